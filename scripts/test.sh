@@ -1,0 +1,9 @@
+#!/usr/bin/env bash
+# Everything CI checks: lint and format, types, unit and component tests, browser tests.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure_install.sh --browser
+npx biome ci .
+npx tsc --noEmit -p .
+npx vitest run
+npx playwright test

@@ -1,0 +1,92 @@
+import { type Observable, Subject } from 'rxjs';
+import { valueEquals } from './equatable';
+
+export type StateListener<S> = (state: S) => void;
+
+/**
+ * Holds one state and publishes every later state that differs from the current one.
+ * After `close()` nothing is published any more.
+ */
+export class Cubit<S> {
+  private current: S;
+  private readonly changes = new Subject<S>();
+  private closed = false;
+
+  constructor(initialState: S) {
+    this.current = initialState;
+  }
+
+  get state(): S {
+    return this.current;
+  }
+
+  /** The states published after the moment of subscription. */
+  get stream(): Observable<S> {
+    return this.changes.asObservable();
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /** Subscribes a plain listener; returns the function that ends the subscription. */
+  listen(listener: StateListener<S>): () => void {
+    const subscription = this.changes.subscribe(listener);
+    return () => subscription.unsubscribe();
+  }
+
+  protected emit(state: S): void {
+    if (this.closed) return;
+    if (valueEquals(state, this.current)) return;
+    this.current = state;
+    this.changes.next(state);
+  }
+
+  /** Releases what the holder owns. Subclasses extend `onClose` rather than this. */
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    try {
+      await this.onClose();
+    } finally {
+      this.changes.complete();
+    }
+  }
+
+  protected onClose(): void | Promise<void> {}
+}
+
+type EventClass<E> = abstract new (...args: never[]) => E;
+type Emitter<S> = (state: S) => void;
+type Handler<E, S> = (event: E, emit: Emitter<S>) => void | Promise<void>;
+
+/** A `Cubit` driven by event records, with one handler per event class. */
+export class Bloc<E extends object, S> extends Cubit<S> {
+  private readonly handlers: Array<{ type: EventClass<E>; handler: Handler<E, S> }> = [];
+  private readonly errors = new Subject<unknown>();
+
+  protected on<T extends E>(type: EventClass<T>, handler: Handler<T, S>): void {
+    if (this.handlers.some((h) => h.type === type)) {
+      throw new Error(`A handler for ${type.name} is already registered`);
+    }
+    this.handlers.push({ type, handler: handler as Handler<E, S> });
+  }
+
+  /** Errors thrown by handlers; a failing handler never breaks the holder. */
+  get handlerErrors(): Observable<unknown> {
+    return this.errors.asObservable();
+  }
+
+  add(event: E): void {
+    if (this.isClosed) return;
+    const entry = this.handlers.find((h) => event instanceof h.type);
+    if (!entry) throw new Error(`No handler for ${event.constructor.name}`);
+    const emit: Emitter<S> = (state) => this.emit(state);
+    try {
+      const result = entry.handler(event, emit);
+      if (result instanceof Promise) result.catch((error: unknown) => this.errors.next(error));
+    } catch (error) {
+      this.errors.next(error);
+    }
+  }
+}

@@ -1,0 +1,25 @@
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+// The configuration module is swappable at build time: APP_CONFIG names a file under
+// src/builder/configs/ (without extension); the default is the generated src/builder/config.ts.
+const configName = process.env.APP_CONFIG;
+const configPath = configName
+  ? fileURLToPath(new URL(`./src/builder/configs/${configName}.ts`, import.meta.url))
+  : fileURLToPath(new URL('./src/builder/config.ts', import.meta.url));
+
+export default defineConfig({
+  plugins: [react()],
+  resolve: {
+    alias: { '@app-config': configPath },
+  },
+  worker: { format: 'es' },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    outDir: process.env.OUT_DIR ?? 'dist',
+  },
+  server: { host: '127.0.0.1' },
+  preview: { host: '127.0.0.1' },
+});
