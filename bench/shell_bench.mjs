@@ -1,0 +1,81 @@
+// Figures of the app shell: what loads before the splash paints, how soon the splash picture
+// paints beside a bare page showing only that picture, and how soon the dashboard paints after
+// the splash timer fires.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { kb, ms } from './stats.mjs';
+
+const SPLASH = 'downloaded_assets/file_1734680000000.jpg';
+
+async function elementRenderTime(page, identifier, timeout = 15_000) {
+  return page.evaluate(
+    ({ identifier, timeout }) =>
+      new Promise((resolve, reject) => {
+        const pick = (entries) => entries.find((e) => e.identifier === identifier);
+        const found = pick(performance.getEntriesByType('element'));
+        if (found) return resolve(found.renderTime || found.loadTime);
+        const observer = new PerformanceObserver((list) => {
+          const entry = pick(list.getEntries());
+          if (entry) {
+            observer.disconnect();
+            resolve(entry.renderTime || entry.loadTime);
+          }
+        });
+        observer.observe({ type: 'element', buffered: true });
+        setTimeout(() => reject(new Error(`no paint of ${identifier}`)), timeout);
+      }),
+    { identifier, timeout },
+  );
+}
+
+export async function measureShell({ browser, url, runs, median, distDir }) {
+  writeFileSync(
+    `${distDir}/bare.html`,
+    `<!doctype html><html><head><meta name="viewport" content="width=device-width"><style>html,body{margin:0;height:100%}img{width:100%;height:100%;object-fit:cover;display:block}</style></head><body><img elementtiming="splash" src="/${SPLASH}"></body></html>`,
+  );
+  const splashTimes = [];
+  const bareTimes = [];
+  const dashboardAfterTimer = [];
+  let bytesBeforeSplash = 0;
+  for (let i = 0; i < runs; i++) {
+    const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
+    const page = await context.newPage();
+    const loaded = [];
+    page.on('response', (response) => {
+      const path = new URL(response.url()).pathname;
+      if (/\.(js|css)$/.test(path)) loaded.push({ path, at: Date.now() });
+    });
+    await page.goto(url);
+    const splashAt = await elementRenderTime(page, 'splash');
+    splashTimes.push(splashAt);
+    const navigationStart = await page.evaluate(() => performance.timeOrigin);
+    if (i === 0) {
+      const before = loaded.filter((l) => l.at <= navigationStart + splashAt);
+      bytesBeforeSplash = before.reduce(
+        (sum, l) => sum + gzipSync(readFileSync(`${distDir}${l.path}`)).length,
+        0,
+      );
+    }
+    const dashboardAt = await elementRenderTime(page, 'dashboard-header', 15_000);
+    const firedAt = await page.evaluate(
+      () => performance.getEntriesByName('splash-timer-fired')[0]?.startTime ?? Number.NaN,
+    );
+    dashboardAfterTimer.push(dashboardAt - firedAt);
+    await context.close();
+
+    const bareContext = await browser.newContext({ viewport: { width: 412, height: 892 } });
+    const bare = await bareContext.newPage();
+    await bare.goto(`${url}bare.html`);
+    bareTimes.push(await elementRenderTime(bare, 'splash'));
+    await bareContext.close();
+  }
+  const splash = median(splashTimes);
+  const bare = median(bareTimes);
+  return {
+    'JavaScript and CSS before the splash paints (gzipped)': kb(bytesBeforeSplash),
+    'navigation start → splash picture painted': ms(splash),
+    'bare page with only the picture': ms(bare),
+    'splash ratio (app / bare)': (splash / bare).toFixed(2),
+    'splash timer fired → dashboard painted': ms(median(dashboardAfterTimer)),
+  };
+}

@@ -1,0 +1,48 @@
+// Runs inside the harness page: builds the browser engine on the audio fixtures.
+import { type AssetBundle, AssetNotFoundError } from '../../src/platform/asset_bundle';
+import type {
+  AudioEngineContractSubject,
+  ContractChecks,
+} from '../../src/platform/audio_engine_contract';
+import { HtmlAudioEngine, type HtmlAudioEngineOptions } from '../../src/platform/web/html_audio_engine';
+
+const FIXTURES = '/e2e/harness/fixtures/';
+
+export const fixtureAssets: AssetBundle = {
+  url: (path) => `${FIXTURES}${path}`,
+  async loadBytes(path) {
+    const response = await fetch(`${FIXTURES}${path}`);
+    if (!response.ok) throw new AssetNotFoundError(path);
+    return new Uint8Array(await response.arrayBuffer());
+  },
+  async loadString(path) {
+    return new TextDecoder().decode(await this.loadBytes(path));
+  },
+};
+
+export const fixtureUris = {
+  wav: 'asset:///tone.wav',
+  mp3: 'asset:///tone.mp3',
+  amr: 'asset:///tone.amr',
+  corruptAmr: 'asset:///corrupt.amr',
+  missing: 'asset:///missing.mp3',
+};
+
+export function browserSubject(options: HtmlAudioEngineOptions = {}): AudioEngineContractSubject {
+  return {
+    engine: new HtmlAudioEngine(fixtureAssets, options),
+    uris: fixtureUris,
+    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  };
+}
+
+export const pageChecks: ContractChecks = {
+  equal(actual, expected, label) {
+    const a = JSON.stringify(actual);
+    const e = JSON.stringify(expected);
+    if (a !== e) throw new Error(`${label}: expected ${e}, got ${a}`);
+  },
+  ok(condition, label) {
+    if (!condition) throw new Error(label);
+  },
+};

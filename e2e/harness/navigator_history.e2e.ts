@@ -1,0 +1,90 @@
+import { expect, type Page, test } from '@playwright/test';
+
+type Fixture = typeof import('./navigator_history_fixture');
+type HistoryModule = typeof import('../../src/platform/web/window_browser_history');
+
+declare global {
+  interface Window {
+    navigatorEvents?: string[];
+    userBacks?: number[];
+  }
+}
+
+async function mount(page: Page): Promise<void> {
+  await page.goto('/e2e/harness/index.html');
+  await page.evaluate(async () => {
+    const path = '/e2e/harness/navigator_history_fixture.tsx';
+    const { mountNavigatorHarness } = (await import(/* @vite-ignore */ path)) as Fixture;
+    const root = document.getElementById('root');
+    if (!root) throw new Error('no root');
+    window.navigatorEvents = mountNavigatorHarness(root).events;
+  });
+  await expect(page.getByRole('heading', { name: '/first' })).toBeVisible();
+}
+
+const events = (page: Page) => page.evaluate(() => window.navigatorEvents ?? []);
+
+test("the browser's back button pops the pushed route", async ({ page }) => {
+  await mount(page);
+  await page.getByRole('button', { name: 'open second' }).click();
+  await expect(page.getByRole('heading', { name: '/second' })).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: '/first' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '/second' })).toHaveCount(0);
+  expect(await events(page)).toEqual(['push /first', 'push /second', 'pop /second']);
+});
+
+test('a route popped in the app takes its history entry away without a second pop', async ({
+  page,
+}) => {
+  await mount(page);
+  const length = await page.evaluate(() => history.length);
+  await page.getByRole('button', { name: 'open second' }).click();
+  await page.getByRole('button', { name: 'open second' }).last().click();
+  await expect(page.getByRole('heading', { name: '/second' })).toBeVisible();
+  expect(await page.evaluate(() => history.length)).toBe(length + 2);
+
+  await page.getByRole('button', { name: 'close' }).last().click();
+  await expect
+    .poll(() => page.evaluate(() => (history.state as { historyIndex?: number })?.historyIndex))
+    .toBe(1);
+  // The remaining pushed route is still there and one back press pops exactly it.
+  await expect(page.getByRole('heading', { name: '/second' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: '/first' })).toBeVisible();
+  expect(await events(page)).toEqual([
+    'push /first',
+    'push /second',
+    'push /second',
+    'pop /second',
+    'pop /second',
+  ]);
+});
+
+test('the history adapter tells only of the steps the user takes and undoes forward', async ({
+  page,
+}) => {
+  await page.goto('/e2e/harness/index.html');
+  await page.evaluate(async () => {
+    const path = '/src/platform/web/window_browser_history.ts';
+    const { WindowBrowserHistory } = (await import(/* @vite-ignore */ path)) as HistoryModule;
+    const adapter = new WindowBrowserHistory();
+    window.userBacks = [];
+    adapter.listen((steps) => window.userBacks?.push(steps));
+    adapter.push();
+    adapter.push();
+    adapter.push();
+    adapter.back(2);
+    adapter.push();
+  });
+  const index = () =>
+    page.evaluate(() => (history.state as { historyIndex?: number } | null)?.historyIndex);
+  await expect.poll(index).toBe(2);
+
+  await page.goBack();
+  await expect.poll(index).toBe(1);
+  await page.goForward();
+  await expect.poll(index).toBe(1);
+  expect(await page.evaluate(() => window.userBacks)).toEqual([1]);
+});

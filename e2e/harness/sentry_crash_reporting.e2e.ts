@@ -1,0 +1,82 @@
+import type { Server } from 'node:http';
+import { expect, test } from '@playwright/test';
+// @ts-expect-error: a plain script without type declarations
+import { startCrashReportEndpoint } from '../../scripts/services/crash_report_endpoint.mjs';
+
+type Adapter = typeof import('../../src/platform/web/sentry_crash_reporting');
+type Contract = typeof import('../../src/platform/crash_reporting');
+
+interface Received {
+  items: { header: { type?: string }; payload: Record<string, unknown> }[];
+}
+
+let endpoint: { server: Server; port: number };
+
+test.beforeAll(async () => {
+  endpoint = await startCrashReportEndpoint({ port: 0 });
+});
+test.afterAll(async () => {
+  await new Promise((resolve) => endpoint.server.close(resolve));
+});
+
+test('a captured error reaches the endpoint with release, user, tags and breadcrumbs', async ({
+  page,
+}) => {
+  await page.goto('/e2e/harness/index.html');
+  const dsn = `http://0123456789abcdef0123456789abcdef@127.0.0.1:${endpoint.port}/1234567`;
+  const order = await page.evaluate(async (dsn) => {
+    const adapterPath = '/src/platform/web/sentry_crash_reporting.ts';
+    const contractPath = '/src/platform/crash_reporting.ts';
+    const { SentryCrashReporting } = (await import(/* @vite-ignore */ adapterPath)) as Adapter;
+    const { addActivityTag } = (await import(/* @vite-ignore */ contractPath)) as Contract;
+    const crash = new SentryCrashReporting();
+    const steps: string[] = [];
+    await crash.init(
+      {
+        dsn,
+        release: 'com.example.app+1.0.0+7@3.2.1',
+        sampleRate: 1,
+        beforeSend: addActivityTag,
+      },
+      () => {
+        steps.push('app-start callback');
+      },
+    );
+    steps.push('started');
+    crash.configureScope((scope) => {
+      scope.setUser({ id: '1234567' });
+      scope.setTag('appId', 'com.example.app');
+    });
+    const observer = crash.navigatorObserver();
+    observer.didPush({ name: '/about' }, { name: '/splash' });
+    await crash.captureException('Navigation failed', {
+      stackTrace: 'at somewhere (app.js:1:1)',
+      hint: { exception: 'Error when navigating to /about' },
+    });
+    return steps;
+  }, dsn);
+  expect(order).toEqual(['app-start callback', 'started']);
+
+  let events: Record<string, unknown>[] = [];
+  await expect
+    .poll(async () => {
+      const received = (await (
+        await fetch(`http://127.0.0.1:${endpoint.port}/received`)
+      ).json()) as Received[];
+      events = received.flatMap((r) =>
+        r.items.filter((i) => i.header.type === 'event').map((i) => i.payload),
+      );
+      return events.length;
+    })
+    .toBe(1);
+  const event = events[0] ?? {};
+  expect(event.release).toBe('com.example.app+1.0.0+7@3.2.1');
+  expect(event.environment).toBe('production');
+  expect(event.user).toMatchObject({ id: '1234567' });
+  expect(event.tags).toEqual({
+    appId: 'com.example.app',
+    activity: 'Hint(exception: Error when navigating to /about)',
+  });
+  expect(JSON.stringify(event.breadcrumbs)).toContain('"to":"/about"');
+  expect(JSON.stringify(event.exception)).toContain('Navigation failed');
+});

@@ -1,0 +1,31 @@
+export interface Locale {
+  readonly languageCode: string;
+  readonly countryCode?: string | null;
+}
+
+export const enUS: Locale = { languageCode: 'en', countryCode: 'US' };
+
+const rightToLeft = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
+
+/** The usual replacements of deprecated language codes. */
+const deprecated: Record<string, string> = { in: 'id', iw: 'he', ji: 'yi', jw: 'jv', mo: 'ro' };
+
+/**
+ * The locales the app supports: the device's first locale when its language is written right
+ * to left, so the app follows it; otherwise American English.
+ */
+export class SupportedLocalesHelper {
+  static supportedLocales(preferred: readonly Locale[]): readonly Locale[] {
+    const first = preferred[0];
+    if (!first) return [enUS];
+    const code = first.languageCode.toLowerCase();
+    const language = deprecated[code] ?? code;
+    return rightToLeft.has(language) ? [first] : [enUS];
+  }
+}
+
+/** Whether a locale's language is written right to left. */
+export function isRightToLeft(locale: Locale): boolean {
+  const code = locale.languageCode.toLowerCase();
+  return rightToLeft.has(deprecated[code] ?? code);
+}

@@ -1,0 +1,106 @@
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { SplashScreenActivity } from '../builder_base/activities/splash_screen_activity/splash_screen_activity';
+import { AppModel } from '../builder_base/models/app_model';
+import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
+import type { AppointmentRepository } from '../builder_base/services/appointment/appointment_repository';
+import { GlobalAppointmentCubit } from '../builder_base/services/appointment/global_appointment_cubit';
+import { GamificationCubit } from '../builder_base/services/gamification/gamification_cubit';
+import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
+import { PlayerNavigatorObserver } from '../builder_base/services/global_audio_player_cubit/player_navigator_observer';
+import { Html5GameNavigationObserver } from '../builder_base/services/html5_game_navigation_observer';
+import { rateApp } from '../builder_base/services/rate_app';
+import { ThemeScope } from '../builder_base/widgets/theme_scope';
+import { platform } from '../platform/platform';
+import { Navigator } from '../toolkit/navigator/navigator';
+import { NavigatorKey } from '../toolkit/navigator/navigator_key';
+import type { NavigatorObserver } from '../toolkit/navigator/navigator_observer';
+import type { RouteBuilder } from '../toolkit/navigator/route';
+import { Provider, useProvided } from '../toolkit/providers';
+import { isRightToLeft, SupportedLocalesHelper } from './helpers/supported_locales_helper';
+
+export const SPLASH_ROUTE = '/splash';
+
+/** The app root: supplies the app-wide values, registers the routes and starts on the splash. */
+export function MyApp(props: {
+  readonly appModel: AppModel;
+  readonly appointmentRepository: AppointmentRepository;
+}): ReactNode {
+  const [state] = useState(() => ({
+    navigatorKey: new NavigatorKey(),
+    html5GameNavigationObserver: new Html5GameNavigationObserver(),
+  }));
+  useEffect(() => {
+    // Once, when the root state is first set up.
+    void rateApp().init(props.appModel.rateAppConfig);
+  }, [props.appModel]);
+  return (
+    <Provider type={AppModel} value={props.appModel}>
+      <Provider type={Html5GameNavigationObserver} value={state.html5GameNavigationObserver}>
+        <Provider type={GlobalAudioPlayerCubit} create={() => new GlobalAudioPlayerCubit()}>
+          <Provider type={GlobalAppointmentCubit} create={() => new GlobalAppointmentCubit()}>
+            <Provider type={GamificationCubit} create={() => new GamificationCubit()} lazy={false}>
+              <ToolkitApp
+                navigatorKey={state.navigatorKey}
+                html5GameNavigationObserver={state.html5GameNavigationObserver}
+              />
+            </Provider>
+          </Provider>
+        </Provider>
+      </Provider>
+    </Provider>
+  );
+}
+
+/** The route table: one entry per activity (a later one wins a shared route), then the splash. */
+export function buildRoutes(appModel: AppModel): Map<string, RouteBuilder> {
+  const routes = new Map<string, RouteBuilder>();
+  for (const activity of appModel.activityList) {
+    routes.set(activity.model.route, () => activity.getActivity());
+  }
+  routes.set(SPLASH_ROUTE, () => (
+    <SplashScreenActivity
+      model={appModel.splashScreenActivityModel}
+      homeModel={appModel.homeModel}
+    />
+  ));
+  return routes;
+}
+
+function ToolkitApp(props: {
+  readonly navigatorKey: NavigatorKey;
+  readonly html5GameNavigationObserver: Html5GameNavigationObserver;
+}): ReactNode {
+  const appModel = useProvided(AppModel);
+  const globalAudioPlayer = useProvided(GlobalAudioPlayerCubit);
+  const routes = useMemo(() => buildRoutes(appModel), [appModel]);
+  const observers = useMemo<readonly NavigatorObserver[]>(
+    () => [
+      new PlayerNavigatorObserver(globalAudioPlayer) as unknown as NavigatorObserver,
+      platform().crashReporting.navigatorObserver() as unknown as NavigatorObserver,
+      props.html5GameNavigationObserver,
+    ],
+    [globalAudioPlayer, props.html5GameNavigationObserver],
+  );
+  const locales = SupportedLocalesHelper.supportedLocales(platform().preferredLocales.locales());
+  const locale = locales[0];
+  const rtl = locale ? isRightToLeft(locale) : false;
+  useEffect(() => {
+    document.title = appModel.appName;
+  }, [appModel.appName]);
+  return (
+    <ThemeScope theme={appModel.globalTheme}>
+      <div dir={rtl ? 'rtl' : 'ltr'} lang={locale?.languageCode}>
+        <AgreementScope navigatorKey={props.navigatorKey}>
+          <Navigator
+            navigatorKey={props.navigatorKey}
+            routes={routes}
+            initialRoute={SPLASH_ROUTE}
+            observers={observers}
+            history={platform().browserHistory}
+            onCloseApp={() => platform().systemNavigator.pop()}
+          />
+        </AgreementScope>
+      </div>
+    </ThemeScope>
+  );
+}

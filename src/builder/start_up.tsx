@@ -1,0 +1,89 @@
+import type { ReactNode } from 'react';
+import { AppModel } from '../builder_base/models/app_model';
+import { AppointmentRepository } from '../builder_base/services/appointment/appointment_repository';
+import { initAds } from '../builder_base/services/ads/init_ads';
+import { logFlurryEvent } from '../builder_base/services/flurry';
+import { addActivityTag } from '../platform/crash_reporting';
+import type { Platform } from '../platform/platform';
+import { buildAppModel, checkConfiguration, type ConfigurationModule } from './app_model_builder';
+import { MyApp } from './my_app';
+
+/** The crash reports' release text: id + version name + version code @ builder version. */
+export function releaseText(appModel: AppModel): string {
+  return `${appModel.appId}+${appModel.appVersion}+${appModel.versionCode}@${appModel.builderVersion}`;
+}
+
+export interface StartUpOptions {
+  readonly platform: Platform;
+  readonly config: ConfigurationModule;
+  /** Mounts the root element; the web entry point renders it into the page. */
+  readonly mount: (root: ReactNode) => void;
+  /** Overrides of configured values that a build may set (e.g. a local crash-report endpoint). */
+  readonly sentryDsn?: string;
+}
+
+/** The start-up sequence. Resolves when it has been set in motion (the app mounts later). */
+export async function startUp(options: StartUpOptions): Promise<{ readonly mounted: Promise<void> }> {
+  const { platform } = options;
+  const appointmentRepository = new AppointmentRepository();
+  const appModel = buildAppModel(options.config);
+  checkConfiguration(appModel);
+  platform.debugLog.silence();
+
+  let mounted: Promise<void> = Promise.resolve();
+  await platform.crashReporting.init(
+    {
+      dsn: options.sentryDsn ?? appModel.sentryConfig.dsn,
+      release: releaseText(appModel),
+      sampleRate: 0.1,
+      beforeSend: addActivityTag,
+    },
+    () => {
+      // The app-start callback: the ads start-up first; the app goes on when it has finished.
+      mounted = initAds(appModel).then(() => afterAds(options, appModel, appointmentRepository));
+    },
+  );
+  platform.crashReporting.configureScope((scope) => {
+    scope.setUser({ id: appModel.sentryConfig.projectNumber });
+    scope.setTag('builderVersion', appModel.builderVersion);
+    scope.setTag('appId', appModel.appId);
+    scope.setTag('appVersion', appModel.appVersion);
+    scope.setTag('versionCode', String(appModel.versionCode));
+  });
+  return { mounted };
+}
+
+async function afterAds(
+  options: StartUpOptions,
+  appModel: AppModel,
+  appointmentRepository: AppointmentRepository,
+): Promise<void> {
+  const { platform } = options;
+  platform.firebaseCore.initializeApp().then(
+    () => {
+      // Analytics joins the navigation listeners once Firebase is up.
+    },
+    (error: unknown) => {
+      platform.developerLog.log('Firebase init(analytics) failed');
+      platform.developerLog.log(String(error));
+    },
+  );
+  options.mount(<MyApp appModel={appModel} appointmentRepository={appointmentRepository} />);
+  await configureFlurry(platform, appModel);
+}
+
+async function configureFlurry(platform: Platform, appModel: AppModel): Promise<void> {
+  const flurry = platform.flurry;
+  await flurry.start(appModel.androidAPIKey);
+  await flurry.setReportLocation(false);
+  await flurry.setIncludeBackgroundSessionsInMetrics(false);
+  await flurry.setDataSaleOptOut(true);
+  await flurry.setUserId(appModel.projectId);
+  await flurry.setVersionName(appModel.builderVersion);
+  logFlurryEvent('v3-app-launch', {
+    builderVersion: appModel.builderVersion,
+    packageName: appModel.appId,
+    projectId: appModel.projectId,
+  });
+}
+

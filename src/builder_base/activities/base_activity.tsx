@@ -1,0 +1,46 @@
+import type { ReactNode } from 'react';
+import { useProvided } from '../../toolkit/providers';
+import { AppModel } from '../models/app_model';
+import type { DashboardWidget } from '../widgets/dashboard_elements/dashboard_widget';
+import type { BaseActivityModel } from './base_activity_model';
+
+/** A configured screen type with its model and the cards that represent it on dashboards. */
+export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityModel> {
+  constructor(
+    readonly model: M,
+    /** For an activity shown on a dashboard: that dashboard's route → its card there. */
+    readonly dashboardCards: ReadonlyMap<string, DashboardWidget>,
+  ) {}
+
+  abstract get kindName(): string;
+
+  /** Whether a model found by route is of this kind's model type. */
+  protected abstract isOwnModel(model: BaseActivityModel): model is M;
+
+  /** The kind's screen for a model. */
+  protected abstract buildScreen(model: M): ReactNode;
+
+  /** The route builder: re-reads this activity's model from the current app model. */
+  getActivity(): ReactNode {
+    return <ActivityRoute activity={this} />;
+  }
+
+  /** The model to show: the one the current app model holds under this route, else our own. */
+  resolveModel(appModel: AppModel): M {
+    const found = appModel.activityList.find((a) => a.model.route === this.model.route);
+    const model = found?.model;
+    return model && this.isOwnModel(model) ? model : this.model;
+  }
+
+  /** @internal used by the route element */
+  screenFor(model: M): ReactNode {
+    return this.buildScreen(model);
+  }
+}
+
+function ActivityRoute<M extends BaseActivityModel>(props: {
+  readonly activity: BaseActivity<M>;
+}): ReactNode {
+  const appModel = useProvided(AppModel);
+  return props.activity.screenFor(props.activity.resolveModel(appModel));
+}

@@ -1,0 +1,133 @@
+import { Box } from '@mui/material';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { colorToCss } from '../../toolkit/theme/color';
+import { useAssetUrl } from '../../toolkit/assets';
+import { Provider, useBuildContext, useProvided } from '../../toolkit/providers';
+import type { ThemeData } from '../../toolkit/theme/theme_data';
+import { AppModel } from '../models/app_model';
+import { BottomBanner } from '../services/ads/banner/bottom_banner';
+import { GamificationBuilder } from '../services/gamification/gamification_builder';
+import { rateApp } from '../services/rate_app';
+import { SearchQueryCubit } from '../services/search/search_query_cubit';
+import { SearchResultsSwitcher } from '../services/search/search_results_switcher';
+import { AppBarWithSearchBar } from '../widgets/app_bar/app_bar_with_search_bar';
+import type { AppDrawer } from '../widgets/drawer/app_drawer';
+import { AppDrawerView } from '../widgets/drawer/app_drawer_view';
+import { type DrawerControl, DrawerControlContext } from '../widgets/drawer/drawer_control';
+import { ThemeScope } from '../widgets/theme_scope';
+import type { BaseActivityModel } from './base_activity_model';
+
+export const TOOLBAR_HEIGHT = 56;
+/** The status bar's height where the platform reports one (0 in a plain browser tab). */
+export const TOP_INSET = 'env(safe-area-inset-top, 0px)';
+
+/** After every build of a screen's frame, the rate prompt is asked whether to show itself. */
+export function useRatePromptCheck(): void {
+  const context = useBuildContext();
+  useEffect(() => {
+    rateApp().showRateDialogIfNeeded(context);
+  });
+}
+
+/** The theme a model's screen uses: its own, or the app's when it has none. */
+export function useActivityTheme(model: BaseActivityModel): ThemeData {
+  const appModel = useProvided(AppModel);
+  return model.theme ?? appModel.globalTheme;
+}
+
+/** The frame's outer layers: background picture and colour, theme, accessibility label. */
+export function ActivityFrame(props: {
+  readonly model: BaseActivityModel;
+  readonly theme: ThemeData;
+  readonly drawer: AppDrawer | null;
+  readonly body: ReactNode;
+}): ReactNode {
+  const { model, theme } = props;
+  const background = useAssetUrl(model.backgroundImage);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const control = useMemo<DrawerControl>(
+    () => ({ open: () => setDrawerOpen(true), close: () => setDrawerOpen(false) }),
+    [],
+  );
+  return (
+    <DrawerControlContext.Provider value={props.drawer ? control : null}>
+    <Box
+      role="region"
+      aria-label={model.pageLabel}
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: colorToCss(theme.scaffoldBackgroundColor),
+        backgroundImage: background ? `url("${background}")` : 'none',
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+        overflow: 'hidden',
+      }}
+    >
+      <ThemeScope theme={theme}>
+        <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+          {props.body}
+        </Box>
+        <Box sx={{ display: 'flex', flexDirection: 'column', flexShrink: 0 }}>
+          <BottomBanner model={model} />
+        </Box>
+        {props.drawer && <AppDrawerView drawer={props.drawer} open={drawerOpen} />}
+      </ThemeScope>
+    </Box>
+    </DrawerControlContext.Provider>
+  );
+}
+
+/** The common frame of every activity screen but the dashboard. */
+export function BaseActivityWidget(props: {
+  readonly model: BaseActivityModel;
+  readonly content: ReactNode;
+}): ReactNode {
+  const { model } = props;
+  useRatePromptCheck();
+  const appModel = useProvided(AppModel);
+  const theme = useActivityTheme(model);
+  const hasDrawer = model.appBarLeadingType === 'drawer';
+  const body = model.showAppBar ? (
+    <Provider type={SearchQueryCubit} create={() => new SearchQueryCubit()}>
+      <AppBarWithSearchBar
+        automaticallyImplyLeading={model.appBarLeadingType !== 'none'}
+        hasDrawer={hasDrawer}
+        actions={[...model.appBarActions]}
+        title={model.showTitle ? model.title : null}
+        theme={theme}
+      />
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <SearchResultsSwitcher content={props.content} />
+      </Box>
+    </Provider>
+  ) : (
+    <Box
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        position: 'relative',
+        paddingTop: TOP_INSET,
+        paddingLeft: 'env(safe-area-inset-left, 0px)',
+        paddingRight: 'env(safe-area-inset-right, 0px)',
+      }}
+    >
+      {props.content}
+    </Box>
+  );
+  return (
+    <ActivityFrame
+      model={model}
+      theme={theme}
+      drawer={hasDrawer ? appModel.appDrawer : null}
+      body={
+        <>
+          {body}
+          <GamificationBuilder route={model.route} />
+        </>
+      }
+    />
+  );
+}

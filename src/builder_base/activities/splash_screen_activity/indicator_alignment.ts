@@ -1,0 +1,61 @@
+export interface Alignment {
+  /** −1 is the left edge, 1 the right edge. */
+  readonly x: number;
+  /** −1 is the top edge, 1 the bottom edge. */
+  readonly y: number;
+}
+
+export interface PictureGeometry {
+  readonly indicatorX: number;
+  readonly indicatorY: number;
+  readonly imageWidth: number;
+  readonly imageHeight: number;
+}
+
+/**
+ * Where the indicator goes on a screen of `width` × `height` so that it sits on its configured
+ * spot of the splash picture, drawn scaled to cover the screen.
+ */
+export function indicatorAlignment(
+  width: number,
+  height: number,
+  picture: PictureGeometry,
+): Alignment {
+  const ratio = picture.imageWidth / picture.imageHeight;
+  const screenRatio = width / height;
+  let drawnWidth: number;
+  let drawnHeight: number;
+  if (ratio === screenRatio) {
+    drawnWidth = width;
+    drawnHeight = height;
+  } else if (ratio > screenRatio) {
+    drawnWidth = ratio * height;
+    drawnHeight = height;
+  } else {
+    drawnWidth = width;
+    drawnHeight = width / ratio;
+  }
+  const scale = drawnWidth / picture.imageWidth;
+  const x = Math.max(0, picture.indicatorX * scale - (drawnWidth - width) / 2);
+  const y = Math.max(0, picture.indicatorY * scale - (drawnHeight - height) / 2);
+  return {
+    x: (2 * Math.min(width, x)) / width - 1,
+    y: (2 * Math.min(height, y)) / height - 1,
+  };
+}
+
+/**
+ * The top-left corner of a `boxSize` square aligned at `alignment` within the screen, the usual
+ * way: the box's own point at the alignment coincides with the screen's.
+ */
+export function alignedOffset(
+  alignment: Alignment,
+  width: number,
+  height: number,
+  boxSize: number,
+): { readonly left: number; readonly top: number } {
+  return {
+    left: ((alignment.x + 1) / 2) * (width - boxSize),
+    top: ((alignment.y + 1) / 2) * (height - boxSize),
+  };
+}

@@ -1,0 +1,111 @@
+import { describe, expect, it } from 'vitest';
+import { SplashDelayStream } from '../../services/ad_reporter/splash_delay_stream';
+import { SplashScheduler, type SplashTimers } from './splash_scheduler';
+
+/** Virtual time: timers fire in order as the test advances the clock. */
+class VirtualTimers implements SplashTimers {
+  time = 1_000_000;
+  private timers: Array<{ at: number; callback: () => void; live: boolean }> = [];
+
+  now(): number {
+    return this.time;
+  }
+
+  setTimer(delayMs: number, callback: () => void) {
+    const timer = { at: this.time + delayMs, callback, live: true };
+    this.timers.push(timer);
+    return {
+      dispose: () => {
+        timer.live = false;
+      },
+    };
+  }
+
+  get liveTimers(): number {
+    return this.timers.filter((t) => t.live).length;
+  }
+
+  advance(ms: number): void {
+    const end = this.time + ms;
+    for (;;) {
+      const next = this.timers
+        .filter((t) => t.live && t.at <= end)
+        .sort((a, b) => a.at - b.at)[0];
+      if (!next) break;
+      this.time = next.at;
+      next.live = false;
+      next.callback();
+    }
+    this.time = end;
+  }
+}
+
+function setUp(randomDelay = 4000) {
+  const timers = new VirtualTimers();
+  const delays = new SplashDelayStream();
+  const fired: number[] = [];
+  const start = timers.time;
+  const scheduler = new SplashScheduler(
+    timers,
+    () => randomDelay,
+    () => delays.listen(),
+    () => fired.push(timers.time - start),
+  );
+  return { timers, delays, fired, scheduler };
+}
+
+describe('SplashScheduler', () => {
+  it('opens the home activity after the random delay when the server says nothing', () => {
+    const { timers, fired, scheduler } = setUp(3500);
+    scheduler.start();
+    timers.advance(3499);
+    expect(fired).toEqual([]);
+    timers.advance(1);
+    expect(fired).toEqual([3500]);
+  });
+
+  it.each([
+    { name: 'before the gate opened', at: -1, delay: 2000, expected: 2000 },
+    { name: 'during the wait, counting the time already waited', at: 500, delay: 2000, expected: 2000 },
+    { name: 'already exceeded by the time waited', at: 1500, delay: 1000, expected: 1500 },
+  ])('takes a server delay sent $name', ({ at, delay, expected }) => {
+    const { timers, delays, fired, scheduler } = setUp(4000);
+    if (at < 0) delays.add(delay);
+    scheduler.start();
+    if (at >= 0) {
+      timers.advance(at);
+      delays.add(delay);
+    }
+    timers.advance(5000);
+    expect(fired).toEqual([expected]);
+  });
+
+  it('counts a second server delay from the previous scheduling, not from its arrival', () => {
+    const { timers, delays, fired, scheduler } = setUp(4000);
+    scheduler.start();
+    timers.advance(500);
+    delays.add(2000); // re-timed at 500: 1500 left
+    timers.advance(500);
+    delays.add(2000); // 500 since the previous scheduling: 1500 more from 1000
+    timers.advance(5000);
+    expect(fired).toEqual([2500]);
+  });
+
+  it('fires once, stops listening to the server and releases its timer when disposed', () => {
+    const { timers, delays, fired, scheduler } = setUp(1000);
+    scheduler.start();
+    scheduler.start();
+    timers.advance(1000);
+    delays.add(10);
+    timers.advance(1000);
+    expect(fired).toEqual([1000]);
+
+    const other = setUp(1000);
+    other.scheduler.start();
+    other.scheduler.dispose();
+    expect(other.timers.liveTimers).toBe(0);
+    other.delays.add(10);
+    other.timers.advance(5000);
+    expect(other.fired).toEqual([]);
+  });
+});

@@ -1,0 +1,102 @@
+import { Box, CircularProgress } from '@mui/material';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { platform } from '../../../platform/platform';
+import { useNavigator } from '../../../toolkit/navigator/navigator';
+import { useAssetUrl } from '../../../toolkit/assets';
+import { useCubit } from '../../../toolkit/providers';
+import { colorToCss } from '../../../toolkit/theme/color';
+import { splashDelays } from '../../services/ad_reporter/splash_delays';
+import { AgreementCubit } from '../../services/agreement/agreement_cubit';
+import { AgreementDisabledState } from '../../services/agreement/agreement_state';
+import { navigationController } from '../../services/navigation_controller';
+import type { BaseActivityModel } from '../base_activity_model';
+import { alignedOffset, indicatorAlignment } from './indicator_alignment';
+import { SplashScheduler } from './splash_scheduler';
+import type { SplashScreenActivityModel } from './splash_screen_activity_model';
+
+/**
+ * The first screen: the splash picture with a progress indicator on its configured spot. Once
+ * the agreement gate is open it waits, then replaces itself by the home activity.
+ */
+export function SplashScreenActivity(props: {
+  readonly model: SplashScreenActivityModel;
+  readonly homeModel: BaseActivityModel;
+}): ReactNode {
+  const { model, homeModel } = props;
+  const navigator = useNavigator();
+  const agreement = useCubit(AgreementCubit);
+  const image = useAssetUrl(model.splashImage);
+  const box = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const measure = () => setSize({ width: element.clientWidth, height: element.clientHeight });
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  useEffect(() => {
+    const p = platform();
+    void p.systemBars.hide();
+    const scheduler = new SplashScheduler(
+      { now: () => p.clock.now(), setTimer: (ms, callback) => p.clock.timeout(ms, callback) },
+      () => p.random.nextInt(model.minDelay, model.maxDelay),
+      splashDelays(),
+      () => {
+        p.marks.mark('splash-timer-fired');
+        void navigationController().navigate(homeModel, () => {
+          navigator.pushNamedAndRemoveUntil(homeModel.route, () => false);
+        });
+      },
+    );
+    // The gate may have opened before this screen subscribed; it is not waited for twice.
+    if (agreement.state instanceof AgreementDisabledState) scheduler.start();
+    const stop = agreement.listen((state) => {
+      if (state instanceof AgreementDisabledState) scheduler.start();
+    });
+    return () => {
+      stop();
+      scheduler.dispose();
+      void p.systemBars.show();
+    };
+  }, [agreement, homeModel, model, navigator]);
+
+  const offset = size
+    ? alignedOffset(
+        indicatorAlignment(size.width, size.height, model),
+        size.width,
+        size.height,
+        model.indicatorSize,
+      )
+    : null;
+  return (
+    <Box ref={box} sx={{ position: 'fixed', inset: 0, overflow: 'hidden', backgroundColor: '#000' }}>
+      {image && (
+        <img
+          src={image}
+          alt=""
+          // the bench reads when the picture has painted
+          {...{ elementtiming: 'splash' }}
+          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+        />
+      )}
+      {offset && (
+        <CircularProgress
+          role="progressbar"
+          aria-label="Loading"
+          size={model.indicatorSize}
+          sx={{
+            position: 'absolute',
+            left: offset.left,
+            top: offset.top,
+            color: colorToCss(model.indicatorColor),
+          }}
+        />
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,7 @@
+export class SentryConfig {
+  constructor(
+    /** The project number; the crash reports' user id. */
+    readonly projectNumber: string,
+    readonly dsn: string,
+  ) {}
+}

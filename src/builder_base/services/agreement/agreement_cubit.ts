@@ -1,0 +1,25 @@
+import { Cubit } from '../../../toolkit/cubit';
+import type { AgreementDao } from './agreement_dao';
+import { AgreementDisabledState, AgreementInitialState, type AgreementState } from './agreement_state';
+
+export class AgreementCubit extends Cubit<AgreementState> {
+  constructor(private readonly dao: AgreementDao) {
+    super(new AgreementInitialState());
+    void this.startUp();
+  }
+
+  isAgreementEnabled(): Promise<boolean> {
+    return this.dao.isAgreementEnabled();
+  }
+
+  private async startUp(): Promise<void> {
+    if (await this.isAgreementEnabled()) {
+      // An app with an agreement would show it here; this runtime's apps carry none.
+      return;
+    }
+    if (!(await this.isAgreementEnabled())) this.emit(new AgreementDisabledState());
+  }
+
+  /** The follow-up when the agreement dialog closes without an answer. */
+  async onDialogClosed(): Promise<void> {}
+}

@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import { useNavigator } from '../../../toolkit/navigator/navigator';
+import type { BaseActivityModel } from '../../activities/base_activity_model';
+import { navigationController } from '../../services/navigation_controller';
+import { DashboardCard, type DashboardCardFields, DashboardCardView } from './dashboard_card';
+
+/** A picture card that opens its activity. */
+export class ActivityCard extends DashboardCard {
+  constructor(
+    fields: Omit<DashboardCardFields, 'onTap'>,
+    readonly model: BaseActivityModel,
+  ) {
+    super(fields);
+  }
+
+  override render(): ReactNode {
+    return <ActivityCardView card={this} />;
+  }
+}
+
+function ActivityCardView(props: { readonly card: ActivityCard }): ReactNode {
+  const navigator = useNavigator();
+  const { card } = props;
+  return (
+    <DashboardCardView
+      card={card}
+      onTap={() => {
+        void navigationController().openActivity(card.model, navigator);
+      }}
+    />
+  );
+}

@@ -1,0 +1,165 @@
+import { Box, ButtonBase } from '@mui/material';
+import type { ReactNode } from 'react';
+import { useAssetUrl } from '../../../toolkit/assets';
+import { colorToCss } from '../../../toolkit/theme/color';
+import { DashboardWidget, type TileSize, uniqueCardKey } from './dashboard_widget';
+
+export interface EdgeInsets {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+export const edgeInsets = (left: number, top: number, right: number, bottom: number): EdgeInsets => ({
+  left,
+  top,
+  right,
+  bottom,
+});
+
+export interface CardTextStyle {
+  readonly fontFamily: string;
+  readonly fontSize: number;
+  readonly fontWeight: number;
+  /** ARGB */
+  readonly color: number;
+}
+
+export interface CardIconTheme {
+  readonly size: number;
+  readonly color: number;
+}
+
+export interface DashboardCardFields {
+  readonly key?: string;
+  readonly rows: number;
+  readonly margin: EdgeInsets;
+  /** Corner radius of the rounded outline; 0 for square corners. */
+  readonly cornerRadius: number;
+  readonly image: string | null;
+  readonly title: string;
+  readonly titleStyle: CardTextStyle;
+  readonly secondStyle?: CardTextStyle;
+  readonly iconTheme?: CardIconTheme;
+  readonly onTap?: (() => void) | null;
+}
+
+/** A picture card of the dashboard with a title strip at its bottom. */
+export class DashboardCard extends DashboardWidget {
+  readonly key: string;
+  readonly columns = 5;
+  readonly rows: number;
+  readonly margin: EdgeInsets;
+  readonly cornerRadius: number;
+  readonly cardColor = 0x00b5daea;
+  readonly image: string | null;
+  readonly title: string;
+  readonly titleStyle: CardTextStyle;
+  readonly secondStyle: CardTextStyle | null;
+  readonly titleStripColor = 0x00f1f7f5;
+  readonly iconTheme: CardIconTheme | null;
+  readonly onTap: (() => void) | null;
+
+  constructor(fields: DashboardCardFields) {
+    super();
+    this.key = fields.key ?? uniqueCardKey();
+    this.rows = fields.rows;
+    this.margin = fields.margin;
+    this.cornerRadius = fields.cornerRadius;
+    this.image = fields.image;
+    this.title = fields.title;
+    this.titleStyle = fields.titleStyle;
+    this.secondStyle = fields.secondStyle ?? null;
+    this.iconTheme = fields.iconTheme ?? null;
+    this.onTap = fields.onTap ?? null;
+  }
+
+  get tileSize(): TileSize {
+    return { columns: this.columns, rows: this.rows };
+  }
+
+  render(): ReactNode {
+    return <DashboardCardView card={this} onTap={this.onTap} />;
+  }
+}
+
+/** Draws a card; `onTap` is given separately so that subclasses can bind theirs to a context. */
+export function DashboardCardView(props: {
+  readonly card: DashboardCard;
+  readonly onTap: (() => void) | null;
+  readonly elementTiming?: string;
+}): ReactNode {
+  const { card, onTap } = props;
+  const imageUrl = useAssetUrl(card.image);
+  const content = (
+    <>
+      {imageUrl && (
+        <Box
+          component="img"
+          src={imageUrl}
+          alt=""
+          draggable={false}
+          {...(props.elementTiming ? { elementtiming: props.elementTiming } : {})}
+          sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+        />
+      )}
+      <Box
+        sx={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          minHeight: 67,
+          boxSizing: 'border-box',
+          padding: '8px 15px 15px 15px',
+          backgroundColor: colorToCss(card.titleStripColor),
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+        }}
+      >
+        <Box
+          component="span"
+          sx={{
+            fontFamily: card.titleStyle.fontFamily,
+            fontSize: card.titleStyle.fontSize,
+            fontWeight: card.titleStyle.fontWeight,
+            color: colorToCss(card.titleStyle.color),
+            marginBottom: '2.5px',
+            textAlign: 'start',
+          }}
+        >
+          {card.title}
+        </Box>
+      </Box>
+    </>
+  );
+  return (
+    <Box
+      data-card-key={card.key}
+      sx={{
+        position: 'absolute',
+        inset: `${card.margin.top}px ${card.margin.right}px ${card.margin.bottom}px ${card.margin.left}px`,
+        borderRadius: `${card.cornerRadius}px`,
+        overflow: 'hidden',
+        backgroundColor: colorToCss(card.cardColor),
+      }}
+    >
+      {onTap ? (
+        <ButtonBase
+          onClick={onTap}
+          aria-label={card.title}
+          sx={{ position: 'absolute', inset: 0, display: 'block', textAlign: 'start' }}
+        >
+          {content}
+        </ButtonBase>
+      ) : (
+        <Box sx={{ position: 'absolute', inset: 0 }} aria-label={card.title} role="img">
+          {content}
+        </Box>
+      )}
+    </Box>
+  );
+}
+

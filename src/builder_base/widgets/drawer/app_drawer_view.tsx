@@ -1,0 +1,83 @@
+import { Box, Drawer, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { useNavigator } from '../../../toolkit/navigator/navigator';
+import { colorToCss } from '../../../toolkit/theme/color';
+import { navigationController } from '../../services/navigation_controller';
+import { IconGlyph } from '../icon_glyph';
+import { useTheme } from '../theme_scope';
+import type { AppDrawer } from './app_drawer';
+import type { DrawerTile } from './drawer_tile';
+import { useDrawerControl } from './drawer_control';
+
+/** The side drawer of a screen whose leading button is the drawer. */
+export function AppDrawerView(props: { readonly drawer: AppDrawer; readonly open: boolean }): ReactNode {
+  const control = useDrawerControl();
+  const theme = useTheme();
+  const scheme = theme.colorScheme;
+  const list = useRef<HTMLDivElement>(null);
+  const { scrollController } = props.drawer;
+  useLayoutEffect(() => {
+    if (props.open && list.current) list.current.scrollTop = scrollController.offset;
+  }, [props.open, scrollController]);
+  return (
+    <Drawer anchor="left" open={props.open} onClose={() => control?.close()}>
+      <Box sx={{ width: 304, height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <Box
+          sx={{
+            backgroundColor: colorToCss(scheme.primary),
+            color: colorToCss(scheme.onPrimary),
+            minHeight: 160,
+            boxSizing: 'border-box',
+            p: 2,
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'flex-end',
+          }}
+        >
+          <Box sx={{ fontSize: theme.primaryTextTheme.headlineSmall.fontSize }}>
+            {props.drawer.headerTitle}
+          </Box>
+          <Box sx={{ fontSize: theme.primaryTextTheme.titleMedium.fontSize, minHeight: '1.2em' }}>
+            {props.drawer.headerSubtitle}
+          </Box>
+        </Box>
+        <Box
+          ref={list}
+          onScroll={(e) => {
+            scrollController.offset = e.currentTarget.scrollTop;
+          }}
+          sx={{ flex: 1, overflowY: 'scroll' }}
+        >
+          <List disablePadding>
+            {props.drawer.tiles.map((tile) => (
+              <DrawerTileView key={tile.model.route} tile={tile} />
+            ))}
+          </List>
+        </Box>
+      </Box>
+    </Drawer>
+  );
+}
+
+function DrawerTileView(props: { readonly tile: DrawerTile }): ReactNode {
+  const navigator = useNavigator();
+  const control = useDrawerControl();
+  const theme = useTheme();
+  const { model } = props.tile;
+  const size = theme.iconTheme.size ?? 24;
+  return (
+    <ListItemButton
+      onClick={() => {
+        control?.close();
+        void navigationController().navigate(model, () => {
+          navigator.pushNamed(model.route);
+        });
+      }}
+    >
+      <ListItemIcon sx={{ minWidth: size + 5 + 16 }}>
+        <IconGlyph icon={model.icon} size={size} {...(theme.iconTheme.color === undefined ? {} : { color: theme.iconTheme.color })} />
+      </ListItemIcon>
+      <ListItemText primary={model.title} />
+    </ListItemButton>
+  );
+}

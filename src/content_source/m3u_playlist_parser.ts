@@ -1,0 +1,100 @@
+import { FormatError } from './format_error';
+
+/** One playlist entry: the information line's title and attributes, and the link line. */
+export interface M3UPlaylistEntry {
+  /** May be empty. */
+  readonly title: string;
+  readonly attributes: ReadonlyMap<string, string>;
+  readonly link: string;
+}
+
+const HEADERS = ['#EXTM3U', '#M3U'] as const;
+const INFORMATION_PREFIX = '#EXTINF:';
+const BYTE_ORDER_MARK = '\uFEFF';
+const QUOTE = 0x22;
+const COMMA = 0x2c;
+const LINE_BREAK = /\r\n|\r|\n/;
+/** A blank, a name, "=", and a value in double quotes; the blank may be the start of the text. */
+const ATTRIBUTE = /(?:^|[ \t])([^\s="]+)="([^"]*)"/g;
+const NO_ATTRIBUTES: ReadonlyMap<string, string> = new Map();
+
+/**
+ * Reads an extended-M3U text. The first non-blank line must begin with "#EXTM3U" or "#M3U"
+ * (a UTF-8 byte order mark before it is allowed, as editors often write one). After it, the
+ * non-blank lines alternate: an information line, then a link line. Whatever stands in the
+ * information position is read as one, so a stray line shifts the pairing but never fails
+ * the read; an information line left without a link at the end gives no entry.
+ */
+export function parseM3UPlaylist(text: string): M3UPlaylistEntry[] {
+  const body = text.startsWith(BYTE_ORDER_MARK) ? text.slice(1) : text;
+  const lines = body.split(LINE_BREAK);
+  let index = 0;
+  while (index < lines.length && isBlank(lines[index] ?? '')) index++;
+  const header = lines[index];
+  if (header === undefined || !HEADERS.some((h) => header.startsWith(h))) {
+    throw new FormatError('Invalid M3U playlist: the text does not start with "#EXTM3U".');
+  }
+
+  const entries: M3UPlaylistEntry[] = [];
+  let information: string | null = null;
+  for (index++; index < lines.length; index++) {
+    const line = lines[index] ?? '';
+    if (isBlank(line)) continue;
+    if (information === null) {
+      information = line;
+    } else {
+      entries.push(readEntry(information, line));
+      information = null;
+    }
+  }
+  return entries;
+}
+
+function isBlank(line: string): boolean {
+  return line.length === 0 || (line.charCodeAt(0) <= 0x20 && line.trim().length === 0);
+}
+
+function readEntry(information: string, link: string): M3UPlaylistEntry {
+  if (!information.startsWith(INFORMATION_PREFIX)) {
+    return { title: '', attributes: NO_ATTRIBUTES, link };
+  }
+  const end = findTitleComma(information);
+  const head =
+    end < 0
+      ? information.slice(INFORMATION_PREFIX.length)
+      : information.slice(INFORMATION_PREFIX.length, end);
+  return {
+    title: end < 0 ? '' : information.slice(end + 1),
+    attributes: readAttributes(head),
+    link,
+  };
+}
+
+/**
+ * The comma that ends the attributes: the first one outside double quotes, so that a quoted
+ * value may hold commas. When a quote is left open, the first comma of all is taken instead.
+ */
+function findTitleComma(information: string): number {
+  let inQuotes = false;
+  let firstComma = -1;
+  for (let i = INFORMATION_PREFIX.length; i < information.length; i++) {
+    const code = information.charCodeAt(i);
+    if (code === QUOTE) {
+      inQuotes = !inQuotes;
+    } else if (code === COMMA) {
+      if (!inQuotes) return i;
+      if (firstComma < 0) firstComma = i;
+    }
+  }
+  return inQuotes ? firstComma : -1;
+}
+
+function readAttributes(head: string): ReadonlyMap<string, string> {
+  if (head.indexOf('=') < 0) return NO_ATTRIBUTES;
+  const attributes = new Map<string, string>();
+  for (const match of head.matchAll(ATTRIBUTE)) {
+    const [, name, value] = match;
+    if (name !== undefined && value !== undefined) attributes.set(name, value);
+  }
+  return attributes.size === 0 ? NO_ATTRIBUTES : attributes;
+}

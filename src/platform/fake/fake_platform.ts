@@ -1,0 +1,74 @@
+import { FakeBrowserHistory } from './fake_browser_history';
+import { FakePerformanceMarks } from './fake_performance_marks';
+import type { Platform } from '../platform';
+import { FakeAppLifecycle } from './fake_app_lifecycle';
+import { FakeAssetBundle } from './fake_asset_bundle';
+import { FakeClock } from './fake_clock';
+import { FakeCrashReporting } from './fake_crash_reporting';
+import { FakeDebugLog } from './fake_debug_log';
+import { FakeDeveloperLog } from './fake_developer_log';
+import { FakeDeviceInfo } from './fake_device_info';
+import { FakeFirebaseCore } from './fake_firebase_core';
+import { FakeFlurry } from './fake_flurry';
+import { FakeOrientationLock } from './fake_orientation_lock';
+import { FakePreferencesStore } from './fake_preferences_store';
+import { FakePreferredLocales } from './fake_preferred_locales';
+import { FakeRandomSource } from './fake_random_source';
+import { FakeStoreListing } from './fake_store_listing';
+import { FakeSystemBars } from './fake_system_bars';
+import { FakeSystemNavigator } from './fake_system_navigator';
+import { FakeUrlLauncher } from './fake_url_launcher';
+
+/** The platform made of fakes, each typed as its fake so the test can drive it. */
+export interface FakePlatform extends Platform {
+  readonly clock: FakeClock;
+  readonly random: FakeRandomSource;
+  readonly debugLog: FakeDebugLog;
+  readonly developerLog: FakeDeveloperLog;
+  readonly preferredLocales: FakePreferredLocales;
+  readonly assets: FakeAssetBundle;
+  readonly preferences: FakePreferencesStore;
+  readonly urlLauncher: FakeUrlLauncher;
+  readonly deviceInfo: FakeDeviceInfo;
+  readonly systemBars: FakeSystemBars;
+  readonly orientationLock: FakeOrientationLock;
+  readonly systemNavigator: FakeSystemNavigator;
+  readonly appLifecycle: FakeAppLifecycle;
+  readonly crashReporting: FakeCrashReporting;
+  readonly firebaseCore: FakeFirebaseCore;
+  readonly flurry: FakeFlurry;
+  readonly storeListing: FakeStoreListing;
+  readonly marks: FakePerformanceMarks;
+  readonly browserHistory: FakeBrowserHistory;
+}
+
+/**
+ * A fresh set of fakes. `overrides` replaces single ports (for instance a FakeAssetBundle
+ * holding the test's files); the result is typed after what was passed.
+ */
+export function createFakePlatform<O extends Partial<Platform> = Record<never, never>>(
+  overrides?: O,
+): Omit<FakePlatform, keyof O> & O {
+  const fakes: FakePlatform = {
+    clock: new FakeClock(),
+    random: new FakeRandomSource(),
+    debugLog: new FakeDebugLog(),
+    developerLog: new FakeDeveloperLog(),
+    preferredLocales: new FakePreferredLocales(),
+    assets: new FakeAssetBundle(),
+    preferences: new FakePreferencesStore(),
+    urlLauncher: new FakeUrlLauncher(),
+    deviceInfo: new FakeDeviceInfo(),
+    systemBars: new FakeSystemBars(),
+    orientationLock: new FakeOrientationLock(),
+    systemNavigator: new FakeSystemNavigator(),
+    appLifecycle: new FakeAppLifecycle(),
+    crashReporting: new FakeCrashReporting(),
+    firebaseCore: new FakeFirebaseCore(),
+    flurry: new FakeFlurry(),
+    storeListing: new FakeStoreListing(),
+    marks: new FakePerformanceMarks(),
+    browserHistory: new FakeBrowserHistory(),
+  };
+  return { ...fakes, ...overrides } as Omit<FakePlatform, keyof O> & O;
+}

@@ -1,0 +1,4 @@
+/** Named moments for the measurements of `npm run bench`. */
+export interface PerformanceMarks {
+  mark(name: string): void;
+}

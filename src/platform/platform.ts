@@ -1,0 +1,69 @@
+import type { Disposable } from '../toolkit/disposable';
+import type { AppLifecycle } from './app_lifecycle';
+import type { AssetBundle } from './asset_bundle';
+import type { BrowserHistory } from './browser_history';
+import type { Clock } from './clock';
+import type { CrashReporting } from './crash_reporting';
+import type { DebugLog } from './debug_log';
+import type { DeveloperLog } from './developer_log';
+import type { DeviceInfo } from './device_info';
+import type { FirebaseCore } from './firebase_core';
+import type { Flurry } from './flurry';
+import type { OrientationLock } from './orientation_lock';
+import type { PerformanceMarks } from './performance_marks';
+import type { PreferencesStore } from './preferences_store';
+import type { PreferredLocales } from './preferred_locales';
+import type { RandomSource } from './random_source';
+import type { StoreListing } from './store_listing';
+import type { SystemBars } from './system_bars';
+import type { SystemNavigator } from './system_navigator';
+import type { UrlLauncher } from './url_launcher';
+
+/** Every outside service the runtime uses, one port each. */
+export interface Platform {
+  readonly clock: Clock;
+  readonly random: RandomSource;
+  readonly debugLog: DebugLog;
+  readonly developerLog: DeveloperLog;
+  readonly preferredLocales: PreferredLocales;
+  readonly assets: AssetBundle;
+  readonly preferences: PreferencesStore;
+  readonly urlLauncher: UrlLauncher;
+  readonly deviceInfo: DeviceInfo;
+  readonly systemBars: SystemBars;
+  readonly orientationLock: OrientationLock;
+  readonly systemNavigator: SystemNavigator;
+  readonly appLifecycle: AppLifecycle;
+  readonly crashReporting: CrashReporting;
+  readonly firebaseCore: FirebaseCore;
+  readonly flurry: Flurry;
+  readonly storeListing: StoreListing;
+  readonly marks: PerformanceMarks;
+  readonly browserHistory: BrowserHistory;
+}
+
+let installed: Platform | null = null;
+
+/**
+ * Makes `p` the platform that `platform()` answers. The entry point installs the web one, a
+ * test its fakes; disposing the result uninstalls it again (if it is still the installed one).
+ */
+export function installPlatform(p: Platform): Disposable {
+  installed = p;
+  return {
+    dispose() {
+      if (installed === p) installed = null;
+    },
+  };
+}
+
+/** The installed platform; fails when there is none. */
+export function platform(): Platform {
+  if (!installed) {
+    throw new Error(
+      'No platform installed: call installPlatform(createWebPlatform(...)) at start-up, ' +
+        'or installPlatform(createFakePlatform()) in the test.',
+    );
+  }
+  return installed;
+}

@@ -1,0 +1,4 @@
+export interface SystemNavigator {
+  /** Closes the app ("SystemNavigator.pop"). */
+  pop(): Promise<void>;
+}

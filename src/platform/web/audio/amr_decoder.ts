@@ -1,0 +1,100 @@
+import codecUrl from 'benz-amr-recorder/src/amrnb.js?url';
+import { encodeWav } from './wav_encoder';
+
+/** A started worker, and how to free what was made to start it once it is no longer needed. */
+export interface StartedWorker {
+  readonly worker: Worker;
+  release(): void;
+}
+
+export type WorkerFactory = () => StartedWorker;
+
+const AMR_SAMPLE_RATE = 8000;
+
+/**
+ * Starts a worker running the packaged codec script (served from our own origin, never from
+ * elsewhere). The script is CommonJS, so the worker gives it a `module` to fill and then runs
+ * the exported worker body.
+ */
+export const codecWorkerFactory: WorkerFactory = () => {
+  const scriptUrl = new URL(codecUrl, globalThis.location.href).href;
+  const body = [
+    'var module = { exports: {} };',
+    `importScripts(${JSON.stringify(scriptUrl)});`,
+    'module.exports();',
+  ].join('\n');
+  const blobUrl = URL.createObjectURL(new Blob([body], { type: 'text/javascript' }));
+  return { worker: new Worker(blobUrl), release: () => URL.revokeObjectURL(blobUrl) };
+};
+
+interface Pending {
+  resolve(wav: Blob): void;
+  reject(error: Error): void;
+}
+
+/**
+ * Decodes AMR-NB bytes into playable WAV blobs on one lazily started worker. The codec answers
+ * in the order it was asked, so answers are matched to requests first in, first out.
+ */
+export class AmrDecoder {
+  private worker: StartedWorker | null = null;
+  private pending: Pending[] = [];
+  private disposed = false;
+
+  constructor(private readonly createWorker: WorkerFactory = codecWorkerFactory) {}
+
+  decode(bytes: Uint8Array): Promise<Blob> {
+    if (this.disposed) return Promise.reject(new Error('AMR decoder disposed'));
+    const worker = this.ensureWorker();
+    return new Promise<Blob>((resolve, reject) => {
+      this.pending.push({ resolve, reject });
+      const copy = bytes.slice();
+      worker.postMessage({ command: 'decode', buffer: copy }, [copy.buffer]);
+    });
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.stopWorker();
+    this.failAll(new Error('AMR decoder disposed'));
+  }
+
+  private ensureWorker(): Worker {
+    if (this.worker !== null) return this.worker.worker;
+    const started = this.createWorker();
+    const { worker } = started;
+    worker.onmessage = (event: MessageEvent<{ amr?: unknown }>) => {
+      started.release();
+      const pending = this.pending.shift();
+      if (pending === undefined) return;
+      const samples = event.data.amr;
+      if (samples instanceof Float32Array && samples.length > 0) {
+        pending.resolve(new Blob([encodeWav(samples, AMR_SAMPLE_RATE)], { type: 'audio/wav' }));
+      } else {
+        pending.reject(new Error('Not an AMR-NB file'));
+      }
+    };
+    worker.onerror = (event: ErrorEvent) => {
+      event.preventDefault();
+      // The codec threw (or never started): whatever it was doing is lost, so fail everything
+      // asked of this worker and start a fresh one for the next file.
+      if (this.worker === started) this.stopWorker();
+      this.failAll(new Error(`AMR decoding failed: ${event.message || 'worker error'}`));
+    };
+    this.worker = started;
+    return worker;
+  }
+
+  private stopWorker(): void {
+    this.worker?.worker.terminate();
+    this.worker?.release();
+    this.worker = null;
+  }
+
+  private failAll(error: Error): void {
+    const pending = this.pending;
+    this.pending = [];
+    for (const p of pending) p.reject(error);
+  }
+}

@@ -1,0 +1,19 @@
+import { type Disposable, toDisposable } from '../../toolkit/disposable';
+import type { Clock } from '../clock';
+
+/** Time and timers of the browser's event loop. */
+export class BrowserClock implements Clock {
+  now(): number {
+    return Date.now();
+  }
+
+  timeout(delayMs: number, callback: () => void): Disposable {
+    const handle = globalThis.setTimeout(callback, Math.max(0, delayMs));
+    return toDisposable(() => globalThis.clearTimeout(handle));
+  }
+
+  periodic(intervalMs: number, callback: () => void): Disposable {
+    const handle = globalThis.setInterval(callback, intervalMs);
+    return toDisposable(() => globalThis.clearInterval(handle));
+  }
+}

@@ -1,0 +1,285 @@
+import { AudioPlayerError, type AudioSource, type Millis } from '../audio_engine';
+import type { AssetBundle } from '../asset_bundle';
+import { QueuedAudioEngine, type QueuedAudioEngineOptions } from '../queued_audio_engine';
+import { AmrDecoder } from './audio/amr_decoder';
+
+export interface HtmlAudioEngineOptions extends QueuedAudioEngineOptions {
+  readonly createElement?: () => HTMLAudioElement;
+  readonly decoder?: AmrDecoder;
+  readonly fetchBytes?: (url: string) => Promise<Uint8Array>;
+  /** How often the position is published while playing. */
+  readonly tickMs?: number;
+}
+
+const ASSET_PREFIX = 'asset:///';
+
+interface PendingLoad {
+  resolve(duration: Millis | null): void;
+  reject(error: Error): void;
+}
+
+interface DecodedEntry {
+  readonly promise: Promise<string>;
+  url: string | null;
+  dropped: boolean;
+}
+
+async function fetchBytesOverHttp(url: string): Promise<Uint8Array> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`HTTP ${response.status} for ${url}`);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+function isAmr(uri: string): boolean {
+  return /\.amr$/i.test(uri.split(/[?#]/)[0] ?? '');
+}
+
+function mediaErrorText(error: MediaError | null): string {
+  switch (error?.code) {
+    case 1:
+      return 'Playback aborted';
+    case 2:
+      return 'Network error while loading audio';
+    case 3:
+      return 'Audio could not be decoded';
+    case 4:
+      return 'Audio format not supported or file not found';
+    default:
+      return 'Audio could not be loaded';
+  }
+}
+
+/**
+ * Plays the queue through one audio element. Files the browser cannot decode (AMR-NB) are
+ * decoded on a worker into WAV, the current entry and the next one only.
+ */
+export class HtmlAudioEngine extends QueuedAudioEngine {
+  private readonly element: HTMLAudioElement;
+  private readonly decoder: AmrDecoder;
+  private readonly fetchBytes: (url: string) => Promise<Uint8Array>;
+  private readonly tickMs: number;
+  private readonly decoded = new Map<string, DecodedEntry>();
+  private readonly listeners: Array<[string, () => void]> = [];
+  private pendingLoad: PendingLoad | null = null;
+  private ticker: ReturnType<typeof setInterval> | null = null;
+  private hasMedia = false;
+
+  constructor(
+    private readonly assets: AssetBundle,
+    options: HtmlAudioEngineOptions = {},
+  ) {
+    super(options);
+    this.element = options.createElement?.() ?? new Audio();
+    this.element.preload = 'auto';
+    this.decoder = options.decoder ?? new AmrDecoder();
+    this.fetchBytes = options.fetchBytes ?? fetchBytesOverHttp;
+    this.tickMs = options.tickMs ?? 100;
+    this.listen('loadedmetadata', () => this.metadataLoaded());
+    this.listen('error', () => this.elementFailed());
+    this.listen('playing', () => {
+      this.setBuffering(false);
+      this.startTicker();
+    });
+    this.listen('waiting', () => this.setBuffering(true));
+    this.listen('pause', () => this.stopTicker());
+    this.listen('seeked', () => this.publishPosition());
+    this.listen('durationchange', () => {
+      if (this.pendingLoad === null && this.hasMedia) this.reportDuration(this.elementDuration());
+    });
+    this.listen('ended', () => {
+      this.stopTicker();
+      this.entryEnded();
+    });
+  }
+
+  protected async loadEntry(
+    index: number,
+    source: AudioSource,
+    position: Millis,
+  ): Promise<Millis | null> {
+    this.rejectPendingLoad();
+    const url = isAmr(source.uri) ? await this.decodedUrl(source.uri, index) : this.address(source.uri);
+    if (this.disposed) throw new AudioPlayerError(index, 'Engine disposed', 'interrupted');
+    const duration = await new Promise<Millis | null>((resolve, reject) => {
+      this.pendingLoad = { resolve, reject };
+      this.hasMedia = true;
+      this.element.src = url;
+      this.element.load();
+    });
+    if (position > 0) this.element.currentTime = position / 1000;
+    return duration;
+  }
+
+  protected async startMedia(): Promise<boolean> {
+    try {
+      await this.element.play();
+      return true;
+    } catch (error) {
+      // An interrupted play (a pause or a new load came first) is not a refusal.
+      return error instanceof DOMException && error.name === 'AbortError';
+    }
+  }
+
+  protected pauseMedia(): void {
+    if (!this.element.paused) this.element.pause();
+    this.stopTicker();
+  }
+
+  protected seekMedia(position: Millis): void {
+    if (this.hasMedia) this.element.currentTime = position / 1000;
+  }
+
+  protected mediaPosition(): Millis {
+    return this.element.currentTime * 1000;
+  }
+
+  protected mediaBufferedPosition(): Millis {
+    const { buffered, currentTime } = this.element;
+    for (let i = 0; i < buffered.length; i++) {
+      if (buffered.start(i) <= currentTime && currentTime <= buffered.end(i)) {
+        return buffered.end(i) * 1000;
+      }
+    }
+    return currentTime * 1000;
+  }
+
+  protected applySpeed(speed: number): void {
+    // The default rate carries the speed over to the next file of the queue.
+    this.element.defaultPlaybackRate = speed;
+    this.element.playbackRate = speed;
+  }
+
+  protected applyLoopOne(loopOne: boolean): void {
+    this.element.loop = loopOne;
+  }
+
+  protected releaseMedia(): void {
+    this.rejectPendingLoad();
+    this.stopTicker();
+    if (!this.hasMedia) return;
+    this.hasMedia = false;
+    this.element.removeAttribute('src');
+    this.element.load();
+  }
+
+  protected disposeMedia(): void {
+    for (const [type, listener] of this.listeners) this.element.removeEventListener(type, listener);
+    this.listeners.length = 0;
+    this.element.remove();
+    this.decoder.dispose();
+    for (const entry of this.decoded.values()) this.drop(entry);
+    this.decoded.clear();
+  }
+
+  protected override onQueuePositionChanged(): void {
+    // Keep decoded files for the current entry and the next one; free the rest.
+    const wanted = new Set<string>();
+    for (const index of [this.currentIndex, this.nextInOrder()]) {
+      const uri = index === null ? undefined : this.sequence[index]?.uri;
+      if (uri !== undefined && isAmr(uri)) wanted.add(uri);
+    }
+    for (const [uri, entry] of this.decoded) {
+      if (!wanted.has(uri)) {
+        this.drop(entry);
+        this.decoded.delete(uri);
+      }
+    }
+    for (const uri of wanted) {
+      if (!this.decoded.has(uri)) void this.decodedUrl(uri, null).catch(() => undefined);
+    }
+  }
+
+  private address(uri: string): string {
+    return uri.startsWith(ASSET_PREFIX) ? this.assets.url(uri.slice(ASSET_PREFIX.length)) : uri;
+  }
+
+  private decodedUrl(uri: string, index: number | null): Promise<string> {
+    const cached = this.decoded.get(uri);
+    if (cached !== undefined) return cached.promise;
+    const entry: DecodedEntry = {
+      url: null,
+      dropped: false,
+      promise: this.decode(uri).then((blob) => {
+        const url = URL.createObjectURL(blob);
+        if (entry.dropped) {
+          URL.revokeObjectURL(url);
+        } else {
+          entry.url = url;
+        }
+        return url;
+      }),
+    };
+    this.decoded.set(uri, entry);
+    entry.promise.catch(() => {
+      // A failed decode is not kept: asking again tries again.
+      if (this.decoded.get(uri) === entry) this.decoded.delete(uri);
+    });
+    return entry.promise.catch((cause: unknown) => {
+      throw new AudioPlayerError(
+        index,
+        `Unable to play ${uri}: ${cause instanceof Error ? cause.message : String(cause)}`,
+      );
+    });
+  }
+
+  private async decode(uri: string): Promise<Blob> {
+    const bytes = uri.startsWith(ASSET_PREFIX)
+      ? await this.assets.loadBytes(uri.slice(ASSET_PREFIX.length))
+      : await this.fetchBytes(uri);
+    return this.decoder.decode(bytes);
+  }
+
+  private drop(entry: DecodedEntry): void {
+    entry.dropped = true;
+    if (entry.url !== null) URL.revokeObjectURL(entry.url);
+    entry.url = null;
+  }
+
+  private listen(type: string, listener: () => void): void {
+    this.element.addEventListener(type, listener);
+    this.listeners.push([type, listener]);
+  }
+
+  private elementDuration(): Millis | null {
+    const seconds = this.element.duration;
+    return Number.isFinite(seconds) ? seconds * 1000 : null;
+  }
+
+  private metadataLoaded(): void {
+    const pending = this.pendingLoad;
+    if (pending === null) return;
+    this.pendingLoad = null;
+    pending.resolve(this.elementDuration());
+  }
+
+  private elementFailed(): void {
+    if (!this.hasMedia) return;
+    const message = mediaErrorText(this.element.error);
+    const pending = this.pendingLoad;
+    if (pending !== null) {
+      this.pendingLoad = null;
+      pending.reject(new AudioPlayerError(this.currentIndex, message));
+      return;
+    }
+    this.stopTicker();
+    this.entryFailed(message);
+  }
+
+  private rejectPendingLoad(): void {
+    const pending = this.pendingLoad;
+    this.pendingLoad = null;
+    pending?.reject(new AudioPlayerError(this.currentIndex, 'Loading interrupted', 'interrupted'));
+  }
+
+  private startTicker(): void {
+    if (this.ticker !== null) return;
+    this.publishPosition();
+    this.ticker = setInterval(() => this.publishPosition(), this.tickMs);
+  }
+
+  private stopTicker(): void {
+    if (this.ticker === null) return;
+    clearInterval(this.ticker);
+    this.ticker = null;
+  }
+}

@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest';
+import { FakeDeveloperLog } from '../fake/fake_developer_log';
+import { LocalFlurry } from './local_flurry';
+
+describe('LocalFlurry', () => {
+  it('keeps the settings and events, and logs them without the full key', async () => {
+    const log = new FakeDeveloperLog();
+    const flurry = new LocalFlurry(log);
+    expect(await flurry.logEvent('early', {})).toBe('failed');
+    await flurry.start('ABCDEFGHIJ0123456789');
+    await flurry.setReportLocation(false);
+    await flurry.setDataSaleOptOut(true);
+    await flurry.setUserId('project-1');
+    const params = { to: 'AboutModel' };
+    expect(await flurry.logEvent('v3-navigation', params)).toBe('recorded');
+    expect(flurry.settings).toEqual({
+      apiKey: 'ABCDEFGHIJ0123456789',
+      reportLocation: false,
+      dataSaleOptOut: true,
+      userId: 'project-1',
+    });
+    expect(flurry.events).toEqual([{ id: 'v3-navigation', params }]);
+    expect(log.messages.join('\n')).not.toContain('ABCDEFGHIJ');
+    expect(log.messages.at(-1)).toContain('v3-navigation');
+  });
+});

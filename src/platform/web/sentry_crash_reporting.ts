@@ -1,0 +1,68 @@
+import * as Sentry from '@sentry/browser';
+import {
+  type CaptureOptions,
+  type CrashReporting,
+  type CrashReportingOptions,
+  type CrashReportNavigatorObserver,
+  type CrashReportScope,
+  createNavigationBreadcrumbObserver,
+} from '../crash_reporting';
+
+/** Crash reports through Sentry's browser SDK; the only module that imports it. */
+export class SentryCrashReporting implements CrashReporting {
+  async init(
+    options: CrashReportingOptions,
+    appRunner?: () => void | Promise<void>,
+  ): Promise<void> {
+    if (!options.dsn) throw new Error('Crash reporting cannot start: no DSN is configured');
+    const { beforeSend } = options;
+    Sentry.init({
+      dsn: options.dsn,
+      release: options.release,
+      sampleRate: options.sampleRate,
+      beforeSend: beforeSend
+        ? (event, hint) => beforeSend(event, { data: hintData(hint.data) })
+        : undefined,
+    });
+    if (!Sentry.getClient()?.getDsn()) {
+      throw new Error('Crash reporting cannot start: the configured DSN is not valid');
+    }
+    await appRunner?.();
+  }
+
+  configureScope(configure: (scope: CrashReportScope) => void): void {
+    configure({
+      setUser: (user) => Sentry.setUser(user ? { id: user.id } : null),
+      setTag: (key, value) => Sentry.setTag(key, value),
+    });
+  }
+
+  async captureException(error: unknown, options: CaptureOptions = {}): Promise<string> {
+    return Sentry.captureException(withStackTrace(error, options.stackTrace), {
+      data: options.hint ? { ...options.hint } : undefined,
+    });
+  }
+
+  navigatorObserver(): CrashReportNavigatorObserver {
+    return createNavigationBreadcrumbObserver((breadcrumb) => {
+      Sentry.addBreadcrumb({ ...breadcrumb, data: { ...breadcrumb.data } });
+    });
+  }
+}
+
+/** Our own hint maps hold texts only; anything else in the SDK's hint data is left out. */
+function hintData(data: unknown): Readonly<Record<string, string>> | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const entries = Object.entries(data).filter(
+    (entry): entry is [string, string] => typeof entry[1] === 'string',
+  );
+  return Object.fromEntries(entries);
+}
+
+/** Gives a thrown non-error (a text, a record) the stack trace of where it was caught. */
+function withStackTrace(error: unknown, stackTrace: string | undefined): unknown {
+  if (stackTrace === undefined || error instanceof Error) return error;
+  const wrapped = new Error(typeof error === 'string' ? error : String(error));
+  wrapped.stack = stackTrace;
+  return wrapped;
+}

@@ -1,0 +1,8 @@
+import type { PerformanceMarks } from '../performance_marks';
+
+/** Marks on the page's User Timing timeline, where the bench reads them. */
+export class UserTimingMarks implements PerformanceMarks {
+  mark(name: string): void {
+    performance.mark(name);
+  }
+}

@@ -1,0 +1,177 @@
+import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import type { ReactNode } from 'react';
+import { type Color, colorToCss } from '../theme/color';
+import { useNavigator, useRoute } from './navigator';
+import type { NavigatorState } from './navigator_state';
+import { Route, type RouteBuilder } from './route';
+
+export interface DialogOptions {
+  /** Whether a tap outside the dialog (or Escape) closes it; true unless told otherwise. */
+  readonly barrierDismissible?: boolean;
+  readonly name?: string | null;
+}
+
+/** Closes the route that holds the caller, wherever it stands on the stack. */
+function useCloseRoute(): (result?: unknown) => void {
+  const navigator = useNavigator();
+  const { route } = useRoute();
+  return (result) => {
+    if (route.isCurrent) navigator.pop(result);
+    else navigator.removeRoute(route);
+  };
+}
+
+function DialogRouteView(props: {
+  readonly dismissible: boolean;
+  readonly children: ReactNode;
+}): ReactNode {
+  const { isVisible } = useRoute();
+  const close = useCloseRoute();
+  return (
+    <Dialog
+      open={isVisible}
+      keepMounted
+      onClose={() => {
+        if (props.dismissible) close();
+      }}
+    >
+      {props.children}
+    </Dialog>
+  );
+}
+
+/**
+ * Opens a dialog as a route of `navigator`: observers see its push and pop, and the back button
+ * closes it. `builder` makes the dialog's content (title, content, actions); the content closes
+ * it with `useNavigator().pop(value)`. Resolves with that value, or undefined when dismissed.
+ */
+export function showDialog<T = unknown>(
+  navigator: NavigatorState,
+  builder: RouteBuilder,
+  options: DialogOptions = {},
+): Promise<T | undefined> {
+  const dismissible = options.barrierDismissible ?? true;
+  const route = new Route<T>(
+    (self) => <DialogRouteView dismissible={dismissible}>{builder(self)}</DialogRouteView>,
+    { kind: 'dialog', name: options.name ?? null },
+  );
+  return navigator.push(route);
+}
+
+export interface BottomSheetOptions {
+  /** Whether a tap above the sheet closes it; true unless told otherwise. */
+  readonly isDismissible?: boolean;
+  readonly name?: string | null;
+}
+
+function BottomSheetRouteView(props: {
+  readonly dismissible: boolean;
+  readonly children: ReactNode;
+}): ReactNode {
+  const { isVisible } = useRoute();
+  const close = useCloseRoute();
+  return (
+    <Drawer
+      anchor="bottom"
+      open={isVisible}
+      ModalProps={{ keepMounted: true }}
+      onClose={() => {
+        if (props.dismissible) close();
+      }}
+    >
+      {props.children}
+    </Drawer>
+  );
+}
+
+/** A sheet sliding up from the bottom, opened as a route like `showDialog`. */
+export function showModalBottomSheet<T = unknown>(
+  navigator: NavigatorState,
+  builder: RouteBuilder,
+  options: BottomSheetOptions = {},
+): Promise<T | undefined> {
+  const dismissible = options.isDismissible ?? true;
+  const route = new Route<T>(
+    (self) => (
+      <BottomSheetRouteView dismissible={dismissible}>{builder(self)}</BottomSheetRouteView>
+    ),
+    { kind: 'bottomSheet', name: options.name ?? null },
+  );
+  return navigator.push(route);
+}
+
+/** One entry of a popup menu; choosing it closes the menu with `value`. */
+export interface MenuEntry<T> {
+  readonly value: T;
+  readonly child: ReactNode;
+  readonly enabled?: boolean;
+}
+
+/** An element to open the menu at, or a point in the viewport (CSS pixels). */
+export type MenuAnchor = Element | { readonly top: number; readonly left: number };
+
+export interface MenuOptions<T> {
+  readonly anchor: MenuAnchor;
+  readonly items: readonly MenuEntry<T>[];
+  /** Moves the menu from the anchor's bottom-left corner, in logical pixels. */
+  readonly offset?: { readonly x: number; readonly y: number };
+  /** The menu's background colour. */
+  readonly color?: Color;
+  readonly name?: string | null;
+}
+
+function MenuRouteView<T>(props: { readonly options: MenuOptions<T> }): ReactNode {
+  const { isVisible } = useRoute();
+  const close = useCloseRoute();
+  const { anchor, items, offset, color } = props.options;
+  const placement =
+    anchor instanceof Element
+      ? ({ anchorReference: 'anchorEl', anchorEl: anchor } as const)
+      : ({ anchorReference: 'anchorPosition', anchorPosition: anchor } as const);
+  return (
+    <Menu
+      {...placement}
+      open={isVisible}
+      keepMounted
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'left' }}
+      transformOrigin={{ vertical: 'top', horizontal: 'left' }}
+      onClose={() => close()}
+      slotProps={{
+        paper: {
+          style: {
+            marginTop: offset?.y ?? 0,
+            marginLeft: offset?.x ?? 0,
+            ...(color === undefined ? {} : { backgroundColor: colorToCss(color) }),
+          },
+        },
+      }}
+    >
+      {items.map((entry, index) => (
+        <MenuItem
+          // Entries have no identity of their own; their order is fixed for the menu's life.
+          // biome-ignore lint/suspicious/noArrayIndexKey: fixed list
+          key={index}
+          disabled={entry.enabled === false}
+          onClick={() => close(entry.value)}
+        >
+          {entry.child}
+        </MenuItem>
+      ))}
+    </Menu>
+  );
+}
+
+/** A popup menu opened as a route; resolves with the chosen entry's value, or undefined. */
+export function showMenu<T>(
+  navigator: NavigatorState,
+  options: MenuOptions<T>,
+): Promise<T | undefined> {
+  const route = new Route<T>(() => <MenuRouteView options={options} />, {
+    kind: 'popup',
+    name: options.name ?? null,
+  });
+  return navigator.push(route);
+}

@@ -1,0 +1,287 @@
+import DialogActions from '@mui/material/DialogActions';
+import DialogTitle from '@mui/material/DialogTitle';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { StrictMode, useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { FakeBrowserHistory } from '../../platform/fake/fake_browser_history';
+import { Navigator, type NavigatorProps, useBackGuard, useNavigator, useRoute } from './navigator';
+import { NavigatorKey } from './navigator_key';
+import { NavigatorObserver } from './navigator_observer';
+import type { NavigatorState } from './navigator_state';
+import { showDialog, showMenu, showModalBottomSheet } from './modal_routes';
+import type { Route } from './route';
+
+function Counter(props: { readonly label: string }) {
+  const [count, setCount] = useState(0);
+  const navigator = useNavigator();
+  const route = useRoute();
+  return (
+    <section aria-label={props.label}>
+      <p>
+        {props.label} {count} {route.isCurrent ? 'current' : 'below'}
+        {route.isFirst ? ' first' : ''}
+      </p>
+      <button type="button" onClick={() => setCount((c) => c + 1)}>
+        add on {props.label}
+      </button>
+      <button type="button" onClick={() => void navigator.pushNamed('/detail')}>
+        open detail
+      </button>
+    </section>
+  );
+}
+
+function Detail(props: { readonly guard: () => Promise<boolean> }) {
+  const [guarding, setGuarding] = useState(true);
+  return guarding ? (
+    <GuardChild guard={props.guard} onDone={() => setGuarding(false)} />
+  ) : (
+    <p>unguarded</p>
+  );
+}
+
+function GuardChild(props: {
+  readonly guard: () => Promise<boolean>;
+  readonly onDone: () => void;
+}) {
+  useBackGuard(props.guard);
+  return (
+    <button type="button" onClick={props.onDone}>
+      stop guarding
+    </button>
+  );
+}
+
+function Choice(props: { readonly value: string }) {
+  const navigator = useNavigator();
+  return (
+    <>
+      <DialogTitle>Pick one</DialogTitle>
+      <DialogActions>
+        <button type="button" onClick={() => navigator.pop(props.value)}>
+          take {props.value}
+        </button>
+      </DialogActions>
+    </>
+  );
+}
+
+function Stateful() {
+  const [n, setN] = useState(0);
+  const navigator = useNavigator();
+  return (
+    <>
+      <button type="button" onClick={() => setN(n + 1)}>
+        dialog {n}
+      </button>
+      <button type="button" onClick={() => void navigator.pushNamed('/detail')}>
+        dialog detail
+      </button>
+    </>
+  );
+}
+
+let handleBack = true;
+function Guarded() {
+  useBackGuard(async () => handleBack);
+  return <p>guarded</p>;
+}
+
+const routes = {
+  '/home': () => <Counter label="home" />,
+  '/detail': () => <Counter label="detail" />,
+};
+
+function mount(props: Partial<NavigatorProps> = {}) {
+  const key = new NavigatorKey();
+  const view = render(
+    <StrictMode>
+      <Navigator routes={routes} initialRoute="/home" navigatorKey={key} {...props} />
+    </StrictMode>,
+  );
+  const nav = (): NavigatorState => {
+    const current = key.currentNavigator;
+    if (!current) throw new Error('navigator not mounted');
+    return current;
+  };
+  return { key, nav, ...view };
+}
+
+describe('Navigator', () => {
+  it('keeps a covered page mounted, hidden and with its state, and shows it again on pop', async () => {
+    const user = userEvent.setup();
+    const { nav } = mount();
+    await user.click(screen.getByRole('button', { name: 'add on home' }));
+    await user.click(screen.getByRole('button', { name: 'open detail' }));
+
+    expect(screen.getByText('detail 0 current')).toBeVisible();
+    expect(screen.getByText('home 1 below first')).not.toBeVisible();
+    expect(screen.queryByRole('button', { name: 'add on home' })).toBeNull();
+
+    act(() => {
+      nav().pop();
+    });
+    expect(screen.queryByText(/^detail/)).toBeNull();
+    expect(screen.getByText('home 1 current first')).toBeVisible();
+  });
+
+  it('gives the key its navigator while mounted and releases the history on unmount', () => {
+    const history = new FakeBrowserHistory();
+    const observer = new (class extends NavigatorObserver {
+      pushed: string[] = [];
+      override didPush(route: Route) {
+        this.pushed.push(route.name ?? '-');
+      }
+    })();
+    const { key, nav, unmount } = mount({ history, observers: [observer] });
+    expect(observer.pushed).toEqual(['/home']);
+    act(() => void nav().pushNamed('/detail'));
+    expect(history.depth).toBe(1);
+    expect(history.listenerCount).toBe(1);
+
+    unmount();
+    expect(key.currentNavigator).toBeNull();
+    expect(history.listenerCount).toBe(0);
+  });
+
+  it("pops on the user's back unless the screen's guard handles it", async () => {
+    const history = new FakeBrowserHistory();
+    handleBack = true;
+    const guarded = { ...routes, '/detail': () => <Guarded /> };
+    const { nav } = mount({ history, routes: guarded });
+    act(() => void nav().pushNamed('/detail'));
+
+    await act(async () => {
+      history.userBack();
+    });
+    expect(screen.getByText('guarded')).toBeVisible();
+    expect(history.depth).toBe(1);
+
+    handleBack = false;
+    await act(async () => {
+      history.userBack();
+    });
+    expect(screen.queryByText('guarded')).toBeNull();
+    expect(history.depth).toBe(0);
+  });
+
+  it('drops a guard when its screen unmounts', async () => {
+    const guard = vi.fn(async () => true);
+    const { nav } = mount({ routes: { ...routes, '/detail': () => <Detail guard={guard} /> } });
+    act(() => void nav().pushNamed('/detail'));
+    fireEvent.click(screen.getByRole('button', { name: 'stop guarding' }));
+    await act(async () => {
+      await nav().maybePop();
+    });
+    expect(guard).not.toHaveBeenCalled();
+    expect(nav().routes.map((r) => r.name)).toEqual(['/home']);
+  });
+});
+
+describe('modal routes', () => {
+  it('opens a dialog as a route over the page and resolves with the value it pops', async () => {
+    const user = userEvent.setup();
+    const kinds: string[] = [];
+    const observer = new (class extends NavigatorObserver {
+      override didPush(route: Route) {
+        kinds.push(`push ${route.kind}`);
+      }
+      override didPop(route: Route) {
+        kinds.push(`pop ${route.kind}`);
+      }
+    })();
+    const { nav } = mount({ observers: [observer] });
+    let result: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      result = showDialog<string>(nav(), () => <Choice value="yes" />);
+    });
+    expect(await screen.findByRole('dialog')).toHaveTextContent('Pick one');
+    expect(screen.getByText('home 0 below first')).toBeVisible();
+
+    await user.click(screen.getByRole('button', { name: 'take yes' }));
+    await expect(result).resolves.toBe('yes');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(kinds).toEqual(['push page', 'push dialog', 'pop dialog']);
+  });
+
+  it.each([
+    { barrierDismissible: true, closed: true },
+    { barrierDismissible: false, closed: false },
+  ])('a tap on the barrier (dismissible: $barrierDismissible)', async (c) => {
+    const { nav } = mount();
+    let result: Promise<unknown> = Promise.resolve('pending');
+    act(() => {
+      result = showDialog(nav(), () => <Choice value="x" />, {
+        barrierDismissible: c.barrierDismissible,
+      });
+    });
+    await screen.findByRole('dialog');
+    const backdrop = document.querySelector('.MuiBackdrop-root');
+    if (!backdrop) throw new Error('no backdrop');
+    fireEvent.click(backdrop);
+    if (c.closed) {
+      await expect(result).resolves.toBe(undefined);
+      expect(screen.queryByRole('dialog')).toBeNull();
+    } else {
+      expect(screen.getByRole('dialog')).toBeInTheDocument();
+      expect(nav().routes).toHaveLength(2);
+    }
+  });
+
+  it('the back button closes a dialog before it pops the page', async () => {
+    const history = new FakeBrowserHistory();
+    const { nav } = mount({ history });
+    act(() => void nav().pushNamed('/detail'));
+    act(() => void showDialog(nav(), () => <Choice value="x" />, { barrierDismissible: false }));
+    await screen.findByRole('dialog');
+    expect(history.depth).toBe(2);
+    await act(async () => {
+      history.userBack();
+    });
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByText('detail 0 current')).toBeVisible();
+    expect(history.depth).toBe(1);
+  });
+
+  it('a menu resolves with the chosen entry, and a bottom sheet with what it pops', async () => {
+    const user = userEvent.setup();
+    const { nav } = mount();
+    const anchor = screen.getByRole('button', { name: 'open detail' });
+    let chosen: Promise<number | undefined> = Promise.resolve(undefined);
+    act(() => {
+      chosen = showMenu(nav(), {
+        anchor,
+        offset: { x: 0, y: 50 },
+        items: [
+          { value: 1, child: 'Share' },
+          { value: 2, child: 'Refresh' },
+        ],
+      });
+    });
+    await user.click(await screen.findByRole('menuitem', { name: 'Refresh' }));
+    await expect(chosen).resolves.toBe(2);
+    expect(nav().routes.map((r) => r.kind)).toEqual(['page']);
+
+    let sheet: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      sheet = showModalBottomSheet<string>(nav(), () => <Choice value="sheet" />);
+    });
+    await user.click(await screen.findByRole('button', { name: 'take sheet' }));
+    await expect(sheet).resolves.toBe('sheet');
+  });
+
+  it('keeps a dialog and its state when a page is pushed from it', async () => {
+    const user = userEvent.setup();
+    const { nav } = mount();
+    act(() => void showDialog(nav(), () => <Stateful />));
+    await user.click(await screen.findByRole('button', { name: 'dialog 0' }));
+    await user.click(screen.getByRole('button', { name: 'dialog detail' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByText('detail 0 current')).toBeVisible();
+    act(() => {
+      nav().pop();
+    });
+    expect(await screen.findByRole('button', { name: 'dialog 1' })).toBeVisible();
+  });
+});

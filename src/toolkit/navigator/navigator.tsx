@@ -1,0 +1,134 @@
+import {
+  createContext,
+  memo,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import type { BackGuard, Route } from './route';
+import type { NavigatorKey } from './navigator_key';
+import { type NavigatorConfig, NavigatorState } from './navigator_state';
+
+export interface NavigatorProps extends NavigatorConfig {
+  readonly navigatorKey?: NavigatorKey;
+}
+
+/** What a route's subtree learns from `useRoute()`. */
+export interface RouteInfo {
+  readonly route: Route;
+  readonly name: string | null;
+  readonly arguments: unknown;
+  readonly isCurrent: boolean;
+  readonly isFirst: boolean;
+  /** False while a page route above covers this one; its elements stay mounted. */
+  readonly isVisible: boolean;
+}
+
+const NavigatorContext = createContext<NavigatorState | null>(null);
+const RouteContext = createContext<RouteInfo | null>(null);
+
+/**
+ * A stack of routes drawn on top of each other. Lower pages stay mounted, hidden, so their state
+ * survives; dialogs, menus and bottom sheets leave the page below them in view.
+ */
+export function Navigator(props: NavigatorProps): ReactNode {
+  const config = useRef<NavigatorConfig>(props);
+  config.current = props;
+  const [state] = useState(() => new NavigatorState(() => config.current));
+  const routes = useSyncExternalStore(
+    (onChange) => state.subscribe(onChange),
+    () => state.routes,
+  );
+  const { navigatorKey } = props;
+
+  useLayoutEffect(() => {
+    if (!navigatorKey) return;
+    navigatorKey.attach(state);
+    return () => navigatorKey.detach(state);
+  }, [navigatorKey, state]);
+
+  useEffect(() => state.attach(), [state]);
+
+  let topPage = 0;
+  routes.forEach((route, index) => {
+    if (route.isPageRoute) topPage = index;
+  });
+  const last = routes.length - 1;
+  return (
+    <NavigatorContext.Provider value={state}>
+      {routes.map((route, index) => (
+        <RouteHost
+          key={route.id}
+          route={route}
+          isCurrent={index === last}
+          isFirst={index === 0}
+          isVisible={index >= topPage}
+        />
+      ))}
+    </NavigatorContext.Provider>
+  );
+}
+
+interface RouteHostProps {
+  readonly route: Route;
+  readonly isCurrent: boolean;
+  readonly isFirst: boolean;
+  readonly isVisible: boolean;
+}
+
+const RouteHost = memo(function RouteHost(props: RouteHostProps): ReactNode {
+  const { route, isCurrent, isFirst, isVisible } = props;
+  const info = useMemo<RouteInfo>(
+    () => ({ route, name: route.name, arguments: route.arguments, isCurrent, isFirst, isVisible }),
+    [route, isCurrent, isFirst, isVisible],
+  );
+  return (
+    <RouteContext.Provider value={info}>
+      <div
+        data-route={route.name ?? route.kind}
+        style={{ display: isVisible ? 'contents' : 'none' }}
+        aria-hidden={isVisible ? undefined : true}
+      >
+        <RouteContent route={route} />
+      </div>
+    </RouteContext.Provider>
+  );
+});
+
+/** Built once per route; it renders again only when what its builder reads changes. */
+const RouteContent = memo(function RouteContent(props: { readonly route: Route }): ReactNode {
+  return props.route.builder(props.route);
+});
+
+/** The navigator that holds the calling element. */
+export function useNavigator(): NavigatorState {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator() called outside a Navigator');
+  return navigator;
+}
+
+/** The route that holds the calling element. */
+export function useRoute(): RouteInfo {
+  const info = useContext(RouteContext);
+  if (!info) throw new Error('useRoute() called outside a route of a Navigator');
+  return info;
+}
+
+/**
+ * Lets the calling screen handle back itself: while it is mounted, `guard` is asked before its
+ * route is popped by `maybePop` (the browser's and the hardware back button). Resolving true
+ * means the screen has handled it and the route stays.
+ */
+export function useBackGuard(guard: BackGuard): void {
+  const { route } = useRoute();
+  const latest = useRef(guard);
+  useEffect(() => {
+    latest.current = guard;
+  });
+  useEffect(() => route.addBackGuard(() => latest.current()), [route]);
+}
