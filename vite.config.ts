@@ -15,6 +15,17 @@ export default defineConfig({
     alias: { '@app-config': configPath },
   },
   worker: { format: 'es' },
+  // Known up front, so that the development server never reloads a page to optimise them later.
+  optimizeDeps: {
+    entries: [
+      'index.html',
+      'src/**/*.{ts,tsx}',
+      'e2e/harness/**/*.{ts,tsx,html}',
+      '!**/*.test.{ts,tsx}',
+      '!**/*.e2e.ts',
+    ],
+    include: ['music-metadata'],
+  },
   build: {
     target: 'es2022',
     sourcemap: false,

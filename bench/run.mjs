@@ -6,7 +6,7 @@ import { measureShell } from './shell_bench.mjs';
 import { median } from './stats.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
-const port = Number(process.env.BENCH_PORT ?? 4180);
+const port = Number(process.env.BENCH_PORT ?? 4190);
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 
 function chromiumPath() {

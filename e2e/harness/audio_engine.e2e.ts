@@ -18,7 +18,9 @@ test.describe('HtmlAudioEngine keeps the engine contract in Chromium', () => {
       const failure = await page.evaluate(async (caseName) => {
         const pagePath = '/e2e/harness/audio_engine_page.ts';
         const contractPath = '/src/platform/audio_engine_contract.ts';
-        const { browserSubject, pageChecks } = (await import(/* @vite-ignore */ pagePath)) as PageModule;
+        const { browserSubject, pageChecks } = (await import(
+          /* @vite-ignore */ pagePath
+        )) as PageModule;
         const { audioEngineContract: contract } = (await import(
           /* @vite-ignore */ contractPath
         )) as ContractModule;
@@ -97,10 +99,10 @@ test('decodes only the current and next AMR entries and releases everything on d
       timers.add(id);
       return id;
     }) as typeof window.setInterval;
-    window.clearInterval = (id?: number) => {
+    window.clearInterval = ((id?: number) => {
       if (id !== undefined) timers.delete(id);
       clearInt(id);
-    };
+    }) as typeof window.clearInterval;
     let terminated = 0;
     const decoder = new AmrDecoder(() => {
       const started = codecWorkerFactory();

@@ -4,7 +4,10 @@ import type {
   AudioEngineContractSubject,
   ContractChecks,
 } from '../../src/platform/audio_engine_contract';
-import { HtmlAudioEngine, type HtmlAudioEngineOptions } from '../../src/platform/web/html_audio_engine';
+import {
+  HtmlAudioEngine,
+  type HtmlAudioEngineOptions,
+} from '../../src/platform/web/html_audio_engine';
 
 const FIXTURES = '/e2e/harness/fixtures/';
 

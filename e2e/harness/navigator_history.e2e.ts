@@ -7,6 +7,7 @@ declare global {
   interface Window {
     navigatorEvents?: string[];
     userBacks?: number[];
+    popStates?: number;
   }
 }
 
@@ -71,6 +72,10 @@ test('the history adapter tells only of the steps the user takes and undoes forw
     const { WindowBrowserHistory } = (await import(/* @vite-ignore */ path)) as HistoryModule;
     const adapter = new WindowBrowserHistory();
     window.userBacks = [];
+    window.popStates = 0;
+    window.addEventListener('popstate', () => {
+      window.popStates = (window.popStates ?? 0) + 1;
+    });
     adapter.listen((steps) => window.userBacks?.push(steps));
     adapter.push();
     adapter.push();
@@ -81,10 +86,17 @@ test('the history adapter tells only of the steps the user takes and undoes forw
   const index = () =>
     page.evaluate(() => (history.state as { historyIndex?: number } | null)?.historyIndex);
   await expect.poll(index).toBe(2);
+  const popStates = () => page.evaluate(() => window.popStates);
+  // Its own traversal (back 2) arrived and was not taken for the user's.
+  await expect.poll(popStates).toBe(1);
+  expect(await page.evaluate(() => window.userBacks)).toEqual([]);
 
   await page.goBack();
-  await expect.poll(index).toBe(1);
+  await expect.poll(popStates).toBe(2);
+  expect(await index()).toBe(1);
+  // Forward, then the adapter's step back again.
   await page.goForward();
-  await expect.poll(index).toBe(1);
+  await expect.poll(popStates).toBe(4);
+  expect(await index()).toBe(1);
   expect(await page.evaluate(() => window.userBacks)).toEqual([1]);
 });

@@ -8,7 +8,10 @@ import { AudioMetaModel } from '../audio_utilities/models/audio_meta_model';
 import { AudioModel } from '../audio_utilities/models/audio_model';
 import { AudioSourceType } from '../audio_utilities/models/audio_source_type';
 import type { BaseActivity } from '../builder_base/activities/base_activity';
-import { NativeAdActivitySettings, SearchType } from '../builder_base/activities/base_activity_model';
+import {
+  NativeAdActivitySettings,
+  SearchType,
+} from '../builder_base/activities/base_activity_model';
 import { SplashScreenActivityModel } from '../builder_base/activities/splash_screen_activity/splash_screen_activity_model';
 import { fontAwesomeSolid } from '../builder_base/models/icon_data';
 import { RateAppConfig } from '../builder_base/models/rate_app_config';
@@ -25,7 +28,10 @@ import { AdmobInterstitial } from '../builder_base/services/ads/admob/admob_inte
 import { AdmobNative } from '../builder_base/services/ads/admob/admob_native';
 import { ActionButtonsWidget } from '../builder_base/widgets/action_buttons_widget';
 import { ActivityCard } from '../builder_base/widgets/dashboard_elements/activity_card';
-import { DashboardCard, edgeInsets } from '../builder_base/widgets/dashboard_elements/dashboard_card';
+import {
+  DashboardCard,
+  edgeInsets,
+} from '../builder_base/widgets/dashboard_elements/dashboard_card';
 import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
 import { DashboardWidgetFactory } from '../builder_base/widgets/dashboard_elements/dashboard_widget_factory';
 import { LinkCard } from '../builder_base/widgets/dashboard_elements/link_card';
@@ -119,7 +125,11 @@ export const globalTheme = once(() => {
   const scheme = globalColorScheme();
   const base = ThemeData.fromColorScheme(scheme);
   const ownText = base.typography.englishLike.merge(
-    TextTheme.fromRoles((role) => ({ fontFamily: 'Roboto', fontWeight: 300, fontSize: textSizes[role] })),
+    TextTheme.fromRoles((role) => ({
+      fontFamily: 'Roboto',
+      fontWeight: 300,
+      fontSize: textSizes[role],
+    })),
   );
   const textTheme = applyTextColor(ownText, scheme.onBackground);
   return base.copyWith({
@@ -135,7 +145,12 @@ export const globalTheme = once(() => {
       backgroundColor: 0xff9b512b,
       iconTheme: new IconThemeData({ size: 34, color: white }),
       actionsIconTheme: new IconThemeData({ size: 34, color: white }),
-      titleTextStyle: new TextStyle({ fontFamily: 'Lato', fontSize: 23, fontWeight: 400, color: white }),
+      titleTextStyle: new TextStyle({
+        fontFamily: 'Lato',
+        fontSize: 23,
+        fontWeight: 400,
+        color: white,
+      }),
       systemOverlayStyle: 'light',
     }),
   });
@@ -378,14 +393,32 @@ export const dashboardModel1734682000567890 = once(
       actionButtons: new ActionButtonsWidget([], 'horizontal', 'start'),
       headerHeight: 56,
       cardFactories: [
-        new DashboardWidgetFactory(content.sampleRoutes.dashboard, content.sampleCardKeys.dashboardHeader),
-        new DashboardWidgetFactory(content.sampleRoutes.audioPlayer1, content.sampleRoutes.dashboard),
-        new DashboardWidgetFactory(content.sampleRoutes.audioPlayer2, content.sampleRoutes.dashboard),
-        new DashboardWidgetFactory(content.sampleRoutes.audioPlayer3, content.sampleRoutes.dashboard),
+        new DashboardWidgetFactory(
+          content.sampleRoutes.dashboard,
+          content.sampleCardKeys.dashboardHeader,
+        ),
+        new DashboardWidgetFactory(
+          content.sampleRoutes.audioPlayer1,
+          content.sampleRoutes.dashboard,
+        ),
+        new DashboardWidgetFactory(
+          content.sampleRoutes.audioPlayer2,
+          content.sampleRoutes.dashboard,
+        ),
+        new DashboardWidgetFactory(
+          content.sampleRoutes.audioPlayer3,
+          content.sampleRoutes.dashboard,
+        ),
         new DashboardWidgetFactory(content.sampleRoutes.webView, content.sampleRoutes.dashboard),
         new DashboardWidgetFactory(content.sampleRoutes.dashboard, content.sampleCardKeys.nativeAd),
-        new DashboardWidgetFactory(content.sampleRoutes.dashboard, content.sampleCardKeys.moreAppsLink),
-        new DashboardWidgetFactory(content.sampleRoutes.dashboard, content.sampleCardKeys.rateAppLink),
+        new DashboardWidgetFactory(
+          content.sampleRoutes.dashboard,
+          content.sampleCardKeys.moreAppsLink,
+        ),
+        new DashboardWidgetFactory(
+          content.sampleRoutes.dashboard,
+          content.sampleCardKeys.rateAppLink,
+        ),
       ],
       crossAxisCount: 5,
     }),

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppModel } from '../builder_base/models/app_model';
+import type { AppModel } from '../builder_base/models/app_model';
 import { AppointmentRepository } from '../builder_base/services/appointment/appointment_repository';
 import { initAds } from '../builder_base/services/ads/init_ads';
 import { logFlurryEvent } from '../builder_base/services/flurry';
@@ -23,7 +23,9 @@ export interface StartUpOptions {
 }
 
 /** The start-up sequence. Resolves when it has been set in motion (the app mounts later). */
-export async function startUp(options: StartUpOptions): Promise<{ readonly mounted: Promise<void> }> {
+export async function startUp(
+  options: StartUpOptions,
+): Promise<{ readonly mounted: Promise<void> }> {
   const { platform } = options;
   const appointmentRepository = new AppointmentRepository();
   const appModel = buildAppModel(options.config);
@@ -86,4 +88,3 @@ async function configureFlurry(platform: Platform, appModel: AppModel): Promise<
     projectId: appModel.projectId,
   });
 }
-

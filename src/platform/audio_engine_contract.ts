@@ -1,4 +1,4 @@
-import type { Subscription } from 'rxjs';
+import type { Observable, Subscription } from 'rxjs';
 import type { AudioEngine, AudioPlayerError, Millis, PlaybackNotification } from './audio_engine';
 
 /** What every engine must do, run on the fake in unit tests and on the browser engine in Chromium. */
@@ -294,7 +294,7 @@ export function audioEngineContract(runner: ContractRunner, create: AudioEngineC
       await engine.play();
       await until(s, () => engine.processingState === 'ready' && engine.position > 150, 'replay');
       let completed = 0;
-      const streams = [
+      const streams: Observable<unknown>[] = [
         engine.currentIndexStream,
         engine.sequenceStateStream,
         engine.playbackEventStream,

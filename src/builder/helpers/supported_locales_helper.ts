@@ -14,6 +14,7 @@ const deprecated: Record<string, string> = { in: 'id', iw: 'he', ji: 'yi', jw: '
  * The locales the app supports: the device's first locale when its language is written right
  * to left, so the app follows it; otherwise American English.
  */
+// biome-ignore lint/complexity/noStaticOnlyClass: the helper is named by the configuration contract
 export class SupportedLocalesHelper {
   static supportedLocales(preferred: readonly Locale[]): readonly Locale[] {
     const first = preferred[0];

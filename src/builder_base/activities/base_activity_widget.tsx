@@ -51,31 +51,39 @@ export function ActivityFrame(props: {
   );
   return (
     <DrawerControlContext.Provider value={props.drawer ? control : null}>
-    <Box
-      role="region"
-      aria-label={model.pageLabel}
-      sx={{
-        position: 'fixed',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: colorToCss(theme.scaffoldBackgroundColor),
-        backgroundImage: background ? `url("${background}")` : 'none',
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
-        overflow: 'hidden',
-      }}
-    >
-      <ThemeScope theme={theme}>
-        <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
-          {props.body}
-        </Box>
-        <Box sx={{ display: 'flex', flexDirection: 'column', flexShrink: 0 }}>
-          <BottomBanner model={model} />
-        </Box>
-        {props.drawer && <AppDrawerView drawer={props.drawer} open={drawerOpen} />}
-      </ThemeScope>
-    </Box>
+      <Box
+        role="region"
+        aria-label={model.pageLabel}
+        sx={{
+          position: 'fixed',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          backgroundColor: colorToCss(theme.scaffoldBackgroundColor),
+          backgroundImage: background ? `url("${background}")` : 'none',
+          backgroundSize: 'cover',
+          backgroundPosition: 'center',
+          overflow: 'hidden',
+        }}
+      >
+        <ThemeScope theme={theme}>
+          <Box
+            sx={{
+              flex: 1,
+              minHeight: 0,
+              position: 'relative',
+              display: 'flex',
+              flexDirection: 'column',
+            }}
+          >
+            {props.body}
+          </Box>
+          <Box sx={{ display: 'flex', flexDirection: 'column', flexShrink: 0 }}>
+            <BottomBanner model={model} />
+          </Box>
+          {props.drawer && <AppDrawerView drawer={props.drawer} open={drawerOpen} />}
+        </ThemeScope>
+      </Box>
     </DrawerControlContext.Provider>
   );
 }

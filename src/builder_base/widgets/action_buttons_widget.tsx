@@ -2,7 +2,8 @@ import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 
 export type Axis = 'horizontal' | 'vertical';
-export type WrapAlignment = 'start' | 'end' | 'center' | 'spaceBetween' | 'spaceAround' | 'spaceEvenly';
+export type WrapAlignment =
+  'start' | 'end' | 'center' | 'spaceBetween' | 'spaceAround' | 'spaceEvenly';
 
 const justify: Record<WrapAlignment, string> = {
   start: 'flex-start',

@@ -18,7 +18,10 @@ function muiThemeFor(theme: ThemeData) {
 }
 
 /** Supplies a theme to the subtree, both as `ThemeData` and for drawing. */
-export function ThemeScope(props: { readonly theme: ThemeData; readonly children: ReactNode }): ReactNode {
+export function ThemeScope(props: {
+  readonly theme: ThemeData;
+  readonly children: ReactNode;
+}): ReactNode {
   const mui = useMemo(() => muiThemeFor(props.theme), [props.theme]);
   return (
     <Provider type={ThemeToken} value={props.theme}>

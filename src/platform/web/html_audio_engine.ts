@@ -98,7 +98,9 @@ export class HtmlAudioEngine extends QueuedAudioEngine {
     position: Millis,
   ): Promise<Millis | null> {
     this.rejectPendingLoad();
-    const url = isAmr(source.uri) ? await this.decodedUrl(source.uri, index) : this.address(source.uri);
+    const url = isAmr(source.uri)
+      ? await this.decodedUrl(source.uri, index)
+      : this.address(source.uri);
     if (this.disposed) throw new AudioPlayerError(index, 'Engine disposed', 'interrupted');
     const duration = await new Promise<Millis | null>((resolve, reject) => {
       this.pendingLoad = { resolve, reject };

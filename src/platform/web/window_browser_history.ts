@@ -29,10 +29,10 @@ export class WindowBrowserHistory implements BrowserHistory {
   private readonly listeners = new Set<(steps: number) => void>();
   private readonly onPopState = (event: PopStateEvent) => this.arrived(event.state);
 
-  constructor(private readonly target: Window = window) {
+  constructor(private readonly view: Window = window) {
     const state: EntryState = { historySession: this.session, historyIndex: 0 };
-    target.history.replaceState(state, '');
-    target.addEventListener('popstate', this.onPopState);
+    view.history.replaceState(state, '');
+    view.addEventListener('popstate', this.onPopState);
   }
 
   get depth(): number {
@@ -58,7 +58,7 @@ export class WindowBrowserHistory implements BrowserHistory {
 
   /** Stops listening to the window; the entries stay where they are. */
   dispose(): void {
-    this.target.removeEventListener('popstate', this.onPopState);
+    this.view.removeEventListener('popstate', this.onPopState);
     this.listeners.clear();
   }
 
@@ -80,7 +80,7 @@ export class WindowBrowserHistory implements BrowserHistory {
 
   private sync(): void {
     if (this.target !== null) return;
-    const history = this.target.history;
+    const history = this.view.history;
     while (this.index < this.wanted) {
       this.index += 1;
       const state: EntryState = { historySession: this.session, historyIndex: this.index };

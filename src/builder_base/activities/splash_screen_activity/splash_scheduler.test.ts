@@ -28,9 +28,7 @@ class VirtualTimers implements SplashTimers {
   advance(ms: number): void {
     const end = this.time + ms;
     for (;;) {
-      const next = this.timers
-        .filter((t) => t.live && t.at <= end)
-        .sort((a, b) => a.at - b.at)[0];
+      const next = this.timers.filter((t) => t.live && t.at <= end).sort((a, b) => a.at - b.at)[0];
       if (!next) break;
       this.time = next.at;
       next.live = false;
@@ -66,7 +64,12 @@ describe('SplashScheduler', () => {
 
   it.each([
     { name: 'before the gate opened', at: -1, delay: 2000, expected: 2000 },
-    { name: 'during the wait, counting the time already waited', at: 500, delay: 2000, expected: 2000 },
+    {
+      name: 'during the wait, counting the time already waited',
+      at: 500,
+      delay: 2000,
+      expected: 2000,
+    },
     { name: 'already exceeded by the time waited', at: 1500, delay: 1000, expected: 1500 },
   ])('takes a server delay sent $name', ({ at, delay, expected }) => {
     const { timers, delays, fired, scheduler } = setUp(4000);

@@ -74,7 +74,10 @@ export function SplashScreenActivity(props: {
       )
     : null;
   return (
-    <Box ref={box} sx={{ position: 'fixed', inset: 0, overflow: 'hidden', backgroundColor: '#000' }}>
+    <Box
+      ref={box}
+      sx={{ position: 'fixed', inset: 0, overflow: 'hidden', backgroundColor: '#000' }}
+    >
       {image && (
         <img
           src={image}

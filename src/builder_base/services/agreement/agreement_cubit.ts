@@ -1,6 +1,10 @@
 import { Cubit } from '../../../toolkit/cubit';
 import type { AgreementDao } from './agreement_dao';
-import { AgreementDisabledState, AgreementInitialState, type AgreementState } from './agreement_state';
+import {
+  AgreementDisabledState,
+  AgreementInitialState,
+  type AgreementState,
+} from './agreement_state';
 
 export class AgreementCubit extends Cubit<AgreementState> {
   constructor(private readonly dao: AgreementDao) {

@@ -35,7 +35,12 @@ export function LeadingButton(props: {
   if (!props.automaticallyImplyLeading) return null;
   if (props.hasDrawer && drawer) {
     return (
-      <IconButton color="inherit" edge="start" aria-label="Open navigation menu" onClick={drawer.open}>
+      <IconButton
+        color="inherit"
+        edge="start"
+        aria-label="Open navigation menu"
+        onClick={drawer.open}
+      >
         <MenuIcon sx={{ fontSize: props.iconSize }} />
       </IconButton>
     );

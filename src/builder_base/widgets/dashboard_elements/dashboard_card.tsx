@@ -11,7 +11,12 @@ export interface EdgeInsets {
   readonly bottom: number;
 }
 
-export const edgeInsets = (left: number, top: number, right: number, bottom: number): EdgeInsets => ({
+export const edgeInsets = (
+  left: number,
+  top: number,
+  right: number,
+  bottom: number,
+): EdgeInsets => ({
   left,
   top,
   right,
@@ -162,4 +167,3 @@ export function DashboardCardView(props: {
     </Box>
   );
 }
-

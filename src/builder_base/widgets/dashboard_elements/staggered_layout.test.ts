@@ -5,7 +5,10 @@ const t = (columns: number, rows: number) => ({ columns, rows });
 
 describe('layoutStaggered', () => {
   it('stacks full-width tiles as one column in order', () => {
-    const placed = layoutStaggered([t(5, 3), t(5, 1), t(5, 1), t(5, 1), t(5, 1), t(5, 4), t(5, 1), t(5, 1)], 5);
+    const placed = layoutStaggered(
+      [t(5, 3), t(5, 1), t(5, 1), t(5, 1), t(5, 1), t(5, 4), t(5, 1), t(5, 1)],
+      5,
+    );
     expect(placed.map((p) => p.row)).toEqual([0, 3, 4, 5, 6, 7, 11, 12]);
     expect(placed.every((p) => p.column === 0)).toBe(true);
     expect(extentInRows(placed)).toBe(13);

@@ -10,7 +10,10 @@ import type { DrawerTile } from './drawer_tile';
 import { useDrawerControl } from './drawer_control';
 
 /** The side drawer of a screen whose leading button is the drawer. */
-export function AppDrawerView(props: { readonly drawer: AppDrawer; readonly open: boolean }): ReactNode {
+export function AppDrawerView(props: {
+  readonly drawer: AppDrawer;
+  readonly open: boolean;
+}): ReactNode {
   const control = useDrawerControl();
   const theme = useTheme();
   const scheme = theme.colorScheme;
@@ -75,7 +78,11 @@ function DrawerTileView(props: { readonly tile: DrawerTile }): ReactNode {
       }}
     >
       <ListItemIcon sx={{ minWidth: size + 5 + 16 }}>
-        <IconGlyph icon={model.icon} size={size} {...(theme.iconTheme.color === undefined ? {} : { color: theme.iconTheme.color })} />
+        <IconGlyph
+          icon={model.icon}
+          size={size}
+          {...(theme.iconTheme.color === undefined ? {} : { color: theme.iconTheme.color })}
+        />
       </ListItemIcon>
       <ListItemText primary={model.title} />
     </ListItemButton>

@@ -1,0 +1,21 @@
+import { describe, expect, it } from 'vitest';
+import { encodeWav } from './wav_encoder';
+
+describe('encodeWav', () => {
+  it('writes a 16-bit mono PCM header and clamped samples', () => {
+    const wav = encodeWav(new Float32Array([0, 1, -1, 2, -0.5]), 8000);
+    const view = new DataView(wav.buffer);
+    const text = (at: number) => new TextDecoder().decode(wav.slice(at, at + 4));
+    expect([text(0), text(8), text(12), text(36)]).toEqual(['RIFF', 'WAVE', 'fmt ', 'data']);
+    expect([view.getUint32(4, true), view.getUint16(22, true), view.getUint32(24, true)]).toEqual([
+      36 + 10,
+      1,
+      8000,
+    ]);
+    expect([view.getUint32(28, true), view.getUint16(34, true), view.getUint32(40, true)]).toEqual([
+      16000, 16, 10,
+    ]);
+    const samples = Array.from({ length: 5 }, (_, i) => view.getInt16(44 + i * 2, true));
+    expect(samples).toEqual([0, 32767, -32768, 32767, -16384]);
+  });
+});
