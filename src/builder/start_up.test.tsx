@@ -1,0 +1,74 @@
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { createFakePlatform } from '../platform/fake/fake_platform';
+import { installPlatform } from '../platform/platform';
+import { buildAppModel } from './app_model_builder';
+import * as config from './config';
+import { releaseText, startUp } from './start_up';
+
+let uninstall: (() => void) | null = null;
+afterEach(() => uninstall?.());
+
+async function start(setUp?: (fakes: ReturnType<typeof createFakePlatform>) => void) {
+  const fakes = createFakePlatform();
+  setUp?.(fakes);
+  const installed = installPlatform(fakes);
+  uninstall = () => installed.dispose();
+  const mounted: ReactNode[] = [];
+  const { mounted: done } = await startUp({
+    platform: fakes,
+    config,
+    mount: (r) => mounted.push(r),
+  });
+  await done;
+  return { fakes, mounted };
+}
+
+describe('start-up', () => {
+  it('names the release id+version+code@builder, and nothing else', () => {
+    expect(releaseText(buildAppModel(config))).toBe('com.example.listen+1.4.2+1042@3.12.0');
+  });
+
+  it('silences debug printing, starts crash reporting with its scope, mounts once, then tells Flurry', async () => {
+    const { fakes, mounted } = await start();
+    expect(mounted).toHaveLength(1);
+    expect(fakes.crashReporting.user).toEqual({ id: '1734682' });
+    expect(fakes.crashReporting.tags).toMatchObject({
+      builderVersion: '3.12.0',
+      appId: 'com.example.listen',
+      appVersion: '1.4.2',
+      versionCode: '1042',
+    });
+    fakes.debugLog.print('after start');
+    expect(fakes.debugLog.lines).not.toContain('after start');
+    const methods = fakes.flurry.calls.map((c) => c.method);
+    expect(methods).toEqual([
+      'start',
+      'setReportLocation',
+      'setIncludeBackgroundSessionsInMetrics',
+      'setDataSaleOptOut',
+      'setUserId',
+      'setVersionName',
+      'logEvent',
+    ]);
+    expect(fakes.flurry.calls.at(-1)).toMatchObject({
+      value: {
+        id: 'v3-app-launch',
+        params: { projectId: '4521873', packageName: 'com.example.listen' },
+      },
+    });
+  });
+
+  it('with Firebase failing still mounts, and writes the two log lines', async () => {
+    const { fakes, mounted } = await start((f) => {
+      f.firebaseCore.failWith = new Error('no settings');
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(mounted).toHaveLength(1);
+    const messages = fakes.developerLog.entries.map((e) => e.message);
+    expect(messages).toContain('Firebase init(analytics) failed');
+    expect(messages[messages.indexOf('Firebase init(analytics) failed') + 1]).toContain(
+      'no settings',
+    );
+  });
+});

@@ -1,0 +1,105 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createFakePlatform, type FakePlatform } from '../../platform/fake/fake_platform';
+import { installPlatform } from '../../platform/platform';
+import type { Disposable } from '../../toolkit/disposable';
+import { AboutModel } from '../../about_activity/models/about_model';
+import { aboutModel1734682100678901, webviewModel1734681900456789 } from '../../builder/config';
+import type { BaseActivityModel } from '../activities/base_activity_model';
+import { NavigationController, type NavigationListener } from './navigation_controller';
+
+let fakes: FakePlatform;
+let installed: Disposable;
+
+beforeEach(() => {
+  fakes = createFakePlatform();
+  installed = installPlatform(fakes);
+});
+afterEach(() => installed.dispose());
+
+/** A listener that records what it is asked and answers as told. */
+function listener(
+  name: string,
+  log: string[],
+  answer: (cont: () => void) => Promise<boolean> | boolean,
+) {
+  return {
+    onBeforeNavigation: async (_t: BaseActivityModel, cont: () => void) => {
+      log.push(`${name}.before`);
+      return answer(cont);
+    },
+    onNavigation: () => log.push(`${name}.on`),
+  } satisfies NavigationListener;
+}
+
+const navigationEvents = () =>
+  fakes.flurry.calls.filter((c) => c.method === 'logEvent').map((c) => JSON.stringify(c));
+
+describe('NavigationController.navigate', () => {
+  it('with no listeners sends "v3-navigation" with the model class name and proceeds at once', async () => {
+    const controller = new NavigationController();
+    const log: string[] = [];
+    await controller.navigate(webviewModel1734681900456789(), () => log.push('proceed'));
+    expect(log).toEqual(['proceed']);
+    expect(navigationEvents()).toEqual([expect.stringContaining('"to":"WebViewModel"')]);
+    expect(navigationEvents()[0]).toContain('v3-navigation');
+  });
+
+  it('asks every listener in order and tells them before proceeding', async () => {
+    const controller = new NavigationController();
+    const log: string[] = [];
+    controller.addListener(listener('ads', log, () => false));
+    controller.addListener(listener('analytics', log, () => false));
+    await controller.navigate(aboutModel1734682100678901(), () => log.push('proceed'));
+    expect(log).toEqual(['ads.before', 'analytics.before', 'ads.on', 'analytics.on', 'proceed']);
+  });
+
+  it('lets a listener that takes the navigation over run it later; the others are still asked', async () => {
+    const controller = new NavigationController();
+    const log: string[] = [];
+    let later: (() => void) | null = null;
+    controller.addListener(
+      listener('interstitial', log, (cont) => {
+        later = cont;
+        return true;
+      }),
+    );
+    controller.addListener(listener('banner', log, () => false));
+    await controller.navigate(aboutModel1734682100678901(), () => log.push('proceed'));
+    expect(log).toEqual(['interstitial.before', 'banner.before']);
+    expect(navigationEvents()).toEqual([]);
+    (later as (() => void) | null)?.();
+    expect(log.slice(2)).toEqual(['interstitial.on', 'banner.on', 'proceed']);
+  });
+
+  it('reports a failing listener with its hint and still opens the route', async () => {
+    const controller = new NavigationController();
+    const log: string[] = [];
+    controller.addListener(
+      listener('broken', log, () => {
+        throw new Error('listener failed');
+      }),
+    );
+    controller.addListener(listener('after', log, () => false));
+    const target = aboutModel1734682100678901();
+    await controller.navigate(target, () => log.push('proceed'));
+    expect(target).toBeInstanceOf(AboutModel);
+    expect(fakes.crashReporting.reports).toHaveLength(1);
+    expect(fakes.crashReporting.reports[0]?.hint?.exception).toMatch(/^Error when navigating to /);
+    // listeners after the failing one are not asked, but all are told
+    expect(log).toEqual(['broken.before', 'broken.on', 'after.on', 'proceed']);
+  });
+
+  it('treats a listener added during a pass as a failure and goes on', async () => {
+    const controller = new NavigationController();
+    const log: string[] = [];
+    controller.addListener(
+      listener('adder', log, () => {
+        controller.addListener(listener('late', log, () => false));
+        return false;
+      }),
+    );
+    await controller.navigate(aboutModel1734682100678901(), () => log.push('proceed'));
+    expect(fakes.crashReporting.reports).toHaveLength(1);
+    expect(log.at(-1)).toBe('proceed');
+  });
+});
