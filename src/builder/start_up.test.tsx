@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createFakePlatform } from '../platform/fake/fake_platform';
+import { createFakePlatform, type FakePlatform } from '../platform/fake/fake_platform';
 import { installPlatform } from '../platform/platform';
 import { buildAppModel } from './app_model_builder';
 import * as config from './config';
@@ -9,8 +9,8 @@ import { releaseText, startUp } from './start_up';
 let uninstall: (() => void) | null = null;
 afterEach(() => uninstall?.());
 
-async function start(setUp?: (fakes: ReturnType<typeof createFakePlatform>) => void) {
-  const fakes = createFakePlatform();
+async function start(setUp?: (fakes: FakePlatform) => void) {
+  const fakes: FakePlatform = createFakePlatform();
   setUp?.(fakes);
   const installed = installPlatform(fakes);
   uninstall = () => installed.dispose();
