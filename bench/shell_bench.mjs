@@ -56,7 +56,7 @@ export async function measureShell({ browser, url, runs, median, distDir }) {
         0,
       );
     }
-    const dashboardAt = await elementRenderTime(page, 'dashboard-header', 15_000);
+    const dashboardAt = await elementRenderTime(page, 'dashboard-card', 15_000);
     const firedAt = await page.evaluate(
       () => performance.getEntriesByName('splash-timer-fired')[0]?.startTime ?? Number.NaN,
     );

@@ -75,8 +75,8 @@ function ToolkitApp(props: {
   const routes = useMemo(() => buildRoutes(appModel), [appModel]);
   const observers = useMemo<readonly NavigatorObserver[]>(
     () => [
-      new PlayerNavigatorObserver(globalAudioPlayer) as unknown as NavigatorObserver,
-      platform().crashReporting.navigatorObserver() as unknown as NavigatorObserver,
+      new PlayerNavigatorObserver(globalAudioPlayer),
+      platform().crashReporting.navigatorObserver(),
       props.html5GameNavigationObserver,
     ],
     [globalAudioPlayer, props.html5GameNavigationObserver],

@@ -4,5 +4,3 @@ import { platform } from '../platform/platform';
 export function assetUrl(path: string | null): string | null {
   return path ? platform().assets.url(path) : null;
 }
-
-export const useAssetUrl = assetUrl;

@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { colorToCss } from '../../toolkit/theme/color';
-import { useAssetUrl } from '../../toolkit/assets';
+import { assetUrl } from '../../toolkit/assets';
 import { Provider, useBuildContext, useProvided } from '../../toolkit/providers';
 import type { ThemeData } from '../../toolkit/theme/theme_data';
 import { AppModel } from '../models/app_model';
@@ -43,7 +43,7 @@ export function ActivityFrame(props: {
   readonly body: ReactNode;
 }): ReactNode {
   const { model, theme } = props;
-  const background = useAssetUrl(model.backgroundImage);
+  const background = assetUrl(model.backgroundImage);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const control = useMemo<DrawerControl>(
     () => ({ open: () => setDrawerOpen(true), close: () => setDrawerOpen(false) }),

@@ -71,22 +71,28 @@ export class DashboardModel extends BaseActivityModel {
    */
   resolveCards(activityList: readonly BaseActivity[]): readonly DashboardWidget[] {
     if (this.cachedCards) return this.cachedCards;
-    const cards = this.cardFactories.map((factory) => {
-      const owner = activityList.find((a) => a.model.route === factory.activityRoute);
-      if (!owner) {
-        throw new Error(
-          `Dashboard card "${factory.cardKey}" refers to the route "${factory.activityRoute}", which no activity has`,
-        );
-      }
-      const card = owner.dashboardCards.get(factory.cardKey);
-      if (!card) {
-        throw new Error(
-          `The activity "${factory.activityRoute}" has no dashboard card under "${factory.cardKey}"`,
-        );
-      }
-      return card;
-    });
+    const cards = this.cardFactories.map((factory) => findCard(factory, activityList));
     this.cachedCards = cards;
     return cards;
   }
+}
+
+/** The card a factory refers to; fails with a message naming what is missing. */
+export function findCard(
+  factory: DashboardWidgetFactory,
+  activityList: readonly BaseActivity[],
+): DashboardWidget {
+  const owner = activityList.find((a) => a.model.route === factory.activityRoute);
+  if (!owner) {
+    throw new Error(
+      `Dashboard card "${factory.cardKey}" refers to the route "${factory.activityRoute}", which no activity has`,
+    );
+  }
+  const card = owner.dashboardCards.get(factory.cardKey);
+  if (!card) {
+    throw new Error(
+      `The activity "${factory.activityRoute}" has no dashboard card under "${factory.cardKey}"`,
+    );
+  }
+  return card;
 }

@@ -65,7 +65,7 @@ export function NestedScrollViewContainer(props: {
           </Box>
           <AppBarActions
             actions={[...model.appBarActions]}
-            menuBackground={colorToCss(theme.colorScheme.background)}
+            menuBackground={theme.colorScheme.background}
           />
         </Toolbar>
       </AppBar>

@@ -2,7 +2,7 @@ import { Box, CircularProgress } from '@mui/material';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { platform } from '../../../platform/platform';
 import { useNavigator } from '../../../toolkit/navigator/navigator';
-import { useAssetUrl } from '../../../toolkit/assets';
+import { assetUrl } from '../../../toolkit/assets';
 import { useCubit } from '../../../toolkit/providers';
 import { colorToCss } from '../../../toolkit/theme/color';
 import { splashDelays } from '../../services/ad_reporter/splash_delays';
@@ -25,7 +25,7 @@ export function SplashScreenActivity(props: {
   const { model, homeModel } = props;
   const navigator = useNavigator();
   const agreement = useCubit(AgreementCubit);
-  const image = useAssetUrl(model.splashImage);
+  const image = assetUrl(model.splashImage);
   const box = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
 

@@ -3,7 +3,7 @@ import { GlobalAudioPlayerCubit } from './global_audio_player_cubit';
 import { GlobalAudioPlayerState } from './global_audio_player_state';
 import { PlayerNavigatorObserver } from './player_navigator_observer';
 
-const route = (name: string | null) => ({ settings: { name } });
+const route = (name: string | null) => ({ name });
 
 describe('GlobalAudioPlayerCubit', () => {
   let cubit = new GlobalAudioPlayerCubit();

@@ -2,7 +2,7 @@ import type { GlobalAudioPlayerCubit } from './global_audio_player_cubit';
 
 /** The part of a navigator route that observers here may look at. */
 export interface ObservedRoute {
-  readonly settings: { readonly name: string | null };
+  readonly name: string | null;
 }
 
 /** What a navigator tells its observers, in the order the changes happen. */

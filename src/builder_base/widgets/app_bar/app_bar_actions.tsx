@@ -1,8 +1,11 @@
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import { IconButton, Menu, MenuItem } from '@mui/material';
-import { type ReactNode, useRef, useState } from 'react';
+import { IconButton } from '@mui/material';
+import type { ReactNode } from 'react';
+import { showMenu } from '../../../toolkit/navigator/modal_routes';
+import { useNavigator } from '../../../toolkit/navigator/navigator';
 import { useBuildContext } from '../../../toolkit/providers';
-import type { AppBarAction } from '../../models/app_bar_action';
+import type { Color } from '../../../toolkit/theme/color';
+import type { AppBarAction, AppBarMenuItem } from '../../models/app_bar_action';
 
 /** How the actions are split: all as buttons up to three, else two buttons and a menu. */
 export function splitActions(actions: readonly AppBarAction[]): {
@@ -13,14 +16,16 @@ export function splitActions(actions: readonly AppBarAction[]): {
   return { buttons: actions.slice(0, 2), menu: actions.slice(2) };
 }
 
-/** The actions of an app bar laid out by the one rule both app bars share. */
+/**
+ * The actions of an app bar laid out by the one rule both app bars share. The overflow menu
+ * opens as a route, 50 logical pixels below its button, in the theme's background colour.
+ */
 export function AppBarActions(props: {
   readonly actions: readonly AppBarAction[];
-  readonly menuBackground: string;
+  readonly menuBackground: Color;
 }): ReactNode {
   const { buttons, menu } = splitActions(props.actions);
-  const anchor = useRef<HTMLButtonElement>(null);
-  const [open, setOpen] = useState(false);
+  const navigator = useNavigator();
   const context = useBuildContext();
   return (
     <>
@@ -31,38 +36,33 @@ export function AppBarActions(props: {
         </span>
       ))}
       {menu.length > 0 && (
-        <>
-          <IconButton
-            ref={anchor}
-            color="inherit"
-            aria-label="Show menu"
-            aria-haspopup="menu"
-            onClick={() => setOpen(true)}
-          >
-            <MoreVertIcon />
-          </IconButton>
-          <Menu
-            anchorEl={anchor.current}
-            open={open}
-            onClose={() => setOpen(false)}
-            anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-            transformOrigin={{ vertical: -50, horizontal: 'right' }}
-            slotProps={{ paper: { sx: { backgroundColor: props.menuBackground } } }}
-          >
-            {menu.map((action) => (
-              <MenuItem
-                key={action.menuItem.key}
-                sx={action.menuItem.height ? { minHeight: action.menuItem.height } : {}}
-                onClick={() => {
-                  setOpen(false);
-                  action.menuItem.onSelected(context);
-                }}
-              >
-                {action.menuItem.child}
-              </MenuItem>
-            ))}
-          </Menu>
-        </>
+        <IconButton
+          color="inherit"
+          aria-label="Show menu"
+          aria-haspopup="menu"
+          onClick={(event) => {
+            const anchor = event.currentTarget;
+            void showMenu<AppBarMenuItem>(navigator, {
+              anchor: {
+                top: anchor.getBoundingClientRect().top + 50,
+                left: anchor.getBoundingClientRect().left,
+              },
+              items: menu.map(({ menuItem }) => ({
+                value: menuItem,
+                child: (
+                  <span
+                    style={{ display: 'flex', alignItems: 'center', minHeight: menuItem.height }}
+                  >
+                    {menuItem.child}
+                  </span>
+                ),
+              })),
+              color: props.menuBackground,
+            }).then((chosen) => chosen?.onSelected(context));
+          }}
+        >
+          <MoreVertIcon />
+        </IconButton>
       )}
     </>
   );

@@ -107,10 +107,7 @@ export function AppBarWithSearchBar(props: {
             >
               {props.title}
             </Box>
-            <AppBarActions
-              actions={props.actions}
-              menuBackground={colorToCss(theme.colorScheme.background)}
-            />
+            <AppBarActions actions={props.actions} menuBackground={theme.colorScheme.background} />
           </Toolbar>
         </AppBar>
       </Box>

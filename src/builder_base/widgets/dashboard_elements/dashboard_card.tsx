@@ -1,6 +1,6 @@
 import { Box, ButtonBase } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useAssetUrl } from '../../../toolkit/assets';
+import { assetUrl } from '../../../toolkit/assets';
 import { colorToCss } from '../../../toolkit/theme/color';
 import { DashboardWidget, type TileSize, uniqueCardKey } from './dashboard_widget';
 
@@ -93,10 +93,9 @@ export class DashboardCard extends DashboardWidget {
 export function DashboardCardView(props: {
   readonly card: DashboardCard;
   readonly onTap: (() => void) | null;
-  readonly elementTiming?: string;
 }): ReactNode {
   const { card, onTap } = props;
-  const imageUrl = useAssetUrl(card.image);
+  const imageUrl = assetUrl(card.image);
   const content = (
     <>
       {imageUrl && (
@@ -105,7 +104,8 @@ export function DashboardCardView(props: {
           src={imageUrl}
           alt=""
           draggable={false}
-          {...(props.elementTiming ? { elementtiming: props.elementTiming } : {})}
+          // the bench reads when the dashboard's pictures have painted
+          {...{ elementtiming: 'dashboard-card' }}
           sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
         />
       )}
