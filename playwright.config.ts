@@ -14,8 +14,9 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH');
 }
 
-export const HARNESS_PORT = 5174;
-export const APP_PORT = 4174;
+// Ports and the build folder can be moved, so that several runs can share one machine.
+export const HARNESS_PORT = Number(process.env.E2E_HARNESS_PORT ?? 5174);
+export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4174);
 
 export default defineConfig({
   testDir: 'e2e',

@@ -1,8 +1,8 @@
 // Builds the end-to-end flavour of the app and serves it on loopback for the browser tests.
 import { spawn, spawnSync } from 'node:child_process';
 
-const port = process.env.APP_PORT ?? '4174';
-const outDir = 'dist-e2e';
+const port = process.env.E2E_APP_PORT ?? '4174';
+const outDir = process.env.E2E_OUT_DIR ?? 'dist-e2e';
 const build = spawnSync(
   'npx',
   ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir'],
