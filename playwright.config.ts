@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
+import { ensureCertificate } from './scripts/services/ad_report_service.mjs';
 
 /** Debian's Chromium, found on PATH or through CHROMIUM_PATH; never a downloaded browser. */
 function chromiumPath(): string {
@@ -17,6 +18,19 @@ function chromiumPath(): string {
 // Ports and the build folder can be moved, so that several runs can share one machine.
 export const HARNESS_PORT = Number(process.env.E2E_HARNESS_PORT ?? 5174);
 export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4174);
+export const SMALL_PORT = Number(process.env.E2E_SMALL_PORT ?? 4184);
+const SMALL_OUT_DIR = process.env.E2E_SMALL_OUT_DIR ?? 'dist-e2e-small';
+export const AD_REPORT_PORT = Number(process.env.E2E_AD_REPORT_PORT ?? 4443);
+/** The signing key of the end-to-end build's impression reports (the tests check signatures). */
+export const AD_REPORT_SIGNING_KEY = '0e2e5a1b';
+// The local ad-report service speaks HTTPS with a certificate made on this machine; only the
+// app's browser trusts it, and only that one key.
+export const adReportCertificate = ensureCertificate();
+
+const launchOptions = {
+  executablePath: chromiumPath(),
+  args: ['--autoplay-policy=no-user-gesture-required', '--no-sandbox', '--mute-audio'],
+};
 
 export default defineConfig({
   testDir: 'e2e',
@@ -27,10 +41,7 @@ export default defineConfig({
   timeout: 60_000,
   reporter: [['list']],
   use: {
-    launchOptions: {
-      executablePath: chromiumPath(),
-      args: ['--autoplay-policy=no-user-gesture-required', '--no-sandbox', '--mute-audio'],
-    },
+    launchOptions,
     viewport: { width: 412, height: 892 },
     deviceScaleFactor: 1,
   },
@@ -45,7 +56,22 @@ export default defineConfig({
       // The built app, walked as a person would.
       name: 'app',
       testMatch: 'app/**/*.e2e.ts',
-      use: { baseURL: `http://127.0.0.1:${APP_PORT}` },
+      use: {
+        baseURL: `http://127.0.0.1:${APP_PORT}`,
+        launchOptions: {
+          ...launchOptions,
+          args: [
+            ...launchOptions.args,
+            `--ignore-certificate-errors-spki-list=${adReportCertificate.spkiHash}`,
+          ],
+        },
+      },
+    },
+    {
+      // The built app on the small test configuration (drawer, actions, search).
+      name: 'small',
+      testMatch: 'small/**/*.e2e.ts',
+      use: { baseURL: `http://127.0.0.1:${SMALL_PORT}` },
     },
   ],
   webServer: [
@@ -58,8 +84,31 @@ export default defineConfig({
     {
       command: 'node scripts/serve_e2e.mjs',
       url: `http://127.0.0.1:${APP_PORT}/`,
+      env: {
+        VITE_AD_REPORT_URL: `https://127.0.0.1:${AD_REPORT_PORT}/`,
+        VITE_AD_REPORT_SIGNING_KEY: AD_REPORT_SIGNING_KEY,
+      },
       reuseExistingServer: !process.env.CI,
       timeout: 180_000,
+    },
+    {
+      command: 'node scripts/serve_e2e.mjs',
+      url: `http://127.0.0.1:${SMALL_PORT}/`,
+      env: {
+        E2E_APP_CONFIG: 'small',
+        E2E_APP_PORT: String(SMALL_PORT),
+        E2E_OUT_DIR: SMALL_OUT_DIR,
+      },
+      reuseExistingServer: !process.env.CI,
+      timeout: 180_000,
+    },
+    {
+      command: 'node scripts/services/ad_report_service.mjs',
+      url: `https://127.0.0.1:${AD_REPORT_PORT}/control/health`,
+      ignoreHTTPSErrors: true,
+      env: { AD_REPORT_PORT: String(AD_REPORT_PORT) },
+      reuseExistingServer: !process.env.CI,
+      timeout: 30_000,
     },
   ],
 });

@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
@@ -9,10 +10,21 @@ const configPath = configName
   ? fileURLToPath(new URL(`./src/builder/configs/${configName}.ts`, import.meta.url))
   : fileURLToPath(new URL('./src/builder/config.ts', import.meta.url));
 
+// The launch screen (what paints before the app loads) belongs to the same configuration.
+const launchPath = fileURLToPath(
+  new URL(
+    configName &&
+      existsSync(new URL(`./src/builder/configs/${configName}_launch_screen.ts`, import.meta.url))
+      ? `./src/builder/configs/${configName}_launch_screen.ts`
+      : './src/builder/launch_screen.ts',
+    import.meta.url,
+  ),
+);
+
 export default defineConfig({
   plugins: [react()],
   resolve: {
-    alias: { '@app-config': configPath },
+    alias: { '@app-config': configPath, '@app-launch': launchPath },
   },
   worker: { format: 'es' },
   // Known up front, so that the development server never reloads a page to optimise them later.

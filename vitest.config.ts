@@ -7,6 +7,7 @@ export default defineConfig({
   resolve: {
     alias: {
       '@app-config': fileURLToPath(new URL('./src/builder/config.ts', import.meta.url)),
+      '@app-launch': fileURLToPath(new URL('./src/builder/launch_screen.ts', import.meta.url)),
     },
   },
   test: {

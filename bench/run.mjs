@@ -3,10 +3,12 @@
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { measureShell } from './shell_bench.mjs';
-import { median } from './stats.mjs';
+import { runPlaylistBench } from './playlist_bench.mjs';
+import { median, ms } from './stats.mjs';
+import { measureWeb } from './web_bench.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
-const port = Number(process.env.BENCH_PORT ?? 4190);
+const port = Number(process.env.BENCH_PORT ?? 4273);
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 
 function chromiumPath() {
@@ -15,21 +17,69 @@ function chromiumPath() {
 }
 
 function build() {
+  // The shell is measured without ads: an interstitial may stand between the splash and the
+  // dashboard, and its time is the user's, not the runtime's.
   const result = spawnSync('npx', ['vite', 'build', '--outDir', 'dist-bench', '--emptyOutDir'], {
     cwd: root,
+    env: { ...process.env, VITE_ANDROID_API_LEVEL: '19' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (result.status !== 0) throw new Error('The production build failed');
 }
 
+/** Ends the server and the processes it started (it leads its own process group). */
+function stop(server) {
+  try {
+    process.kill(-server.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+}
+
+async function waitFor(url, server) {
+  for (let i = 0; i < 300; i++) {
+    try {
+      const answer = await fetch(url);
+      if (answer.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  stop(server);
+  throw new Error(`${url} did not start`);
+}
+
+/** The development server, for figures of modules the production build offers no way into. */
+async function serveHarness() {
+  const harnessPort = Number(process.env.BENCH_HARNESS_PORT ?? 5180);
+  const server = spawn(
+    'npx',
+    ['vite', '--port', String(harnessPort), '--strictPort', '--bypass-lock'],
+    { cwd: root, stdio: 'ignore', detached: true },
+  );
+  const url = `http://127.0.0.1:${harnessPort}`;
+  await waitFor(`${url}/e2e/harness/index.html`, server);
+  return { server, url };
+}
+
 async function serve() {
   const server = spawn(
     'npx',
-    ['vite', 'preview', '--outDir', 'dist-bench', '--port', String(port), '--strictPort'],
-    { cwd: root, stdio: 'ignore' },
+    [
+      'vite',
+      'preview',
+      '--outDir',
+      'dist-bench',
+      '--port',
+      String(port),
+      '--strictPort',
+      '--bypass-lock',
+    ],
+    { cwd: root, stdio: 'ignore', detached: true },
   );
   const url = `http://127.0.0.1:${port}/`;
-  for (let i = 0; i < 100; i++) {
+  for (let i = 0; i < 300; i++) {
     try {
       const answer = await fetch(url);
       if (answer.ok) return { server, url };
@@ -38,7 +88,7 @@ async function serve() {
     }
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
-  server.kill();
+  stop(server);
   throw new Error('The preview server did not start');
 }
 
@@ -52,14 +102,31 @@ async function main() {
   try {
     const context = { browser, url, runs, root, median, distDir: `${root}dist-bench` };
     const sections = [['App shell', await measureShell(context)]];
-    // Later pieces add their sections here.
+    sections.push(['Web view screen', await measureWeb(context)]);
+    const playlist = await runPlaylistBench({ runs });
+    sections.push([
+      `Playlist of ${playlist.entries} entries (parse and group, median of ${playlist.runs})`,
+      {
+        ours: ms(playlist.oursMs),
+        '@iptv/playlist': ms(playlist.theirsMs),
+        'ratio (ours / theirs)': playlist.ratio.toFixed(2),
+      },
+    ]);
+    const harness = await serveHarness();
+    try {
+      process.env.BENCH_HARNESS_URL = harness.url;
+      const { measureAudio } = await import('./audio_bench.mjs');
+      sections.push(['Audio', await measureAudio(context)]);
+    } finally {
+      stop(harness.server);
+    }
     for (const [title, figures] of sections) {
       console.log(`\n${title}`);
       for (const [name, value] of Object.entries(figures)) console.log(`  ${name}: ${value}`);
     }
   } finally {
     await browser.close();
-    server.kill();
+    stop(server);
   }
 }
 

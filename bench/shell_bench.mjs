@@ -5,7 +5,11 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { kb, ms } from './stats.mjs';
 
-const SPLASH = 'downloaded_assets/file_1734680000000.jpg';
+// The splash picture of the shipped configuration.
+const SPLASH = readFileSync(
+  new URL('../src/builder/sample_content.ts', import.meta.url),
+  'utf8',
+).match(/splashImagePath = '([^']+)'/)?.[1];
 
 async function elementRenderTime(page, identifier, timeout = 15_000) {
   return page.evaluate(

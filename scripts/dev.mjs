@@ -10,7 +10,17 @@ function run(command, args) {
     process.exit(code ?? 0);
   });
 }
-run('npx', ['vite', '--port', process.env.PORT ?? '5173']);
+// The local ad-report service speaks HTTPS with a certificate made on this machine: open
+// https://127.0.0.1:4443/control/health once in the browser and accept it, or pings fail (and
+// are only logged).
+process.env.AD_REPORT_PORT ??= '4443';
+process.env.VITE_AD_REPORT_URL ??= `https://127.0.0.1:${process.env.AD_REPORT_PORT}/`;
+run('node', ['scripts/services/ad_report_service.mjs']);
+// Crash reports go to a local endpoint that keeps them (GET /received lists them).
+process.env.CRASH_REPORT_PORT ??= '4180';
+process.env.VITE_SENTRY_DSN ??= `http://0f4e2b7c9a1d4e6f8b3c5a7d9e1f2b4c@127.0.0.1:${process.env.CRASH_REPORT_PORT}/1734682`;
+run('node', ['scripts/services/crash_report_endpoint.mjs']);
+run('npx', ['vite', '--port', process.env.PORT ?? '5173', '--bypass-lock']);
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {
     for (const child of children) child.kill('SIGTERM');

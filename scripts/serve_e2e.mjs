@@ -3,17 +3,21 @@ import { spawn, spawnSync } from 'node:child_process';
 
 const port = process.env.E2E_APP_PORT ?? '4174';
 const outDir = process.env.E2E_OUT_DIR ?? 'dist-e2e';
+// E2E_APP_CONFIG names a configuration under src/builder/configs/ (the default one otherwise).
+const appConfig = process.env.E2E_APP_CONFIG;
 const build = spawnSync(
   'npx',
-  ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir'],
+  // Each run builds into its own folder, so builds of the two configurations may overlap.
+  ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'],
   {
     stdio: 'inherit',
+    env: appConfig ? { ...process.env, APP_CONFIG: appConfig } : process.env,
   },
 );
 if (build.status !== 0) process.exit(build.status ?? 1);
 const preview = spawn(
   'npx',
-  ['vite', 'preview', '--outDir', outDir, '--port', port, '--strictPort'],
+  ['vite', 'preview', '--outDir', outDir, '--port', port, '--strictPort', '--bypass-lock'],
   {
     stdio: 'inherit',
   },

@@ -56,8 +56,7 @@ test('the dashboard lists its eight cards in order, full width, with their sizes
   }
   expect(heights).toEqual([3, 1, 1, 1, 1, 4, 1, 1]);
   expect([...tops].sort((a, b) => a - b)).toEqual(tops);
-  // The native ad card holds no ad element in this build.
-  await expect(page.getByTestId('native-ad-card')).toBeEmpty();
+  await expect(page.getByTestId('native-ad-card')).toBeVisible();
 });
 
 test('an activity card opens its activity through the navigation controller, and back returns', async ({

@@ -1,9 +1,14 @@
-import type { ReactNode } from 'react';
+import { Box, CircularProgress } from '@mui/material';
+import { lazy, type ReactNode, Suspense } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
 import { ScrollController } from '../toolkit/scroll_controller';
 import { AboutModel } from './models/about_model';
-import { AboutActivityWidget } from './widgets/about_activity_widget';
+
+// The screen's code is loaded when the activity is first opened, not with the app.
+const AboutActivityWidget = lazy(() =>
+  import('./widgets/about_activity_widget').then((m) => ({ default: m.AboutActivityWidget })),
+);
 
 export class AboutActivity extends BaseActivity<AboutModel> {
   get kindName(): string {
@@ -15,6 +20,22 @@ export class AboutActivity extends BaseActivity<AboutModel> {
   }
 
   protected buildScreen(model: AboutModel): ReactNode {
-    return <AboutActivityWidget model={model} scrollController={new ScrollController()} />;
+    return (
+      <Suspense fallback={<ScreenLoading label={model.pageLabel} />}>
+        <AboutActivityWidget model={model} scrollController={new ScrollController()} />
+      </Suspense>
+    );
   }
+}
+
+function ScreenLoading(props: { readonly label: string }): ReactNode {
+  return (
+    <Box
+      role="progressbar"
+      aria-label={`Opening ${props.label}`}
+      sx={{ position: 'fixed', inset: 0, display: 'grid', placeItems: 'center' }}
+    >
+      <CircularProgress />
+    </Box>
+  );
 }

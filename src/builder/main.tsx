@@ -4,6 +4,7 @@ import '@fontsource/lato/400.css';
 import '@fontsource/lato/700.css';
 import * as config from '@app-config';
 import { createRoot } from 'react-dom/client';
+import { withAdReportSettings } from '../builder_base/services/ad_reporter/ad_report_settings';
 import { installPlatform } from '../platform/platform';
 import { createWebPlatform } from '../platform/web/web_platform';
 import { startUp } from './start_up';
@@ -11,16 +12,33 @@ import { startUp } from './start_up';
 const rootElement = document.getElementById('root');
 if (!rootElement) throw new Error('The page has no #root element');
 
-const platform = createWebPlatform({ baseUrl: import.meta.env.BASE_URL });
+// A build may fix the Android level the device reports (the bench sets 19: no ads).
+const apiLevel = Number(import.meta.env.VITE_ANDROID_API_LEVEL ?? Number.NaN);
+const platform = createWebPlatform({
+  baseUrl: import.meta.env.BASE_URL,
+  ...(Number.isInteger(apiLevel) ? { androidApiLevel: apiLevel } : {}),
+});
 installPlatform(platform);
 
 const sentryDsn = import.meta.env.VITE_SENTRY_DSN as string | undefined;
+// The ad-report service's address and signing key may come from the build; the configured
+// values are the defaults.
+const adReportSettings = {
+  url: import.meta.env.VITE_AD_REPORT_URL as string | undefined,
+  signingKey: import.meta.env.VITE_AD_REPORT_SIGNING_KEY as string | undefined,
+};
 startUp({
   platform,
-  config,
+  config: {
+    ...config,
+    adReporterModel: () => withAdReportSettings(config.adReporterModel(), adReportSettings),
+  },
   mount: (root) => {
-    document.getElementById('launch-screen')?.remove();
     createRoot(rootElement).render(root);
+    // The launch screen goes once the splash screen has painted in its place.
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => document.getElementById('launch-screen')?.remove()),
+    );
   },
   ...(sentryDsn ? { sentryDsn } : {}),
 }).catch((error: unknown) => {

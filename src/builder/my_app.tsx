@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { SplashScreenActivity } from '../builder_base/activities/splash_screen_activity/splash_screen_activity';
 import { AppModel } from '../builder_base/models/app_model';
+import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial/interstitial_pop_navigator_observer';
 import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
 import type { AppointmentRepository } from '../builder_base/services/appointment/appointment_repository';
 import { GlobalAppointmentCubit } from '../builder_base/services/appointment/global_appointment_cubit';
@@ -8,8 +9,10 @@ import { GamificationCubit } from '../builder_base/services/gamification/gamific
 import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { PlayerNavigatorObserver } from '../builder_base/services/global_audio_player_cubit/player_navigator_observer';
 import { Html5GameNavigationObserver } from '../builder_base/services/html5_game_navigation_observer';
+import { OneSignalWrapper } from '../builder_base/services/one_signal_wrapper';
+import { navigationController } from '../builder_base/services/navigation_controller';
 import { rateApp } from '../builder_base/services/rate_app';
-import { ThemeScope } from '../builder_base/widgets/theme_scope';
+import { muiThemeFor, ThemeScope } from '../builder_base/widgets/theme_scope';
 import { platform } from '../platform/platform';
 import { Navigator } from '../toolkit/navigator/navigator';
 import { NavigatorKey } from '../toolkit/navigator/navigator_key';
@@ -30,9 +33,14 @@ export function MyApp(props: {
     html5GameNavigationObserver: new Html5GameNavigationObserver(),
   }));
   useEffect(() => {
-    // Once, when the root state is first set up.
-    void rateApp().init(props.appModel.rateAppConfig);
-  }, [props.appModel]);
+    // Once, when the root state is first set up: the rate prompt, then push notifications.
+    void rateApp().init(props.appModel, state.navigatorKey);
+    OneSignalWrapper.init(
+      props.appModel.oneSignalAppId,
+      props.appModel.activityList,
+      state.navigatorKey,
+    );
+  }, [props.appModel, state.navigatorKey]);
   return (
     <Provider type={AppModel} value={props.appModel}>
       <Provider type={Html5GameNavigationObserver} value={state.html5GameNavigationObserver}>
@@ -57,10 +65,16 @@ export function buildRoutes(appModel: AppModel): Map<string, RouteBuilder> {
   for (const activity of appModel.activityList) {
     routes.set(activity.model.route, () => activity.getActivity());
   }
+  const home = appModel.activityList.find((a) => a.model.route === appModel.homeRoute);
+  const preload = home?.preloadAssets(appModel) ?? [];
   routes.set(SPLASH_ROUTE, () => (
     <SplashScreenActivity
       model={appModel.splashScreenActivityModel}
       homeModel={appModel.homeModel}
+      preload={preload}
+      prepare={() => {
+        if (home?.model.theme) muiThemeFor(home.model.theme);
+      }}
     />
   ));
   return routes;
@@ -77,9 +91,10 @@ function ToolkitApp(props: {
     () => [
       new PlayerNavigatorObserver(globalAudioPlayer),
       platform().crashReporting.navigatorObserver(),
+      new InterstitialPopNavigatorObserver(navigationController(), appModel.activityList),
       props.html5GameNavigationObserver,
     ],
-    [globalAudioPlayer, props.html5GameNavigationObserver],
+    [globalAudioPlayer, props.html5GameNavigationObserver, appModel],
   );
   const locales = SupportedLocalesHelper.supportedLocales(platform().preferredLocales.locales());
   const locale = locales[0];

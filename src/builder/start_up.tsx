@@ -2,7 +2,9 @@ import type { ReactNode } from 'react';
 import type { AppModel } from '../builder_base/models/app_model';
 import { AppointmentRepository } from '../builder_base/services/appointment/appointment_repository';
 import { initAds } from '../builder_base/services/ads/init_ads';
+import { analytics } from '../builder_base/services/firebase/analytics';
 import { logFlurryEvent } from '../builder_base/services/flurry';
+import { navigationController } from '../builder_base/services/navigation_controller';
 import { addActivityTag } from '../platform/crash_reporting';
 import type { Platform } from '../platform/platform';
 import { buildAppModel, checkConfiguration, type ConfigurationModule } from './app_model_builder';
@@ -64,6 +66,7 @@ async function afterAds(
   platform.firebaseCore.initializeApp().then(
     () => {
       // Analytics joins the navigation listeners once Firebase is up.
+      navigationController().addListener(analytics());
     },
     (error: unknown) => {
       platform.developerLog.log('Firebase init(analytics) failed');

@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
 import { DashboardModel } from './models/dashboard_model';
+import type { AppModel } from '../builder_base/models/app_model';
+import { DashboardCard } from '../builder_base/widgets/dashboard_elements/dashboard_card';
 import { DashboardActivityWidget } from './widgets/dashboard_activity_widget';
 
 export class DashboardActivity extends BaseActivity<DashboardModel> {
@@ -11,6 +13,13 @@ export class DashboardActivity extends BaseActivity<DashboardModel> {
 
   protected isOwnModel(model: BaseActivityModel): model is DashboardModel {
     return model instanceof DashboardModel;
+  }
+
+  override preloadAssets(appModel: AppModel): readonly string[] {
+    const model = this.resolveModel(appModel);
+    return model
+      .resolveCards(appModel.activityList)
+      .flatMap((card) => (card instanceof DashboardCard && card.image ? [card.image] : []));
   }
 
   protected buildScreen(model: DashboardModel): ReactNode {

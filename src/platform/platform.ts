@@ -1,23 +1,36 @@
 import type { Disposable } from '../toolkit/disposable';
 import type { AppLifecycle } from './app_lifecycle';
 import type { AssetBundle } from './asset_bundle';
+import type { AudioEngineFactory } from './audio_engine_factory';
 import type { BrowserHistory } from './browser_history';
 import type { Clock } from './clock';
+import type { Consent } from './consent';
 import type { CrashReporting } from './crash_reporting';
 import type { DebugLog } from './debug_log';
 import type { DeveloperLog } from './developer_log';
 import type { DeviceInfo } from './device_info';
+import type { FirebaseAnalytics } from './firebase_analytics';
 import type { FirebaseCore } from './firebase_core';
+import type { ImageCache } from './image_cache';
 import type { Flurry } from './flurry';
+import type { Hmac } from './hmac';
+import type { HttpClient } from './http_client';
+import type { Id3Reader } from './id3_reader';
+import type { MediaSession } from './media_session';
+import type { MobileAds } from './mobile_ads';
 import type { OrientationLock } from './orientation_lock';
 import type { PerformanceMarks } from './performance_marks';
 import type { PreferencesStore } from './preferences_store';
 import type { PreferredLocales } from './preferred_locales';
+import type { PushNotifications } from './push_notifications';
 import type { RandomSource } from './random_source';
 import type { StoreListing } from './store_listing';
 import type { SystemBars } from './system_bars';
 import type { SystemNavigator } from './system_navigator';
+import type { TemporaryDirectory } from './temporary_directory';
+import type { UmpOutdateChannel } from './ump_outdate_channel';
 import type { UrlLauncher } from './url_launcher';
+import type { EmbeddedWebView } from './web_view';
 
 /** Every outside service the runtime uses, one port each. */
 export interface Platform {
@@ -36,10 +49,23 @@ export interface Platform {
   readonly appLifecycle: AppLifecycle;
   readonly crashReporting: CrashReporting;
   readonly firebaseCore: FirebaseCore;
+  readonly firebaseAnalytics: FirebaseAnalytics;
+  readonly pushNotifications: PushNotifications;
   readonly flurry: Flurry;
   readonly storeListing: StoreListing;
   readonly marks: PerformanceMarks;
   readonly browserHistory: BrowserHistory;
+  readonly imageCache: ImageCache;
+  readonly mobileAds: MobileAds;
+  readonly consent: Consent;
+  readonly umpOutdateChannel: UmpOutdateChannel;
+  readonly httpClient: HttpClient;
+  readonly hmac: Hmac;
+  readonly audioEngines: AudioEngineFactory;
+  readonly mediaSession: MediaSession;
+  readonly temporaryDirectory: TemporaryDirectory;
+  readonly id3Reader: Id3Reader;
+  readonly webView: EmbeddedWebView;
 }
 
 let installed: Platform | null = null;

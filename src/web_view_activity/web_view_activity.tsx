@@ -1,8 +1,13 @@
-import type { ReactNode } from 'react';
+import { Box, CircularProgress } from '@mui/material';
+import { lazy, type ReactNode, Suspense } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
 import { WebViewModel } from './models/web_view_model';
-import { WebViewActivityWidget } from './widgets/web_view_activity_widget';
+
+// The screen's code is loaded when the activity is first opened, not with the app.
+const WebViewActivityWidget = lazy(() =>
+  import('./widgets/web_view_activity_widget').then((m) => ({ default: m.WebViewActivityWidget })),
+);
 
 export class WebViewActivity extends BaseActivity<WebViewModel> {
   get kindName(): string {
@@ -14,6 +19,22 @@ export class WebViewActivity extends BaseActivity<WebViewModel> {
   }
 
   protected buildScreen(model: WebViewModel): ReactNode {
-    return <WebViewActivityWidget model={model} />;
+    return (
+      <Suspense fallback={<ScreenLoading label={model.pageLabel} />}>
+        <WebViewActivityWidget model={model} />
+      </Suspense>
+    );
   }
+}
+
+function ScreenLoading(props: { readonly label: string }): ReactNode {
+  return (
+    <Box
+      role="progressbar"
+      aria-label={`Opening ${props.label}`}
+      sx={{ position: 'fixed', inset: 0, display: 'grid', placeItems: 'center' }}
+    >
+      <CircularProgress />
+    </Box>
+  );
 }

@@ -32,6 +32,11 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
     return model && this.isOwnModel(model) ? model : this.model;
   }
 
+  /** Packaged pictures the screen shows at once, worth loading before it opens. */
+  preloadAssets(_appModel: AppModel): readonly string[] {
+    return [];
+  }
+
   /** @internal used by the route element */
   screenFor(model: M): ReactNode {
     return this.buildScreen(model);

@@ -1,24 +1,173 @@
-import { lazySingleton } from '../../toolkit/singleton';
+import { platform } from '../../platform/platform';
+import type { PreferencesStore } from '../../platform/preferences_store';
+import type { NavigatorKey } from '../../toolkit/navigator/navigator_key';
 import type { BuildContext } from '../../toolkit/providers';
+import { lazySingleton } from '../../toolkit/singleton';
+import type { AppModel } from '../models/app_model';
 import type { RateAppConfig } from '../models/rate_app_config';
+import { openRateDialog, type RateDialogAnswer } from './rate_app_dialog';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+export const RATE_APP_PREFIX = 'rateApp_';
+export const MINIMUM_DATE_KEY = `${RATE_APP_PREFIX}minimumDate`;
+export const LAUNCHES_KEY = `${RATE_APP_PREFIX}launches`;
+export const DO_NOT_OPEN_AGAIN_KEY = `${RATE_APP_PREFIX}doNotOpenAgain`;
 
 /**
- * The rate prompt. Every screen asks it after each build whether to show itself; until it has
- * been initialised with the app's settings it never does.
+ * The rating component: three conditions (minimum days, minimum launches, do not open again)
+ * over three stored values, written back together whenever one of them changes.
+ */
+export class RatingComponent {
+  minimumDate = 0;
+  launches = 0;
+  doNotOpenAgain = false;
+
+  constructor(
+    readonly storeIdentifier: string,
+    readonly minimumDays: number,
+    readonly remindDays: number,
+    readonly minimumLaunches = 0,
+    readonly remindLaunches = 0,
+    private readonly preferences: PreferencesStore = platform().preferences,
+  ) {}
+
+  /** Loads the stored values (absent: now plus the minimum days, 0 launches, not refused). */
+  async load(now: number): Promise<void> {
+    const [minimumDate, launches, doNotOpenAgain] = await Promise.all([
+      this.preferences.getInt(MINIMUM_DATE_KEY),
+      this.preferences.getInt(LAUNCHES_KEY),
+      this.preferences.getBool(DO_NOT_OPEN_AGAIN_KEY),
+    ]);
+    this.minimumDate = minimumDate ?? now + this.minimumDays * DAY_MS;
+    this.launches = launches ?? 0;
+    this.doNotOpenAgain = doNotOpenAgain ?? false;
+  }
+
+  /** Met strictly after the minimum date, with enough launches, unless refused for good. */
+  shouldOpen(now: number): boolean {
+    return now > this.minimumDate && this.launches >= this.minimumLaunches && !this.doNotOpenAgain;
+  }
+
+  /** The app has started once more. */
+  initialised(): Promise<void> {
+    this.launches += 1;
+    return this.save();
+  }
+
+  /** "Maybe later" or a dismissal: ask again after the remind days. */
+  laterPressed(now: number): Promise<void> {
+    this.minimumDate = now + this.remindDays * DAY_MS;
+    return this.save();
+  }
+
+  /** "Rate" or "No thanks": never ask again. */
+  doNotAskAgain(): Promise<void> {
+    this.doNotOpenAgain = true;
+    return this.save();
+  }
+
+  private async save(): Promise<void> {
+    await this.preferences.setInt(MINIMUM_DATE_KEY, this.minimumDate);
+    await this.preferences.setInt(LAUNCHES_KEY, this.launches);
+    await this.preferences.setBool(DO_NOT_OPEN_AGAIN_KEY, this.doNotOpenAgain);
+  }
+}
+
+/**
+ * The rate prompt. The app root initialises it once; every screen then asks it after each build
+ * whether to show itself. Until the stored values have been loaded it never does.
  */
 export class RateApp {
-  private config: RateAppConfig | null = null;
+  private component: RatingComponent | null = null;
+  private configValue: RateAppConfig | null = null;
+  private navigatorKey: NavigatorKey | null = null;
+  private initialisedValue = false;
+  /** A dialog on screen; later checks wait for its answer rather than stack a second one. */
+  private dialogOpen = false;
 
   get initialised(): boolean {
-    return this.config !== null;
+    return this.initialisedValue;
   }
 
-  init(config: RateAppConfig): Promise<void> {
-    this.config = config;
-    return Promise.resolve();
+  get config(): RateAppConfig | null {
+    return this.configValue;
   }
 
-  showRateDialogIfNeeded(_context: BuildContext): void {}
+  get ratingComponent(): RatingComponent | null {
+    return this.component;
+  }
+
+  /**
+   * Sets the configuration and the rating component, then loads the stored values and counts
+   * this launch. The dialog opens on the navigator of `navigatorKey`. A second call fails.
+   */
+  init(appModel: AppModel, navigatorKey: NavigatorKey): Promise<void> {
+    if (this.component || this.configValue) {
+      throw new Error('RateApp is already initialised');
+    }
+    const config = appModel.rateAppConfig;
+    this.configValue = config;
+    this.navigatorKey = navigatorKey;
+    const component = new RatingComponent(
+      config.storeIdentifier,
+      config.minimumDays,
+      config.remindDays,
+    );
+    this.component = component;
+    return (async () => {
+      await component.load(platform().clock.now());
+      await component.initialised();
+      this.initialisedValue = true;
+    })();
+  }
+
+  /** Opens the rate dialog when every condition is met; does nothing otherwise. */
+  showRateDialogIfNeeded(context: BuildContext): void {
+    const component = this.component;
+    const config = this.configValue;
+    if (!this.initialisedValue || !component || !config || this.dialogOpen) return;
+    if (!component.shouldOpen(platform().clock.now())) return;
+    void this.showDialog(context, component, config);
+  }
+
+  private async showDialog(
+    context: BuildContext,
+    component: RatingComponent,
+    config: RateAppConfig,
+  ): Promise<void> {
+    const navigator = this.navigatorKey?.currentNavigator ?? null;
+    if (!context.mounted || !navigator) {
+      await component.laterPressed(platform().clock.now());
+      return;
+    }
+    this.dialogOpen = true;
+    let answer: RateDialogAnswer | undefined;
+    try {
+      answer = await openRateDialog(navigator, config.message);
+    } finally {
+      this.dialogOpen = false;
+    }
+    await this.answer(answer, component);
+  }
+
+  private async answer(
+    answer: RateDialogAnswer | undefined,
+    component: RatingComponent,
+  ): Promise<void> {
+    switch (answer) {
+      case 'rate':
+        await component.doNotAskAgain();
+        await platform().storeListing.open(component.storeIdentifier);
+        return;
+      case 'no':
+        await component.doNotAskAgain();
+        return;
+      default:
+        // "Maybe later", and a dismissal that counts as it.
+        await component.laterPressed(platform().clock.now());
+    }
+  }
 }
 
 const instance = lazySingleton(() => new RateApp());

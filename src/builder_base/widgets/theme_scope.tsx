@@ -6,14 +6,18 @@ import { Provider, ProviderToken, useProvided } from '../../toolkit/providers';
 
 export const ThemeToken = new ProviderToken<ThemeData>('ThemeData');
 
-const muiThemes = new WeakMap<ThemeData, ReturnType<typeof toMuiTheme>>();
+type MuiTheme = ReturnType<typeof toMuiTheme>;
 
-function muiThemeFor(theme: ThemeData) {
-  let mui = muiThemes.get(theme);
-  if (!mui) {
-    mui = toMuiTheme(theme);
-    muiThemes.set(theme, mui);
-  }
+// Drawing themes made so far. Themes equal by value share one: the activities of an app
+// usually have equal themes, and making one is not cheap.
+const muiThemes: Array<{ readonly theme: ThemeData; readonly mui: MuiTheme }> = [];
+
+/** The drawing theme for `theme`, made once per distinct value. */
+export function muiThemeFor(theme: ThemeData): MuiTheme {
+  const known = muiThemes.find((entry) => entry.theme === theme || entry.theme.equals(theme));
+  if (known) return known.mui;
+  const mui = toMuiTheme(theme);
+  muiThemes.push({ theme, mui });
   return mui;
 }
 

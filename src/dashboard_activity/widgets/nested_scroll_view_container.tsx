@@ -5,12 +5,17 @@ import { colorToCss } from '../../toolkit/theme/color';
 import type { ThemeData } from '../../toolkit/theme/theme_data';
 import { AppModel } from '../../builder_base/models/app_model';
 import { SearchResultsSwitcher } from '../../builder_base/services/search/search_results_switcher';
+import { useScreenSearch } from '../../builder_base/services/search/use_screen_search';
 import { AppBarActions } from '../../builder_base/widgets/app_bar/app_bar_actions';
 import {
   appBarBackground,
   appBarElevation,
   LeadingButton,
 } from '../../builder_base/widgets/app_bar/app_bar_with_search_bar';
+import {
+  SearchAction,
+  SearchBarWidget,
+} from '../../builder_base/widgets/app_bar/search_bar_widget';
 import {
   DashboardGrid,
   DashboardStaggeredGridView,
@@ -29,6 +34,16 @@ export function NestedScrollViewContainer(props: {
   if (!model.showAppBar) {
     return <DashboardStaggeredGridView cards={cards} crossAxisCount={model.crossAxisCount} />;
   }
+  return <DashboardWithHeader model={model} theme={theme} cards={cards} />;
+}
+
+function DashboardWithHeader(props: {
+  readonly model: DashboardModel;
+  readonly theme: ThemeData;
+  readonly cards: ReturnType<DashboardModel['resolveCards']>;
+}): ReactNode {
+  const { model, theme, cards } = props;
+  const search = useScreenSearch();
   const bar = theme.appBarTheme;
   const titleStyle = bar.titleTextStyle;
   return (
@@ -63,14 +78,20 @@ export function NestedScrollViewContainer(props: {
           >
             {model.showTitle ? model.title : null}
           </Box>
+          {search.searchable && <SearchAction iconSize={bar.iconTheme?.size ?? 24} />}
           <AppBarActions
             actions={[...model.appBarActions]}
             menuBackground={theme.colorScheme.background}
           />
         </Toolbar>
+        <SearchBarWidget
+          onSearchChanged={search.onSearchChanged}
+          height="calc(56px + env(safe-area-inset-top, 0px))"
+        />
       </AppBar>
       <Box sx={{ pt: '0px' }}>{model.actionButtons.render()}</Box>
       <SearchResultsSwitcher
+        dashboard
         content={
           <DashboardGrid
             key={identityKey(cards)}

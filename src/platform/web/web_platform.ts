@@ -1,3 +1,4 @@
+import { DecodedImageCache } from './decoded_image_cache';
 import { WindowBrowserHistory } from './window_browser_history';
 import { UserTimingMarks } from './user_timing_marks';
 import type { FirebaseSettings } from '../firebase_core';
@@ -7,11 +8,22 @@ import { ConsoleDebugLog } from './console_debug_log';
 import { ConsoleDeveloperLog } from './console_developer_log';
 import { CryptoRandomSource } from './crypto_random_source';
 import { FetchAssetBundle } from './fetch_asset_bundle';
+import { BrowserMediaSession } from './browser_media_session';
+import { HtmlAudioEngineFactory } from './html_audio_engine_factory';
+import { OpfsTemporaryDirectory } from './opfs_temporary_directory';
+import { WorkerId3Reader } from './worker_id3_reader';
+import { sniffImageType } from '../temporary_directory';
+import { FirebaseWebAnalytics } from './firebase_web_analytics';
 import { FirebaseWebCore } from './firebase_web_core';
 import { FullscreenSystemBars } from './fullscreen_system_bars';
 import { LocalFlurry } from './local_flurry';
+import { FetchHttpClient } from './fetch_http_client';
+import { WebCryptoHmac } from './web_crypto_hmac';
+import { LocalPushNotifications } from './local_push_notifications';
 import { LocalStoragePreferencesStore } from './local_storage_preferences_store';
 import { NavigatorPreferredLocales } from './navigator_preferred_locales';
+import { OffsetClock } from './offset_clock';
+import { testApiEnabled } from '../test_api';
 import { ScreenOrientationLock } from './screen_orientation_lock';
 import { defaultWebApiLevel, SettingsDeviceInfo } from './settings_device_info';
 import { VisibilityAppLifecycle } from './visibility_app_lifecycle';
@@ -19,6 +31,11 @@ import { WebStoreListing } from './web_store_listing';
 import { WindowSystemNavigator } from './window_system_navigator';
 import { WindowUrlLauncher } from './window_url_launcher';
 import { SentryCrashReporting } from './sentry_crash_reporting';
+import { IframeWebView } from './iframe_web_view';
+import { AdStandInBehaviour, type AdStandInSettings } from './ads/ad_stand_in_behaviour';
+import { StandInUmpOutdateChannel } from './ads/stand_in_ump_outdate_channel';
+import { TestModeConsent } from './ads/test_mode_consent';
+import { TestModeMobileAds } from './ads/test_mode_mobile_ads';
 
 export interface WebPlatformSettings {
   /** Where the app is served, e.g. import.meta.env.BASE_URL; packaged files lie under it. */
@@ -31,6 +48,8 @@ export interface WebPlatformSettings {
   readonly firebase?: FirebaseSettings;
   /** The store page address that the app id is appended to. */
   readonly storeListingUrl?: string;
+  /** How the local ads and consent stand-ins answer (load, fail, late, never). */
+  readonly adStandIn?: Partial<AdStandInSettings>;
 }
 
 export const defaultPreferencesPrefix = 'app.';
@@ -42,13 +61,17 @@ export function createWebPlatform(settings: WebPlatformSettings = {}): Platform 
   const urlLauncher = new WindowUrlLauncher((url, target, features) =>
     window.open(url, target, features),
   );
+  const firebaseCore = new FirebaseWebCore(settings.firebase);
+  const assets = new FetchAssetBundle(new URL(settings.baseUrl ?? '/', window.location.href).href);
+  const temporaryDirectory = new OpfsTemporaryDirectory();
   return {
-    clock: new BrowserClock(),
+    // The end-to-end build can move wall-clock time forward (the rate prompt's days).
+    clock: testApiEnabled() ? new OffsetClock(new BrowserClock()) : new BrowserClock(),
     random: new CryptoRandomSource(),
     debugLog,
     developerLog,
     preferredLocales: new NavigatorPreferredLocales(() => navigator.languages ?? []),
-    assets: new FetchAssetBundle(new URL(settings.baseUrl ?? '/', window.location.href).href),
+    assets,
     preferences: new LocalStoragePreferencesStore(
       browserStorage(developerLog),
       settings.preferencesPrefix ?? defaultPreferencesPrefix,
@@ -60,11 +83,34 @@ export function createWebPlatform(settings: WebPlatformSettings = {}): Platform 
     systemNavigator: new WindowSystemNavigator(window),
     appLifecycle: new VisibilityAppLifecycle(document),
     crashReporting: new SentryCrashReporting(),
-    firebaseCore: new FirebaseWebCore(settings.firebase),
+    firebaseCore,
+    firebaseAnalytics: new FirebaseWebAnalytics(() => firebaseCore.app),
+    pushNotifications: new LocalPushNotifications(
+      developerLog,
+      typeof Notification === 'undefined' ? null : Notification,
+    ),
     flurry: new LocalFlurry(developerLog),
     storeListing: new WebStoreListing(urlLauncher, settings.storeListingUrl),
     marks: new UserTimingMarks(),
     browserHistory: new WindowBrowserHistory(window),
+    imageCache: new DecodedImageCache(),
+    ...adStandIns(new AdStandInBehaviour(settings.adStandIn)),
+    httpClient: new FetchHttpClient(),
+    hmac: new WebCryptoHmac(),
+    audioEngines: new HtmlAudioEngineFactory(assets),
+    mediaSession: new BrowserMediaSession({
+      assets,
+      // Notification art in the temporary directory becomes a picture the session owns.
+      resolveFileArt: async (uri) => {
+        const name = temporaryDirectory.nameOf(uri);
+        if (name === undefined) return null;
+        const bytes = await temporaryDirectory.readBytes(name);
+        return new Blob([bytes as Uint8Array<ArrayBuffer>], { type: sniffImageType(bytes) });
+      },
+    }),
+    temporaryDirectory,
+    id3Reader: new WorkerId3Reader(),
+    webView: new IframeWebView({ assets }),
   };
 }
 
@@ -102,4 +148,15 @@ class MemoryStorage implements Storage {
   setItem(key: string, value: string): void {
     this.items.set(key, String(value));
   }
+}
+
+/** No ads SDK or consent platform of this kind exists for the web: local test-mode stand-ins. */
+function adStandIns(
+  behaviour: AdStandInBehaviour,
+): Pick<Platform, 'mobileAds' | 'consent' | 'umpOutdateChannel'> {
+  return {
+    mobileAds: new TestModeMobileAds(behaviour),
+    consent: new TestModeConsent(behaviour),
+    umpOutdateChannel: new StandInUmpOutdateChannel(behaviour),
+  };
 }

@@ -1,8 +1,123 @@
-import type { ReactNode } from 'react';
+import { Box } from '@mui/material';
+import { type ReactNode, useEffect, useMemo } from 'react';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
+import { launchExternalUrl } from '../../builder_base/helpers/launch_external_url';
+import { AppModel } from '../../builder_base/models/app_model';
+import { navigationController } from '../../builder_base/services/navigation_controller';
+import { platform } from '../../platform/platform';
+import { registerTestApi } from '../../platform/test_api';
+import type { WebViewLoadError } from '../../platform/web_view';
+import { useBackGuard, useNavigator } from '../../toolkit/navigator/navigator';
+import type { NavigatorState } from '../../toolkit/navigator/navigator_state';
+import { Route } from '../../toolkit/navigator/route';
+import { type BuildContext, Provider, useBuildContext, useProvided } from '../../toolkit/providers';
+import { WebViewCubit } from '../cubit/web_view_cubit';
+import { handleWebViewBack } from '../helpers/web_view_back_handler';
+import { handleWebViewLink, type WebViewLinkContext } from '../helpers/web_view_link_handler';
 import type { WebViewModel } from '../models/web_view_model';
+import { webViewErrorPageAsset, webViewErrorPageName } from '../web_view_error_page';
+import { refreshAction } from './refresh_action';
 
-/** The screen of the activity inside the common frame; its content arrives with its own work. */
+/** The web-view activity's screen: a site in the common frame, with refresh and history back. */
 export function WebViewActivityWidget(props: { readonly model: WebViewModel }): ReactNode {
-  return <BaseActivityWidget model={props.model} content={null} />;
+  return (
+    <Provider type={WebViewCubit} create={() => new WebViewCubit()}>
+      <WebViewScreen model={props.model} />
+    </Provider>
+  );
+}
+
+/** Pushes a full page holding a web-view screen for `model` (a packaged page, the error page). */
+export function pushWebViewPage(navigator: NavigatorState, model: WebViewModel): void {
+  void navigator.push(new Route(() => <WebViewActivityWidget model={model} />, { kind: 'page' }));
+}
+
+function WebViewScreen(props: { readonly model: WebViewModel }): ReactNode {
+  const { model } = props;
+  const cubit = useProvided(WebViewCubit);
+  const navigator = useNavigator();
+  const context = useBuildContext();
+
+  useBackGuard(async () => {
+    await handleWebViewBack({
+      controller: cubit.controller,
+      isMounted: () => context.mounted,
+      canPop: () => navigator.canPop(),
+      pop: () => navigator.pop(),
+      closeApp: () => void platform().systemNavigator.pop(),
+    });
+    return true;
+  });
+
+  useEffect(() => {
+    // The end-to-end tests start a web view on a page of their choice, as an in-app link would.
+    registerTestApi('openWebViewPage', (initialUrl: string) =>
+      pushWebViewPage(navigator, model.copyWith({ initialUrl })),
+    );
+  }, [navigator, model]);
+
+  const scaffoldModel = useMemo(
+    () => model.copyWithAppBarActions([refreshAction(), ...model.appBarActions]),
+    [model],
+  );
+  return (
+    <BaseActivityWidget
+      model={scaffoldModel}
+      content={<WebViewBody initialUrl={model.initialUrl} context={context} />}
+    />
+  );
+}
+
+function WebViewBody(props: {
+  readonly initialUrl: string;
+  readonly context: BuildContext;
+}): ReactNode {
+  const cubit = useProvided(WebViewCubit);
+  const navigator = useNavigator();
+  const { context } = props;
+  const linkContext = useMemo<WebViewLinkContext>(
+    () => ({
+      activityList: () => context.read(AppModel).activityList,
+      assets: platform().assets,
+      debugLog: platform().debugLog,
+      isMounted: () => context.mounted,
+      pushWebViewPage: (model) => pushWebViewPage(navigator, model),
+      openActivity: (model) => void navigationController().openActivity(model, navigator),
+      // A link that no app can open is not handled here; it reaches crash reporting.
+      launchExternal: (url) => void launchExternalUrl(url),
+    }),
+    [context, navigator],
+  );
+  const view = useMemo(
+    () =>
+      platform().webView.renderWebView({
+        initialUrl: props.initialUrl,
+        settings: {
+          javaScriptEnabled: true,
+          offerNavigationRequests: true,
+          mediaPlaybackRequiresUserGesture: false,
+          useWideViewPort: true,
+        },
+        pullToRefreshController: cubit.pullToRefreshController,
+        onCreated: (controller) => cubit.setController(controller),
+        onLoadStop: () => cubit.finishLoading(),
+        onProgress: (percent) => cubit.reportProgress(percent),
+        onLoadError: (error) => showErrorPage(cubit, error),
+        onNavigationRequest: (request) => handleWebViewLink(request.url, linkContext),
+      }),
+    [props.initialUrl, cubit, linkContext],
+  );
+  return (
+    <Box sx={{ position: 'absolute', inset: 0 }} data-testid="web-view-activity-body">
+      {view}
+    </Box>
+  );
+}
+
+function showErrorPage(cubit: WebViewCubit, error: WebViewLoadError): void {
+  // The error page itself failing must not load it again and again.
+  if (!error.url.includes(webViewErrorPageName)) {
+    void cubit.controller?.loadAsset(webViewErrorPageAsset);
+  }
+  cubit.finishLoading();
 }

@@ -21,8 +21,12 @@ import type { SplashScreenActivityModel } from './splash_screen_activity_model';
 export function SplashScreenActivity(props: {
   readonly model: SplashScreenActivityModel;
   readonly homeModel: BaseActivityModel;
+  /** Pictures of the home screen, loaded while the splash waits. */
+  readonly preload?: readonly string[];
+  /** Work that makes the home screen quick to open, done while the splash waits. */
+  readonly prepare?: () => void;
 }): ReactNode {
-  const { model, homeModel } = props;
+  const { model, homeModel, preload, prepare } = props;
   const navigator = useNavigator();
   const agreement = useCubit(AgreementCubit);
   const image = assetUrl(model.splashImage);
@@ -38,6 +42,18 @@ export function SplashScreenActivity(props: {
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
+
+  useEffect(() => {
+    if (!prepare) return;
+    const timer = platform().clock.timeout(0, prepare);
+    return () => timer.dispose();
+  }, [prepare]);
+
+  useEffect(() => {
+    if (!preload?.length) return;
+    const held = platform().imageCache.preload(preload.flatMap((path) => assetUrl(path) ?? []));
+    return () => held.dispose();
+  }, [preload]);
 
   useEffect(() => {
     const p = platform();

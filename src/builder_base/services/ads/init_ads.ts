@@ -1,7 +1,77 @@
+import { platform } from '../../../platform/platform';
 import type { AppModel } from '../../models/app_model';
+import { AdReporter } from '../ad_reporter/ad_reporter';
+import { reportError } from '../crash_reports';
+import { navigationController } from '../navigation_controller';
+import { GoogleMobileAdsConsent } from './admob/consent/google_mobile_ads_consent';
+import type { AdsInit } from './ads_init';
+import { BannerManager } from './banner/banner_manager';
+import { InterstitialManager } from './interstitial/interstitial_manager';
+import { NativeAdManager } from './native/native_ad_manager';
+import { RewardedManager } from './rewarded/rewarded_manager';
+
+/** Below this Android level the app runs without ads. */
+export const minimumAdsApiLevel = 20;
+
+export const adsInitHintKey = 'Exception in ads initialization: ';
+
+/** What one start-up made; the managers live for the rest of the process. */
+export interface AdsSetUp {
+  readonly interstitialManager: InterstitialManager;
+  readonly rewardedManager: RewardedManager;
+}
 
 /**
- * The ads start-up, run before the app is mounted. It never fails. This build registers no ad
- * manager and starts no ads SDK, so it completes at once.
+ * The ads start-up, run before the app is mounted: the ad reporter, consent, the ads SDK and the
+ * ad managers. It never fails: an error ends it where it happened, is reported and logged, and
+ * what was registered before stays.
  */
-export async function initAds(_appModel: AppModel): Promise<void> {}
+export async function initAds(appModel: AppModel): Promise<AdsSetUp> {
+  const interstitialManager = new InterstitialManager();
+  const rewardedManager = new RewardedManager();
+  const setUp = { interstitialManager, rewardedManager };
+  try {
+    new AdReporter(interstitialManager, appModel.adReporterModel);
+    const apiLevel = await platform().deviceInfo.androidApiLevel();
+    if (apiLevel < minimumAdsApiLevel) return setUp;
+
+    const controllers: AdsInit[] = [
+      ...appModel.nativeAds,
+      ...appModel.bannerAds,
+      ...appModel.interstitialAds,
+    ];
+    if (controllers.length > 0) await GoogleMobileAdsConsent.instance.requestConsent();
+    for (const controller of controllers) {
+      if (await controller.init()) break;
+    }
+
+    const nativeAdManager = NativeAdManager.instance;
+    for (const controller of appModel.nativeAds) nativeAdManager.addController(controller);
+
+    if (appModel.interstitialAds.length > 0) {
+      for (const controller of appModel.interstitialAds) {
+        interstitialManager.addController(controller);
+      }
+      navigationController().addListener(interstitialManager);
+      interstitialManager.setConfiguredInterval(appModel.interstitialInterval);
+      for (const controller of appModel.interstitialAds) {
+        controller.listener = interstitialManager;
+        controller.load();
+      }
+    }
+
+    if (appModel.rewardAds.length > 0) rewardedManager.addControllers(appModel.rewardAds);
+
+    if (appModel.bannerAds.length > 0) {
+      const bannerManager = BannerManager.instance;
+      for (const controller of appModel.bannerAds) bannerManager.addController(controller);
+      navigationController().addListener(bannerManager);
+      for (const controller of appModel.bannerAds) controller.listener = bannerManager;
+    }
+  } catch (error) {
+    const text = String(error);
+    await reportError(error, { [adsInitHintKey]: text });
+    platform().debugLog.print(text);
+  }
+  return setUp;
+}

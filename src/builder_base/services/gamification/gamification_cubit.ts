@@ -6,11 +6,14 @@ export abstract class GamificationState extends Equatable {
     return [];
   }
 }
+/** Gamification is off: the builders draw nothing. */
 export class GamificationDisabledState extends GamificationState {}
+/** Gamification is on: the builders draw the overlay. Nothing in this runtime produces it. */
+export class GamificationEnabledState extends GamificationState {}
 
-/** The app-wide gamification state; switched off in apps that do not configure it. */
+/** The app-wide gamification state; it stays disabled in apps that do not configure it. */
 export class GamificationCubit extends Cubit<GamificationState> {
-  constructor() {
+  constructor(readonly enabled = false) {
     super(new GamificationDisabledState());
   }
 }

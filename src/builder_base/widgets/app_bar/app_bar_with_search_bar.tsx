@@ -8,8 +8,10 @@ import { colorToCss, isOpaque } from '../../../toolkit/theme/color';
 import type { ThemeData } from '../../../toolkit/theme/theme_data';
 import type { AppBarAction } from '../../models/app_bar_action';
 import { SearchBarBloc } from '../../services/search/search_bar_bloc';
+import { useScreenSearch } from '../../services/search/use_screen_search';
 import { useDrawerControl } from '../drawer/drawer_control';
 import { AppBarActions } from './app_bar_actions';
+import { SearchAction, SearchBarWidget } from './search_bar_widget';
 
 const TOOLBAR_HEIGHT = 56;
 
@@ -66,51 +68,69 @@ export function AppBarWithSearchBar(props: {
   readonly title: string | null;
   readonly theme: ThemeData;
 }): ReactNode {
+  return (
+    <Provider type={SearchBarBloc} create={() => new SearchBarBloc()}>
+      <AppBarWithSearchBarContent {...props} />
+    </Provider>
+  );
+}
+
+function AppBarWithSearchBarContent(props: {
+  readonly automaticallyImplyLeading: boolean;
+  readonly hasDrawer: boolean;
+  readonly actions: readonly AppBarAction[];
+  readonly title: string | null;
+  readonly theme: ThemeData;
+}): ReactNode {
   const { theme } = props;
   const barTheme = theme.appBarTheme;
   const titleStyle = barTheme.titleTextStyle;
   const iconSize = barTheme.iconTheme?.size ?? 24;
   const elevation = appBarElevation(theme);
+  const search = useScreenSearch();
   return (
-    <Provider type={SearchBarBloc} create={() => new SearchBarBloc()}>
-      <Box sx={{ position: 'relative', flexShrink: 0 }}>
-        <AppBar
-          position="static"
-          elevation={elevation ?? 4}
-          sx={{
-            backgroundColor: colorToCss(appBarBackground(theme)),
-            color: colorToCss(barTheme.iconTheme?.color ?? 0xffffffff),
-            paddingTop: 'env(safe-area-inset-top, 0px)',
-          }}
-        >
-          <Toolbar disableGutters sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, px: 0.5 }}>
-            <LeadingButton
-              automaticallyImplyLeading={props.automaticallyImplyLeading}
-              hasDrawer={props.hasDrawer}
-              iconSize={iconSize}
-            />
-            <Box
-              component="h1"
-              sx={{
-                flex: 1,
-                m: 0,
-                ml: '16px',
-                minWidth: 0,
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
-                fontFamily: titleStyle?.fontFamily,
-                fontSize: titleStyle?.fontSize,
-                fontWeight: titleStyle?.fontWeight,
-                color: titleStyle?.color !== undefined ? colorToCss(titleStyle.color) : 'inherit',
-              }}
-            >
-              {props.title}
-            </Box>
-            <AppBarActions actions={props.actions} menuBackground={theme.colorScheme.background} />
-          </Toolbar>
-        </AppBar>
-      </Box>
-    </Provider>
+    <Box sx={{ position: 'relative', flexShrink: 0 }}>
+      <AppBar
+        position="static"
+        elevation={elevation ?? 4}
+        sx={{
+          backgroundColor: colorToCss(appBarBackground(theme)),
+          color: colorToCss(barTheme.iconTheme?.color ?? 0xffffffff),
+          paddingTop: 'env(safe-area-inset-top, 0px)',
+        }}
+      >
+        <Toolbar disableGutters sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, px: 0.5 }}>
+          <LeadingButton
+            automaticallyImplyLeading={props.automaticallyImplyLeading}
+            hasDrawer={props.hasDrawer}
+            iconSize={iconSize}
+          />
+          <Box
+            component="h1"
+            sx={{
+              flex: 1,
+              m: 0,
+              ml: '16px',
+              minWidth: 0,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+              fontFamily: titleStyle?.fontFamily,
+              fontSize: titleStyle?.fontSize,
+              fontWeight: titleStyle?.fontWeight,
+              color: titleStyle?.color !== undefined ? colorToCss(titleStyle.color) : 'inherit',
+            }}
+          >
+            {props.title}
+          </Box>
+          {search.searchable && <SearchAction iconSize={iconSize} />}
+          <AppBarActions actions={props.actions} menuBackground={theme.colorScheme.background} />
+        </Toolbar>
+      </AppBar>
+      <SearchBarWidget
+        onSearchChanged={search.onSearchChanged}
+        height={`calc(${TOOLBAR_HEIGHT}px + env(safe-area-inset-top, 0px))`}
+      />
+    </Box>
   );
 }

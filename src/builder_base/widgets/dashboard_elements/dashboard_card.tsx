@@ -1,5 +1,5 @@
-import { Box, ButtonBase } from '@mui/material';
-import type { ReactNode } from 'react';
+import { ButtonBase } from '@mui/material';
+import type { CSSProperties, ReactNode } from 'react';
 import { assetUrl } from '../../../toolkit/assets';
 import { colorToCss } from '../../../toolkit/theme/color';
 import { DashboardWidget, type TileSize, uniqueCardKey } from './dashboard_widget';
@@ -96,74 +96,77 @@ export function DashboardCardView(props: {
 }): ReactNode {
   const { card, onTap } = props;
   const imageUrl = assetUrl(card.image);
+  // Plain elements with inline styles: the whole grid renders in the frame after the splash.
   const content = (
     <>
       {imageUrl && (
-        <Box
-          component="img"
+        <img
           src={imageUrl}
           alt=""
           draggable={false}
           // the bench reads when the dashboard's pictures have painted
           {...{ elementtiming: 'dashboard-card' }}
-          sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+          style={pictureStyle}
         />
       )}
-      <Box
-        sx={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          minHeight: 67,
-          boxSizing: 'border-box',
-          padding: '8px 15px 15px 15px',
-          backgroundColor: colorToCss(card.titleStripColor),
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'flex-end',
-        }}
-      >
-        <Box
-          component="span"
-          sx={{
+      <div style={{ ...stripStyle, backgroundColor: colorToCss(card.titleStripColor) }}>
+        <span
+          style={{
             fontFamily: card.titleStyle.fontFamily,
             fontSize: card.titleStyle.fontSize,
             fontWeight: card.titleStyle.fontWeight,
             color: colorToCss(card.titleStyle.color),
-            marginBottom: '2.5px',
+            marginBottom: 2.5,
             textAlign: 'start',
           }}
         >
           {card.title}
-        </Box>
-      </Box>
+        </span>
+      </div>
     </>
   );
+  const { margin } = card;
   return (
-    <Box
+    <div
       data-card-key={card.key}
-      sx={{
+      style={{
         position: 'absolute',
-        inset: `${card.margin.top}px ${card.margin.right}px ${card.margin.bottom}px ${card.margin.left}px`,
-        borderRadius: `${card.cornerRadius}px`,
+        inset: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
+        borderRadius: card.cornerRadius,
         overflow: 'hidden',
         backgroundColor: colorToCss(card.cardColor),
       }}
     >
       {onTap ? (
-        <ButtonBase
-          onClick={onTap}
-          aria-label={card.title}
-          sx={{ position: 'absolute', inset: 0, display: 'block', textAlign: 'start' }}
-        >
+        <ButtonBase onClick={onTap} aria-label={card.title} style={tapAreaStyle}>
           {content}
         </ButtonBase>
       ) : (
-        <Box sx={{ position: 'absolute', inset: 0 }} aria-label={card.title} role="img">
+        <div style={fillStyle} aria-label={card.title} role="img">
           {content}
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }
+
+const fillStyle: CSSProperties = { position: 'absolute', inset: 0 };
+const tapAreaStyle: CSSProperties = { ...fillStyle, display: 'block', textAlign: 'start' };
+const pictureStyle: CSSProperties = {
+  ...fillStyle,
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+};
+const stripStyle: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 0,
+  minHeight: 67,
+  boxSizing: 'border-box',
+  padding: '8px 15px 15px 15px',
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'flex-end',
+};

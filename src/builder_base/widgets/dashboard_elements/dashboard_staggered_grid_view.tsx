@@ -51,21 +51,21 @@ export function DashboardGrid(props: {
           const p = placed[i];
           if (!p) return null;
           return (
-            <Box
+            <div
               key={card.key}
-              sx={{
+              data-row={p.row}
+              style={{
                 position: 'absolute',
                 left: `${p.column * cell}%`,
                 width: `${p.columns * cell}%`,
                 // percentages of the width, so that cells stay square
                 top: 0,
-                transform: 'none',
                 marginTop: `${p.row * cell}%`,
                 paddingBottom: `${p.rows * cell}%`,
               }}
             >
               {card.render()}
-            </Box>
+            </div>
           );
         })}
       </Box>

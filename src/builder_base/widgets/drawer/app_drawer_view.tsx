@@ -1,7 +1,8 @@
 import { Box, Drawer, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { useNavigator } from '../../../toolkit/navigator/navigator';
-import { colorToCss } from '../../../toolkit/theme/color';
+import { colorToCss, withOpacity } from '../../../toolkit/theme/color';
+import type { TextStyle } from '../../../toolkit/theme/text_style';
 import { navigationController } from '../../services/navigation_controller';
 import { IconGlyph } from '../icon_glyph';
 import { useTheme } from '../theme_scope';
@@ -9,7 +10,22 @@ import type { AppDrawer } from './app_drawer';
 import type { DrawerTile } from './drawer_tile';
 import { useDrawerControl } from './drawer_control';
 
-/** The side drawer of a screen whose leading button is the drawer. */
+/** A text style of the drawer theme as CSS. */
+function textCss(style: TextStyle) {
+  return {
+    fontFamily: style.fontFamily,
+    fontSize: style.fontSize,
+    fontWeight: style.fontWeight,
+    ...(style.color === undefined ? {} : { color: colorToCss(style.color) }),
+  };
+}
+
+/**
+ * The side drawer of a screen whose leading button is the drawer: a header in the scheme's
+ * primary colour with the title (headline small) and the subtitle line (title medium, present
+ * even when empty), then the tiles in a list whose scrollbar always shows. Dividers in the drawer
+ * are the scheme's on-background colour at 24 %, 0.75 thick, indented 15.
+ */
 export function AppDrawerView(props: {
   readonly drawer: AppDrawer;
   readonly open: boolean;
@@ -23,7 +39,12 @@ export function AppDrawerView(props: {
     if (props.open && list.current) list.current.scrollTop = scrollController.offset;
   }, [props.open, scrollController]);
   return (
-    <Drawer anchor="left" open={props.open} onClose={() => control?.close()}>
+    <Drawer
+      anchor="left"
+      open={props.open}
+      onClose={() => control?.close()}
+      slotProps={{ paper: { 'aria-label': 'Navigation drawer' } }}
+    >
       <Box sx={{ width: 304, height: '100%', display: 'flex', flexDirection: 'column' }}>
         <Box
           sx={{
@@ -37,10 +58,13 @@ export function AppDrawerView(props: {
             justifyContent: 'flex-end',
           }}
         >
-          <Box sx={{ fontSize: theme.primaryTextTheme.headlineSmall.fontSize }}>
+          <Box data-testid="drawer-title" sx={textCss(theme.primaryTextTheme.headlineSmall)}>
             {props.drawer.headerTitle}
           </Box>
-          <Box sx={{ fontSize: theme.primaryTextTheme.titleMedium.fontSize, minHeight: '1.2em' }}>
+          <Box
+            data-testid="drawer-subtitle"
+            sx={{ ...textCss(theme.primaryTextTheme.titleMedium), minHeight: '1.2em' }}
+          >
             {props.drawer.headerSubtitle}
           </Box>
         </Box>
@@ -49,7 +73,15 @@ export function AppDrawerView(props: {
           onScroll={(e) => {
             scrollController.offset = e.currentTarget.scrollTop;
           }}
-          sx={{ flex: 1, overflowY: 'scroll' }}
+          sx={{
+            flex: 1,
+            overflowY: 'scroll',
+            '& hr': {
+              borderColor: colorToCss(withOpacity(scheme.onBackground, 0.24)),
+              borderBottomWidth: 0.75,
+              ml: '15px',
+            },
+          }}
         >
           <List disablePadding>
             {props.drawer.tiles.map((tile) => (
@@ -71,6 +103,7 @@ function DrawerTileView(props: { readonly tile: DrawerTile }): ReactNode {
   return (
     <ListItemButton
       onClick={() => {
+        // First the drawer closes, then the navigation runs (its listeners may hold it back).
         control?.close();
         void navigationController().navigate(model, () => {
           navigator.pushNamed(model.route);

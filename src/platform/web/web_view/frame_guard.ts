@@ -13,6 +13,18 @@ interface NavigateEventLike extends Event {
   readonly hashChange: boolean;
   readonly downloadRequest: string | null;
   readonly formData: FormData | null;
+  readonly sourceElement?: Element | null;
+}
+
+/**
+ * The address as the page wrote it, when a link gives one with a scheme. The browser lower-cases
+ * the scheme of the address it navigates to, but the app tells "korvaneV3://" from
+ * "KORVANEV3://", as a native web view reports them.
+ */
+function writtenAddress(element: Element | null | undefined): string | null {
+  if (!element || !(element.localName === 'a' || element.localName === 'area')) return null;
+  const href = element.getAttribute('href')?.trim();
+  return href && /^[a-z][a-z0-9+.-]*:/i.test(href) ? href : null;
 }
 
 interface NavigationLike {
@@ -55,7 +67,7 @@ export function installFrameGuard(win: Window, handlers: FrameGuardHandlers): ()
         if (event.hashChange || event.downloadRequest !== null) return;
         if (event.navigationType === 'traverse' || event.navigationType === 'reload') return;
         const request = {
-          url: event.destination.url,
+          url: writtenAddress(event.sourceElement) ?? event.destination.url,
           hasGesture: event.userInitiated,
           isFormSubmission: event.formData !== null,
         };
@@ -78,7 +90,7 @@ export function installFrameGuard(win: Window, handlers: FrameGuardHandlers): ()
         if (!anchor || anchor.hasAttribute('download')) return;
         const href = anchor.getAttribute('href') ?? '';
         if (href.startsWith('#')) return;
-        const url = new URL(href, win.document.baseURI).href;
+        const url = writtenAddress(anchor) ?? new URL(href, win.document.baseURI).href;
         const answer = handlers.onNavigate(
           { url, hasGesture: true, isFormSubmission: false },
           true,

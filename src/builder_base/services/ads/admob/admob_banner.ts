@@ -1,12 +1,15 @@
 import { BannerController } from '../ads_init';
+import { AdmobInitializerImpl } from './admob_initializer_impl';
 
+/** A configured AdMob banner placement. */
 export class AdmobBanner extends BannerController {
+  private readonly initializer = new AdmobInitializerImpl();
+
   constructor(readonly adUnitId: string) {
     super();
   }
 
-  // The ads SDK is not started by this build yet: no controller reports it started.
   init(): Promise<boolean> {
-    return Promise.resolve(false);
+    return this.initializer.init();
   }
 }

@@ -1,12 +1,26 @@
+import { createElement, type ReactNode } from 'react';
 import { NativeAdController } from '../ads_init';
+import { AdmobNativeWrapper } from '../native/admob_native_wrapper';
+import { AdmobInitializerImpl } from './admob_initializer_impl';
 
+/** A configured AdMob native ad placement. */
 export class AdmobNative extends NativeAdController {
+  private readonly initializer = new AdmobInitializerImpl();
+
   constructor(readonly adUnitId: string) {
     super();
   }
 
-  // The ads SDK is not started by this build yet: no controller reports it started.
   init(): Promise<boolean> {
-    return Promise.resolve(false);
+    return this.initializer.init();
+  }
+
+  getWidget(onFailed: () => void, onLoaded: (controller: NativeAdController) => void): ReactNode {
+    return createElement(AdmobNativeWrapper, {
+      adUnitId: this.adUnitId,
+      onFailed,
+      onLoaded,
+      controller: this,
+    });
   }
 }

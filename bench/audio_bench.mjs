@@ -1,0 +1,83 @@
+// Audio figures: time from starting the player to sound (element playing, its clock moving) for
+// a packaged MP3 and an AMR track through the real handler, beside a bare audio element on the
+// same MP3; and the longest main-thread task while a 10 MB MP3's cover is extracted.
+// The production build offers no way in to the handler, so these run on the harness
+// development server (BENCH_HARNESS_URL, default http://127.0.0.1:5174; `npx vite --port 5174`).
+import { coverBench } from './cover_bench.mjs';
+
+const harnessUrl = process.env.BENCH_HARNESS_URL ?? 'http://127.0.0.1:5174';
+
+async function timeToSound(page) {
+  await page.goto(`${harnessUrl}/e2e/harness/index.html`);
+  return page.evaluate(async () => {
+    const m = await import('/e2e/harness/audio_handler_page.ts');
+    const untilSound = (element) =>
+      new Promise((resolve) => {
+        const start = element.currentTime;
+        const check = () => {
+          if (!element.paused && element.currentTime > start) resolve(performance.now());
+          else requestAnimationFrame(check);
+        };
+        check();
+      });
+    const viaHandler = async (track) => {
+      const t0 = performance.now();
+      const { handler, element, session } = await m.startHandler([track]);
+      await handler.play();
+      const t1 = await untilSound(element);
+      await handler.customAction('dispose');
+      session.dispose();
+      return t1 - t0;
+    };
+    const bare = async () => {
+      const element = new Audio();
+      const t0 = performance.now();
+      element.src = `/${m.MP3.slice('asset:///'.length)}`;
+      await element.play();
+      const t1 = await untilSound(element);
+      element.pause();
+      element.removeAttribute('src');
+      element.load();
+      return t1 - t0;
+    };
+    return {
+      mp3: await viaHandler(m.tracks.mp3),
+      amr: await viaHandler(m.tracks.amr),
+      bare: await bare(),
+    };
+  });
+}
+
+/**
+ * @param {{ browser: import('@playwright/test').Browser, url: string, runs: number,
+ *   median: (values: number[]) => number }} context
+ */
+export async function measureAudio(context) {
+  const { browser, runs, median } = context;
+  const mp3 = [];
+  const amr = [];
+  const bare = [];
+  const longest = [];
+  for (let i = 0; i < runs; i++) {
+    const page = await browser.newPage();
+    try {
+      const figures = await timeToSound(page);
+      mp3.push(figures.mp3);
+      amr.push(figures.amr);
+      bare.push(figures.bare);
+      longest.push((await coverBench(page, { baseUrl: harnessUrl })).longestTaskMs);
+    } finally {
+      await page.close();
+    }
+  }
+  const round = (value) => Math.round(value * 10) / 10;
+  return {
+    'startPlayer to sound, packaged MP3 (ms)': round(median(mp3)),
+    'startPlayer to sound, AMR (ms)': round(median(amr)),
+    'bare audio element to sound, same MP3 (ms)': round(median(bare)),
+    'MP3 ratio handler / bare element (target <= 1.5)': round(median(mp3) / median(bare)),
+    'longest main-thread task during a 10 MB cover extraction (ms, target < 50)': round(
+      median(longest),
+    ),
+  };
+}

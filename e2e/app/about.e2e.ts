@@ -1,0 +1,77 @@
+import { expect, type Page, test } from '@playwright/test';
+import {
+  openApp,
+  openedExternally,
+  openPackagedPage,
+  openWebViewActivity,
+  webViewScreen,
+} from './pages/web_view_page';
+
+/** The about screen, reached through its in-app link in a packaged page. */
+async function openAbout(page: Page) {
+  await openApp(page);
+  await openWebViewActivity(page);
+  await openPackagedPage(page);
+  await webViewScreen(page).frame.locator('#to-about').click();
+  const about = page.getByRole('region', { name: 'About page' });
+  await expect(about).toBeVisible();
+  return about;
+}
+
+test('the about screen shows version, name, subtitle, the developer page and its links', async ({
+  page,
+}) => {
+  const about = await openAbout(page);
+  await expect(about.getByText(/^VERSION \S+ \/ \S+$/)).toBeVisible();
+  await expect(about.getByRole('heading', { level: 2 })).toHaveText('استمع');
+  await expect(about.getByText('صوتيات')).toBeVisible();
+  await expect(about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
+
+  // The links sit near the bottom of a tall screen, below the button.
+  const button = await about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).boundingBox();
+  const contact = await about.getByRole('button', { name: 'Contact Developer' }).boundingBox();
+  const viewport = page.viewportSize();
+  if (!button || !contact || !viewport) throw new Error('no layout');
+  expect(contact.y).toBeGreaterThan(button.y + 150);
+  expect(contact.y + contact.height).toBeGreaterThan(viewport.height * 0.7);
+  // No background picture: the body is not tinted.
+  await expect(about.getByTestId('about-body')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+
+  await about.getByRole('button', { name: 'Contact Developer' }).click();
+  await expect.poll(() => openedExternally(page)).toEqual(['mailto: contact@example.com']);
+  await expect(about).toBeVisible();
+});
+
+test('on a short screen the about content scrolls with a scrollbar that stays visible', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 412, height: 320 });
+  const about = await openAbout(page);
+  const scroller = about.getByTestId('about-scroller');
+  const metrics = await scroller.evaluate((el) => ({
+    overflows: el.scrollHeight > el.clientHeight,
+    // Headless Chromium hides every scrollbar, so the scroller's own rule is what can be read:
+    // a scrollbar that is always there, not one that comes and goes with the content.
+    overflowY: getComputedStyle(el).overflowY,
+  }));
+  expect(metrics).toEqual({ overflows: true, overflowY: 'scroll' });
+  await about.getByRole('button', { name: 'Contact Developer' }).scrollIntoViewIfNeeded();
+  await expect(about.getByRole('button', { name: 'Contact Developer' })).toBeInViewport();
+});
+
+test('"Terms & Conditions" opens the in-app web view with a back button, and back returns', async ({
+  page,
+}) => {
+  const about = await openAbout(page);
+  await about.getByRole('button', { name: 'Terms & Conditions' }).click();
+  await expect(page.getByRole('region', { name: 'About page' })).toHaveCount(1);
+  const inApp = page.getByRole('region', { name: 'About page' });
+  // Offline, the privacy page fails and the packaged error page takes its place.
+  const frame = inApp.locator('iframe[title="Web page"]').contentFrame();
+  await expect(frame.locator('#error-title')).toBeVisible({ timeout: 15_000 });
+  await expect(inApp.getByRole('progressbar', { name: 'Loading page' })).toHaveCount(0);
+  await expect(inApp.getByRole('button', { name: 'Terms & Conditions' })).toHaveCount(0);
+  await inApp.getByRole('button', { name: 'Back' }).click();
+  await expect(about.getByRole('button', { name: 'Terms & Conditions' })).toBeVisible();
+  await expect(page.locator('iframe[title="Web page"]:visible')).toHaveCount(0);
+});

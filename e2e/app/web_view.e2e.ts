@@ -1,0 +1,116 @@
+import { expect, test } from '@playwright/test';
+import {
+  openApp,
+  openedExternally,
+  openPackagedPage,
+  openWebViewActivity,
+  webViewScreen,
+  webViewScreenCount,
+} from './pages/web_view_page';
+
+test('offline, the site is replaced by the error page and the loading indicator ends', async ({
+  page,
+}) => {
+  await openApp(page);
+  await openWebViewActivity(page);
+  const screen = webViewScreen(page);
+  await expect(screen.refreshing).toHaveCount(0);
+  await expect(screen.refresh).toBeVisible();
+  // Refresh loads the failed address again, and lands on the error page again.
+  await screen.refresh.click();
+  await expect(screen.frame.locator('#error-title')).toBeVisible();
+  await expect(screen.refreshing).toHaveCount(0);
+});
+
+test('in-app links: the about route, a packaged page, a missing page, a missing route', async ({
+  page,
+}) => {
+  const lines = await openApp(page);
+  await openWebViewActivity(page);
+  await openPackagedPage(page);
+  const screen = webViewScreen(page);
+  expect(await webViewScreenCount(page)).toBe(2);
+
+  await screen.frame.locator('#to-about').click();
+  await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+  expect(lines.some((l) => l.includes('v3-navigation') && l.includes('AboutModel'))).toBe(true);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(screen.frame.locator('h1')).toHaveText('Welcome');
+
+  await screen.frame.locator('#to-packaged').click();
+  await expect(screen.frame.locator('h1')).toHaveText('Guide');
+  expect(await webViewScreenCount(page)).toBe(3);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(screen.frame.locator('h1')).toHaveText('Welcome');
+  expect(await webViewScreenCount(page)).toBe(2);
+
+  await screen.frame.locator('#to-missing-page').click();
+  await expect(screen.frame.locator('#error-title')).toBeVisible();
+  expect(await webViewScreenCount(page)).toBe(3);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(screen.frame.locator('h1')).toHaveText('Welcome');
+
+  const navigations = lines.filter((l) => l.includes('v3-navigation')).length;
+  await screen.frame.locator('#to-missing-route').click();
+  await page.waitForTimeout(500);
+  await expect(screen.frame.locator('h1')).toHaveText('Welcome');
+  expect(await webViewScreenCount(page)).toBe(2);
+  expect(lines.filter((l) => l.includes('v3-navigation')).length).toBe(navigations);
+});
+
+test('an upper-case scheme is no in-app link: the web view tries it and shows the error page', async ({
+  page,
+}) => {
+  await openApp(page);
+  await openWebViewActivity(page);
+  await openPackagedPage(page);
+  const screen = webViewScreen(page);
+  await screen.frame.locator('#to-upper').click();
+  await expect(screen.frame.locator('#error-title')).toBeVisible();
+  await expect(page.getByRole('region', { name: 'About page' })).toHaveCount(0);
+  expect(await webViewScreenCount(page)).toBe(2);
+});
+
+test('mail and telephone links go to the outside apps and the page stays', async ({ page }) => {
+  await openApp(page);
+  await openWebViewActivity(page);
+  await openPackagedPage(page);
+  const screen = webViewScreen(page);
+  await screen.frame.locator('#to-mail').click();
+  await screen.frame.locator('#to-tel').click();
+  await expect
+    .poll(() => openedExternally(page))
+    .toEqual(['mailto:contact@example.com', 'tel:+15550100']);
+  await expect(screen.frame.locator('h1')).toHaveText('Welcome');
+  expect(await webViewScreenCount(page)).toBe(2);
+});
+
+test('back walks the page history, skips the failed page behind the error page, then pops', async ({
+  page,
+}) => {
+  await openApp(page);
+  await openWebViewActivity(page);
+  await openPackagedPage(page);
+  const screen = webViewScreen(page);
+  const back = page.getByRole('button', { name: 'Back' });
+
+  await screen.frame.locator('#to-second').click();
+  await expect(screen.frame.locator('h1')).toHaveText('Second page');
+  await screen.frame.locator('#to-broken').click();
+  await expect(screen.frame.locator('#error-title')).toBeVisible();
+
+  await back.click();
+  await expect(screen.frame.locator('h1')).toHaveText('Second page');
+  // The browser's own back button takes the same road.
+  await page.goBack();
+  await expect(screen.frame.locator('h1')).toHaveText('Welcome');
+  expect(await webViewScreenCount(page)).toBe(2);
+
+  await back.click();
+  await expect.poll(() => webViewScreenCount(page)).toBe(1);
+  // The activity's own screen: its failed start address lies behind the error page.
+  await expect(screen.frame.locator('#error-title')).toBeVisible();
+  await back.click();
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  expect(await webViewScreenCount(page)).toBe(0);
+});

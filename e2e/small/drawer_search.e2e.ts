@@ -1,0 +1,56 @@
+import { expect, type Page, test } from '@playwright/test';
+
+async function openWebView(page: Page) {
+  await page.goto('/');
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible({
+    timeout: 10_000,
+  });
+  await page.getByRole('button', { name: 'موقعنا' }).click();
+  await expect(page.getByRole('region', { name: 'Web view page' })).toBeVisible();
+}
+
+test('the drawer opens from the app bar, lists its tiles in order, and a tile opens its activity', async ({
+  page,
+}) => {
+  await openWebView(page);
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  const tiles = page.getByRole('presentation').getByRole('button');
+  // Each tile shows its icon glyph, then its title.
+  await expect(tiles).toHaveText([
+    /Dashboard$/,
+    /الأرقام$/,
+    /مقطوعات هادئة$/,
+    /أصوات متنوعة$/,
+    /موقعنا$/,
+    /About$/,
+  ]);
+  await tiles.filter({ hasText: 'About' }).click();
+  await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+  // the drawer closed before the navigation
+  await expect(page.getByRole('presentation')).toHaveCount(0);
+});
+
+test('search finds an activity by a keyword and opens it', async ({ page }) => {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await openWebView(page);
+  await page.getByRole('button', { name: 'Open search' }).click();
+  await page.getByRole('textbox', { name: 'Search' }).fill('LICENCE');
+  const result = page.getByRole('button', { name: /About/ });
+  await expect(result).toBeVisible();
+  await result.click();
+  await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+  expect(lines.some((l) => l.includes('v3-navigation') && l.includes('AboutModel'))).toBe(true);
+});
+
+test('with four app-bar actions the bar shows two and a menu of the others', async ({ page }) => {
+  await openWebView(page);
+  // The web view puts its refresh action before the three configured ones.
+  const webView = page.getByRole('region', { name: 'Web view page' });
+  await expect(webView.getByRole('button', { name: 'Share', exact: true })).toBeVisible();
+  await expect(webView.getByRole('button', { name: 'Bookmark', exact: true })).toHaveCount(0);
+  await webView.getByRole('button', { name: 'Show menu' }).click();
+  await expect(page.getByRole('menuitem')).toHaveText(['Bookmark', 'Help']);
+  await page.getByRole('menuitem', { name: 'Help' }).click();
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
+});

@@ -1,0 +1,62 @@
+import type { MediaSessionSettings } from '../../platform/media_session';
+import { platform } from '../../platform/platform';
+import { lazySingleton } from '../../toolkit/singleton';
+import type { TrackItem } from '../models/track_item';
+import type { GlobalAudioPlayer } from '../player_state/global_audio_player';
+import type { AudioHandlerBackgroundTask } from './audio_handler_background_task';
+import { RegularAudioHandler } from './regular_audio_handler';
+
+/** Holds the one audio handler of the process; the active player reaches it only here. */
+export class AudioHandlerSingleton {
+  private static readonly _inst = lazySingleton(
+    () => new AudioHandlerSingleton(),
+    (holder) => holder.release(),
+  );
+
+  /** The instance, created on first use. */
+  static get instance(): AudioHandlerSingleton {
+    return AudioHandlerSingleton._inst.get();
+  }
+
+  /** Forgets the instance, disposing the handler it holds (between tests). */
+  static reset(): void {
+    AudioHandlerSingleton._inst.reset();
+  }
+
+  /** The current handler, absent until the first player starts. */
+  handler: AudioHandlerBackgroundTask | null = null;
+
+  /** Stops the handler held before, then holds `handler`. */
+  async setHandler(handler: AudioHandlerBackgroundTask): Promise<void> {
+    const previous = this.handler;
+    if (previous !== null && previous !== handler) await previous.stop();
+    this.handler = handler;
+  }
+
+  /**
+   * Builds a regular handler inside the media session's registration, on an engine player and
+   * the lifecycle of the installed platform; resolves with it, rejects when registration fails.
+   */
+  registerRegularHandler(
+    globalAudioPlayer: GlobalAudioPlayer,
+    initialIndex: number,
+    initialQueue: readonly TrackItem[],
+    settings: MediaSessionSettings,
+  ): Promise<RegularAudioHandler> {
+    const ports = platform();
+    return ports.mediaSession.register(
+      () =>
+        new RegularAudioHandler(globalAudioPlayer, initialIndex, initialQueue, {
+          player: ports.audioEngines.create(),
+          appLifecycle: ports.appLifecycle,
+        }),
+      settings,
+    );
+  }
+
+  private release(): void {
+    const handler = this.handler;
+    this.handler = null;
+    if (handler !== null) void handler.customAction('dispose').catch(() => undefined);
+  }
+}

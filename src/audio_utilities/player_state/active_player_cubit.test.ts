@@ -1,0 +1,435 @@
+import { Observable } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AudiosListContentSource } from '../../content_source/audios_list_content_source';
+import { ContentSource } from '../../content_source/content_source';
+import { M3UAssetContentSource } from '../../content_source/m3u_asset_content_source';
+import { FakeAssetBundle } from '../../platform/fake/fake_asset_bundle';
+import { createFakePlatform } from '../../platform/fake/fake_platform';
+import { installPlatform } from '../../platform/platform';
+import type { Disposable } from '../../toolkit/disposable';
+import type { AudioHandlerBackgroundTask } from '../audio_handler/audio_handler_background_task';
+import { AudioHandlerSingleton } from '../audio_handler/audio_handler_singleton';
+import { DEFAULT_COVER_ASSET } from '../cover_images/cover_image_repository';
+import { AudioModel } from '../models/audio_model';
+import { AudioMetaModel } from '../models/audio_meta_model';
+import { AudioSourceType } from '../models/audio_source_type';
+import { TrackItem } from '../models/track_item';
+import { ActivePlayerCubit } from './active_player_cubit';
+import type { ActivePlayerState } from './active_player_state';
+import { RecordingGlobalAudioPlayer } from './recording_global_audio_player';
+
+const A = '/audioplayer_1734681600_3f9a2c1b7e';
+const B = '/audioplayeronline_1734681700_8d4e6f0a21';
+const track = (n: number) =>
+  new TrackItem({ id: `asset:///downloaded_assets/t${n}.mp3`, title: `T${n}`, album: '' });
+const tracks = (count: number) => Array.from({ length: count }, (_, i) => track(i));
+const PICTURE = new Uint8Array([0xff, 0xd8, 0xff, 7]);
+
+let fakes: ReturnType<typeof setUpPlatform>;
+let installed: Disposable;
+let cubits: ActivePlayerCubit[] = [];
+
+function setUpPlatform() {
+  const assets = new FakeAssetBundle({
+    [DEFAULT_COVER_ASSET]: new Uint8Array([0x89, 0x50, 0x4e, 0x47]),
+    'downloaded_assets/t0.mp3': new Uint8Array([1]),
+    'lists/b.m3u': '#EXTM3U\n#EXTINF:-1,One\nasset:///x/1.mp3\n',
+    'lists/empty.m3u': '#EXTM3U\n',
+    'lists/bad.m3u': 'not a playlist',
+  });
+  return createFakePlatform({ assets });
+}
+
+beforeEach(() => {
+  fakes = setUpPlatform();
+  installed = installPlatform(fakes);
+  fakes.audioEngines.prepare = (engine) => {
+    for (let n = 0; n < 5; n++) engine.defineSource(track(n).id, { duration: 10_000 });
+  };
+  fakes.id3Reader.answer(1, { data: PICTURE, mimeType: 'image/jpeg' });
+});
+
+afterEach(async () => {
+  for (const cubit of cubits) await cubit.close();
+  cubits = [];
+  AudioHandlerSingleton.reset();
+  installed.dispose();
+});
+
+const settle = async () => {
+  for (let i = 0; i < 5; i++) {
+    await fakes.audioEngines.engines.at(-1)?.flush();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+};
+
+function makeCubit(activityId = A, global = new RecordingGlobalAudioPlayer()) {
+  const cubit = new ActivePlayerCubit(activityId, global, { applicationId: 'com.example.app' });
+  cubits.push(cubit);
+  const states: ActivePlayerState[] = [];
+  cubit.stream.subscribe((s) => states.push(s));
+  return { cubit, global, states };
+}
+
+async function started(count = 3, index = 0) {
+  const made = makeCubit();
+  await made.cubit.startPlayer(A, index, tracks(count));
+  await settle();
+  const handler = made.cubit.handler;
+  if (handler === null) throw new Error('no handler');
+  return { ...made, handler, engine: fakes.audioEngines.last };
+}
+
+class OtherSource extends ContentSource {
+  get typeName() {
+    return 'OtherSource';
+  }
+  get props() {
+    return [];
+  }
+}
+
+describe('ActivePlayerCubit.loadTracks', () => {
+  const audios = new AudiosListContentSource([
+    new AudioModel({
+      type: AudioSourceType.assets,
+      url: ' downloaded_assets/a.amr ',
+      meta: new AudioMetaModel('A', 'X'),
+    }),
+  ]);
+  it.each([
+    ['a configured list', audios, 'tracksLoaded', ['', ''], ['asset:///downloaded_assets/a.amr']],
+    [
+      'a playlist',
+      new M3UAssetContentSource('lists/b.m3u'),
+      'tracksLoaded',
+      ['', ''],
+      ['asset:///x/1.mp3'],
+    ],
+    [
+      'an empty playlist',
+      new M3UAssetContentSource('lists/empty.m3u'),
+      'tracksEmpty',
+      [
+        'No audio tracks found',
+        'No audio tracks have been added yet. Please, contact the developer.',
+      ],
+      [],
+    ],
+    [
+      'a playlist without header',
+      new M3UAssetContentSource('lists/bad.m3u'),
+      'tracksError',
+      ['Error', 'There was an error while trying to open audio tracks.'],
+      [],
+    ],
+    [
+      'an unsupported source',
+      new OtherSource(),
+      'tracksError',
+      ['Error', 'There was an error while trying to open audio tracks.'],
+      [],
+    ],
+  ] as const)('reads %s', async (_, source, status, texts, ids) => {
+    const { cubit, states } = makeCubit();
+    await cubit.loadTracks(source);
+    expect(cubit.state.tracksStatus).toBe(status);
+    expect([cubit.state.errorState.title, cubit.state.errorState.message]).toEqual(texts);
+    expect(cubit.state.inactiveQueue.map((t) => t.id)).toEqual(ids);
+    expect(cubit.state.currentInactiveMediaItem?.id).toBe(ids[0]);
+    expect(states[0]?.tracksStatus).toBe(
+      source instanceof OtherSource ? 'tracksError' : 'tracksLoading',
+    );
+    if (status === 'tracksError') {
+      expect(fakes.debugLog.lines.at(-1)).toMatch(/^Audio Player Cubit error: /);
+    }
+  });
+
+  it.each([
+    ['TimeoutError', 'Failed to get audio tracks. Is the device online?.'],
+    ['NetworkError', 'Failed to get audio track. Is the device online?.'],
+  ])('names a %s a network error', async (name, message) => {
+    const failure = Object.assign(new Error('down'), { name });
+    const cubit = new ActivePlayerCubit(A, new RecordingGlobalAudioPlayer(), {
+      repositoryFor: () => ({ readTracks: () => Promise.reject(failure) }),
+    });
+    cubits.push(cubit);
+    await cubit.loadTracks(new OtherSource());
+    expect(cubit.state.errorState).toMatchObject({ title: 'Network error', message });
+  });
+
+  it('selects an inactive track', async () => {
+    const { cubit } = makeCubit();
+    await cubit.loadTracks(new M3UAssetContentSource('lists/b.m3u'));
+    cubit.selectInactiveTrack(0);
+    expect(cubit.state.currentInactiveMediaItem?.title).toBe('One');
+  });
+});
+
+describe('ActivePlayerCubit.startPlayer', () => {
+  it('registers a handler, mirrors what it publishes and plays', async () => {
+    const { cubit, global, engine, handler } = await started(3, 1);
+    expect(fakes.mediaSession.registrations).toEqual([
+      expect.objectContaining({
+        notificationChannelId: 'com.example.app',
+        notificationChannelName: 'Audio Service Demo',
+        fastForwardInterval: 10_000,
+        rewindInterval: 10_000,
+      }),
+    ]);
+    expect(global.routes).toEqual([A, A]);
+    expect(cubit.state).toMatchObject({
+      isPlayerActive: true,
+      playing: true,
+      currentIndex: 1,
+      inactivePlayerIndex: 1,
+      processingState: 'ready',
+      duration: 10_000,
+    });
+    expect(cubit.state.currentMediaItem).toBe(handler.mediaItemValue);
+    expect(engine.isMediaPlaying).toBe(true);
+    await engine.advance(1000);
+    expect(cubit.state.position).toBe(1000);
+    // The length reached the handler, for the notification.
+    expect(handler.queueValue[1]?.duration).toBe(10_000);
+  });
+
+  it('publishes its first state before the handler exists', async () => {
+    const { cubit, states } = makeCubit();
+    const list = tracks(3);
+    const starting = cubit.startPlayer(A, 2, list);
+    expect(cubit.state).toMatchObject({ currentIndex: 2, speed: 1, queue: list });
+    expect(cubit.state.currentMediaItem).toMatchObject({ title: 'T2', duration: 0 });
+    expect(cubit.handler).toBeNull();
+    await starting;
+    expect(states.some((s) => s.isPlayerActive)).toBe(true);
+  });
+
+  it('reports a failed registration', async () => {
+    fakes.mediaSession.failNextRegistration(new Error('no service'));
+    const { cubit } = makeCubit();
+    await cubit.startPlayer(A, 0, tracks(2));
+    expect(cubit.state.activePlayerStatus).toBe('error');
+    expect(cubit.state.errorState).toMatchObject({
+      title: 'Error',
+      message: 'An error has occurred while initializing audio handler.',
+    });
+    expect(fakes.debugLog.lines).toContain('Error: no service');
+  });
+
+  it('hands a second player the handler only once the first is stopped and disposed', async () => {
+    const global = new RecordingGlobalAudioPlayer();
+    const a = makeCubit(A, global);
+    const b = makeCubit(B, global);
+    await a.cubit.startPlayer(A, 0, tracks(2));
+    await settle();
+    const first = fakes.audioEngines.last;
+    let atRegistration: string[] = [];
+    const register = fakes.mediaSession.register.bind(fakes.mediaSession);
+    fakes.mediaSession.register = (build, settings) => {
+      atRegistration = first.calls.map((c) => c.operation);
+      return register(build, settings);
+    };
+    await b.cubit.startPlayer(B, 1, tracks(3));
+    await settle();
+    expect(atRegistration.slice(-4)).toEqual(['pause', 'seek', 'stop', 'dispose']);
+    expect(fakes.audioEngines.engines).toHaveLength(2);
+    expect(AudioHandlerSingleton.instance.handler).toBe(b.cubit.handler);
+    expect(a.cubit.state.isPlayerActive).toBe(false);
+    expect(b.cubit.state.isPlayerActive).toBe(true);
+    expect(global.state.activePlayerRoute).toBe(B);
+    expect(global.routes).toContain('stopped');
+  });
+
+  it('shows the cover of a packaged track and sends it as the notification art', async () => {
+    const { cubit, handler } = await started(2, 0);
+    expect(cubit.state.activePlayerStatus).toBe('imageChanged');
+    expect(cubit.state.coverImage).toEqual(PICTURE);
+    expect(handler.mediaItemValue?.artUri).toBe('file:///tmp/imageT0.jpg');
+    expect(cubit.state.currentMediaItem?.artUri).toBe('file:///tmp/imageT0.jpg');
+    await cubit.skipToTrack(1);
+    await settle();
+    expect(cubit.state.activePlayerStatus).toBe('imageError');
+    expect(handler.mediaItemValue?.artUri).toBe('file:///tmp/music.png');
+  });
+
+  it('turns a handler error into the error status and sends it back as "handleError"', async () => {
+    fakes.audioEngines.prepare = (engine) => {
+      engine.defineSource(track(0).id, { duration: 1000 });
+      engine.defineSource(track(1).id, { error: 'corrupt' });
+    };
+    const { cubit, engine, states } = await started(3, 0);
+    await engine.advance(1100);
+    await settle();
+    // The error shows until the cover of the track the recovery went to arrives.
+    expect(states.map((s) => s.activePlayerStatus)).toContain('error');
+    expect(cubit.state.errorState).toMatchObject({ title: 'Track Error' });
+    // The recovery dropped the failing entry and waits at the first one.
+    expect(cubit.state.queue.map((t) => t.title)).toEqual(['T0', 'T2']);
+    expect(cubit.state).toMatchObject({ currentIndex: 0, playing: false });
+  });
+});
+
+describe('ActivePlayerCubit controls', () => {
+  it('pauses, resumes, seeks, sets the speed and toggles the loop', async () => {
+    const { cubit, engine } = await started(3, 0);
+    await cubit.pausePlayer();
+    expect(cubit.state.playing).toBe(false);
+    await cubit.seekTo(4000);
+    expect(engine.position).toBe(4000);
+    cubit.setSpeed(1.5);
+    await settle();
+    expect([cubit.state.speed, engine.speed]).toEqual([1.5, 1.5]);
+    cubit.toggleLoop();
+    await settle();
+    expect([cubit.state.loopMode, engine.loopMode]).toEqual(['one', 'one']);
+    cubit.toggleLoop();
+    await settle();
+    expect([cubit.state.loopMode, engine.loopMode]).toEqual(['off', 'off']);
+    await cubit.resumePlayer();
+    expect(cubit.state.playing).toBe(true);
+  });
+
+  it('follows the global note: another player or the notification stop makes it inactive', async () => {
+    const { cubit, handler, global } = await started(2, 0);
+    await handler.stop();
+    expect(global.state.activePlayerRoute).toBe('stopped');
+    expect(cubit.state.isPlayerActive).toBe(false);
+  });
+});
+
+describe('ActivePlayerCubit end of the list', () => {
+  it.each([
+    ['loop off: stops on the first track, at its start, at normal speed', 'off', true],
+    ['loop one: the last track repeats', 'one', false],
+  ] as const)('%s', async (_, loop, restarts) => {
+    const { cubit, engine } = await started(3, 2);
+    cubit.setSpeed(2);
+    if (loop === 'one') cubit.toggleLoop();
+    await settle();
+    await engine.advance(5050);
+    await settle();
+    if (restarts) {
+      expect(cubit.state).toMatchObject({ currentIndex: 0, playing: false, speed: 1, position: 0 });
+      expect(engine.currentIndex).toBe(0);
+      expect(engine.speed).toBe(1);
+      expect(engine.position).toBe(0);
+      // Playing again clears the mark: the check runs again on the next last track.
+      await cubit.resumePlayer();
+      expect(cubit.state.playing).toBe(true);
+    } else {
+      expect(engine.currentIndex).toBe(2);
+      expect(engine.isMediaPlaying).toBe(true);
+      expect(cubit.state.position).toBeLessThan(1000);
+    }
+  });
+
+  it('does nothing while the length is still zero', async () => {
+    fakes.audioEngines.prepare = (engine) => {
+      for (let n = 0; n < 3; n++) engine.defineSource(track(n).id, { duration: null });
+    };
+    const { cubit, engine } = await started(3, 2);
+    await engine.advance(60_000);
+    await settle();
+    expect(cubit.state).toMatchObject({ duration: 0, currentIndex: 2, playing: true });
+    expect(engine.currentIndex).toBe(2);
+  });
+
+  it('does nothing before the last track', async () => {
+    const { cubit, engine } = await started(3, 1);
+    await engine.advance(9_950);
+    await settle();
+    expect(cubit.state).toMatchObject({ currentIndex: 1, playing: true, position: 9900 });
+    await engine.advance(300);
+    await settle();
+    expect(cubit.state).toMatchObject({ currentIndex: 2, playing: true });
+  });
+});
+
+describe('ActivePlayerCubit attach and close', () => {
+  it('a new screen of the active activity attaches without restarting, and shows no later errors', async () => {
+    const first = await started(3, 1);
+    await first.engine.advance(2000);
+    const callsBefore = first.engine.calls.length;
+    const second = makeCubit(A, first.global);
+    first.global.setActivePlayer(A);
+    await settle();
+    expect(second.cubit.state).toMatchObject({
+      isPlayerActive: true,
+      playing: true,
+      currentIndex: 1,
+      position: 2000,
+    });
+    expect(second.cubit.handler).toBe(first.handler);
+    const operations = first.engine.calls.slice(callsBefore).map((c) => c.operation);
+    expect(operations).not.toContain('setQueue');
+    expect(operations).not.toContain('play');
+    expect(fakes.mediaSession.registrations).toHaveLength(1);
+    first.engine.failPlayback('network gone');
+    await settle();
+    expect(first.cubit.state.errorState.title).toBe('Track Error');
+    expect(second.cubit.state.errorState.title).toBe('');
+  });
+
+  it('closing releases all seven subscriptions; the handler plays on', async () => {
+    const live = new Map<string, number>();
+    const counted = <T>(name: string, source: Observable<T>) =>
+      new Observable<T>((subscriber) => {
+        live.set(name, (live.get(name) ?? 0) + 1);
+        const inner = source.subscribe(subscriber);
+        return () => {
+          live.set(name, (live.get(name) ?? 0) - 1);
+          inner.unsubscribe();
+        };
+      });
+    const patch = (target: object, names: string[]) => {
+      for (const name of names) {
+        const value = (target as Record<string, Observable<unknown>>)[name];
+        if (value) Object.defineProperty(target, name, { value: counted(name, value) });
+      }
+    };
+    fakes.audioEngines.prepare = (engine) => {
+      for (let n = 0; n < 3; n++) engine.defineSource(track(n).id, { duration: 10_000 });
+      patch(engine, ['durationStream', 'positionStream']);
+    };
+    const register = fakes.mediaSession.register.bind(fakes.mediaSession);
+    fakes.mediaSession.register = async (build, settings) => {
+      const handler = await register(build, settings);
+      patch(handler, ['playbackState', 'queue', 'mediaItem', 'errorStream']);
+      return handler;
+    };
+    const { cubit, global, engine } = await started(3, 0);
+    expect(global.observed).toBe(true);
+    expect(cubit.openSubscriptions).toBe(7);
+    // combined + playing + covers on the handler's values, plus the error stream.
+    expect(live.get('playbackState')).toBe(2);
+    expect(live.get('mediaItem')).toBe(2);
+    expect(live.get('errorStream')).toBe(1);
+    expect(live.get('positionStream')).toBe(1);
+    await cubit.close();
+    expect(global.observed).toBe(false);
+    expect(cubit.openSubscriptions).toBe(0);
+    expect([...live.values()].every((count) => count === 0)).toBe(true);
+    await engine.advance(500);
+    expect(engine.isMediaPlaying).toBe(true);
+  });
+});
+
+describe('AudioHandlerSingleton', () => {
+  it('stops the handler it held before holding a new one', async () => {
+    const holder = AudioHandlerSingleton.instance;
+    const stopped: string[] = [];
+    const fake = (name: string) =>
+      ({
+        stop: async () => void stopped.push(name),
+        customAction: async () => undefined,
+      }) as unknown as AudioHandlerBackgroundTask;
+    const one = fake('one');
+    await holder.setHandler(one);
+    await holder.setHandler(fake('two'));
+    expect(stopped).toEqual(['one']);
+    expect(AudioHandlerSingleton.instance).toBe(holder);
+    AudioHandlerSingleton.reset();
+    expect(AudioHandlerSingleton.instance).not.toBe(holder);
+  });
+});

@@ -1,0 +1,104 @@
+// A second, small configuration for tests (built with APP_CONFIG=small). It keeps the packaged
+// sample content of the default one and switches on what that one leaves off: a screen with the
+// side drawer, app-bar actions (three on one screen, four on another), a screen without theme or
+// background picture, and search over the activities' titles and keywords.
+import { IconButton } from '@mui/material';
+import { createElement } from 'react';
+import { AboutActivity } from '../../about_activity/about_activity';
+import { AboutModel } from '../../about_activity/models/about_model';
+import type { BaseActivity } from '../../builder_base/activities/base_activity';
+import { SearchType } from '../../builder_base/activities/base_activity_model';
+import { AppBarAction } from '../../builder_base/models/app_bar_action';
+import { AppDrawer } from '../../builder_base/widgets/drawer/app_drawer';
+import { DrawerTile } from '../../builder_base/widgets/drawer/drawer_tile';
+import { platform } from '../../platform/platform';
+import { ScrollController } from '../../toolkit/scroll_controller';
+import { WebViewActivity } from '../../web_view_activity/web_view_activity';
+import { WebViewModel } from '../../web_view_activity/models/web_view_model';
+import type { ConfigurationModule } from '../app_model_builder';
+import * as base from '../config';
+import { once } from '../helpers/once';
+
+export * from '../config';
+
+/** An action that says in the developer log that it was chosen, as a button or a menu entry. */
+function action(label: string): AppBarAction {
+  const chosen = () => platform().developerLog.log(`app-bar action "${label}" chosen`);
+  return new AppBarAction(
+    createElement(IconButton, { color: 'inherit', 'aria-label': label, onClick: chosen }, label[0]),
+    { key: label, child: label, onSelected: chosen },
+  );
+}
+
+const baseWebView = base.webviewModel1734681900456789;
+
+/** The web view with the drawer, three actions, search, and neither theme nor background. */
+export const webviewModelSmall = once(
+  () =>
+    new WebViewModel({
+      route: baseWebView().route,
+      icon: baseWebView().icon,
+      title: baseWebView().title,
+      searchType: SearchType.activities,
+      searchKeywords: ['website', 'web'],
+      appBarLeadingType: 'drawer',
+      showTitle: true,
+      appBarActions: [action('Share'), action('Bookmark'), action('Help')],
+      theme: null,
+      backgroundImage: null,
+      bannerEnabled: false,
+      interstitialEnabled: false,
+      bannerAdTypes: [],
+      interstitialAdTypes: [],
+      nativeAdSettings: null,
+      showAppBar: true,
+      initialUrl: baseWebView().initialUrl,
+      flags: baseWebView().flags,
+    }),
+);
+
+const baseAbout = base.aboutModel1734682100678901;
+
+/** The about screen with four actions (two buttons and a menu) and keywords to be found by. */
+export const aboutModelSmall = once(
+  () =>
+    new AboutModel({
+      ...baseAbout(),
+      searchType: SearchType.activities,
+      searchKeywords: ['information', 'version', 'licence'],
+      appBarActions: [action('Share'), action('Bookmark'), action('Help'), action('Report')],
+    }),
+);
+
+export const activityList = once((): readonly BaseActivity[] => [
+  base.audioPlayerActivity1734681600123456() as BaseActivity,
+  base.audioPlayerActivity1734681700234567() as BaseActivity,
+  base.audioPlayerActivity1734681800345678() as BaseActivity,
+  new WebViewActivity(
+    webviewModelSmall(),
+    base.webviewActivity1734681900456789().dashboardCards,
+  ) as BaseActivity,
+  base.dashboardActivity1734682000567890() as BaseActivity,
+  new AboutActivity(aboutModelSmall(), new Map()) as BaseActivity,
+]);
+
+export const appDrawer = once(
+  () =>
+    new AppDrawer(
+      [
+        new DrawerTile(base.dashboardModel1734682000567890()),
+        new DrawerTile(base.audioPlayerModel1734681600123456()),
+        new DrawerTile(base.audioPlayerModel1734681700234567()),
+        new DrawerTile(base.audioPlayerModel1734681800345678()),
+        new DrawerTile(webviewModelSmall()),
+        new DrawerTile(aboutModelSmall()),
+      ],
+      base.appName,
+      '',
+      new ScrollController(0),
+    ),
+);
+
+// Checked here against what start-up reads.
+const small = { ...base, activityList, appDrawer } satisfies ConfigurationModule;
+void small;

@@ -1,0 +1,425 @@
+import { createHmac, webcrypto } from 'node:crypto';
+import { firstValueFrom, type Observable, take, toArray } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createFakePlatform, type FakePlatform } from '../../../platform/fake/fake_platform';
+import type { HttpResponse } from '../../../platform/http_client';
+import { installPlatform } from '../../../platform/platform';
+import { WebCryptoHmac } from '../../../platform/web/web_crypto_hmac';
+import type { Disposable } from '../../../toolkit/disposable';
+import { AdReporter, pingIntervalMs, pingTimeoutMs } from './ad_reporter';
+import { AdReporterModel } from './ad_reporter_model';
+import { splashDelays } from './splash_delays';
+
+const appKey = '0f1e2d3c-4b5a-4697-8877-66554433aabb';
+const signingKey = '9a8b7c6d';
+const model = new AdReporterModel(
+  'https://reports.example.test/ignored/path',
+  appKey,
+  signingKey,
+  true,
+);
+
+type Fakes = FakePlatform;
+
+/** Lets the reporter's promise chains run to their end. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+function query(url: string): Record<string, string> {
+  return Object.fromEntries(new URL(url).searchParams);
+}
+
+function json(body: unknown, status = 200): HttpResponse {
+  return { status, body: JSON.stringify(body) };
+}
+
+/** An interstitial manager that records the intervals it is given. */
+function intervals(): { readonly values: number[]; setInterval(ms: number): void } {
+  const values: number[] = [];
+  return { values, setInterval: (ms) => values.push(ms) };
+}
+
+/** Collects the splash delays published so far (the stream keeps them for its one listener). */
+function publishedSplashDelays(reporter: AdReporter, count: number): Promise<number[]> {
+  return firstValueFrom(reporter.splashDelays.listen().pipe(take(count), toArray()));
+}
+
+describe('AdReporter', () => {
+  let fakes: Fakes;
+  let installed: Disposable;
+
+  beforeEach(() => {
+    fakes = createFakePlatform();
+    installed = installPlatform(fakes);
+  });
+
+  afterEach(() => {
+    AdReporter.reset();
+    installed.dispose();
+  });
+
+  /** Answers pings with `answers` in turn (the last one again and again). */
+  function answerPings(...answers: (HttpResponse | (() => Promise<HttpResponse>))[]): void {
+    let next = 0;
+    fakes.httpClient.respond((url) => {
+      if (!url.includes('/v3/ping/')) return { status: 200, body: '' };
+      const answer = answers[Math.min(next++, answers.length - 1)];
+      if (!answer) throw new Error('no answer');
+      return typeof answer === 'function' ? answer() : answer;
+    });
+  }
+
+  const pings = () => fakes.httpClient.requests.filter((url) => url.includes('/v3/ping/'));
+
+  it('pings at once when made, on the configured host, then every 30 minutes', async () => {
+    answerPings(json({ isEnabled: true }));
+    const start = fakes.clock.now();
+    const reporter = new AdReporter(intervals(), model);
+    expect(AdReporter.instance).toBe(reporter);
+    expect(reporter.enabled).toBe(true);
+    await settle();
+
+    expect(pings()).toEqual([
+      `https://reports.example.test/v3/ping/?_v=3&a=${appKey}&l=1&f=0&_cb=${start}`,
+    ]);
+    expect(fakes.debugLog.lines).toEqual([`Ping url -> ${pings()[0]}`, '{"isEnabled":true}']);
+
+    fakes.clock.advance(pingIntervalMs - 1);
+    await settle();
+    expect(pings()).toHaveLength(1);
+    fakes.clock.advance(1);
+    await settle();
+    expect(pings()).toHaveLength(2);
+    expect(query(pings()[1] ?? '')).toMatchObject({
+      l: '0',
+      f: '0',
+      _cb: String(start + pingIntervalMs),
+    });
+    // Exactly one timer is armed at a time.
+    expect(fakes.clock.pendingTimers).toBe(1);
+  });
+
+  it('keeps the port of the configured address', async () => {
+    answerPings(json({}));
+    new AdReporter(
+      intervals(),
+      new AdReporterModel('https://127.0.0.1:4443/', appKey, signingKey, true),
+    );
+    await settle();
+    expect(pings()[0]).toMatch(/^https:\/\/127\.0\.0\.1:4443\/v3\/ping\/\?_v=3&/);
+  });
+
+  it('stops the schedule in the background, and pings with the return flag when resumed', async () => {
+    answerPings(json({}));
+    new AdReporter(intervals(), model);
+    await settle();
+    fakes.clock.advance(10_000);
+
+    fakes.appLifecycle.pause();
+    expect(fakes.clock.pendingTimers).toBe(0);
+    fakes.clock.advance(3 * pingIntervalMs);
+    await settle();
+    expect(pings()).toHaveLength(1);
+
+    fakes.appLifecycle.resume();
+    await settle();
+    expect(pings().map((url) => [query(url).l, query(url).f])).toEqual([
+      ['1', '0'],
+      ['0', '1'],
+    ]);
+    // The return flag goes with the next ping only.
+    fakes.clock.advance(pingIntervalMs);
+    await settle();
+    expect(pings().map((url) => query(url).f)).toEqual(['0', '1', '0']);
+  });
+
+  it('does not restart the schedule when a ping ends in the background', async () => {
+    let answer: (response: HttpResponse) => void = () => {};
+    answerPings(() => new Promise<HttpResponse>((resolve) => (answer = resolve)));
+    new AdReporter(intervals(), model);
+    fakes.appLifecycle.pause();
+    answer(json({}));
+    await settle();
+    expect(fakes.clock.pendingTimers).toBe(0);
+  });
+
+  it('takes over "isEnabled", "interstitialDelay" and the splash delays of each answer', async () => {
+    answerPings(
+      json({ isEnabled: false, interstitialDelay: 0, splashDelayMin: 2000, splashDelayMax: 2000 }),
+      json({ interstitialDelay: 45_000, splashDelayMin: 1000 }),
+      json({
+        isEnabled: null,
+        interstitialDelay: null,
+        splashDelayMin: 1000,
+        splashDelayMax: 3000,
+      }),
+      json({ isEnabled: true, splashDelayMax: 9000 }),
+    );
+    fakes.random.enqueue(2000, 1700);
+    const manager = intervals();
+    const reporter = new AdReporter(manager, model);
+    await settle();
+    expect(reporter.adsEnabled).toBe(false);
+    for (let i = 0; i < 3; i++) {
+      fakes.clock.advance(pingIntervalMs);
+      await settle();
+    }
+
+    expect(manager.values).toEqual([0, 45_000]);
+    expect(reporter.adsEnabled).toBe(true);
+    // An answer without both bounds publishes nothing; 1700 was drawn from 1000 to 3000.
+    expect(fakes.random.requests).toEqual([
+      { min: 2000, max: 2000 },
+      { min: 1000, max: 3000 },
+    ]);
+    expect(await publishedSplashDelays(reporter, 2)).toEqual([2000, 1700]);
+  });
+
+  it('leaves the ads-enabled value alone when "isEnabled" is missing or null', async () => {
+    answerPings(json({ isEnabled: false }), json({}), json({ isEnabled: null }));
+    const reporter = new AdReporter(intervals(), model);
+    await settle();
+    for (let i = 0; i < 2; i++) {
+      fakes.clock.advance(pingIntervalMs);
+      await settle();
+      expect(reporter.adsEnabled).toBe(false);
+    }
+    expect(pings()).toHaveLength(3);
+  });
+
+  it.each([
+    {
+      name: 'a maximum below the minimum',
+      answer: {
+        isEnabled: false,
+        interstitialDelay: 5000,
+        splashDelayMin: 3000,
+        splashDelayMax: 1000,
+      },
+      adsEnabled: false,
+      intervals: [5000],
+      error: 'splashDelayMax 1000 lies below splashDelayMin 3000',
+    },
+    {
+      name: 'a text for "isEnabled"',
+      answer: { isEnabled: 'false', interstitialDelay: 5000 },
+      adsEnabled: true,
+      intervals: [],
+      error: '"isEnabled" has a value of the wrong type: "false"',
+    },
+    {
+      name: 'a text for "interstitialDelay"',
+      answer: { isEnabled: false, interstitialDelay: '5000', splashDelayMin: 1, splashDelayMax: 1 },
+      adsEnabled: false,
+      intervals: [],
+      error: '"interstitialDelay" has a value of the wrong type: "5000"',
+    },
+    {
+      name: 'a negative splash delay',
+      answer: { interstitialDelay: 10, splashDelayMin: -5, splashDelayMax: 100 },
+      adsEnabled: true,
+      intervals: [10],
+      error: '"splashDelayMin" has a value of the wrong type: -5',
+    },
+    {
+      name: 'a fraction for "interstitialDelay"',
+      answer: { interstitialDelay: 1.5 },
+      adsEnabled: true,
+      intervals: [],
+      error: '"interstitialDelay" has a value of the wrong type: 1.5',
+    },
+  ])('applies the values before $name, logs the error and publishes nothing', async (c) => {
+    answerPings(json(c.answer));
+    const manager = intervals();
+    const reporter = new AdReporter(manager, model);
+    await settle();
+    expect(reporter.adsEnabled).toBe(c.adsEnabled);
+    expect(manager.values).toEqual(c.intervals);
+    expect(fakes.random.requests).toEqual([]);
+    expect(fakes.debugLog.lines.at(-1)).toBe(`Ping failed -> ${c.error}`);
+    // The stream holds nothing: a delay published later is the first one the splash sees.
+    reporter.splashDelays.add(42);
+    expect(await publishedSplashDelays(reporter, 1)).toEqual([42]);
+    expect(fakes.clock.nextDueIn).toBe(pingIntervalMs);
+  });
+
+  it.each([
+    {
+      name: 'down',
+      answer: () => Promise.reject(new Error('connection refused')),
+      error: 'connection refused',
+    },
+    {
+      name: 'answering a web page',
+      answer: { status: 200, body: '<html>busy</html>' },
+      error: 'JSON',
+    },
+    {
+      name: 'answering a list',
+      answer: json([{ isEnabled: true }]),
+      error: 'The answer is not an object: [{"isEnabled":true}]',
+    },
+    { name: 'answering null', answer: json(null), error: 'The answer is not an object: null' },
+    {
+      name: 'answering an error status',
+      answer: json({ isEnabled: true }, 503),
+      error: 'The service answered status 503',
+    },
+  ])(
+    'keeps what the earlier ping applied when the service is $name, and pings again later',
+    async (c) => {
+      answerPings(
+        json({ isEnabled: false, interstitialDelay: 1000 }),
+        c.answer,
+        json({ isEnabled: true }),
+      );
+      const manager = intervals();
+      const reporter = new AdReporter(manager, model);
+      await settle();
+      fakes.clock.advance(pingIntervalMs);
+      await settle();
+
+      expect(reporter.adsEnabled).toBe(false);
+      expect(manager.values).toEqual([1000]);
+      const failure = fakes.debugLog.lines.at(-1) ?? '';
+      expect(failure.startsWith('Ping failed -> ')).toBe(true);
+      expect(failure).toContain(c.error);
+
+      fakes.clock.advance(pingIntervalMs);
+      await settle();
+      expect(pings()).toHaveLength(3);
+      expect(reporter.adsEnabled).toBe(true);
+    },
+  );
+
+  it('waits for a slow answer, and gives up on one that takes longer than the time-out', async () => {
+    const answers: ((response: HttpResponse) => void)[] = [];
+    answerPings(() => new Promise<HttpResponse>((resolve) => answers.push(resolve)));
+    const manager = intervals();
+    const reporter = new AdReporter(manager, model);
+
+    fakes.clock.advance(pingTimeoutMs - 1);
+    answers[0]?.(json({ interstitialDelay: 1 }));
+    await settle();
+    expect(manager.values).toEqual([1]);
+    // The next ping counts from the end of this one.
+    expect(fakes.clock.nextDueIn).toBe(pingIntervalMs);
+
+    fakes.clock.advance(pingIntervalMs);
+    await settle();
+    expect(pings()).toHaveLength(2);
+    fakes.clock.advance(pingTimeoutMs);
+    await settle();
+    expect(fakes.debugLog.lines.at(-1)).toBe(`Ping failed -> No answer within ${pingTimeoutMs} ms`);
+    expect(fakes.clock.nextDueIn).toBe(pingIntervalMs);
+    // An answer after the time-out is not taken over.
+    answers[1]?.(json({ isEnabled: false, interstitialDelay: 2 }));
+    await settle();
+    expect(reporter.adsEnabled).toBe(true);
+    expect(manager.values).toEqual([1]);
+  });
+
+  it('sends a signed impression report whose "_s" is the HMAC-SHA1 of the message', async () => {
+    installed.dispose();
+    installed = installPlatform({
+      ...fakes,
+      hmac: new WebCryptoHmac(() => webcrypto.subtle as SubtleCrypto),
+    });
+    answerPings(json({}));
+    const reporter = new AdReporter(intervals(), model);
+    await settle();
+    fakes.clock.advance(1234);
+    const t = String(fakes.clock.now());
+
+    await reporter.reportImpression();
+
+    const report = fakes.httpClient.requests.at(-1) ?? '';
+    const expected = createHmac('sha1', signingKey)
+      .update(`${appKey}:${t}:admob:i`)
+      .digest('base64url')
+      .toLowerCase();
+    expect(report).toBe(
+      `https://reports.example.test/v3/event/?_v=3&a=${appKey}&n=admob&e=i&t=${t}&_s=${expected}`,
+    );
+    expect(fakes.debugLog.lines.at(-1)).toBe(`Report url -> ${report}`);
+    expect(fakes.debugLog.lines.join('\n')).not.toContain(signingKey);
+  });
+
+  it('signs the key and message as given, dropping the padding and lowering the case', async () => {
+    answerPings(json({}));
+    // Four bytes: "AQID_w==" in base64url, with padding and upper case to remove.
+    fakes.hmac.digest = Uint8Array.of(1, 2, 3, 255);
+    const reporter = new AdReporter(intervals(), model);
+    await reporter.reportImpression();
+    expect(fakes.hmac.requests).toEqual([
+      { key: signingKey, message: `${appKey}:${fakes.clock.now()}:admob:i` },
+    ]);
+    expect(query(fakes.httpClient.requests.at(-1) ?? '')._s).toBe('aqid_w');
+  });
+
+  it.each([
+    {
+      name: 'the service is down',
+      arrange: (f: Fakes) => f.httpClient.respond(() => Promise.reject(new Error('offline'))),
+      error: 'offline',
+    },
+    {
+      name: 'signing fails',
+      arrange: (f: Fakes) => (f.hmac.failure = new Error('no crypto')),
+      error: 'no crypto',
+    },
+  ])('logs a failed impression report when $name, and resolves', async (c) => {
+    const reporter = new AdReporter(intervals(), model);
+    await settle();
+    c.arrange(fakes);
+    await expect(reporter.reportImpression()).resolves.toBeUndefined();
+    expect(fakes.debugLog.lines.at(-1)).toBe(`Report failed -> ${c.error}`);
+  });
+
+  it('does nothing at all when the configuration is disabled', async () => {
+    answerPings(json({ isEnabled: false }));
+    const reporter = new AdReporter(
+      intervals(),
+      new AdReporterModel(model.baseUrl, appKey, signingKey, false),
+    );
+    await settle();
+    fakes.appLifecycle.pause();
+    fakes.appLifecycle.resume();
+    await reporter.reportImpression();
+    await settle();
+    expect(reporter.enabled).toBe(false);
+    expect(reporter.adsEnabled).toBe(true);
+    expect(fakes.httpClient.requests).toEqual([]);
+    expect(fakes.clock.pendingTimers).toBe(0);
+  });
+
+  it('hands its splash delays to the splash screen and releases everything when reset', async () => {
+    answerPings(json({ splashDelayMin: 2000, splashDelayMax: 2000 }));
+    expect(splashDelays()).toBeNull();
+    new AdReporter(intervals(), model);
+    await settle();
+    const listen = splashDelays();
+    expect(listen).not.toBeNull();
+    expect(await firstValueFrom((listen as () => Observable<number>)())).toBe(2000);
+
+    expect(fakes.appLifecycle.observed).toBe(true);
+    expect(fakes.clock.pendingTimers).toBe(1);
+    AdReporter.reset();
+    expect(AdReporter.instance).toBeNull();
+    expect(splashDelays()).toBeNull();
+    expect(fakes.appLifecycle.observed).toBe(false);
+    expect(fakes.clock.pendingTimers).toBe(0);
+  });
+
+  it('releases the previous reporter when another one is made', async () => {
+    answerPings(json({}));
+    const first = new AdReporter(intervals(), model);
+    const second = new AdReporter(intervals(), model);
+    await settle();
+    expect(AdReporter.instance).toBe(second);
+    expect(fakes.clock.pendingTimers).toBe(1);
+    await first.reportImpression();
+    expect(fakes.httpClient.requests.filter((url) => url.includes('/v3/event/'))).toEqual([]);
+  });
+});

@@ -1,0 +1,241 @@
+import type { Subscription } from 'rxjs';
+import type { AppLifecycleState } from '../../../platform/app_lifecycle';
+import { platform } from '../../../platform/platform';
+import type { Disposable } from '../../../toolkit/disposable';
+import type { AdReporterModel } from './ad_reporter_model';
+import { provideSplashDelays } from './splash_delays';
+import { SplashDelayStream } from './splash_delay_stream';
+
+/** What the reporter changes on the interstitial manager. */
+export interface InterstitialIntervalTarget {
+  setInterval(ms: number): void;
+}
+
+/** Time between two pings, counted from the end of the previous one. */
+export const pingIntervalMs = 30 * 60 * 1000;
+/** A ping that has not been answered by then counts as failed, so that the schedule goes on. */
+export const pingTimeoutMs = 30 * 1000;
+
+let current: AdReporter | null = null;
+
+/**
+ * Talks to the app builder's ad-report service: pings it at start, every 30 minutes and on
+ * every return to the foreground (the answer may switch interstitials off, change their
+ * interval and re-time the splash), and reports interstitial impressions as signed events.
+ * Every failure of the service ends in the debug log; the schedule goes on.
+ */
+export class AdReporter {
+  readonly pingPath = '/v3/ping/';
+  readonly eventPath = '/v3/event/';
+  /** Splash delays from ping answers, for the splash screen. */
+  readonly splashDelays = new SplashDelayStream();
+
+  private launch = true;
+  private returned = false;
+  private timer: Disposable | null = null;
+  private adsOn = true;
+  private readonly lifecycle: Subscription;
+  private disposed = false;
+
+  /** The process-wide reporter: the last one made, until it is reset. */
+  static get instance(): AdReporter | null {
+    return current;
+  }
+
+  /** Disposes the process-wide reporter and forgets it (between tests). */
+  static reset(): void {
+    current?.dispose();
+    current = null;
+  }
+
+  constructor(
+    private readonly interstitialManager: InterstitialIntervalTarget,
+    private readonly model: AdReporterModel,
+  ) {
+    current?.dispose();
+    current = this;
+    provideSplashDelays(this.splashDelays);
+    this.lifecycle = platform().appLifecycle.changes.subscribe((state) => this.onLifecycle(state));
+    if (model.enabled) void this.ping();
+  }
+
+  /** Whether the configuration lets the reporter work. */
+  get enabled(): boolean {
+    return this.model.enabled;
+  }
+
+  /** The last "isEnabled" answer of the service; true until one says otherwise. */
+  get adsEnabled(): boolean {
+    return this.adsOn;
+  }
+
+  /** Sends one signed interstitial impression; resolves when it was sent or has failed. */
+  async reportImpression(): Promise<void> {
+    if (!this.model.enabled || this.disposed) return;
+    const p = platform();
+    try {
+      const t = String(p.clock.now());
+      const message = `${this.model.appKey}:${t}:admob:i`;
+      const encoder = new TextEncoder();
+      const digest = await p.hmac.sha1(
+        encoder.encode(this.model.signingKey),
+        encoder.encode(message),
+      );
+      const signature = encodeURIComponent(p.hmac.base64Url(digest).replaceAll('=', ''));
+      const url = this.address(this.eventPath, [
+        ['_v', '3'],
+        ['a', this.model.appKey],
+        ['n', 'admob'],
+        ['e', 'i'],
+        ['t', t],
+        ['_s', signature.toLowerCase()],
+      ]);
+      p.debugLog.print(`Report url -> ${url}`);
+      await p.httpClient.get(url);
+    } catch (error) {
+      p.debugLog.print(`Report failed -> ${describe(error)}`);
+    }
+  }
+
+  /** Stops the schedule and the lifecycle observation; the reporter does nothing afterwards. */
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.lifecycle.unsubscribe();
+    this.cancelTimer();
+    provideSplashDelays(null);
+  }
+
+  private onLifecycle(state: AppLifecycleState): void {
+    if (!this.model.enabled || this.disposed) return;
+    if (state === 'paused') {
+      this.returned = true;
+      this.cancelTimer();
+    } else {
+      void this.ping();
+    }
+  }
+
+  private async ping(): Promise<void> {
+    const p = platform();
+    try {
+      const url = this.address(this.pingPath, [
+        ['_v', '3'],
+        ['a', this.model.appKey],
+        ['l', this.takeLaunchFlag()],
+        ['f', this.takeReturnFlag()],
+        ['_cb', String(p.clock.now())],
+      ]);
+      p.debugLog.print(`Ping url -> ${url}`);
+      const response = await this.withTimeout(p.httpClient.get(url));
+      if (this.disposed) return;
+      if (response.status < 200 || response.status > 299) {
+        throw new Error(`The service answered status ${response.status}`);
+      }
+      const decoded: unknown = JSON.parse(response.body);
+      p.debugLog.print(JSON.stringify(decoded));
+      this.apply(decoded);
+    } catch (error) {
+      if (!this.disposed) p.debugLog.print(`Ping failed -> ${describe(error)}`);
+    }
+    this.armTimer();
+  }
+
+  /** Takes over the answer's values in order; a bad one stops there, keeping those before it. */
+  private apply(answer: unknown): void {
+    if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
+      throw new Error(`The answer is not an object: ${JSON.stringify(answer)}`);
+    }
+    const fields = answer as Readonly<Record<string, unknown>>;
+    const isEnabled = fields.isEnabled;
+    if (isEnabled !== undefined && isEnabled !== null) {
+      if (typeof isEnabled !== 'boolean') throw wrongValue('isEnabled', isEnabled);
+      this.adsOn = isEnabled;
+    }
+    const interstitialDelay = fields.interstitialDelay;
+    if (interstitialDelay !== undefined && interstitialDelay !== null) {
+      this.interstitialManager.setInterval(milliseconds('interstitialDelay', interstitialDelay));
+    }
+    const min = fields.splashDelayMin;
+    const max = fields.splashDelayMax;
+    if (min !== undefined && min !== null && max !== undefined && max !== null) {
+      const low = milliseconds('splashDelayMin', min);
+      const high = milliseconds('splashDelayMax', max);
+      if (high < low) {
+        throw new Error(`splashDelayMax ${high} lies below splashDelayMin ${low}`);
+      }
+      this.splashDelays.add(platform().random.nextInt(low, high));
+    }
+  }
+
+  private takeLaunchFlag(): string {
+    const flag = this.launch;
+    this.launch = false;
+    return flag ? '1' : '0';
+  }
+
+  private takeReturnFlag(): string {
+    const flag = this.returned;
+    this.returned = false;
+    return flag ? '1' : '0';
+  }
+
+  /** The next ping in 30 minutes; in the background the schedule waits for the return. */
+  private armTimer(): void {
+    if (this.disposed) return;
+    this.cancelTimer();
+    const p = platform();
+    if (p.appLifecycle.state === 'paused') return;
+    this.timer = p.clock.timeout(pingIntervalMs, () => {
+      this.timer = null;
+      void this.ping();
+    });
+  }
+
+  private cancelTimer(): void {
+    this.timer?.dispose();
+    this.timer = null;
+  }
+
+  private address(path: string, query: readonly (readonly [string, string])[]): string {
+    const host = new URL(this.model.baseUrl).host;
+    if (!host) throw new Error('The ad-report address has no host');
+    const search = query
+      .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
+      .join('&');
+    return `https://${host}${path}?${search}`;
+  }
+
+  private withTimeout<T>(request: Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const timeout = platform().clock.timeout(pingTimeoutMs, () =>
+        reject(new Error(`No answer within ${pingTimeoutMs} ms`)),
+      );
+      request.then(
+        (value) => {
+          timeout.dispose();
+          resolve(value);
+        },
+        (error: unknown) => {
+          timeout.dispose();
+          reject(error);
+        },
+      );
+    });
+  }
+}
+
+function milliseconds(name: string, value: unknown): number {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0) {
+    throw wrongValue(name, value);
+  }
+  return value;
+}
+
+function wrongValue(name: string, value: unknown): Error {
+  return new Error(`"${name}" has a value of the wrong type: ${JSON.stringify(value)}`);
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

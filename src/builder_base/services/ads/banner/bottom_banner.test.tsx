@@ -1,0 +1,102 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { webviewModel1734681900456789 } from '../../../../builder/config';
+import { createFakePlatform, type FakePlatform } from '../../../../platform/fake/fake_platform';
+import { installPlatform } from '../../../../platform/platform';
+import type { Disposable } from '../../../../toolkit/disposable';
+import { resetSingletons } from '../../../../toolkit/singleton';
+import { WebViewModel } from '../../../../web_view_activity/models/web_view_model';
+import { AdmobBanner } from '../admob/admob_banner';
+import { BannerManager } from './banner_manager';
+import { BottomBanner } from './bottom_banner';
+
+let fakes: FakePlatform;
+let installed: Disposable;
+beforeEach(() => {
+  fakes = createFakePlatform();
+  installed = installPlatform(fakes);
+});
+afterEach(() => {
+  resetSingletons();
+  installed.dispose();
+});
+
+const model = (changes: Partial<WebViewModel> = {}) =>
+  new WebViewModel({ ...webviewModel1734681900456789(), ...changes });
+const withController = () => BannerManager.instance.addController(new AdmobBanner('banner-unit'));
+const impressions = () =>
+  fakes.flurry.calls.filter((c) => c.method === 'logEvent' && c.value.id === 'v3-imp-banner-ad');
+
+describe('BottomBanner', () => {
+  it('with banners off draws nothing at all', () => {
+    withController();
+    const { container } = render(<BottomBanner model={model({ bannerEnabled: false })} />);
+    expect(container).toBeEmptyDOMElement();
+    expect(fakes.mobileAds.banners).toEqual([]);
+  });
+
+  it.each([
+    ['no banner controller', false, ['adMobBanner']],
+    ['no adMobBanner type', true, ['mopubBanner']],
+  ])('with %s draws the empty strip and requests no banner', (_n, controller, bannerAdTypes) => {
+    if (controller) withController();
+    render(<BottomBanner model={model({ bannerAdTypes })} />);
+    expect(screen.getByTestId('bottom-banner')).toHaveTextContent('');
+    expect(screen.queryByTestId('admob-banner')).toBeNull();
+    expect(fakes.mobileAds.banners).toEqual([]);
+  });
+
+  it('reserves 320 × 50 while loading, shows the ad once loaded, logs each impression', () => {
+    withController();
+    render(<BottomBanner model={model()} />);
+    const [ad] = fakes.mobileAds.banners;
+    if (!ad) throw new Error('no banner requested');
+    expect(ad).toMatchObject({
+      adUnitId: 'banner-unit',
+      size: { width: 320, height: 50 },
+      loads: 1,
+    });
+    expect(screen.getByTestId('admob-banner')).toBeEmptyDOMElement();
+    act(() => ad.simulateLoaded());
+    expect(screen.getByTestId('fake-ad-view')).toBeInTheDocument();
+    act(() => {
+      ad.simulateImpression();
+      ad.simulateImpression();
+    });
+    expect(impressions()).toEqual([
+      { method: 'logEvent', value: { id: 'v3-imp-banner-ad', params: { name: 'adMobBanner' } } },
+      { method: 'logEvent', value: { id: 'v3-imp-banner-ad', params: { name: 'adMobBanner' } } },
+    ]);
+    const line = `Admob banner imp ${String(ad)} loaded: FakeAdapter`;
+    expect(fakes.debugLog.lines).toEqual([line, line]);
+  });
+
+  it('gives up its space and releases the ad when loading fails; the strip stays', () => {
+    withController();
+    render(<BottomBanner model={model()} />);
+    const ad = fakes.mobileAds.banners[0];
+    act(() => ad?.simulateFailed());
+    expect(screen.queryByTestId('admob-banner')).toBeNull();
+    expect(screen.getByTestId('bottom-banner')).toBeInTheDocument();
+    expect(ad?.disposed).toBe(true);
+  });
+
+  it('makes one request per strip, kept across redraws, released when the strip goes', () => {
+    withController();
+    const { rerender, unmount } = render(
+      <>
+        <BottomBanner model={model()} />
+        <BottomBanner model={model()} />
+      </>,
+    );
+    rerender(
+      <>
+        <BottomBanner model={model()} />
+        <BottomBanner model={model()} />
+      </>,
+    );
+    expect(fakes.mobileAds.banners).toHaveLength(2);
+    unmount();
+    expect(fakes.mobileAds.banners.every((b) => b.disposed)).toBe(true);
+  });
+});

@@ -1,0 +1,200 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildAppModel } from '../../../builder/app_model_builder';
+import * as config from '../../../builder/config';
+import { createFakePlatform, type FakePlatform } from '../../../platform/fake/fake_platform';
+import { installPlatform } from '../../../platform/platform';
+import type { Disposable } from '../../../toolkit/disposable';
+import { resetSingletons } from '../../../toolkit/singleton';
+import { AppModel, type AppModelFields } from '../../models/app_model';
+import { AdReporter } from '../ad_reporter/ad_reporter';
+import { navigationController } from '../navigation_controller';
+import { AdmobBanner } from './admob/admob_banner';
+import { AdmobInterstitial } from './admob/admob_interstitial';
+import { AdmobNative } from './admob/admob_native';
+import { GdprConsent } from './admob/consent/gdpr_consent';
+import { BannerManager } from './banner/banner_manager';
+import { adsInitHintKey, initAds } from './init_ads';
+import { NativeAdManager } from './native/native_ad_manager';
+
+let fakes: FakePlatform;
+let installed: Disposable;
+beforeEach(() => {
+  fakes = createFakePlatform();
+  installed = installPlatform(fakes);
+});
+afterEach(() => {
+  AdReporter.reset();
+  resetSingletons();
+  installed.dispose();
+});
+
+/** The configured app with fresh ad controllers (the configured ones are shared values). */
+function appModel(changes: Partial<AppModelFields> = {}): AppModel {
+  const base = buildAppModel(config);
+  return new AppModel({
+    ...base,
+    nativeAds: [new AdmobNative('native-unit')],
+    bannerAds: [new AdmobBanner('banner-unit')],
+    interstitialAds: [new AdmobInterstitial('interstitial-unit')],
+    ...changes,
+  });
+}
+
+/** The ads SDK's lines of the debug log (the reporter writes its own there too). */
+const admobLines = () =>
+  fakes.debugLog.lines.filter((l) => l.startsWith(':::') || l.includes('::'));
+
+/** Lets promise callbacks and the fakes' queued answers run. */
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+
+describe('initAds', () => {
+  it('asks consent, starts the SDK once, and registers interstitial then banner managers', async () => {
+    const { interstitialManager } = await initAds(appModel());
+    expect(fakes.umpOutdateChannel.calls).toEqual(['deleteTCString']);
+    expect(fakes.consent.updateRequests).toEqual([{}]);
+    expect(fakes.mobileAds.initializeCalls).toBe(1);
+    expect(admobLines()).toEqual([
+      ':::Admob adapters:::',
+      'com.google.android.gms.ads.MobileAds::Fake ready',
+    ]);
+    expect(navigationController().listeners).toEqual([interstitialManager, BannerManager.instance]);
+    expect(interstitialManager.interval).toBe(30000);
+    expect(interstitialManager.interstitialControllers[0]?.listener).toBe(interstitialManager);
+    expect(BannerManager.instance.bannerControllers[0]?.listener).toBe(BannerManager.instance);
+    expect(NativeAdManager.instance.nativeAdControllers).toHaveLength(1);
+    expect(fakes.mobileAds.interstitialRequests.map((r) => r.adUnitId)).toEqual([
+      'interstitial-unit',
+    ]);
+    expect(AdReporter.instance).not.toBeNull();
+    expect(fakes.crashReporting.reports).toEqual([]);
+  });
+
+  it('on API level 19 makes the reporter but asks no consent and starts no SDK', async () => {
+    fakes.deviceInfo.apiLevel = 19;
+    await initAds(appModel());
+    expect(AdReporter.instance).not.toBeNull();
+    expect(fakes.umpOutdateChannel.calls).toEqual([]);
+    expect(fakes.consent.updateRequests).toEqual([]);
+    expect(fakes.mobileAds.initializeCalls).toBe(0);
+    expect(navigationController().listeners).toEqual([]);
+    expect(NativeAdManager.instance.nativeAdControllers).toEqual([]);
+  });
+
+  it('with every controller list empty asks no consent, starts no SDK, registers nothing', async () => {
+    await initAds(appModel({ nativeAds: [], bannerAds: [], interstitialAds: [] }));
+    expect(fakes.umpOutdateChannel.calls).toEqual([]);
+    expect(fakes.mobileAds.initializeCalls).toBe(0);
+    expect(navigationController().listeners).toEqual([]);
+  });
+
+  it('without interstitials does not register the interstitial manager', async () => {
+    await initAds(appModel({ interstitialAds: [] }));
+    expect(navigationController().listeners).toEqual([BannerManager.instance]);
+  });
+
+  it('when the SDK does not answer within 3 s, logs the time-out and goes on', async () => {
+    fakes.mobileAds.initializeAnswer = 'never';
+    let done = false;
+    const result = initAds(appModel()).then((r) => {
+      done = true;
+      return r;
+    });
+    await settle();
+    fakes.clock.advance(2999);
+    await settle();
+    expect(done).toBe(false);
+    fakes.clock.advance(1);
+    const { interstitialManager } = await result;
+    expect(admobLines()).toEqual([':::Admob initialize timeout:::']);
+    expect(navigationController().listeners[0]).toBe(interstitialManager);
+  });
+
+  it('when the SDK start fails, logs the time-out line and treats it as started', async () => {
+    fakes.mobileAds.initializeAnswer = new Error('broken');
+    await initAds(appModel());
+    expect(admobLines()).toEqual([':::Admob initialize timeout:::']);
+    expect(navigationController().listeners).toHaveLength(2);
+  });
+
+  it.each([
+    [
+      'the consent channel never answers',
+      (f: FakePlatform) => (f.umpOutdateChannel.answer = 'never'),
+      3000,
+    ],
+    [
+      'the consent channel fails',
+      (f: FakePlatform) => (f.umpOutdateChannel.answer = new Error('MissingPluginException')),
+      0,
+    ],
+    [
+      'device information fails',
+      (f: FakePlatform) => (f.deviceInfo.failWith = new Error('no device')),
+      0,
+    ],
+  ])(
+    'when %s, reports "Exception in ads initialization: ", logs it and completes',
+    async (_n, breakIt, waitMs) => {
+      breakIt(fakes);
+      const result = initAds(appModel());
+      await settle();
+      fakes.clock.advance(waitMs);
+      await result;
+      expect(fakes.crashReporting.reports).toHaveLength(1);
+      const text = fakes.crashReporting.reports[0]?.hint?.[adsInitHintKey];
+      expect(text).toBeTruthy();
+      expect(fakes.debugLog.lines).toContain(text);
+      expect(fakes.mobileAds.initializeCalls).toBe(0);
+      expect(navigationController().listeners).toEqual([]);
+      expect(AdReporter.instance).not.toBeNull();
+    },
+  );
+});
+
+describe('GoogleMobileAdsConsent, through the start-up', () => {
+  it.each([
+    ['obtained', 0],
+    ['notRequired', 0],
+    ['required', 1],
+    ['unknown', 1],
+  ] as const)(
+    'with the status %s after the form loaded shows the form %i times',
+    async (status, shown) => {
+      fakes.consent.status = status;
+      await initAds(appModel());
+      await settle();
+      expect(fakes.consent.formLoadRequests).toBe(1);
+      expect(fakes.consent.formsShown).toBe(shown);
+    },
+  );
+
+  it('without a form available falls back to the plain consent step', async () => {
+    fakes.consent.formAvailable = false;
+    await initAds(appModel());
+    await settle();
+    expect(fakes.consent.formLoadRequests).toBe(0);
+    expect(GdprConsent.instance.requestCount).toBe(1);
+  });
+
+  it.each(['failure', 'never'] as const)(
+    'with the update answering %s, ads still start',
+    async (answer) => {
+      fakes.consent.updateAnswer = answer;
+      await initAds(appModel());
+      await settle();
+      expect(fakes.consent.formLoadRequests).toBe(0);
+      expect(fakes.mobileAds.initializeCalls).toBe(1);
+      expect(fakes.crashReporting.reports).toEqual([]);
+    },
+  );
+
+  it('does not wait for the user: start-up completes while the form is on screen', async () => {
+    await initAds(appModel());
+    await settle();
+    expect(fakes.consent.formsShown).toBe(1);
+    expect(fakes.consent.dismissForm).not.toBeNull();
+    expect(navigationController().listeners).toHaveLength(2);
+  });
+});

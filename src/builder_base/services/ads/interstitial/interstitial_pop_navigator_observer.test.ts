@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { buildAppModel } from '../../../../builder/app_model_builder';
+import * as config from '../../../../builder/config';
+import { Route } from '../../../../toolkit/navigator/route';
+import type { BaseActivityModel } from '../../../activities/base_activity_model';
+import type { NavigationController } from '../../navigation_controller';
+import { InterstitialPopNavigatorObserver } from './interstitial_pop_navigator_observer';
+
+function observer() {
+  const navigated: BaseActivityModel[] = [];
+  const controller = {
+    navigate: async (model: BaseActivityModel, proceed: () => void) => {
+      navigated.push(model);
+      proceed();
+    },
+  } as unknown as NavigationController;
+  const appModel = buildAppModel(config);
+  return {
+    observer: new InterstitialPopNavigatorObserver(controller, appModel.activityList),
+    navigated,
+    appModel,
+  };
+}
+
+const page = (name: string | null) => new Route(() => null, { name });
+
+describe('InterstitialPopNavigatorObserver', () => {
+  it('passes going back from an activity through the controller, for the activity left', () => {
+    const { observer: o, navigated, appModel } = observer();
+    const web = config.webviewModel1734681900456789();
+    const below = page(appModel.homeRoute);
+    const popped = page(web.route);
+    o.didPush(below, null);
+    o.didPush(popped, below);
+    expect(navigated).toEqual([]);
+    o.didPop(popped, below);
+    expect(navigated).toEqual([web]);
+  });
+
+  it('for a page without a name uses the last route name seen', () => {
+    const { observer: o, navigated } = observer();
+    const web = config.webviewModel1734681900456789();
+    o.didPush(page(web.route), null);
+    o.didPop(page(null), page('/anything'));
+    expect(navigated).toEqual([web]);
+  });
+
+  it.each([
+    [
+      'nothing below',
+      (o: InterstitialPopNavigatorObserver, name: string) => o.didPop(page(name), null),
+    ],
+    [
+      'an unknown route',
+      (o: InterstitialPopNavigatorObserver) => o.didPop(page('/splash'), page('/x')),
+    ],
+    [
+      'a dialog',
+      (o: InterstitialPopNavigatorObserver, name: string) =>
+        o.didPop(new Route(() => null, { name, kind: 'dialog' }), page('/x')),
+    ],
+  ])('does nothing when popping with %s', (_n, pop) => {
+    const { observer: o, navigated } = observer();
+    pop(o, config.webviewModel1734681900456789().route);
+    expect(navigated).toEqual([]);
+  });
+});

@@ -1,0 +1,92 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
+import { Cubit } from '../../../toolkit/cubit';
+
+/** One selectable content language of a store-backed app. */
+export interface AppLanguage {
+  readonly code: string;
+  readonly name: string;
+}
+
+/** The settings of a store-backed app's shop; no app of this runtime configures one. */
+export interface EcommerceApiConfig {
+  readonly host: string;
+}
+
+/** Where languages are loaded from; its one value is unset without a shop. */
+export class AppLanguageConfig {
+  constructor(readonly ecommerceApiConfig: EcommerceApiConfig | null) {}
+}
+
+export const appLanguageRepositoryUnsupported = 'AppLanguageRepository is not supported';
+
+/** The value of an asynchronous cell: loading, a value, or the error it failed with. */
+export type AsyncValue<T> =
+  | { readonly status: 'loading' }
+  | { readonly status: 'data'; readonly value: T }
+  | { readonly status: 'error'; readonly error: Error };
+
+/** A shared cell: it notifies its watchers when its value changes. */
+export class StateCell<T> {
+  private readonly subject: BehaviorSubject<T>;
+  constructor(initial: T) {
+    this.subject = new BehaviorSubject(initial);
+  }
+  get value(): T {
+    return this.subject.value;
+  }
+  set(value: T): void {
+    this.subject.next(value);
+  }
+  get changes(): Observable<T> {
+    return this.subject.asObservable();
+  }
+}
+
+/** A cell computed from `config` that fails without a language repository. */
+class UnsupportedLanguageCell<T> extends StateCell<AsyncValue<T>> {
+  constructor(private readonly config: StateCell<AppLanguageConfig>) {
+    super({ status: 'loading' });
+    this.compute();
+  }
+
+  /** Computes the value again ("Try load again"); without a repository it fails the same way. */
+  compute(): void {
+    void this.config.value;
+    this.set({ status: 'error', error: new Error(appLanguageRepositoryUnsupported) });
+  }
+}
+
+/** The current selection; starts absent and takes a stored choice only if one is already there. */
+export class SelectedAppLanguageNotifier extends Cubit<AppLanguage | null> {
+  constructor(stored: StateCell<AsyncValue<AppLanguage>>) {
+    super(null);
+    const value = stored.value;
+    if (value.status === 'data') this.emit(value.value);
+  }
+}
+
+/** The app-wide language cells, made once for the app's lifetime. */
+export class AppLanguageProviders {
+  readonly ecommerceApiConfigProvider = new StateCell<EcommerceApiConfig | null>(null);
+  readonly appLanguageConfigProvider = new StateCell(new AppLanguageConfig(null));
+  readonly availableLanguageProvider: UnsupportedLanguageCell<readonly AppLanguage[]>;
+  readonly loadSelectedLanguageProvider: UnsupportedLanguageCell<AppLanguage>;
+  readonly selectedAppLanguageProvider: SelectedAppLanguageNotifier;
+  private readonly subscription;
+
+  constructor() {
+    this.subscription = this.ecommerceApiConfigProvider.changes.subscribe((config) =>
+      this.appLanguageConfigProvider.set(new AppLanguageConfig(config)),
+    );
+    this.availableLanguageProvider = new UnsupportedLanguageCell(this.appLanguageConfigProvider);
+    this.loadSelectedLanguageProvider = new UnsupportedLanguageCell(this.appLanguageConfigProvider);
+    this.selectedAppLanguageProvider = new SelectedAppLanguageNotifier(
+      this.loadSelectedLanguageProvider,
+    );
+  }
+
+  dispose(): void {
+    this.subscription.unsubscribe();
+    void this.selectedAppLanguageProvider.close();
+  }
+}

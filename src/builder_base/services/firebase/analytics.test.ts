@@ -1,0 +1,66 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { aboutModel1734682100678901 } from '../../../builder/config';
+import { createFakePlatform, type FakePlatform } from '../../../platform/fake/fake_platform';
+import { installPlatform } from '../../../platform/platform';
+import type { Disposable } from '../../../toolkit/disposable';
+import { NavigationController } from '../navigation_controller';
+import { Analytics, FIREBASE_ANALYTICS_ENABLED } from './analytics';
+
+let fakes: FakePlatform;
+let installed: Disposable;
+
+beforeEach(() => {
+  fakes = createFakePlatform();
+  installed = installPlatform(fakes);
+});
+afterEach(() => installed.dispose());
+
+describe('Analytics', () => {
+  it.each([
+    ['absent', null, [true], ['app_open', 'screen_view']],
+    ['true', true, [true], ['app_open', 'screen_view']],
+    ['false', false, [false], []],
+  ])(
+    'with the preference %s switches collection and logs accordingly',
+    async (_label, stored, switches, events) => {
+      if (stored !== null) {
+        fakes.preferences.values.set(FIREBASE_ANALYTICS_ENABLED, { type: 'bool', value: stored });
+      }
+      const analytics = new Analytics(fakes.firebaseAnalytics, fakes.preferences);
+      await analytics.ready;
+      analytics.onNavigation(aboutModel1734682100678901());
+      await Promise.resolve();
+      expect(fakes.firebaseAnalytics.collectionSwitches).toEqual(switches);
+      expect(fakes.firebaseAnalytics.events.map((e) => e.name)).toEqual(events);
+      expect(analytics.enabled).toBe(stored ?? true);
+    },
+  );
+
+  it('logs navigations before the preference has been read as if enabled', async () => {
+    fakes.preferences.values.set(FIREBASE_ANALYTICS_ENABLED, { type: 'bool', value: false });
+    const analytics = new Analytics(fakes.firebaseAnalytics, fakes.preferences);
+    analytics.onNavigation(aboutModel1734682100678901());
+    await analytics.ready;
+    analytics.onNavigation(aboutModel1734682100678901());
+    expect(fakes.firebaseAnalytics.events.map((e) => e.name)).toEqual(['screen_view']);
+  });
+
+  it('a navigation to the about activity logs "screen_view" "About" and "v3-navigation" "AboutModel"', async () => {
+    const analytics = new Analytics(fakes.firebaseAnalytics, fakes.preferences);
+    await analytics.ready;
+    const controller = new NavigationController();
+    controller.addListener(analytics);
+    const pushed: string[] = [];
+    await controller.navigate(aboutModel1734682100678901(), () => pushed.push('about'));
+    expect(pushed).toEqual(['about']);
+    expect(fakes.firebaseAnalytics.events).toContainEqual({
+      name: 'screen_view',
+      parameters: { screen_name: 'About', screen_class: 'Korvane' },
+    });
+    expect(fakes.flurry.calls).toContainEqual({
+      method: 'logEvent',
+      value: { id: 'v3-navigation', params: { to: 'AboutModel' } },
+    });
+    expect(await analytics.onBeforeNavigation(aboutModel1734682100678901(), () => {})).toBe(false);
+  });
+});

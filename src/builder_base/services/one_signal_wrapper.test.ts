@@ -1,0 +1,131 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { activityList, oneSignalAppId } from '../../builder/config';
+import { createFakePlatform, type FakePlatform } from '../../platform/fake/fake_platform';
+import { installPlatform } from '../../platform/platform';
+import type { OpenedNotification } from '../../platform/push_notifications';
+import type { Disposable } from '../../toolkit/disposable';
+import { NavigatorKey } from '../../toolkit/navigator/navigator_key';
+import type { NavigatorState } from '../../toolkit/navigator/navigator_state';
+import { resetSingletons } from '../../toolkit/singleton';
+import { OneSignalWrapper } from './one_signal_wrapper';
+
+let fakes: FakePlatform;
+let installed: Disposable;
+
+beforeEach(() => {
+  fakes = createFakePlatform();
+  installed = installPlatform(fakes);
+});
+afterEach(() => {
+  resetSingletons();
+  installed.dispose();
+});
+
+/** A key holding a navigator that records the routes pushed on it. */
+function mountedKey(pushed: string[]): NavigatorKey {
+  const key = new NavigatorKey();
+  key.attach({ pushNamed: (name: string) => pushed.push(name) } as unknown as NavigatorState);
+  return key;
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('OneSignalWrapper', () => {
+  it('starts the SDK, asks for permission with the settings fallback, then listens', () => {
+    OneSignalWrapper.init(oneSignalAppId, activityList(), new NavigatorKey());
+    expect(fakes.pushNotifications.calls).toEqual([
+      'initialize',
+      'requestPermission(true)',
+      'addClickListener',
+    ]);
+    expect(fakes.pushNotifications.initializedWith).toEqual([oneSignalAppId]);
+  });
+
+  const web = 'https://www.example.com/news';
+  it.each<[string, OpenedNotification, readonly string[], readonly string[]]>([
+    [
+      'a web launch URL opens outside, data unread',
+      { launchURL: web, additionalData: { path: 'korvanev3://about' } },
+      [web],
+      [],
+    ],
+    [
+      'an http launch URL opens outside',
+      { launchURL: 'http://example.com/' },
+      ['http://example.com/'],
+      [],
+    ],
+    ['a mail launch URL is ignored', { launchURL: 'mailto:someone@example.com' }, [], []],
+    [
+      '"korvanev3://about" opens the about activity',
+      { additionalData: { path: 'korvanev3://about' } },
+      [],
+      ['/about'],
+    ],
+    [
+      '"korvaneV3://about" opens the about activity',
+      { additionalData: { path: 'korvaneV3://about' } },
+      [],
+      ['/about'],
+    ],
+    ['"KorvaneV3://about" is ignored', { additionalData: { path: 'KorvaneV3://about' } }, [], []],
+    ['"KORVANEV3://about" is ignored', { additionalData: { path: 'KORVANEV3://about' } }, [], []],
+    [
+      '"korvaneV3://" alone names "/", which is no activity',
+      { additionalData: { path: 'korvaneV3://' } },
+      [],
+      [],
+    ],
+    [
+      'a route of no activity is ignored',
+      { additionalData: { path: 'korvanev3://nothing' } },
+      [],
+      [],
+    ],
+    ['neither URL nor data does nothing', {}, [], []],
+  ])('%s', async (_label, notification, launched, pushed) => {
+    const routes: string[] = [];
+    OneSignalWrapper.init(oneSignalAppId, activityList(), mountedKey(routes));
+    fakes.pushNotifications.open(notification);
+    await settle();
+    expect(fakes.urlLauncher.launched).toEqual(launched);
+    expect(routes).toEqual(pushed);
+  });
+
+  it('opens the activity through the navigation controller, so "v3-navigation" is sent', async () => {
+    const routes: string[] = [];
+    OneSignalWrapper.init(oneSignalAppId, activityList(), mountedKey(routes));
+    fakes.pushNotifications.open({ additionalData: { path: 'korvanev3://about' } });
+    await settle();
+    expect(fakes.flurry.calls).toContainEqual({
+      method: 'logEvent',
+      value: { id: 'v3-navigation', params: { to: 'AboutModel' } },
+    });
+  });
+
+  it('a web link that cannot be opened is ignored', async () => {
+    fakes.urlLauncher.launchable = () => false;
+    OneSignalWrapper.init(oneSignalAppId, activityList(), new NavigatorKey());
+    fakes.pushNotifications.open({ launchURL: web });
+    await settle();
+    expect(fakes.urlLauncher.canLaunchCalls).toEqual([web]);
+    expect(fakes.urlLauncher.launched).toEqual([]);
+  });
+
+  it('without a mounted navigator the in-app path is not acted on', async () => {
+    OneSignalWrapper.init(oneSignalAppId, activityList(), new NavigatorKey());
+    fakes.pushNotifications.open({ additionalData: { path: 'korvanev3://about' } });
+    await settle();
+    expect(fakes.flurry.calls).toEqual([]);
+  });
+
+  it.each([[42], [null], [undefined]])(
+    'a "path" of %s stops the handler with a type error',
+    (path) => {
+      const routes: string[] = [];
+      OneSignalWrapper.init(oneSignalAppId, activityList(), mountedKey(routes));
+      expect(() => fakes.pushNotifications.open({ additionalData: { path } })).toThrow(TypeError);
+      expect(routes).toEqual([]);
+    },
+  );
+});

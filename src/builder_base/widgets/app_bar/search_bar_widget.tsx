@@ -1,0 +1,196 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import SearchIcon from '@mui/icons-material/Search';
+import { Box, IconButton, InputBase } from '@mui/material';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useBackGuard } from '../../../toolkit/navigator/navigator';
+import { useCubitState, useProvided } from '../../../toolkit/providers';
+import { colorToCss, withOpacity } from '../../../toolkit/theme/color';
+import {
+  CloseSearchBarEvent,
+  OpenSearchBarEvent,
+  SearchBarBloc,
+  SearchBarClosedState,
+  type SearchBarState,
+} from '../../services/search/search_bar_bloc';
+import { useTheme } from '../theme_scope';
+
+/** Grows its child from the right edge over 400 ms (ease) when open; shrinks it when not. */
+export function SearchBarSizeTransition(props: {
+  readonly open: boolean;
+  readonly children: ReactNode;
+}): ReactNode {
+  return (
+    <Box
+      data-search-bar-open={props.open}
+      sx={{
+        position: 'absolute',
+        top: 0,
+        right: 0,
+        height: '100%',
+        width: props.open ? '100%' : 0,
+        overflow: 'hidden',
+        transition: 'width 400ms ease',
+        display: 'flex',
+        justifyContent: 'flex-start',
+      }}
+    >
+      {props.children}
+    </Box>
+  );
+}
+
+/** The search field with its back arrow and magnifier; it reports every text it sees. */
+export function SearchTextField(props: {
+  readonly onSearchChanged: (text: string) => void;
+}): ReactNode {
+  const bloc = useProvided(SearchBarBloc);
+  const state = useCubitState(bloc);
+  const theme = useTheme();
+  const [text, setText] = useState('');
+  const input = useRef<HTMLInputElement>(null);
+  const report = useRef(props.onSearchChanged);
+  report.current = props.onSearchChanged;
+
+  useEffect(() => {
+    state.focusNode.attach(input.current);
+    return () => state.focusNode.attach(null);
+  }, [state.focusNode]);
+
+  const closed = state instanceof SearchBarClosedState;
+  const first = useRef(true);
+  useEffect(() => {
+    // Whenever the bar closes, the field is cleared and the empty text reported.
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    if (closed) {
+      setText('');
+      report.current('');
+    }
+  }, [closed]);
+
+  const hint = colorToCss(withOpacity(theme.colorScheme.onBackground, 0.7));
+  return (
+    <InputBase
+      inputRef={input}
+      value={text}
+      placeholder="Search"
+      autoComplete="on"
+      autoCorrect="on"
+      autoCapitalize="none"
+      spellCheck
+      inputProps={{ 'aria-label': 'Search' }}
+      onChange={(event) => {
+        setText(event.target.value);
+        props.onSearchChanged(event.target.value);
+      }}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') {
+          props.onSearchChanged(text);
+          bloc.add(new CloseSearchBarEvent());
+        }
+      }}
+      startAdornment={
+        <IconButton
+          aria-label="Close search"
+          onClick={() => {
+            setText('');
+            props.onSearchChanged('');
+            bloc.add(new CloseSearchBarEvent());
+          }}
+        >
+          <ArrowBackIcon />
+        </IconButton>
+      }
+      endAdornment={
+        <IconButton
+          aria-label="Submit search"
+          onClick={() => {
+            props.onSearchChanged(text);
+            bloc.add(new CloseSearchBarEvent());
+          }}
+        >
+          <SearchIcon />
+        </IconButton>
+      }
+      sx={{
+        flex: 1,
+        mx: 1,
+        my: 1,
+        px: 0.5,
+        borderRadius: '4px',
+        backgroundColor: colorToCss(theme.colorScheme.background),
+        color: colorToCss(theme.colorScheme.onBackground),
+        '& input::placeholder': { color: hint, opacity: 1 },
+      }}
+    />
+  );
+}
+
+/**
+ * The search bar over an app bar's toolbar: it slides open from the right while its screen's
+ * `SearchBarBloc` is open, and while open a back press closes it instead of leaving the screen.
+ */
+export function SearchBarWidget(props: {
+  readonly onSearchChanged: (text: string) => void;
+  readonly height: number | string;
+}): ReactNode {
+  const bloc = useProvided(SearchBarBloc);
+  const state: SearchBarState = useCubitState(bloc);
+  const theme = useTheme();
+  const open = !(state instanceof SearchBarClosedState);
+  useBackGuard(async () => {
+    if (!bloc.isOpen) return false;
+    bloc.add(new CloseSearchBarEvent());
+    return true;
+  });
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        top: 0,
+        right: 0,
+        left: 0,
+        height: props.height,
+        pointerEvents: open ? 'auto' : 'none',
+      }}
+    >
+      <SearchBarSizeTransition open={open}>
+        <Box
+          role="search"
+          aria-hidden={open ? undefined : true}
+          sx={{
+            width: '100vw',
+            maxWidth: '100%',
+            minWidth: '100%',
+            height: '100%',
+            backgroundColor: '#ffffff',
+            borderBottom: `0.3px solid ${colorToCss(theme.colorScheme.primary)}`,
+            boxSizing: 'border-box',
+            display: 'flex',
+            alignItems: 'flex-end',
+          }}
+        >
+          <Box sx={{ height: 56, width: '100%', display: 'flex', alignItems: 'center' }}>
+            <SearchTextField onSearchChanged={props.onSearchChanged} />
+          </Box>
+        </Box>
+      </SearchBarSizeTransition>
+    </Box>
+  );
+}
+
+/** The app-bar action that opens the search bar. */
+export function SearchAction(props: { readonly iconSize: number }): ReactNode {
+  const bloc = useProvided(SearchBarBloc);
+  return (
+    <IconButton
+      color="inherit"
+      aria-label="Open search"
+      onClick={() => bloc.add(new OpenSearchBarEvent())}
+    >
+      <SearchIcon sx={{ fontSize: props.iconSize * 0.7 }} />
+    </IconButton>
+  );
+}

@@ -1,0 +1,28 @@
+import type { AudioEngineFactory } from '../audio_engine_factory';
+import type { QueuedAudioEngineOptions } from '../queued_audio_engine';
+import { FakeAudioEngine } from './fake_audio_engine';
+
+/**
+ * Makes fake engines and keeps every one it made, in order. `prepare` runs on each new engine
+ * before it is handed out (a test defines its sources there).
+ */
+export class FakeAudioEngineFactory implements AudioEngineFactory {
+  readonly engines: FakeAudioEngine[] = [];
+  prepare: (engine: FakeAudioEngine) => void = () => undefined;
+
+  constructor(private readonly options: QueuedAudioEngineOptions = {}) {}
+
+  create(): FakeAudioEngine {
+    const engine = new FakeAudioEngine(this.options);
+    this.prepare(engine);
+    this.engines.push(engine);
+    return engine;
+  }
+
+  /** The engine made last; fails when none was made. */
+  get last(): FakeAudioEngine {
+    const engine = this.engines.at(-1);
+    if (!engine) throw new Error('No engine was made');
+    return engine;
+  }
+}

@@ -1,0 +1,16 @@
+/** A notification that the user opened, as the push SDK delivers it. */
+export interface OpenedNotification {
+  readonly launchURL?: string | null;
+  /** The notification's additional data; its values are whatever the sender put there. */
+  readonly additionalData?: Readonly<Record<string, unknown>> | null;
+}
+
+export type NotificationOpenedHandler = (notification: OpenedNotification) => void;
+
+/** The push SDK: start, ask for permission, and be told when a notification is opened. */
+export interface PushNotifications {
+  initialize(appId: string): Promise<void>;
+  /** Asks to show notifications; with `fallbackToSettings`, opens the system settings instead. */
+  requestPermission(fallbackToSettings: boolean): Promise<boolean>;
+  addClickListener(handler: NotificationOpenedHandler): void;
+}

@@ -1,0 +1,11 @@
+/** The packaged page shown in place of a page that failed to load. */
+export const webViewErrorPageAsset = 'assets/error_page.html';
+
+/**
+ * The error page's file name without its extension, taken from the one asset name: the back
+ * handler recognises the error page by it in the web view's current address.
+ */
+export const webViewErrorPageName = (webViewErrorPageAsset.split('/').at(-1) ?? '').replace(
+  /\.[^.]*$/,
+  '',
+);
