@@ -20,6 +20,7 @@ export const HARNESS_PORT = Number(process.env.E2E_HARNESS_PORT ?? 5174);
 export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4174);
 export const SMALL_PORT = Number(process.env.E2E_SMALL_PORT ?? 4184);
 const SMALL_OUT_DIR = process.env.E2E_SMALL_OUT_DIR ?? 'dist-e2e-small';
+export const CRASH_REPORT_PORT = Number(process.env.E2E_CRASH_REPORT_PORT ?? 4185);
 export const AD_REPORT_PORT = Number(process.env.E2E_AD_REPORT_PORT ?? 4443);
 /** The signing key of the end-to-end build's impression reports (the tests check signatures). */
 export const AD_REPORT_SIGNING_KEY = '0e2e5a1b';
@@ -87,6 +88,8 @@ export default defineConfig({
       env: {
         VITE_AD_REPORT_URL: `https://127.0.0.1:${AD_REPORT_PORT}/`,
         VITE_AD_REPORT_SIGNING_KEY: AD_REPORT_SIGNING_KEY,
+        // Crash reports of the end-to-end build go to the local endpoint, never out.
+        VITE_SENTRY_DSN: `http://0f4e2b7c9a1d4e6f8b3c5a7d9e1f2b4c@127.0.0.1:${CRASH_REPORT_PORT}/1734682`,
       },
       reuseExistingServer: !process.env.CI,
       timeout: 180_000,
@@ -98,6 +101,7 @@ export default defineConfig({
         E2E_APP_CONFIG: 'small',
         E2E_APP_PORT: String(SMALL_PORT),
         E2E_OUT_DIR: SMALL_OUT_DIR,
+        VITE_SENTRY_DSN: `http://0f4e2b7c9a1d4e6f8b3c5a7d9e1f2b4c@127.0.0.1:${CRASH_REPORT_PORT}/1734682`,
       },
       reuseExistingServer: !process.env.CI,
       timeout: 180_000,
@@ -107,6 +111,13 @@ export default defineConfig({
       url: `https://127.0.0.1:${AD_REPORT_PORT}/control/health`,
       ignoreHTTPSErrors: true,
       env: { AD_REPORT_PORT: String(AD_REPORT_PORT) },
+      reuseExistingServer: !process.env.CI,
+      timeout: 30_000,
+    },
+    {
+      command: 'node scripts/services/crash_report_endpoint.mjs',
+      url: `http://127.0.0.1:${CRASH_REPORT_PORT}/received`,
+      env: { CRASH_REPORT_PORT: String(CRASH_REPORT_PORT) },
       reuseExistingServer: !process.env.CI,
       timeout: 30_000,
     },

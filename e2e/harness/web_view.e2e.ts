@@ -8,6 +8,8 @@ declare global {
 }
 
 const PAGES = '/e2e/harness/fixtures/web_view';
+/** The harness server's origin (its port can be moved for runs that share a machine). */
+const ORIGIN = `http://127.0.0.1:${process.env.E2E_HARNESS_PORT ?? 5174}`;
 
 async function mount(page: Page, initialUrl: string, cancel: string[] = []): Promise<void> {
   // The first import of a new dependency makes the development server reload the page once.
@@ -66,8 +68,8 @@ test('link clicks, script navigations and custom schemes are offered first and c
   await expect
     .poll(async () => (await events(page)).flatMap((e) => (e.type === 'request' ? [e.url] : [])))
     .toEqual([
-      `http://127.0.0.1:5174${PAGES}/second.html`,
-      `http://127.0.0.1:5174${PAGES}/third.html`,
+      `${ORIGIN}${PAGES}/second.html`,
+      `${ORIGIN}${PAGES}/third.html`,
       'korvanev3://website_1/docs/a.html',
       'mailto:someone@example.org',
     ]);
@@ -84,7 +86,7 @@ test('an allowed link loads with progress, load finished and a history entry', a
   await expect(heading(page)).toHaveText('Second page');
   await loaded(page, 'second.html');
 
-  const second = `http://127.0.0.1:5174${PAGES}/second.html`;
+  const second = `${ORIGIN}${PAGES}/second.html`;
   const afterRequest = (await events(page)).slice(
     (await events(page)).findIndex((e) => e.type === 'request'),
   );
@@ -113,7 +115,7 @@ test('a missing packaged page is a load error and the frame stays on its page', 
   await page.frameLocator('iframe').locator('#to-missing').click();
   await expect
     .poll(async () => (await events(page)).filter((e) => e.type === 'error'))
-    .toEqual([{ type: 'error', url: `http://127.0.0.1:5174${PAGES}/missing.html`, code: -14 }]);
+    .toEqual([{ type: 'error', url: `${ORIGIN}${PAGES}/missing.html`, code: -14 }]);
   await expect(heading(page)).toHaveText('Second page');
   expect((await events(page)).filter((e) => e.type === 'stop')).toHaveLength(1);
   // The failed address stays in the history, so that going back from an error page loaded
@@ -141,7 +143,7 @@ test('going back and forward by n steps loads the entry and moves the index', as
   await expect(heading(page)).toHaveText('First page');
   expect(await history(page)).toMatchObject({ currentIndex: 0 });
   expect(await page.evaluate(async () => (await window.webView?.controller)?.getUrl())).toBe(
-    `http://127.0.0.1:5174${PAGES}/first.html`,
+    `${ORIGIN}${PAGES}/first.html`,
   );
 
   await page.evaluate(async () => (await window.webView?.controller)?.goBackOrForward(1));

@@ -1,5 +1,5 @@
 import { AppBar, Box, Toolbar } from '@mui/material';
-import type { ReactNode } from 'react';
+import { type ReactNode, useMemo, useState } from 'react';
 import { useProvided } from '../../toolkit/providers';
 import { colorToCss } from '../../toolkit/theme/color';
 import type { ThemeData } from '../../toolkit/theme/theme_data';
@@ -7,6 +7,10 @@ import { AppModel } from '../../builder_base/models/app_model';
 import { SearchResultsSwitcher } from '../../builder_base/services/search/search_results_switcher';
 import { useScreenSearch } from '../../builder_base/services/search/use_screen_search';
 import { AppBarActions } from '../../builder_base/widgets/app_bar/app_bar_actions';
+import {
+  sliverHeaderElevation,
+  sliverHeaderLayout,
+} from '../../builder_base/widgets/app_bar/sliver_header_extents';
 import {
   appBarBackground,
   appBarElevation,
@@ -46,20 +50,59 @@ function DashboardWithHeader(props: {
   const search = useScreenSearch();
   const bar = theme.appBarTheme;
   const titleStyle = bar.titleTextStyle;
+  // How far the content has scrolled under the header; the header shrinks with it.
+  const [shrinkOffset, setShrinkOffset] = useState(0);
+  const layout = sliverHeaderLayout(0, model.headerHeight, shrinkOffset);
+  const elevation = sliverHeaderElevation(shrinkOffset > 0, appBarElevation(theme));
+  // The grid does not change with the scroll position; it is not rebuilt for it.
+  const body = useMemo(
+    () => (
+      <>
+        <Box>{model.actionButtons.render()}</Box>
+        <SearchResultsSwitcher
+          dashboard
+          content={
+            <DashboardGrid
+              key={identityKey(cards)}
+              cards={cards}
+              crossAxisCount={model.crossAxisCount}
+            />
+          }
+        />
+      </>
+    ),
+    [model, cards],
+  );
   return (
-    <Box sx={{ position: 'absolute', inset: 0, overflowY: 'scroll' }}>
+    <Box sx={{ position: 'absolute', inset: 0 }}>
+      <Box
+        onScroll={(event) => setShrinkOffset(Math.max(0, event.currentTarget.scrollTop))}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          overflowY: 'scroll',
+          paddingTop: `calc(${layout.maxExtent}px + env(safe-area-inset-top, 0px))`,
+        }}
+      >
+        {body}
+      </Box>
       <AppBar
-        position="sticky"
-        elevation={appBarElevation(theme) ?? 4}
+        position="absolute"
+        elevation={elevation}
+        data-testid="dashboard-header"
         sx={{
           top: 0,
+          height: `calc(${layout.currentExtent}px + env(safe-area-inset-top, 0px))`,
           backgroundColor: colorToCss(appBarBackground(theme)),
           color: colorToCss(bar.iconTheme?.color ?? 0xffffffff),
           paddingTop: 'env(safe-area-inset-top, 0px)',
-          minHeight: Math.max(56, model.headerHeight),
+          overflow: 'hidden',
         }}
       >
-        <Toolbar disableGutters sx={{ minHeight: '56px !important', px: 0.5 }}>
+        <Toolbar
+          disableGutters
+          sx={{ minHeight: '56px !important', px: 0.5, opacity: layout.toolbarOpacity }}
+        >
           <LeadingButton
             automaticallyImplyLeading={model.appBarLeadingType !== 'none'}
             hasDrawer={model.appBarLeadingType === 'drawer'}
@@ -89,17 +132,6 @@ function DashboardWithHeader(props: {
           height="calc(56px + env(safe-area-inset-top, 0px))"
         />
       </AppBar>
-      <Box sx={{ pt: '0px' }}>{model.actionButtons.render()}</Box>
-      <SearchResultsSwitcher
-        dashboard
-        content={
-          <DashboardGrid
-            key={identityKey(cards)}
-            cards={cards}
-            crossAxisCount={model.crossAxisCount}
-          />
-        }
-      />
     </Box>
   );
 }
