@@ -1,9 +1,16 @@
 import { AppBar, Box, Toolbar } from '@mui/material';
-import { type ReactNode, useMemo, useState } from 'react';
-import { useProvided } from '../../toolkit/providers';
+import { type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import type { Clock } from '../../platform/clock';
+import { platform } from '../../platform/platform';
+import type { Disposable } from '../../toolkit/disposable';
+import { useCubitListener, useProvided } from '../../toolkit/providers';
 import { colorToCss } from '../../toolkit/theme/color';
 import type { ThemeData } from '../../toolkit/theme/theme_data';
 import { AppModel } from '../../builder_base/models/app_model';
+import {
+  SearchBarBloc,
+  SearchBarOpenState,
+} from '../../builder_base/services/search/search_bar_bloc';
 import { SearchResultsSwitcher } from '../../builder_base/services/search/search_results_switcher';
 import { useScreenSearch } from '../../builder_base/services/search/use_screen_search';
 import { AppBarActions } from '../../builder_base/widgets/app_bar/app_bar_actions';
@@ -16,6 +23,7 @@ import {
   appBarElevation,
   LeadingButton,
 } from '../../builder_base/widgets/app_bar/app_bar_with_search_bar';
+import { LanguageOrTitle } from '../../builder_base/widgets/app_bar/language_currency_selection_app_bar_widget';
 import {
   SearchAction,
   SearchBarWidget,
@@ -26,6 +34,103 @@ import {
   identityKey,
 } from '../../builder_base/widgets/dashboard_elements/dashboard_staggered_grid_view';
 import type { DashboardModel } from '../models/dashboard_model';
+
+/** The curve that starts fast and slows to a stop: 1 - (1 - t)². */
+export function decelerate(t: number): number {
+  const rest = 1 - t;
+  return 1 - rest * rest;
+}
+
+/** Time between two frames of a running animation. */
+const FRAME_MS = 16;
+
+/**
+ * The header's expanded height as it follows the search bar: a controller of `durationMs` whose
+ * progress (0 to 1) runs forward and back on the clock's frames, and the height it drives, from
+ * `begin` to `end` along `decelerate`. Listeners hear only of a height that differs from the last.
+ */
+export class ExpandedHeightAnimation {
+  private currentProgress = 0;
+  private target: 0 | 1 = 0;
+  private ticker: Disposable | null = null;
+  private lastTick = 0;
+  private height: number;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly clock: Clock,
+    readonly begin: number,
+    readonly end: number,
+    readonly durationMs = 400,
+  ) {
+    this.height = begin;
+  }
+
+  get progress(): number {
+    return this.currentProgress;
+  }
+
+  /** The current height: the value of the animation. */
+  get value(): number {
+    return this.height;
+  }
+
+  get isAnimating(): boolean {
+    return this.ticker !== null;
+  }
+
+  forward(): void {
+    this.runTo(1);
+  }
+
+  reverse(): void {
+    this.runTo(0);
+  }
+
+  /** Calls `listener` on every change of `value`; returns the function that removes it. */
+  addListener(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Stops a run under way and forgets every listener. */
+  dispose(): void {
+    this.ticker?.dispose();
+    this.ticker = null;
+    this.listeners.clear();
+  }
+
+  private runTo(target: 0 | 1): void {
+    this.target = target;
+    if (this.currentProgress === target) {
+      this.ticker?.dispose();
+      this.ticker = null;
+      return;
+    }
+    if (this.ticker) return;
+    this.lastTick = this.clock.now();
+    this.ticker = this.clock.periodic(FRAME_MS, () => this.tick());
+  }
+
+  private tick(): void {
+    const now = this.clock.now();
+    const step = (now - this.lastTick) / this.durationMs;
+    this.lastTick = now;
+    const next =
+      this.target === 1
+        ? Math.min(1, this.currentProgress + step)
+        : Math.max(0, this.currentProgress - step);
+    this.currentProgress = next;
+    if (next === this.target) {
+      this.ticker?.dispose();
+      this.ticker = null;
+    }
+    const height = this.begin + (this.end - this.begin) * decelerate(next);
+    if (height === this.height) return;
+    this.height = height;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
 
 /** The dashboard's content: the plain grid, or the grid under a collapsing header. */
 export function NestedScrollViewContainer(props: {
@@ -48,11 +153,25 @@ function DashboardWithHeader(props: {
 }): ReactNode {
   const { model, theme, cards } = props;
   const search = useScreenSearch();
+  // The expanded height follows the search bar: forward when it opens, back when it closes.
+  // With equal ends (56 to 56) the height never changes, so the frames re-render nothing.
+  const [animation] = useState(
+    () => new ExpandedHeightAnimation(platform().clock, model.headerHeight, model.headerHeight),
+  );
+  useEffect(() => () => animation.dispose(), [animation]);
+  useCubitListener(useProvided(SearchBarBloc), (state) => {
+    if (state instanceof SearchBarOpenState) animation.forward();
+    else animation.reverse();
+  });
+  const expandedHeight = useSyncExternalStore(
+    (onChange) => animation.addListener(onChange),
+    () => animation.value,
+  );
   const bar = theme.appBarTheme;
   const titleStyle = bar.titleTextStyle;
   // How far the content has scrolled under the header; the header shrinks with it.
   const [shrinkOffset, setShrinkOffset] = useState(0);
-  const layout = sliverHeaderLayout(0, model.headerHeight, shrinkOffset);
+  const layout = sliverHeaderLayout(0, expandedHeight, shrinkOffset);
   const elevation = sliverHeaderElevation(shrinkOffset > 0, appBarElevation(theme));
   // The grid does not change with the scroll position; it is not rebuilt for it.
   const body = useMemo(
@@ -119,7 +238,7 @@ function DashboardWithHeader(props: {
               fontWeight: titleStyle?.fontWeight,
             }}
           >
-            {model.showTitle ? model.title : null}
+            <LanguageOrTitle title={model.showTitle ? model.title : null} />
           </Box>
           {search.searchable && <SearchAction iconSize={bar.iconTheme?.size ?? 24} />}
           <AppBarActions

@@ -1,5 +1,8 @@
+import { useSyncExternalStore } from 'react';
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { Cubit } from '../../../toolkit/cubit';
+import { useMaybeProvided } from '../../../toolkit/providers';
+import { lazySingleton } from '../../../toolkit/singleton';
 
 /** One selectable content language of a store-backed app. */
 export interface AppLanguage {
@@ -43,7 +46,7 @@ export class StateCell<T> {
 }
 
 /** A cell computed from `config` that fails without a language repository. */
-class UnsupportedLanguageCell<T> extends StateCell<AsyncValue<T>> {
+export class UnsupportedLanguageCell<T> extends StateCell<AsyncValue<T>> {
   constructor(private readonly config: StateCell<AppLanguageConfig>) {
     super({ status: 'loading' });
     this.compute();
@@ -62,6 +65,11 @@ export class SelectedAppLanguageNotifier extends Cubit<AppLanguage | null> {
     super(null);
     const value = stored.value;
     if (value.status === 'data') this.emit(value.value);
+  }
+
+  /** Makes `language` the current selection. */
+  select(language: AppLanguage | null): void {
+    this.emit(language);
   }
 }
 
@@ -89,4 +97,25 @@ export class AppLanguageProviders {
     this.subscription.unsubscribe();
     void this.selectedAppLanguageProvider.close();
   }
+}
+
+const shared = lazySingleton(
+  () => new AppLanguageProviders(),
+  (cells) => cells.dispose(),
+);
+
+/** The app's language cells: those supplied above (tests, the app root), else the shared ones. */
+export function useAppLanguageProviders(): AppLanguageProviders {
+  return useMaybeProvided(AppLanguageProviders) ?? shared.get();
+}
+
+/** The value of `cell`; re-renders the caller when it changes. */
+export function useStateCell<T>(cell: StateCell<T>): T {
+  return useSyncExternalStore(
+    (onChange) => {
+      const subscription = cell.changes.subscribe(onChange);
+      return () => subscription.unsubscribe();
+    },
+    () => cell.value,
+  );
 }

@@ -11,6 +11,7 @@ import { SearchBarBloc } from '../../services/search/search_bar_bloc';
 import { useScreenSearch } from '../../services/search/use_screen_search';
 import { useDrawerControl } from '../drawer/drawer_control';
 import { AppBarActions } from './app_bar_actions';
+import { LanguageOrTitle } from './language_currency_selection_app_bar_widget';
 import { SearchAction, SearchBarWidget } from './search_bar_widget';
 
 const TOOLBAR_HEIGHT = 56;
@@ -121,7 +122,7 @@ function AppBarWithSearchBarContent(props: {
               color: titleStyle?.color !== undefined ? colorToCss(titleStyle.color) : 'inherit',
             }}
           >
-            {props.title}
+            <LanguageOrTitle title={props.title} />
           </Box>
           {search.searchable && <SearchAction iconSize={iconSize} />}
           <AppBarActions actions={props.actions} menuBackground={theme.colorScheme.background} />

@@ -1,0 +1,110 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { globalTheme } from '../../../builder/config';
+import { createFakePlatform } from '../../../platform/fake/fake_platform';
+import { installPlatform } from '../../../platform/platform';
+import type { Disposable } from '../../../toolkit/disposable';
+import { Provider } from '../../../toolkit/providers';
+import { resetSingletons } from '../../../toolkit/singleton';
+import {
+  type AppLanguage,
+  AppLanguageProviders,
+} from '../../services/app_language/app_language_providers';
+import { ThemeScope } from '../theme_scope';
+import { LanguageOrTitle } from './language_currency_selection_app_bar_widget';
+import { LanguageSelectionWidget } from './language_selection_widget';
+
+let installed: Disposable;
+let cells: AppLanguageProviders;
+beforeEach(() => {
+  installed = installPlatform(createFakePlatform());
+  cells = new AppLanguageProviders();
+});
+afterEach(() => {
+  cells.dispose();
+  resetSingletons();
+  installed.dispose();
+});
+
+function renderWith(child: ReactNode, supplied: AppLanguageProviders | null = cells): void {
+  const themed = <ThemeScope theme={globalTheme()}>{child}</ThemeScope>;
+  render(
+    supplied ? (
+      <Provider type={AppLanguageProviders} value={supplied}>
+        {themed}
+      </Provider>
+    ) : (
+      themed
+    ),
+  );
+}
+
+const english: AppLanguage = { code: 'en', name: 'English' };
+const german: AppLanguage = { code: 'de', name: 'Deutsch' };
+
+describe('LanguageSelectionWidget', () => {
+  it('without a repository offers "Try load again", which computes the list again and fails the same way', () => {
+    renderWith(<LanguageSelectionWidget />);
+    expect(screen.getByText('Language:')).toBeTruthy();
+    const computed: string[] = [];
+    const subscription = cells.availableLanguageProvider.changes.subscribe((value) =>
+      computed.push(value.status),
+    );
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Try load again' })));
+    expect(computed).toEqual(['error', 'error']);
+    expect(screen.getByRole('button', { name: 'Try load again' })).toBeTruthy();
+    expect(screen.queryByRole('combobox')).toBeNull();
+    subscription.unsubscribe();
+  });
+
+  it('the shared cells are the ones used when the app supplies none', () => {
+    renderWith(<LanguageSelectionWidget />, null);
+    expect(screen.getByRole('button', { name: 'Try load again' })).toBeTruthy();
+  });
+
+  it('shows the indicator while loading, then the list with the selection only when listed', () => {
+    cells.availableLanguageProvider.set({ status: 'loading' });
+    renderWith(<LanguageSelectionWidget />);
+    expect(screen.getByRole('progressbar', { name: 'Loading languages' })).toBeTruthy();
+
+    act(() => {
+      cells.selectedAppLanguageProvider.select({ code: 'fr', name: 'Français' });
+      cells.availableLanguageProvider.set({ status: 'data', value: [english, german] });
+    });
+    // A selection that the list does not hold shows as none (the field keeps a zero-width space).
+    expect(screen.getByRole('combobox').textContent?.replace('\u200b', '')).toBe('');
+
+    act(() => cells.selectedAppLanguageProvider.select(german));
+    expect(screen.getByRole('combobox').textContent).toBe('Deutsch');
+
+    fireEvent.mouseDown(screen.getByRole('combobox'));
+    act(() => fireEvent.click(within(screen.getByRole('listbox')).getByText('English')));
+    expect(cells.selectedAppLanguageProvider.state).toEqual(english);
+  });
+});
+
+describe('LanguageOrTitle', () => {
+  it('without a shop shows the title and never the language control', () => {
+    renderWith(<LanguageOrTitle title="Audio player" />);
+    expect(screen.getByText('Audio player')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Choose language and currency' })).toBeNull();
+  });
+
+  it('with a shop shows the control, whose panel holds the language block and closes from its tab', async () => {
+    cells.ecommerceApiConfigProvider.set({ host: 'shop.invalid' });
+    renderWith(<LanguageOrTitle title="Audio player" />);
+    expect(screen.queryByText('Audio player')).toBeNull();
+    act(() =>
+      fireEvent.click(screen.getByRole('button', { name: 'Choose language and currency' })),
+    );
+    const panel = screen.getByRole('dialog');
+    expect(within(panel).getByText('Language:')).toBeTruthy();
+    expect(within(panel).getByRole('button', { name: 'Try load again' })).toBeTruthy();
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Close language and currency' })));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+    });
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});

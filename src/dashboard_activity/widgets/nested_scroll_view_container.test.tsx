@@ -1,0 +1,143 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildAppModel } from '../../builder/app_model_builder';
+import * as config from '../../builder/config';
+import { AppModel } from '../../builder_base/models/app_model';
+import {
+  CloseSearchBarEvent,
+  OpenSearchBarEvent,
+  SearchBarBloc,
+} from '../../builder_base/services/search/search_bar_bloc';
+import { SearchQueryCubit } from '../../builder_base/services/search/search_query_cubit';
+import { ActionButtonsWidget } from '../../builder_base/widgets/action_buttons_widget';
+import { ThemeScope } from '../../builder_base/widgets/theme_scope';
+import { createFakePlatform, type FakePlatform } from '../../platform/fake/fake_platform';
+import { installPlatform } from '../../platform/platform';
+import type { Disposable } from '../../toolkit/disposable';
+import { Navigator } from '../../toolkit/navigator/navigator';
+import { Provider } from '../../toolkit/providers';
+import { DashboardModel } from '../models/dashboard_model';
+import {
+  decelerate,
+  ExpandedHeightAnimation,
+  NestedScrollViewContainer,
+} from './nested_scroll_view_container';
+
+let fakes: FakePlatform;
+let installed: Disposable;
+beforeEach(() => {
+  fakes = createFakePlatform();
+  installed = installPlatform(fakes);
+});
+afterEach(() => installed.dispose());
+
+describe('ExpandedHeightAnimation', () => {
+  it('runs forward along the decelerating curve, back from where it stands, and then rests', () => {
+    const animation = new ExpandedHeightAnimation(fakes.clock, 0, 100);
+    const heights: number[] = [];
+    animation.addListener(() => heights.push(animation.value));
+    animation.forward();
+    fakes.clock.advance(208);
+    expect(animation.progress).toBeCloseTo(0.52);
+    expect(animation.value).toBeCloseTo(100 * decelerate(0.52));
+    expect(heights.every((h, i) => i === 0 || h > (heights[i - 1] ?? 0))).toBe(true);
+    animation.reverse();
+    fakes.clock.advance(208);
+    expect(animation.progress).toBe(0);
+    expect(animation.value).toBe(0);
+    expect(animation.isAnimating).toBe(false);
+    expect(fakes.clock.pendingTimers).toBe(0);
+    animation.forward();
+    fakes.clock.advance(1000);
+    expect(animation.value).toBe(100);
+    expect(animation.isAnimating).toBe(false);
+  });
+
+  it.each([
+    [0, 0],
+    [0.5, 0.75],
+    [1, 1],
+  ])('decelerate(%s) is %s', (t, value) => {
+    expect(decelerate(t)).toBe(value);
+  });
+
+  it('with equal ends tells no listener on any frame, and dispose stops the run', () => {
+    const animation = new ExpandedHeightAnimation(fakes.clock, 56, 56);
+    let told = 0;
+    animation.addListener(() => told++);
+    animation.forward();
+    fakes.clock.advance(200);
+    expect(told).toBe(0);
+    expect(animation.value).toBe(56);
+    animation.dispose();
+    expect(animation.isAnimating).toBe(false);
+    expect(fakes.clock.pendingTimers).toBe(0);
+  });
+});
+
+describe('NestedScrollViewContainer header', () => {
+  const base = config.dashboardModel1734682000567890();
+  const model = new DashboardModel({
+    route: base.route,
+    icon: base.icon,
+    title: 'Dashboard',
+    searchType: base.searchType,
+    searchKeywords: [],
+    appBarLeadingType: 'none',
+    showTitle: true,
+    appBarActions: [],
+    theme: null,
+    backgroundImage: null,
+    bannerEnabled: false,
+    interstitialEnabled: false,
+    bannerAdTypes: [],
+    interstitialAdTypes: [],
+    nativeAdSettings: null,
+    showAppBar: true,
+    actionButtons: new ActionButtonsWidget([], 'horizontal', 'start'),
+    headerHeight: 56,
+    cardFactories: [],
+    crossAxisCount: 5,
+  });
+
+  function renderHeader(bloc: SearchBarBloc): { unmount: () => void } {
+    const appModel = buildAppModel(config);
+    return render(
+      <Provider type={AppModel} value={appModel}>
+        <ThemeScope theme={appModel.globalTheme}>
+          <Navigator
+            routes={{
+              [model.route]: () => (
+                <Provider type={SearchBarBloc} value={bloc}>
+                  <Provider type={SearchQueryCubit} create={() => new SearchQueryCubit()}>
+                    <NestedScrollViewContainer model={model} theme={appModel.globalTheme} />
+                  </Provider>
+                </Provider>
+              ),
+            }}
+            initialRoute={model.route}
+          />
+        </ThemeScope>
+      </Provider>,
+    );
+  }
+
+  it('runs the animation while the search bar opens and closes, and stops it with the container', async () => {
+    const bloc = new SearchBarBloc();
+    const view = renderHeader(bloc);
+    const header = screen.getByTestId('dashboard-header');
+    expect(header.textContent).toContain('Dashboard');
+    const idle = fakes.clock.pendingTimers;
+    act(() => bloc.add(new OpenSearchBarEvent()));
+    expect(fakes.clock.pendingTimers).toBe(idle + 1);
+    act(() => fakes.clock.advance(400));
+    expect(fakes.clock.pendingTimers).toBe(idle);
+    act(() => bloc.add(new CloseSearchBarEvent()));
+    expect(fakes.clock.pendingTimers).toBe(idle + 1);
+    act(() => fakes.clock.advance(100));
+    view.unmount();
+    // The run under way is stopped with the container.
+    expect(fakes.clock.pendingTimers).toBe(idle);
+    await bloc.close();
+  });
+});
