@@ -1,15 +1,21 @@
 // Audio figures: time from starting the player to sound (element playing, its clock moving) for
-// a packaged MP3 and an AMR track through the real handler, beside a bare audio element on the
-// same MP3; and the longest main-thread task while a 10 MB MP3's cover is extracted.
+// a packaged MP3 and an AMR track through the screen's `startPlayer`, beside a bare audio element
+// on the same MP3; and the longest main-thread task while a 10 MB MP3's cover is extracted.
 // The production build offers no way in to the handler, so these run on the harness
 // development server (BENCH_HARNESS_URL, default http://127.0.0.1:5174; `npx vite --port 5174`).
+//
+// Fairness: both sides play the same file from a warm HTTP cache, in a page whose modules are
+// loaded and whose audio output is already running (one untimed round of each first); every
+// page then times several rounds, the order of the three changing from round to round, and the
+// figures are medians of all timed rounds.
 import { coverBench } from './cover_bench.mjs';
 
 const harnessUrl = process.env.BENCH_HARNESS_URL ?? 'http://127.0.0.1:5174';
+const ROUNDS_PER_PAGE = 3;
 
-async function timeToSound(page) {
+async function timeToSound(page, rounds) {
   await page.goto(`${harnessUrl}/e2e/harness/index.html`);
-  return page.evaluate(async () => {
+  return page.evaluate(async (rounds) => {
     const m = await import('/e2e/harness/audio_handler_page.ts');
     const untilSound = (element) =>
       new Promise((resolve) => {
@@ -20,13 +26,11 @@ async function timeToSound(page) {
         };
         check();
       });
-    const viaHandler = async (track) => {
+    const viaStartPlayer = async (track) => {
       const t0 = performance.now();
-      const { handler, element, session } = await m.startHandler([track]);
-      await handler.play();
-      const t1 = await untilSound(element);
-      await handler.customAction('dispose');
-      session.dispose();
+      const player = m.startPlayer([track]);
+      const t1 = await untilSound(await player.element);
+      await player.release();
       return t1 - t0;
     };
     const bare = async () => {
@@ -40,12 +44,23 @@ async function timeToSound(page) {
       element.load();
       return t1 - t0;
     };
-    return {
-      mp3: await viaHandler(m.tracks.mp3),
-      amr: await viaHandler(m.tracks.amr),
-      bare: await bare(),
+    const sides = {
+      mp3: () => viaStartPlayer(m.tracks.mp3),
+      amr: () => viaStartPlayer(m.tracks.amr),
+      bare,
     };
-  });
+    const names = Object.keys(sides);
+    // Untimed: caches, code and the audio output warm up on every side.
+    for (const name of names) await sides[name]();
+    const figures = { mp3: [], amr: [], bare: [] };
+    for (let round = 0; round < rounds; round++) {
+      for (let i = 0; i < names.length; i++) {
+        const name = names[(round + i) % names.length];
+        figures[name].push(await sides[name]());
+      }
+    }
+    return figures;
+  }, rounds);
 }
 
 /**
@@ -61,10 +76,10 @@ export async function measureAudio(context) {
   for (let i = 0; i < runs; i++) {
     const page = await browser.newPage();
     try {
-      const figures = await timeToSound(page);
-      mp3.push(figures.mp3);
-      amr.push(figures.amr);
-      bare.push(figures.bare);
+      const figures = await timeToSound(page, ROUNDS_PER_PAGE);
+      mp3.push(...figures.mp3);
+      amr.push(...figures.amr);
+      bare.push(...figures.bare);
       longest.push((await coverBench(page, { baseUrl: harnessUrl })).longestTaskMs);
     } finally {
       await page.close();

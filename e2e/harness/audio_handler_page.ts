@@ -1,12 +1,17 @@
 // Runs inside the harness page: the real handler on the browser engine and media session,
 // playing packaged files of the sample content.
+import { AudioHandlerSingleton } from '../../src/audio_utilities/audio_handler/audio_handler_singleton';
 import { RegularAudioHandler } from '../../src/audio_utilities/audio_handler/regular_audio_handler';
+import { ActivePlayerCubit } from '../../src/audio_utilities/player_state/active_player_cubit';
 import { TrackItem } from '../../src/audio_utilities/models/track_item';
 import { RecordingGlobalAudioPlayer } from '../../src/audio_utilities/player_state/recording_global_audio_player';
 import { FakeAppLifecycle } from '../../src/platform/fake/fake_app_lifecycle';
+import { createFakePlatform } from '../../src/platform/fake/fake_platform';
+import { installPlatform } from '../../src/platform/platform';
 import { BrowserMediaSession } from '../../src/platform/web/browser_media_session';
 import { FetchAssetBundle } from '../../src/platform/web/fetch_asset_bundle';
 import { HtmlAudioEngine } from '../../src/platform/web/html_audio_engine';
+import { HtmlAudioEngineFactory } from '../../src/platform/web/html_audio_engine_factory';
 import { audioServiceSettings } from '../../src/audio_utilities/audio_handler/audio_service_settings';
 
 export const MP3 =
@@ -71,6 +76,45 @@ export async function startHandler(queue: readonly TrackItem[]) {
   );
   await handler.started;
   return { handler, element, session, global };
+}
+
+/**
+ * Runs the screen's own start-up: `ActivePlayerCubit.startPlayer` on a platform whose audio
+ * engines and media session are the browser's (the other ports are fakes). `element` settles
+ * with the audio element of the engine the handler builds; `release` closes and frees it all.
+ */
+export function startPlayer(queue: readonly TrackItem[]) {
+  const assets = new FetchAssetBundle(new URL('/', location.href).href);
+  const session = new BrowserMediaSession({ assets, resolveFileArt: async () => null });
+  let built: (element: HTMLAudioElement) => void = () => undefined;
+  const element = new Promise<HTMLAudioElement>((resolve) => {
+    built = resolve;
+  });
+  const engines = new HtmlAudioEngineFactory(assets, () => ({
+    createElement: () => {
+      const made = document.createElement('audio');
+      built(made);
+      return made;
+    },
+  }));
+  const installed = installPlatform(
+    createFakePlatform({ assets, audioEngines: engines, mediaSession: session }),
+  );
+  const cubit = new ActivePlayerCubit('player', new RecordingGlobalAudioPlayer());
+  const started = cubit.startPlayer('/player', 0, queue);
+  return {
+    cubit,
+    element,
+    started,
+    async release() {
+      await started;
+      await cubit.close();
+      await AudioHandlerSingleton.instance.handler?.customAction('dispose');
+      AudioHandlerSingleton.reset();
+      session.dispose();
+      installed.dispose();
+    },
+  };
 }
 
 /** Waits until the element plays and its time moves on, or gives up after `ms`. */

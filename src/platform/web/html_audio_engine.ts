@@ -30,6 +30,8 @@ async function fetchBytesOverHttp(url: string): Promise<Uint8Array> {
   return new Uint8Array(await response.arrayBuffer());
 }
 
+function noop(): void {}
+
 function isAmr(uri: string): boolean {
   return /\.amr$/i.test(uri.split(/[?#]/)[0] ?? '');
 }
@@ -175,20 +177,33 @@ export class HtmlAudioEngine extends QueuedAudioEngine {
 
   protected override onQueuePositionChanged(): void {
     // Keep decoded files for the current entry and the next one; free the rest.
-    const wanted = new Set<string>();
-    for (const index of [this.currentIndex, this.nextInOrder()]) {
-      const uri = index === null ? undefined : this.sequence[index]?.uri;
-      if (uri !== undefined && isAmr(uri)) wanted.add(uri);
-    }
+    const current = this.amrUriAt(this.currentIndex);
+    const next = this.amrUriAt(this.nextInOrder());
     for (const [uri, entry] of this.decoded) {
-      if (!wanted.has(uri)) {
+      if (uri !== current && uri !== next) {
         this.drop(entry);
         this.decoded.delete(uri);
       }
     }
-    for (const uri of wanted) {
-      if (!this.decoded.has(uri)) void this.decodedUrl(uri, null).catch(() => undefined);
+    // The worker answers in the order it is asked, so the next entry is only sent once the
+    // current one is decoded: its decode never delays the start of the current entry.
+    const currentDecoded =
+      current === undefined ? Promise.resolve() : this.decodedUrl(current, null).then(noop, noop);
+    if (next !== undefined && next !== current) {
+      void currentDecoded.then(() => this.decodeAhead(next));
     }
+  }
+
+  /** Decodes `uri` ahead of need, if it is still the current or the next entry. */
+  private decodeAhead(uri: string): void {
+    if (this.disposed || this.decoded.has(uri)) return;
+    const wanted = [this.currentIndex, this.nextInOrder()].map((i) => this.amrUriAt(i));
+    if (wanted.includes(uri)) void this.decodedUrl(uri, null).catch(noop);
+  }
+
+  private amrUriAt(index: number | null): string | undefined {
+    const uri = index === null ? undefined : this.sequence[index]?.uri;
+    return uri !== undefined && isAmr(uri) ? uri : undefined;
   }
 
   private address(uri: string): string {
@@ -225,6 +240,7 @@ export class HtmlAudioEngine extends QueuedAudioEngine {
   }
 
   private async decode(uri: string): Promise<Blob> {
+    this.decoder.start();
     const bytes = uri.startsWith(ASSET_PREFIX)
       ? await this.assets.loadBytes(uri.slice(ASSET_PREFIX.length))
       : await this.fetchBytes(uri);

@@ -1,9 +1,17 @@
 import codecUrl from 'benz-amr-recorder/src/amrnb.js?url';
 import { encodeWav } from './wav_encoder';
 
+/** What the decoder uses of the codec's worker. */
+export interface CodecWorker {
+  onmessage: ((event: MessageEvent<{ amr?: unknown }>) => void) | null;
+  onerror: ((event: ErrorEvent) => void) | null;
+  postMessage(message: unknown, transfer: Transferable[]): void;
+  terminate(): void;
+}
+
 /** A started worker, and how to free what was made to start it once it is no longer needed. */
 export interface StartedWorker {
-  readonly worker: Worker;
+  readonly worker: CodecWorker;
   release(): void;
 }
 
@@ -43,6 +51,14 @@ export class AmrDecoder {
 
   constructor(private readonly createWorker: WorkerFactory = codecWorkerFactory) {}
 
+  /**
+   * Starts the worker now, so that loading and compiling the codec runs while the first file's
+   * bytes are still being fetched. Decoding starts it anyway; calling this again does nothing.
+   */
+  start(): void {
+    if (!this.disposed) this.ensureWorker();
+  }
+
   decode(bytes: Uint8Array): Promise<Blob> {
     if (this.disposed) return Promise.reject(new Error('AMR decoder disposed'));
     const worker = this.ensureWorker();
@@ -60,7 +76,7 @@ export class AmrDecoder {
     this.failAll(new Error('AMR decoder disposed'));
   }
 
-  private ensureWorker(): Worker {
+  private ensureWorker(): CodecWorker {
     if (this.worker !== null) return this.worker.worker;
     const started = this.createWorker();
     const { worker } = started;

@@ -1,0 +1,126 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type AssetBundle, AssetNotFoundError } from '../asset_bundle';
+import { AmrDecoder, type CodecWorker } from './audio/amr_decoder';
+import { HtmlAudioEngine } from './html_audio_engine';
+
+/** Keeps what the decoder posts; answers when the test says, as the codec would. */
+class TestCodecWorker implements CodecWorker {
+  onmessage: ((event: MessageEvent<{ amr?: unknown }>) => void) | null = null;
+  onerror: ((event: ErrorEvent) => void) | null = null;
+  readonly posted: number[] = [];
+
+  postMessage(message: unknown): void {
+    const buffer = (message as { buffer: Uint8Array }).buffer;
+    this.posted.push(buffer[0] ?? -1);
+  }
+
+  terminate(): void {}
+
+  answer(): void {
+    const amr = new Float32Array([0.1, -0.1, 0.2]);
+    this.onmessage?.(new MessageEvent('message', { data: { amr } }));
+  }
+}
+
+/** Packaged AMR files whose bytes (one marker byte each) arrive when the test releases them. */
+function slowAssets() {
+  const waiting = new Map<string, () => void>();
+  const assets: AssetBundle = {
+    url: (path) => `/${path}`,
+    loadString: () => Promise.reject(new AssetNotFoundError('text')),
+    loadBytes: (path) =>
+      new Promise((resolve) => {
+        waiting.set(path, () => resolve(new Uint8Array([Number(path.charAt(0))])));
+      }),
+  };
+  const release = (path: string) => {
+    const arrive = waiting.get(path);
+    if (arrive === undefined) throw new Error(`${path} was never asked for`);
+    arrive();
+  };
+  return { assets, release, asked: () => [...waiting.keys()] };
+}
+
+/** An audio element that reports its metadata as soon as it is loaded. */
+function quickElement(): HTMLAudioElement {
+  const element = document.createElement('audio');
+  element.load = () => {
+    if (element.getAttribute('src') === null) return;
+    queueMicrotask(() => element.dispatchEvent(new Event('loadedmetadata')));
+  };
+  element.play = () => Promise.resolve();
+  return element;
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('HtmlAudioEngine decoding AMR', () => {
+  let urls = 0;
+  beforeEach(() => {
+    Object.assign(URL, {
+      createObjectURL: () => `blob:wav-${++urls}`,
+      revokeObjectURL: () => undefined,
+    });
+  });
+  afterEach(() => {
+    Reflect.deleteProperty(URL, 'createObjectURL');
+    Reflect.deleteProperty(URL, 'revokeObjectURL');
+  });
+
+  it('starts the worker at once and decodes the current entry before the next one', async () => {
+    const workers: TestCodecWorker[] = [];
+    const decoder = new AmrDecoder(() => {
+      const worker = new TestCodecWorker();
+      workers.push(worker);
+      return { worker, release: () => undefined };
+    });
+    const { assets, release, asked } = slowAssets();
+    const engine = new HtmlAudioEngine(assets, { decoder, createElement: quickElement });
+    let loaded = false;
+    const loading = engine.setQueue([{ uri: 'asset:///1.amr' }, { uri: 'asset:///2.amr' }]);
+    void loading.then(() => {
+      loaded = true;
+    });
+    await flush();
+    // The codec starts while the first file is still on its way; the next file waits.
+    expect(workers).toHaveLength(1);
+    expect(asked()).toEqual(['1.amr']);
+
+    release('1.amr');
+    await flush();
+    const worker = workers[0];
+    if (worker === undefined) throw new Error('no worker');
+    expect(worker.posted).toEqual([1]);
+
+    worker.answer();
+    await loading;
+    // The current entry is ready without waiting for the next one's decode.
+    expect(loaded).toBe(true);
+    expect(asked()).toEqual(['1.amr', '2.amr']);
+    release('2.amr');
+    await flush();
+    expect(worker.posted).toEqual([1, 2]);
+    await engine.dispose();
+  });
+
+  it('never decodes an entry that stopped being the next one while the current decoded', async () => {
+    const workers: TestCodecWorker[] = [];
+    const decoder = new AmrDecoder(() => {
+      const worker = new TestCodecWorker();
+      workers.push(worker);
+      return { worker, release: () => undefined };
+    });
+    const { assets, release, asked } = slowAssets();
+    const engine = new HtmlAudioEngine(assets, { decoder, createElement: quickElement });
+    const loading = engine.setQueue([{ uri: 'asset:///1.amr' }, { uri: 'asset:///2.amr' }]);
+    await flush();
+    await engine.removeAt(1);
+    release('1.amr');
+    await flush();
+    workers[0]?.answer();
+    await loading;
+    await flush();
+    expect(asked()).toEqual(['1.amr']);
+    await engine.dispose();
+  });
+});
