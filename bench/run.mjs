@@ -5,6 +5,7 @@ import { chromium } from '@playwright/test';
 import { measureShell } from './shell_bench.mjs';
 import { runPlaylistBench } from './playlist_bench.mjs';
 import { median, ms } from './stats.mjs';
+import { measurePlayer } from './player_bench.mjs';
 import { measureWeb } from './web_bench.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -103,6 +104,7 @@ async function main() {
     const context = { browser, url, runs, root, median, distDir: `${root}dist-bench` };
     const sections = [['App shell', await measureShell(context)]];
     sections.push(['Web view screen', await measureWeb(context)]);
+    sections.push(['Audio player screen', await measurePlayer(context)]);
     const playlist = await runPlaylistBench({ runs });
     sections.push([
       `Playlist of ${playlist.entries} entries (parse and group, median of ${playlist.runs})`,

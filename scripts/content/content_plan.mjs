@@ -74,7 +74,7 @@ export const cardImages = {
   },
 };
 
-/** Portrait backgrounds of the three players, dark enough for white text. */
+/** Portrait backgrounds of the three players, light enough for the slate texts of their theme. */
 export const playerBackgrounds = {
   audioPlayer1: { path: ownedAsset(routes.audioPlayer1, '.jpg'), hue: 'ember' },
   audioPlayer2: { path: ownedAsset(routes.audioPlayer2, '.jpg'), hue: 'sea' },

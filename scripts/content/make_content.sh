@@ -37,7 +37,8 @@ fi
 work="$(mktemp -d)"
 trap 'rm -rf "$work"' EXIT
 
-rm -rf public/downloaded_assets
+# Generated files are made anew; the hand-written pages packaged beside them (.html) stay.
+if [ -d public/downloaded_assets ]; then find public/downloaded_assets -type f ! -name '*.html' -delete; fi
 mkdir -p public/downloaded_assets public/icons public/packages/audio_utilities/assets
 
 node scripts/content/make_pictures.mjs public "$work"

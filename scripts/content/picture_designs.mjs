@@ -141,10 +141,11 @@ export function cardHtml({ label, icon }) {
   );
 }
 
+// Light grounds: the players' theme draws its texts and icons in slate on them.
 const backgroundHues = {
-  ember: { base: ['#2A2E37', '#15181E'], glow: ['#9B512B', '#AE855C'] },
-  sea: { base: ['#233140', '#111820'], glow: ['#2F6F7E', '#5C7FAE'] },
-  dusk: { base: ['#2C2A3A', '#14131C'], glow: ['#6B4A7E', '#9B512B'] },
+  ember: { base: ['#F6EFE4', '#EADBC6'], glow: ['#C98B5E', '#AE855C'] },
+  sea: { base: ['#EEF2F4', '#D9E3E8'], glow: ['#7FA7B3', '#5C7FAE'] },
+  dusk: { base: ['#F1ECF2', '#DDD3E0'], glow: ['#A58BB5', '#C98B5E'] },
 };
 
 export function playerBackgroundHtml({ hue }) {

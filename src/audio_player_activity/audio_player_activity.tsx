@@ -1,8 +1,15 @@
-import type { ReactNode } from 'react';
+import { Box, CircularProgress } from '@mui/material';
+import { lazy, type ReactNode, Suspense } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
 import { AudioPlayerModel } from './models/audio_player_model';
-import { AudioPlayerActivityWidget } from './widgets/audio_player_activity_widget';
+
+// The screen's code loads when a player is first opened, not with the app's start.
+const AudioPlayerActivityWidget = lazy(() =>
+  import('./widgets/audio_player_activity_widget').then((module) => ({
+    default: module.AudioPlayerActivityWidget,
+  })),
+);
 
 export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
   get kindName(): string {
@@ -14,6 +21,26 @@ export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
   }
 
   protected buildScreen(model: AudioPlayerModel): ReactNode {
-    return <AudioPlayerActivityWidget model={model} />;
+    return (
+      <Suspense fallback={<ScreenLoading />}>
+        <AudioPlayerActivityWidget model={model} />
+      </Suspense>
+    );
   }
+}
+
+function ScreenLoading(): ReactNode {
+  return (
+    <Box
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <CircularProgress aria-label="Loading player" />
+    </Box>
+  );
 }

@@ -1,8 +1,87 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { ActivePlayerCubit } from '../../audio_utilities/player_state/active_player_cubit';
+import { AnimationController } from '../../audio_widgets/animation_controller';
+import { PlayerThemeToken } from '../../audio_widgets/player_theme';
+import {
+  RenderCounts,
+  RenderProbeContext,
+  type RenderProbe,
+} from '../../audio_widgets/render_probe';
+import { useActivityTheme } from '../../builder_base/activities/base_activity_widget';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
+import { AppModel } from '../../builder_base/models/app_model';
+import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
+import { platform } from '../../platform/platform';
+import { registerTestApi, testApiEnabled } from '../../platform/test_api';
+import { Provider, useProvided } from '../../toolkit/providers';
+import { AudioPlayerCubit } from '../cubit/audio_player_cubit';
 import type { AudioPlayerModel } from '../models/audio_player_model';
+import { AudioPlayerBodyBuilder } from './audio_player_body';
+import { OnBoardingSoundboardCubit } from './on_boarding_soundboard_cubit';
+import { PlayerErrorSnackBar } from './player_error_snack_bar';
+import { usePortraitOnlyOrientation } from './portrait_only_orientation';
 
-/** The screen of the activity inside the common frame; its content arrives with its own work. */
-export function AudioPlayerActivityWidget(props: { readonly model: AudioPlayerModel }): ReactNode {
-  return <BaseActivityWidget model={props.model} content={null} />;
+/** The player screen of an audio-player activity, inside the common frame. */
+export function AudioPlayerActivityWidget(props: {
+  readonly model: AudioPlayerModel;
+  /** Told of each element's render (tests); the end-to-end build counts them by itself. */
+  readonly renderProbe?: RenderProbe;
+}): ReactNode {
+  // Another activity's screen never reuses this one's state holders.
+  const key = `${props.model.contentSource.typeName}:${props.model.route}`;
+  return <AudioPlayerScreen key={key} model={props.model} renderProbe={props.renderProbe} />;
+}
+
+function AudioPlayerScreen(props: {
+  readonly model: AudioPlayerModel;
+  readonly renderProbe: RenderProbe | undefined;
+}): ReactNode {
+  const { model } = props;
+  usePortraitOnlyOrientation();
+  const [playlistController] = useState(() => new AnimationController(200, platform().clock));
+  useEffect(() => () => playlistController.dispose(), [playlistController]);
+  const globalAudioPlayer = useProvided(GlobalAudioPlayerCubit);
+  const appModel = useProvided(AppModel);
+  const theme = useActivityTheme(model);
+  const probe = useEndToEndProbe(props.renderProbe);
+  const scaffoldModel = useMemo(() => model.copyWithAppBarActions(model.appBarActions), [model]);
+  return (
+    <RenderProbeContext.Provider value={probe}>
+      <Provider type={OnBoardingSoundboardCubit} create={() => new OnBoardingSoundboardCubit()}>
+        <Provider
+          type={ActivePlayerCubit}
+          create={() => {
+            const cubit = new AudioPlayerCubit(model.route, globalAudioPlayer, {
+              applicationId: appModel.appId,
+            });
+            void cubit.loadTracks(model.contentSource);
+            return cubit;
+          }}
+        >
+          <Provider type={PlayerThemeToken} value={theme}>
+            <BaseActivityWidget
+              model={scaffoldModel}
+              content={
+                <>
+                  <AudioPlayerBodyBuilder model={model} controller={playlistController} />
+                  <PlayerErrorSnackBar />
+                </>
+              }
+            />
+          </Provider>
+        </Provider>
+      </Provider>
+    </RenderProbeContext.Provider>
+  );
+}
+
+/** The given probe; in the end-to-end build, a counter the tests and benches read. */
+function useEndToEndProbe(given: RenderProbe | undefined): RenderProbe | null {
+  const [counts] = useState(() => (testApiEnabled() ? new RenderCounts() : null));
+  useEffect(() => {
+    if (counts === null) return;
+    registerTestApi('playerRenderCounts', () => counts.snapshot());
+    registerTestApi('resetPlayerRenderCounts', () => counts.reset());
+  }, [counts]);
+  return given ?? counts?.record ?? null;
 }

@@ -23,7 +23,7 @@ import { LocalPushNotifications } from './local_push_notifications';
 import { LocalStoragePreferencesStore } from './local_storage_preferences_store';
 import { NavigatorPreferredLocales } from './navigator_preferred_locales';
 import { OffsetClock } from './offset_clock';
-import { testApiEnabled } from '../test_api';
+import { registerTestApi, testApiEnabled } from '../test_api';
 import { ScreenOrientationLock } from './screen_orientation_lock';
 import { defaultWebApiLevel, SettingsDeviceInfo } from './settings_device_info';
 import { VisibilityAppLifecycle } from './visibility_app_lifecycle';
@@ -98,16 +98,18 @@ export function createWebPlatform(settings: WebPlatformSettings = {}): Platform 
     httpClient: new FetchHttpClient(),
     hmac: new WebCryptoHmac(),
     audioEngines: new HtmlAudioEngineFactory(assets),
-    mediaSession: new BrowserMediaSession({
-      assets,
-      // Notification art in the temporary directory becomes a picture the session owns.
-      resolveFileArt: async (uri) => {
-        const name = temporaryDirectory.nameOf(uri);
-        if (name === undefined) return null;
-        const bytes = await temporaryDirectory.readBytes(name);
-        return new Blob([bytes as Uint8Array<ArrayBuffer>], { type: sniffImageType(bytes) });
-      },
-    }),
+    mediaSession: withMediaButtonsForTests(
+      new BrowserMediaSession({
+        assets,
+        // Notification art in the temporary directory becomes a picture the session owns.
+        resolveFileArt: async (uri) => {
+          const name = temporaryDirectory.nameOf(uri);
+          if (name === undefined) return null;
+          const bytes = await temporaryDirectory.readBytes(name);
+          return new Blob([bytes as Uint8Array<ArrayBuffer>], { type: sniffImageType(bytes) });
+        },
+      }),
+    ),
     temporaryDirectory,
     id3Reader: new WorkerId3Reader(),
     webView: new IframeWebView({ assets }),
@@ -159,4 +161,14 @@ function adStandIns(
     consent: new TestModeConsent(behaviour),
     umpOutdateChannel: new StandInUmpOutdateChannel(behaviour),
   };
+}
+
+/** End-to-end tests press the media session's buttons through the handlers it registered. */
+function withMediaButtonsForTests(session: BrowserMediaSession): BrowserMediaSession {
+  registerTestApi(
+    'pressMediaSessionAction',
+    (action: MediaSessionAction, details?: Partial<MediaSessionActionDetails>) =>
+      session.trigger(action, details),
+  );
+  return session;
 }

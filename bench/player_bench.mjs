@@ -1,0 +1,160 @@
+// Figures of the audio player: the time from a tap on a player card to sound, the element
+// renders per position tick while playing, and the JavaScript loaded when the player screen is
+// first opened. The end-to-end flavour of the app is built for it (its test API counts renders;
+// otherwise it is the production bundle), without ads, so that no interstitial stands between
+// the tap and the screen. Nothing here is asserted.
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { kb, median, ms } from './stats.mjs';
+
+const CARD = 'مقطوعات هادئة';
+const OUT_DIR = 'dist-bench-player';
+
+function build(root) {
+  const result = spawnSync(
+    'npx',
+    ['vite', 'build', '--mode', 'e2e', '--outDir', OUT_DIR, '--emptyOutDir', '--bypass-lock'],
+    {
+      cwd: root,
+      env: { ...process.env, VITE_ANDROID_API_LEVEL: '19' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
+  if (result.status !== 0) throw new Error('The end-to-end build failed');
+}
+
+async function serve(root, port) {
+  const server = spawn(
+    'npx',
+    [
+      'vite',
+      'preview',
+      '--outDir',
+      OUT_DIR,
+      '--port',
+      String(port),
+      '--strictPort',
+      '--bypass-lock',
+    ],
+    { cwd: root, stdio: 'ignore', detached: true },
+  );
+  const url = `http://127.0.0.1:${port}/`;
+  for (let i = 0; i < 300; i++) {
+    try {
+      if ((await fetch(url)).ok) return { server, url };
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  process.kill(-server.pid, 'SIGTERM');
+  throw new Error('The preview server did not start');
+}
+
+/** Records the last tap and the first moment a media element's time has moved while playing. */
+function watchSound() {
+  window.benchTapAt = null;
+  window.benchSoundAt = null;
+  document.addEventListener('click', () => (window.benchTapAt = performance.now()), true);
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    if (!this.benchWatched) {
+      this.benchWatched = true;
+      this.addEventListener('timeupdate', () => {
+        if (window.benchSoundAt === null && !this.paused && this.currentTime > 0) {
+          window.benchSoundAt = performance.now();
+        }
+      });
+    }
+    return play.call(this);
+  };
+}
+
+async function oneRun(browser, url, distDir, first) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
+  const page = await context.newPage();
+  await page.addInitScript(watchSound);
+  const scripts = [];
+  page.on('response', (response) => {
+    const path = new URL(response.url()).pathname;
+    if (path.endsWith('.js')) scripts.push({ path, at: Date.now() });
+  });
+  await page.goto(url);
+  await page.getByRole('region', { name: 'Dashboard page' }).waitFor({ timeout: 20_000 });
+  const loadedBefore = new Set(scripts.map((s) => s.path));
+  await page.getByRole('button', { name: CARD }).click();
+  await page.waitForFunction(() => window.benchSoundAt !== null, null, { timeout: 20_000 });
+  const tapToSound = await page.evaluate(() => window.benchSoundAt - window.benchTapAt);
+  const figures = { tapToSound };
+  if (first) {
+    await page.waitForTimeout(1000);
+    const added = [...new Set(scripts.map((s) => s.path))].filter((p) => !loadedBefore.has(p));
+    figures.bytesOnOpen = added.reduce(
+      (sum, path) => sum + gzipSync(readFileSync(`${distDir}${path}`)).length,
+      0,
+    );
+    figures.chunksOnOpen = added.length;
+    // Renders per position tick: count for a few seconds of steady playing.
+    await page.evaluate(() => window.appTestApi?.resetPlayerRenderCounts?.());
+    await page.waitForTimeout(3000);
+    const counts = await page.evaluate(() => window.appTestApi?.playerRenderCounts?.() ?? {});
+    const ticks = counts.AudioTimeline ?? 0;
+    const total = Object.values(counts).reduce((sum, n) => sum + n, 0);
+    figures.rendersPerTick = ticks === 0 ? Number.NaN : total / ticks;
+    figures.ticks = ticks;
+    figures.counts = counts;
+  }
+  await context.close();
+  return figures;
+}
+
+/** The player's figures for `npm run bench`; `context` is the one bench/run.mjs passes. */
+export async function measurePlayer({ browser, runs, root }) {
+  const port = Number(process.env.BENCH_PLAYER_PORT ?? 4275);
+  build(root);
+  const { server, url } = await serve(root, port);
+  try {
+    const distDir = `${root}${OUT_DIR}`;
+    const results = [];
+    for (let i = 0; i < runs; i++) results.push(await oneRun(browser, url, distDir, i === 0));
+    const first = results[0];
+    const breakdown = Object.entries(first.counts)
+      .map(([name, n]) => `${name} ${n}`)
+      .join(', ');
+    return {
+      'tap on a player card → sound (time advancing)': ms(median(results.map((r) => r.tapToSound))),
+      'element renders per position tick while playing': `${first.rendersPerTick.toFixed(2)} (${first.ticks} ticks: ${breakdown})`,
+      'JavaScript loaded when the player is first opened (gzipped)': `${kb(first.bytesOnOpen)} in ${first.chunksOnOpen} files`,
+    };
+  } finally {
+    try {
+      process.kill(-server.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+}
+
+// Run by itself: node bench/player_bench.mjs
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const { chromium } = await import('@playwright/test');
+  const executablePath =
+    process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--autoplay-policy=no-user-gesture-required', '--no-sandbox', '--mute-audio'],
+  });
+  try {
+    const root = new URL('..', import.meta.url).pathname;
+    const figures = await measurePlayer({
+      browser,
+      runs: Number(process.env.BENCH_RUNS ?? 5),
+      root,
+    });
+    console.log('\nAudio player');
+    for (const [name, value] of Object.entries(figures)) console.log(`  ${name}: ${value}`);
+  } finally {
+    await browser.close();
+  }
+}

@@ -1,0 +1,213 @@
+import { expect, type Page, test } from '@playwright/test';
+import {
+  calmPlaylist,
+  expectHeard,
+  expectSilent,
+  mediaSessionShows,
+  mediaStates,
+  openApp,
+  openPlayer,
+  type PlayerCard,
+  playerScreen,
+  pressMediaSession,
+  turnWheel,
+} from './pages/audio_player_page';
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `test-results/audio-player-${name}.png` });
+
+test.describe('the audio players', () => {
+  for (const [card, title, artist, pictured] of [
+    ['numbers', 'واحد', 'صوت الأرقام', false],
+    ['calm', 'نسيم الصباح', '', true],
+    ['mixed', 'أجراس الريح', '', false],
+  ] as const satisfies ReadonlyArray<readonly [PlayerCard, string, string, boolean]>) {
+    test(`the ${card} player opens from its card and is heard without a tap`, async ({ page }) => {
+      await openApp(page);
+      await openPlayer(page, card);
+      const screen = playerScreen(page);
+      await expectHeard(page);
+      await expect(screen.title).toContainText(title);
+      await expect(screen.pause).toBeVisible();
+      await expect
+        .poll(() => mediaSessionShows(page))
+        .toMatchObject({ title, artist, state: 'playing' });
+      if (pictured) {
+        await expect(screen.cover).toBeVisible({ timeout: 10_000 });
+        await expect
+          .poll(async () => (await mediaSessionShows(page)).artwork[0] ?? '', { timeout: 10_000 })
+          .toMatch(/^blob:/);
+        // Let the picture fade in before it is photographed.
+        await page.waitForTimeout(600);
+        await shot(page, 'playing-with-cover');
+      } else {
+        await expect(screen.cover).toHaveCount(0);
+      }
+    });
+  }
+
+  test('next and previous walk the list and stop at its ends', async ({ page }) => {
+    await openApp(page);
+    await openPlayer(page, 'calm');
+    const screen = playerScreen(page);
+    await expectHeard(page);
+    await expect(screen.previous).toBeDisabled();
+    for (const title of ['موج بعيد', 'ضوء القمر', 'خاتمة']) {
+      await screen.next.click();
+      await expect(screen.title).toContainText(title);
+    }
+    await expect(screen.next).toBeDisabled();
+    await expect.poll(async () => (await mediaSessionShows(page)).title).toBe('خاتمة');
+    const last = await expectHeard(page);
+    expect(last.src).toContain('file_1734682549356.mp3');
+    await screen.previous.click();
+    await expect(screen.title).toContainText('ضوء القمر');
+    await expect(screen.next).toBeEnabled();
+  });
+
+  test('speed, loop and a dragged seek reach the audio element', async ({ page }) => {
+    await openApp(page);
+    await openPlayer(page, 'calm');
+    const screen = playerScreen(page);
+    await expectHeard(page);
+    await expect(screen.speed).toHaveText('1.0x');
+    await screen.speed.hover();
+    await expect(page.getByRole('tooltip', { name: 'Change playback speed' })).toBeVisible();
+    await screen.speed.click();
+    await page.getByRole('menuitem', { name: '2x', exact: true }).click();
+    await expect(screen.speed).toHaveText('2.0x');
+    await expect.poll(async () => (await mediaStates(page))[0]?.playbackRate).toBe(2);
+
+    // Drag the thumb to the middle of the bar: the element lands there once released.
+    const bar = await screen.seek
+      .locator('xpath=ancestor::*[contains(@class,"MuiSlider-root")]')
+      .boundingBox();
+    if (bar === null) throw new Error('no seek bar');
+    const y = bar.y + bar.height / 2;
+    const thumb = await screen.seek.locator('xpath=..').boundingBox();
+    if (thumb === null) throw new Error('no thumb');
+    await page.mouse.move(thumb.x + thumb.width / 2, y);
+    await page.mouse.down();
+    await page.mouse.move(bar.x + bar.width * 0.3, y, { steps: 4 });
+    await page.mouse.move(bar.x + bar.width * 0.5, y, { steps: 4 });
+    await page.mouse.up();
+    await expect
+      .poll(async () => {
+        const media = (await mediaStates(page))[0];
+        return media ? media.currentTime / media.duration : 0;
+      })
+      .toBeGreaterThan(0.45);
+    const landed = (await mediaStates(page))[0];
+    expect(landed && landed.currentTime / landed.duration).toBeLessThan(0.6);
+
+    // With the loop on, the end of the track leads back to its own start.
+    await screen.loop.click();
+    await expect(screen.loop).toHaveAttribute('aria-pressed', 'true');
+    const duration = landed?.duration ?? 0;
+    await pressMediaSession(page, 'seekto', { seekTime: duration - 0.6 });
+    await expect
+      .poll(async () => (await mediaStates(page))[0]?.currentTime ?? 99, { timeout: 5_000 })
+      .toBeLessThan(2);
+    await expect(screen.title).toContainText('نسيم الصباح');
+    expect((await mediaStates(page))[0]?.paused).toBe(false);
+  });
+
+  test('the sleep timer counts down and pauses at zero', async ({ page }) => {
+    await openApp(page);
+    await openPlayer(page, 'calm');
+    const screen = playerScreen(page);
+    await expectHeard(page);
+    await screen.sleep.click();
+    const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+    await turnWheel(sheet, 'Seconds', 3);
+    await sheet.getByRole('button', { name: 'Ok' }).click();
+    await expect(screen.sleep).toHaveText(/0 min : [23] sec/);
+    await expect(screen.play).toBeVisible({ timeout: 8_000 });
+    await expectSilent(page);
+    await expect(screen.sleep).toHaveText('Sleep timer');
+  });
+
+  test('the playlist slides over the cover with the live queue, and a row tap plays it', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await openPlayer(page, 'calm');
+    const screen = playerScreen(page);
+    await expectHeard(page);
+    await screen.playlistToggle.click();
+    const rows = screen.playlist.getByRole('button');
+    await expect(rows).toHaveText(['نسيم الصباح', 'موج بعيد', 'ضوء القمر', 'خاتمة']);
+    await expect(rows.nth(0)).toHaveAttribute('aria-current', 'true');
+    await page.waitForTimeout(300);
+    await shot(page, 'playlist-open');
+    await rows.nth(2).click();
+    await expect(rows.nth(2)).toHaveAttribute('aria-current', 'true');
+    await expect(screen.title).toContainText('ضوء القمر');
+    const playing = await expectHeard(page);
+    expect(playing.src).toContain('file_1734682546614.mp3');
+    await screen.playlistToggle.click();
+    await expect(screen.playlist).toBeHidden();
+  });
+
+  test('going back keeps the sound; another player takes over', async ({ page }) => {
+    await openApp(page);
+    await openPlayer(page, 'calm');
+    await expectHeard(page);
+    await page.goBack();
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    const still = await expectHeard(page);
+    expect(still.src).toContain('.mp3');
+    await openPlayer(page, 'mixed');
+    await expect(playerScreen(page).title).toContainText('أجراس الريح');
+    await expect
+      .poll(async () => (await mediaStates(page)).filter((m) => !m.paused).map((m) => m.src))
+      .toEqual([expect.stringContaining('file_1734682552098.mp3')]);
+    await expect.poll(async () => (await mediaSessionShows(page)).title).toBe('أجراس الريح');
+  });
+
+  test("the media session's stop leaves the screen inactive and silent until going back", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await openPlayer(page, 'calm');
+    const screen = playerScreen(page);
+    await expectHeard(page);
+    await pressMediaSession(page, 'stop');
+    await expectSilent(page);
+    await expect(screen.loop).toBeDisabled();
+    await expect(screen.next).toBeDisabled();
+    await expect(screen.play).toBeEnabled();
+    await page.waitForTimeout(1500);
+    await expectSilent(page);
+    // Leaving by going back clears the stop: the next player opened starts by itself.
+    await page.goBack();
+    await openPlayer(page, 'calm');
+    await expectHeard(page);
+  });
+
+  test('a list that cannot be read shows the failure with "Try again"', async ({ page }) => {
+    let fail = true;
+    await page.route(calmPlaylist, async (route) => {
+      // Slow enough to see the spinner, then broken until the retry.
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      if (fail) await route.fulfill({ status: 404, body: 'missing' });
+      else await route.continue();
+    });
+    await openApp(page);
+    await openPlayer(page, 'calm');
+    const screen = playerScreen(page);
+    await expect(screen.region.getByRole('progressbar', { name: 'Loading tracks' })).toBeVisible();
+    await shot(page, 'loading');
+    const failure = screen.region.getByRole('alertdialog');
+    await expect(failure).toBeVisible({ timeout: 10_000 });
+    await expect(failure.getByText('Error', { exact: true })).toBeVisible();
+    await expect(
+      failure.getByText('There was an error while trying to open audio tracks.'),
+    ).toBeVisible();
+    await shot(page, 'failure');
+    fail = false;
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await expect(screen.title).toContainText('نسيم الصباح', { timeout: 10_000 });
+    await expectHeard(page);
+  });
+});

@@ -1,0 +1,153 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+export const playerCards = {
+  numbers: 'الأرقام',
+  calm: 'مقطوعات هادئة',
+  mixed: 'أصوات متنوعة',
+} as const;
+export type PlayerCard = keyof typeof playerCards;
+
+export const calmPlaylist =
+  /downloaded_assets\/audioplayeronline_1734681700_8d4e6f0a21\/file_1734682543872\.m3u$/;
+
+interface MediaState {
+  readonly src: string;
+  readonly paused: boolean;
+  readonly currentTime: number;
+  readonly duration: number;
+  readonly playbackRate: number;
+  readonly loop: boolean;
+}
+
+/** What the tests read from the page: the recorded media and the end-to-end test API. */
+export type PlayerTestWindow = Window & {
+  playedMedia?: HTMLMediaElement[];
+  appTestApi?: {
+    pressMediaSessionAction?: (action: string, details?: Record<string, unknown>) => boolean;
+    playerRenderCounts?: () => Record<string, number>;
+    resetPlayerRenderCounts?: () => void;
+  };
+};
+
+/**
+ * The app, watched from outside: every media element the app asks to play is recorded (the
+ * engine's audio elements are not in the document), and interstitials are closed as a person
+ * would close them.
+ */
+export async function openApp(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const played: HTMLMediaElement[] = [];
+    (window as PlayerTestWindow).playedMedia = played;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!played.includes(this)) played.push(this);
+      return play.call(this);
+    };
+  });
+  await page.addLocatorHandler(page.getByRole('dialog', { name: /interstitial/i }), (dialog) =>
+    dialog.getByRole('button', { name: 'Close ad' }).click(),
+  );
+  await page.goto('/');
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible({
+    timeout: 15_000,
+  });
+}
+
+/** The player screen on view and its controls. */
+export function playerScreen(page: Page) {
+  const region = page.getByRole('region', { name: 'Audio player page' }).last();
+  return {
+    region,
+    title: region.getByTestId('title-artist'),
+    seek: region.getByRole('slider', { name: 'Seek' }),
+    elapsed: region.getByTestId('elapsed-time'),
+    play: region.getByRole('button', { name: 'Play', exact: true }),
+    pause: region.getByRole('button', { name: 'Pause', exact: true }),
+    previous: region.getByRole('button', { name: 'Previous track' }),
+    next: region.getByRole('button', { name: 'Next track' }),
+    loop: region.getByRole('button', { name: 'Loop' }),
+    speed: region.getByRole('button', { name: /Change playback speed/ }),
+    sleep: region.getByRole('button', { name: /Sleep timer|sec$/ }),
+    playlistToggle: region.getByRole('button', { name: 'Playlist' }),
+    playlist: region.getByRole('list', { name: 'Playlist' }),
+    cover: region.getByRole('img', { name: 'Album cover' }),
+  };
+}
+
+export async function openPlayer(page: Page, card: PlayerCard): Promise<void> {
+  await page.getByRole('button', { name: playerCards[card] }).click();
+  await expect(playerScreen(page).region).toBeVisible();
+}
+
+/** The recorded media elements, the one playing first. */
+export function mediaStates(page: Page): Promise<MediaState[]> {
+  return page.evaluate(() =>
+    ((window as PlayerTestWindow).playedMedia ?? [])
+      .map((m) => ({
+        src: m.currentSrc,
+        paused: m.paused,
+        currentTime: m.currentTime,
+        duration: m.duration,
+        playbackRate: m.playbackRate,
+        loop: m.loop,
+      }))
+      .sort((a, b) => Number(a.paused) - Number(b.paused)),
+  );
+}
+
+/** Resolves once some media element plays and its time moves on. */
+export async function expectHeard(page: Page): Promise<MediaState> {
+  let first: MediaState | undefined;
+  await expect
+    .poll(
+      async () => {
+        const playing = (await mediaStates(page)).find((m) => !m.paused);
+        if (playing === undefined) return false;
+        if (first === undefined || first.src !== playing.src) first = playing;
+        return playing.currentTime > first.currentTime + 0.2;
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+  const playing = (await mediaStates(page)).find((m) => !m.paused);
+  if (playing === undefined) throw new Error('nothing plays');
+  return playing;
+}
+
+export async function expectSilent(page: Page): Promise<void> {
+  await expect.poll(async () => (await mediaStates(page)).every((m) => m.paused)).toBe(true);
+}
+
+export function mediaSessionShows(page: Page) {
+  return page.evaluate(() => {
+    const metadata = navigator.mediaSession.metadata;
+    return {
+      title: metadata?.title ?? null,
+      artist: metadata?.artist ?? null,
+      artwork: metadata?.artwork.map((a) => a.src) ?? [],
+      state: navigator.mediaSession.playbackState,
+    };
+  });
+}
+
+/** Presses a media-session button through the handler the app registered for it. */
+export async function pressMediaSession(
+  page: Page,
+  action: string,
+  details: Record<string, unknown> = {},
+): Promise<void> {
+  const pressed = await page.evaluate(
+    ({ action, details }) =>
+      (window as PlayerTestWindow).appTestApi?.pressMediaSessionAction?.(action, details) ?? null,
+    { action, details },
+  );
+  expect(pressed).toBe(true);
+}
+
+/** Turns one wheel of the sleep timer's picker by `steps` rows with the keyboard. */
+export async function turnWheel(sheet: Locator, label: string, steps: number): Promise<void> {
+  const wheel = sheet.getByRole('spinbutton', { name: label });
+  await wheel.focus();
+  for (let i = 0; i < steps; i++) await wheel.press('ArrowUp');
+  await expect(wheel).toHaveAttribute('aria-valuenow', String(steps));
+}

@@ -1,0 +1,17 @@
+import type { AudiosListContentSource } from '../../content_source/audios_list_content_source';
+import {
+  readAudiosListTracks,
+  type TrackListResponse,
+} from '../../content_source/track_list_builder';
+import { AudioPlayerRepository } from './audio_player_repository';
+
+/** Reads the list of tracks configured with the activity. */
+export class AudioPlayerAudiosListRepository extends AudioPlayerRepository {
+  constructor(readonly contentSource: AudiosListContentSource) {
+    super();
+  }
+
+  getTracks(): Promise<TrackListResponse> {
+    return readAudiosListTracks(this.contentSource);
+  }
+}

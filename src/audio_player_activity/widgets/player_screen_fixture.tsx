@@ -1,0 +1,114 @@
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { TrackItem } from '../../audio_utilities/models/track_item';
+import { ActivePlayerCubit } from '../../audio_utilities/player_state/active_player_cubit';
+import type { ActivePlayerStateFields } from '../../audio_utilities/player_state/active_player_state';
+import { PlayerThemeToken } from '../../audio_widgets/player_theme';
+import { RenderCounts, RenderProbeContext } from '../../audio_widgets/render_probe';
+import { SearchType } from '../../builder_base/activities/base_activity_model';
+import { fontAwesomeSolid } from '../../builder_base/models/icon_data';
+import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
+import { M3UAssetContentSource } from '../../content_source/m3u_asset_content_source';
+import { Navigator } from '../../toolkit/navigator/navigator';
+import { NavigatorKey } from '../../toolkit/navigator/navigator_key';
+import { Provider } from '../../toolkit/providers';
+import { ColorScheme } from '../../toolkit/theme/color_scheme';
+import { ThemeData } from '../../toolkit/theme/theme_data';
+import { AudioPlayerModel, type AudioPlayerOptions } from '../models/audio_player_model';
+
+export const ROUTE = '/audioplayeronline_1734681700_8d4e6f0a21';
+
+export const testTheme = ThemeData.fromColorScheme(
+  new ColorScheme({
+    brightness: 'light',
+    primary: 0xff3355aa,
+    onPrimary: 0xffffffff,
+    secondary: 0xff226644,
+    onSecondary: 0xffffffff,
+    surface: 0xffeeeeee,
+    onSurface: 0xff111111,
+    background: 0xfffafafa,
+    onBackground: 0xff222222,
+    error: 0xffb00020,
+    onError: 0xffffffff,
+    primaryContainer: 0xffccd6ff,
+    secondaryContainer: 0xffcceedd,
+  }),
+);
+
+export const configuredOptions: AudioPlayerOptions = [
+  false,
+  false,
+  false,
+  false,
+  true,
+  false,
+  true,
+  false,
+  true,
+  false,
+];
+
+export function testModel(
+  playlist = 'lists/p.m3u',
+  options: AudioPlayerOptions = configuredOptions,
+): AudioPlayerModel {
+  return new AudioPlayerModel({
+    route: ROUTE,
+    icon: fontAwesomeSolid(0xf001),
+    title: 'Player',
+    searchType: SearchType.none,
+    searchKeywords: [],
+    appBarLeadingType: 'backButton',
+    showTitle: true,
+    appBarActions: [],
+    theme: testTheme,
+    backgroundImage: null,
+    bannerEnabled: false,
+    interstitialEnabled: false,
+    bannerAdTypes: [],
+    interstitialAdTypes: [],
+    nativeAdSettings: null,
+    showAppBar: true,
+    contentSource: new M3UAssetContentSource(playlist),
+    options,
+  });
+}
+
+export const trackItem = (n: number, artist: string | null = `Artist ${n}`) =>
+  new TrackItem({ id: `asset:///t${n}.mp3`, title: `Track ${n}`, album: '', artist });
+
+/** A player state holder whose state the test sets directly. */
+export class SettablePlayerCubit extends ActivePlayerCubit {
+  set(changes: Partial<ActivePlayerStateFields>): void {
+    this.emit(this.state.copyWith(changes));
+  }
+}
+
+/** `children` on one navigator page, with the player's providers and a render counter. */
+export function mountWithPlayer<C extends ActivePlayerCubit>(
+  children: ReactNode,
+  options: { readonly cubit: C; readonly global: GlobalAudioPlayerCubit },
+) {
+  const { cubit, global } = options;
+  const counts = new RenderCounts();
+  const navigatorKey = new NavigatorKey();
+  const routes = new Map([
+    [
+      '/',
+      () => (
+        <RenderProbeContext.Provider value={counts.record}>
+          <Provider type={GlobalAudioPlayerCubit} value={global}>
+            <Provider type={ActivePlayerCubit} value={cubit}>
+              <Provider type={PlayerThemeToken} value={testTheme}>
+                {children}
+              </Provider>
+            </Provider>
+          </Provider>
+        </RenderProbeContext.Provider>
+      ),
+    ],
+  ]);
+  const view = render(<Navigator routes={routes} initialRoute="/" navigatorKey={navigatorKey} />);
+  return { ...view, cubit, global, counts, navigatorKey };
+}

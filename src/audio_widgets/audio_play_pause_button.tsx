@@ -1,0 +1,36 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { platform } from '../platform/platform';
+import { AnimatedPlayPauseButton } from './animated_play_pause_button';
+import { AnimationController } from './animation_controller';
+import { useRenderProbe } from './render_probe';
+import { changedAny, useActivePlayer } from './use_active_player';
+
+const buildWhen = changedAny('currentMediaItem', 'processingState', 'playing', 'isPlayerActive');
+
+/**
+ * Pauses while this screen's player plays; otherwise runs the screen's play action (which
+ * starts, restarts or resumes the player).
+ */
+export function AudioPlayPauseButton(props: { readonly onPlay: () => void }): ReactNode {
+  useRenderProbe('AudioPlayPauseButton');
+  const { cubit, state } = useActivePlayer(buildWhen);
+  const [playPauseController] = useState(() => new AnimationController(200, platform().clock));
+  useEffect(() => () => playPauseController.dispose(), [playPauseController]);
+  const pauses = state.playing && state.isPlayerActive;
+  useEffect(() => {
+    if (pauses) playPauseController.forward();
+    else playPauseController.reverse();
+  });
+  return (
+    <AnimatedPlayPauseButton
+      controller={playPauseController}
+      isPlayerActive={state.isPlayerActive}
+      processingState={state.processingState}
+      size={30}
+      onPressed={() => {
+        if (pauses) void cubit.pausePlayer();
+        else props.onPlay();
+      }}
+    />
+  );
+}

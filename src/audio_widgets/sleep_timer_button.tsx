@@ -1,0 +1,156 @@
+import BedtimeOutlinedIcon from '@mui/icons-material/BedtimeOutlined';
+import CancelIcon from '@mui/icons-material/Cancel';
+import { Box, Button } from '@mui/material';
+import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { platform } from '../platform/platform';
+import type { Disposable } from '../toolkit/disposable';
+import { useNavigator } from '../toolkit/navigator/navigator';
+import { showModalBottomSheet } from '../toolkit/navigator/modal_routes';
+import { colorToCss, withOpacity } from '../toolkit/theme/color';
+import { usePlayerTheme } from './player_theme';
+import { useRenderProbe } from './render_probe';
+import { formatSleepTime } from './time_text';
+import { changedAny, useActivePlayer } from './use_active_player';
+import { WheelPicker } from './wheel_picker';
+
+const buildWhen = changedAny('isPlayerActive');
+const TICK_MS = 1000;
+
+/**
+ * Pauses the player when a picked duration has run down. The countdown lives with the button:
+ * leaving the screen ends it, and the player becoming inactive cancels it.
+ */
+export function SleepTimerButton(): ReactNode {
+  useRenderProbe('SleepTimerButton');
+  const { cubit, state } = useActivePlayer(buildWhen);
+  const navigator = useNavigator();
+  const scheme = usePlayerTheme().colorScheme;
+  const countdown = useRef<Disposable | null>(null);
+  const remaining = useRef(0);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const active = state.isPlayerActive;
+
+  const cancel = () => {
+    countdown.current?.dispose();
+    countdown.current = null;
+  };
+  // Leaving the screen ends the countdown.
+  useEffect(
+    () => () => {
+      countdown.current?.dispose();
+      countdown.current = null;
+    },
+    [],
+  );
+  // A player that is no longer the active one cancels it.
+  useEffect(() => {
+    if (!active && countdown.current !== null) {
+      countdown.current.dispose();
+      countdown.current = null;
+      redraw();
+    }
+  }, [active]);
+
+  const start = () => {
+    cancel();
+    redraw();
+    countdown.current = platform().clock.periodic(TICK_MS, () => {
+      if (remaining.current !== 0) {
+        remaining.current = Math.max(0, remaining.current - TICK_MS);
+      } else {
+        cancel();
+        void cubit.pausePlayer();
+      }
+      redraw();
+    });
+  };
+
+  const running = countdown.current !== null && active;
+  return (
+    <Button
+      variant="outlined"
+      disabled={!active}
+      startIcon={running ? <CancelIcon /> : <BedtimeOutlinedIcon />}
+      onClick={() => {
+        if (running) {
+          cancel();
+          redraw();
+          return;
+        }
+        void showModalBottomSheet(navigator, () => (
+          <SleepTimerSheet
+            onPicked={(ms) => {
+              remaining.current = ms;
+            }}
+            onOk={start}
+          />
+        ));
+      }}
+      sx={{
+        color: 'inherit',
+        borderRadius: '3px',
+        border: `0.3px solid ${colorToCss(withOpacity(scheme.onBackground, 0.5))}`,
+        textTransform: 'none',
+        '&:hover': { border: `0.3px solid ${colorToCss(withOpacity(scheme.onBackground, 0.5))}` },
+      }}
+    >
+      {running ? formatSleepTime(remaining.current) : 'Sleep timer'}
+    </Button>
+  );
+}
+
+/** Hours, minutes and seconds from zero, with "Cancel" and "Ok". */
+function SleepTimerSheet(props: {
+  readonly onPicked: (ms: number) => void;
+  readonly onOk: () => void;
+}): ReactNode {
+  const navigator = useNavigator();
+  const [picked, setPicked] = useState({ hours: 0, minutes: 0, seconds: 0 });
+  const change = (part: keyof typeof picked) => (value: number) => {
+    const next = { ...picked, [part]: value };
+    setPicked(next);
+    props.onPicked(((next.hours * 60 + next.minutes) * 60 + next.seconds) * 1000);
+  };
+  return (
+    <Box
+      role="dialog"
+      aria-label="Sleep timer"
+      sx={{
+        maxHeight: '80vh',
+        overflowY: 'auto',
+        p: 2,
+        pb: 'calc(16px + env(keyboard-inset-height, 0px))',
+      }}
+    >
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        <WheelPicker label="Hours" count={24} value={picked.hours} onChange={change('hours')} />
+        <WheelPicker
+          label="Minutes"
+          count={60}
+          value={picked.minutes}
+          onChange={change('minutes')}
+        />
+        <WheelPicker
+          label="Seconds"
+          count={60}
+          value={picked.seconds}
+          onChange={change('seconds')}
+        />
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'space-evenly', mt: 2 }}>
+        <Button variant="text" onClick={() => navigator.pop()}>
+          Cancel
+        </Button>
+        <Button
+          variant="text"
+          onClick={() => {
+            props.onOk();
+            navigator.pop();
+          }}
+        >
+          Ok
+        </Button>
+      </Box>
+    </Box>
+  );
+}
