@@ -1,7 +1,8 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { type Plugin, defineConfig } from 'vite';
+import { launchScreen } from './src/builder/launch_screen';
 
 // The configuration module is swappable at build time: APP_CONFIG names a file under
 // src/builder/configs/ (without extension); the default is the generated src/builder/config.ts.
@@ -21,8 +22,36 @@ const launchPath = fileURLToPath(
   ),
 );
 
+/**
+ * Starts the launch picture's download with the page itself, before the first script has run.
+ * Only for the launch screen this file knows (the default one).
+ */
+function preloadLaunchPicture(): Plugin {
+  return {
+    name: 'preload-launch-picture',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, context) =>
+        launchPath.endsWith('/src/builder/launch_screen.ts')
+          ? [
+              {
+                tag: 'link',
+                attrs: {
+                  rel: 'preload',
+                  as: 'image',
+                  href: `${context.server?.config.base ?? '/'}${launchScreen.image}`,
+                  fetchpriority: 'high',
+                },
+                injectTo: 'head-prepend',
+              },
+            ]
+          : [],
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadLaunchPicture()],
   resolve: {
     alias: { '@app-config': configPath, '@app-launch': launchPath },
   },

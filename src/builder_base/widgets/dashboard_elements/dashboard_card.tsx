@@ -104,6 +104,8 @@ export function DashboardCardView(props: {
           src={imageUrl}
           alt=""
           draggable={false}
+          // Preloaded while the splash waits: drawn in the dashboard's first frame.
+          decoding="sync"
           // the bench reads when the dashboard's pictures have painted
           {...{ elementtiming: 'dashboard-card' }}
           style={pictureStyle}
