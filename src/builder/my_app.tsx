@@ -67,11 +67,13 @@ export function buildRoutes(appModel: AppModel): Map<string, RouteBuilder> {
   }
   const home = appModel.activityList.find((a) => a.model.route === appModel.homeRoute);
   const preload = home?.preloadAssets(appModel) ?? [];
+  const preloadTexts = home?.preloadTexts(appModel) ?? [];
   routes.set(SPLASH_ROUTE, () => (
     <SplashScreenActivity
       model={appModel.splashScreenActivityModel}
       homeModel={appModel.homeModel}
       preload={preload}
+      preloadTexts={preloadTexts}
       prepare={() => {
         if (home?.model.theme) muiThemeFor(home.model.theme);
       }}

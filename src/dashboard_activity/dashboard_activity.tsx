@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { BaseActivity } from '../builder_base/activities/base_activity';
+import { BaseActivity, type PreloadText } from '../builder_base/activities/base_activity';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
 import { DashboardModel } from './models/dashboard_model';
 import type { AppModel } from '../builder_base/models/app_model';
@@ -20,6 +20,22 @@ export class DashboardActivity extends BaseActivity<DashboardModel> {
     return model
       .resolveCards(appModel.activityList)
       .flatMap((card) => (card instanceof DashboardCard && card.image ? [card.image] : []));
+  }
+
+  override preloadTexts(appModel: AppModel): readonly PreloadText[] {
+    const model = this.resolveModel(appModel);
+    return model.resolveCards(appModel.activityList).flatMap((card) =>
+      card instanceof DashboardCard && card.title
+        ? [
+            {
+              text: card.title,
+              fontFamily: card.titleStyle.fontFamily,
+              fontSize: card.titleStyle.fontSize,
+              fontWeight: card.titleStyle.fontWeight,
+            },
+          ]
+        : [],
+    );
   }
 
   protected buildScreen(model: DashboardModel): ReactNode {

@@ -4,6 +4,14 @@ import { AppModel } from '../models/app_model';
 import type { DashboardWidget } from '../widgets/dashboard_elements/dashboard_widget';
 import type { BaseActivityModel } from './base_activity_model';
 
+/** A text to lay out ahead of its screen, in the font it is drawn with. */
+export interface PreloadText {
+  readonly text: string;
+  readonly fontFamily: string;
+  readonly fontSize: number;
+  readonly fontWeight: number;
+}
+
 /** A configured screen type with its model and the cards that represent it on dashboards. */
 export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityModel> {
   constructor(
@@ -34,6 +42,14 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
 
   /** Packaged pictures the screen shows at once, worth loading before it opens. */
   preloadAssets(_appModel: AppModel): readonly string[] {
+    return [];
+  }
+
+  /**
+   * Texts the screen shows at once, with their fonts. Laid out once while the splash waits, so
+   * that finding fonts for their script (a slow first lookup) is not done in the screen's frame.
+   */
+  preloadTexts(_appModel: AppModel): readonly PreloadText[] {
     return [];
   }
 

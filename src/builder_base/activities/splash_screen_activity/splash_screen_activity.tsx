@@ -9,6 +9,7 @@ import { splashDelays } from '../../services/ad_reporter/splash_delays';
 import { AgreementCubit } from '../../services/agreement/agreement_cubit';
 import { AgreementDisabledState } from '../../services/agreement/agreement_state';
 import { navigationController } from '../../services/navigation_controller';
+import type { PreloadText } from '../base_activity';
 import type { BaseActivityModel } from '../base_activity_model';
 import { alignedOffset, indicatorAlignment } from './indicator_alignment';
 import { SplashScheduler } from './splash_scheduler';
@@ -23,10 +24,12 @@ export function SplashScreenActivity(props: {
   readonly homeModel: BaseActivityModel;
   /** Pictures of the home screen, loaded while the splash waits. */
   readonly preload?: readonly string[];
+  /** Texts of the home screen, laid out (invisibly) while the splash waits. */
+  readonly preloadTexts?: readonly PreloadText[];
   /** Work that makes the home screen quick to open, done while the splash waits. */
   readonly prepare?: () => void;
 }): ReactNode {
-  const { model, homeModel, preload, prepare } = props;
+  const { model, homeModel, preload, preloadTexts, prepare } = props;
   const navigator = useNavigator();
   const agreement = useCubit(AgreementCubit);
   const image = assetUrl(model.splashImage);
@@ -103,6 +106,18 @@ export function SplashScreenActivity(props: {
           style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
         />
       )}
+      {preloadTexts && preloadTexts.length > 0 && (
+        <div aria-hidden="true" style={hiddenTextStyle}>
+          {textsByFont(preloadTexts).map(({ font, text, t }) => (
+            <span
+              key={font}
+              style={{ fontFamily: t.fontFamily, fontSize: t.fontSize, fontWeight: t.fontWeight }}
+            >
+              {text}
+            </span>
+          ))}
+        </div>
+      )}
       {offset && (
         <CircularProgress
           role="progressbar"
@@ -118,4 +133,26 @@ export function SplashScreenActivity(props: {
       )}
     </Box>
   );
+}
+
+/** Laid out but never seen, heard or touched. */
+const hiddenTextStyle = {
+  position: 'absolute',
+  left: 0,
+  top: 0,
+  opacity: 0,
+  pointerEvents: 'none',
+  whiteSpace: 'nowrap',
+} as const;
+
+/** The texts joined per font: one hidden run of each font is enough. */
+function textsByFont(texts: readonly PreloadText[]) {
+  const runs = new Map<string, { font: string; text: string; t: PreloadText }>();
+  for (const t of texts) {
+    const font = `${t.fontWeight} ${t.fontSize}px ${t.fontFamily}`;
+    const run = runs.get(font);
+    if (run) run.text += ` ${t.text}`;
+    else runs.set(font, { font, text: t.text, t });
+  }
+  return [...runs.values()];
 }
