@@ -1,0 +1,86 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import * as config from '../../../builder/config';
+import { createFakePlatform, type FakePlatform } from '../../../platform/fake/fake_platform';
+import { installPlatform } from '../../../platform/platform';
+import type { Disposable } from '../../../toolkit/disposable';
+import { Navigator } from '../../../toolkit/navigator/navigator';
+import { Provider } from '../../../toolkit/providers';
+import { resetSingletons } from '../../../toolkit/singleton';
+import { AgreementCubit } from '../../services/agreement/agreement_cubit';
+import { AgreementDaoImpl } from '../../services/agreement/agreement_dao';
+import { SplashScreenActivity } from './splash_screen_activity';
+
+let fakes: FakePlatform;
+let installed: Disposable;
+beforeEach(() => {
+  // jsdom lays nothing out; the splash only needs to be told its size once.
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      observe() {}
+      disconnect() {}
+    },
+  );
+  fakes = createFakePlatform();
+  installed = installPlatform(fakes);
+});
+afterEach(() => {
+  installed.dispose();
+  resetSingletons();
+  vi.unstubAllGlobals();
+});
+
+function mount() {
+  const home = config.dashboardModel1734682000567890();
+  return render(
+    <Provider type={AgreementCubit} create={() => new AgreementCubit(new AgreementDaoImpl())}>
+      <Navigator
+        routes={{
+          '/splash': () => (
+            <SplashScreenActivity
+              model={config.splashScreenActivityModel()}
+              homeModel={home}
+              preload={['downloaded_assets/a.png', 'downloaded_assets/b.png']}
+              preloadTexts={[
+                { text: 'الأرقام', fontFamily: 'Lato', fontSize: 20, fontWeight: 700 },
+              ]}
+            />
+          ),
+          [home.route]: () => <p>home</p>,
+        }}
+        initialRoute="/splash"
+      />
+    </Provider>,
+  );
+}
+
+describe('SplashScreenActivity', () => {
+  it('hides the system bars, waits for the gate, then opens the home route in its place', async () => {
+    fakes.random.enqueue(3200);
+    mount();
+    await act(async () => {});
+    expect(fakes.systemBars.calls).toEqual(['hide']);
+    expect(fakes.marks.marks).toEqual([]);
+    act(() => fakes.clock.advance(3199));
+    expect(screen.queryByText('home')).toBeNull();
+    act(() => fakes.clock.advance(1));
+    await act(async () => {});
+    expect(screen.getByText('home')).toBeInTheDocument();
+    expect(fakes.marks.marks).toEqual(['splash-timer-fired']);
+    // The splash is gone: bars shown again, nothing it held or timed is left.
+    expect(fakes.systemBars.calls).toEqual(['hide', 'show']);
+    expect(fakes.imageCache.held.size).toBe(0);
+    expect(fakes.clock.pendingTimers).toBe(0);
+  });
+
+  it('holds the home pictures while it waits and lets them go when it leaves early', async () => {
+    const view = mount();
+    await act(async () => {});
+    expect([...fakes.imageCache.held].length).toBe(2);
+    view.unmount();
+    expect(fakes.imageCache.held.size).toBe(0);
+    expect(fakes.clock.pendingTimers).toBe(0);
+    expect(fakes.systemBars.calls).toEqual(['hide', 'show']);
+  });
+});
