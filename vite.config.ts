@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { type Plugin, defineConfig } from 'vite';
-import { launchScreen } from './src/builder/launch_screen';
+import { launchPictureStyle, launchScreen } from './src/builder/launch_screen';
 
 // The configuration module is swappable at build time: APP_CONFIG names a file under
 // src/builder/configs/ (without extension); the default is the generated src/builder/config.ts.
@@ -23,35 +23,50 @@ const launchPath = fileURLToPath(
 );
 
 /**
- * Starts the launch picture's download with the page itself, before the first script has run.
- * Only for the launch screen this file knows (the default one).
+ * Puts the launch picture into the page itself, so that the browser finds and paints it before
+ * any script has run (src/builder/boot.ts takes it over). Only for the launch screen this file
+ * knows, the default one; for others boot.ts adds the picture itself.
  */
-function preloadLaunchPicture(): Plugin {
+function launchPictureInPage(): Plugin {
+  let base = '/';
   return {
-    name: 'preload-launch-picture',
+    name: 'launch-picture-in-page',
+    configResolved(config) {
+      base = config.base;
+    },
     transformIndexHtml: {
       order: 'post',
-      handler: (_html, context) =>
-        launchPath.endsWith('/src/builder/launch_screen.ts')
-          ? [
-              {
-                tag: 'link',
-                attrs: {
-                  rel: 'preload',
-                  as: 'image',
-                  href: `${context.server?.config.base ?? '/'}${launchScreen.image}`,
-                  fetchpriority: 'high',
-                },
-                injectTo: 'head-prepend',
+      handler: (html) => {
+        if (!launchPath.endsWith('/src/builder/launch_screen.ts')) return html;
+        // The first script goes after the picture: the page paints it without waiting for it.
+        const script = /\s*<script type="module"[^>]*><\/script>/.exec(html)?.[0];
+        const moved = script
+          ? html.replace(script, '').replace('</body>', `${script.trim()}\n  </body>`)
+          : html;
+        return {
+          html: moved,
+          tags: [
+            {
+              tag: 'img',
+              attrs: {
+                id: 'launch-screen',
+                alt: '',
+                src: `${base}${launchScreen.image}`,
+                elementtiming: 'splash',
+                fetchpriority: 'high',
+                style: launchPictureStyle,
               },
-            ]
-          : [],
+              injectTo: 'body-prepend',
+            },
+          ],
+        };
+      },
     },
   };
 }
 
 export default defineConfig({
-  plugins: [react(), preloadLaunchPicture()],
+  plugins: [react(), launchPictureInPage()],
   resolve: {
     alias: { '@app-config': configPath, '@app-launch': launchPath },
   },
