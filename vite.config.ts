@@ -36,7 +36,9 @@ function launchPictureInPage(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler: (html) => {
+      handler: (html, context) => {
+        // Only the app's own page: test pages and packaged pages are left as they are.
+        if (context.path !== '/index.html') return html;
         if (!launchPath.endsWith('/src/builder/launch_screen.ts')) return html;
         // The first script goes after the picture: the page paints it without waiting for it.
         const script = /\s*<script type="module"[^>]*><\/script>/.exec(html)?.[0];
