@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { type Plugin, defineConfig } from 'vite';
+import { deferModuleScript } from './src/builder/launch_loader';
 import { launchPictureStyle, launchScreen } from './src/builder/launch_screen';
 
 // The configuration module is swappable at build time: APP_CONFIG names a file under
@@ -40,13 +41,10 @@ function launchPictureInPage(): Plugin {
         // Only the app's own page: test pages and packaged pages are left as they are.
         if (context.path !== '/index.html') return html;
         if (!launchPath.endsWith('/src/builder/launch_screen.ts')) return html;
-        // The first script goes after the picture: the page paints it without waiting for it.
-        const script = /\s*<script type="module"[^>]*><\/script>/.exec(html)?.[0];
-        const moved = script
-          ? html.replace(script, '').replace('</body>', `${script.trim()}\n  </body>`)
-          : html;
+        // In the build, the first script is added only after the picture's first frame (see
+        // launch_loader.ts); the development server's page keeps its scripts as they are.
         return {
-          html: moved,
+          html: context.server ? html : deferModuleScript(html),
           tags: [
             {
               tag: 'img',

@@ -11,6 +11,13 @@ const SPLASH = readFileSync(
   'utf8',
 ).match(/splashImagePath = '([^']+)'/)?.[1];
 
+/** Gzipped size of the scripts and styles written into the page itself. */
+function inlineBytes(html) {
+  const inline = [...html.matchAll(/<(script|style)(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/\1>/g)];
+  const text = inline.map((m) => m[2]).join('');
+  return text ? gzipSync(text).length : 0;
+}
+
 async function elementRenderTime(page, identifier, timeout = 15_000) {
   return page.evaluate(
     ({ identifier, timeout }) =>
@@ -55,10 +62,9 @@ export async function measureShell({ browser, url, runs, median, distDir }) {
     const navigationStart = await page.evaluate(() => performance.timeOrigin);
     if (i === 0) {
       const before = loaded.filter((l) => l.at <= navigationStart + splashAt);
-      bytesBeforeSplash = before.reduce(
-        (sum, l) => sum + gzipSync(readFileSync(`${distDir}${l.path}`)).length,
-        0,
-      );
+      bytesBeforeSplash =
+        inlineBytes(readFileSync(`${distDir}/index.html`, 'utf8')) +
+        before.reduce((sum, l) => sum + gzipSync(readFileSync(`${distDir}${l.path}`)).length, 0);
     }
     const dashboardAt = await elementRenderTime(page, 'dashboard-card', 15_000);
     const firedAt = await page.evaluate(

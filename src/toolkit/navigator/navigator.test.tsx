@@ -2,7 +2,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogTitle from '@mui/material/DialogTitle';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { StrictMode, useState } from 'react';
+import { StrictMode, useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { FakeBrowserHistory } from '../../platform/fake/fake_browser_history';
 import { Navigator, type NavigatorProps, useBackGuard, useNavigator, useRoute } from './navigator';
@@ -176,6 +176,91 @@ describe('Navigator', () => {
     });
     expect(guard).not.toHaveBeenCalled();
     expect(nav().routes.map((r) => r.name)).toEqual(['/home']);
+  });
+});
+
+// How many of Started's effects are running, and whether any ever ran.
+let running = 0;
+let started = false;
+function Started(props: { readonly label: string }) {
+  useEffect(() => {
+    running += 1;
+    started = true;
+    return () => {
+      running -= 1;
+    };
+  }, []);
+  return <Counter label={props.label} />;
+}
+
+describe('prerendered routes', () => {
+  const prerenderRoutes = {
+    '/splash': () => <p>splash</p>,
+    '/home': () => <Started label="home" />,
+    '/detail': () => <Counter label="detail" />,
+  };
+
+  function mountSplash(props: Partial<NavigatorProps> = {}) {
+    running = 0;
+    started = false;
+    return mount({ routes: prerenderRoutes, initialRoute: '/splash', ...props });
+  }
+
+  it('builds the route hidden and inert, and its push shows that same element', async () => {
+    const observer = new (class extends NavigatorObserver {
+      pushed: string[] = [];
+      override didPush(route: Route) {
+        this.pushed.push(route.name ?? '-');
+      }
+    })();
+    const { nav } = mountSplash({ observers: [observer] });
+    let ready: Route | undefined;
+    act(() => {
+      ready = nav().prerenderNamed('/home', { first: true });
+    });
+    const built = screen.getByText('home 0 current first');
+    expect(built).not.toBeVisible();
+    expect(started).toBe(false);
+    expect(screen.queryByRole('button', { name: 'add on home' })).toBeNull();
+    expect(nav().routes.map((r) => r.name)).toEqual(['/splash']);
+    expect(observer.pushed).toEqual(['/splash']);
+
+    act(() => void nav().pushNamedAndRemoveUntil('/home', () => false));
+    expect(nav().routes).toEqual([ready]);
+    expect(screen.getByText('home 0 current first')).toBe(built);
+    expect(built).toBeVisible();
+    expect(running).toBe(1);
+    expect(screen.queryByText('splash')).toBeNull();
+    expect(observer.pushed).toEqual(['/splash', '/home']);
+    expect(nav().prerendered).toBeNull();
+  });
+
+  it('is left alone by a push of another name or other arguments', () => {
+    const { nav } = mountSplash();
+    act(() => void nav().prerenderNamed('/home', { first: false }, { id: 1 }));
+    act(() => void nav().pushNamed('/home', { id: 1 }));
+    act(() => void nav().pushNamed('/detail'));
+    expect(nav().routes.map((r) => r.name)).toEqual(['/splash', '/home', '/detail']);
+    // The pushed home is a new one: the prerendered one stays hidden until it is discarded.
+    expect(screen.getAllByText(/^home 0/)).toHaveLength(2);
+    expect(nav().prerendered?.route.arguments).toEqual({ id: 1 });
+  });
+
+  it('goes when discarded, without ever starting, and a later push builds anew', () => {
+    const { nav } = mountSplash();
+    let ready: Route | undefined;
+    act(() => {
+      ready = nav().prerenderNamed('/home', { first: false });
+    });
+    const built = screen.getByText(/^home 0/);
+    act(() => nav().discardPrerendered(ready as Route));
+    expect(screen.queryByText(/^home/)).toBeNull();
+    expect(started).toBe(false);
+
+    act(() => void nav().pushNamed('/home'));
+    expect(screen.getByText('home 0 current')).not.toBe(built);
+    expect(nav().routes[1]).not.toBe(ready);
+    expect(running).toBe(1);
   });
 });
 

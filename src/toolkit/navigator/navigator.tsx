@@ -1,4 +1,5 @@
 import {
+  Activity,
   createContext,
   memo,
   type ReactNode,
@@ -44,6 +45,10 @@ export function Navigator(props: NavigatorProps): ReactNode {
     (onChange) => state.subscribe(onChange),
     () => state.routes,
   );
+  const prerendered = useSyncExternalStore(
+    (onChange) => state.subscribe(onChange),
+    () => state.prerendered,
+  );
   const { navigatorKey } = props;
 
   useLayoutEffect(() => {
@@ -59,19 +64,30 @@ export function Navigator(props: NavigatorProps): ReactNode {
     if (route.isPageRoute) topPage = index;
   });
   const last = routes.length - 1;
-  return (
-    <NavigatorContext.Provider value={state}>
-      {routes.map((route, index) => (
-        <RouteHost
-          key={route.id}
-          route={route}
-          isCurrent={index === last}
-          isFirst={index === 0}
-          isVisible={index >= topPage}
-        />
-      ))}
-    </NavigatorContext.Provider>
-  );
+  const hosts = routes.map((route, index) => (
+    <RouteHost
+      key={route.id}
+      route={route}
+      isCurrent={index === last}
+      isFirst={index === 0}
+      isVisible={index >= topPage}
+      hidden={false}
+    />
+  ));
+  // In the same list as the stack's routes, so that its push shows what is already built.
+  if (prerendered && !routes.includes(prerendered.route)) {
+    hosts.push(
+      <RouteHost
+        key={prerendered.route.id}
+        route={prerendered.route}
+        isCurrent
+        isFirst={prerendered.place.first}
+        isVisible
+        hidden
+      />,
+    );
+  }
+  return <NavigatorContext.Provider value={state}>{hosts}</NavigatorContext.Provider>;
 }
 
 interface RouteHostProps {
@@ -79,23 +95,27 @@ interface RouteHostProps {
   readonly isCurrent: boolean;
   readonly isFirst: boolean;
   readonly isVisible: boolean;
+  /** Prerendered ahead of its push: built, but not shown and with its effects not yet run. */
+  readonly hidden: boolean;
 }
 
 const RouteHost = memo(function RouteHost(props: RouteHostProps): ReactNode {
-  const { route, isCurrent, isFirst, isVisible } = props;
+  const { route, isCurrent, isFirst, isVisible, hidden } = props;
   const info = useMemo<RouteInfo>(
     () => ({ route, name: route.name, arguments: route.arguments, isCurrent, isFirst, isVisible }),
     [route, isCurrent, isFirst, isVisible],
   );
   return (
     <RouteContext.Provider value={info}>
-      <div
-        data-route={route.name ?? route.kind}
-        style={{ display: isVisible ? 'contents' : 'none' }}
-        aria-hidden={isVisible ? undefined : true}
-      >
-        <RouteContent route={route} />
-      </div>
+      <Activity mode={hidden ? 'hidden' : 'visible'}>
+        <div
+          data-route={route.name ?? route.kind}
+          style={{ display: isVisible ? 'contents' : 'none' }}
+          aria-hidden={isVisible ? undefined : true}
+        >
+          <RouteContent route={route} />
+        </div>
+      </Activity>
     </RouteContext.Provider>
   );
 });

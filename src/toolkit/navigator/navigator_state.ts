@@ -27,6 +27,17 @@ export class UnknownRouteError extends Error {
   }
 }
 
+/** Where a prerendered route will stand once it is pushed; what its elements see meanwhile. */
+export interface PrerenderPlace {
+  /** Whether it will be the bottom route (pushed with every route below removed). */
+  readonly first: boolean;
+}
+
+interface Prerendered {
+  readonly route: Route;
+  readonly place: PrerenderPlace;
+}
+
 /** Routes whose name is `name`; for `pushNamedAndRemoveUntil` and `popUntil`. */
 export function withName(name: string): RoutePredicate {
   return (route) => route.name === name;
@@ -49,6 +60,7 @@ export class NavigatorState implements RouteOwner {
   private attached = false;
   private initialAnnounced = false;
   private pendingUserBacks = 0;
+  private prerender: Prerendered | null = null;
   private handlingUserBacks = false;
 
   constructor(private readonly config: () => NavigatorConfig) {
@@ -119,6 +131,40 @@ export class NavigatorState implements RouteOwner {
     return new Route<T>(builder, { name, arguments: args, kind: 'page' });
   }
 
+  /** The route drawn hidden ahead of its push (see `prerenderNamed`), with its future place. */
+  get prerendered(): Prerendered | null {
+    return this.prerender;
+  }
+
+  /**
+   * Builds the route for `name` now and draws it hidden and inert (its effects wait), so that a
+   * later push of the same name and arguments only has to show it. One route is prerendered at a
+   * time: a new one replaces the last.
+   */
+  prerenderNamed(name: string, place: PrerenderPlace, args?: unknown): Route {
+    const route = this.namedRoute(name, args);
+    this.prerender = { route, place };
+    this.changed();
+    return route;
+  }
+
+  /** Stops drawing `route` hidden, unless it has been pushed meanwhile. */
+  discardPrerendered(route: Route): void {
+    if (this.prerender?.route !== route) return;
+    this.prerender = null;
+    this.changed();
+  }
+
+  /** The prerendered route when it matches `name` and `args`; otherwise a new one. */
+  private takeNamedRoute<T>(name: string, args: unknown): Route<T> {
+    const ready = this.prerender?.route;
+    if (ready && ready.name === name && ready.arguments === args) {
+      this.prerender = null;
+      return ready as Route<T>;
+    }
+    return this.namedRoute<T>(name, args);
+  }
+
   push<T>(route: Route<T>): Promise<T | undefined> {
     route.install(this);
     const previous = this.currentRoute;
@@ -128,7 +174,7 @@ export class NavigatorState implements RouteOwner {
   }
 
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return this.push(this.namedRoute<T>(name, args));
+    return this.push(this.takeNamedRoute<T>(name, args));
   }
 
   /**
@@ -140,7 +186,7 @@ export class NavigatorState implements RouteOwner {
     predicate: RoutePredicate,
     args?: unknown,
   ): Promise<T | undefined> {
-    const route = this.namedRoute<T>(name, args);
+    const route = this.takeNamedRoute<T>(name, args);
     route.install(this);
     const previous = this.currentRoute;
     let keep = this.stack.length;
@@ -164,7 +210,7 @@ export class NavigatorState implements RouteOwner {
     args?: unknown,
     result?: unknown,
   ): Promise<T | undefined> {
-    const route = this.namedRoute<T>(name, args);
+    const route = this.takeNamedRoute<T>(name, args);
     const old = this.currentRoute;
     route.install(this);
     this.setStack([...this.stack.slice(0, -1), route]);
@@ -260,6 +306,10 @@ export class NavigatorState implements RouteOwner {
   private setStack(next: readonly Route[]): void {
     this.stack = next;
     this.syncHistory();
+    this.changed();
+  }
+
+  private changed(): void {
     for (const listener of [...this.changeListeners]) listener();
   }
 

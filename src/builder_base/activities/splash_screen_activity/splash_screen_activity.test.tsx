@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as config from '../../../builder/config';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake/fake_platform';
@@ -12,6 +13,15 @@ import { AgreementDaoImpl } from '../../services/agreement/agreement_dao';
 import { SplashScreenActivity } from './splash_screen_activity';
 
 let fakes: FakePlatform;
+let homeMounts: number;
+
+function Home() {
+  useEffect(() => {
+    homeMounts += 1;
+  }, []);
+  return <p>home</p>;
+}
+
 let installed: Disposable;
 beforeEach(() => {
   // jsdom lays nothing out; the splash only needs to be told its size once.
@@ -22,6 +32,7 @@ beforeEach(() => {
       disconnect() {}
     },
   );
+  homeMounts = 0;
   fakes = createFakePlatform();
   installed = installPlatform(fakes);
 });
@@ -47,7 +58,7 @@ function mount() {
               ]}
             />
           ),
-          [home.route]: () => <p>home</p>,
+          [home.route]: () => <Home />,
         }}
         initialRoute="/splash"
       />
@@ -63,10 +74,16 @@ describe('SplashScreenActivity', () => {
     expect(fakes.systemBars.calls).toEqual(['hide']);
     expect(fakes.marks.marks).toEqual([]);
     act(() => fakes.clock.advance(3199));
-    expect(screen.queryByText('home')).toBeNull();
+    // Built ahead, but neither shown nor started.
+    const prebuilt = screen.getByText('home');
+    expect(prebuilt).not.toBeVisible();
+    expect(homeMounts).toBe(0);
     act(() => fakes.clock.advance(1));
     await act(async () => {});
-    expect(screen.getByText('home')).toBeInTheDocument();
+    expect(screen.getByText('home')).toBe(prebuilt);
+    expect(prebuilt).toBeVisible();
+    expect(homeMounts).toBe(1);
+    expect(screen.queryByRole('progressbar')).toBeNull();
     expect(fakes.marks.marks).toEqual(['splash-timer-fired']);
     // The splash is gone: bars shown again, nothing it held or timed is left.
     expect(fakes.systemBars.calls).toEqual(['hide', 'show']);
@@ -78,8 +95,10 @@ describe('SplashScreenActivity', () => {
     const view = mount();
     await act(async () => {});
     expect([...fakes.imageCache.held].length).toBe(2);
+    expect(screen.getByText('home')).not.toBeVisible();
     view.unmount();
     expect(fakes.imageCache.held.size).toBe(0);
+    expect(homeMounts).toBe(0);
     expect(fakes.clock.pendingTimers).toBe(0);
     expect(fakes.systemBars.calls).toEqual(['hide', 'show']);
   });

@@ -52,6 +52,12 @@ export function SplashScreenActivity(props: {
     return () => timer.dispose();
   }, [prepare]);
 
+  // The home screen is built hidden while the splash waits, so that the push only shows it.
+  useEffect(() => {
+    const route = navigator.prerenderNamed(homeModel.route, { first: true });
+    return () => navigator.discardPrerendered(route);
+  }, [navigator, homeModel]);
+
   useEffect(() => {
     if (!preload?.length) return;
     const held = platform().imageCache.preload(preload.flatMap((path) => assetUrl(path) ?? []));
