@@ -44,7 +44,14 @@ export async function measureShell({ browser, url, runs, median, distDir }) {
     `${distDir}/bare.html`,
     `<!doctype html><html><head><meta name="viewport" content="width=device-width"><style>html,body{margin:0;height:100%}img{width:100%;height:100%;object-fit:cover;display:block}</style></head><body><img elementtiming="splash" src="/${SPLASH}"></body></html>`,
   );
+  // The same step at its physical limit: a timer fires and a page swaps a black cover for a
+  // picture it has already decoded.
+  writeFileSync(
+    `${distDir}/timer.html`,
+    `<!doctype html><html><head><meta name="viewport" content="width=device-width"><style>html,body{margin:0;height:100%}img{width:100%;height:100%;object-fit:cover;display:block}</style></head><body><div id="cover" style="position:fixed;inset:0;background:#000"></div><script>const p=new Image();p.src="/${SPLASH}";p.setAttribute("elementtiming","dashboard-card");p.decode().then(()=>setTimeout(()=>{performance.mark("splash-timer-fired");document.getElementById("cover").remove();document.body.append(p)},500+Math.random()*50))</script></body></html>`,
+  );
   const splashTimes = [];
+  const timerFloor = [];
   const bareTimes = [];
   const dashboardAfterTimer = [];
   let bytesBeforeSplash = 0;
@@ -77,6 +84,13 @@ export async function measureShell({ browser, url, runs, median, distDir }) {
     const bare = await bareContext.newPage();
     await bare.goto(`${url}bare.html`);
     bareTimes.push(await elementRenderTime(bare, 'splash'));
+    await bare.goto(`${url}timer.html`);
+    timerFloor.push(
+      (await elementRenderTime(bare, 'dashboard-card')) -
+        (await bare.evaluate(
+          () => performance.getEntriesByName('splash-timer-fired')[0].startTime,
+        )),
+    );
     await bareContext.close();
   }
   const splash = median(splashTimes);
@@ -87,5 +101,7 @@ export async function measureShell({ browser, url, runs, median, distDir }) {
     'bare page with only the picture': ms(bare),
     'splash ratio (app / bare)': (splash / bare).toFixed(2),
     'splash timer fired → dashboard painted': ms(median(dashboardAfterTimer)),
+    'the same in frames at 60 Hz': (median(dashboardAfterTimer) / (1000 / 60)).toFixed(2),
+    'bare page: timer fired → a decoded picture painted': ms(median(timerFloor)),
   };
 }

@@ -166,6 +166,7 @@ export class NavigatorState implements RouteOwner {
   }
 
   push<T>(route: Route<T>): Promise<T | undefined> {
+    if (this.prerender?.route === route) this.prerender = null;
     route.install(this);
     const previous = this.currentRoute;
     this.setStack([...this.stack, route]);
