@@ -74,6 +74,7 @@ export function buildRoutes(appModel: AppModel): Map<string, RouteBuilder> {
       homeModel={appModel.homeModel}
       preload={preload}
       preloadTexts={preloadTexts}
+      prerenderHome={home?.prerendersHidden() ?? false}
       prepare={() => {
         if (home?.model.theme) muiThemeFor(home.model.theme);
       }}

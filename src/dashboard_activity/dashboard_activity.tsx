@@ -38,6 +38,11 @@ export class DashboardActivity extends BaseActivity<DashboardModel> {
     );
   }
 
+  /** Cards, pictures and its ad slots: all that starts anything does so in effects. */
+  override prerendersHidden(): boolean {
+    return true;
+  }
+
   protected buildScreen(model: DashboardModel): ReactNode {
     return <DashboardActivityWidget model={model} />;
   }

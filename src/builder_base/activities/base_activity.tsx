@@ -53,6 +53,15 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
     return [];
   }
 
+  /**
+   * Whether the screen may be built hidden while the splash waits, so that opening it only shows
+   * it. Only for screens whose building starts nothing: their loads, media and frames begin in
+   * effects, which wait until the screen is shown.
+   */
+  prerendersHidden(): boolean {
+    return false;
+  }
+
   /** @internal used by the route element */
   screenFor(model: M): ReactNode {
     return this.buildScreen(model);

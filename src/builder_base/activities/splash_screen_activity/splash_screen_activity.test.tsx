@@ -42,7 +42,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-function mount() {
+function mount(prerenderHome = true) {
   const home = config.dashboardModel1734682000567890();
   return render(
     <Provider type={AgreementCubit} create={() => new AgreementCubit(new AgreementDaoImpl())}>
@@ -53,6 +53,7 @@ function mount() {
               model={config.splashScreenActivityModel()}
               homeModel={home}
               preload={['downloaded_assets/a.png', 'downloaded_assets/b.png']}
+              prerenderHome={prerenderHome}
               preloadTexts={[
                 { text: 'الأرقام', fontFamily: 'Lato', fontSize: 20, fontWeight: 700 },
               ]}
@@ -89,6 +90,18 @@ describe('SplashScreenActivity', () => {
     expect(fakes.systemBars.calls).toEqual(['hide', 'show']);
     expect(fakes.imageCache.held.size).toBe(0);
     expect(fakes.clock.pendingTimers).toBe(0);
+  });
+
+  it('builds the home screen only when it opens where the home activity does not allow it hidden', async () => {
+    fakes.random.enqueue(3000);
+    mount(false);
+    await act(async () => {});
+    act(() => fakes.clock.advance(2999));
+    expect(screen.queryByText('home')).toBeNull();
+    act(() => fakes.clock.advance(1));
+    await act(async () => {});
+    expect(screen.getByText('home')).toBeVisible();
+    expect(homeMounts).toBe(1);
   });
 
   it('holds the home pictures while it waits and lets them go when it leaves early', async () => {

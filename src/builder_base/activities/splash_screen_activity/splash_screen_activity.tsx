@@ -26,10 +26,12 @@ export function SplashScreenActivity(props: {
   readonly preload?: readonly string[];
   /** Texts of the home screen, laid out (invisibly) while the splash waits. */
   readonly preloadTexts?: readonly PreloadText[];
+  /** Whether the home screen is built hidden while the splash waits (see `prerendersHidden`). */
+  readonly prerenderHome?: boolean;
   /** Work that makes the home screen quick to open, done while the splash waits. */
   readonly prepare?: () => void;
 }): ReactNode {
-  const { model, homeModel, preload, preloadTexts, prepare } = props;
+  const { model, homeModel, preload, preloadTexts, prerenderHome, prepare } = props;
   const navigator = useNavigator();
   const agreement = useCubit(AgreementCubit);
   const image = assetUrl(model.splashImage);
@@ -54,9 +56,10 @@ export function SplashScreenActivity(props: {
 
   // The home screen is built hidden while the splash waits, so that the push only shows it.
   useEffect(() => {
+    if (!prerenderHome) return;
     const route = navigator.prerenderNamed(homeModel.route, { first: true });
     return () => navigator.discardPrerendered(route);
-  }, [navigator, homeModel]);
+  }, [navigator, homeModel, prerenderHome]);
 
   useEffect(() => {
     if (!preload?.length) return;
