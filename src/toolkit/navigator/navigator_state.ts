@@ -33,7 +33,7 @@ export interface PrerenderPlace {
   readonly first: boolean;
 }
 
-interface Prerendered {
+export interface Prerendered {
   readonly route: Route;
   readonly place: PrerenderPlace;
 }
