@@ -10,7 +10,6 @@ test('the splash shows its picture and indicator, then the dashboard replaces it
   page,
 }) => {
   await page.goto('/');
-  const started = Date.now();
   const splash = page.locator('img[elementtiming="splash"]');
   await expect(splash).toBeVisible();
   const indicator = page.getByRole('progressbar', { name: 'Loading' });
@@ -26,11 +25,16 @@ test('the splash shows its picture and indicator, then the dashboard replaces it
   expect(Math.abs(box.y + box.height / 2 - spotY)).toBeLessThan(30);
 
   const dashboard = page.getByRole('region', { name: 'Dashboard page' });
-  await expect(dashboard).toBeVisible({ timeout: 8000 });
-  const waited = Date.now() - started;
-  expect(waited).toBeGreaterThanOrEqual(2900);
-  expect(waited).toBeLessThan(6500);
+  await expect(dashboard).toBeVisible({ timeout: 15_000 });
   await expect(splash).toHaveCount(0);
+  // The wait is counted from the opening of the agreement gate, as the app marks it.
+  const waited = await page.evaluate(() => {
+    const at = (name: string) => performance.getEntriesByName(name)[0]?.startTime ?? Number.NaN;
+    return at('splash-timer-fired') - at('splash-gate-open');
+  });
+  expect(waited).toBeGreaterThanOrEqual(3000);
+  // A timer may fire late on a busy machine, but not by a second.
+  expect(waited).toBeLessThan(6000);
 });
 
 test('the dashboard lists its eight cards in order, full width, with their sizes', async ({
@@ -38,7 +42,7 @@ test('the dashboard lists its eight cards in order, full width, with their sizes
 }) => {
   await page.goto('/');
   const grid = page.getByTestId('dashboard-grid');
-  await expect(grid).toBeVisible({ timeout: 8000 });
+  await expect(grid).toBeVisible({ timeout: 15_000 });
   const cards = grid.locator('[data-card-key]');
   await expect(cards).toHaveCount(8);
   const width = (await grid.boundingBox())?.width ?? 0;
@@ -65,7 +69,7 @@ test('an activity card opens its activity through the navigation controller, and
   const lines = collectConsole(page);
   await page.goto('/');
   const dashboard = page.getByRole('region', { name: 'Dashboard page' });
-  await expect(dashboard).toBeVisible({ timeout: 8000 });
+  await expect(dashboard).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'الأرقام' }).click();
   const player = page.getByRole('region', { name: 'Audio player page' });
   await expect(player).toBeVisible();

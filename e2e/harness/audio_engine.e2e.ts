@@ -56,7 +56,10 @@ test('the element is heard: it plays and its clock runs', async ({ page }) => {
     await subject.engine.play();
     const el = element as HTMLAudioElement | null;
     const first = el?.currentTime ?? -1;
-    await subject.wait(400);
+    // Its clock runs: within a few seconds, even on a busy machine, it has moved a fifth of one.
+    for (let tries = 0; tries < 250 && (el?.currentTime ?? 0) - first <= 0.2; tries++) {
+      await subject.wait(20);
+    }
     const result = { paused: el?.paused, advanced: (el?.currentTime ?? 0) - first, src: el?.src };
     await subject.engine.dispose();
     return result;
@@ -124,15 +127,23 @@ test('decodes only the current and next AMR entries and releases everything on d
     });
     const { engine, wait } = subject;
     const live = () => [...wavUrls].filter((u) => !revoked.has(u)).length;
+    // Decoding takes longer on a busy machine: wait for what is expected, then long enough for
+    // a decode that should not happen to show.
+    const until = async (done: () => boolean) => {
+      for (const end = performance.now() + 10_000; !done() && performance.now() < end; ) {
+        await wait(20);
+      }
+      await wait(300);
+    };
     const queue = [1, 2, 3].map((n) => ({ uri: `asset:///tone.amr?copy=${n}` }));
     await engine.setQueue(queue);
-    await wait(300);
+    await until(() => wavUrls.size >= 2);
     const afterLoad = { decoded: wavUrls.size, live: live() };
     await engine.seekToNext();
-    await wait(300);
+    await until(() => wavUrls.size >= 3 && live() <= 2);
     const afterNext = { decoded: wavUrls.size, live: live() };
     await engine.play();
-    await wait(200);
+    await until(() => timers.size >= 1);
     const timersWhilePlaying = timers.size;
     let completed = false;
     engine.positionStream.subscribe({ complete: () => (completed = true) });

@@ -73,7 +73,7 @@ describe('SplashScreenActivity', () => {
     mount();
     await act(async () => {});
     expect(fakes.systemBars.calls).toEqual(['hide']);
-    expect(fakes.marks.marks).toEqual([]);
+    expect(fakes.marks.marks).toEqual(['splash-gate-open']);
     act(() => fakes.clock.advance(3199));
     // Built ahead, but neither shown nor started.
     const prebuilt = screen.getByText('home');
@@ -85,7 +85,7 @@ describe('SplashScreenActivity', () => {
     expect(prebuilt).toBeVisible();
     expect(homeMounts).toBe(1);
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(fakes.marks.marks).toEqual(['splash-timer-fired']);
+    expect(fakes.marks.marks).toEqual(['splash-gate-open', 'splash-timer-fired']);
     // The splash is gone: bars shown again, nothing it held or timed is left.
     expect(fakes.systemBars.calls).toEqual(['hide', 'show']);
     expect(fakes.imageCache.held.size).toBe(0);

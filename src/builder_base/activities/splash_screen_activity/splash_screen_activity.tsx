@@ -81,10 +81,17 @@ export function SplashScreenActivity(props: {
         });
       },
     );
+    let opened = false;
+    const open = () => {
+      if (opened) return;
+      opened = true;
+      p.marks.mark('splash-gate-open');
+      scheduler.start();
+    };
     // The gate may have opened before this screen subscribed; it is not waited for twice.
-    if (agreement.state instanceof AgreementDisabledState) scheduler.start();
+    if (agreement.state instanceof AgreementDisabledState) open();
     const stop = agreement.listen((state) => {
-      if (state instanceof AgreementDisabledState) scheduler.start();
+      if (state instanceof AgreementDisabledState) open();
     });
     return () => {
       stop();
