@@ -3,9 +3,10 @@
 // first opened. The end-to-end flavour of the app is built for it (its test API counts renders;
 // otherwise it is the production bundle), without ads, so that no interstitial stands between
 // the tap and the screen. Nothing here is asserted.
-import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
+import { servePreview, stop } from './servers.mjs';
 import { kb, median, ms } from './stats.mjs';
 
 const CARD = 'مقطوعات هادئة';
@@ -22,34 +23,6 @@ function build(root) {
     },
   );
   if (result.status !== 0) throw new Error('The end-to-end build failed');
-}
-
-async function serve(root, port) {
-  const server = spawn(
-    'npx',
-    [
-      'vite',
-      'preview',
-      '--outDir',
-      OUT_DIR,
-      '--port',
-      String(port),
-      '--strictPort',
-      '--bypass-lock',
-    ],
-    { cwd: root, stdio: 'ignore', detached: true },
-  );
-  const url = `http://127.0.0.1:${port}/`;
-  for (let i = 0; i < 300; i++) {
-    try {
-      if ((await fetch(url)).ok) return { server, url };
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  process.kill(-server.pid, 'SIGTERM');
-  throw new Error('The preview server did not start');
 }
 
 /** Records the last tap and the first moment a media element's time has moved while playing. */
@@ -113,7 +86,7 @@ async function oneRun(browser, url, distDir, first) {
 export async function measurePlayer({ browser, runs, root }) {
   const port = Number(process.env.BENCH_PLAYER_PORT ?? 4275);
   build(root);
-  const { server, url } = await serve(root, port);
+  const { server, url } = await servePreview(root, OUT_DIR, port);
   try {
     const distDir = `${root}${OUT_DIR}`;
     const results = [];
@@ -128,11 +101,7 @@ export async function measurePlayer({ browser, runs, root }) {
       'JavaScript loaded when the player is first opened (gzipped)': `${kb(first.bytesOnOpen)} in ${first.chunksOnOpen} files`,
     };
   } finally {
-    try {
-      process.kill(-server.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
+    stop(server);
   }
 }
 

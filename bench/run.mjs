@@ -1,11 +1,12 @@
 // Builds the production bundle, serves it on loopback, opens it in Chromium several times and
 // prints figures (medians of the runs). Nothing here is asserted: it measures and reports.
-import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { measureShell } from './shell_bench.mjs';
 import { runPlaylistBench } from './playlist_bench.mjs';
 import { median, ms } from './stats.mjs';
 import { measurePlayer } from './player_bench.mjs';
+import { serveDevelopment, servePreview, stop } from './servers.mjs';
 import { measureWeb } from './web_bench.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -20,82 +21,21 @@ function chromiumPath() {
 function build() {
   // The shell is measured without ads: an interstitial may stand between the splash and the
   // dashboard, and its time is the user's, not the runtime's.
-  const result = spawnSync('npx', ['vite', 'build', '--outDir', 'dist-bench', '--emptyOutDir'], {
-    cwd: root,
-    env: { ...process.env, VITE_ANDROID_API_LEVEL: '19' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  const result = spawnSync(
+    'npx',
+    ['vite', 'build', '--outDir', 'dist-bench', '--emptyOutDir', '--bypass-lock'],
+    {
+      cwd: root,
+      env: { ...process.env, VITE_ANDROID_API_LEVEL: '19' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
   if (result.status !== 0) throw new Error('The production build failed');
-}
-
-/** Ends the server and the processes it started (it leads its own process group). */
-function stop(server) {
-  try {
-    process.kill(-server.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-}
-
-async function waitFor(url, server) {
-  for (let i = 0; i < 300; i++) {
-    try {
-      const answer = await fetch(url);
-      if (answer.ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  stop(server);
-  throw new Error(`${url} did not start`);
-}
-
-/** The development server, for figures of modules the production build offers no way into. */
-async function serveHarness() {
-  const harnessPort = Number(process.env.BENCH_HARNESS_PORT ?? 5180);
-  const server = spawn(
-    'npx',
-    ['vite', '--port', String(harnessPort), '--strictPort', '--bypass-lock'],
-    { cwd: root, stdio: 'ignore', detached: true },
-  );
-  const url = `http://127.0.0.1:${harnessPort}`;
-  await waitFor(`${url}/e2e/harness/index.html`, server);
-  return { server, url };
-}
-
-async function serve() {
-  const server = spawn(
-    'npx',
-    [
-      'vite',
-      'preview',
-      '--outDir',
-      'dist-bench',
-      '--port',
-      String(port),
-      '--strictPort',
-      '--bypass-lock',
-    ],
-    { cwd: root, stdio: 'ignore', detached: true },
-  );
-  const url = `http://127.0.0.1:${port}/`;
-  for (let i = 0; i < 300; i++) {
-    try {
-      const answer = await fetch(url);
-      if (answer.ok) return { server, url };
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  stop(server);
-  throw new Error('The preview server did not start');
 }
 
 async function main() {
   build();
-  const { server, url } = await serve();
+  const { server, url } = await servePreview(root, 'dist-bench', port);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--autoplay-policy=no-user-gesture-required', '--no-sandbox', '--mute-audio'],
@@ -114,7 +54,11 @@ async function main() {
         'ratio (ours / theirs)': playlist.ratio.toFixed(2),
       },
     ]);
-    const harness = await serveHarness();
+    const harness = await serveDevelopment(
+      root,
+      Number(process.env.BENCH_HARNESS_PORT ?? 5180),
+      '/e2e/harness/index.html',
+    );
     try {
       process.env.BENCH_HARNESS_URL = harness.url;
       const { measureAudio } = await import('./audio_bench.mjs');

@@ -1,7 +1,7 @@
-import { Box, CircularProgress } from '@mui/material';
 import { lazy, type ReactNode, Suspense } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
+import { ScreenLoading } from '../builder_base/widgets/screen_loading';
 import { ScrollController } from '../toolkit/scroll_controller';
 import { AboutModel } from './models/about_model';
 
@@ -26,16 +26,4 @@ export class AboutActivity extends BaseActivity<AboutModel> {
       </Suspense>
     );
   }
-}
-
-function ScreenLoading(props: { readonly label: string }): ReactNode {
-  return (
-    <Box
-      role="progressbar"
-      aria-label={`Opening ${props.label}`}
-      sx={{ position: 'fixed', inset: 0, display: 'grid', placeItems: 'center' }}
-    >
-      <CircularProgress />
-    </Box>
-  );
 }

@@ -1,23 +1,12 @@
-export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
+import {
+  allOrientations,
+  type DeviceOrientation,
+  type OrientationLock,
+} from '../platform/orientation_lock';
+import type { SystemBars } from '../platform/system_bars';
 
-/** Every orientation: what a screen allows again when it drops its restriction. */
-export const allOrientations: readonly DeviceOrientation[] = [
-  'portraitUp',
-  'portraitDown',
-  'landscapeLeft',
-  'landscapeRight',
-];
-
-/** Same shape as the platform's orientation port; any adapter of it fits. */
-export interface OrientationLock {
-  lock(orientations: readonly DeviceOrientation[]): Promise<void>;
-}
-
-/** Same shape as the platform's system-bars port (status and navigation bar together). */
-export interface SystemBars {
-  hide(): Promise<void>;
-  show(): Promise<void>;
-}
+// The platform's ports for orientation and system bars; any adapter of them fits.
+export { allOrientations, type DeviceOrientation, type OrientationLock, type SystemBars };
 
 /**
  * `manual` shows the bars named in `overlays` (none: both hidden); `edgeToEdge` shows both; the

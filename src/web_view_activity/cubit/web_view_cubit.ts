@@ -1,5 +1,4 @@
-import { PullToRefreshController, type WebViewController } from '../../platform/web_view';
-import { Cubit } from '../../toolkit/cubit';
+import { PageLoadCubit } from '../../internal_web_view/page_load_cubit';
 import {
   WebViewInitial,
   WebViewRefreshed,
@@ -8,39 +7,12 @@ import {
 } from './web_view_state';
 
 /** The web-view screen's state holder, with the web view's controller and its pull-down. */
-export class WebViewCubit extends Cubit<WebViewState> {
-  /** Absent until the web view reports that it was created. */
-  controller: WebViewController | null = null;
-  readonly pullToRefreshController: PullToRefreshController;
-
+export class WebViewCubit extends PageLoadCubit<WebViewState> {
   constructor() {
-    super(new WebViewInitial());
-    this.pullToRefreshController = new PullToRefreshController({
-      enabled: true,
-      onRefresh: () => void this.reload(),
+    super({
+      initial: () => new WebViewInitial(),
+      refreshing: () => new WebViewRefreshing(),
+      refreshed: () => new WebViewRefreshed(),
     });
-  }
-
-  setController(controller: WebViewController): void {
-    this.controller = controller;
-  }
-
-  async reload(): Promise<void> {
-    await this.controller?.reload();
-  }
-
-  finishLoading(): void {
-    this.pullToRefreshController.endRefreshing();
-    this.emit(new WebViewRefreshed());
-  }
-
-  reportProgress(percent: number): void {
-    if (percent === 100) this.finishLoading();
-    else this.emit(new WebViewRefreshing());
-  }
-
-  protected override onClose(): void {
-    this.controller = null;
-    this.pullToRefreshController.dispose();
   }
 }

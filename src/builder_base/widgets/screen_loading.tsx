@@ -1,0 +1,15 @@
+import { Box, CircularProgress } from '@mui/material';
+import type { ReactNode } from 'react';
+
+/** What a screen shows while its code loads: a centred indicator named after the screen. */
+export function ScreenLoading(props: { readonly label: string }): ReactNode {
+  return (
+    <Box
+      role="progressbar"
+      aria-label={`Opening ${props.label}`}
+      sx={{ position: 'fixed', inset: 0, display: 'grid', placeItems: 'center' }}
+    >
+      <CircularProgress />
+    </Box>
+  );
+}
