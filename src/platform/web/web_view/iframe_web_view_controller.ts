@@ -32,6 +32,11 @@ export class IframeWebViewController implements WebViewController {
   private generation = 0;
   /** The load the frame was pointed at and whose load event is awaited. */
   private pending: { readonly url: string } | undefined;
+  /**
+   * A load that was pointed at but overtaken before its load event: that event, if it still
+   * comes, belongs to the page being left, not to a page of its own.
+   */
+  private overtaken: { readonly url: string } | undefined;
   /** A posted form let through to the browser; its document is a new history entry. */
   private nativeLoad: { readonly url: string } | undefined;
   private probeAbort: AbortController | undefined;
@@ -126,6 +131,7 @@ export class IframeWebViewController implements WebViewController {
     this.generation += 1;
     const generation = this.generation;
     this.probeAbort?.abort();
+    if (this.pending) this.overtaken = this.pending;
     this.pending = undefined;
     this.nativeLoad = undefined;
 
@@ -200,6 +206,9 @@ export class IframeWebViewController implements WebViewController {
     const href = readHref(win);
     const pending = this.pending;
     const nativeLoad = this.nativeLoad;
+    const overtaken = this.overtaken;
+    this.overtaken = undefined;
+    if (!pending && !nativeLoad && overtaken && href === overtaken.url) return;
     this.pending = undefined;
     this.nativeLoad = undefined;
     let url: string;
