@@ -27,7 +27,7 @@ export async function coverBench(page, options = {}) {
   await page.goto(new URL(HARNESS, baseUrl).href);
   return page.evaluate(async ({ audioBytes, pictureBytes }) => {
     const { WorkerId3Reader } = await import('/src/platform/web/worker_id3_reader.ts');
-    const { mp3WithTag, jpegLike } = await import('/src/platform/fake/id3_fixture.ts');
+    const { mp3WithTag, jpegLike } = await import('/src/platform/testing/id3_fixture.ts');
     const cover = jpegLike(pictureBytes);
     const make = () =>
       mp3WithTag({ pictures: [{ data: cover, mimeType: 'image/jpeg' }], audioBytes });

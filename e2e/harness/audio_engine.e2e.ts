@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
-import { audioEngineContract } from '../../src/platform/audio_engine_contract';
+import { audioEngineContract } from '../../src/platform/testing/audio_engine_contract';
 
 type PageModule = typeof import('./audio_engine_page');
-type ContractModule = typeof import('../../src/platform/audio_engine_contract');
+type ContractModule = typeof import('../../src/platform/testing/audio_engine_contract');
 
 // The case names, read here; each case runs in the page against the browser engine.
 const names: string[] = [];
@@ -17,7 +17,7 @@ test.describe('HtmlAudioEngine keeps the engine contract in Chromium', () => {
       await page.goto('/e2e/harness/index.html');
       const failure = await page.evaluate(async (caseName) => {
         const pagePath = '/e2e/harness/audio_engine_page.ts';
-        const contractPath = '/src/platform/audio_engine_contract.ts';
+        const contractPath = '/src/platform/testing/audio_engine_contract.ts';
         const { browserSubject, pageChecks } = (await import(
           /* @vite-ignore */ pagePath
         )) as PageModule;

@@ -3,7 +3,7 @@ import { type AssetBundle, AssetNotFoundError } from '../../src/platform/asset_b
 import type {
   AudioEngineContractSubject,
   ContractChecks,
-} from '../../src/platform/audio_engine_contract';
+} from '../../src/platform/testing/audio_engine_contract';
 import {
   HtmlAudioEngine,
   type HtmlAudioEngineOptions,

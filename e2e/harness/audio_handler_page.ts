@@ -4,7 +4,7 @@ import { AudioHandlerSingleton } from '../../src/audio_utilities/audio_handler/a
 import { RegularAudioHandler } from '../../src/audio_utilities/audio_handler/regular_audio_handler';
 import { ActivePlayerCubit } from '../../src/audio_utilities/player_state/active_player_cubit';
 import { TrackItem } from '../../src/audio_utilities/models/track_item';
-import { RecordingGlobalAudioPlayer } from '../../src/audio_utilities/player_state/recording_global_audio_player';
+import { RecordingGlobalAudioPlayer } from '../../src/audio_utilities/testing/recording_global_audio_player';
 import { FakeAppLifecycle } from '../../src/platform/fake/fake_app_lifecycle';
 import { createFakePlatform } from '../../src/platform/fake/fake_platform';
 import { installPlatform } from '../../src/platform/platform';

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { temporaryDirectoryContract } from '../../src/platform/temporary_directory_contract';
+import { temporaryDirectoryContract } from '../../src/platform/testing/temporary_directory_contract';
 
-type ContractModule = typeof import('../../src/platform/temporary_directory_contract');
+type ContractModule = typeof import('../../src/platform/testing/temporary_directory_contract');
 type AdapterModule = typeof import('../../src/platform/web/opfs_temporary_directory');
 
 test.describe('OpfsTemporaryDirectory keeps the temporary directory contract', () => {
@@ -10,7 +10,7 @@ test.describe('OpfsTemporaryDirectory keeps the temporary directory contract', (
       await page.goto('/e2e/harness/index.html');
       const failure = await page.evaluate(async (caseIndex) => {
         // Served by the development server; the paths are resolved in the page.
-        const contractPath = '/src/platform/temporary_directory_contract.ts';
+        const contractPath = '/src/platform/testing/temporary_directory_contract.ts';
         const adapterPath = '/src/platform/web/opfs_temporary_directory.ts';
         const { temporaryDirectoryContract: cases } = (await import(
           /* @vite-ignore */ contractPath

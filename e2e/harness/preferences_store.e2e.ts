@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { createPreferencesSuite } from '../../src/platform/preferences_store_contract';
+import { createPreferencesSuite } from '../../src/platform/testing/preferences_store_contract';
 
-type Contract = typeof import('../../src/platform/preferences_store_contract');
+type Contract = typeof import('../../src/platform/testing/preferences_store_contract');
 type Adapter = typeof import('../../src/platform/web/local_storage_preferences_store');
 
 const unused = (): never => {
@@ -14,7 +14,7 @@ test.describe('LocalStoragePreferencesStore in Chromium', () => {
     test(name, async ({ page }) => {
       await page.goto('/e2e/harness/index.html');
       const failure = await page.evaluate(async (caseName) => {
-        const contractPath = '/src/platform/preferences_store_contract.ts';
+        const contractPath = '/src/platform/testing/preferences_store_contract.ts';
         const adapterPath = '/src/platform/web/local_storage_preferences_store.ts';
         const { createPreferencesSuite } = (await import(
           /* @vite-ignore */ contractPath

@@ -1,19 +1,19 @@
 import { expect, test } from '@playwright/test';
 
 type ReaderModule = typeof import('../../src/platform/web/worker_id3_reader');
-type FixtureModule = typeof import('../../src/platform/fake/id3_fixture');
+type FixtureModule = typeof import('../../src/platform/testing/id3_fixture');
 type DirectoryModule = typeof import('../../src/platform/web/opfs_temporary_directory');
 type RepositoryModule =
   typeof import('../../src/audio_utilities/cover_images/cover_image_repository');
-type SupportModule = typeof import('../../src/audio_utilities/cover_images/cover_test_support');
+type SupportModule = typeof import('../../src/audio_utilities/testing/cover_test_support');
 
 // Served by the development server; the paths are resolved in the page.
 const paths = {
   reader: '/src/platform/web/worker_id3_reader.ts',
-  fixture: '/src/platform/fake/id3_fixture.ts',
+  fixture: '/src/platform/testing/id3_fixture.ts',
   directory: '/src/platform/web/opfs_temporary_directory.ts',
   repository: '/src/audio_utilities/cover_images/cover_image_repository.ts',
-  support: '/src/audio_utilities/cover_images/cover_test_support.ts',
+  support: '/src/audio_utilities/testing/cover_test_support.ts',
 };
 
 test.beforeEach(async ({ page }) => {

@@ -1,5 +1,5 @@
 import type { Clock } from '../platform/clock';
-import type { Disposable } from '../toolkit/disposable';
+import type { Disposable } from '../platform/disposable';
 
 export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
 

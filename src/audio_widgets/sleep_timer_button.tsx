@@ -3,7 +3,7 @@ import CancelIcon from '@mui/icons-material/Cancel';
 import { Box, Button } from '@mui/material';
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { platform } from '../platform/platform';
-import type { Disposable } from '../toolkit/disposable';
+import type { Disposable } from '../platform/disposable';
 import { useNavigator } from '../toolkit/navigator/navigator';
 import { showModalBottomSheet } from '../toolkit/navigator/modal_routes';
 import { colorToCss, withOpacity } from '../toolkit/theme/color';

@@ -1,4 +1,4 @@
-import type { Disposable } from '../toolkit/disposable';
+import type { Disposable } from './disposable';
 
 /** Wall-clock time and timers. Every timer is cancelled by disposing what it returns. */
 export interface Clock {

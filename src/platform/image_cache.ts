@@ -1,4 +1,4 @@
-import type { Disposable } from '../toolkit/disposable';
+import type { Disposable } from './disposable';
 
 /** Fetches and decodes pictures ahead of the screen that shows them. */
 export interface ImageCache {

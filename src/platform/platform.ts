@@ -1,4 +1,4 @@
-import type { Disposable } from '../toolkit/disposable';
+import type { Disposable } from './disposable';
 import type { AppLifecycle } from './app_lifecycle';
 import type { AssetBundle } from './asset_bundle';
 import type { AudioEngineFactory } from './audio_engine_factory';

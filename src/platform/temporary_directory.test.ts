@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeTemporaryDirectory } from './fake/fake_temporary_directory';
-import { HOSTILE_TITLES, temporaryDirectoryContract } from './temporary_directory_contract';
+import { HOSTILE_TITLES, temporaryDirectoryContract } from './testing/temporary_directory_contract';
 import {
   isSafeFileName,
   SAFE_FILE_NAME_BYTES,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/fake/fake_platform';
 import { installPlatform } from '../platform/platform';
-import type { Disposable } from '../toolkit/disposable';
+import type { Disposable } from '../platform/disposable';
 import { MethodChannelUmpOutdate } from './method_channel_ump_outdate';
 
 let fakes: FakePlatform;

@@ -4,14 +4,14 @@ import { DEFAULT_COVER_ASSET } from '../../audio_utilities/cover_images/cover_im
 import { AudioMetaModel } from '../../audio_utilities/models/audio_meta_model';
 import { AudioModel } from '../../audio_utilities/models/audio_model';
 import { AudioSourceType } from '../../audio_utilities/models/audio_source_type';
-import { RecordingGlobalAudioPlayer } from '../../audio_utilities/player_state/recording_global_audio_player';
+import { RecordingGlobalAudioPlayer } from '../../audio_utilities/testing/recording_global_audio_player';
 import { AudiosListContentSource } from '../../content_source/audios_list_content_source';
 import { ContentSource } from '../../content_source/content_source';
 import { M3UAssetContentSource } from '../../content_source/m3u_asset_content_source';
 import { FakeAssetBundle } from '../../platform/fake/fake_asset_bundle';
 import { createFakePlatform } from '../../platform/fake/fake_platform';
 import { installPlatform } from '../../platform/platform';
-import type { Disposable } from '../../toolkit/disposable';
+import type { Disposable } from '../../platform/disposable';
 import { AudioPlayerAudiosListRepository } from '../repositories/audio_player_audios_list_repository';
 import { AudioPlayerM3UContentSourceRepository } from '../repositories/audio_player_m3u_content_source_repository';
 import { audioPlayerRepositoryFor } from '../repositories/audio_player_repository_for';

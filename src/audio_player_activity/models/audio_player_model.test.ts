@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { M3UAssetContentSource } from '../../content_source/m3u_asset_content_source';
-import { configuredOptions, testModel } from '../widgets/player_screen_fixture';
+import { configuredOptions, testModel } from '../testing/player_screen_fixture';
 import type { AudioPlayerModel, AudioPlayerOptions } from './audio_player_model';
 
 function withOption(index: number): AudioPlayerModel {

@@ -6,7 +6,7 @@ import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio
 import { FakeAssetBundle } from '../../platform/fake/fake_asset_bundle';
 import { createFakePlatform } from '../../platform/fake/fake_platform';
 import { installPlatform } from '../../platform/platform';
-import type { Disposable } from '../../toolkit/disposable';
+import type { Disposable } from '../../platform/disposable';
 import { AudioPlayerCubit } from '../cubit/audio_player_cubit';
 import { AudioPlayerBodyBuilder } from './audio_player_body';
 import {
@@ -15,7 +15,7 @@ import {
   SettablePlayerCubit,
   testModel,
   trackItem,
-} from './player_screen_fixture';
+} from '../testing/player_screen_fixture';
 
 const makeFakes = () =>
   createFakePlatform({

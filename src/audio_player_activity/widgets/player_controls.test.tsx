@@ -4,7 +4,7 @@ import { AnimationController } from '../../audio_widgets/animation_controller';
 import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { createFakePlatform } from '../../platform/fake/fake_platform';
 import { installPlatform } from '../../platform/platform';
-import type { Disposable } from '../../toolkit/disposable';
+import type { Disposable } from '../../platform/disposable';
 import { AudioPlayerBodyBuilder } from './audio_player_body';
 import {
   mountWithPlayer,
@@ -12,7 +12,7 @@ import {
   SettablePlayerCubit,
   testModel,
   trackItem,
-} from './player_screen_fixture';
+} from '../testing/player_screen_fixture';
 
 const makeFakes = () => createFakePlatform();
 let fakes: ReturnType<typeof makeFakes>;

@@ -3,7 +3,7 @@ import { FakeAppLifecycle } from '../../platform/fake/fake_app_lifecycle';
 import { FakeAudioEngine, type FakeSourceBehaviour } from '../../platform/fake/fake_audio_engine';
 import { TrackItem } from '../models/track_item';
 import type { ErrorState } from '../player_state/error_state';
-import { RecordingGlobalAudioPlayer } from '../player_state/recording_global_audio_player';
+import { RecordingGlobalAudioPlayer } from '../testing/recording_global_audio_player';
 import { RegularAudioHandler } from './regular_audio_handler';
 
 const track = (n: number) =>

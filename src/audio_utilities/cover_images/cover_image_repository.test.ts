@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { Id3ReadError } from '../../platform/id3_reader';
 import { isSafeFileName } from '../../platform/temporary_directory';
-import { HOSTILE_TITLES } from '../../platform/temporary_directory_contract';
+import { HOSTILE_TITLES } from '../../platform/testing/temporary_directory_contract';
 import { assetPathOf, coverFileName, DEFAULT_COVER_ASSET } from './cover_image_repository';
-import { coverFixture, MUSIC_ICON } from './cover_test_support';
+import { coverFixture, MUSIC_ICON } from '../testing/cover_test_support';
 
 const PICTURE = new Uint8Array([0xff, 0xd8, 0xff, 9]);
 

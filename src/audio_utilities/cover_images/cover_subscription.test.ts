@@ -2,7 +2,7 @@ import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_COVER_ASSET } from './cover_image_repository';
 import { type CoverHost, type CoverTrack, subscribeToCovers } from './cover_subscription';
-import { coverFixture } from './cover_test_support';
+import { coverFixture } from '../testing/cover_test_support';
 
 const picture = (n: number) => new Uint8Array([0xff, 0xd8, 0xff, n]);
 const track = (name: string, id = `asset:///downloaded_assets/${name}.mp3`): CoverTrack => ({

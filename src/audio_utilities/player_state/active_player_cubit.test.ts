@@ -6,7 +6,7 @@ import { M3UAssetContentSource } from '../../content_source/m3u_asset_content_so
 import { FakeAssetBundle } from '../../platform/fake/fake_asset_bundle';
 import { createFakePlatform } from '../../platform/fake/fake_platform';
 import { installPlatform } from '../../platform/platform';
-import type { Disposable } from '../../toolkit/disposable';
+import type { Disposable } from '../../platform/disposable';
 import type { AudioHandlerBackgroundTask } from '../audio_handler/audio_handler_background_task';
 import { AudioHandlerSingleton } from '../audio_handler/audio_handler_singleton';
 import { DEFAULT_COVER_ASSET } from '../cover_images/cover_image_repository';
@@ -16,7 +16,7 @@ import { AudioSourceType } from '../models/audio_source_type';
 import { TrackItem } from '../models/track_item';
 import { ActivePlayerCubit } from './active_player_cubit';
 import type { ActivePlayerState } from './active_player_state';
-import { RecordingGlobalAudioPlayer } from './recording_global_audio_player';
+import { RecordingGlobalAudioPlayer } from '../testing/recording_global_audio_player';
 
 const A = '/audioplayer_1734681600_3f9a2c1b7e';
 const B = '/audioplayeronline_1734681700_8d4e6f0a21';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { FakeUrlLauncher } from '../../platform/fake/fake_url_launcher';
 import { createFakePlatform } from '../../platform/fake/fake_platform';
 import { installPlatform } from '../../platform/platform';
-import type { Disposable } from '../../toolkit/disposable';
+import type { Disposable } from '../../platform/disposable';
 import { launchExternalUrl } from './launch_external_url';
 
 describe('launchExternalUrl', () => {

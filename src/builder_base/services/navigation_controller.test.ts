@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake/fake_platform';
 import { installPlatform } from '../../platform/platform';
-import type { Disposable } from '../../toolkit/disposable';
+import type { Disposable } from '../../platform/disposable';
 import { AboutModel } from '../../about_activity/models/about_model';
 import { aboutModel1734682100678901, webviewModel1734681900456789 } from '../../builder/config';
 import type { BaseActivityModel } from '../activities/base_activity_model';

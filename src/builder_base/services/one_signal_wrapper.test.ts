@@ -3,7 +3,7 @@ import { activityList, oneSignalAppId } from '../../builder/config';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake/fake_platform';
 import { installPlatform } from '../../platform/platform';
 import type { OpenedNotification } from '../../platform/push_notifications';
-import type { Disposable } from '../../toolkit/disposable';
+import type { Disposable } from '../../platform/disposable';
 import { NavigatorKey } from '../../toolkit/navigator/navigator_key';
 import type { NavigatorState } from '../../toolkit/navigator/navigator_state';
 import { resetSingletons } from '../../toolkit/singleton';

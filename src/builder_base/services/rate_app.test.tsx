@@ -5,7 +5,7 @@ import { buildAppModel } from '../../builder/app_model_builder';
 import * as config from '../../builder/config';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake/fake_platform';
 import { installPlatform } from '../../platform/platform';
-import type { Disposable } from '../../toolkit/disposable';
+import type { Disposable } from '../../platform/disposable';
 import { Navigator } from '../../toolkit/navigator/navigator';
 import { NavigatorKey } from '../../toolkit/navigator/navigator_key';
 import { useBuildContext } from '../../toolkit/providers';

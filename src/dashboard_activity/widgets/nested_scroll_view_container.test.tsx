@@ -13,7 +13,7 @@ import { ActionButtonsWidget } from '../../builder_base/widgets/action_buttons_w
 import { ThemeScope } from '../../builder_base/widgets/theme_scope';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake/fake_platform';
 import { installPlatform } from '../../platform/platform';
-import type { Disposable } from '../../toolkit/disposable';
+import type { Disposable } from '../../platform/disposable';
 import { Navigator } from '../../toolkit/navigator/navigator';
 import { Provider } from '../../toolkit/providers';
 import { DashboardModel } from '../models/dashboard_model';

@@ -2,7 +2,7 @@ import { AppBar, Box, Toolbar } from '@mui/material';
 import { type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { Clock } from '../../platform/clock';
 import { platform } from '../../platform/platform';
-import type { Disposable } from '../../toolkit/disposable';
+import type { Disposable } from '../../platform/disposable';
 import { useCubitListener, useProvided } from '../../toolkit/providers';
 import { colorToCss } from '../../toolkit/theme/color';
 import type { ThemeData } from '../../toolkit/theme/theme_data';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { audioEngineContract } from '../audio_engine_contract';
+import { audioEngineContract } from '../testing/audio_engine_contract';
 import { FakeAudioEngine } from './fake_audio_engine';
 
 const uris = {

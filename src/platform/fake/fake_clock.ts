@@ -1,4 +1,4 @@
-import type { Disposable } from '../../toolkit/disposable';
+import type { Disposable } from '../disposable';
 import type { Clock } from '../clock';
 
 interface PendingTimer {

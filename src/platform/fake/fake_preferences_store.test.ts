@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PreferenceValue } from '../preferences_store';
-import { createPreferencesSuite } from '../preferences_store_contract';
+import { createPreferencesSuite } from '../testing/preferences_store_contract';
 import { FakePreferencesStore } from './fake_preferences_store';
 
 describe('FakePreferencesStore', () => {

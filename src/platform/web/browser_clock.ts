@@ -1,4 +1,4 @@
-import { type Disposable, toDisposable } from '../../toolkit/disposable';
+import { type Disposable, toDisposable } from '../disposable';
 import type { Clock } from '../clock';
 
 /** Time and timers of the browser's event loop. */

@@ -1,4 +1,4 @@
-import type { Disposable } from '../../toolkit/disposable';
+import type { Disposable } from '../disposable';
 import type { ImageCache } from '../image_cache';
 
 /** Pictures decoded by the browser ahead of time, kept alive by `Image` objects. */

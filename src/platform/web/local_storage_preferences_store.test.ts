@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { decodePreference } from '../preferences_store';
-import { createPreferencesSuite } from '../preferences_store_contract';
+import { createPreferencesSuite } from '../testing/preferences_store_contract';
 import { LocalStoragePreferencesStore } from './local_storage_preferences_store';
 
 describe('LocalStoragePreferencesStore', () => {

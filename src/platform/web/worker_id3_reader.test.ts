@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { jpegLike, mp3WithTag } from '../fake/id3_fixture';
+import { jpegLike, mp3WithTag } from '../testing/id3_fixture';
 import type { Id3WorkerPort } from './worker_id3_reader';
 import { WorkerId3Reader } from './worker_id3_reader';
 import { extractId3Picture } from './workers/id3_picture_extractor';

@@ -7,7 +7,7 @@ import { FakeDebugLog } from '../../platform/fake/fake_debug_log';
 import type { WebViewModel } from '../models/web_view_model';
 import { WebViewActivity } from '../web_view_activity';
 import { webViewErrorPageAsset } from '../web_view_error_page';
-import { aboutModel, webViewModel } from './web_view_fixtures';
+import { aboutModel, webViewModel } from '../testing/web_view_fixtures';
 import { handleWebViewLink, type WebViewLinkContext } from './web_view_link_handler';
 
 const site = webViewModel('/website_1');

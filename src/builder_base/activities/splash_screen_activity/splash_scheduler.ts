@@ -1,5 +1,5 @@
 import type { Observable, Subscription } from 'rxjs';
-import type { Disposable } from '../../../toolkit/disposable';
+import type { Disposable } from '../../../platform/disposable';
 
 /** The time and timers the splash needs. */
 export interface SplashTimers {

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as config from '../../../builder/config';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake/fake_platform';
 import { installPlatform } from '../../../platform/platform';
-import type { Disposable } from '../../../toolkit/disposable';
+import type { Disposable } from '../../../platform/disposable';
 import { Navigator } from '../../../toolkit/navigator/navigator';
 import { Provider } from '../../../toolkit/providers';
 import { resetSingletons } from '../../../toolkit/singleton';

@@ -5,7 +5,7 @@ import { createFakePlatform, type FakePlatform } from '../../../platform/fake/fa
 import type { HttpResponse } from '../../../platform/http_client';
 import { installPlatform } from '../../../platform/platform';
 import { WebCryptoHmac } from '../../../platform/web/web_crypto_hmac';
-import type { Disposable } from '../../../toolkit/disposable';
+import type { Disposable } from '../../../platform/disposable';
 import { AdReporter, pingIntervalMs, pingTimeoutMs } from './ad_reporter';
 import { AdReporterModel } from './ad_reporter_model';
 import { splashDelays } from './splash_delays';

@@ -1,7 +1,7 @@
 import type { Subscription } from 'rxjs';
 import type { AppLifecycleState } from '../../../platform/app_lifecycle';
 import { platform } from '../../../platform/platform';
-import type { Disposable } from '../../../toolkit/disposable';
+import type { Disposable } from '../../../platform/disposable';
 import type { AdReporterModel } from './ad_reporter_model';
 import { provideSplashDelays } from './splash_delays';
 import { SplashDelayStream } from './splash_delay_stream';

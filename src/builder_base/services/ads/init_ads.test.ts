@@ -3,7 +3,7 @@ import { buildAppModel } from '../../../builder/app_model_builder';
 import * as config from '../../../builder/config';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake/fake_platform';
 import { installPlatform } from '../../../platform/platform';
-import type { Disposable } from '../../../toolkit/disposable';
+import type { Disposable } from '../../../platform/disposable';
 import { resetSingletons } from '../../../toolkit/singleton';
 import { AppModel, type AppModelFields } from '../../models/app_model';
 import { AdReporter } from '../ad_reporter/ad_reporter';

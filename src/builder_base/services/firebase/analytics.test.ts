@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { aboutModel1734682100678901 } from '../../../builder/config';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake/fake_platform';
 import { installPlatform } from '../../../platform/platform';
-import type { Disposable } from '../../../toolkit/disposable';
+import type { Disposable } from '../../../platform/disposable';
 import { NavigationController } from '../navigation_controller';
 import { Analytics, FIREBASE_ANALYTICS_ENABLED } from './analytics';
 

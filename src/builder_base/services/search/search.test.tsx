@@ -8,7 +8,7 @@ import {
 } from '../../../builder/config';
 import { createFakePlatform } from '../../../platform/fake/fake_platform';
 import { installPlatform } from '../../../platform/platform';
-import type { Disposable } from '../../../toolkit/disposable';
+import type { Disposable } from '../../../platform/disposable';
 import { Navigator } from '../../../toolkit/navigator/navigator';
 import { NavigatorKey } from '../../../toolkit/navigator/navigator_key';
 import { Provider } from '../../../toolkit/providers';

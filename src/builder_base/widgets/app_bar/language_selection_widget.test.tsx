@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { globalTheme } from '../../../builder/config';
 import { createFakePlatform } from '../../../platform/fake/fake_platform';
 import { installPlatform } from '../../../platform/platform';
-import type { Disposable } from '../../../toolkit/disposable';
+import type { Disposable } from '../../../platform/disposable';
 import { Provider } from '../../../toolkit/providers';
 import { resetSingletons } from '../../../toolkit/singleton';
 import {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { id3v2Tag, jpegLike, mp3WithTag } from '../../fake/id3_fixture';
+import { id3v2Tag, jpegLike, mp3WithTag } from '../../testing/id3_fixture';
 import { extractId3Picture } from './id3_picture_extractor';
 
 const cover = jpegLike(2000, 1);

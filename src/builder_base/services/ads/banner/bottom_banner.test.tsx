@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { webviewModel1734681900456789 } from '../../../../builder/config';
 import { createFakePlatform, type FakePlatform } from '../../../../platform/fake/fake_platform';
 import { installPlatform } from '../../../../platform/platform';
-import type { Disposable } from '../../../../toolkit/disposable';
+import type { Disposable } from '../../../../platform/disposable';
 import { resetSingletons } from '../../../../toolkit/singleton';
 import { WebViewModel } from '../../../../web_view_activity/models/web_view_model';
 import { AdmobBanner } from '../admob/admob_banner';

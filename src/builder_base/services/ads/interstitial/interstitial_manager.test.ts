@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { webviewModel1734681900456789 } from '../../../../builder/config';
 import { createFakePlatform, type FakePlatform } from '../../../../platform/fake/fake_platform';
 import { installPlatform } from '../../../../platform/platform';
-import type { Disposable } from '../../../../toolkit/disposable';
+import type { Disposable } from '../../../../platform/disposable';
 import { WebViewModel } from '../../../../web_view_activity/models/web_view_model';
 import { AdmobInterstitial } from '../admob/admob_interstitial';
 import { InterstitialManager } from './interstitial_manager';

@@ -5,7 +5,7 @@ import { dashboardModel1734682000567890 } from '../../../../builder/config';
 import { DashboardModel } from '../../../../dashboard_activity/models/dashboard_model';
 import { createFakePlatform, type FakePlatform } from '../../../../platform/fake/fake_platform';
 import { installPlatform } from '../../../../platform/platform';
-import type { Disposable } from '../../../../toolkit/disposable';
+import type { Disposable } from '../../../../platform/disposable';
 import { resetSingletons } from '../../../../toolkit/singleton';
 import { Colors } from '../../../../toolkit/theme/color';
 import { NativeAdActivitySettings } from '../../../activities/base_activity_model';

@@ -1,4 +1,4 @@
-import type { PreferencesStore } from './preferences_store';
+import type { PreferencesStore } from '../preferences_store';
 
 /** One behaviour every preferences store must show; `run` fails with a message when it does not. */
 export interface PreferencesCase {

@@ -1,5 +1,5 @@
 import { BehaviorSubject, skip } from 'rxjs';
-import type { GlobalAudioPlayer } from './global_audio_player';
+import type { GlobalAudioPlayer } from '../player_state/global_audio_player';
 
 /**
  * A stand-in for the app-wide note of the active player, for tests of the audio core: it

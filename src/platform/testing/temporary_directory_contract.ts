@@ -1,4 +1,4 @@
-import { safeFileName, type TemporaryDirectory } from './temporary_directory';
+import { safeFileName, type TemporaryDirectory } from '../temporary_directory';
 
 /**
  * What every temporary directory must do, written once and run against the in-memory fake in

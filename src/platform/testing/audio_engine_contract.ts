@@ -1,5 +1,5 @@
 import type { Observable, Subscription } from 'rxjs';
-import type { AudioEngine, AudioPlayerError, Millis, PlaybackNotification } from './audio_engine';
+import type { AudioEngine, AudioPlayerError, Millis, PlaybackNotification } from '../audio_engine';
 
 /** What every engine must do, run on the fake in unit tests and on the browser engine in Chromium. */
 

@@ -1,7 +1,7 @@
 import { type AssetBundle, AssetNotFoundError } from '../../platform/asset_bundle';
 import { FakeId3Reader } from '../../platform/fake/fake_id3_reader';
 import { FakeTemporaryDirectory } from '../../platform/fake/fake_temporary_directory';
-import { CoverImageRepository, DEFAULT_COVER_ASSET } from './cover_image_repository';
+import { CoverImageRepository, DEFAULT_COVER_ASSET } from '../cover_images/cover_image_repository';
 
 /** Packaged files for cover tests, kept in a map; records every path loaded. */
 export class MapAssetBundle implements AssetBundle {
