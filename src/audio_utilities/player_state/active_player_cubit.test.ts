@@ -245,6 +245,38 @@ describe('ActivePlayerCubit.startPlayer', () => {
   });
 });
 
+describe('ActivePlayerCubit, a track that cannot be played', () => {
+  it.each([
+    ['reached with Next', (cubit: ActivePlayerCubit) => cubit.handler?.skipToNext()],
+    ['tapped in the playlist', (cubit: ActivePlayerCubit) => cubit.playQueueItem(1)],
+  ])('%s: the error shows and playback waits, paused, at the first track', async (_, reach) => {
+    fakes.audioEngines.prepare = (engine) => {
+      engine.defineSource(track(0).id, { duration: 10_000 });
+      engine.defineSource(track(1).id, { error: 'corrupt' });
+      engine.defineSource(track(2).id, { duration: 10_000 });
+    };
+    const { cubit, engine, states } = await started(3, 0);
+    await reach(cubit);
+    await settle();
+    expect(states.map((s) => s.activePlayerStatus)).toContain('error');
+    expect(cubit.state.errorState.title).toBe('Track Error');
+    expect(cubit.state).toMatchObject({ currentIndex: 0, playing: false });
+    expect(cubit.state.queue.map((t) => t.title)).toEqual(['T0', 'T2']);
+    expect(engine.isMediaPlaying).toBe(false);
+    await engine.advance(1000);
+    expect(engine.position).toBe(0);
+  });
+
+  it('a playable row tapped in the playlist plays', async () => {
+    const { cubit, engine } = await started(3, 0);
+    await cubit.pausePlayer();
+    await cubit.playQueueItem(2);
+    await settle();
+    expect(cubit.state).toMatchObject({ currentIndex: 2, playing: true });
+    expect(engine.isMediaPlaying).toBe(true);
+  });
+});
+
 describe('ActivePlayerCubit controls', () => {
   it('pauses, resumes, seeks, sets the speed and toggles the loop', async () => {
     const { cubit, engine } = await started(3, 0);
@@ -344,6 +376,20 @@ describe('ActivePlayerCubit attach and close', () => {
     await settle();
     expect(first.cubit.state.errorState.title).toBe('Track Error');
     expect(second.cubit.state.errorState.title).toBe('');
+  });
+
+  it('a screen reopened on a player at 1.5x with the loop on shows 1.5x and the loop on', async () => {
+    const first = await started(3, 0);
+    first.cubit.setSpeed(1.5);
+    first.cubit.toggleLoop();
+    await settle();
+    const second = makeCubit(A, first.global);
+    await settle();
+    expect(second.cubit.state).toMatchObject({ isPlayerActive: true, speed: 1.5, loopMode: 'one' });
+    // The next press turns the loop off, as the handler has it on.
+    second.cubit.toggleLoop();
+    await settle();
+    expect([second.cubit.state.loopMode, first.engine.loopMode]).toEqual(['off', 'off']);
   });
 
   it('closing releases all seven subscriptions; the handler plays on', async () => {

@@ -183,7 +183,9 @@ export class ActivePlayerCubit<Source = unknown>
     await this.followCovers(handler);
     if (this.isClosed) return;
     this.followDurationAndPosition(handler);
-    this.update({ isPlayerActive: true });
+    // The screen shows the speed and loop the running handler plays with.
+    const { speed, loopMode } = handler.player;
+    this.update({ isPlayerActive: true, speed, loopMode });
   }
 
   async resumePlayer(): Promise<void> {
@@ -222,6 +224,17 @@ export class ActivePlayerCubit<Source = unknown>
 
   async skipToTrack(index: number): Promise<void> {
     await this.handler?.skipToQueueItem(index);
+  }
+
+  /**
+   * A tap on a row of the live queue: skips there and plays, unless the track failed on the way
+   * (the handler's recovery then leaves playback paused, as reaching the track with Next does).
+   */
+  async playQueueItem(index: number): Promise<void> {
+    const failures = this.handler?.trackFailures;
+    await this.skipToTrack(index);
+    if (this.handler?.trackFailures !== failures) return;
+    await this.resumePlayer();
   }
 
   selectInactiveTrack(index: number): void {
