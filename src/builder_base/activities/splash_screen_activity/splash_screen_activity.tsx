@@ -5,6 +5,7 @@ import { useNavigator } from '../../../toolkit/navigator/navigator';
 import { assetUrl } from '../../../toolkit/assets';
 import { useCubit } from '../../../toolkit/providers';
 import { colorToCss } from '../../../toolkit/theme/color';
+import { fontStack } from '../../../toolkit/theme/font_stack';
 import { splashDelays } from '../../services/ad_reporter/splash_delays';
 import { AgreementCubit } from '../../services/agreement/agreement_cubit';
 import { AgreementDisabledState } from '../../services/agreement/agreement_state';
@@ -128,7 +129,7 @@ export function SplashScreenActivity(props: {
           {textsByFont(preloadTexts).map(({ font, text, t }) => (
             <span
               key={font}
-              style={{ fontFamily: t.fontFamily, fontSize: t.fontSize, fontWeight: t.fontWeight }}
+              style={{ fontFamily: fontStack(t.fontFamily), fontSize: t.fontSize, fontWeight: t.fontWeight }}
             >
               {text}
             </span>
