@@ -129,7 +129,11 @@ export function SplashScreenActivity(props: {
           {textsByFont(preloadTexts).map(({ font, text, t }) => (
             <span
               key={font}
-              style={{ fontFamily: fontStack(t.fontFamily), fontSize: t.fontSize, fontWeight: t.fontWeight }}
+              style={{
+                fontFamily: fontStack(t.fontFamily),
+                fontSize: t.fontSize,
+                fontWeight: t.fontWeight,
+              }}
             >
               {text}
             </span>
