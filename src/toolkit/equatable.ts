@@ -120,6 +120,27 @@ export type RecordClass<F extends Fields, Base extends object = Equatable> = (ab
 /** A record class that another record may add fields to. */
 type RecordBase = (abstract new (input: never) => object) & { readonly fields: Fields };
 
+/** What a record class compares, worked out once per list of fields. */
+interface Compared {
+  readonly names: readonly string[];
+  readonly comparisons: readonly Comparison[];
+}
+
+const comparedOf = new WeakMap<Fields, Compared>();
+
+function compared(fields: Fields): Compared {
+  let found = comparedOf.get(fields);
+  if (found === undefined) {
+    const entries = Object.entries(fields).filter(([, spec]) => spec.compared);
+    found = {
+      names: entries.map(([name]) => name),
+      comparisons: entries.map(([, spec]) => spec.equals),
+    };
+    comparedOf.set(fields, found);
+  }
+  return found;
+}
+
 /** The class that every record made by `record` comes from. */
 abstract class RecordRoot extends Equatable {
   static readonly fields: Fields = {};
@@ -140,15 +161,11 @@ abstract class RecordRoot extends Equatable {
 
   get props(): readonly unknown[] {
     const self = this as unknown as { readonly [name: string]: unknown };
-    return Object.entries(this.recordFields)
-      .filter(([, spec]) => spec.compared)
-      .map(([name]) => self[name]);
+    return compared(this.recordFields).names.map((name) => self[name]);
   }
 
   protected override get propEquality(): readonly Comparison[] {
-    return Object.values(this.recordFields)
-      .filter((spec) => spec.compared)
-      .map((spec) => spec.equals);
+    return compared(this.recordFields).comparisons;
   }
 
   get fieldValues(): { readonly [name: string]: unknown } {
