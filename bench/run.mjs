@@ -37,12 +37,21 @@ function build() {
 async function main() {
   build();
   const { server, url } = await servePreview(root, 'dist-bench', port);
+  const executablePath = chromiumPath();
   const browser = await chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath,
     args: ['--autoplay-policy=no-user-gesture-required', '--no-sandbox', '--mute-audio'],
   });
   try {
-    const context = { browser, url, runs, root, median, distDir: `${root}dist-bench` };
+    const context = {
+      browser,
+      executablePath,
+      url,
+      runs,
+      root,
+      median,
+      distDir: `${root}dist-bench`,
+    };
     const sections = [['App shell', await measureShell(context)]];
     sections.push(['Web view screen', await measureWeb(context)]);
     sections.push(['Audio player screen', await measurePlayer(context)]);
