@@ -1,10 +1,10 @@
 // What stays behind when a screen is opened, used and closed again and again: the JavaScript
 // heap (after forced garbage collection), the part of it that is code (bytecode, machine code
 // and their metadata), DOM nodes, documents and event listeners, read after the 1st, 10th and
-// 100th open/play/close of a player and of the web view. A player cycle opens a player card (two players in turn, so that every open starts
-// its list anew), waits until its sound is heard and goes back; a web-view cycle opens the web
-// view (its site kept offline, so the packaged error page is shown) and goes back. Nothing here
-// is asserted.
+// 100th open/play/close of a player and of the web view. A player cycle opens a player card
+// (two players in turn, so that every open starts its list anew), waits until its sound is heard
+// and goes back; a web-view cycle opens the web view (its site kept offline, so the packaged
+// error page is shown) and goes back. Nothing here is asserted.
 //
 // What the browser and the measuring itself hold is kept out of the figures: after a close the
 // pointer is moved to the screen's corner, as a finger lifts, because Chromium keeps the frame
