@@ -1,4 +1,4 @@
-import { type Disposable, toDisposable } from '../disposable';
+import { type Disposable, markAsDisposed, toDisposable } from '../disposable';
 import type { Clock } from '../clock';
 
 /** Time and timers of the browser's event loop. */
@@ -8,8 +8,15 @@ export class BrowserClock implements Clock {
   }
 
   timeout(delayMs: number, callback: () => void): Disposable {
-    const handle = globalThis.setTimeout(callback, Math.max(0, delayMs));
-    return toDisposable(() => globalThis.clearTimeout(handle));
+    const handle = globalThis.setTimeout(
+      () => {
+        markAsDisposed(timer);
+        callback();
+      },
+      Math.max(0, delayMs),
+    );
+    const timer = toDisposable(() => globalThis.clearTimeout(handle));
+    return timer;
   }
 
   periodic(intervalMs: number, callback: () => void): Disposable {

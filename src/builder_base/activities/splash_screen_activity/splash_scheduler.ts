@@ -1,5 +1,10 @@
-import type { Observable, Subscription } from 'rxjs';
-import type { Disposable } from '../../../platform/disposable';
+import type { Observable } from 'rxjs';
+import {
+  type Disposable,
+  DisposableStore,
+  MutableDisposable,
+  toDisposable,
+} from '../../../platform/disposable';
 
 /** The time and timers the splash needs. */
 export interface SplashTimers {
@@ -11,12 +16,13 @@ export interface SplashTimers {
  * The splash screen's wait: a random delay once the gate opens, re-timed by every delay the
  * ad-report service sends, each counted from the previous scheduling.
  */
-export class SplashScheduler {
-  private pending: Disposable | null = null;
-  private subscription: Subscription | null = null;
+export class SplashScheduler implements Disposable {
+  /** The pending timer and the subscription to the server's delays. */
+  private readonly disposables = new DisposableStore();
+  private readonly pending = this.disposables.add(new MutableDisposable());
+  private readonly subscription = this.disposables.add(new MutableDisposable());
   private referenceTime = 0;
   private started = false;
-  private disposed = false;
 
   constructor(
     private readonly timers: SplashTimers,
@@ -27,16 +33,17 @@ export class SplashScheduler {
 
   /** The start step, run when the agreement gate opens; later calls do nothing. */
   start(): void {
-    if (this.started || this.disposed) return;
+    if (this.started || this.disposables.isDisposed) return;
     this.started = true;
     this.schedule(this.randomDelay());
     if (this.serverDelays) {
-      this.subscription = this.serverDelays().subscribe((delay) => this.schedule(delay));
+      const subscription = this.serverDelays().subscribe((delay) => this.schedule(delay));
+      this.subscription.value = toDisposable(() => subscription.unsubscribe());
     }
   }
 
   private schedule(delay: number): void {
-    if (this.disposed) return;
+    if (this.disposables.isDisposed) return;
     const now = this.timers.now();
     let wait: number;
     if (this.referenceTime === 0) {
@@ -47,22 +54,16 @@ export class SplashScheduler {
       this.referenceTime = now;
       wait = Math.max(0, delay - elapsed);
     }
-    this.pending?.dispose();
-    this.pending = this.timers.setTimer(wait, () => this.fire());
+    this.pending.value = this.timers.setTimer(wait, () => this.fire());
   }
 
   private fire(): void {
-    this.pending = null;
-    this.subscription?.unsubscribe();
-    this.subscription = null;
+    this.pending.forget();
+    this.subscription.clear();
     this.onExpired();
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.pending?.dispose();
-    this.pending = null;
-    this.subscription?.unsubscribe();
-    this.subscription = null;
+    this.disposables.dispose();
   }
 }

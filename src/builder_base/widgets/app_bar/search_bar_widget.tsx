@@ -57,17 +57,15 @@ export function SearchTextField(props: {
   }, [state.focusNode]);
 
   const closed = state instanceof SearchBarClosedState;
-  const first = useRef(true);
+  const wasClosed = useRef(closed);
   useEffect(() => {
-    // Whenever the bar closes, the field is cleared and the empty text reported.
-    if (first.current) {
-      first.current = false;
-      return;
-    }
-    if (closed) {
+    // Whenever the bar closes, the field is cleared and the empty text reported. Compared with
+    // what the effect saw last, so that running it again for the same state reports nothing.
+    if (closed && !wasClosed.current) {
       setText('');
       report.current('');
     }
+    wasClosed.current = closed;
   }, [closed]);
 
   const hint = colorToCss(withOpacity(theme.colorScheme.onBackground, 0.7));
