@@ -102,7 +102,11 @@ export function ReleaseScope(props: {
 
 /** What a provider made: made on first read, closed by its element or its release scope. */
 class MadeValue<T> {
-  private made: { readonly value: T; readonly registration: Disposable | null } | null = null;
+  private made: {
+    readonly value: T;
+    /** Its entry in the release scope it was made in. */
+    readonly registration: { readonly store: DisposableStore; readonly entry: Disposable } | null;
+  } | null = null;
   /** Set when a value was closed while the element still stood (its effects were torn down). */
   private closedEarly = false;
 
@@ -119,7 +123,9 @@ class MadeValue<T> {
     const value = make();
     const store = this.scope();
     const registration =
-      store && !store.isDisposed ? store.add(toDisposable(() => this.close())) : null;
+      store && !store.isDisposed
+        ? { store, entry: store.add(toDisposable(() => this.close())) }
+        : null;
     this.made = { value, registration };
     return value;
   }
@@ -130,7 +136,7 @@ class MadeValue<T> {
     if (!made) return;
     this.made = null;
     this.closedEarly = true;
-    if (made.registration) this.scope()?.deleteAndLeak(made.registration);
+    made.registration?.store.delete(made.registration.entry);
     if (isClosable(made.value)) void made.value.close();
   }
 
