@@ -7,6 +7,7 @@ import '@fontsource/noto-sans-arabic/arabic-400.css';
 import '@fontsource/noto-sans-arabic/arabic-500.css';
 import '@fontsource/noto-sans-arabic/arabic-700.css';
 import * as config from '@app-config';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { withAdReportSettings } from '../builder_base/services/ad_reporter/ad_report_settings';
 import { installPlatform } from '../platform/platform';
@@ -38,7 +39,7 @@ startUp({
     adReporterModel: () => withAdReportSettings(config.adReporterModel(), adReportSettings),
   },
   mount: (root) => {
-    createRoot(rootElement).render(root);
+    createRoot(rootElement).render(<StrictMode>{root}</StrictMode>);
     // The launch screen goes once the splash screen has painted in its place.
     requestAnimationFrame(() =>
       requestAnimationFrame(() => document.getElementById('launch-screen')?.remove()),
