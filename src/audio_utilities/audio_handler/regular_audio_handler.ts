@@ -192,10 +192,11 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   private trackFailed(error: AudioPlayerError): void {
     if (error.code === 'interrupted') return;
     this.failures++;
-    if (this.reportNextTrackError) {
-      this.reportNextTrackError = false;
-      this.errors$.next(new ErrorState(trackErrorTitle, trackErrorMessage));
-    }
+    // One report and one recovery per failure: errors raised until the recovery has run belong
+    // to the failure it is dealing with (a second one would drop a track that plays).
+    if (!this.reportNextTrackError) return;
+    this.reportNextTrackError = false;
+    this.errors$.next(new ErrorState(trackErrorTitle, trackErrorMessage));
     // The engine's own failure runs the recovery: the failing entry leaves the queue and the
     // next failure is reported again.
     void this.customAction('handleError', { error });
@@ -306,8 +307,16 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     this.mediaItem$.next(copy);
   }
 
-  /** Drops the failing entry and waits, paused, at the first one. */
+  /** Drops the failing entry and waits, paused, at the first one; then reports failures again. */
   private async recover(): Promise<void> {
+    try {
+      await this.dropCurrentEntry();
+    } finally {
+      this.reportNextTrackError = true;
+    }
+  }
+
+  private async dropCurrentEntry(): Promise<void> {
     if (this.disposed) return;
     const index = this.player.currentIndex;
     if (index === null) return;
@@ -319,7 +328,6 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     if (position !== null) queue.splice(position, 1);
     this.queue$.next(queue);
     await this.skipToQueueItem(0);
-    this.reportNextTrackError = true;
     const now = currentQueueIndex(this.player);
     const current = now === null ? undefined : queue[now];
     if (current !== undefined) this.mediaItem$.next(current);
