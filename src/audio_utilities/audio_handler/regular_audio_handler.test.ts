@@ -237,7 +237,8 @@ describe('RegularAudioHandler custom actions', () => {
     ['nothing', undefined, null],
   ])('"updateTrackDuration" with %s', async (_, duration, expected) => {
     const { handler } = await setUp();
-    await handler.customAction('updateTrackDuration', { duration });
+    // As the system sends it: the text form of any value.
+    await handler.onCustomAction('updateTrackDuration', { duration });
     expect(handler.queueValue[0]?.duration).toBe(expected);
     expect(handler.mediaItemValue?.duration).toBe(expected);
     expect(handler.mediaItemValue).toBe(handler.queueValue[0]);
@@ -282,9 +283,11 @@ describe('RegularAudioHandler custom actions', () => {
     const { handler, player } = await setUp();
     const queue = handler.queueValue;
     const before = player.calls.length;
-    await handler.customAction('shuffleEverything', {});
-    await handler.customAction('loadBackgroundImage');
-    await handler.customAction('updateTrackDuration');
+    await handler.onCustomAction('shuffleEverything', {});
+    await handler.onCustomAction('loadBackgroundImage');
+    await handler.onCustomAction('loadBackgroundImage', { path: 7 });
+    await handler.onCustomAction('updateTrackDuration');
+    await handler.onCustomAction('handleError', {});
     await handler.customAction('handleError', { error: { title: 'Track Error' } });
     expect(handler.queueValue).toBe(queue);
     expect(player.calls.slice(before)).toEqual([]);

@@ -15,6 +15,7 @@ import { type GlobalAudioPlayer, stoppedActivePlayer } from '../player_state/glo
 import { AudioHandlerBackgroundTask } from './audio_handler_background_task';
 import { seekIntervalMs } from './audio_service_settings';
 import { CustomActionHelper } from './custom_action_helper';
+import type { CustomActionRequest } from './custom_actions';
 import {
   ChildSource,
   currentQueueIndex,
@@ -259,23 +260,22 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     return this.player.seek(target);
   }
 
-  async customAction(name: string, extras?: Readonly<Record<string, unknown>>): Promise<void> {
-    switch (name) {
+  protected async performCustomAction(request: CustomActionRequest): Promise<void> {
+    switch (request.name) {
       case 'dispose':
         return this.dispose();
       case 'loadBackgroundImage':
-        return this.loadBackgroundImage(extras?.path);
+        return this.loadBackgroundImage(request.extras.path);
       case 'handleError': {
-        const error = extras?.error;
-        if (!isPlayerFailure(error)) return;
+        if (!isPlayerFailure(request.extras.error)) return;
         const run = this.recovering.then(() => this.recover());
         this.recovering = run.catch(() => undefined);
         return run;
       }
       case 'updateTrackDuration':
-        new CustomActionHelper(this.player, this.queue$, this.mediaItem$).updateDuration(extras);
-        return;
-      default:
+        new CustomActionHelper(this.player, this.queue$, this.mediaItem$).updateDuration(
+          request.extras,
+        );
         return;
     }
   }
@@ -295,8 +295,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     this.publishIdle();
   }
 
-  private loadBackgroundImage(path: unknown): void {
-    if (typeof path !== 'string') return;
+  private loadBackgroundImage(path: string): void {
     const position = currentQueueIndex(this.player);
     const queue = this.queue$.value;
     if (position === null || queue.length === 0) return;

@@ -60,7 +60,7 @@ function handler() {
     skipToPrevious: record('skipToPrevious'),
     fastForward: record('fastForward'),
     rewind: record('rewind'),
-    customAction: record('customAction'),
+    onCustomAction: record('onCustomAction'),
   } satisfies MediaSessionHandler & { calls: unknown[][] };
   return h;
 }
