@@ -6,6 +6,7 @@ import { platform } from '../platform/platform';
 import type { Disposable } from '../platform/disposable';
 import { useNavigator } from '../toolkit/navigator/navigator';
 import { showModalBottomSheet } from '../toolkit/navigator/modal_routes';
+import { useLabels } from '../toolkit/localizations/localizations_scope';
 import { colorToCss, withOpacity } from '../toolkit/theme/color';
 import { usePlayerTheme } from './player_theme';
 import { useRenderProbe } from './render_probe';
@@ -105,6 +106,7 @@ function SleepTimerSheet(props: {
   readonly onOk: () => void;
 }): ReactNode {
   const navigator = useNavigator();
+  const labels = useLabels();
   const [picked, setPicked] = useState({ hours: 0, minutes: 0, seconds: 0 });
   const change = (part: keyof typeof picked) => (value: number) => {
     const next = { ...picked, [part]: value };
@@ -123,15 +125,15 @@ function SleepTimerSheet(props: {
       }}
     >
       <Box sx={{ display: 'flex', gap: 1 }}>
-        <WheelPicker label="Hours" count={24} value={picked.hours} onChange={change('hours')} />
+        <WheelPicker label={labels.hours} count={24} value={picked.hours} onChange={change('hours')} />
         <WheelPicker
-          label="Minutes"
+          label={labels.minutes}
           count={60}
           value={picked.minutes}
           onChange={change('minutes')}
         />
         <WheelPicker
-          label="Seconds"
+          label={labels.seconds}
           count={60}
           value={picked.seconds}
           onChange={change('seconds')}
