@@ -78,14 +78,18 @@ export function SleepTimerButton(): ReactNode {
           redraw();
           return;
         }
-        void showModalBottomSheet(navigator, () => (
-          <SleepTimerSheet
-            onPicked={(ms) => {
-              remaining.current = ms;
-            }}
-            onOk={start}
-          />
-        ));
+        void showModalBottomSheet(
+          navigator,
+          () => (
+            <SleepTimerSheet
+              onPicked={(ms) => {
+                remaining.current = ms;
+              }}
+              onOk={start}
+            />
+          ),
+          { label: 'Sleep timer' },
+        );
       }}
       sx={{
         color: 'inherit',
@@ -115,8 +119,6 @@ function SleepTimerSheet(props: {
   };
   return (
     <Box
-      role="dialog"
-      aria-label="Sleep timer"
       sx={{
         maxHeight: '80vh',
         overflowY: 'auto',
@@ -125,7 +127,12 @@ function SleepTimerSheet(props: {
       }}
     >
       <Box sx={{ display: 'flex', gap: 1 }}>
-        <WheelPicker label={labels.hours} count={24} value={picked.hours} onChange={change('hours')} />
+        <WheelPicker
+          label={labels.hours}
+          count={24}
+          value={picked.hours}
+          onChange={change('hours')}
+        />
         <WheelPicker
           label={labels.minutes}
           count={60}

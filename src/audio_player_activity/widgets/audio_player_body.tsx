@@ -12,6 +12,7 @@ import { changedAny, useActivePlayer } from '../../audio_widgets/use_active_play
 import { stoppedPlayerRoute } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_state';
 import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { ContentFailureDialog } from '../../builder_base/widgets/content_failure_dialog';
+import { useLabels } from '../../toolkit/localizations/localizations_scope';
 import { useCubit, useProvided } from '../../toolkit/providers';
 import type { AudioPlayerModel } from '../models/audio_player_model';
 import { AudioPlaylistWidget } from './audio_playlist_widget';
@@ -58,7 +59,7 @@ export function AudioPlayerBody(props: {
     case 'tracksLoading':
       return (
         <Centred>
-          <CircularProgress aria-label="Loading tracks" />
+          <LoadingTracks />
         </Centred>
       );
     case 'tracksError':
@@ -152,4 +153,8 @@ function Centred(props: { readonly children: ReactNode }): ReactNode {
       {props.children}
     </Box>
   );
+}
+
+function LoadingTracks(): ReactNode {
+  return <CircularProgress aria-label={useLabels().loadingTracks} />;
 }

@@ -53,7 +53,9 @@ export function AudioPlaylistWidget(props: {
         height: open ? '100%' : '0%',
         overflow: 'hidden',
         visibility: open ? 'visible' : 'hidden',
-        transition: open ? transition : `${transition}, visibility 0s ${props.controller.durationMs}ms`,
+        transition: open
+          ? transition
+          : `${transition}, visibility 0s ${props.controller.durationMs}ms`,
         backgroundColor: colorToCss(scheme.background),
         zIndex: 1,
       }}

@@ -25,8 +25,7 @@ export function muiThemeFor(
 ): MuiTheme {
   const known = muiThemes.find(
     (entry) =>
-      entry.localizations === localizations &&
-      (entry.theme === theme || entry.theme.equals(theme)),
+      entry.localizations === localizations && (entry.theme === theme || entry.theme.equals(theme)),
   );
   if (known) return known.mui;
   const mui = toMuiTheme(theme, {

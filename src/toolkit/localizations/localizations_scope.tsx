@@ -35,7 +35,9 @@ export function LocalizationsScope(props: {
     platform().pageDocument.setLanguage(localizations.languageTag, localizations.direction);
   }, [localizations]);
   const content = (
-    <LocalizationsContext.Provider value={localizations}>{props.children}</LocalizationsContext.Provider>
+    <LocalizationsContext.Provider value={localizations}>
+      {props.children}
+    </LocalizationsContext.Provider>
   );
   if (!localizations.isRightToLeft) return content;
   return <CacheProvider value={rtlCache()}>{content}</CacheProvider>;

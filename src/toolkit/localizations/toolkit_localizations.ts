@@ -183,7 +183,10 @@ export class ToolkitLocalizations {
   }
 
   /** American English: the texts outside any scope, and the app's locale on a left-to-right device. */
-  static readonly english = ToolkitLocalizations.forLocale({ languageCode: 'en', countryCode: 'US' });
+  static readonly english = ToolkitLocalizations.forLocale({
+    languageCode: 'en',
+    countryCode: 'US',
+  });
 
   get isRightToLeft(): boolean {
     return this.direction === 'rtl';

@@ -10,7 +10,10 @@ export function BackArrowIcon(props: SvgIconProps): ReactNode {
     <ArrowBackIcon
       {...props}
       data-mirrored={mirrored}
-      sx={[mirrored && { transform: 'scaleX(-1)' }, ...(Array.isArray(props.sx) ? props.sx : [props.sx])]}
+      sx={[
+        mirrored && { transform: 'scaleX(-1)' },
+        ...(Array.isArray(props.sx) ? props.sx : [props.sx]),
+      ]}
     />
   );
 }
