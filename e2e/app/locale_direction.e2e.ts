@@ -113,6 +113,29 @@ for (const locale of locales) {
       expect(align.endGap < align.startGap).toBe(rtl);
     });
 
+    test('a dialog, drawn outside the screen, reads in the direction with its actions from the leading edge', async ({
+      page,
+    }) => {
+      // The rate prompt shows at a start once its stored minimum date has passed.
+      await openApp(page);
+      await page.evaluate(() =>
+        localStorage.setItem('app.rateApp_minimumDate', `i:${Date.now() - 1000}`),
+      );
+      await page.reload();
+      const closeAd = page.getByRole('button', { name: 'Close ad' });
+      const dialog = page.getByRole('dialog').filter({ hasText: 'Rate app' });
+      await expect(dialog.or(closeAd).first()).toBeVisible({ timeout: 10_000 });
+      if (await closeAd.isVisible()) await closeAd.click();
+      await expect(dialog).toBeVisible();
+      await expect(dialog).toHaveCSS('direction', locale.dir);
+      const buttons = dialog.getByRole('button');
+      await expect(buttons).toHaveText(['Rate', 'Maybe later', 'No thanks']);
+      const first = await box(buttons.first());
+      const last = await box(buttons.last());
+      expect(first.x > last.x).toBe(locale.dir === 'rtl');
+      expect(await seriousViolations(page)).toEqual([]);
+    });
+
     test('axe finds nothing serious on the dashboard, the player, the web view and about', async ({
       page,
     }) => {
