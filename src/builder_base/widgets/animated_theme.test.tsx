@@ -54,8 +54,16 @@ describe('AnimatedTheme', () => {
   });
 
   it('releases its timer when it goes away mid-animation', () => {
-    const view = render(<AnimatedTheme theme={light} durationMs={200} children={null} />);
-    view.rerender(<AnimatedTheme theme={dark} durationMs={200} children={null} />);
+    const view = render(
+      <AnimatedTheme theme={light} durationMs={200}>
+        {null}
+      </AnimatedTheme>,
+    );
+    view.rerender(
+      <AnimatedTheme theme={dark} durationMs={200}>
+        {null}
+      </AnimatedTheme>,
+    );
     expect(fakes.clock.pendingTimers).toBe(1);
     view.unmount();
     expect(fakes.clock.pendingTimers).toBe(0);

@@ -14,7 +14,7 @@ import { navigationController } from '../../services/navigation_controller';
 import type { PreloadText } from '../base_activity';
 import type { BaseActivityModel } from '../base_activity_model';
 import { alignedOffset, indicatorAlignment } from './indicator_alignment';
-import { SplashScheduler } from './splash_scheduler';
+import { longestSplashWaitMs, SplashScheduler } from './splash_scheduler';
 import type { SplashScreenActivityModel } from './splash_screen_activity_model';
 
 /**
@@ -83,6 +83,7 @@ export function SplashScreenActivity(props: {
           navigator.pushNamedAndRemoveUntil(homeModel.route, () => false);
         });
       },
+      longestSplashWaitMs(model),
     );
     let opened = false;
     const open = () => {
