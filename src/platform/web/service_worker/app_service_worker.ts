@@ -13,7 +13,7 @@ import { RangeRequestsPlugin } from 'workbox-range-requests';
 import { registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
 import { isAudioPath } from './packaged_audio';
-import { appNavigationPath, SKIP_WAITING } from './service_worker_protocol';
+import { appNavigationPath, isSkipWaiting } from './service_worker_protocol';
 
 /** The parts of the worker's global scope used here. */
 interface WorkerScope {
@@ -64,5 +64,5 @@ registerRoute(
 
 // A new version waits until the app lets it take over: at the next start, or while nothing plays.
 self.addEventListener('message', (event) => {
-  if (event.data === SKIP_WAITING) void self.skipWaiting();
+  if (isSkipWaiting(event.data)) void self.skipWaiting();
 });

@@ -1,7 +1,13 @@
 // What the app's page and its service worker agree on.
 
-/** The message that lets a waiting version take over. */
-export const SKIP_WAITING = 'skip-waiting';
+/** Whether a message is the page's leave for a waiting version to take over. */
+export function isSkipWaiting(message: unknown): boolean {
+  return (
+    typeof message === 'object' &&
+    message !== null &&
+    (message as { readonly type?: unknown }).type === 'SKIP_WAITING'
+  );
+}
 
 /** Folders of packaged files: a navigation into them is never one of the app's own routes. */
 const packagedFolders = new Set(['downloaded_assets', 'assets', 'packages', 'icons']);
