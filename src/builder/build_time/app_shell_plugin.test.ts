@@ -29,8 +29,7 @@ describe('the page head', () => {
     const policyAt = html.indexOf('http-equiv="Content-Security-Policy"');
     expect(policyAt).toBeGreaterThan(html.indexOf('charset'));
     expect(policyAt).toBeLessThan(html.indexOf('<link'));
-    expect(html).toContain(`content="default-src 'self'"`);self&#39;"'.replace('&#39;', "'").replace('&#39;', "'"),
-    );
+    expect(html).toContain(`content="default-src 'self'"`);
     expect(html).toContain('<title>A &lt;b&gt; &amp; &quot;c&quot;</title>');
     expect(html).toContain('<link rel="manifest" href="/manifest.webmanifest" />');
     expect(html).toContain(
