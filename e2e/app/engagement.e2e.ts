@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '../test_setup';
 
 const DAY = 24 * 60 * 60 * 1000;
 const key = (name: string) => `app.${name}`;

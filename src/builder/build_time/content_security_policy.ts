@@ -61,7 +61,7 @@ export function contentSecurityPolicy(
     // The AMR codec runs in a worker started from a script made in the page.
     ['worker-src', "'self' blob:"],
     ['style-src', "'self' 'unsafe-inline'"],
-    ['font-src', "'self'"],
+    ['font-src', "'self' data:"],
     ['img-src', sources(["'self'", 'data:', 'blob:'], origins.images)],
     ['media-src', sources(["'self'", 'blob:'], origins.media)],
     ['connect-src', sources(["'self'"], origins.connections)],
