@@ -32,9 +32,12 @@ export const test = base.extend<PolicyFixtures & PolicyOptions>({
   context: async ({ context, expectedPolicyViolations }, use) => {
     const violations: PolicyViolation[] = [];
     violationsOf.set(context, violations);
-    await context.exposeBinding('__reportPolicyViolation', (_source, violation: PolicyViolation) => {
-      violations.push(violation);
-    });
+    await context.exposeBinding(
+      '__reportPolicyViolation',
+      (_source, violation: PolicyViolation) => {
+        violations.push(violation);
+      },
+    );
     await context.addInitScript(() => {
       document.addEventListener('securitypolicyviolation', (event) => {
         const report = (window as unknown as Record<string, unknown>).__reportPolicyViolation;

@@ -4,6 +4,7 @@
 import { CacheableResponsePlugin } from 'workbox-cacheable-response';
 import { cacheNames } from 'workbox-core';
 import {
+  addPlugins,
   cleanupOutdatedCaches,
   createHandlerBoundToURL,
   type PrecacheEntry,
@@ -13,7 +14,12 @@ import { RangeRequestsPlugin } from 'workbox-range-requests';
 import { registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
 import { isAudioPath } from './packaged_audio';
-import { appNavigationPath, isSkipWaiting } from './service_worker_protocol';
+import {
+  appNavigationPath,
+  isPackagedPage,
+  isSkipWaiting,
+  withPackagedPagePolicy,
+} from './service_worker_protocol';
 
 /** The parts of the worker's global scope used here. */
 interface WorkerScope {
@@ -47,6 +53,15 @@ registerRoute(
   }),
 );
 
+// Packaged pages open in the app's web view, on the app's origin: they get a policy of their own.
+addPlugins([
+  {
+    cachedResponseWillBeUsed: async ({ request, cachedResponse }) =>
+      cachedResponse && isPackagedPage(new URL(request.url), scope)
+        ? withPackagedPagePolicy(cachedResponse)
+        : cachedResponse,
+  },
+]);
 precacheAndRoute(manifest);
 cleanupOutdatedCaches();
 

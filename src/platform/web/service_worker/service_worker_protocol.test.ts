@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { appNavigationPath, isSkipWaiting } from './service_worker_protocol';
+import {
+  appNavigationPath,
+  isPackagedPage,
+  isSkipWaiting,
+  PACKAGED_PAGE_POLICY,
+  withPackagedPagePolicy,
+} from './service_worker_protocol';
 
 describe('appNavigationPath', () => {
   const scope = new URL('https://app.example/base/');
@@ -26,5 +32,28 @@ describe('isSkipWaiting', () => {
     [null, false],
   ])('%j → %s', (message, expected) => {
     expect(isSkipWaiting(message)).toBe(expected);
+  });
+});
+
+describe('packaged pages', () => {
+  const scope = new URL('https://app.example/');
+  it.each([
+    ['https://app.example/downloaded_assets/website_1/index.html', true],
+    ['https://app.example/assets/error_page.html', true],
+    ['https://app.example/downloaded_assets/website_1/a.mp3', false],
+    ['https://app.example/index.html', false],
+    ['https://other.example/downloaded_assets/a.html', false],
+  ])('%s is a packaged page: %s', (address, packaged) => {
+    expect(isPackagedPage(new URL(address), scope)).toBe(packaged);
+  });
+
+  it('keeps the answer as it was and adds the policy', async () => {
+    const response = withPackagedPagePolicy(
+      new Response('<h1>x</h1>', { status: 200, headers: { 'Content-Type': 'text/html' } }),
+    );
+    expect(response.headers.get('Content-Type')).toBe('text/html');
+    expect(response.headers.get('Content-Security-Policy')).toBe(PACKAGED_PAGE_POLICY);
+    expect(response.headers.get('Content-Security-Policy')).not.toContain('unsafe-eval');
+    expect(await response.text()).toBe('<h1>x</h1>');
   });
 });

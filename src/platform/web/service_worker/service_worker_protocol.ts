@@ -24,3 +24,28 @@ export function appNavigationPath(url: URL, scope: URL): boolean {
   const last = rest.split('/').pop() ?? '';
   return !last.includes('.') || last === 'index.html';
 }
+
+/**
+ * The policy that packaged pages are served with: they may run their own scripts, inline or
+ * from the web, but never evaluate a string as script, embed plugins or move their base.
+ */
+export const PACKAGED_PAGE_POLICY =
+  "script-src 'self' 'unsafe-inline' https:; object-src 'none'; base-uri 'self'";
+
+/** Whether `url` is a packaged page: an HTML file in a packaged folder under the scope. */
+export function isPackagedPage(url: URL, scope: URL): boolean {
+  if (url.origin !== scope.origin || !url.pathname.startsWith(scope.pathname)) return false;
+  const rest = url.pathname.slice(scope.pathname.length);
+  return packagedFolders.has(rest.split('/')[0] ?? '') && /\.html?$/i.test(rest);
+}
+
+/** The same response, carrying the packaged pages' policy. */
+export function withPackagedPagePolicy(response: Response): Response {
+  const headers = new Headers(response.headers);
+  headers.set('Content-Security-Policy', PACKAGED_PAGE_POLICY);
+  return new Response(response.body, {
+    status: response.status,
+    statusText: response.statusText,
+    headers,
+  });
+}
