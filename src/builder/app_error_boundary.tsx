@@ -25,6 +25,8 @@ export function AppErrorBoundary(props: {
         <ThemeScope theme={props.theme}>
           <Box
             sx={{
+              '& .MuiPaper-root': { maxWidth: 'min(560px, calc(100% - 64px))' },
+              '& .MuiDialogContentText-root': { overflowWrap: 'anywhere' },
               position: 'fixed',
               inset: 0,
               display: 'grid',

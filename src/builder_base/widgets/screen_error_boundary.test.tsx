@@ -86,7 +86,9 @@ describe('LazyActivityScreen', () => {
     const failure = await screen.findByRole('alertdialog', {
       name: `${model.pageLabel} could not be opened`,
     });
-    expect(failure).toHaveTextContent('Failed to fetch dynamically imported module');
+    expect(failure).toHaveTextContent(
+      'Its part of the app could not be loaded. Check the connection, then try again.',
+    );
     expect(platform.crashReporting.reports.map((report) => report.hint)).toEqual([
       { exception: `Error when opening ${model.route}` },
     ]);
@@ -110,7 +112,7 @@ describe('LazyActivityScreen', () => {
     broken = true;
     mount(new LazyScreen(async () => Flaky));
     const failure = await screen.findByRole('alertdialog');
-    expect(failure).toHaveTextContent('drawing failed');
+    expect(failure).toHaveTextContent('Something went wrong while showing it: drawing failed');
     broken = false;
     fireEvent.click(within(failure).getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('loaded')).toBeInTheDocument();

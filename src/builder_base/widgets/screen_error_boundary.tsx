@@ -13,6 +13,23 @@ export function failureDetail(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** Whether the screen's code could not be fetched (browsers word it differently). */
+function isCodeLoadFailure(error: unknown): boolean {
+  return (
+    error instanceof TypeError &&
+    /dynamically imported module|importing a module script failed|error loading dynamically/i.test(
+      error.message,
+    )
+  );
+}
+
+/** What a person is told: a code that did not arrive is a matter of the connection. */
+export function screenFailureMessage(error: unknown): string {
+  return isCodeLoadFailure(error)
+    ? 'Its part of the app could not be loaded. Check the connection, then try again.'
+    : `Something went wrong while showing it: ${failureDetail(error)}`;
+}
+
 /**
  * What a screen shows when its code or its drawing failed: the screen's frame, with its app bar
  * and back button, around what failed and "Try again".
@@ -22,10 +39,19 @@ function ScreenFailure(props: FallbackProps & { readonly model: BaseActivityMode
     <BaseActivityWidget
       model={props.model}
       content={
-        <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+        <Box
+          sx={{
+            height: '100%',
+            display: 'grid',
+            placeItems: 'center',
+            // A long word (an address) wraps rather than pushing the card off a narrow screen.
+            '& .MuiPaper-root': { maxWidth: 'min(560px, calc(100% - 64px))' },
+            '& .MuiDialogContentText-root': { overflowWrap: 'anywhere' },
+          }}
+        >
           <ContentFailureDialog
             title={`${props.model.pageLabel} could not be opened`}
-            message={`Check the connection, then try again. (${failureDetail(props.error)})`}
+            message={screenFailureMessage(props.error)}
             retry={props.resetErrorBoundary}
           />
         </Box>
