@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
 import type { AppTestApi } from '../../src/platform/test_api';
+import { expect, type Page, test } from '../test_setup';
 
 const DAY = 24 * 60 * 60 * 1000;
 const key = (name: string) => `app.${name}`;

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../test_setup';
 
 type PageModule = typeof import('./audio_handler_page');
 const PAGE = '/e2e/harness/audio_handler_page.ts';

@@ -30,7 +30,7 @@ export type PlayerTestWindow = Window & {
  * engine's audio elements are not in the document), and interstitials are closed as a person
  * would close them.
  */
-export async function openApp(page: Page): Promise<void> {
+export async function openApp(page: Page, address = '/'): Promise<void> {
   await page.addInitScript(() => {
     const played: HTMLMediaElement[] = [];
     (window as PlayerTestWindow).playedMedia = played;
@@ -43,7 +43,7 @@ export async function openApp(page: Page): Promise<void> {
   await page.addLocatorHandler(page.getByRole('dialog', { name: /interstitial/i }), (dialog) =>
     dialog.getByRole('button', { name: 'Close ad' }).click(),
   );
-  await page.goto('/');
+  await page.goto(address);
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible({
     timeout: 15_000,
   });
