@@ -7,6 +7,7 @@ import { createRoot } from 'react-dom/client';
 import { withAdReportSettings } from '../builder_base/services/ad_reporter/ad_report_settings';
 import { installPlatform } from '../platform/platform';
 import { createWebPlatform } from '../platform/web/web_platform';
+import { showStartFailure } from './start_failure_page';
 import { startUp } from './start_up';
 
 const rootElement = document.getElementById('root');
@@ -42,7 +43,8 @@ startUp({
   },
   ...(sentryDsn ? { sentryDsn } : {}),
 }).catch((error: unknown) => {
-  // A configuration that cannot start shows why instead of a blank page.
-  rootElement.textContent = `The app could not start: ${error instanceof Error ? error.message : String(error)}`;
+  // A configuration that cannot start shows why, above the launch picture, instead of leaving
+  // the user with a picture and nothing else.
+  showStartFailure(document, error);
   throw error;
 });
