@@ -77,7 +77,7 @@ describe('configuration check', () => {
     [
       'an indicator of no size',
       { splashScreenActivityModel: splash({ indicatorSize: 0 }) },
-      /indicatorSize is 0: it must be a positive finite number/,
+      /indicatorSize is 0: it must be a number of logical pixels above 0 up to 10000/,
     ],
     [
       'a picture of infinite width',
@@ -85,9 +85,14 @@ describe('configuration check', () => {
       /imageWidth is Infinity/,
     ],
     [
+      'a picture side that is no whole number of pixels',
+      { splashScreenActivityModel: splash({ imageHeight: 2340.5 }) },
+      /imageHeight is 2340.5: it must be a whole number of pixels from 1 to 100000/,
+    ],
+    [
       'a negative indicator spot',
       { splashScreenActivityModel: splash({ indicatorY: -3 }) },
-      /indicatorY is -3: it must be a not negative/,
+      /indicatorY is -3: it must be a whole number of pixels from 0 to 100000/,
     ],
     [
       'an indicator colour above 32 bits',

@@ -61,11 +61,51 @@ function checkSplash(problems: string[], splash: SplashScreenActivityModel): voi
     );
   }
   checkColor(problems, name('indicatorColor'), splash.indicatorColor);
-  checkSize(problems, name('indicatorSize'), splash.indicatorSize, 'positive');
-  checkSize(problems, name('indicatorX'), splash.indicatorX, 'not negative');
-  checkSize(problems, name('indicatorY'), splash.indicatorY, 'not negative');
-  checkSize(problems, name('imageWidth'), splash.imageWidth, 'positive');
-  checkSize(problems, name('imageHeight'), splash.imageHeight, 'positive');
+  checkSize(problems, name('indicatorSize'), splash.indicatorSize, indicatorSizeRange);
+  checkSize(problems, name('indicatorX'), splash.indicatorX, pictureSpotRange);
+  checkSize(problems, name('indicatorY'), splash.indicatorY, pictureSpotRange);
+  checkSize(problems, name('imageWidth'), splash.imageWidth, pictureSideRange);
+  checkSize(problems, name('imageHeight'), splash.imageHeight, pictureSideRange);
+}
+
+/** What a size may be: within `min` to `max` (`min` itself excluded when `above`), maybe whole. */
+interface SizeRange {
+  readonly min: number;
+  readonly max: number;
+  readonly above?: boolean;
+  readonly whole?: boolean;
+  readonly unit: string;
+}
+
+/** The splash picture's sides, in picture pixels. */
+export const pictureSideRange: SizeRange = { min: 1, max: 100_000, whole: true, unit: 'pixels' };
+/** The indicator's spot on the splash picture, in picture pixels. */
+export const pictureSpotRange: SizeRange = { min: 0, max: 100_000, whole: true, unit: 'pixels' };
+/** The indicator's side, in logical pixels. */
+export const indicatorSizeRange: SizeRange = {
+  min: 0,
+  max: 10_000,
+  above: true,
+  unit: 'logical pixels',
+};
+/** Sizes inside a theme (text, icons, borders), in logical pixels. */
+const themeSizeRange: SizeRange = { min: 0, max: 10_000, unit: 'logical pixels' };
+const positiveThemeSizeRange: SizeRange = { ...themeSizeRange, above: true };
+
+function checkSize(problems: string[], name: string, value: unknown, range: SizeRange): void {
+  const ok =
+    typeof value === 'number' &&
+    (range.above ? value > range.min : value >= range.min) &&
+    value <= range.max &&
+    (!range.whole || Number.isInteger(value));
+  if (!ok) {
+    const kind = range.whole ? 'a whole number' : 'a number';
+    const low = range.above ? `above ${range.min}` : `from ${range.min}`;
+    const high = range.above ? `up to ${range.max}` : `to ${range.max}`;
+    problems.push(
+      `${name} is ${describe(value)}: it must be ${kind} of ${range.unit} ${low} ${high}`,
+    );
+  }
 }
 
 /** A whole number of milliseconds that a timer can wait; answers whether it is one. */
@@ -83,19 +123,6 @@ function checkDelay(problems: string[], name: string, value: unknown): boolean {
   return ok;
 }
 
-function checkSize(
-  problems: string[],
-  name: string,
-  value: unknown,
-  kind: 'positive' | 'not negative',
-): void {
-  const ok =
-    typeof value === 'number' &&
-    Number.isFinite(value) &&
-    (kind === 'positive' ? value > 0 : value >= 0);
-  if (!ok) problems.push(`${name} is ${describe(value)}: it must be a ${kind} finite number`);
-}
-
 function checkColor(problems: string[], name: string, value: unknown): void {
   const ok =
     typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 0xffffffff;
@@ -106,12 +133,12 @@ function checkColor(problems: string[], name: string, value: unknown): void {
   }
 }
 
-/** Fields of a theme that hold sizes, and whether they must be above 0. */
-const themeSizes: Readonly<Record<string, 'positive' | 'not negative'>> = {
-  fontSize: 'positive',
-  size: 'positive',
-  width: 'not negative',
-  borderRadius: 'not negative',
+/** Fields of a theme that hold sizes, and what each may be. */
+const themeSizes: Readonly<Record<string, SizeRange>> = {
+  fontSize: positiveThemeSizeRange,
+  size: positiveThemeSizeRange,
+  width: themeSizeRange,
+  borderRadius: themeSizeRange,
 };
 
 /** Walks a theme's records: colour fields (and every role of a colour scheme) and sizes. */
@@ -129,7 +156,7 @@ function checkTheme(problems: string[], name: string, theme: ThemeData): void {
       } else if ((scheme && key !== 'brightness') || isColorField(key)) {
         checkColor(problems, at, field);
       } else if (key in themeSizes) {
-        checkSize(problems, at, field, themeSizes[key] ?? 'positive');
+        checkSize(problems, at, field, themeSizes[key] ?? themeSizeRange);
       }
     }
   };
