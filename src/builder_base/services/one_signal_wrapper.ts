@@ -10,7 +10,7 @@ const inAppSchemes = ['korvaneV3://', 'korvanev3://'] as const;
 
 export interface OpeningHandlerDependencies {
   readonly urlLauncher: UrlLauncher;
-  readonly navigation: NavigationController;
+  readonly navigation: Pick<NavigationController, 'openActivity'>;
   readonly log: DeveloperLog;
 }
 
