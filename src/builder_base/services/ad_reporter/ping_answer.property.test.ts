@@ -120,7 +120,7 @@ describe('ping answers of any shape', () => {
           installed.dispose();
         }
       }),
-      { numRuns: Math.ceil(propertyRuns() / 3) },
+      { numRuns: propertyRuns(100) },
     );
   });
 });
