@@ -15,6 +15,7 @@ import { createWebPlatform } from '../platform/web/web_platform';
 import { AudioHandlerSingleton } from '../audio_utilities/audio_handler/audio_handler_singleton';
 import { WorkboxAppUpdates } from '../platform/web/workbox_app_updates';
 import { AppUpdatePolicy } from './app_update_policy';
+import { showStartFailure } from './start_failure_page';
 import { startUp } from './start_up';
 
 const rootElement = document.getElementById('root');
@@ -66,7 +67,8 @@ startUp({
   },
   ...(sentryDsn ? { sentryDsn } : {}),
 }).catch((error: unknown) => {
-  // A configuration that cannot start shows why instead of a blank page.
-  rootElement.textContent = `The app could not start: ${error instanceof Error ? error.message : String(error)}`;
+  // A configuration that cannot start shows why, above the launch picture, instead of leaving
+  // the user with a picture and nothing else.
+  showStartFailure(document, error);
   throw error;
 });
