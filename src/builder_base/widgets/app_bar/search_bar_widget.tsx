@@ -1,6 +1,6 @@
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, IconButton, InputBase } from '@mui/material';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useLabels } from '../../../toolkit/localizations/localizations_scope';
 import { useBackGuard } from '../../../toolkit/navigator/navigator';
 import { useCubitState, useProvided } from '../../../toolkit/providers';
@@ -65,6 +65,10 @@ export function SearchTextField(props: {
   }, [state.focusNode]);
 
   const closed = state instanceof SearchBarClosedState;
+  useLayoutEffect(() => {
+    // The bar is inert while closed, and a focus asked for then is lost: give it once it opens.
+    if (!closed && state.focusNode.hasFocusRequest) input.current?.focus();
+  }, [closed, state.focusNode]);
   const first = useRef(true);
   useEffect(() => {
     // Whenever the bar closes, the field is cleared and the empty text reported.
