@@ -1,6 +1,7 @@
 import type { BaseActivity } from '../builder_base/activities/base_activity';
 import type { SplashScreenActivityModel } from '../builder_base/activities/splash_screen_activity/splash_screen_activity_model';
 import { AppModel } from '../builder_base/models/app_model';
+import type { FirebaseConfig } from '../builder_base/models/firebase_config';
 import type { RateAppConfig } from '../builder_base/models/rate_app_config';
 import type { SentryConfig } from '../builder_base/models/sentry_config';
 import type { AdReporterModel } from '../builder_base/services/ad_reporter/ad_reporter_model';
@@ -27,6 +28,8 @@ export interface ConfigurationModule {
   readonly oneSignalAppId: string;
   readonly projectId: string;
   readonly sentryConfig: SentryConfig;
+  /** The Firebase web app that analytics starts with in a browser (read by the entry point). */
+  readonly firebaseConfig: FirebaseConfig;
   readonly rateAppConfig: RateAppConfig;
   readonly activityList: () => readonly BaseActivity[];
   readonly globalTheme: () => ThemeData;

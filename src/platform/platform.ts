@@ -1,4 +1,4 @@
-import type { Disposable } from './disposable';
+import { type Disposable, toDisposable } from './disposable';
 import type { AppLifecycle } from './app_lifecycle';
 import type { AssetBundle } from './asset_bundle';
 import type { AudioEngineFactory } from './audio_engine_factory';
@@ -19,6 +19,7 @@ import type { Id3Reader } from './id3_reader';
 import type { MediaSession } from './media_session';
 import type { MobileAds } from './mobile_ads';
 import type { OrientationLock } from './orientation_lock';
+import type { PageDocument } from './page_document';
 import type { PerformanceMarks } from './performance_marks';
 import type { PreferencesStore } from './preferences_store';
 import type { PreferredLocales } from './preferred_locales';
@@ -66,6 +67,7 @@ export interface Platform {
   readonly temporaryDirectory: TemporaryDirectory;
   readonly id3Reader: Id3Reader;
   readonly webView: EmbeddedWebView;
+  readonly pageDocument: PageDocument;
 }
 
 let installed: Platform | null = null;
@@ -76,11 +78,9 @@ let installed: Platform | null = null;
  */
 export function installPlatform(p: Platform): Disposable {
   installed = p;
-  return {
-    dispose() {
-      if (installed === p) installed = null;
-    },
-  };
+  return toDisposable(() => {
+    if (installed === p) installed = null;
+  });
 }
 
 /** The installed platform; fails when there is none. */

@@ -6,8 +6,43 @@ import type { GlobalAudioPlayer } from '../player_state/global_audio_player';
 import type { AudioHandlerBackgroundTask } from './audio_handler_background_task';
 import { RegularAudioHandler } from './regular_audio_handler';
 
+/**
+ * What a player's state holder needs of the handler holder: the current handler, replacing it,
+ * and registering a new regular one. `AudioHandlerSingleton` is the app's; tests pass their own.
+ */
+export interface AudioHandlerRegistry {
+  readonly handler: AudioHandlerBackgroundTask | null;
+  setHandler(handler: AudioHandlerBackgroundTask): Promise<void>;
+  registerRegularHandler(
+    globalAudioPlayer: GlobalAudioPlayer,
+    initialIndex: number,
+    initialQueue: readonly TrackItem[],
+    settings: MediaSessionSettings,
+  ): Promise<AudioHandlerBackgroundTask>;
+}
+
+/**
+ * The first half of a player's start: the handler held is stopped and sent "dispose", then a
+ * regular handler is registered for `initialQueue` at `initialIndex` (rejects when the
+ * registration fails). The caller then hands the new one to `setHandler`.
+ */
+export async function replaceHandler(
+  handlers: AudioHandlerRegistry,
+  globalAudioPlayer: GlobalAudioPlayer,
+  initialIndex: number,
+  initialQueue: readonly TrackItem[],
+  settings: MediaSessionSettings,
+): Promise<AudioHandlerBackgroundTask> {
+  const previous = handlers.handler;
+  if (previous !== null) {
+    await previous.stop();
+    await previous.customAction('dispose');
+  }
+  return handlers.registerRegularHandler(globalAudioPlayer, initialIndex, initialQueue, settings);
+}
+
 /** Holds the one audio handler of the process; the active player reaches it only here. */
-export class AudioHandlerSingleton {
+export class AudioHandlerSingleton implements AudioHandlerRegistry {
   private static readonly _inst = lazySingleton(
     () => new AudioHandlerSingleton(),
     (holder) => holder.release(),

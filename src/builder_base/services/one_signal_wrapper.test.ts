@@ -109,6 +109,8 @@ describe('OneSignalWrapper', () => {
     fakes.pushNotifications.open({ launchURL: web });
     await settle();
     expect(fakes.urlLauncher.canLaunchCalls).toEqual([web]);
+    // Not even asked to open: the launcher would refuse by itself, which proves nothing.
+    expect(fakes.urlLauncher.launchRequests).toEqual([]);
     expect(fakes.urlLauncher.launched).toEqual([]);
   });
 

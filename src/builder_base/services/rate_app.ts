@@ -91,10 +91,13 @@ export class RatingComponent {
   private logFailure(what: string, error: unknown): void {
     if (this.failureLogged) return;
     this.failureLogged = true;
-    platform().developerLog.log(`The rate prompt's values ${what}; the prompt goes on with the values in memory`, {
-      name: 'rateApp',
-      error,
-    });
+    platform().developerLog.log(
+      `The rate prompt's values ${what}; the prompt goes on with the values in memory`,
+      {
+        name: 'rateApp',
+        error,
+      },
+    );
   }
 }
 

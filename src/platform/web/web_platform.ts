@@ -10,6 +10,7 @@ import { CryptoRandomSource } from './crypto_random_source';
 import { FetchAssetBundle } from './fetch_asset_bundle';
 import { BrowserMediaSession } from './browser_media_session';
 import { HtmlAudioEngineFactory } from './html_audio_engine_factory';
+import { HtmlPageDocument } from './html_page_document';
 import { OpfsTemporaryDirectory } from './opfs_temporary_directory';
 import { WorkerId3Reader } from './worker_id3_reader';
 import { sniffImageType } from '../temporary_directory';
@@ -118,6 +119,7 @@ export function createWebPlatform(settings: WebPlatformSettings = {}): Platform 
     temporaryDirectory,
     id3Reader: new WorkerId3Reader(),
     webView: new IframeWebView({ assets }),
+    pageDocument: new HtmlPageDocument(document),
   };
 }
 

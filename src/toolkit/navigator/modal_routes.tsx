@@ -3,6 +3,7 @@ import Drawer from '@mui/material/Drawer';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import type { ReactNode } from 'react';
+import { useLocalizations } from '../localizations/localizations_scope';
 import { type Color, colorToCss } from '../theme/color';
 import { useNavigator, useRoute } from './navigator';
 import type { NavigatorState } from './navigator_state';
@@ -65,10 +66,13 @@ export interface BottomSheetOptions {
   /** Whether a tap above the sheet closes it; true unless told otherwise. */
   readonly isDismissible?: boolean;
   readonly name?: string | null;
+  /** What assistive technology calls the sheet. */
+  readonly label?: string;
 }
 
 function BottomSheetRouteView(props: {
   readonly dismissible: boolean;
+  readonly label: string | undefined;
   readonly children: ReactNode;
 }): ReactNode {
   const { isVisible } = useRoute();
@@ -78,6 +82,7 @@ function BottomSheetRouteView(props: {
       anchor="bottom"
       open={isVisible}
       ModalProps={{ keepMounted: true }}
+      slotProps={{ paper: { 'aria-label': props.label } }}
       onClose={() => {
         if (props.dismissible) close();
       }}
@@ -96,7 +101,9 @@ export function showModalBottomSheet<T = unknown>(
   const dismissible = options.isDismissible ?? true;
   const route = new Route<T>(
     (self) => (
-      <BottomSheetRouteView dismissible={dismissible}>{builder(self)}</BottomSheetRouteView>
+      <BottomSheetRouteView dismissible={dismissible} label={options.label}>
+        {builder(self)}
+      </BottomSheetRouteView>
     ),
     { kind: 'bottomSheet', name: options.name ?? null },
   );
@@ -127,6 +134,8 @@ function MenuRouteView<T>(props: { readonly options: MenuOptions<T> }): ReactNod
   const { isVisible } = useRoute();
   const close = useCloseRoute();
   const { anchor, items, offset, color } = props.options;
+  // The menu hangs from the anchor's leading corner: its left one, or its right one right to left.
+  const side = useLocalizations().isRightToLeft ? 'right' : 'left';
   const placement =
     anchor instanceof Element
       ? ({ anchorReference: 'anchorEl', anchorEl: anchor } as const)
@@ -136,8 +145,8 @@ function MenuRouteView<T>(props: { readonly options: MenuOptions<T> }): ReactNod
       {...placement}
       open={isVisible}
       keepMounted
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'left' }}
-      transformOrigin={{ vertical: 'top', horizontal: 'left' }}
+      anchorOrigin={{ vertical: 'bottom', horizontal: side }}
+      transformOrigin={{ vertical: 'top', horizontal: side }}
       onClose={() => close()}
       slotProps={{
         paper: {

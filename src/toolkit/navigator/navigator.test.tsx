@@ -5,12 +5,20 @@ import userEvent from '@testing-library/user-event';
 import { StrictMode, useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { FakeBrowserHistory } from '../../platform/fake/fake_browser_history';
-import { Navigator, type NavigatorProps, useBackGuard, useNavigator, useRoute } from './navigator';
+import {
+  BackGuardScope,
+  Navigator,
+  type NavigatorProps,
+  useBackGuard,
+  useNavigator,
+  useRoute,
+} from './navigator';
 import { NavigatorKey } from './navigator_key';
 import { NavigatorObserver } from './navigator_observer';
 import type { NavigatorState } from './navigator_state';
 import { showDialog, showMenu, showModalBottomSheet } from './modal_routes';
 import type { Route } from './route';
+import { Provider, useProvided } from '../providers';
 
 function Counter(props: { readonly label: string }) {
   const [count, setCount] = useState(0);
@@ -80,6 +88,41 @@ function Stateful() {
       </button>
     </>
   );
+}
+
+/** A screen guard around a part with its own guard, which may be mounted later. */
+function Nested(props: {
+  readonly asked: string[];
+  readonly innerHandles: () => boolean;
+  readonly innerAtFirst: boolean;
+}) {
+  const [inner, setInner] = useState(props.innerAtFirst);
+  return (
+    <BackGuardScope
+      onBack={async () => {
+        props.asked.push('screen');
+        return true;
+      }}
+    >
+      {inner ? (
+        <InnerGuard
+          onBack={async () => {
+            props.asked.push('inner');
+            return props.innerHandles();
+          }}
+        />
+      ) : (
+        <button type="button" onClick={() => setInner(true)}>
+          add inner
+        </button>
+      )}
+    </BackGuardScope>
+  );
+}
+
+function InnerGuard(props: { readonly onBack: () => Promise<boolean> }) {
+  useBackGuard(props.onBack);
+  return <p>inner</p>;
 }
 
 let handleBack = true;
@@ -177,6 +220,36 @@ describe('Navigator', () => {
     expect(guard).not.toHaveBeenCalled();
     expect(nav().routes.map((r) => r.name)).toEqual(['/home']);
   });
+
+  it.each([
+    ['mounted with the screen', true],
+    ['mounted after the screen', false],
+  ])('asks a guard inside a back-guard scope before the scope, %s', async (_case, atFirst) => {
+    const asked: string[] = [];
+    let innerHandles = true;
+    const nested = {
+      ...routes,
+      '/detail': () => (
+        <Nested asked={asked} innerHandles={() => innerHandles} innerAtFirst={atFirst} />
+      ),
+    };
+    const { nav } = mount({ routes: nested });
+    act(() => void nav().pushNamed('/detail'));
+    if (!atFirst) fireEvent.click(screen.getByRole('button', { name: 'add inner' }));
+    expect(screen.getByText('inner')).toBeVisible();
+
+    await act(async () => {
+      await nav().maybePop();
+    });
+    expect(asked).toEqual(['inner']);
+
+    innerHandles = false;
+    await act(async () => {
+      await nav().maybePop();
+    });
+    expect(asked).toEqual(['inner', 'inner', 'screen']);
+    expect(nav().routes.map((r) => r.name)).toEqual(['/home', '/detail']);
+  });
 });
 
 // How many of Started's effects are running, and whether any ever ran.
@@ -261,6 +334,67 @@ describe('prerendered routes', () => {
     expect(screen.getByText('home 0 current')).not.toBe(built);
     expect(nav().routes[1]).not.toBe(ready);
     expect(running).toBe(1);
+  });
+});
+
+class Holder {
+  closed = false;
+  close() {
+    this.closed = true;
+  }
+}
+
+function HolderReader() {
+  useProvided(Holder);
+  return <p>reads</p>;
+}
+
+describe('what a prerendered route made', () => {
+  const made: Holder[] = [];
+  const routes = {
+    '/splash': () => <p>splash</p>,
+    '/home': () => (
+      <Provider
+        type={Holder}
+        create={() => {
+          const holder = new Holder();
+          made.push(holder);
+          return holder;
+        }}
+      >
+        <HolderReader />
+      </Provider>
+    ),
+  };
+
+  it.each([
+    ['discarded', (nav: NavigatorState, route: Route) => nav.discardPrerendered(route)],
+    [
+      'replaced by another',
+      (nav: NavigatorState) => void nav.prerenderNamed('/home', { first: false }),
+    ],
+  ])('is released when the route is %s, though its effects never ran', (_, drop) => {
+    made.length = 0;
+    const { nav } = mount({ routes, initialRoute: '/splash' });
+    let ready: Route | undefined;
+    act(() => {
+      ready = nav().prerenderNamed('/home', { first: false });
+    });
+    expect(made).toHaveLength(1);
+    act(() => drop(nav(), ready as Route));
+    expect(made[0]?.closed).toBe(true);
+    expect(made.slice(1).every((holder) => !holder.closed)).toBe(true);
+  });
+
+  it('stays open once the route is pushed, and goes when the page goes', () => {
+    made.length = 0;
+    const { nav, unmount } = mount({ routes, initialRoute: '/splash' });
+    act(() => void nav().prerenderNamed('/home', { first: false }));
+    act(() => void nav().pushNamed('/home'));
+    expect(made.filter((holder) => !holder.closed)).toHaveLength(1);
+    act(() => void nav().pop());
+    expect(made.every((holder) => holder.closed)).toBe(true);
+    unmount();
   });
 });
 

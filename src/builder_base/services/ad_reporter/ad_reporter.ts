@@ -1,7 +1,6 @@
-import type { Subscription } from 'rxjs';
 import type { AppLifecycleState } from '../../../platform/app_lifecycle';
 import { platform } from '../../../platform/platform';
-import type { Disposable } from '../../../platform/disposable';
+import { DisposableStore, MutableDisposable, toDisposable } from '../../../platform/disposable';
 import type { AdReporterModel } from './ad_reporter_model';
 import { longestInterstitialIntervalMs, readPingAnswer } from './ping_answer';
 import { provideSplashDelays } from './splash_delays';
@@ -32,10 +31,10 @@ export class AdReporter {
 
   private launch = true;
   private returned = false;
-  private timer: Disposable | null = null;
   private adsOn = true;
-  private readonly lifecycle: Subscription;
-  private disposed = false;
+  /** The lifecycle observation, the next ping's timer and the splash delays' provision. */
+  private readonly disposables = new DisposableStore();
+  private readonly timer = this.disposables.add(new MutableDisposable());
 
   /** The process-wide reporter: the last one made, until it is reset. */
   static get instance(): AdReporter | null {
@@ -55,7 +54,9 @@ export class AdReporter {
     current?.dispose();
     current = this;
     provideSplashDelays(this.splashDelays);
-    this.lifecycle = platform().appLifecycle.changes.subscribe((state) => this.onLifecycle(state));
+    this.disposables.add(toDisposable(() => provideSplashDelays(null)));
+    const lifecycle = platform().appLifecycle.changes.subscribe((state) => this.onLifecycle(state));
+    this.disposables.add(toDisposable(() => lifecycle.unsubscribe()));
     if (model.enabled) void this.ping();
   }
 
@@ -99,18 +100,18 @@ export class AdReporter {
 
   /** Stops the schedule and the lifecycle observation; the reporter does nothing afterwards. */
   dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    this.lifecycle.unsubscribe();
-    this.cancelTimer();
-    provideSplashDelays(null);
+    this.disposables.dispose();
+  }
+
+  private get disposed(): boolean {
+    return this.disposables.isDisposed;
   }
 
   private onLifecycle(state: AppLifecycleState): void {
     if (!this.model.enabled || this.disposed) return;
     if (state === 'paused') {
       this.returned = true;
-      this.cancelTimer();
+      this.timer.clear();
     } else {
       void this.ping();
     }
@@ -175,18 +176,13 @@ export class AdReporter {
   /** The next ping in 30 minutes; in the background the schedule waits for the return. */
   private armTimer(): void {
     if (this.disposed) return;
-    this.cancelTimer();
+    this.timer.clear();
     const p = platform();
     if (p.appLifecycle.state === 'paused') return;
-    this.timer = p.clock.timeout(pingIntervalMs, () => {
-      this.timer = null;
+    this.timer.value = p.clock.timeout(pingIntervalMs, () => {
+      this.timer.forget();
       void this.ping();
     });
-  }
-
-  private cancelTimer(): void {
-    this.timer?.dispose();
-    this.timer = null;
   }
 
   private address(path: string, query: readonly (readonly [string, string])[]): string {
@@ -200,16 +196,20 @@ export class AdReporter {
 
   private withTimeout<T>(request: Promise<T>): Promise<T> {
     return new Promise<T>((resolve, reject) => {
-      const timeout = platform().clock.timeout(pingTimeoutMs, () =>
-        reject(new Error(`No answer within ${pingTimeoutMs} ms`)),
+      // Held by the reporter, so that disposing it cancels the wait of a ping on its way.
+      const timeout = this.disposables.add(
+        platform().clock.timeout(pingTimeoutMs, () => {
+          this.disposables.deleteAndLeak(timeout);
+          reject(new Error(`No answer within ${pingTimeoutMs} ms`));
+        }),
       );
       request.then(
         (value) => {
-          timeout.dispose();
+          this.disposables.delete(timeout);
           resolve(value);
         },
         (error: unknown) => {
-          timeout.dispose();
+          this.disposables.delete(timeout);
           reject(error);
         },
       );

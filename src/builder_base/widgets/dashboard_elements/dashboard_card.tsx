@@ -2,6 +2,7 @@ import { ButtonBase } from '@mui/material';
 import type { CSSProperties, ReactNode } from 'react';
 import { assetUrl } from '../../../toolkit/assets';
 import { colorToCss } from '../../../toolkit/theme/color';
+import { fontStack } from '../../../toolkit/theme/font_stack';
 import { DashboardWidget, type TileSize, uniqueCardKey } from './dashboard_widget';
 
 export interface EdgeInsets {
@@ -114,7 +115,7 @@ export function DashboardCardView(props: {
       <div style={{ ...stripStyle, backgroundColor: colorToCss(card.titleStripColor) }}>
         <span
           style={{
-            fontFamily: card.titleStyle.fontFamily,
+            fontFamily: fontStack(card.titleStyle.fontFamily),
             fontSize: card.titleStyle.fontSize,
             fontWeight: card.titleStyle.fontWeight,
             color: colorToCss(card.titleStyle.color),
@@ -144,7 +145,11 @@ export function DashboardCardView(props: {
           {content}
         </ButtonBase>
       ) : (
-        <div style={fillStyle} aria-label={card.title} role="img">
+        // A card without a title is a picture with nothing to say: assistive technology skips it.
+        <div
+          style={fillStyle}
+          {...(card.title ? { role: 'img', 'aria-label': card.title } : { 'aria-hidden': true })}
+        >
           {content}
         </div>
       )}
