@@ -50,6 +50,8 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     launchOptions,
+    // Only the tests of the installed app ask for the service worker (test.use).
+    serviceWorkers: 'block',
     viewport: { width: 412, height: 892 },
     deviceScaleFactor: 1,
   },

@@ -13,7 +13,6 @@ import type {
 } from '../builder_base/services/ads/ads_init';
 import type { AppDrawer } from '../builder_base/widgets/drawer/app_drawer';
 import type { ThemeData } from '../toolkit/theme/theme_data';
-import { DashboardModel, findCard } from '../dashboard_activity/models/dashboard_model';
 
 /** What a configuration module offers: its named values and constants. */
 export interface ConfigurationModule {
@@ -80,12 +79,4 @@ export function buildAppModel(config: ConfigurationModule): AppModel {
   });
 }
 
-/** Fails with a message naming the route when the configuration refers to a missing activity. */
-export function checkConfiguration(appModel: AppModel): void {
-  void appModel.homeModel;
-  for (const activity of appModel.activityList) {
-    const model = activity.model;
-    if (!(model instanceof DashboardModel)) continue;
-    for (const factory of model.cardFactories) findCard(factory, appModel.activityList);
-  }
-}
+export { checkConfiguration } from './configuration_check';

@@ -64,6 +64,8 @@ export const versionCode = 1042;
 export const appId = 'com.example.listen';
 export const builderVersion = '3.12.0';
 export const homeRoute = content.sampleRoutes.dashboard;
+/** The installed app's launcher icons (packaged files with their sizes). */
+export const launcherIcons = content.launcherIconFiles;
 export const interstitialInterval = 30000;
 export const androidAPIKey = 'K7QW3ZP9XN2M5RT8VB4C';
 export const iosAPIKey = 'H2JD8SL5FQ1W9EX3RN6T';
