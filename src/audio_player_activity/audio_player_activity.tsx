@@ -1,14 +1,17 @@
 import { Box, CircularProgress } from '@mui/material';
-import { lazy, type ReactNode, Suspense } from 'react';
+import { type ReactNode, Suspense } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
+import type { AppModel } from '../builder_base/models/app_model';
+import { platform } from '../platform/platform';
+import { PreloadableScreen, PreloadedScreen } from '../toolkit/preloadable_screen';
 import { AudioPlayerModel } from './models/audio_player_model';
+import { audioPlayerRepositoryFor } from './repositories/audio_player_repository_for';
 
-// The screen's code loads when a player is first opened, not with the app's start.
-const AudioPlayerActivityWidget = lazy(() =>
-  import('./widgets/audio_player_activity_widget').then((module) => ({
-    default: module.AudioPlayerActivityWidget,
-  })),
+// The screen's code loads while the dashboard is idle, or when a player is first opened; never
+// with the app's start.
+const playerScreen = new PreloadableScreen(() =>
+  import('./widgets/audio_player_activity_widget').then((m) => m.AudioPlayerActivityWidget),
 );
 
 export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
@@ -20,10 +23,22 @@ export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
     return model instanceof AudioPlayerModel;
   }
 
+  /**
+   * The screen's code, the track list (kept for the screen, which reads it from there) and the
+   * first track made ready to play: what the screen's auto-start would otherwise wait for.
+   */
+  override async prefetch(appModel: AppModel): Promise<void> {
+    await playerScreen.preload();
+    const { contentSource } = this.resolveModel(appModel);
+    const tracks = await audioPlayerRepositoryFor(contentSource).readAhead();
+    const first = tracks.data[0];
+    if (first !== undefined) await platform().audioEngines.prepareSource(first.id);
+  }
+
   protected buildScreen(model: AudioPlayerModel): ReactNode {
     return (
       <Suspense fallback={<ScreenLoading />}>
-        <AudioPlayerActivityWidget model={model} />
+        <PreloadedScreen screen={playerScreen} props={{ model }} />
       </Suspense>
     );
   }

@@ -1,12 +1,14 @@
-import { lazy, type ReactNode, Suspense } from 'react';
+import { type ReactNode, Suspense } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
 import { ScreenLoading } from '../builder_base/widgets/screen_loading';
+import { PreloadableScreen, PreloadedScreen } from '../toolkit/preloadable_screen';
 import { WebViewModel } from './models/web_view_model';
 
-// The screen's code is loaded when the activity is first opened, not with the app.
-const WebViewActivityWidget = lazy(() =>
-  import('./widgets/web_view_activity_widget').then((m) => ({ default: m.WebViewActivityWidget })),
+// The screen's code is loaded while the dashboard is idle, or when the activity is first opened;
+// never with the app.
+const webViewScreen = new PreloadableScreen(() =>
+  import('./widgets/web_view_activity_widget').then((m) => m.WebViewActivityWidget),
 );
 
 export class WebViewActivity extends BaseActivity<WebViewModel> {
@@ -18,10 +20,14 @@ export class WebViewActivity extends BaseActivity<WebViewModel> {
     return model instanceof WebViewModel;
   }
 
+  override prefetch(): Promise<void> {
+    return webViewScreen.preload();
+  }
+
   protected buildScreen(model: WebViewModel): ReactNode {
     return (
       <Suspense fallback={<ScreenLoading label={model.pageLabel} />}>
-        <WebViewActivityWidget model={model} />
+        <PreloadedScreen screen={webViewScreen} props={{ model }} />
       </Suspense>
     );
   }

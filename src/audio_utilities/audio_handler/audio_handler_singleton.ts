@@ -44,7 +44,7 @@ export class AudioHandlerSingleton {
     settings: MediaSessionSettings,
   ): Promise<RegularAudioHandler> {
     const ports = platform();
-    return ports.mediaSession.register(
+    const registered = ports.mediaSession.register(
       () =>
         new RegularAudioHandler(globalAudioPlayer, initialIndex, initialQueue, {
           player: ports.audioEngines.create(),
@@ -52,6 +52,10 @@ export class AudioHandlerSingleton {
         }),
       settings,
     );
+    return registered.then((handler) => {
+      ports.marks.mark('player-handler-ready');
+      return handler;
+    });
   }
 
   private release(): void {
