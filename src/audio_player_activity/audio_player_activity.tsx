@@ -3,10 +3,8 @@ import { type ReactNode, Suspense } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
 import type { AppModel } from '../builder_base/models/app_model';
-import { platform } from '../platform/platform';
 import { PreloadableScreen, PreloadedScreen } from '../toolkit/preloadable_screen';
 import { AudioPlayerModel } from './models/audio_player_model';
-import { audioPlayerRepositoryFor } from './repositories/audio_player_repository_for';
 
 // The screen's code loads while the dashboard is idle, or when a player is first opened; never
 // with the app's start.
@@ -29,10 +27,8 @@ export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
    */
   override async prefetch(appModel: AppModel): Promise<void> {
     await playerScreen.preload();
-    const { contentSource } = this.resolveModel(appModel);
-    const tracks = await audioPlayerRepositoryFor(contentSource).readAhead();
-    const first = tracks.data[0];
-    if (first !== undefined) await platform().audioEngines.prepareSource(first.id);
+    const { prefetchPlayerContent } = await import('./audio_player_prefetch');
+    await prefetchPlayerContent(this.resolveModel(appModel).contentSource);
   }
 
   protected buildScreen(model: AudioPlayerModel): ReactNode {

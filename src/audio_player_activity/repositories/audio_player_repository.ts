@@ -21,6 +21,8 @@ export abstract class AudioPlayerRepository {
 
   /** Reads the tracks ahead of the screen, once per source. */
   readAhead(): Promise<TrackListResponse> {
-    return TrackListReadAhead.instance.read(this.contentSource, () => this.getTracks());
+    return TrackListReadAhead.of(platform().assets).read(this.contentSource, () =>
+      this.getTracks(),
+    );
   }
 }

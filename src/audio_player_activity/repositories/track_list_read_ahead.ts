@@ -1,22 +1,25 @@
 import type { ContentSource } from '../../content_source/content_source';
 import type { TrackListResponse } from '../../content_source/track_list_builder';
-import { lazySingleton } from '../../toolkit/singleton';
+import type { AssetBundle } from '../../platform/asset_bundle';
 
 /**
  * The track lists of the process, one read per content source: a list read ahead (while the
  * dashboard is idle) is the one its screen gets, and a screen opened again reads nothing. The
  * sources are packaged with the app, so a list once read stays right for the whole process. A
- * read that fails is forgotten, so the next one (the screen's retry) reads again.
+ * read that fails is forgotten, so the next one (the screen's retry) reads again. The lists are
+ * kept per asset bundle, the packaged files they were read from.
  */
 export class TrackListReadAhead {
-  private static readonly _inst = lazySingleton(() => new TrackListReadAhead());
+  private static readonly byBundle = new WeakMap<AssetBundle, TrackListReadAhead>();
 
-  static get instance(): TrackListReadAhead {
-    return TrackListReadAhead._inst.get();
-  }
-
-  static reset(): void {
-    TrackListReadAhead._inst.reset();
+  /** The lists read from `assets`. */
+  static of(assets: AssetBundle): TrackListReadAhead {
+    let held = TrackListReadAhead.byBundle.get(assets);
+    if (held === undefined) {
+      held = new TrackListReadAhead();
+      TrackListReadAhead.byBundle.set(assets, held);
+    }
+    return held;
   }
 
   private readonly reads = new Map<ContentSource, Promise<TrackListResponse>>();

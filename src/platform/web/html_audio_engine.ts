@@ -163,7 +163,7 @@ export class HtmlAudioEngine extends QueuedAudioEngine {
     this.hasMedia = true;
     const HAVE_METADATA = 1;
     let duration: Millis | null;
-    if (element.error !== null) {
+    if (element.error) {
       throw new AudioPlayerError(index, mediaErrorText(element.error));
     } else if (element.readyState >= HAVE_METADATA) {
       duration = this.elementDuration();

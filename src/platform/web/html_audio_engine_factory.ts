@@ -34,7 +34,7 @@ async function fetchBytesOverHttp(url: string): Promise<Uint8Array> {
 /** Settles once `element` knows its file's length or has failed to load it. */
 function metadataOrFailure(element: HTMLAudioElement): Promise<void> {
   const HAVE_METADATA = 1;
-  if (element.readyState >= HAVE_METADATA || element.error !== null) return Promise.resolve();
+  if (element.readyState >= HAVE_METADATA || element.error) return Promise.resolve();
   return new Promise((resolve) => {
     const done = (): void => {
       element.removeEventListener('loadedmetadata', done);

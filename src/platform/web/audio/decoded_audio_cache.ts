@@ -41,7 +41,9 @@ export class CacheStorageDecodedAudioStore implements DecodedAudioStore {
   async write(key: string, blob: Blob): Promise<void> {
     try {
       const cache = await this.cache();
-      await cache?.put(key, new Response(blob, { headers: { 'Content-Type': blob.type } }));
+      if (cache === null) return;
+      const body = await blob.arrayBuffer();
+      await cache.put(key, new Response(body, { headers: { 'Content-Type': blob.type } }));
     } catch {
       // Full or forbidden: the file is decoded again next time.
     }
