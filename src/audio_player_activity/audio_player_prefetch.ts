@@ -7,7 +7,7 @@ import { audioPlayerRepositoryFor } from './repositories/audio_player_repository
  * and makes its first track ready to play. Loaded with the screen's code, not with the app.
  */
 export async function prefetchPlayerContent(contentSource: ContentSource): Promise<void> {
-  const tracks = await audioPlayerRepositoryFor(contentSource).readAhead();
+  const tracks = await audioPlayerRepositoryFor(contentSource, platform().assets).readAhead();
   const first = tracks.data[0];
   if (first !== undefined) await platform().audioEngines.prepareSource(first.id);
 }

@@ -9,6 +9,9 @@ export abstract class AudioPlayerRepository {
 
   abstract getTracks(): Promise<TrackListResponse>;
 
+  /** What the tracks are read from (lists read ahead are kept per packaged-file bundle). */
+  protected abstract get readsFrom(): object;
+
   /**
    * The tracks as the player's state holder reads them: the list read ahead when there is one,
    * else a read now (kept for the next screen of the same source).
@@ -21,8 +24,6 @@ export abstract class AudioPlayerRepository {
 
   /** Reads the tracks ahead of the screen, once per source. */
   readAhead(): Promise<TrackListResponse> {
-    return TrackListReadAhead.of(platform().assets).read(this.contentSource, () =>
-      this.getTracks(),
-    );
+    return TrackListReadAhead.of(this.readsFrom).read(this.contentSource, () => this.getTracks());
   }
 }

@@ -7,7 +7,7 @@ import { FakeAssetBundle } from '../../platform/fake/fake_asset_bundle';
 import { createFakePlatform } from '../../platform/fake/fake_platform';
 import { installPlatform } from '../../platform/platform';
 import { prefetchPlayerContent } from '../audio_player_prefetch';
-import { AudioPlayerCubit } from '../cubit/audio_player_cubit';
+import { AudioPlayerCubit, audioPlayerCubitPorts } from '../cubit/audio_player_cubit';
 
 const ROUTE = '/audioplayeronline_1734681700_8d4e6f0a21';
 const PLAYLIST = 'lists/p.m3u';
@@ -30,7 +30,11 @@ afterEach(() => {
 const playlistLoads = () => fakes.assets.loads.filter((path) => path === PLAYLIST).length;
 
 async function openScreen(source: M3UAssetContentSource) {
-  const cubit = new AudioPlayerCubit(ROUTE, new RecordingGlobalAudioPlayer());
+  const cubit = new AudioPlayerCubit(
+    ROUTE,
+    new RecordingGlobalAudioPlayer(),
+    audioPlayerCubitPorts(),
+  );
   await cubit.loadTracks(source);
   return cubit;
 }

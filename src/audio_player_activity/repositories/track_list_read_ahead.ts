@@ -1,23 +1,22 @@
 import type { ContentSource } from '../../content_source/content_source';
 import type { TrackListResponse } from '../../content_source/track_list_builder';
-import type { AssetBundle } from '../../platform/asset_bundle';
 
 /**
  * The track lists of the process, one read per content source: a list read ahead (while the
  * dashboard is idle) is the one its screen gets, and a screen opened again reads nothing. The
  * sources are packaged with the app, so a list once read stays right for the whole process. A
  * read that fails is forgotten, so the next one (the screen's retry) reads again. The lists are
- * kept per asset bundle, the packaged files they were read from.
+ * kept per origin (the bundle of packaged files they were read from).
  */
 export class TrackListReadAhead {
-  private static readonly byBundle = new WeakMap<AssetBundle, TrackListReadAhead>();
+  private static readonly byOrigin = new WeakMap<object, TrackListReadAhead>();
 
-  /** The lists read from `assets`. */
-  static of(assets: AssetBundle): TrackListReadAhead {
-    let held = TrackListReadAhead.byBundle.get(assets);
+  /** The lists read from `origin`. */
+  static of(origin: object): TrackListReadAhead {
+    let held = TrackListReadAhead.byOrigin.get(origin);
     if (held === undefined) {
       held = new TrackListReadAhead();
-      TrackListReadAhead.byBundle.set(assets, held);
+      TrackListReadAhead.byOrigin.set(origin, held);
     }
     return held;
   }

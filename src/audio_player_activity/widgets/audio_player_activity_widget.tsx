@@ -14,7 +14,7 @@ import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio
 import { platform } from '../../platform/platform';
 import { registerTestApi, testApiEnabled } from '../../platform/test_api';
 import { Provider, useProvided } from '../../toolkit/providers';
-import { AudioPlayerCubit } from '../cubit/audio_player_cubit';
+import { AudioPlayerCubit, audioPlayerCubitPorts } from '../cubit/audio_player_cubit';
 import type { AudioPlayerModel } from '../models/audio_player_model';
 import { AudioPlayerBodyBuilder } from './audio_player_body';
 import { OnBoardingSoundboardCubit } from './on_boarding_soundboard_cubit';
@@ -53,9 +53,11 @@ function AudioPlayerScreen(props: {
         <Provider
           type={ActivePlayerCubit}
           create={() => {
-            const cubit = new AudioPlayerCubit(model.route, globalAudioPlayer, {
-              applicationId: appModel.appId,
-            });
+            const cubit = new AudioPlayerCubit(
+              model.route,
+              globalAudioPlayer,
+              audioPlayerCubitPorts(appModel.appId),
+            );
             void cubit.loadTracks(model.contentSource);
             return cubit;
           }}

@@ -8,13 +8,28 @@ export interface SplashTimers {
 }
 
 /**
+ * However long the ad-report service asks the splash to stay, the home activity opens at the
+ * latest this long after the agreement gate opened (or after the configured longest delay,
+ * when that is longer).
+ */
+export const serverSplashCeilingMs = 10_000;
+
+/** The longest the splash waits once the gate is open, whatever the service sends. */
+export function longestSplashWaitMs(model: { readonly maxDelay: number }): number {
+  return Math.max(model.maxDelay, serverSplashCeilingMs);
+}
+
+/**
  * The splash screen's wait: a random delay once the gate opens, re-timed by every delay the
- * ad-report service sends, each counted from the previous scheduling.
+ * ad-report service sends, each counted from the previous scheduling. No wait ends later than
+ * `longestWaitMs` after the start, so a delay of days, or one sent again and again, cannot
+ * hold the app on the splash.
  */
 export class SplashScheduler {
   private pending: Disposable | null = null;
   private subscription: Subscription | null = null;
   private referenceTime = 0;
+  private deadline = 0;
   private started = false;
   private disposed = false;
 
@@ -23,12 +38,14 @@ export class SplashScheduler {
     private readonly randomDelay: () => number,
     private readonly serverDelays: (() => Observable<number>) | null,
     private readonly onExpired: () => void,
+    private readonly longestWaitMs = serverSplashCeilingMs,
   ) {}
 
   /** The start step, run when the agreement gate opens; later calls do nothing. */
   start(): void {
     if (this.started || this.disposed) return;
     this.started = true;
+    this.deadline = this.timers.now() + this.longestWaitMs;
     this.schedule(this.randomDelay());
     if (this.serverDelays) {
       this.subscription = this.serverDelays().subscribe((delay) => this.schedule(delay));
@@ -36,7 +53,8 @@ export class SplashScheduler {
   }
 
   private schedule(delay: number): void {
-    if (this.disposed) return;
+    // A value that is no number of milliseconds says nothing about the wait.
+    if (this.disposed || Number.isNaN(delay)) return;
     const now = this.timers.now();
     let wait: number;
     if (this.referenceTime === 0) {
@@ -47,6 +65,7 @@ export class SplashScheduler {
       this.referenceTime = now;
       wait = Math.max(0, delay - elapsed);
     }
+    wait = Math.max(0, Math.min(wait, this.deadline - now));
     this.pending?.dispose();
     this.pending = this.timers.setTimer(wait, () => this.fire());
   }
