@@ -8,6 +8,7 @@ import { median, ms } from './stats.mjs';
 import { measurePlayer } from './player_bench.mjs';
 import { serveDevelopment, servePreview, stop } from './servers.mjs';
 import { measureWeb } from './web_bench.mjs';
+import { measureTap } from './tap_bench.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const port = Number(process.env.BENCH_PORT ?? 4273);
@@ -44,6 +45,7 @@ async function main() {
     const context = { browser, url, runs, root, median, distDir: `${root}dist-bench` };
     const sections = [['App shell', await measureShell(context)]];
     sections.push(['Web view screen', await measureWeb(context)]);
+    sections.push(['Tap to sound and to the web-view frame', await measureTap(context)]);
     sections.push(['Audio player screen', await measurePlayer(context)]);
     const playlist = await runPlaylistBench({ runs });
     sections.push([

@@ -157,39 +157,37 @@ function road(results, key) {
   return parts.join(' → ');
 }
 
-/** The figures for `npm run bench`; `context` is the one bench/run.mjs passes. */
-export async function measureTap({ browser, url, runs, root, distDir }) {
+/** One round on the build served at `url`: each card twice (first visit, second open), the bare pages. */
+export async function tapRound({ browser, url, root, distDir }) {
   writeBarePages(distDir, firstMp3(root));
-  const cards = { mp3: [], amr: [] };
-  const bare = [];
-  const frame = [];
-  const bareFrame = [];
-  for (let i = 0; i < runs; i++) {
-    for (const [kind, card] of [
-      ['mp3', MP3_CARD],
-      ['amr', AMR_CARD],
-    ]) {
-      const { context, page } = await newPage(browser);
-      await openDashboard(page, url, false);
-      const first = await tapToSound(page, card);
-      await openDashboard(page, url, true);
-      const second = await tapToSound(page, card);
-      cards[kind].push({ first, second });
-      await context.close();
-    }
-    bare.push(await bareTapToSound(browser, url));
-
-    const web = await newPage(browser);
-    await openDashboard(web.page, url, false);
-    frame.push(await tapToFrame(web.page, WEB_VIEW_CARD));
-    await web.page.goto(`${url}bare-frame.html`);
-    await web.page.waitForTimeout(READ_BEFORE_TAP_MS);
-    bareFrame.push(await tapToFrame(web.page, 'Open'));
-    await web.context.close();
+  const round = {};
+  for (const [kind, card] of [
+    ['mp3', MP3_CARD],
+    ['amr', AMR_CARD],
+  ]) {
+    const { context, page } = await newPage(browser);
+    await openDashboard(page, url, false);
+    const first = await tapToSound(page, card);
+    await openDashboard(page, url, true);
+    const second = await tapToSound(page, card);
+    round[kind] = { first, second };
+    await context.close();
   }
-  const bareFirst = median(bare.map((b) => b.first));
-  const bareSecond = median(bare.map((b) => b.second));
-  const sound = (kind, key) => median(cards[kind].map((r) => r[key].sound));
+  round.bare = await bareTapToSound(browser, url);
+  const web = await newPage(browser);
+  await openDashboard(web.page, url, false);
+  round.frame = await tapToFrame(web.page, WEB_VIEW_CARD);
+  await web.page.goto(`${url}bare-frame.html`);
+  await web.page.waitForTimeout(READ_BEFORE_TAP_MS);
+  round.bareFrame = await tapToFrame(web.page, 'Open');
+  await web.context.close();
+  return round;
+}
+
+/** The medians of `rounds`, as printed. */
+export function tapFigures(rounds) {
+  const bareFirst = median(rounds.map((r) => r.bare.first));
+  const bareSecond = median(rounds.map((r) => r.bare.second));
   const ratio = (value, floor) => (value / floor).toFixed(2);
   const figures = {
     'bare <audio preload="auto">: tap → time advancing, first visit': ms(bareFirst),
@@ -199,39 +197,62 @@ export async function measureTap({ browser, url, runs, root, distDir }) {
     ['mp3', 'MP3 card'],
     ['amr', 'AMR card'],
   ]) {
-    const first = sound(kind, 'first');
-    const second = sound(kind, 'second');
+    const cards = rounds.map((r) => r[kind]);
+    const first = median(cards.map((c) => c.first.sound));
+    const second = median(cards.map((c) => c.second.sound));
     figures[`${label}, first visit: tap → time advancing`] =
       `${ms(first)} (ratio ${ratio(first, bareFirst)}, target ≤ 3)`;
-    figures[`${label}, first visit, the road`] = road(cards[kind], 'first');
+    figures[`${label}, first visit, the road`] = road(cards, 'first');
     figures[`${label}, second open: tap → time advancing`] =
       `${ms(second)} (ratio ${ratio(second, bareSecond)}, target ≤ 1.5)`;
-    figures[`${label}, second open, the road`] = road(cards[kind], 'second');
+    figures[`${label}, second open, the road`] = road(cards, 'second');
   }
-  const frameAt = median(frame);
-  const bareFrameAt = median(bareFrame);
+  const frameAt = median(rounds.map((r) => r.frame));
+  const bareFrameAt = median(rounds.map((r) => r.bareFrame));
   figures['web-view card: tap → frame in place'] =
     `${ms(frameAt)} (ratio ${ratio(frameAt, bareFrameAt)}, target ≤ 2)`;
   figures['bare page: tap → the same frame in place'] = ms(bareFrameAt);
   return figures;
 }
 
+/** The figures for `npm run bench`; `context` is the one bench/run.mjs passes. */
+export async function measureTap(context) {
+  const rounds = [];
+  for (let i = 0; i < context.runs; i++) rounds.push(await tapRound(context));
+  return tapFigures(rounds);
+}
+
 // Run by itself (builds the production bundle first): node bench/tap_bench.mjs
+// With BENCH_BEFORE_DIR set to another production build, that build is measured in the same
+// run, round by round in turn with this one, shell figures included.
 if (import.meta.url === `file://${process.argv[1]}`) {
   const { execFileSync, spawnSync } = await import('node:child_process');
   const { chromium } = await import('@playwright/test');
   const { servePreview, stop } = await import('./servers.mjs');
+  const { measureShell } = await import('./shell_bench.mjs');
   const root = new URL('..', import.meta.url).pathname;
   const outDir = 'dist-bench-tap';
   if (!process.env.BENCH_NO_BUILD) {
     const built = spawnSync(
       'npx',
       ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'],
-      { cwd: root, env: { ...process.env, VITE_ANDROID_API_LEVEL: '19' }, stdio: 'inherit' },
+      { cwd: root, env: { ...process.env, VITE_ANDROID_API_LEVEL: '19' }, stdio: 'ignore' },
     );
     if (built.status !== 0) throw new Error('The production build failed');
   }
-  const { server, url } = await servePreview(root, outDir, Number(process.env.BENCH_PORT ?? 4273));
+  const runs = Number(process.env.BENCH_RUNS ?? 5);
+  const builds = [['this build', `${root}${outDir}`, Number(process.env.BENCH_PORT ?? 4273)]];
+  if (process.env.BENCH_BEFORE_DIR) {
+    builds.unshift([
+      'before',
+      process.env.BENCH_BEFORE_DIR,
+      Number(process.env.BENCH_PLAYER_PORT ?? 4275),
+    ]);
+  }
+  const served = [];
+  for (const [name, dir, port] of builds) {
+    served.push({ name, dir, ...(await servePreview(root, dir, port)), rounds: [] });
+  }
   const executablePath =
     process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
   const browser = await chromium.launch({
@@ -239,17 +260,28 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     args: ['--autoplay-policy=no-user-gesture-required', '--no-sandbox', '--mute-audio'],
   });
   try {
-    const figures = await measureTap({
-      browser,
-      url,
-      runs: Number(process.env.BENCH_RUNS ?? 5),
-      root,
-      distDir: `${root}${outDir}`,
-    });
-    console.log('\nTap to sound');
-    for (const [name, value] of Object.entries(figures)) console.log(`  ${name}: ${value}`);
+    for (let i = 0; i < runs; i++) {
+      for (const build of served) {
+        build.rounds.push(await tapRound({ browser, url: build.url, root, distDir: build.dir }));
+      }
+    }
+    for (const build of served) {
+      const shell = await measureShell({
+        browser,
+        url: build.url,
+        runs,
+        median,
+        distDir: build.dir,
+      });
+      console.log(`\nTap to sound (${build.name}, median of ${runs})`);
+      for (const [name, value] of Object.entries(tapFigures(build.rounds))) {
+        console.log(`  ${name}: ${value}`);
+      }
+      console.log(`App shell (${build.name})`);
+      for (const [name, value] of Object.entries(shell)) console.log(`  ${name}: ${value}`);
+    }
   } finally {
     await browser.close();
-    stop(server);
+    for (const build of served) stop(build.server);
   }
 }
