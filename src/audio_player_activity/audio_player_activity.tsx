@@ -1,15 +1,17 @@
-import { Box, CircularProgress } from '@mui/material';
-import { type ReactNode, Suspense } from 'react';
+import type { ReactNode } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
 import type { AppModel } from '../builder_base/models/app_model';
-import { PreloadableScreen, PreloadedScreen } from '../toolkit/preloadable_screen';
+import { LazyActivityScreen } from '../builder_base/widgets/screen_error_boundary';
+import { LazyScreen } from '../toolkit/lazy_screen';
 import { AudioPlayerModel } from './models/audio_player_model';
 
 // The screen's code loads while the dashboard is idle, or when a player is first opened; never
 // with the app's start.
-const playerScreen = new PreloadableScreen(() =>
-  import('./widgets/audio_player_activity_widget').then((m) => m.AudioPlayerActivityWidget),
+const audioPlayerScreen = new LazyScreen(() =>
+  import('./widgets/audio_player_activity_widget').then(
+    (module) => module.AudioPlayerActivityWidget,
+  ),
 );
 
 export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
@@ -26,32 +28,12 @@ export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
    * first track made ready to play: what the screen's auto-start would otherwise wait for.
    */
   override async prefetch(appModel: AppModel): Promise<void> {
-    await playerScreen.preload();
+    await audioPlayerScreen.preload();
     const { prefetchPlayerContent } = await import('./audio_player_prefetch');
     await prefetchPlayerContent(this.resolveModel(appModel).contentSource);
   }
 
   protected buildScreen(model: AudioPlayerModel): ReactNode {
-    return (
-      <Suspense fallback={<ScreenLoading />}>
-        <PreloadedScreen screen={playerScreen} props={{ model }} />
-      </Suspense>
-    );
+    return <LazyActivityScreen model={model} screen={audioPlayerScreen} props={{ model }} />;
   }
-}
-
-function ScreenLoading(): ReactNode {
-  return (
-    <Box
-      sx={{
-        position: 'fixed',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <CircularProgress aria-label="Loading player" />
-    </Box>
-  );
 }

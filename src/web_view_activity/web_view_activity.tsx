@@ -1,13 +1,13 @@
-import { type ReactNode, Suspense } from 'react';
+import type { ReactNode } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
-import { ScreenLoading } from '../builder_base/widgets/screen_loading';
-import { PreloadableScreen, PreloadedScreen } from '../toolkit/preloadable_screen';
+import { LazyActivityScreen } from '../builder_base/widgets/screen_error_boundary';
+import { LazyScreen } from '../toolkit/lazy_screen';
 import { WebViewModel } from './models/web_view_model';
 
 // The screen's code is loaded while the dashboard is idle, or when the activity is first opened;
 // never with the app.
-const webViewScreen = new PreloadableScreen(() =>
+const webViewScreen = new LazyScreen(() =>
   import('./widgets/web_view_activity_widget').then((m) => m.WebViewActivityWidget),
 );
 
@@ -25,10 +25,6 @@ export class WebViewActivity extends BaseActivity<WebViewModel> {
   }
 
   protected buildScreen(model: WebViewModel): ReactNode {
-    return (
-      <Suspense fallback={<ScreenLoading label={model.pageLabel} />}>
-        <PreloadedScreen screen={webViewScreen} props={{ model }} />
-      </Suspense>
-    );
+    return <LazyActivityScreen model={model} screen={webViewScreen} props={{ model }} />;
   }
 }

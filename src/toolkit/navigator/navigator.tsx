@@ -11,6 +11,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { ReleaseScope } from '../providers';
 import type { BackGuard, Route } from './route';
 import type { NavigatorKey } from './navigator_key';
 import { type NavigatorConfig, NavigatorState } from './navigator_state';
@@ -57,7 +58,15 @@ export function Navigator(props: NavigatorProps): ReactNode {
     return () => navigatorKey.detach(state);
   }, [navigatorKey, state]);
 
-  useEffect(() => state.attach(), [state]);
+  useEffect(() => {
+    const detach = state.attach();
+    return () => {
+      detach();
+      // A route still built ahead goes with the navigator.
+      const ahead = state.prerendered;
+      if (ahead) state.discardPrerendered(ahead.route);
+    };
+  }, [state]);
 
   let topPage = 0;
   routes.forEach((route, index) => {
@@ -113,7 +122,9 @@ const RouteHost = memo(function RouteHost(props: RouteHostProps): ReactNode {
           style={{ display: isVisible ? 'contents' : 'none' }}
           aria-hidden={isVisible ? undefined : true}
         >
-          <RouteContent route={route} />
+          <ReleaseScope store={route.made}>
+            <RouteContent route={route} />
+          </ReleaseScope>
         </div>
       </Activity>
     </RouteContext.Provider>
