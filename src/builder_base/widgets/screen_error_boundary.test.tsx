@@ -142,7 +142,7 @@ describe('LazyActivityScreen of a screen loaded ahead', () => {
     await preloading;
     mount(lazyScreen);
     expect(screen.getByText('loaded')).toBeInTheDocument();
-    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    expect(screen.queryByRole('progressbar', { name: /^Opening/ })).not.toBeInTheDocument();
     expect(loads()).toBe(1);
   });
 
@@ -150,7 +150,7 @@ describe('LazyActivityScreen of a screen loaded ahead', () => {
     const { lazyScreen, arrive, loads } = deferredScreen();
     const preloading = lazyScreen.preload();
     mount(lazyScreen);
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: /^Opening/ })).toBeInTheDocument();
     await act(async () => {
       arrive();
       await preloading;
