@@ -1,9 +1,11 @@
-import type { Disposable } from '../../platform/disposable';
-import { toDisposable } from '../../platform/disposable';
+import { type Disposable, toDisposable } from '../../platform/disposable';
 import { platform } from '../../platform/platform';
 import { lazySingleton } from '../../toolkit/singleton';
 import type { BaseActivity } from '../activities/base_activity';
 import type { AppModel } from '../models/app_model';
+
+/** The answer to a request that changes nothing. */
+const nothingAsked: Disposable = { dispose() {} };
 
 /**
  * Does ahead, while the app is idle, what opening the activities of the home screen would do
@@ -35,18 +37,21 @@ export class ActivityPrefetch {
    * on. While one is asked for or has begun, further requests do nothing.
    */
   prefetchWhenIdle(activities: readonly BaseActivity[], appModel: AppModel): Disposable {
-    if (this.started || this.waiting !== null) return toDisposable(() => {});
+    if (this.started || this.waiting !== null) return nothingAsked;
     const request = platform().idleScheduler.whenIdle(() => {
       this.waiting = null;
       this.started = true;
+      // Begun: withdrawing is no longer possible, so the answer is done with.
+      answer.dispose();
       void this.run([...new Set(activities)], appModel);
     });
     this.waiting = request;
-    return toDisposable(() => {
+    const answer = toDisposable(() => {
       if (this.waiting !== request) return;
       request.dispose();
       this.waiting = null;
     });
+    return answer;
   }
 
   private async run(activities: readonly BaseActivity[], appModel: AppModel): Promise<void> {

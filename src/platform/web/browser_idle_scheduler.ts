@@ -26,12 +26,18 @@ export class BrowserIdleScheduler implements IdleScheduler {
   whenIdle(task: () => void): Disposable {
     const view = this.view;
     let cancel = (): void => {};
+    // Once the task has run the request is done with, as if it had been disposed.
+    const run = (): void => {
+      cancel = () => {};
+      handle.dispose();
+      task();
+    };
     const afterFrames = (): void => {
       if (view.requestIdleCallback && view.cancelIdleCallback) {
-        const idle = view.requestIdleCallback(task, { timeout: IDLE_TIMEOUT_MS });
+        const idle = view.requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
         cancel = () => view.cancelIdleCallback?.(idle);
       } else {
-        const timer = view.setTimeout(task, FALLBACK_DELAY_MS);
+        const timer = view.setTimeout(run, FALLBACK_DELAY_MS);
         cancel = () => view.clearTimeout(timer);
       }
     };
@@ -40,6 +46,7 @@ export class BrowserIdleScheduler implements IdleScheduler {
       cancel = () => view.cancelAnimationFrame(second);
     });
     cancel = () => view.cancelAnimationFrame(first);
-    return toDisposable(() => cancel());
+    const handle = toDisposable(() => cancel());
+    return handle;
   }
 }
