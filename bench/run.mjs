@@ -5,6 +5,7 @@ import { chromium } from '@playwright/test';
 import { measureShell } from './shell_bench.mjs';
 import { runPlaylistBench } from './playlist_bench.mjs';
 import { median, ms } from './stats.mjs';
+import { measureOffline } from './offline_bench.mjs';
 import { measurePlayer } from './player_bench.mjs';
 import { serveDevelopment, servePreview, stop } from './servers.mjs';
 import { measureWeb } from './web_bench.mjs';
@@ -43,6 +44,7 @@ async function main() {
   try {
     const context = { browser, url, runs, root, median, distDir: `${root}dist-bench` };
     const sections = [['App shell', await measureShell(context)]];
+    sections.push(['Installed app (service worker)', await measureOffline(context)]);
     sections.push(['Web view screen', await measureWeb(context)]);
     sections.push(['Audio player screen', await measurePlayer(context)]);
     const playlist = await runPlaylistBench({ runs });
