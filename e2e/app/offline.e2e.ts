@@ -80,6 +80,17 @@ test.describe('installed', () => {
     await back(page);
     await back(page);
     await expect(dashboard(page)).toBeVisible();
+
+    // Everything kept is the app's own: nothing of another origin.
+    const kept = await page.evaluate(async () => {
+      const addresses: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) addresses.push(request.url);
+      }
+      return { origin: location.origin, addresses };
+    });
+    expect(kept.addresses.length).toBeGreaterThan(100);
+    expect(kept.addresses.filter((address) => !address.startsWith(`${kept.origin}/`))).toEqual([]);
   });
 
   test('Chromium finds the app installable, with the manifest made from the configuration', async ({
