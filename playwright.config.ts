@@ -30,7 +30,14 @@ export const adReportCertificate = ensureCertificate();
 
 const launchOptions = {
   executablePath: chromiumPath(),
-  args: ['--autoplay-policy=no-user-gesture-required', '--no-sandbox', '--mute-audio'],
+  args: [
+    '--autoplay-policy=no-user-gesture-required',
+    '--no-sandbox',
+    '--mute-audio',
+    // Nothing a test does reaches the internet: every host but this machine fails to resolve.
+    // Requests that a test routes are answered before any lookup.
+    '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
+  ],
 };
 
 export default defineConfig({

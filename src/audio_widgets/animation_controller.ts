@@ -1,5 +1,5 @@
 import type { Clock } from '../platform/clock';
-import type { Disposable } from '../platform/disposable';
+import { type Disposable, MutableDisposable } from '../platform/disposable';
 
 export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
 
@@ -8,12 +8,13 @@ export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
  * transitions: the controller holds the end it runs towards and its status, and marks the run
  * complete after its duration. Listeners hear of every new target and every new status.
  */
-export class AnimationController {
+export class AnimationController implements Disposable {
   private currentTarget: 0 | 1;
   private currentStatus: AnimationStatus;
   private readonly listeners = new Set<() => void>();
   private readonly statusListeners = new Set<(status: AnimationStatus) => void>();
-  private finishing: Disposable | null = null;
+  /** The pending completion of the current run. */
+  private readonly finishing = new MutableDisposable();
   private disposed = false;
 
   constructor(
@@ -68,25 +69,24 @@ export class AnimationController {
   /** Stops the pending completion and forgets every listener. */
   dispose(): void {
     this.disposed = true;
-    this.finishing?.dispose();
-    this.finishing = null;
+    this.finishing.dispose();
     this.listeners.clear();
     this.statusListeners.clear();
   }
 
   get hasPendingRun(): boolean {
-    return this.finishing !== null;
+    return this.finishing.value !== undefined;
   }
 
   private run(target: 0 | 1, running: AnimationStatus, done: AnimationStatus): void {
     if (this.disposed) return;
     if (this.currentTarget === target) return;
     this.currentTarget = target;
-    this.finishing?.dispose();
+    this.finishing.clear();
     for (const listener of [...this.listeners]) listener();
     this.setStatus(running);
-    this.finishing = this.clock.timeout(this.durationMs, () => {
-      this.finishing = null;
+    this.finishing.value = this.clock.timeout(this.durationMs, () => {
+      this.finishing.forget();
       this.setStatus(done);
     });
   }

@@ -1,7 +1,8 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { platform } from '../platform/platform';
 import { AnimatedPlayPauseButton } from './animated_play_pause_button';
 import { AnimationController } from './animation_controller';
+import { useDisposable } from '../toolkit/use_disposable';
 import { useRenderProbe } from './render_probe';
 import { changedAny, useActivePlayer } from './use_active_player';
 
@@ -14,8 +15,7 @@ const buildWhen = changedAny('currentMediaItem', 'processingState', 'playing', '
 export function AudioPlayPauseButton(props: { readonly onPlay: () => void }): ReactNode {
   useRenderProbe('AudioPlayPauseButton');
   const { cubit, state } = useActivePlayer(buildWhen);
-  const [playPauseController] = useState(() => new AnimationController(200, platform().clock));
-  useEffect(() => () => playPauseController.dispose(), [playPauseController]);
+  const playPauseController = useDisposable(() => new AnimationController(200, platform().clock));
   const pauses = state.playing && state.isPlayerActive;
   useEffect(() => {
     if (pauses) playPauseController.forward();

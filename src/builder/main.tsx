@@ -7,6 +7,7 @@ import '@fontsource/noto-sans-arabic/arabic-400.css';
 import '@fontsource/noto-sans-arabic/arabic-500.css';
 import '@fontsource/noto-sans-arabic/arabic-700.css';
 import * as config from '@app-config';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { withAdReportSettings } from '../builder_base/services/ad_reporter/ad_report_settings';
 import { installPlatform } from '../platform/platform';
@@ -14,6 +15,7 @@ import { createWebPlatform } from '../platform/web/web_platform';
 import { AudioHandlerSingleton } from '../audio_utilities/audio_handler/audio_handler_singleton';
 import { WorkboxAppUpdates } from '../platform/web/workbox_app_updates';
 import { AppUpdatePolicy } from './app_update_policy';
+import { showStartFailure } from './start_failure_page';
 import { startUp } from './start_up';
 
 const rootElement = document.getElementById('root');
@@ -23,6 +25,7 @@ if (!rootElement) throw new Error('The page has no #root element');
 const apiLevel = Number(import.meta.env.VITE_ANDROID_API_LEVEL ?? Number.NaN);
 const platform = createWebPlatform({
   baseUrl: import.meta.env.BASE_URL,
+  firebase: config.firebaseConfig,
   ...(Number.isInteger(apiLevel) ? { androidApiLevel: apiLevel } : {}),
 });
 installPlatform(platform);
@@ -57,7 +60,7 @@ startUp({
     adReporterModel: () => withAdReportSettings(config.adReporterModel(), adReportSettings),
   },
   mount: (root) => {
-    createRoot(rootElement).render(root);
+    createRoot(rootElement).render(<StrictMode>{root}</StrictMode>);
     // The launch screen goes once the splash screen has painted in its place.
     requestAnimationFrame(() =>
       requestAnimationFrame(() => document.getElementById('launch-screen')?.remove()),
@@ -65,7 +68,8 @@ startUp({
   },
   ...(sentryDsn ? { sentryDsn } : {}),
 }).catch((error: unknown) => {
-  // A configuration that cannot start shows why instead of a blank page.
-  rootElement.textContent = `The app could not start: ${error instanceof Error ? error.message : String(error)}`;
+  // A configuration that cannot start shows why, above the launch picture, instead of leaving
+  // the user with a picture and nothing else.
+  showStartFailure(document, error);
   throw error;
 });

@@ -2,12 +2,19 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/fake/fake_platform';
 import { installPlatform } from '../platform/platform';
+import { AdReporter } from '../builder_base/services/ad_reporter/ad_reporter';
+import { resetSingletons } from '../toolkit/singleton';
 import { buildAppModel } from './app_model_builder';
 import * as config from './config';
 import { releaseText, startUp } from './start_up';
 
 let uninstall: (() => void) | null = null;
-afterEach(() => uninstall?.());
+afterEach(() => {
+  // The started app's process-wide services go with the case that started them.
+  AdReporter.reset();
+  resetSingletons();
+  uninstall?.();
+});
 
 async function start(setUp?: (fakes: FakePlatform) => void) {
   const fakes: FakePlatform = createFakePlatform();

@@ -2,33 +2,90 @@ export interface Disposable {
   dispose(): void;
 }
 
+/**
+ * Told of every disposable made by `toDisposable` and of every `DisposableStore`, so that a test
+ * set-up can find what a case made and never released. None is installed outside tests.
+ */
+export interface DisposableTracker {
+  trackDisposable(disposable: Disposable): void;
+  markAsDisposed(disposable: Disposable): void;
+  /** `child` is now held by `parent` (or by nothing, for null) and is released with it. */
+  setParent(child: Disposable, parent: Disposable | null): void;
+  /** Lives as long as the process; never counted as left behind. */
+  markAsSingleton(disposable: Disposable): void;
+}
+
+let tracker: DisposableTracker | null = null;
+
+/** Installs `next` (null removes it); returns the tracker it replaced. */
+export function setDisposableTracker(next: DisposableTracker | null): DisposableTracker | null {
+  const previous = tracker;
+  tracker = next;
+  return previous;
+}
+
+/** For what stays for the whole run (the installed platform's parts, process-wide services). */
+export function markAsSingleton<T extends Disposable>(disposable: T): T {
+  tracker?.markAsSingleton(disposable);
+  return disposable;
+}
+
+/** A disposable that runs `fn` once, on its first `dispose()`. */
 export function toDisposable(fn: () => void): Disposable {
   let done = false;
-  return {
+  const disposable: Disposable = {
     dispose() {
       if (done) return;
       done = true;
+      tracker?.markAsDisposed(disposable);
       fn();
     },
   };
+  tracker?.trackDisposable(disposable);
+  return disposable;
 }
 
-/** Holds what an owner subscribed to, timed or loaded, and releases all of it at once. */
+/**
+ * Marks `disposable` as released without calling it: for a timer that has fired, whose
+ * disposal would have nothing left to do.
+ */
+export function markAsDisposed(disposable: Disposable): void {
+  tracker?.markAsDisposed(disposable);
+}
+
+/**
+ * Holds what an owner subscribed to, timed or loaded, and releases all of it at once. What is
+ * added after the store was disposed is released at once.
+ */
 export class DisposableStore implements Disposable {
   private readonly items = new Set<Disposable>();
   private disposed = false;
 
+  constructor() {
+    tracker?.trackDisposable(this);
+  }
+
   add<T extends Disposable>(item: T): T {
+    if ((item as Disposable) === this) throw new Error('A store cannot hold itself');
     if (this.disposed) {
       item.dispose();
     } else {
       this.items.add(item);
+      tracker?.setParent(item, this);
     }
     return item;
   }
 
+  /** Releases `item` now and stops holding it. */
   delete(item: Disposable): void {
-    if (this.items.delete(item)) item.dispose();
+    if (!this.items.delete(item)) return;
+    tracker?.setParent(item, null);
+    item.dispose();
+  }
+
+  /** Stops holding `item` without releasing it: its release is now someone else's. */
+  deleteAndLeak(item: Disposable): void {
+    if (this.items.delete(item)) tracker?.setParent(item, null);
   }
 
   get size(): number {
@@ -39,11 +96,73 @@ export class DisposableStore implements Disposable {
     return this.disposed;
   }
 
+  /** Releases everything held, in the order it was added; later items still go when one fails. */
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    tracker?.markAsDisposed(this);
     const items = [...this.items];
     this.items.clear();
-    for (const item of items) item.dispose();
+    const errors: unknown[] = [];
+    for (const item of items) {
+      try {
+        item.dispose();
+      } catch (error) {
+        errors.push(error);
+      }
+    }
+    if (errors.length === 1) throw errors[0];
+    if (errors.length > 1) throw new AggregateError(errors, 'Several disposables failed');
+  }
+}
+
+/**
+ * Holds at most one disposable at a time (a timer that is re-armed, the subscription of the
+ * current item): setting a new one releases the one before.
+ */
+export class MutableDisposable<T extends Disposable = Disposable> implements Disposable {
+  private current: T | undefined;
+  private disposed = false;
+
+  constructor() {
+    tracker?.trackDisposable(this);
+  }
+
+  get value(): T | undefined {
+    return this.current;
+  }
+
+  set value(next: T | undefined) {
+    if (next === this.current) return;
+    const previous = this.current;
+    if (this.disposed) {
+      next?.dispose();
+      this.current = undefined;
+    } else {
+      this.current = next;
+      if (next) tracker?.setParent(next, this);
+    }
+    if (previous) tracker?.setParent(previous, null);
+    previous?.dispose();
+  }
+
+  /** Releases the held value, if any; later values may still be set. */
+  clear(): void {
+    this.value = undefined;
+  }
+
+  /** Forgets the held value without releasing it (it has released itself). */
+  forget(): void {
+    if (this.current) tracker?.setParent(this.current, null);
+    this.current = undefined;
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    tracker?.markAsDisposed(this);
+    const previous = this.current;
+    this.current = undefined;
+    previous?.dispose();
   }
 }

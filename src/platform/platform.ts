@@ -1,4 +1,4 @@
-import type { Disposable } from './disposable';
+import { type Disposable, toDisposable } from './disposable';
 import type { AppLifecycle } from './app_lifecycle';
 import type { AssetBundle } from './asset_bundle';
 import type { AudioEngineFactory } from './audio_engine_factory';
@@ -78,11 +78,9 @@ let installed: Platform | null = null;
  */
 export function installPlatform(p: Platform): Disposable {
   installed = p;
-  return {
-    dispose() {
-      if (installed === p) installed = null;
-    },
-  };
+  return toDisposable(() => {
+    if (installed === p) installed = null;
+  });
 }
 
 /** The installed platform; fails when there is none. */

@@ -1,4 +1,5 @@
 import { type Observable, Subject } from 'rxjs';
+import { DisposableStore } from '../platform/disposable';
 import { valueEquals } from './equatable';
 
 export type StateListener<S> = (state: S) => void;
@@ -11,6 +12,11 @@ export class Cubit<S> {
   private current: S;
   private readonly changes = new Subject<S>();
   private closed = false;
+  /**
+   * What this holder subscribed to, timed or made and must release: all of it goes on `close()`
+   * (what is added after that goes at once).
+   */
+  protected readonly disposables = new DisposableStore();
 
   constructor(initialState: S) {
     this.current = initialState;
@@ -42,17 +48,25 @@ export class Cubit<S> {
     this.changes.next(state);
   }
 
-  /** Releases what the holder owns. Subclasses extend `onClose` rather than this. */
+  /**
+   * Releases what the holder owns: first its `disposables`, then whatever `onClose` adds. Both
+   * happen before the first await, so a caller that does not wait still sees them released.
+   */
   async close(): Promise<void> {
     if (this.closed) return;
     this.closed = true;
     try {
-      await this.onClose();
+      this.disposables.dispose();
     } finally {
-      this.changes.complete();
+      try {
+        await this.onClose();
+      } finally {
+        this.changes.complete();
+      }
     }
   }
 
+  /** For a release that is more than giving back what `disposables` holds. */
   protected onClose(): void | Promise<void> {}
 }
 

@@ -9,6 +9,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { type Disposable, type DisposableStore, toDisposable } from '../platform/disposable';
 import type { Cubit } from './cubit';
 
 /**
@@ -63,7 +64,10 @@ type ProviderProps<T> = {
   readonly children: ReactNode;
 } & (
   | {
-      /** Made on first read (or at once with `lazy` false) and closed when this element goes. */
+      /**
+       * Made on first read (or at once with `lazy` false) and closed when this element goes;
+       * made again if the element comes back (a hidden `Activity` shown again).
+       */
       readonly create: () => T;
       readonly lazy?: boolean;
     }
@@ -81,51 +85,108 @@ function isClosable(value: unknown): value is Closable {
   );
 }
 
+/**
+ * Where values made below are registered, so that they are released even when their elements
+ * never ran an effect (a route built hidden ahead and then discarded). None means that only the
+ * elements themselves release them.
+ */
+const ReleaseContext = createContext<DisposableStore | null>(null);
+
+/** Makes `store` release what providers below it make, when it is disposed. */
+export function ReleaseScope(props: {
+  readonly store: DisposableStore;
+  readonly children: ReactNode;
+}): ReactNode {
+  return <ReleaseContext.Provider value={props.store}>{props.children}</ReleaseContext.Provider>;
+}
+
+/** What a provider made: made on first read, closed by its element or its release scope. */
+class MadeValue<T> {
+  private made: {
+    readonly value: T;
+    /** Its entry in the release scope it was made in. */
+    readonly registration: { readonly store: DisposableStore; readonly entry: Disposable } | null;
+  } | null = null;
+  /** Set when a value was closed while the element still stood (its effects were torn down). */
+  private closedEarly = false;
+
+  constructor(
+    private readonly make: () => (() => T) | null,
+    private readonly describe: () => string,
+    private readonly scope: () => DisposableStore | null,
+  ) {}
+
+  read(): T {
+    if (this.made) return this.made.value;
+    const make = this.make();
+    if (!make) throw new Error(`Provider of ${this.describe()} has nothing to make`);
+    const value = make();
+    const store = this.scope();
+    const registration =
+      store && !store.isDisposed
+        ? { store, entry: store.add(toDisposable(() => this.close())) }
+        : null;
+    this.made = { value, registration };
+    return value;
+  }
+
+  /** Closes what was made; the next read makes it afresh. */
+  close(): void {
+    const made = this.made;
+    if (!made) return;
+    this.made = null;
+    this.closedEarly = true;
+    made.registration?.store.delete(made.registration.entry);
+    if (isClosable(made.value)) void made.value.close();
+  }
+
+  /** Whether a value was closed since the last call, so that readers must read again. */
+  takeClosedEarly(): boolean {
+    const was = this.closedEarly;
+    this.closedEarly = false;
+    return was;
+  }
+}
+
 export function Provider<T>(props: ProviderProps<T>): ReactNode {
   const parent = useContext(ScopeContext);
-  const holder = useRef<{ made: boolean; value: T | undefined; closed: boolean }>({
-    made: false,
-    value: undefined,
-    closed: false,
-  });
+  const release = useContext(ReleaseContext);
   const create = 'create' in props ? props.create : null;
   const value = 'value' in props ? props.value : undefined;
   const hasValue = 'value' in props;
+  const currentProps = useRef({ hasValue, value, create, release });
+  currentProps.current = { hasValue, value, create, release };
 
-  const [scope] = useState<Scope>(() => ({
-    key: props.type as ProviderKey<unknown>,
-    parent,
-    read: () => {
-      const h = holder.current;
-      if (currentProps.current.hasValue) return currentProps.current.value;
-      if (!h.made) {
-        const make = currentProps.current.create;
-        if (!make) throw new Error(`Provider of ${keyName(props.type)} has nothing to make`);
-        h.value = make();
-        h.made = true;
-      }
-      return h.value;
-    },
-  }));
-  const currentProps = useRef({ hasValue, value, create });
-  currentProps.current = { hasValue, value, create };
-
-  if (!hasValue && 'lazy' in props && props.lazy === false) scope.read();
-
-  useEffect(
-    () => () => {
-      const h = holder.current;
-      if (h.made && !h.closed && isClosable(h.value)) {
-        h.closed = true;
-        void h.value.close();
-      }
-    },
-    [],
+  const [made] = useState(
+    () =>
+      new MadeValue<T>(
+        () => currentProps.current.create,
+        () => keyName(props.type),
+        () => currentProps.current.release,
+      ),
+  );
+  // A new scope (and so a new render of every reader) once a closed value is to be made again.
+  const [generation, setGeneration] = useState(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: generation is what renews the scope
+  const scope = useMemo<Scope>(
+    () => ({
+      key: props.type as ProviderKey<unknown>,
+      parent,
+      read: () => (currentProps.current.hasValue ? currentProps.current.value : made.read()),
+    }),
+    [props.type, parent, made, generation],
   );
 
-  // A changed parent means a different position in the tree; keep the scope chain current.
-  const scoped = scope.parent === parent ? scope : { ...scope, parent };
-  return <ScopeContext.Provider value={scoped}>{props.children}</ScopeContext.Provider>;
+  if (!hasValue && 'lazy' in props && props.lazy === false) made.read();
+
+  useEffect(() => {
+    // Torn down and set up again (StrictMode, a hidden Activity shown again): what was closed
+    // is made afresh for the readers below.
+    if (made.takeClosedEarly()) setGeneration((g) => g + 1);
+    return () => made.close();
+  }, [made]);
+
+  return <ScopeContext.Provider value={scope}>{props.children}</ScopeContext.Provider>;
 }
 
 /** Several providers, outermost first. */

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import type { AppTestApi } from '../../../src/platform/test_api';
 
 export const playerCards = {
   numbers: 'الأرقام',
@@ -19,14 +20,9 @@ interface MediaState {
   readonly loop: boolean;
 }
 
-/** What the tests read from the page: the recorded media and the end-to-end test API. */
+/** What the tests read from the page: the recorded media (and the app's `appTestApi`). */
 export type PlayerTestWindow = Window & {
   playedMedia?: HTMLMediaElement[];
-  appTestApi?: {
-    pressMediaSessionAction?: (action: string, details?: Record<string, unknown>) => boolean;
-    playerRenderCounts?: () => Record<string, number>;
-    resetPlayerRenderCounts?: () => void;
-  };
 };
 
 /**
@@ -133,8 +129,8 @@ export function mediaSessionShows(page: Page) {
 /** Presses a media-session button through the handler the app registered for it. */
 export async function pressMediaSession(
   page: Page,
-  action: string,
-  details: Record<string, unknown> = {},
+  action: Parameters<AppTestApi['pressMediaSessionAction']>[0],
+  details: Parameters<AppTestApi['pressMediaSessionAction']>[1] = {},
 ): Promise<void> {
   const pressed = await page.evaluate(
     ({ action, details }) =>

@@ -14,6 +14,7 @@ import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio
 import { platform } from '../../platform/platform';
 import { registerTestApi, testApiEnabled } from '../../platform/test_api';
 import { Provider, useProvided } from '../../toolkit/providers';
+import { useDisposable } from '../../toolkit/use_disposable';
 import { AudioPlayerCubit, audioPlayerCubitPorts } from '../cubit/audio_player_cubit';
 import type { AudioPlayerModel } from '../models/audio_player_model';
 import { AudioPlayerBodyBuilder } from './audio_player_body';
@@ -38,8 +39,7 @@ function AudioPlayerScreen(props: {
 }): ReactNode {
   const { model } = props;
   usePortraitOnlyOrientation();
-  const [playlistController] = useState(() => new AnimationController(200, platform().clock));
-  useEffect(() => () => playlistController.dispose(), [playlistController]);
+  const playlistController = useDisposable(() => new AnimationController(200, platform().clock));
   const globalAudioPlayer = useProvided(GlobalAudioPlayerCubit);
   const appModel = useProvided(AppModel);
   const theme = useActivityTheme(model);

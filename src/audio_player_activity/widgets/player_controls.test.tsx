@@ -22,7 +22,12 @@ beforeEach(() => {
   fakes = makeFakes();
   installed = installPlatform(fakes);
 });
-afterEach(() => installed.dispose());
+let controllers: AnimationController[] = [];
+afterEach(() => {
+  for (const controller of controllers) controller.dispose();
+  controllers = [];
+  installed.dispose();
+});
 
 function playing() {
   const global = new GlobalAudioPlayerCubit();
@@ -41,6 +46,7 @@ function playing() {
     duration: 60_000,
   });
   const controller = new AnimationController(200, fakes.clock);
+  controllers.push(controller);
   const mounted = mountWithPlayer(
     <AudioPlayerBodyBuilder model={testModel()} controller={controller} />,
     { cubit, global },

@@ -8,11 +8,12 @@ describe('FakeClock', () => {
     clock.timeout(30, () => fired.push(`b@${clock.now()}`));
     clock.timeout(10, () => fired.push(`a@${clock.now()}`));
     clock.timeout(30, () => fired.push(`c@${clock.now()}`));
-    clock.timeout(31, () => fired.push('late'));
+    const late = clock.timeout(31, () => fired.push('late'));
     clock.advance(30);
     expect(fired).toEqual(['a@1010', 'b@1030', 'c@1030']);
     expect(clock.now()).toBe(1030);
     expect(clock.pendingTimers).toBe(1);
+    late.dispose();
   });
 
   it('fires timers that callbacks set within the window, and periodic ones each period', () => {

@@ -1,11 +1,12 @@
-import type { Disposable } from '../disposable';
 import { type Clock, normalisedDelay } from '../clock';
+import { type Disposable, markAsDisposed, toDisposable } from '../disposable';
 
 interface PendingTimer {
   due: number;
   order: number;
   readonly interval: number | null;
   readonly callback: () => void;
+  readonly handle: Disposable;
 }
 
 /** 2025-01-01T00:00:00Z: a start time far from 0, which some callers use as "not set". */
@@ -58,6 +59,7 @@ export class FakeClock implements Clock {
       this.current = next.due;
       if (next.interval === null) {
         this.timers.delete(next);
+        markAsDisposed(next.handle);
       } else {
         next.due += next.interval;
         next.order = this.nextOrder++;
@@ -68,14 +70,16 @@ export class FakeClock implements Clock {
   }
 
   private add(delay: number, interval: number | null, callback: () => void): Disposable {
+    const handle = toDisposable(() => this.timers.delete(timer));
     const timer: PendingTimer = {
       due: this.current + delay,
       order: this.nextOrder++,
       interval,
       callback,
+      handle,
     };
     this.timers.add(timer);
-    return { dispose: () => this.timers.delete(timer) };
+    return handle;
   }
 
   private nextTimer(limit: number): PendingTimer | null {

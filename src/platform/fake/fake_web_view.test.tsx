@@ -14,11 +14,14 @@ describe('FakeWebView', () => {
     const onProgress = vi.fn();
     const onLoadStop = vi.fn();
     show(fake, { onCreated, onProgress, onLoadStop });
-    expect(onCreated).toHaveBeenCalledWith(fake.last);
-    expect(onProgress.mock.calls).toEqual([[0]]);
+    expect(onCreated).toHaveBeenLastCalledWith(fake.last);
+    // Each set-up of the view starts its first load (StrictMode sets it up twice).
+    expect(onProgress.mock.calls.every(([percent]) => percent === 0)).toBe(true);
+    expect(onProgress).toHaveBeenCalled();
     expect(onLoadStop).not.toHaveBeenCalled();
+    const before = onProgress.mock.calls.length;
     fake.last.finishLoad();
-    expect(onProgress.mock.calls).toEqual([[0], [100]]);
+    expect(onProgress.mock.calls.slice(before)).toEqual([[100]]);
     expect(onLoadStop).toHaveBeenCalledWith('https://site.test/');
   });
 

@@ -49,13 +49,14 @@ describe('BrowserClock', () => {
   it('never fires an infinite timeout, and cancels a long one between its steps', () => {
     const clock = new BrowserClock();
     const fired: string[] = [];
-    clock.timeout(Number.POSITIVE_INFINITY, () => fired.push('never'));
+    const never = clock.timeout(Number.POSITIVE_INFINITY, () => fired.push('never'));
     const long = clock.timeout(3 * MAX, () => fired.push('long'));
     vi.advanceTimersByTime(MAX + 10);
     long.dispose();
     vi.advanceTimersByTime(3 * MAX);
     expect(fired).toEqual([]);
     expect(delays.every((d) => d >= 0 && d <= MAX)).toBe(true);
+    never.dispose();
   });
 
   it.each([Number.NaN, -1, 2 ** 40])(

@@ -1,5 +1,5 @@
-import { type Disposable, toDisposable } from '../disposable';
 import { type Clock, clampedTimerDelay, normalisedDelay, timerDelayRange } from '../clock';
+import { type Disposable, markAsDisposed, toDisposable } from '../disposable';
 
 /**
  * Time and timers of the browser's event loop. No delay outside what a browser timer holds
@@ -18,13 +18,17 @@ export class BrowserClock implements Clock {
         if (remaining !== Number.POSITIVE_INFINITY) remaining -= timerDelayRange.max;
         handle = globalThis.setTimeout(step, timerDelayRange.max);
       } else {
-        handle = globalThis.setTimeout(callback, remaining);
+        handle = globalThis.setTimeout(() => {
+          markAsDisposed(timer);
+          callback();
+        }, remaining);
       }
     };
-    step();
-    return toDisposable(() => {
+    const timer = toDisposable(() => {
       if (handle !== null) globalThis.clearTimeout(handle);
     });
+    step();
+    return timer;
   }
 
   periodic(intervalMs: number, callback: () => void): Disposable {

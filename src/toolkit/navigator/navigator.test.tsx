@@ -18,6 +18,7 @@ import { NavigatorObserver } from './navigator_observer';
 import type { NavigatorState } from './navigator_state';
 import { showDialog, showMenu, showModalBottomSheet } from './modal_routes';
 import type { Route } from './route';
+import { Provider, useProvided } from '../providers';
 
 function Counter(props: { readonly label: string }) {
   const [count, setCount] = useState(0);
@@ -333,6 +334,67 @@ describe('prerendered routes', () => {
     expect(screen.getByText('home 0 current')).not.toBe(built);
     expect(nav().routes[1]).not.toBe(ready);
     expect(running).toBe(1);
+  });
+});
+
+class Holder {
+  closed = false;
+  close() {
+    this.closed = true;
+  }
+}
+
+function HolderReader() {
+  useProvided(Holder);
+  return <p>reads</p>;
+}
+
+describe('what a prerendered route made', () => {
+  const made: Holder[] = [];
+  const routes = {
+    '/splash': () => <p>splash</p>,
+    '/home': () => (
+      <Provider
+        type={Holder}
+        create={() => {
+          const holder = new Holder();
+          made.push(holder);
+          return holder;
+        }}
+      >
+        <HolderReader />
+      </Provider>
+    ),
+  };
+
+  it.each([
+    ['discarded', (nav: NavigatorState, route: Route) => nav.discardPrerendered(route)],
+    [
+      'replaced by another',
+      (nav: NavigatorState) => void nav.prerenderNamed('/home', { first: false }),
+    ],
+  ])('is released when the route is %s, though its effects never ran', (_, drop) => {
+    made.length = 0;
+    const { nav } = mount({ routes, initialRoute: '/splash' });
+    let ready: Route | undefined;
+    act(() => {
+      ready = nav().prerenderNamed('/home', { first: false });
+    });
+    expect(made).toHaveLength(1);
+    act(() => drop(nav(), ready as Route));
+    expect(made[0]?.closed).toBe(true);
+    expect(made.slice(1).every((holder) => !holder.closed)).toBe(true);
+  });
+
+  it('stays open once the route is pushed, and goes when the page goes', () => {
+    made.length = 0;
+    const { nav, unmount } = mount({ routes, initialRoute: '/splash' });
+    act(() => void nav().prerenderNamed('/home', { first: false }));
+    act(() => void nav().pushNamed('/home'));
+    expect(made.filter((holder) => !holder.closed)).toHaveLength(1);
+    act(() => void nav().pop());
+    expect(made.every((holder) => holder.closed)).toBe(true);
+    unmount();
   });
 });
 

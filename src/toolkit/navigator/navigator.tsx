@@ -11,6 +11,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { ReleaseScope } from '../providers';
 import type { BackGuard, Route } from './route';
 import type { NavigatorKey } from './navigator_key';
 import { type NavigatorConfig, NavigatorState } from './navigator_state';
@@ -57,7 +58,24 @@ export function Navigator(props: NavigatorProps): ReactNode {
     return () => navigatorKey.detach(state);
   }, [navigatorKey, state]);
 
-  useEffect(() => state.attach(), [state]);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    const detach = state.attach();
+    return () => {
+      mounted.current = false;
+      detach();
+      // Once it is clear that the navigator is gone, and not only having its effects run again:
+      // a route still built ahead goes with it, and so does what the stack's routes made and
+      // never got to release.
+      queueMicrotask(() => {
+        if (mounted.current) return;
+        const ahead = state.prerendered;
+        if (ahead) state.discardPrerendered(ahead.route);
+        for (const route of state.routes) route.made.dispose();
+      });
+    };
+  }, [state]);
 
   let topPage = 0;
   routes.forEach((route, index) => {
@@ -113,7 +131,9 @@ const RouteHost = memo(function RouteHost(props: RouteHostProps): ReactNode {
           style={{ display: isVisible ? 'contents' : 'none' }}
           aria-hidden={isVisible ? undefined : true}
         >
-          <RouteContent route={route} />
+          <ReleaseScope store={route.made}>
+            <RouteContent route={route} />
+          </ReleaseScope>
         </div>
       </Activity>
     </RouteContext.Provider>

@@ -142,17 +142,23 @@ export class NavigatorState implements RouteOwner {
    * time: a new one replaces the last.
    */
   prerenderNamed(name: string, place: PrerenderPlace, args?: unknown): Route {
+    const replaced = this.prerender?.route;
     const route = this.namedRoute(name, args);
     this.prerender = { route, place };
     this.changed();
+    replaced?.discard();
     return route;
   }
 
-  /** Stops drawing `route` hidden, unless it has been pushed meanwhile. */
+  /**
+   * Stops drawing `route` hidden, unless it has been pushed meanwhile, and releases what its
+   * elements made while built.
+   */
   discardPrerendered(route: Route): void {
     if (this.prerender?.route !== route) return;
     this.prerender = null;
     this.changed();
+    route.discard();
   }
 
   /** The prerendered route when it matches `name` and `args`; otherwise a new one. */

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { DisposableStore } from '../../platform/disposable';
 
 /**
  * How a route is drawn: `page` covers the routes below it (a standard full-page route);
@@ -42,6 +43,11 @@ export class Route<T = unknown> {
   private owner: RouteOwner | null = null;
   private completed = false;
   private readonly guards: { readonly guard: BackGuard; readonly depth: number }[] = [];
+  /**
+   * What the route's elements made through providers, released when the route is discarded
+   * unseen (its elements never ran the effects that would release it).
+   */
+  readonly made = new DisposableStore();
 
   constructor(
     readonly builder: RouteBuilder,
@@ -110,7 +116,15 @@ export class Route<T = unknown> {
     if (this.completed) return;
     this.completed = true;
     this.owner = null;
+    // What its elements made and never got to release (a screen whose drawing failed and was
+    // caught, for one) goes with the route.
+    this.made.dispose();
     this.resolvePopped(result);
+  }
+
+  /** @internal Called by the navigator when a route built ahead will never be shown. */
+  discard(): void {
+    this.made.dispose();
   }
 
   describe(): string {

@@ -1,5 +1,10 @@
-import type { Observable, Subscription } from 'rxjs';
-import type { Disposable } from '../../../platform/disposable';
+import type { Observable } from 'rxjs';
+import {
+  type Disposable,
+  DisposableStore,
+  MutableDisposable,
+  toDisposable,
+} from '../../../platform/disposable';
 
 /** The time and timers the splash needs. */
 export interface SplashTimers {
@@ -25,13 +30,14 @@ export function longestSplashWaitMs(model: { readonly maxDelay: number }): numbe
  * `longestWaitMs` after the start, so a delay of days, or one sent again and again, cannot
  * hold the app on the splash.
  */
-export class SplashScheduler {
-  private pending: Disposable | null = null;
-  private subscription: Subscription | null = null;
+export class SplashScheduler implements Disposable {
+  /** The pending timer and the subscription to the server's delays. */
+  private readonly disposables = new DisposableStore();
+  private readonly pending = this.disposables.add(new MutableDisposable());
+  private readonly subscription = this.disposables.add(new MutableDisposable());
   private referenceTime = 0;
   private deadline = 0;
   private started = false;
-  private disposed = false;
 
   constructor(
     private readonly timers: SplashTimers,
@@ -43,18 +49,19 @@ export class SplashScheduler {
 
   /** The start step, run when the agreement gate opens; later calls do nothing. */
   start(): void {
-    if (this.started || this.disposed) return;
+    if (this.started || this.disposables.isDisposed) return;
     this.started = true;
     this.deadline = this.timers.now() + this.longestWaitMs;
     this.schedule(this.randomDelay());
     if (this.serverDelays) {
-      this.subscription = this.serverDelays().subscribe((delay) => this.schedule(delay));
+      const subscription = this.serverDelays().subscribe((delay) => this.schedule(delay));
+      this.subscription.value = toDisposable(() => subscription.unsubscribe());
     }
   }
 
   private schedule(delay: number): void {
     // A value that is no number of milliseconds says nothing about the wait.
-    if (this.disposed || Number.isNaN(delay)) return;
+    if (this.disposables.isDisposed || Number.isNaN(delay)) return;
     const now = this.timers.now();
     let wait: number;
     if (this.referenceTime === 0) {
@@ -66,22 +73,16 @@ export class SplashScheduler {
       wait = Math.max(0, delay - elapsed);
     }
     wait = Math.max(0, Math.min(wait, this.deadline - now));
-    this.pending?.dispose();
-    this.pending = this.timers.setTimer(wait, () => this.fire());
+    this.pending.value = this.timers.setTimer(wait, () => this.fire());
   }
 
   private fire(): void {
-    this.pending = null;
-    this.subscription?.unsubscribe();
-    this.subscription = null;
+    this.pending.forget();
+    this.subscription.clear();
     this.onExpired();
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.pending?.dispose();
-    this.pending = null;
-    this.subscription?.unsubscribe();
-    this.subscription = null;
+    this.disposables.dispose();
   }
 }

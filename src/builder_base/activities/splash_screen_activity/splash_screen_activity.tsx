@@ -1,6 +1,8 @@
 import { Box, CircularProgress } from '@mui/material';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { DisposableStore, toDisposable } from '../../../platform/disposable';
 import { platform } from '../../../platform/platform';
+import { useLabels } from '../../../toolkit/localizations/localizations_scope';
 import { useNavigator } from '../../../toolkit/navigator/navigator';
 import { assetUrl } from '../../../toolkit/assets';
 import { useCubit } from '../../../toolkit/providers';
@@ -34,6 +36,7 @@ export function SplashScreenActivity(props: {
 }): ReactNode {
   const { model, homeModel, preload, preloadTexts, prerenderHome, prepare } = props;
   const navigator = useNavigator();
+  const labels = useLabels();
   const agreement = useCubit(AgreementCubit);
   const image = assetUrl(model.splashImage);
   const box = useRef<HTMLDivElement>(null);
@@ -68,38 +71,54 @@ export function SplashScreenActivity(props: {
     return () => held.dispose();
   }, [preload]);
 
+  // Drawn once per screen: setting the wait up again (a remount of its effects) keeps its length
+  // and does not mark the gate's opening twice.
+  const drawn = useRef<{ readonly model: SplashScreenActivityModel; readonly delay: number }>(null);
+  const gateMarked = useRef(false);
+
   useEffect(() => {
     const p = platform();
+    const held = new DisposableStore();
     void p.systemBars.hide();
-    const scheduler = new SplashScheduler(
-      { now: () => p.clock.now(), setTimer: (ms, callback) => p.clock.timeout(ms, callback) },
-      () => p.random.nextInt(model.minDelay, model.maxDelay),
-      splashDelays(),
-      () => {
-        p.marks.mark('splash-timer-fired');
-        void navigationController().navigate(homeModel, () => {
-          navigator.pushNamedAndRemoveUntil(homeModel.route, () => false);
-        });
-      },
-      longestSplashWaitMs(model),
+    held.add(toDisposable(() => void p.systemBars.show()));
+    const randomDelay = () => {
+      if (drawn.current?.model !== model) {
+        drawn.current = { model, delay: p.random.nextInt(model.minDelay, model.maxDelay) };
+      }
+      return drawn.current.delay;
+    };
+    const scheduler = held.add(
+      new SplashScheduler(
+        { now: () => p.clock.now(), setTimer: (ms, callback) => p.clock.timeout(ms, callback) },
+        randomDelay,
+        splashDelays(),
+        () => {
+          p.marks.mark('splash-timer-fired');
+          void navigationController().navigate(homeModel, () => {
+            navigator.pushNamedAndRemoveUntil(homeModel.route, () => false);
+          });
+        },
+        longestSplashWaitMs(model),
+      ),
     );
     let opened = false;
     const open = () => {
       if (opened) return;
       opened = true;
-      p.marks.mark('splash-gate-open');
+      if (!gateMarked.current) p.marks.mark('splash-gate-open');
+      gateMarked.current = true;
       scheduler.start();
     };
     // The gate may have opened before this screen subscribed; it is not waited for twice.
     if (agreement.state instanceof AgreementDisabledState) open();
-    const stop = agreement.listen((state) => {
-      if (state instanceof AgreementDisabledState) open();
-    });
-    return () => {
-      stop();
-      scheduler.dispose();
-      void p.systemBars.show();
-    };
+    held.add(
+      toDisposable(
+        agreement.listen((state) => {
+          if (state instanceof AgreementDisabledState) open();
+        }),
+      ),
+    );
+    return () => held.dispose();
   }, [agreement, homeModel, model, navigator]);
 
   const offset = size
@@ -143,14 +162,11 @@ export function SplashScreenActivity(props: {
       {offset && (
         <CircularProgress
           role="progressbar"
-          aria-label="Loading"
+          aria-label={labels.loading}
           size={model.indicatorSize}
-          sx={{
-            position: 'absolute',
-            left: offset.left,
-            top: offset.top,
-            color: colorToCss(model.indicatorColor),
-          }}
+          // Physical, not mirrored: the spot is on the picture, which is never mirrored.
+          style={{ position: 'absolute', left: offset.left, top: offset.top }}
+          sx={{ color: colorToCss(model.indicatorColor) }}
         />
       )}
     </Box>

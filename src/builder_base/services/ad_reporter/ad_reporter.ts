@@ -1,8 +1,8 @@
-import type { Subscription } from 'rxjs';
 import type { AppLifecycleState } from '../../../platform/app_lifecycle';
 import { platform } from '../../../platform/platform';
-import type { Disposable } from '../../../platform/disposable';
+import { DisposableStore, MutableDisposable, toDisposable } from '../../../platform/disposable';
 import type { AdReporterModel } from './ad_reporter_model';
+import { longestInterstitialIntervalMs, readPingAnswer } from './ping_answer';
 import { provideSplashDelays } from './splash_delays';
 import { SplashDelayStream } from './splash_delay_stream';
 
@@ -15,12 +15,6 @@ export interface InterstitialIntervalTarget {
 export const pingIntervalMs = 30 * 60 * 1000;
 /** A ping that has not been answered by then counts as failed, so that the schedule goes on. */
 export const pingTimeoutMs = 30 * 1000;
-/**
- * The longest interval between two interstitials that the service may set: one day. A longer
- * one is taken as one day (the service can still switch interstitials off with "isEnabled").
- */
-export const longestInterstitialIntervalMs = 24 * 60 * 60 * 1000;
-
 let current: AdReporter | null = null;
 
 /**
@@ -37,10 +31,10 @@ export class AdReporter {
 
   private launch = true;
   private returned = false;
-  private timer: Disposable | null = null;
   private adsOn = true;
-  private readonly lifecycle: Subscription;
-  private disposed = false;
+  /** The lifecycle observation, the next ping's timer and the splash delays' provision. */
+  private readonly disposables = new DisposableStore();
+  private readonly timer = this.disposables.add(new MutableDisposable());
 
   /** The process-wide reporter: the last one made, until it is reset. */
   static get instance(): AdReporter | null {
@@ -60,7 +54,9 @@ export class AdReporter {
     current?.dispose();
     current = this;
     provideSplashDelays(this.splashDelays);
-    this.lifecycle = platform().appLifecycle.changes.subscribe((state) => this.onLifecycle(state));
+    this.disposables.add(toDisposable(() => provideSplashDelays(null)));
+    const lifecycle = platform().appLifecycle.changes.subscribe((state) => this.onLifecycle(state));
+    this.disposables.add(toDisposable(() => lifecycle.unsubscribe()));
     if (model.enabled) void this.ping();
   }
 
@@ -104,18 +100,18 @@ export class AdReporter {
 
   /** Stops the schedule and the lifecycle observation; the reporter does nothing afterwards. */
   dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    this.lifecycle.unsubscribe();
-    this.cancelTimer();
-    provideSplashDelays(null);
+    this.disposables.dispose();
+  }
+
+  private get disposed(): boolean {
+    return this.disposables.isDisposed;
   }
 
   private onLifecycle(state: AppLifecycleState): void {
     if (!this.model.enabled || this.disposed) return;
     if (state === 'paused') {
       this.returned = true;
-      this.cancelTimer();
+      this.timer.clear();
     } else {
       void this.ping();
     }
@@ -148,35 +144,21 @@ export class AdReporter {
 
   /** Takes over the answer's values in order; a bad one stops there, keeping those before it. */
   private apply(answer: unknown): void {
-    if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
-      throw new Error(`The answer is not an object: ${JSON.stringify(answer)}`);
+    const { values, error, heldInterval } = readPingAnswer(answer);
+    if (values.isEnabled !== undefined) this.adsOn = values.isEnabled;
+    if (heldInterval !== null) {
+      platform().debugLog.print(
+        `"interstitialDelay" ${heldInterval} is taken as ${longestInterstitialIntervalMs}`,
+      );
     }
-    const fields = answer as Readonly<Record<string, unknown>>;
-    const isEnabled = fields.isEnabled;
-    if (isEnabled !== undefined && isEnabled !== null) {
-      if (typeof isEnabled !== 'boolean') throw wrongValue('isEnabled', isEnabled);
-      this.adsOn = isEnabled;
+    if (values.interstitialDelayMs !== undefined) {
+      this.interstitialManager.setInterval(values.interstitialDelayMs);
     }
-    const interstitialDelay = fields.interstitialDelay;
-    if (interstitialDelay !== undefined && interstitialDelay !== null) {
-      const interval = milliseconds('interstitialDelay', interstitialDelay);
-      if (interval > longestInterstitialIntervalMs) {
-        platform().debugLog.print(
-          `"interstitialDelay" ${interval} is taken as ${longestInterstitialIntervalMs}`,
-        );
-      }
-      this.interstitialManager.setInterval(Math.min(interval, longestInterstitialIntervalMs));
+    if (values.splashDelay) {
+      const { min, max } = values.splashDelay;
+      this.splashDelays.add(platform().random.nextInt(min, max));
     }
-    const min = fields.splashDelayMin;
-    const max = fields.splashDelayMax;
-    if (min !== undefined && min !== null && max !== undefined && max !== null) {
-      const low = milliseconds('splashDelayMin', min);
-      const high = milliseconds('splashDelayMax', max);
-      if (high < low) {
-        throw new Error(`splashDelayMax ${high} lies below splashDelayMin ${low}`);
-      }
-      this.splashDelays.add(platform().random.nextInt(low, high));
-    }
+    if (error) throw error;
   }
 
   private takeLaunchFlag(): string {
@@ -194,18 +176,13 @@ export class AdReporter {
   /** The next ping in 30 minutes; in the background the schedule waits for the return. */
   private armTimer(): void {
     if (this.disposed) return;
-    this.cancelTimer();
+    this.timer.clear();
     const p = platform();
     if (p.appLifecycle.state === 'paused') return;
-    this.timer = p.clock.timeout(pingIntervalMs, () => {
-      this.timer = null;
+    this.timer.value = p.clock.timeout(pingIntervalMs, () => {
+      this.timer.forget();
       void this.ping();
     });
-  }
-
-  private cancelTimer(): void {
-    this.timer?.dispose();
-    this.timer = null;
   }
 
   private address(path: string, query: readonly (readonly [string, string])[]): string {
@@ -219,32 +196,25 @@ export class AdReporter {
 
   private withTimeout<T>(request: Promise<T>): Promise<T> {
     return new Promise<T>((resolve, reject) => {
-      const timeout = platform().clock.timeout(pingTimeoutMs, () =>
-        reject(new Error(`No answer within ${pingTimeoutMs} ms`)),
+      // Held by the reporter, so that disposing it cancels the wait of a ping on its way.
+      const timeout = this.disposables.add(
+        platform().clock.timeout(pingTimeoutMs, () => {
+          this.disposables.deleteAndLeak(timeout);
+          reject(new Error(`No answer within ${pingTimeoutMs} ms`));
+        }),
       );
       request.then(
         (value) => {
-          timeout.dispose();
+          this.disposables.delete(timeout);
           resolve(value);
         },
         (error: unknown) => {
-          timeout.dispose();
+          this.disposables.delete(timeout);
           reject(error);
         },
       );
     });
   }
-}
-
-function milliseconds(name: string, value: unknown): number {
-  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0) {
-    throw wrongValue(name, value);
-  }
-  return value;
-}
-
-function wrongValue(name: string, value: unknown): Error {
-  return new Error(`"${name}" has a value of the wrong type: ${JSON.stringify(value)}`);
 }
 
 function describe(error: unknown): string {

@@ -69,17 +69,15 @@ export function SearchTextField(props: {
     // The bar is inert while closed, and a focus asked for then is lost: give it once it opens.
     if (!closed && state.focusNode.hasFocusRequest) input.current?.focus();
   }, [closed, state.focusNode]);
-  const first = useRef(true);
+  const wasClosed = useRef(closed);
   useEffect(() => {
-    // Whenever the bar closes, the field is cleared and the empty text reported.
-    if (first.current) {
-      first.current = false;
-      return;
-    }
-    if (closed) {
+    // Whenever the bar closes, the field is cleared and the empty text reported. Compared with
+    // what the effect saw last, so that running it again for the same state reports nothing.
+    if (closed && !wasClosed.current) {
       setText('');
       report.current('');
     }
+    wasClosed.current = closed;
   }, [closed]);
 
   const hint = colorToCss(withOpacity(theme.colorScheme.onBackground, 0.7));

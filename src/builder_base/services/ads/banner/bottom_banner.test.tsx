@@ -89,13 +89,18 @@ describe('BottomBanner', () => {
         <BottomBanner model={model()} />
       </>,
     );
+    // One standing request per strip (a strip set up again releases its earlier one first).
+    const live = () => fakes.mobileAds.banners.filter((b) => !b.disposed);
+    expect(live()).toHaveLength(2);
+    const made = fakes.mobileAds.banners.length;
     rerender(
       <>
         <BottomBanner model={model()} />
         <BottomBanner model={model()} />
       </>,
     );
-    expect(fakes.mobileAds.banners).toHaveLength(2);
+    expect(fakes.mobileAds.banners).toHaveLength(made);
+    expect(live()).toHaveLength(2);
     unmount();
     expect(fakes.mobileAds.banners.every((b) => b.disposed)).toBe(true);
   });
