@@ -6,6 +6,7 @@ import { measureCycles } from './cycle_bench.mjs';
 import { measureShell } from './shell_bench.mjs';
 import { runPlaylistBench } from './playlist_bench.mjs';
 import { median, ms } from './stats.mjs';
+import { measureOffline } from './offline_bench.mjs';
 import { measurePlayer } from './player_bench.mjs';
 import { serveDevelopment, servePreview, stop } from './servers.mjs';
 import { measureWeb } from './web_bench.mjs';
@@ -54,6 +55,7 @@ async function main() {
       distDir: `${root}dist-bench`,
     };
     const sections = [['App shell', await measureShell(context)]];
+    sections.push(['Installed app (service worker)', await measureOffline(context)]);
     sections.push(['Web view screen', await measureWeb(context)]);
     sections.push(['Tap to sound and to the web-view frame', await measureTap(context)]);
     sections.push(['Audio player screen', await measurePlayer(context)]);
