@@ -4,4 +4,6 @@ import type { Disposable } from './disposable';
 export interface IdleScheduler {
   /** Runs `task` once, at the next idle moment after the frames now due; disposing cancels. */
   whenIdle(task: () => void): Disposable;
+  /** Runs `task` once, in the next idle period, without waiting for frames; disposing cancels. */
+  nextIdlePeriod(task: () => void): Disposable;
 }

@@ -69,7 +69,8 @@ export class ActivityPrefetch {
 
   private idle(): Promise<void> {
     return new Promise((resolve) => {
-      this.waiting = platform().idleScheduler.whenIdle(() => {
+      // The screen's first frames are behind: the next idle period is enough.
+      this.waiting = platform().idleScheduler.nextIdlePeriod(() => {
         this.waiting = null;
         resolve();
       });

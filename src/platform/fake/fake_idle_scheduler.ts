@@ -17,6 +17,10 @@ export class FakeIdleScheduler implements IdleScheduler {
     return handle;
   }
 
+  nextIdlePeriod(task: () => void): Disposable {
+    return this.whenIdle(task);
+  }
+
   /**
    * One idle moment: runs the tasks waiting now (tasks they ask for wait for the next one). A
    * task that has run is done with, as its handle is.

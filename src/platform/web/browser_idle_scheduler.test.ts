@@ -87,4 +87,19 @@ describe('BrowserIdleScheduler', () => {
     expect(ran).toEqual([]);
     expect(step.pending()).toBe(0);
   });
+
+  it.each([
+    ['idle callbacks', true],
+    ['a timer where there are none', false],
+  ])('runs a task for the next idle period without waiting for frames, in %s', (_n, withIdle) => {
+    const step = stepWindow(withIdle);
+    const ran: string[] = [];
+    const scheduler = new BrowserIdleScheduler(step.view);
+    scheduler.nextIdlePeriod(() => ran.push('next'));
+    scheduler.nextIdlePeriod(() => ran.push('withdrawn')).dispose();
+    if (withIdle) step.idle();
+    else step.pause();
+    expect(ran).toEqual(['next']);
+    expect(step.pending()).toBe(0);
+  });
 });

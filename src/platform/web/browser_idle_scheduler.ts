@@ -27,6 +27,25 @@ const SETTLE_MS = 200;
 export class BrowserIdleScheduler implements IdleScheduler {
   constructor(private readonly view: IdleWindow = window) {}
 
+  nextIdlePeriod(task: () => void): Disposable {
+    const view = this.view;
+    let cancel = (): void => {};
+    const run = (): void => {
+      cancel = () => {};
+      handle.dispose();
+      task();
+    };
+    if (view.requestIdleCallback && view.cancelIdleCallback) {
+      const idle = view.requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+      cancel = () => view.cancelIdleCallback?.(idle);
+    } else {
+      const timer = view.setTimeout(run, 0);
+      cancel = () => view.clearTimeout(timer);
+    }
+    const handle = toDisposable(() => cancel());
+    return handle;
+  }
+
   whenIdle(task: () => void): Disposable {
     const view = this.view;
     let cancel = (): void => {};
