@@ -1,0 +1,180 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, normalize, relative, sep } from 'node:path';
+
+/**
+ * The layers of `src/`, top first: a package may import its own files and those of packages in
+ * later layers, never those of its own layer or above.
+ */
+export const layers: readonly (readonly string[])[] = [
+  ['builder'],
+  ['about_activity', 'audio_player_activity', 'dashboard_activity', 'web_view_activity'],
+  // A page built on the shared scaffold, pushed by the activities.
+  ['internal_web_view'],
+  ['builder_base'],
+  ['audio_widgets', 'content_source', 'ump_outdate'],
+  ['audio_utilities'],
+  ['toolkit'],
+  ['platform'],
+];
+
+/** Aliases the build resolves, by the package they stand for. */
+const aliases: Readonly<Record<string, string>> = {
+  '@app-config': 'builder',
+  '@app-launch': 'builder',
+};
+
+/**
+ * Imports that break the order today, each until the change that removes it lands. Exact
+ * file and package, so that nothing else slips through.
+ */
+export const knownExceptions: readonly { readonly file: string; readonly imports: string }[] = [
+  // The player's state holder still chooses its content source itself.
+  { file: 'audio_utilities/player_state/active_player_cubit.ts', imports: 'content_source' },
+  { file: 'audio_utilities/player_state/active_player_cubit.test.ts', imports: 'content_source' },
+  // Tests that still run on the generated configuration or on activities' models, in place of
+  // small models of their own.
+  {
+    file: 'builder_base/activities/splash_screen_activity/splash_screen_activity.test.tsx',
+    imports: 'builder',
+  },
+  { file: 'builder_base/services/ads/banner/bottom_banner.test.tsx', imports: 'builder' },
+  { file: 'builder_base/services/ads/banner/bottom_banner.test.tsx', imports: 'web_view_activity' },
+  { file: 'builder_base/services/ads/init_ads.test.ts', imports: 'builder' },
+  {
+    file: 'builder_base/services/ads/interstitial/interstitial_manager.test.ts',
+    imports: 'builder',
+  },
+  {
+    file: 'builder_base/services/ads/interstitial/interstitial_manager.test.ts',
+    imports: 'web_view_activity',
+  },
+  {
+    file: 'builder_base/services/ads/interstitial/interstitial_pop_navigator_observer.test.ts',
+    imports: 'builder',
+  },
+  { file: 'builder_base/services/ads/native/native_ad_widget.test.tsx', imports: 'builder' },
+  {
+    file: 'builder_base/services/ads/native/native_ad_widget.test.tsx',
+    imports: 'dashboard_activity',
+  },
+  { file: 'builder_base/services/firebase/analytics.test.ts', imports: 'builder' },
+  { file: 'builder_base/services/navigation_controller.test.ts', imports: 'about_activity' },
+  { file: 'builder_base/services/navigation_controller.test.ts', imports: 'builder' },
+  { file: 'builder_base/services/one_signal_wrapper.test.ts', imports: 'builder' },
+  { file: 'builder_base/services/rate_app.test.tsx', imports: 'builder' },
+  { file: 'builder_base/services/search/search.test.tsx', imports: 'builder' },
+  { file: 'builder_base/widgets/app_bar/language_selection_widget.test.tsx', imports: 'builder' },
+  { file: 'builder_base/widgets/drawer/app_drawer_view.test.tsx', imports: 'builder' },
+  { file: 'dashboard_activity/widgets/nested_scroll_view_container.test.tsx', imports: 'builder' },
+  { file: 'web_view_activity/helpers/web_view_link_handler.test.ts', imports: 'about_activity' },
+  { file: 'web_view_activity/testing/web_view_fixtures.ts', imports: 'about_activity' },
+];
+
+export interface Violation {
+  readonly file: string;
+  readonly specifier: string;
+  /** The package imported. */
+  readonly imports: string;
+  readonly reason: string;
+}
+
+const importPattern =
+  /(?:^|[\s;])(?:import|export)\s(?:[^'"]*?\sfrom\s)?\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g;
+
+/** The module specifiers a source file imports or re-exports, static and dynamic. */
+export function importsOf(source: string): string[] {
+  const found: string[] = [];
+  for (const match of source.matchAll(importPattern)) {
+    const specifier = match[1] ?? match[2];
+    if (specifier) found.push(specifier);
+  }
+  return found;
+}
+
+function layerOf(pkg: string): number {
+  return layers.findIndex((layer) => layer.includes(pkg));
+}
+
+/** Test support: fakes, contract suites, fixtures and recorders. */
+function isTestSupport(path: string): boolean {
+  return path.split('/').some((part) => part === 'fake' || part === 'testing');
+}
+
+function isTest(path: string): boolean {
+  return /\.(test|e2e)\.tsx?$|(^|\/)test_setup\.ts$/.test(path) || isTestSupport(path);
+}
+
+/**
+ * What is wrong with the imports of `file` (a path below `src/`, with `/` between parts) whose
+ * text is `source`.
+ */
+export function violationsOf(
+  file: string,
+  source: string,
+  exceptions: typeof knownExceptions = knownExceptions,
+): Violation[] {
+  const pkg = file.split('/')[0] ?? '';
+  const own = layerOf(pkg);
+  const found: Violation[] = [];
+  for (const specifier of importsOf(source)) {
+    let target: string | null = null;
+    if (specifier.startsWith('.')) {
+      const resolved = normalize(join(dirname(file), specifier))
+        .split(sep)
+        .join('/');
+      if (resolved.startsWith('..')) continue;
+      target = resolved;
+    } else if (aliases[specifier]) {
+      target = `${aliases[specifier]}/${specifier}`;
+    } else {
+      continue;
+    }
+    const targetPkg = target.split('/')[0] ?? '';
+    if (!isTest(file) && isTestSupport(target)) {
+      found.push({
+        file,
+        specifier,
+        imports: targetPkg,
+        reason: 'product code imports test support',
+      });
+      continue;
+    }
+    if (targetPkg === pkg || own < 0) continue;
+    const theirs = layerOf(targetPkg);
+    if (theirs < 0 || theirs > own) continue;
+    if (exceptions.some((e) => e.file === file && e.imports === targetPkg)) continue;
+    found.push({
+      file,
+      specifier,
+      imports: targetPkg,
+      reason:
+        theirs === own
+          ? `${pkg} and ${targetPkg} are in one layer`
+          : `${pkg} imports ${targetPkg}, which lies above it`,
+    });
+  }
+  return found;
+}
+
+/** Every `.ts`/`.tsx` file below `root`, as paths relative to it. */
+export function sourceFiles(root: string): string[] {
+  const files: string[] = [];
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (/\.tsx?$/.test(entry.name)) files.push(relative(root, path).split(sep).join('/'));
+    }
+  };
+  walk(root);
+  return files;
+}
+
+export function violationsIn(
+  root: string,
+  exceptions: typeof knownExceptions = knownExceptions,
+): Violation[] {
+  return sourceFiles(root).flatMap((file) =>
+    violationsOf(file, readFileSync(join(root, file), 'utf8'), exceptions),
+  );
+}
