@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { DEFAULT_COVER_ASSET } from './cover_image_repository';
 import { type CoverHost, type CoverTrack, subscribeToCovers } from './cover_subscription';
 import { coverFixture } from '../testing/cover_test_support';
+import { settle } from '../../platform/testing/settle';
 
 const picture = (n: number) => new Uint8Array([0xff, 0xd8, 0xff, n]);
 const track = (name: string, id = `asset:///downloaded_assets/${name}.mp3`): CoverTrack => ({
@@ -59,7 +60,6 @@ function setUp() {
   return { ...fixture, host, items, subscription, play };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const MUSIC = 'art file:///tmp/music.png';
 
 describe('subscribeToCovers', () => {

@@ -8,6 +8,7 @@ import { NavigatorKey } from '../../toolkit/navigator/navigator_key';
 import type { NavigatorState } from '../../toolkit/navigator/navigator_state';
 import { resetSingletons } from '../../toolkit/singleton';
 import { OneSignalWrapper } from './one_signal_wrapper';
+import { settle } from '../../platform/testing/settle';
 
 let fakes: FakePlatform;
 let installed: Disposable;
@@ -27,8 +28,6 @@ function mountedKey(pushed: string[]): NavigatorKey {
   key.attach({ pushNamed: (name: string) => pushed.push(name) } as unknown as NavigatorState);
   return key;
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('OneSignalWrapper', () => {
   it('starts the SDK, asks for permission with the settings fallback, then listens', () => {

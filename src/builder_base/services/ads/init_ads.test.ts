@@ -15,6 +15,7 @@ import { GdprConsent } from './admob/consent/gdpr_consent';
 import { BannerManager } from './banner/banner_manager';
 import { adsInitHintKey, initAds } from './init_ads';
 import { NativeAdManager } from './native/native_ad_manager';
+import { settle } from '../../../platform/testing/settle';
 
 let fakes: FakePlatform;
 let installed: Disposable;
@@ -45,9 +46,6 @@ const admobLines = () =>
   fakes.debugLog.lines.filter((l) => l.startsWith(':::') || l.includes('::'));
 
 /** Lets promise callbacks and the fakes' queued answers run. */
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
 
 describe('initAds', () => {
   it('asks consent, starts the SDK once, and registers interstitial then banner managers', async () => {

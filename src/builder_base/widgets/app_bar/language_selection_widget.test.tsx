@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalTheme } from '../../../builder/config';
 import { createFakePlatform } from '../../../platform/fake/fake_platform';
 import { installPlatform } from '../../../platform/platform';
@@ -101,10 +101,16 @@ describe('LanguageOrTitle', () => {
     const panel = screen.getByRole('dialog');
     expect(within(panel).getByText('Language:')).toBeTruthy();
     expect(within(panel).getByRole('button', { name: 'Try load again' })).toBeTruthy();
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'Close language and currency' })));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 300));
-    });
+    // The panel's closing transition runs on timers: moved on by hand, not waited for.
+    vi.useFakeTimers();
+    try {
+      act(() =>
+        fireEvent.click(screen.getByRole('button', { name: 'Close language and currency' })),
+      );
+      act(() => vi.advanceTimersByTime(300));
+    } finally {
+      vi.useRealTimers();
+    }
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { IframeWebViewController } from './iframe_web_view_controller';
+import { settle } from '../../testing/settle';
 
 /** A frame whose window is a stand-in: loads happen when the test fires the load event. */
 function fakeFrame() {
@@ -42,7 +43,7 @@ function probes() {
 }
 
 const page = (name: string) => new URL(`/pages/${name}.html`, window.location.href).href;
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const flush = () => settle();
 
 describe('IframeWebViewController', () => {
   it('does not take the load of the page it is leaving for a new page', async () => {
