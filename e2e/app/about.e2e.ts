@@ -70,6 +70,10 @@ test('"Terms & Conditions" opens the in-app web view with a back button, and bac
   const frame = inApp.locator('iframe[title="Web page"]').contentFrame();
   await expect(frame.locator('#error-title')).toBeVisible({ timeout: 15_000 });
   await expect(inApp.getByRole('progressbar', { name: 'Loading page' })).toHaveCount(0);
+  // This page has no refresh action, so its error page offers only the pull-down.
+  await expect(inApp.getByRole('button', { name: 'Refresh' })).toHaveCount(0);
+  await expect(frame.locator('main')).toContainText('pull down to try again');
+  await expect(frame.locator('main')).not.toContainText(/refresh/i);
   await expect(inApp.getByRole('button', { name: 'Terms & Conditions' })).toHaveCount(0);
   await inApp.getByRole('button', { name: 'Back' }).click();
   await expect(about.getByRole('button', { name: 'Terms & Conditions' })).toBeVisible();

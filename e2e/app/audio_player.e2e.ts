@@ -165,6 +165,32 @@ test.describe('the audio players', () => {
     await expect.poll(async () => (await mediaSessionShows(page)).title).toBe('أجراس الريح');
   });
 
+  test('reopening a player that plays at 1.5x with the loop on shows 1.5x and the loop on', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await openPlayer(page, 'calm');
+    let screen = playerScreen(page);
+    await expectHeard(page);
+    await screen.speed.click();
+    await page.getByRole('menuitem', { name: '1.5x', exact: true }).click();
+    await screen.loop.click();
+    await expect(screen.loop).toHaveAttribute('aria-pressed', 'true');
+    await page.goBack();
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await openPlayer(page, 'calm');
+    screen = playerScreen(page);
+    await expect(screen.speed).toHaveText('1.5x');
+    await expect(screen.loop).toHaveAttribute('aria-pressed', 'true');
+    const heard = await expectHeard(page);
+    expect([heard.playbackRate, heard.loop]).toEqual([1.5, true]);
+    await shot(page, 'reopened-at-1.5x-looping');
+    // One press turns off what is on.
+    await screen.loop.click();
+    await expect(screen.loop).toHaveAttribute('aria-pressed', 'false');
+    await expect.poll(async () => (await mediaStates(page))[0]?.loop).toBe(false);
+  });
+
   test("the media session's stop leaves the screen inactive and silent until going back", async ({
     page,
   }) => {

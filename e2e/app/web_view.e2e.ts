@@ -16,6 +16,7 @@ test('offline, the site is replaced by the error page and the loading indicator 
   const screen = webViewScreen(page);
   await expect(screen.refreshing).toHaveCount(0);
   await expect(screen.refresh).toBeVisible();
+  await expect(screen.frame.locator('main')).toContainText('pull down or tap refresh');
   // Refresh loads the failed address again, and lands on the error page again.
   await screen.refresh.click();
   await expect(screen.frame.locator('#error-title')).toBeVisible();

@@ -5,6 +5,7 @@ import { RegularAudioHandler } from '../../src/audio_utilities/audio_handler/reg
 import { ActivePlayerCubit } from '../../src/audio_utilities/player_state/active_player_cubit';
 import { TrackItem } from '../../src/audio_utilities/models/track_item';
 import { RecordingGlobalAudioPlayer } from '../../src/audio_utilities/testing/recording_global_audio_player';
+import { testPlayerPorts } from '../../src/audio_utilities/testing/player_ports';
 import { FakeAppLifecycle } from '../../src/platform/fake/fake_app_lifecycle';
 import { createFakePlatform } from '../../src/platform/fake/fake_platform';
 import { installPlatform } from '../../src/platform/platform';
@@ -100,7 +101,11 @@ export function startPlayer(queue: readonly TrackItem[]) {
   const installed = installPlatform(
     createFakePlatform({ assets, audioEngines: engines, mediaSession: session }),
   );
-  const cubit = new ActivePlayerCubit('player', new RecordingGlobalAudioPlayer());
+  const cubit = new ActivePlayerCubit(
+    'player',
+    new RecordingGlobalAudioPlayer(),
+    testPlayerPorts(),
+  );
   const started = cubit.startPlayer('/player', 0, queue);
   return {
     cubit,

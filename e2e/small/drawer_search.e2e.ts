@@ -54,3 +54,21 @@ test('with four app-bar actions the bar shows two and a menu of the others', asy
   await page.getByRole('menuitem', { name: 'Help' }).click();
   await expect(page.getByRole('menuitem')).toHaveCount(0);
 });
+
+test('back with the search bar open closes the bar and keeps the web view; a second back leaves', async ({
+  page,
+}) => {
+  await openWebView(page);
+  const webView = page.getByRole('region', { name: 'Web view page' });
+  await webView.getByRole('button', { name: 'Open search' }).click();
+  const field = webView.getByRole('textbox', { name: 'Search' });
+  await expect(field).toBeFocused();
+
+  await page.goBack();
+  await expect(field).toHaveCount(0);
+  await expect(webView).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  await expect(webView).toHaveCount(0);
+});

@@ -28,9 +28,6 @@ const aliases: Readonly<Record<string, string>> = {
  * file and package, so that nothing else slips through.
  */
 export const knownExceptions: readonly { readonly file: string; readonly imports: string }[] = [
-  // The player's state holder still chooses its content source itself.
-  { file: 'audio_utilities/player_state/active_player_cubit.ts', imports: 'content_source' },
-  { file: 'audio_utilities/player_state/active_player_cubit.test.ts', imports: 'content_source' },
   // Tests that still run on the generated configuration or on activities' models, in place of
   // small models of their own.
   {

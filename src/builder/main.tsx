@@ -2,6 +2,10 @@ import '@fontsource/roboto/300.css';
 import '@fontsource/roboto/400.css';
 import '@fontsource/lato/400.css';
 import '@fontsource/lato/700.css';
+// The Arabic face, Arabic subset only: its files load only when a page shows Arabic text.
+import '@fontsource/noto-sans-arabic/arabic-400.css';
+import '@fontsource/noto-sans-arabic/arabic-500.css';
+import '@fontsource/noto-sans-arabic/arabic-700.css';
 import * as config from '@app-config';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';

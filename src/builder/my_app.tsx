@@ -12,16 +12,21 @@ import { Html5GameNavigationObserver } from '../builder_base/services/html5_game
 import { OneSignalWrapper } from '../builder_base/services/one_signal_wrapper';
 import { navigationController } from '../builder_base/services/navigation_controller';
 import { rateApp } from '../builder_base/services/rate_app';
-import { muiThemeFor, ThemeScope } from '../builder_base/widgets/theme_scope';
+import { AnimatedTheme } from '../builder_base/widgets/animated_theme';
+import { muiThemeFor } from '../builder_base/widgets/theme_scope';
 import { platform } from '../platform/platform';
 import { Navigator } from '../toolkit/navigator/navigator';
 import { NavigatorKey } from '../toolkit/navigator/navigator_key';
 import type { NavigatorObserver } from '../toolkit/navigator/navigator_observer';
 import type { RouteBuilder } from '../toolkit/navigator/route';
 import { Provider, useProvided } from '../toolkit/providers';
-import { isRightToLeft, SupportedLocalesHelper } from './helpers/supported_locales_helper';
+import { LocalizationsScope } from '../toolkit/localizations/localizations_scope';
+import { ToolkitLocalizations } from '../toolkit/localizations/toolkit_localizations';
+import { enUS, SupportedLocalesHelper } from './helpers/supported_locales_helper';
 
 export const SPLASH_ROUTE = '/splash';
+/** How long a change of the app's theme takes to show. */
+export const THEME_ANIMATION_MS = 200;
 
 /** The app root: supplies the app-wide values, registers the routes and starts on the splash. */
 export function MyApp(props: {
@@ -60,7 +65,10 @@ export function MyApp(props: {
 }
 
 /** The route table: one entry per activity (a later one wins a shared route), then the splash. */
-export function buildRoutes(appModel: AppModel): Map<string, RouteBuilder> {
+export function buildRoutes(
+  appModel: AppModel,
+  localizations: ToolkitLocalizations = ToolkitLocalizations.english,
+): Map<string, RouteBuilder> {
   const routes = new Map<string, RouteBuilder>();
   for (const activity of appModel.activityList) {
     routes.set(activity.model.route, () => activity.getActivity());
@@ -76,7 +84,7 @@ export function buildRoutes(appModel: AppModel): Map<string, RouteBuilder> {
       preloadTexts={preloadTexts}
       prerenderHome={home?.prerendersHidden() ?? false}
       prepare={() => {
-        if (home?.model.theme) muiThemeFor(home.model.theme);
+        if (home?.model.theme) muiThemeFor(home.model.theme, localizations);
       }}
     />
   ));
@@ -89,7 +97,13 @@ function ToolkitApp(props: {
 }): ReactNode {
   const appModel = useProvided(AppModel);
   const globalAudioPlayer = useProvided(GlobalAudioPlayerCubit);
-  const routes = useMemo(() => buildRoutes(appModel), [appModel]);
+  // The locale is resolved once, when the root is built: the first supported locale.
+  const [localizations] = useState(() =>
+    ToolkitLocalizations.forLocale(
+      SupportedLocalesHelper.supportedLocales(platform().preferredLocales.locales())[0] ?? enUS,
+    ),
+  );
+  const routes = useMemo(() => buildRoutes(appModel, localizations), [appModel, localizations]);
   const observers = useMemo<readonly NavigatorObserver[]>(
     () => [
       new PlayerNavigatorObserver(globalAudioPlayer),
@@ -99,15 +113,12 @@ function ToolkitApp(props: {
     ],
     [globalAudioPlayer, props.html5GameNavigationObserver, appModel],
   );
-  const locales = SupportedLocalesHelper.supportedLocales(platform().preferredLocales.locales());
-  const locale = locales[0];
-  const rtl = locale ? isRightToLeft(locale) : false;
   useEffect(() => {
-    document.title = appModel.appName;
+    platform().pageDocument.setTitle(appModel.appName);
   }, [appModel.appName]);
   return (
-    <ThemeScope theme={appModel.globalTheme}>
-      <div dir={rtl ? 'rtl' : 'ltr'} lang={locale?.languageCode}>
+    <LocalizationsScope localizations={localizations}>
+      <AnimatedTheme theme={appModel.globalTheme} durationMs={THEME_ANIMATION_MS}>
         <AgreementScope navigatorKey={props.navigatorKey}>
           <Navigator
             navigatorKey={props.navigatorKey}
@@ -118,7 +129,7 @@ function ToolkitApp(props: {
             onCloseApp={() => platform().systemNavigator.pop()}
           />
         </AgreementScope>
-      </div>
-    </ThemeScope>
+      </AnimatedTheme>
+    </LocalizationsScope>
   );
 }

@@ -13,25 +13,35 @@ const INFORMATION_PREFIX = '#EXTINF:';
 const BYTE_ORDER_MARK = '\uFEFF';
 const QUOTE = 0x22;
 const COMMA = 0x2c;
+const HASH = 0x23;
 const LINE_BREAK = /\r\n|\r|\n/;
 /** A blank, a name, "=", and a value in double quotes; the blank may be the start of the text. */
 const ATTRIBUTE = /(?:^|[ \t])([^\s="]+)="([^"]*)"/g;
 const NO_ATTRIBUTES: ReadonlyMap<string, string> = new Map();
 
 /**
- * Reads an extended-M3U text. The first non-blank line must begin with "#EXTM3U" or "#M3U"
- * (a UTF-8 byte order mark before it is allowed, as editors often write one). After it, the
- * non-blank lines alternate: an information line, then a link line. Whatever stands in the
- * information position is read as one, so a stray line shifts the pairing but never fails
- * the read; an information line left without a link at the end gives no entry.
+ * Reads an extended-M3U text as people write it. Before the header, comment lines (any line
+ * starting with "#" that is neither a header nor an information line) are skipped; the first
+ * other non-blank line must begin with "#EXTM3U" or "#M3U" (a UTF-8 byte order mark before it
+ * is allowed, as editors often write one). After it:
+ * - a line starting with "#EXTINF:" opens an entry;
+ * - any other line starting with "#" (a comment or a directive such as "#EXTGRP:") is skipped;
+ * - the next line not starting with "#" is the open entry's link;
+ * - an entry still open when the next "#EXTINF:" line or the end comes has no link and is dropped;
+ * - a link with no open entry is an entry of its own, with no title and no attributes.
+ * So files of information/link pairs read as pairs, and a stray line never shifts the rest.
  */
 export function parseM3UPlaylist(text: string): M3UPlaylistEntry[] {
   const body = text.startsWith(BYTE_ORDER_MARK) ? text.slice(1) : text;
   const lines = body.split(LINE_BREAK);
   let index = 0;
-  while (index < lines.length && isBlank(lines[index] ?? '')) index++;
+  for (; index < lines.length; index++) {
+    const line = lines[index] ?? '';
+    if (isBlank(line)) continue;
+    if (line.charCodeAt(0) !== HASH || isHeader(line) || line.startsWith(INFORMATION_PREFIX)) break;
+  }
   const header = lines[index];
-  if (header === undefined || !HEADERS.some((h) => header.startsWith(h))) {
+  if (header === undefined || !isHeader(header)) {
     throw new FormatError('Invalid M3U playlist: the text does not start with "#EXTM3U".');
   }
 
@@ -40,14 +50,22 @@ export function parseM3UPlaylist(text: string): M3UPlaylistEntry[] {
   for (index++; index < lines.length; index++) {
     const line = lines[index] ?? '';
     if (isBlank(line)) continue;
-    if (information === null) {
-      information = line;
-    } else {
-      entries.push(readEntry(information, line));
-      information = null;
+    if (line.charCodeAt(0) === HASH) {
+      if (line.startsWith(INFORMATION_PREFIX)) information = line;
+      continue;
     }
+    entries.push(information === null ? bareLink(line) : readEntry(information, line));
+    information = null;
   }
   return entries;
+}
+
+function isHeader(line: string): boolean {
+  return HEADERS.some((h) => line.startsWith(h));
+}
+
+function bareLink(link: string): M3UPlaylistEntry {
+  return { title: '', attributes: NO_ATTRIBUTES, link };
 }
 
 function isBlank(line: string): boolean {
@@ -55,9 +73,6 @@ function isBlank(line: string): boolean {
 }
 
 function readEntry(information: string, link: string): M3UPlaylistEntry {
-  if (!information.startsWith(INFORMATION_PREFIX)) {
-    return { title: '', attributes: NO_ATTRIBUTES, link };
-  }
   const end = findTitleComma(information);
   const head =
     end < 0

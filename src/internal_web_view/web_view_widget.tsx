@@ -6,7 +6,7 @@ import { useCubitState, useProvided } from '../toolkit/providers';
 import { InternalWebViewCubit } from './internal_web_view_cubit';
 import { WebViewRefreshing } from './internal_web_view_state';
 
-/** The packaged page shown in place of a page that fails to load. */
+/** The packaged page shown in place of a page that fails to load; it names no refresh action. */
 export const internalErrorPageAsset = 'assets/error_page.html';
 
 /** The embedded web view of the in-app page, with a loading indicator over it. */

@@ -19,6 +19,7 @@ import type { Id3Reader } from './id3_reader';
 import type { MediaSession } from './media_session';
 import type { MobileAds } from './mobile_ads';
 import type { OrientationLock } from './orientation_lock';
+import type { PageDocument } from './page_document';
 import type { PerformanceMarks } from './performance_marks';
 import type { PreferencesStore } from './preferences_store';
 import type { PreferredLocales } from './preferred_locales';
@@ -66,6 +67,7 @@ export interface Platform {
   readonly temporaryDirectory: TemporaryDirectory;
   readonly id3Reader: Id3Reader;
   readonly webView: EmbeddedWebView;
+  readonly pageDocument: PageDocument;
 }
 
 let installed: Platform | null = null;

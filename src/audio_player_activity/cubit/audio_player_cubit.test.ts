@@ -15,7 +15,7 @@ import type { Disposable } from '../../platform/disposable';
 import { AudioPlayerAudiosListRepository } from '../repositories/audio_player_audios_list_repository';
 import { AudioPlayerM3UContentSourceRepository } from '../repositories/audio_player_m3u_content_source_repository';
 import { audioPlayerRepositoryFor } from '../repositories/audio_player_repository_for';
-import { AudioPlayerCubit } from './audio_player_cubit';
+import { AudioPlayerCubit, audioPlayerCubitPorts } from './audio_player_cubit';
 import { settle as settlePromises } from '../../platform/testing/settle';
 
 const ROUTE = '/audioplayer_1734681600_3f9a2c1b7e';
@@ -35,6 +35,8 @@ const makeFakes = () =>
       [DEFAULT_COVER_ASSET]: new Uint8Array([0x89, 0x50, 0x4e, 0x47]),
       'lists/p.m3u':
         '#EXTM3U\n#EXTINF:-1,One\nasset:///x/1.mp3\n#EXTINF:-1,Two\nasset:///x/2.mp3\n',
+      'lists/empty.m3u': '#EXTM3U\n',
+      'lists/bad.m3u': 'not a playlist',
     }),
   });
 
@@ -83,16 +85,20 @@ describe('audioPlayerRepositoryFor', () => {
       ['asset:///x/1.mp3', 'asset:///x/2.mp3'],
     ],
   ])('reads %s with its own repository', async (_, source, kind, ids) => {
-    const repository = audioPlayerRepositoryFor(source);
+    const repository = audioPlayerRepositoryFor(source, fakes.assets);
     expect(repository).toBeInstanceOf(kind);
     expect((await repository.getTracks()).data.map((t) => t.id)).toEqual(ids);
   });
 
   it('refuses any other kind, and the screen reports it as the general error', async () => {
-    expect(() => audioPlayerRepositoryFor(new RadioSource())).toThrow(
+    expect(() => audioPlayerRepositoryFor(new RadioSource(), fakes.assets)).toThrow(
       'Content source RadioSource is not supported for AudioPlayer.',
     );
-    const cubit = new AudioPlayerCubit(ROUTE, new RecordingGlobalAudioPlayer());
+    const cubit = new AudioPlayerCubit(
+      ROUTE,
+      new RecordingGlobalAudioPlayer(),
+      audioPlayerCubitPorts(),
+    );
     await cubit.loadTracks(new RadioSource());
     expect(cubit.state.tracksStatus).toBe('tracksError');
     expect(cubit.state.errorState.title).toBe('Error');
@@ -104,11 +110,38 @@ describe('audioPlayerRepositoryFor', () => {
 });
 
 describe('AudioPlayerCubit', () => {
-  it('closing ends every subscription and leaves the handler playing', async () => {
-    const cubit = new AudioPlayerCubit(ROUTE, new RecordingGlobalAudioPlayer());
+  it.each([
+    ['an empty playlist', 'lists/empty.m3u', 'tracksEmpty', 'No audio tracks found', null],
+    [
+      'a playlist without header',
+      'lists/bad.m3u',
+      'tracksError',
+      'Error',
+      /^Audio Player Cubit error: /,
+    ],
+  ])('reports %s', async (_, path, status, title, logLine) => {
+    const cubit = new AudioPlayerCubit(
+      ROUTE,
+      new RecordingGlobalAudioPlayer(),
+      audioPlayerCubitPorts(),
+    );
+    await cubit.loadTracks(new M3UAssetContentSource(path));
+    expect(cubit.state.tracksStatus).toBe(status);
+    expect(cubit.state.errorState.title).toBe(title);
+    if (logLine === null) expect(fakes.debugLog.lines).toEqual([]);
+    else expect(fakes.debugLog.lines.at(-1)).toMatch(logLine);
+    await cubit.close();
+  });
+
+  it('starts its list once loaded, and closing ends every subscription while it plays on', async () => {
+    const cubit = new AudioPlayerCubit(
+      ROUTE,
+      new RecordingGlobalAudioPlayer(),
+      audioPlayerCubitPorts(),
+    );
     await cubit.loadTracks(new M3UAssetContentSource('lists/p.m3u'));
-    await cubit.startPlayer(ROUTE, 0, cubit.state.inactiveQueue);
     await settle();
+    expect(fakes.mediaSession.registrations).toHaveLength(1);
     expect(cubit.openSubscriptions).toBe(7);
     const handler = cubit.handler;
     await cubit.close();

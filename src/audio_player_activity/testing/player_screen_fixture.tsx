@@ -2,18 +2,22 @@ import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { TrackItem } from '../../audio_utilities/models/track_item';
 import { ActivePlayerCubit } from '../../audio_utilities/player_state/active_player_cubit';
+import type { ActivePlayerCubitPorts } from '../../audio_utilities/player_state/active_player_ports';
 import type { ActivePlayerStateFields } from '../../audio_utilities/player_state/active_player_state';
+import type { GlobalAudioPlayer } from '../../audio_utilities/player_state/global_audio_player';
 import { PlayerThemeToken } from '../../audio_widgets/player_theme';
 import { RenderCounts, RenderProbeContext } from '../../audio_widgets/render_probe';
 import { SearchType } from '../../builder_base/activities/base_activity_model';
 import { fontAwesomeSolid } from '../../builder_base/models/icon_data';
 import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
+import type { ContentSource } from '../../content_source/content_source';
 import { M3UAssetContentSource } from '../../content_source/m3u_asset_content_source';
 import { Navigator } from '../../toolkit/navigator/navigator';
 import { NavigatorKey } from '../../toolkit/navigator/navigator_key';
 import { Provider } from '../../toolkit/providers';
 import { ColorScheme } from '../../toolkit/theme/color_scheme';
 import { ThemeData } from '../../toolkit/theme/theme_data';
+import { audioPlayerCubitPorts } from '../cubit/audio_player_cubit';
 import { AudioPlayerModel, type AudioPlayerOptions } from '../models/audio_player_model';
 
 export const ROUTE = '/audioplayeronline_1734681700_8d4e6f0a21';
@@ -79,7 +83,15 @@ export const trackItem = (n: number, artist: string | null = `Artist ${n}`) =>
   new TrackItem({ id: `asset:///t${n}.mp3`, title: `Track ${n}`, album: '', artist });
 
 /** A player state holder whose state the test sets directly. */
-export class SettablePlayerCubit extends ActivePlayerCubit {
+export class SettablePlayerCubit extends ActivePlayerCubit<ContentSource> {
+  constructor(
+    activityId: string,
+    global: GlobalAudioPlayer,
+    ports: ActivePlayerCubitPorts<ContentSource> = audioPlayerCubitPorts(),
+  ) {
+    super(activityId, global, ports);
+  }
+
   set(changes: Partial<ActivePlayerStateFields>): void {
     this.emit(this.state.copyWith(changes));
   }

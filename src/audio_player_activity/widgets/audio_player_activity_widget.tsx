@@ -15,7 +15,7 @@ import { platform } from '../../platform/platform';
 import { registerTestApi, testApiEnabled } from '../../platform/test_api';
 import { Provider, useProvided } from '../../toolkit/providers';
 import { useDisposable } from '../../toolkit/use_disposable';
-import { AudioPlayerCubit } from '../cubit/audio_player_cubit';
+import { AudioPlayerCubit, audioPlayerCubitPorts } from '../cubit/audio_player_cubit';
 import type { AudioPlayerModel } from '../models/audio_player_model';
 import { AudioPlayerBodyBuilder } from './audio_player_body';
 import { OnBoardingSoundboardCubit } from './on_boarding_soundboard_cubit';
@@ -51,9 +51,11 @@ function AudioPlayerScreen(props: {
         <Provider
           type={ActivePlayerCubit}
           create={() => {
-            const cubit = new AudioPlayerCubit(model.route, globalAudioPlayer, {
-              applicationId: appModel.appId,
-            });
+            const cubit = new AudioPlayerCubit(
+              model.route,
+              globalAudioPlayer,
+              audioPlayerCubitPorts(appModel.appId),
+            );
             void cubit.loadTracks(model.contentSource);
             return cubit;
           }}

@@ -7,7 +7,7 @@ import { FakeAssetBundle } from '../../platform/fake/fake_asset_bundle';
 import { createFakePlatform } from '../../platform/fake/fake_platform';
 import { installPlatform } from '../../platform/platform';
 import type { Disposable } from '../../platform/disposable';
-import { AudioPlayerCubit } from '../cubit/audio_player_cubit';
+import { AudioPlayerCubit, audioPlayerCubitPorts } from '../cubit/audio_player_cubit';
 import { AudioPlayerBodyBuilder } from './audio_player_body';
 import {
   mountWithPlayer,
@@ -99,7 +99,7 @@ describe('the player body, rebuild rules', () => {
 describe('the player body, by the state of its list', () => {
   it('shows a spinner while loading, then the failure with "Try again", which loads again', async () => {
     const global = new GlobalAudioPlayerCubit();
-    const cubit = new AudioPlayerCubit(ROUTE, global);
+    const cubit = new AudioPlayerCubit(ROUTE, global, audioPlayerCubitPorts());
     mountWithPlayer(body('lists/bad.m3u'), { cubit, global });
     expect(screen.getByRole('progressbar', { name: 'Loading tracks' })).toBeVisible();
     await act(() => cubit.loadTracks(testModel('lists/bad.m3u').contentSource));
@@ -121,7 +121,7 @@ describe('the player body, by the state of its list', () => {
   ])('once loaded, when %s, the auto-start check decides (route %s)', async (_, route, starts) => {
     const global = new GlobalAudioPlayerCubit();
     if (route !== null) global.setActivePlayer(route);
-    const cubit = new AudioPlayerCubit(ROUTE, global);
+    const cubit = new AudioPlayerCubit(ROUTE, global, audioPlayerCubitPorts());
     const start = vi.spyOn(cubit, 'startPlayer').mockResolvedValue();
     mountWithPlayer(body(), { cubit, global });
     await act(() => cubit.loadTracks(testModel().contentSource));

@@ -1,5 +1,5 @@
 import { Box, CircularProgress } from '@mui/material';
-import { type ReactNode, useEffect } from 'react';
+import type { ReactNode } from 'react';
 import { ActivePlayerCubit } from '../../audio_utilities/player_state/active_player_cubit';
 import type { ActivePlayerState } from '../../audio_utilities/player_state/active_player_state';
 import type { AnimationController } from '../../audio_widgets/animation_controller';
@@ -9,10 +9,8 @@ import { useRenderProbe } from '../../audio_widgets/render_probe';
 import { SleepTimerButton } from '../../audio_widgets/sleep_timer_button';
 import { TitleArtistWidget } from '../../audio_widgets/title_artist_widget';
 import { changedAny, useActivePlayer } from '../../audio_widgets/use_active_player';
-import { stoppedPlayerRoute } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_state';
-import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { ContentFailureDialog } from '../../builder_base/widgets/content_failure_dialog';
-import { useCubit, useProvided } from '../../toolkit/providers';
+import { useCubit } from '../../toolkit/providers';
 import type { AudioPlayerModel } from '../models/audio_player_model';
 import { AudioPlaylistWidget } from './audio_playlist_widget';
 import { COVER_SIDE, CoverImage } from './cover_image';
@@ -42,16 +40,6 @@ export function AudioPlayerBody(props: {
   useRenderProbe('AudioPlayerBody');
   const { state, model } = props;
   const cubit = useCubit(ActivePlayerCubit);
-  const global = useProvided(GlobalAudioPlayerCubit);
-
-  // The auto-start check, after each build with the list loaded.
-  useEffect(() => {
-    if (state.tracksStatus !== 'tracksLoaded' || cubit.state.isPlayerActive) return;
-    const route = global.state.activePlayerRoute;
-    if (route !== model.route && route !== stoppedPlayerRoute) {
-      void cubit.startPlayer(model.route, 0, state.inactiveQueue);
-    }
-  });
 
   switch (state.tracksStatus) {
     case 'initial':

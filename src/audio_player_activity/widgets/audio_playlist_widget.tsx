@@ -67,7 +67,7 @@ export function AudioPlaylistWidget(props: {
                 aria-current={index === selected ? 'true' : undefined}
                 onClick={() => {
                   if (cubit.state.isPlayerActive) {
-                    void cubit.skipToTrack(index).then(() => cubit.resumePlayer());
+                    void cubit.playQueueItem(index);
                   } else {
                     cubit.selectInactiveTrack(index);
                   }

@@ -35,6 +35,14 @@ export abstract class AudioHandlerBackgroundTask implements MediaSessionHandler 
   /** The engine player the handler owns. */
   abstract readonly player: AudioEngine;
 
+  /**
+   * How many times a track of this handler has failed to play (interruptions by a newer request
+   * not counted): a request that spans a failure can tell that it did not land.
+   */
+  get trackFailures(): number {
+    return 0;
+  }
+
   get playbackStateValue(): MediaPlaybackState {
     return this.playbackState$.value;
   }

@@ -6,8 +6,23 @@ import type { GlobalAudioPlayer } from '../player_state/global_audio_player';
 import type { AudioHandlerBackgroundTask } from './audio_handler_background_task';
 import { RegularAudioHandler } from './regular_audio_handler';
 
+/**
+ * What a player's state holder needs of the handler holder: the current handler, replacing it,
+ * and registering a new regular one. `AudioHandlerSingleton` is the app's; tests pass their own.
+ */
+export interface AudioHandlerRegistry {
+  readonly handler: AudioHandlerBackgroundTask | null;
+  setHandler(handler: AudioHandlerBackgroundTask): Promise<void>;
+  registerRegularHandler(
+    globalAudioPlayer: GlobalAudioPlayer,
+    initialIndex: number,
+    initialQueue: readonly TrackItem[],
+    settings: MediaSessionSettings,
+  ): Promise<AudioHandlerBackgroundTask>;
+}
+
 /** Holds the one audio handler of the process; the active player reaches it only here. */
-export class AudioHandlerSingleton {
+export class AudioHandlerSingleton implements AudioHandlerRegistry {
   private static readonly _inst = lazySingleton(
     () => new AudioHandlerSingleton(),
     (holder) => holder.release(),

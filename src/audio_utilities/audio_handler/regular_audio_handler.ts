@@ -63,6 +63,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   readonly started: Promise<void>;
   private concatenated: readonly ChildSource[] = [];
   private reportNextTrackError = true;
+  private failures = 0;
   private indexSubscription: Subscription | undefined;
   private sequenceSubscription: Subscription | undefined;
   private eventSubscription: Subscription | undefined;
@@ -184,8 +185,13 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     });
   }
 
+  override get trackFailures(): number {
+    return this.failures;
+  }
+
   private trackFailed(error: AudioPlayerError): void {
     if (error.code === 'interrupted') return;
+    this.failures++;
     if (this.reportNextTrackError) {
       this.reportNextTrackError = false;
       this.errors$.next(new ErrorState(trackErrorTitle, trackErrorMessage));

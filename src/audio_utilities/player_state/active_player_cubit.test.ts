@@ -1,8 +1,5 @@
 import { Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AudiosListContentSource } from '../../content_source/audios_list_content_source';
-import { ContentSource } from '../../content_source/content_source';
-import { M3UAssetContentSource } from '../../content_source/m3u_asset_content_source';
 import { FakeAssetBundle } from '../../platform/fake/fake_asset_bundle';
 import { createFakePlatform } from '../../platform/fake/fake_platform';
 import { installPlatform } from '../../platform/platform';
@@ -10,12 +7,10 @@ import type { Disposable } from '../../platform/disposable';
 import type { AudioHandlerBackgroundTask } from '../audio_handler/audio_handler_background_task';
 import { AudioHandlerSingleton } from '../audio_handler/audio_handler_singleton';
 import { DEFAULT_COVER_ASSET } from '../cover_images/cover_image_repository';
-import { AudioModel } from '../models/audio_model';
-import { AudioMetaModel } from '../models/audio_meta_model';
-import { AudioSourceType } from '../models/audio_source_type';
 import { TrackItem } from '../models/track_item';
 import { ActivePlayerCubit } from './active_player_cubit';
 import type { ActivePlayerState } from './active_player_state';
+import { testPlayerPorts } from '../testing/player_ports';
 import { RecordingGlobalAudioPlayer } from '../testing/recording_global_audio_player';
 import { settle as settlePromises } from '../../platform/testing/settle';
 
@@ -34,9 +29,6 @@ function setUpPlatform() {
   const assets = new FakeAssetBundle({
     [DEFAULT_COVER_ASSET]: new Uint8Array([0x89, 0x50, 0x4e, 0x47]),
     'downloaded_assets/t0.mp3': new Uint8Array([1]),
-    'lists/b.m3u': '#EXTM3U\n#EXTINF:-1,One\nasset:///x/1.mp3\n',
-    'lists/empty.m3u': '#EXTM3U\n',
-    'lists/bad.m3u': 'not a playlist',
   });
   return createFakePlatform({ assets });
 }
@@ -65,7 +57,7 @@ const settle = async () => {
 };
 
 function makeCubit(activityId = A, global = new RecordingGlobalAudioPlayer()) {
-  const cubit = new ActivePlayerCubit(activityId, global, { applicationId: 'com.example.app' });
+  const cubit = new ActivePlayerCubit(activityId, global, testPlayerPorts({}, lists));
   cubits.push(cubit);
   const states: ActivePlayerState[] = [];
   cubit.stream.subscribe((s) => states.push(s));
@@ -81,35 +73,18 @@ async function started(count = 3, index = 0) {
   return { ...made, handler, engine: fakes.audioEngines.last };
 }
 
-class OtherSource extends ContentSource {
-  get typeName() {
-    return 'OtherSource';
-  }
-  get props() {
-    return [];
-  }
-}
+/** The lists the holder's repositories read, by source name. */
+const lists = { two: [track(0), track(1)], empty: [] };
+
+const failingWith = (error: Error) =>
+  testPlayerPorts<string>({ repositoryFor: () => ({ readTracks: () => Promise.reject(error) }) });
 
 describe('ActivePlayerCubit.loadTracks', () => {
-  const audios = new AudiosListContentSource([
-    new AudioModel({
-      type: AudioSourceType.assets,
-      url: ' downloaded_assets/a.amr ',
-      meta: new AudioMetaModel('A', 'X'),
-    }),
-  ]);
   it.each([
-    ['a configured list', audios, 'tracksLoaded', ['', ''], ['asset:///downloaded_assets/a.amr']],
+    ['a list', 'two', 'tracksLoaded', ['', ''], [track(0).id, track(1).id]],
     [
-      'a playlist',
-      new M3UAssetContentSource('lists/b.m3u'),
-      'tracksLoaded',
-      ['', ''],
-      ['asset:///x/1.mp3'],
-    ],
-    [
-      'an empty playlist',
-      new M3UAssetContentSource('lists/empty.m3u'),
+      'an empty list',
+      'empty',
       'tracksEmpty',
       [
         'No audio tracks found',
@@ -118,52 +93,52 @@ describe('ActivePlayerCubit.loadTracks', () => {
       [],
     ],
     [
-      'a playlist without header',
-      new M3UAssetContentSource('lists/bad.m3u'),
-      'tracksError',
-      ['Error', 'There was an error while trying to open audio tracks.'],
-      [],
-    ],
-    [
-      'an unsupported source',
-      new OtherSource(),
+      'a source without repository',
+      'radio',
       'tracksError',
       ['Error', 'There was an error while trying to open audio tracks.'],
       [],
     ],
   ] as const)('reads %s', async (_, source, status, texts, ids) => {
-    const { cubit, states } = makeCubit();
+    // Another player has the handler: a loaded list starts without waiting for the screen.
+    const global = new RecordingGlobalAudioPlayer();
+    global.setActivePlayer(B);
+    const { cubit, states } = makeCubit(A, global);
     await cubit.loadTracks(source);
     expect(cubit.state.tracksStatus).toBe(status);
     expect([cubit.state.errorState.title, cubit.state.errorState.message]).toEqual(texts);
     expect(cubit.state.inactiveQueue.map((t) => t.id)).toEqual(ids);
     expect(cubit.state.currentInactiveMediaItem?.id).toBe(ids[0]);
-    expect(states[0]?.tracksStatus).toBe(
-      source instanceof OtherSource ? 'tracksError' : 'tracksLoading',
-    );
+    expect(states[0]?.tracksStatus).toBe(source === 'radio' ? 'tracksError' : 'tracksLoading');
     if (status === 'tracksError') {
-      expect(fakes.debugLog.lines.at(-1)).toMatch(/^Audio Player Cubit error: /);
+      expect(fakes.debugLog.lines.at(-1)).toBe(
+        'Audio Player Cubit error: Error: No list named radio',
+      );
     }
+    expect(global.state.activePlayerRoute).toBe(status === 'tracksLoaded' ? A : B);
   });
 
   it.each([
     ['TimeoutError', 'Failed to get audio tracks. Is the device online?.'],
     ['NetworkError', 'Failed to get audio track. Is the device online?.'],
-  ])('names a %s a network error', async (name, message) => {
+    ['SocketError', 'Failed to get audio track. Is the device online?.'],
+  ])('names a %s a network error, without a log line', async (name, message) => {
     const failure = Object.assign(new Error('down'), { name });
-    const cubit = new ActivePlayerCubit(A, new RecordingGlobalAudioPlayer(), {
-      repositoryFor: () => ({ readTracks: () => Promise.reject(failure) }),
-    });
+    const cubit = new ActivePlayerCubit(A, new RecordingGlobalAudioPlayer(), failingWith(failure));
     cubits.push(cubit);
-    await cubit.loadTracks(new OtherSource());
+    await cubit.loadTracks('two');
     expect(cubit.state.errorState).toMatchObject({ title: 'Network error', message });
+    expect(fakes.debugLog.lines).toEqual([]);
   });
 
   it('selects an inactive track', async () => {
-    const { cubit } = makeCubit();
-    await cubit.loadTracks(new M3UAssetContentSource('lists/b.m3u'));
-    cubit.selectInactiveTrack(0);
-    expect(cubit.state.currentInactiveMediaItem?.title).toBe('One');
+    const global = new RecordingGlobalAudioPlayer();
+    global.setActivePlayer('stopped');
+    const { cubit } = makeCubit(A, global);
+    await cubit.loadTracks('two');
+    cubit.selectInactiveTrack(1);
+    expect(cubit.state).toMatchObject({ inactivePlayerIndex: 1 });
+    expect(cubit.state.currentInactiveMediaItem?.title).toBe('T1');
   });
 });
 
@@ -271,6 +246,38 @@ describe('ActivePlayerCubit.startPlayer', () => {
   });
 });
 
+describe('ActivePlayerCubit, a track that cannot be played', () => {
+  it.each([
+    ['reached with Next', (cubit: ActivePlayerCubit) => cubit.handler?.skipToNext()],
+    ['tapped in the playlist', (cubit: ActivePlayerCubit) => cubit.playQueueItem(1)],
+  ])('%s: the error shows and playback waits, paused, at the first track', async (_, reach) => {
+    fakes.audioEngines.prepare = (engine) => {
+      engine.defineSource(track(0).id, { duration: 10_000 });
+      engine.defineSource(track(1).id, { error: 'corrupt' });
+      engine.defineSource(track(2).id, { duration: 10_000 });
+    };
+    const { cubit, engine, states } = await started(3, 0);
+    await reach(cubit);
+    await settle();
+    expect(states.map((s) => s.activePlayerStatus)).toContain('error');
+    expect(cubit.state.errorState.title).toBe('Track Error');
+    expect(cubit.state).toMatchObject({ currentIndex: 0, playing: false });
+    expect(cubit.state.queue.map((t) => t.title)).toEqual(['T0', 'T2']);
+    expect(engine.isMediaPlaying).toBe(false);
+    await engine.advance(1000);
+    expect(engine.position).toBe(0);
+  });
+
+  it('a playable row tapped in the playlist plays', async () => {
+    const { cubit, engine } = await started(3, 0);
+    await cubit.pausePlayer();
+    await cubit.playQueueItem(2);
+    await settle();
+    expect(cubit.state).toMatchObject({ currentIndex: 2, playing: true });
+    expect(engine.isMediaPlaying).toBe(true);
+  });
+});
+
 describe('ActivePlayerCubit controls', () => {
   it('pauses, resumes, seeks, sets the speed and toggles the loop', async () => {
     const { cubit, engine } = await started(3, 0);
@@ -370,6 +377,20 @@ describe('ActivePlayerCubit attach and close', () => {
     await settle();
     expect(first.cubit.state.errorState.title).toBe('Track Error');
     expect(second.cubit.state.errorState.title).toBe('');
+  });
+
+  it('a screen reopened on a player at 1.5x with the loop on shows 1.5x and the loop on', async () => {
+    const first = await started(3, 0);
+    first.cubit.setSpeed(1.5);
+    first.cubit.toggleLoop();
+    await settle();
+    const second = makeCubit(A, first.global);
+    await settle();
+    expect(second.cubit.state).toMatchObject({ isPlayerActive: true, speed: 1.5, loopMode: 'one' });
+    // The next press turns the loop off, as the handler has it on.
+    second.cubit.toggleLoop();
+    await settle();
+    expect([second.cubit.state.loopMode, first.engine.loopMode]).toEqual(['off', 'off']);
   });
 
   it('closing releases all seven subscriptions; the handler plays on', async () => {

@@ -1,133 +1,67 @@
-import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
-import { AudiosListContentSource } from '../../content_source/audios_list_content_source';
-import type { ContentSource } from '../../content_source/content_source';
-import { M3UAssetContentSource } from '../../content_source/m3u_asset_content_source';
-import {
-  readAudiosListTracks,
-  readM3UAssetTracks,
-  type TrackListResponse,
-} from '../../content_source/track_list_builder';
 import type { Millis } from '../../platform/audio_engine';
-import { platform } from '../../platform/platform';
 import { Cubit } from '../../toolkit/cubit';
 import type { AudioHandlerBackgroundTask } from '../audio_handler/audio_handler_background_task';
-import { AudioHandlerSingleton } from '../audio_handler/audio_handler_singleton';
+import type { AudioHandlerRegistry } from '../audio_handler/audio_handler_singleton';
 import { audioServiceSettings } from '../audio_handler/audio_service_settings';
-import { CoverImageRepository } from '../cover_images/cover_image_repository';
-import {
-  type CoverHost,
-  loadDefaultCover,
-  subscribeToCovers,
-} from '../cover_images/cover_subscription';
+import type { CoverImageRepository } from '../cover_images/cover_image_repository';
 import { TrackItem } from '../models/track_item';
-import { ActivePlayerState, type AudioPlayerType } from './active_player_state';
+import {
+  ActivePlayerState,
+  type ActivePlayerStateFields,
+  type AudioPlayerType,
+} from './active_player_state';
+import { EndOfListRestart, type RestartablePlayer } from './end_of_list_restart';
 import { ErrorState } from './error_state';
-import type { GlobalAudioPlayer } from './global_audio_player';
-
-/** Reads one content source into track items (the activity's repository for it). */
-export interface TrackRepository {
-  readTracks(): Promise<TrackListResponse>;
-}
-
-/** Chooses the repository of a content source; throws for a kind it cannot read. */
-export type TrackRepositoryChooser = (source: ContentSource) => TrackRepository;
-
-export class UnsupportedContentSourceError extends Error {
-  constructor(source: ContentSource) {
-    super(`Content source ${source.typeName} is not supported for AudioPlayer.`);
-    this.name = 'UnimplementedError';
-  }
-}
-
-/** The two content-source kinds of the audio player, read with the installed asset bundle. */
-export const defaultTrackRepository: TrackRepositoryChooser = (source) => {
-  if (source instanceof AudiosListContentSource) {
-    return { readTracks: () => readAudiosListTracks(source) };
-  }
-  if (source instanceof M3UAssetContentSource) {
-    return { readTracks: () => readM3UAssetTracks(source, platform().assets) };
-  }
-  throw new UnsupportedContentSourceError(source);
-};
-
-export interface ActivePlayerCubitOptions {
-  /** The app's application id: the notification channel of the handler's registration. */
-  readonly applicationId?: string;
-  /** How `loadTracks` chooses the repository of a content source. */
-  readonly repositoryFor?: TrackRepositoryChooser;
-  readonly coverImageRepository?: CoverImageRepository;
-}
-
-export const noTracksError = [
-  'No audio tracks found',
-  'No audio tracks have been added yet. Please, contact the developer.',
-] as const;
-export const tracksTimeoutError = [
-  'Network error',
-  'Failed to get audio tracks. Is the device online?.',
-] as const;
-export const tracksSocketError = [
-  'Network error',
-  'Failed to get audio track. Is the device online?.',
-] as const;
-export const tracksGeneralError = [
-  'Error',
-  'There was an error while trying to open audio tracks.',
-] as const;
-export const handlerInitError = [
-  'Error',
-  'An error has occurred while initializing audio handler.',
-] as const;
-
-/** Distance from the end of the last track at which the list stops instead of ending. */
-const END_OF_LIST_MARGIN_MS = 200;
+import { type GlobalAudioPlayer, stoppedActivePlayer } from './global_audio_player';
+import { followCovers } from './player_cover_host';
+import {
+  describeError,
+  handlerInitError,
+  noTracksError,
+  tracksFailure,
+} from './player_error_texts';
+import {
+  mirrorDuration,
+  mirrorErrors,
+  mirrorPlaying,
+  mirrorPosition,
+  mirrorQueue,
+} from './handler_mirror';
+import { SubscriptionSlots } from './subscription_slots';
+import type { ActivePlayerCubitPorts } from './active_player_ports';
 
 type SubscriptionName =
   'global' | 'combined' | 'playing' | 'duration' | 'position' | 'errors' | 'mediaItem';
 
 /**
- * The state holder of one audio-player screen.
+ * The state holder of one audio-player screen: the activity's own list, and, while this
+ * activity owns the handler (`isPlayerActive`), what the handler publishes. Once its list has loaded, a player whose activity is not the active one starts it from the
+ * first track, unless playback was stopped from the notification (the auto-start).
  *
- * State (`ActivePlayerState`): the activity's own list (`tracksStatus`, `inactiveQueue`,
- * `inactivePlayerIndex`, `currentInactiveMediaItem`), and, while this activity owns the handler
- * (`isPlayerActive`), the live `queue`, `currentIndex`, `currentMediaItem`, `playing`,
- * `processingState`, `position`, `duration`, `speed`, `loopMode`; the cover (`coverImage`,
- * shown while `activePlayerStatus` is `imageChanged`) and the last error (`errorState`, with
- * `activePlayerStatus` `error`).
- *
- * Operations: `loadTracks`, `startPlayer`, `attachToRunningPlayer`, `resumePlayer`,
- * `pausePlayer`, `setSpeed`, `toggleLoop`, `seekTo`, `skipToTrack`, `selectInactiveTrack`,
- * `publishTrackDuration`. Closing releases every subscription; the handler keeps playing.
+ * Closing releases every subscription; the handler keeps playing.
  */
-export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
+export class ActivePlayerCubit<Source = unknown>
+  extends Cubit<ActivePlayerState>
+  implements RestartablePlayer
+{
   readonly playerType: AudioPlayerType = 'regular';
   readonly coverImageRepository: CoverImageRepository;
-  private audioHandler: AudioHandlerSingleton | null = null;
-  private playlistEndReached = false;
-  private readonly subscriptions = new Map<SubscriptionName, Subscription>();
-  private readonly repositoryFor: TrackRepositoryChooser;
-  private readonly applicationId: string;
+  private held: AudioHandlerRegistry | null = null;
+  private readonly subscriptions = new SubscriptionSlots<SubscriptionName>();
+  private readonly endOfList: EndOfListRestart;
 
   constructor(
     readonly activityId: string,
     private readonly globalAudioPlayerCubit: GlobalAudioPlayer,
-    options: ActivePlayerCubitOptions = {},
+    private readonly ports: ActivePlayerCubitPorts<Source>,
   ) {
     super(new ActivePlayerState());
-    this.repositoryFor = options.repositoryFor ?? defaultTrackRepository;
-    this.applicationId = options.applicationId ?? '';
-    const ports = platform();
-    this.coverImageRepository =
-      options.coverImageRepository ??
-      new CoverImageRepository({
-        assets: ports.assets,
-        id3Reader: ports.id3Reader,
-        temporaryDirectory: ports.temporaryDirectory,
-      });
+    this.coverImageRepository = ports.coverImageRepository;
+    this.endOfList = new EndOfListRestart(this, ports.debugLog);
     if (globalAudioPlayerCubit.state.activePlayerRoute === activityId) {
       void this.attachToRunningPlayer();
     }
-    this.hold(
+    this.subscriptions.hold(
       'global',
       globalAudioPlayerCubit.stream.subscribe((global) =>
         this.update({ isPlayerActive: global.activePlayerRoute === this.activityId }),
@@ -135,57 +69,56 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     );
   }
 
-  /** The handler held through the singleton, once the player started or attached. */
+  /** The handler held through the registry, once the player started or attached. */
   get handler(): AudioHandlerBackgroundTask | null {
-    return this.audioHandler?.handler ?? null;
+    return this.held?.handler ?? null;
   }
 
   /** How many of the seven subscriptions are open. */
   get openSubscriptions(): number {
-    return [...this.subscriptions.values()].filter((s) => !s.closed).length;
+    return this.subscriptions.open;
   }
 
-  /** Loads the activity's own track list. */
-  async loadTracks(contentSource: ContentSource): Promise<void> {
-    let repository: TrackRepository;
+  /** Set by the end-of-list restart, cleared when the handler reports playing. */
+  get playlistEndReached(): boolean {
+    return this.endOfList.playlistEndReached;
+  }
+
+  /** Loads the activity's own track list, then runs the auto-start check. */
+  async loadTracks(contentSource: Source): Promise<void> {
+    let tracks: readonly TrackItem[];
     try {
-      repository = this.repositoryFor(contentSource);
+      const repository = this.ports.repositoryFor(contentSource);
+      this.update({ tracksStatus: 'tracksLoading' });
+      tracks = (await repository.readTracks()).data;
     } catch (error) {
-      this.failTracks(error);
+      const failure = tracksFailure(error);
+      if (failure.logLine !== null) this.ports.debugLog.print(failure.logLine);
+      this.update({ tracksStatus: 'tracksError', errorState: new ErrorState(...failure.texts) });
       return;
     }
-    this.update({ tracksStatus: 'tracksLoading' });
-    let response: TrackListResponse;
-    try {
-      response = await repository.readTracks();
-    } catch (error) {
-      this.failTracks(error);
-      return;
-    }
-    const tracks = response.data;
     if (tracks.length === 0) {
       this.update({ tracksStatus: 'tracksEmpty', errorState: new ErrorState(...noTracksError) });
       return;
     }
+    const first = tracks[0] ?? null;
     this.update({
       tracksStatus: 'tracksLoaded',
       inactiveQueue: tracks,
-      currentInactiveMediaItem: tracks[0] ?? null,
+      currentInactiveMediaItem: first,
     });
+    this.autoStart();
   }
 
-  private failTracks(error: unknown): void {
-    const name = error instanceof Error ? error.name : '';
-    let texts: readonly [string, string];
-    if (name === 'TimeoutError') {
-      texts = tracksTimeoutError;
-    } else if (name === 'NetworkError' || name === 'SocketError') {
-      texts = tracksSocketError;
-    } else {
-      platform().debugLog.print(`Audio Player Cubit error: ${describe(error)}`);
-      texts = tracksGeneralError;
-    }
-    this.update({ tracksStatus: 'tracksError', errorState: new ErrorState(...texts) });
+  /**
+   * Starts the loaded list from its first track when another activity (or none) has the
+   * handler; after a stop from the notification the player stays silent.
+   */
+  private autoStart(): void {
+    if (this.isClosed || this.state.isPlayerActive) return;
+    const route = this.globalAudioPlayerCubit.state.activePlayerRoute;
+    if (route === this.activityId || route === stoppedActivePlayer) return;
+    void this.startPlayer(this.activityId, 0, this.state.inactiveQueue);
   }
 
   /**
@@ -194,76 +127,65 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
    */
   async startPlayer(route: string, index: number, tracks: readonly TrackItem[]): Promise<void> {
     const global = this.globalAudioPlayerCubit;
+    const handlers = this.ports.handlers;
     global.setActivePlayer(this.activityId);
-    this.release('combined');
+    this.stopFollowingQueue();
     const entry = tracks[index];
     this.update({
       currentIndex: index,
       speed: 1,
       queue: tracks,
-      currentMediaItem:
-        entry === undefined
-          ? null
-          : new TrackItem({
-              id: entry.id,
-              title: entry.title,
-              album: entry.album,
-              artist: entry.artist,
-              duration: 0,
-              playable: true,
-            }),
+      currentMediaItem: entry === undefined ? null : startingItem(entry),
     });
-    const singleton = AudioHandlerSingleton.instance;
-    const previous = singleton.handler;
+    const previous = handlers.handler;
     if (previous !== null) {
       await previous.stop();
       await previous.customAction('dispose');
     }
     let handler: AudioHandlerBackgroundTask;
     try {
-      handler = await singleton.registerRegularHandler(
-        global,
-        index,
-        tracks,
-        audioServiceSettings(this.applicationId),
-      );
+      const settings = audioServiceSettings(this.ports.applicationId ?? '');
+      handler = await handlers.registerRegularHandler(global, index, tracks, settings);
     } catch (error) {
-      platform().debugLog.print(describe(error));
-      this.update({
-        activePlayerStatus: 'error',
-        errorState: new ErrorState(...handlerInitError),
-      });
+      this.ports.debugLog.print(describeError(error));
+      this.update({ activePlayerStatus: 'error', errorState: new ErrorState(...handlerInitError) });
       return;
     }
-    this.audioHandler = singleton;
-    await singleton.setHandler(handler);
+    this.held = handlers;
+    await handlers.setHandler(handler);
     global.setActivePlayer(route);
-    if (singleton.handler === null) {
-      platform().debugLog.print('audioHandler is null, TRY RUNNING IN RELEASE MODE');
+    if (handlers.handler === null) {
+      this.ports.debugLog.print('audioHandler is null, TRY RUNNING IN RELEASE MODE');
       return;
     }
     if (this.isClosed) return;
     // A loop chosen before the start holds for the new handler too.
     if (this.state.loopMode !== 'off') void handler.setRepeatMode(this.state.loopMode);
-    this.subscribeToCombined();
-    this.subscribeToDurationAndPosition();
-    this.subscribeToErrors();
+    this.followQueue(handler);
+    this.followDurationAndPosition(handler);
+    this.subscriptions.hold(
+      'errors',
+      mirrorErrors(handler, (changes) => this.update(changes)),
+    );
     await this.resumePlayer();
     if (this.isClosed) return;
-    this.subscribeToPlaying();
-    await this.subscribeToMediaItem();
+    this.followPlaying(handler);
+    await this.followCovers(handler);
   }
 
   /** Takes over the running handler of this activity without restarting it. */
   async attachToRunningPlayer(): Promise<void> {
-    this.audioHandler = AudioHandlerSingleton.instance;
-    if (this.handler === null || this.isClosed) return;
-    this.subscribeToCombined();
-    this.subscribeToPlaying();
-    await this.subscribeToMediaItem();
+    this.held = this.ports.handlers;
+    const handler = this.handler;
+    if (handler === null || this.isClosed) return;
+    this.followQueue(handler);
+    this.followPlaying(handler);
+    await this.followCovers(handler);
     if (this.isClosed) return;
-    this.subscribeToDurationAndPosition();
-    this.update({ isPlayerActive: true });
+    this.followDurationAndPosition(handler);
+    // The screen shows the speed and loop the running handler plays with.
+    const { speed, loopMode } = handler.player;
+    this.update({ isPlayerActive: true, speed, loopMode });
   }
 
   async resumePlayer(): Promise<void> {
@@ -290,14 +212,9 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
 
   /** Off → repeat the track; anything else → off. */
   toggleLoop(): void {
-    const handler = this.handler;
-    if (this.state.loopMode === 'off') {
-      if (handler !== null) void handler.setRepeatMode('one').catch(() => undefined);
-      this.update({ loopMode: 'one' });
-    } else {
-      if (handler !== null) void handler.setRepeatMode('none').catch(() => undefined);
-      this.update({ loopMode: 'off' });
-    }
+    const on = this.state.loopMode === 'off';
+    void this.handler?.setRepeatMode(on ? 'one' : 'none').catch(() => undefined);
+    this.update({ loopMode: on ? 'one' : 'off' });
   }
 
   /** Seeks in the current entry. */
@@ -307,6 +224,17 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
 
   async skipToTrack(index: number): Promise<void> {
     await this.handler?.skipToQueueItem(index);
+  }
+
+  /**
+   * A tap on a row of the live queue: skips there and plays, unless the track failed on the way
+   * (the handler's recovery then leaves playback paused, as reaching the track with Next does).
+   */
+  async playQueueItem(index: number): Promise<void> {
+    const failures = this.handler?.trackFailures;
+    await this.skipToTrack(index);
+    if (this.handler?.trackFailures !== failures) return;
+    await this.resumePlayer();
   }
 
   selectInactiveTrack(index: number): void {
@@ -325,162 +253,60 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
       .catch(() => undefined);
   }
 
-  // --- the subscriptions ---
+  /** Stops mirroring the handler's queue and current item until it is followed again. */
+  stopFollowingQueue(): void {
+    this.subscriptions.release('combined');
+  }
 
-  private subscribeToCombined(): void {
-    const handler = this.handler;
-    if (handler === null) return;
-    this.hold(
+  private followQueue(handler: AudioHandlerBackgroundTask): void {
+    this.subscriptions.hold(
       'combined',
-      combineLatest([handler.mediaItem, handler.queue, handler.playbackState]).subscribe(
-        ([mediaItem, queue, playbackState]) => {
-          if (mediaItem === null) return;
-          const index = queue.indexOf(mediaItem);
-          if (index < 0) return;
-          this.update({
-            currentMediaItem: mediaItem,
-            currentInactiveMediaItem: mediaItem,
-            currentIndex: index,
-            inactivePlayerIndex: index,
-            queue,
-            processingState: playbackState.processingState,
-          });
-        },
-      ),
+      mirrorQueue(handler, (changes) => this.update(changes)),
     );
   }
 
-  private subscribeToPlaying(): void {
-    const handler = this.handler;
-    if (handler === null) return;
-    this.hold(
-      'playing',
-      handler.playbackState
-        .pipe(
-          map((state) => state.playing),
-          distinctUntilChanged(),
-        )
-        .subscribe((playing) => {
-          if (playing) this.playlistEndReached = false;
-          this.update({ playing });
-        }),
-    );
+  private followPlaying(handler: AudioHandlerBackgroundTask): void {
+    const playing = mirrorPlaying(handler, (value) => {
+      this.endOfList.playingChanged(value);
+      this.update({ playing: value });
+    });
+    this.subscriptions.hold('playing', playing);
   }
 
-  private subscribeToDurationAndPosition(): void {
-    const handler = this.handler;
-    if (handler === null) return;
-    const durations = handler.durationStream ?? handler.player.durationStream;
-    const positions = handler.positionStream ?? handler.player.positionStream;
-    this.hold(
+  private followDurationAndPosition(handler: AudioHandlerBackgroundTask): void {
+    this.subscriptions.hold(
       'duration',
-      durations.subscribe((duration) => this.update({ duration: duration ?? 0 })),
+      mirrorDuration(handler, (changes) => this.update(changes)),
     );
-    this.hold(
-      'position',
-      positions.subscribe((position) => {
-        if (!this.playlistEndReached) this.checkEndOfList(position);
-        this.update({ position });
-      }),
-    );
+    const positions = mirrorPosition(handler, (position) => {
+      this.endOfList.positionChanged(position);
+      this.update({ position });
+    });
+    this.subscriptions.hold('position', positions);
   }
 
-  private subscribeToErrors(): void {
-    const handler = this.handler;
-    if (handler === null) return;
-    this.hold(
-      'errors',
-      handler.errorStream.subscribe((error) => {
-        void handler.customAction('handleError', { error }).catch(() => undefined);
-        this.update({ activePlayerStatus: 'error', errorState: error });
-      }),
-    );
+  private async followCovers(handler: AudioHandlerBackgroundTask): Promise<void> {
+    this.subscriptions.release('mediaItem');
+    const covers = await followCovers(handler, this.coverImageRepository, {
+      closed: () => this.isClosed,
+      currentMediaItem: () => this.state.currentMediaItem,
+      update: (changes) => this.update(changes),
+    });
+    if (covers !== null) this.subscriptions.hold('mediaItem', covers);
   }
 
-  private async subscribeToMediaItem(): Promise<void> {
-    const handler = this.handler;
-    if (handler === null) return;
-    this.release('mediaItem');
-    const host = this.coverHost(handler);
-    try {
-      await loadDefaultCover(this.coverImageRepository, host);
-    } catch {
-      // Without the default picture the notification shows none; the lookups still run.
-    }
-    if (this.isClosed) return;
-    this.hold('mediaItem', subscribeToCovers(handler.mediaItem, this.coverImageRepository, host));
-  }
-
-  private coverHost(handler: AudioHandlerBackgroundTask): CoverHost {
-    return {
-      currentMediaItem: () => this.state.currentMediaItem ?? undefined,
-      loadBackgroundImage: (path) => handler.customAction('loadBackgroundImage', { path }),
-      coverLoading: () => this.update({ activePlayerStatus: 'imageLoading' }),
-      coverChanged: (bytes) =>
-        this.update({ coverImage: bytes, activePlayerStatus: 'imageChanged' }),
-      coverFailed: () => this.update({ activePlayerStatus: 'imageError' }),
-    };
-  }
-
-  /**
-   * On the last track with the loop off, within 200 ms of its end: stop on the first track at
-   * its start at normal speed, instead of ending.
-   */
-  private checkEndOfList(position: Millis): void {
-    const state = this.state;
-    const duration = Math.round(state.duration);
-    const at = Math.round(position);
-    if (
-      state.loopMode !== 'off' ||
-      duration === 0 ||
-      at === 0 ||
-      at < duration - END_OF_LIST_MARGIN_MS ||
-      state.currentIndex !== state.queue.length - 1
-    ) {
-      return;
-    }
-    this.playlistEndReached = true;
-    this.release('combined');
-    void this.restartList().catch((error: unknown) =>
-      platform().debugLog.print(`End of list: ${describe(error)}`),
-    );
-  }
-
-  private async restartList(): Promise<void> {
-    await this.pausePlayer();
-    await this.skipToTrack(0);
-    this.setSpeed(1);
-    await this.attachToRunningPlayer();
-    await this.seekTo(0);
-  }
-
-  // --- bookkeeping ---
-
-  private update(changes: Partial<ActivePlayerState>): void {
+  private update(changes: Partial<ActivePlayerStateFields>): void {
     this.emit(this.state.copyWith(changes));
-  }
-
-  private hold(name: SubscriptionName, subscription: Subscription): void {
-    this.subscriptions.get(name)?.unsubscribe();
-    if (this.isClosed) {
-      subscription.unsubscribe();
-      return;
-    }
-    this.subscriptions.set(name, subscription);
-  }
-
-  private release(name: SubscriptionName): void {
-    this.subscriptions.get(name)?.unsubscribe();
-    this.subscriptions.delete(name);
   }
 
   /** Cancels every subscription; the handler itself goes on playing. */
   protected override onClose(): void {
-    for (const subscription of this.subscriptions.values()) subscription.unsubscribe();
-    this.subscriptions.clear();
+    this.subscriptions.dispose();
   }
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.toString() : String(error);
+/** The item shown for entry `entry` while its handler starts: no length yet, playable. */
+function startingItem(entry: TrackItem): TrackItem {
+  const { id, title, album, artist } = entry;
+  return new TrackItem({ id, title, album, artist, duration: 0, playable: true });
 }

@@ -24,9 +24,3 @@ export class SupportedLocalesHelper {
     return rightToLeft.has(language) ? [first] : [enUS];
   }
 }
-
-/** Whether a locale's language is written right to left. */
-export function isRightToLeft(locale: Locale): boolean {
-  const code = locale.languageCode.toLowerCase();
-  return rightToLeft.has(deprecated[code] ?? code);
-}

@@ -8,7 +8,7 @@ import { installPlatform } from '../../platform/platform';
 import type { Disposable } from '../../platform/disposable';
 import { Navigator } from '../../toolkit/navigator/navigator';
 import { NavigatorKey } from '../../toolkit/navigator/navigator_key';
-import { useBuildContext } from '../../toolkit/providers';
+import { type BuildContext, useBuildContext } from '../../toolkit/providers';
 import { DO_NOT_OPEN_AGAIN_KEY, LAUNCHES_KEY, MINIMUM_DATE_KEY, RateApp } from './rate_app';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -37,6 +37,12 @@ function Screen(props: { readonly rateApp: RateApp }): ReactNode {
     props.rateApp.showRateDialogIfNeeded(context);
   });
   return <p>build {builds}</p>;
+}
+
+/** Hands out its build context, and asks nothing. */
+function ContextOf(props: { readonly onContext: (context: BuildContext) => void }): ReactNode {
+  props.onContext(useBuildContext());
+  return null;
 }
 
 async function startApp(): Promise<{ rateApp: RateApp; key: NavigatorKey }> {
@@ -74,16 +80,21 @@ describe('RateApp', () => {
   it('on first start stores the start time plus 2 days and one launch, and does not ask', async () => {
     const { rateApp, key } = await startApp();
     expect(rateApp.initialised).toBe(true);
-    expect(stored(MINIMUM_DATE_KEY)).toBe(start + 2 * DAY);
-    expect(stored(LAUNCHES_KEY)).toBe(1);
-    expect(stored(DO_NOT_OPEN_AGAIN_KEY)).toBe(false);
+    // The stored names are written out: renaming one would lose every stored answer on upgrade.
+    expect(new Map([...fakes.preferences.values].map(([k, v]) => [k, v.value]))).toEqual(
+      new Map<string, unknown>([
+        ['rateApp_minimumDate', start + 2 * DAY],
+        ['rateApp_launches', 1],
+        ['rateApp_doNotOpenAgain', false],
+      ]),
+    );
     await showScreen(rateApp, key);
     expect(dialog()).toHaveLength(0);
   });
 
   it('counts one launch per start, whatever the answers', async () => {
-    fakes.preferences.values.set(LAUNCHES_KEY, { type: 'int', value: 6 });
-    fakes.preferences.values.set(DO_NOT_OPEN_AGAIN_KEY, { type: 'bool', value: true });
+    fakes.preferences.values.set('rateApp_launches', { type: 'int', value: 6 });
+    fakes.preferences.values.set('rateApp_doNotOpenAgain', { type: 'bool', value: true });
     await startApp();
     expect(stored(LAUNCHES_KEY)).toBe(7);
     await new RateApp().init(appModel(), new NavigatorKey());
@@ -156,16 +167,68 @@ describe('RateApp', () => {
     expect(dialog()).toHaveLength(0);
   });
 
-  it('does nothing before initialisation, and a second initialisation fails', async () => {
+  it('does nothing before initialisation or while the stored values load; a second initialisation fails', async () => {
+    // Stored values that call for the prompt, handed out only when the test says so.
+    fakes.preferences.values.set('rateApp_minimumDate', { type: 'int', value: start - DAY });
+    const getInt = fakes.preferences.getInt.bind(fakes.preferences);
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    fakes.preferences.getInt = async (k) => {
+      await held;
+      return getInt(k);
+    };
     const rateApp = new RateApp();
     const key = new NavigatorKey();
-    fakes.clock.advance(10 * DAY);
     await showScreen(rateApp, key);
     expect(dialog()).toHaveLength(0);
     const loading = rateApp.init(appModel(), key);
     await buildAgain();
+    expect(rateApp.initialised).toBe(false);
     expect(dialog()).toHaveLength(0);
-    await loading;
+    release();
+    await act(() => loading);
+    await buildAgain();
+    expect(dialog()).toHaveLength(1);
     expect(() => rateApp.init(appModel(), key)).toThrow('already initialised');
+  });
+
+  it('postpones by the remind days, without a dialog, when the screen has gone', async () => {
+    const { rateApp, key } = await startApp();
+    fakes.clock.advance(3 * DAY);
+    const captured: { context: BuildContext | null } = { context: null };
+    const { unmount } = render(
+      <Navigator
+        navigatorKey={key}
+        routes={{ '/': () => <ContextOf onContext={(c) => (captured.context = c)} /> }}
+        initialRoute="/"
+      />,
+    );
+    await act(async () => {});
+    unmount();
+    const context = captured.context;
+    if (!context) throw new Error('The screen was never built');
+    expect(context.mounted).toBe(false);
+    rateApp.showRateDialogIfNeeded(context);
+    await act(async () => {});
+    expect(dialog()).toHaveLength(0);
+    expect(stored(MINIMUM_DATE_KEY)).toBe(fakes.clock.now() + DAY);
+    expect(stored(DO_NOT_OPEN_AGAIN_KEY)).toBe(false);
+  });
+
+  it('goes on with the values in memory when the store refuses writes, logging it once', async () => {
+    fakes.preferences.failWith = new DOMException('full', 'QuotaExceededError');
+    const { rateApp, key } = await startApp();
+    expect(rateApp.initialised).toBe(true);
+    expect(rateApp.ratingComponent?.launches).toBe(1);
+    fakes.clock.advance(3 * DAY);
+    await showScreen(rateApp, key);
+    await press('Maybe later');
+    // The answer holds for this run although it could not be stored.
+    expect(rateApp.ratingComponent?.minimumDate).toBe(fakes.clock.now() + DAY);
+    await buildAgain();
+    expect(dialog()).toHaveLength(0);
+    expect(fakes.developerLog.messages.filter((m) => m.includes('rate prompt'))).toHaveLength(1);
   });
 });

@@ -22,6 +22,7 @@ export class RatingComponent {
   minimumDate = 0;
   launches = 0;
   doNotOpenAgain = false;
+  private failureLogged = false;
 
   constructor(
     readonly storeIdentifier: string,
@@ -32,13 +33,22 @@ export class RatingComponent {
     private readonly preferences: PreferencesStore = platform().preferences,
   ) {}
 
-  /** Loads the stored values (absent: now plus the minimum days, 0 launches, not refused). */
+  /**
+   * Loads the stored values (absent: now plus the minimum days, 0 launches, not refused). A
+   * store that cannot be read counts as empty.
+   */
   async load(now: number): Promise<void> {
-    const [minimumDate, launches, doNotOpenAgain] = await Promise.all([
-      this.preferences.getInt(MINIMUM_DATE_KEY),
-      this.preferences.getInt(LAUNCHES_KEY),
-      this.preferences.getBool(DO_NOT_OPEN_AGAIN_KEY),
-    ]);
+    let stored: readonly [number | null, number | null, boolean | null] = [null, null, null];
+    try {
+      stored = await Promise.all([
+        this.preferences.getInt(MINIMUM_DATE_KEY),
+        this.preferences.getInt(LAUNCHES_KEY),
+        this.preferences.getBool(DO_NOT_OPEN_AGAIN_KEY),
+      ]);
+    } catch (error) {
+      this.logFailure('could not be read', error);
+    }
+    const [minimumDate, launches, doNotOpenAgain] = stored;
     this.minimumDate = minimumDate ?? now + this.minimumDays * DAY_MS;
     this.launches = launches ?? 0;
     this.doNotOpenAgain = doNotOpenAgain ?? false;
@@ -67,10 +77,27 @@ export class RatingComponent {
     return this.save();
   }
 
+  /** Writes all three values; when the store refuses, the values in memory still hold. */
   private async save(): Promise<void> {
-    await this.preferences.setInt(MINIMUM_DATE_KEY, this.minimumDate);
-    await this.preferences.setInt(LAUNCHES_KEY, this.launches);
-    await this.preferences.setBool(DO_NOT_OPEN_AGAIN_KEY, this.doNotOpenAgain);
+    try {
+      await this.preferences.setInt(MINIMUM_DATE_KEY, this.minimumDate);
+      await this.preferences.setInt(LAUNCHES_KEY, this.launches);
+      await this.preferences.setBool(DO_NOT_OPEN_AGAIN_KEY, this.doNotOpenAgain);
+    } catch (error) {
+      this.logFailure('could not be saved', error);
+    }
+  }
+
+  private logFailure(what: string, error: unknown): void {
+    if (this.failureLogged) return;
+    this.failureLogged = true;
+    platform().developerLog.log(
+      `The rate prompt's values ${what}; the prompt goes on with the values in memory`,
+      {
+        name: 'rateApp',
+        error,
+      },
+    );
   }
 }
 

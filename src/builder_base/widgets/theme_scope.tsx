@@ -1,5 +1,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { type ReactNode, useMemo } from 'react';
+import { useLocalizations } from '../../toolkit/localizations/localizations_scope';
+import { ToolkitLocalizations } from '../../toolkit/localizations/toolkit_localizations';
 import type { ThemeData } from '../../toolkit/theme/theme_data';
 import { toMuiTheme } from '../../toolkit/theme/to_mui_theme';
 import { Provider, ProviderToken, useProvided } from '../../toolkit/providers';
@@ -10,23 +12,37 @@ type MuiTheme = ReturnType<typeof toMuiTheme>;
 
 // Drawing themes made so far. Themes equal by value share one: the activities of an app
 // usually have equal themes, and making one is not cheap.
-const muiThemes: Array<{ readonly theme: ThemeData; readonly mui: MuiTheme }> = [];
+const muiThemes: Array<{
+  readonly theme: ThemeData;
+  readonly localizations: ToolkitLocalizations;
+  readonly mui: MuiTheme;
+}> = [];
 
-/** The drawing theme for `theme`, made once per distinct value. */
-export function muiThemeFor(theme: ThemeData): MuiTheme {
-  const known = muiThemes.find((entry) => entry.theme === theme || entry.theme.equals(theme));
+/** The drawing theme for `theme` in a locale, made once per distinct value and locale. */
+export function muiThemeFor(
+  theme: ThemeData,
+  localizations: ToolkitLocalizations = ToolkitLocalizations.english,
+): MuiTheme {
+  const known = muiThemes.find(
+    (entry) =>
+      entry.localizations === localizations && (entry.theme === theme || entry.theme.equals(theme)),
+  );
   if (known) return known.mui;
-  const mui = toMuiTheme(theme);
-  muiThemes.push({ theme, mui });
+  const mui = toMuiTheme(theme, {
+    direction: localizations.direction,
+    localePack: localizations.muiLocale,
+  });
+  muiThemes.push({ theme, localizations, mui });
   return mui;
 }
 
-/** Supplies a theme to the subtree, both as `ThemeData` and for drawing. */
+/** Supplies a theme to the subtree, both as `ThemeData` and for drawing in the locale's direction. */
 export function ThemeScope(props: {
   readonly theme: ThemeData;
   readonly children: ReactNode;
 }): ReactNode {
-  const mui = useMemo(() => muiThemeFor(props.theme), [props.theme]);
+  const localizations = useLocalizations();
+  const mui = useMemo(() => muiThemeFor(props.theme, localizations), [props.theme, localizations]);
   return (
     <Provider type={ThemeToken} value={props.theme}>
       <ThemeProvider theme={mui}>{props.children}</ThemeProvider>

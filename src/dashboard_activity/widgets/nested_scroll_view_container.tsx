@@ -5,6 +5,7 @@ import { platform } from '../../platform/platform';
 import type { Disposable } from '../../platform/disposable';
 import { useCubitListener, useProvided } from '../../toolkit/providers';
 import { colorToCss } from '../../toolkit/theme/color';
+import { fontStack } from '../../toolkit/theme/font_stack';
 import type { ThemeData } from '../../toolkit/theme/theme_data';
 import { AppModel } from '../../builder_base/models/app_model';
 import {
@@ -206,6 +207,7 @@ function DashboardWithHeader(props: {
         {body}
       </Box>
       <AppBar
+        component="div"
         position="absolute"
         elevation={elevation}
         data-testid="dashboard-header"
@@ -220,7 +222,7 @@ function DashboardWithHeader(props: {
       >
         <Toolbar
           disableGutters
-          sx={{ minHeight: '56px !important', px: 0.5, opacity: layout.toolbarOpacity }}
+          sx={{ minHeight: '56px !important', opacity: layout.toolbarOpacity }}
         >
           <LeadingButton
             automaticallyImplyLeading={model.appBarLeadingType !== 'none'}
@@ -232,8 +234,8 @@ function DashboardWithHeader(props: {
             sx={{
               flex: 1,
               m: 0,
-              ml: '16px',
-              fontFamily: titleStyle?.fontFamily,
+              marginInlineStart: '16px',
+              fontFamily: fontStack(titleStyle?.fontFamily),
               fontSize: titleStyle?.fontSize,
               fontWeight: titleStyle?.fontWeight,
             }}
@@ -244,6 +246,7 @@ function DashboardWithHeader(props: {
           <AppBarActions
             actions={[...model.appBarActions]}
             menuBackground={theme.colorScheme.background}
+            iconSize={bar.actionsIconTheme?.size ?? bar.iconTheme?.size ?? 24}
           />
         </Toolbar>
         <SearchBarWidget

@@ -1,5 +1,5 @@
 import { type Disposable, markAsDisposed, toDisposable } from '../disposable';
-import type { Clock } from '../clock';
+import { type Clock, normalisedDelay } from '../clock';
 
 interface PendingTimer {
   due: number;
@@ -27,12 +27,12 @@ export class FakeClock implements Clock {
   }
 
   timeout(delayMs: number, callback: () => void): Disposable {
-    return this.add(Math.max(0, delayMs), null, callback);
+    return this.add(normalisedDelay(delayMs), null, callback);
   }
 
   periodic(intervalMs: number, callback: () => void): Disposable {
     // A zero interval would fire forever within one advance; one millisecond is the least.
-    const interval = Math.max(1, intervalMs);
+    const interval = Math.max(1, normalisedDelay(intervalMs));
     return this.add(interval, interval, callback);
   }
 

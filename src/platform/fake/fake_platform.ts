@@ -20,6 +20,7 @@ import { FakeId3Reader } from './fake_id3_reader';
 import { FakeMediaSession } from './fake_media_session';
 import { FakeMobileAds } from './fake_mobile_ads';
 import { FakeOrientationLock } from './fake_orientation_lock';
+import { FakePageDocument } from './fake_page_document';
 import { FakePreferencesStore } from './fake_preferences_store';
 import { FakePreferredLocales } from './fake_preferred_locales';
 import { FakePushNotifications } from './fake_push_notifications';
@@ -66,6 +67,7 @@ export interface FakePlatform extends Platform {
   readonly temporaryDirectory: FakeTemporaryDirectory;
   readonly id3Reader: FakeId3Reader;
   readonly webView: FakeWebView;
+  readonly pageDocument: FakePageDocument;
 }
 
 /**
@@ -109,6 +111,7 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     temporaryDirectory: new FakeTemporaryDirectory(),
     id3Reader: new FakeId3Reader(),
     webView: new FakeWebView(),
+    pageDocument: new FakePageDocument(),
   };
   return { ...fakes, ...overrides } as Omit<FakePlatform, keyof O> & O;
 }

@@ -10,6 +10,7 @@ import { CryptoRandomSource } from './crypto_random_source';
 import { FetchAssetBundle } from './fetch_asset_bundle';
 import { BrowserMediaSession } from './browser_media_session';
 import { HtmlAudioEngineFactory } from './html_audio_engine_factory';
+import { HtmlPageDocument } from './html_page_document';
 import { OpfsTemporaryDirectory } from './opfs_temporary_directory';
 import { WorkerId3Reader } from './worker_id3_reader';
 import { sniffImageType } from '../temporary_directory';
@@ -21,6 +22,7 @@ import { FetchHttpClient } from './fetch_http_client';
 import { WebCryptoHmac } from './web_crypto_hmac';
 import { LocalPushNotifications } from './local_push_notifications';
 import { LocalStoragePreferencesStore } from './local_storage_preferences_store';
+import { MemoryFallbackPreferencesStore } from '../memory_fallback_preferences_store';
 import { NavigatorPreferredLocales } from './navigator_preferred_locales';
 import { OffsetClock } from './offset_clock';
 import { registerTestApi, testApiEnabled } from '../test_api';
@@ -72,9 +74,13 @@ export function createWebPlatform(settings: WebPlatformSettings = {}): Platform 
     developerLog,
     preferredLocales: new NavigatorPreferredLocales(() => navigator.languages ?? []),
     assets,
-    preferences: new LocalStoragePreferencesStore(
-      browserStorage(developerLog),
-      settings.preferencesPrefix ?? defaultPreferencesPrefix,
+    // A full or write-protected storage must not stop the app: refused writes stay in memory.
+    preferences: new MemoryFallbackPreferencesStore(
+      new LocalStoragePreferencesStore(
+        browserStorage(developerLog),
+        settings.preferencesPrefix ?? defaultPreferencesPrefix,
+      ),
+      developerLog,
     ),
     urlLauncher,
     deviceInfo: new SettingsDeviceInfo(settings.androidApiLevel ?? defaultWebApiLevel),
@@ -113,6 +119,7 @@ export function createWebPlatform(settings: WebPlatformSettings = {}): Platform 
     temporaryDirectory,
     id3Reader: new WorkerId3Reader(),
     webView: new IframeWebView({ assets }),
+    pageDocument: new HtmlPageDocument(document),
   };
 }
 

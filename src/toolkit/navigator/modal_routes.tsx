@@ -3,6 +3,7 @@ import Drawer from '@mui/material/Drawer';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import type { ReactNode } from 'react';
+import { useLocalizations } from '../localizations/localizations_scope';
 import { type Color, colorToCss } from '../theme/color';
 import { useNavigator, useRoute } from './navigator';
 import type { NavigatorState } from './navigator_state';
@@ -127,6 +128,8 @@ function MenuRouteView<T>(props: { readonly options: MenuOptions<T> }): ReactNod
   const { isVisible } = useRoute();
   const close = useCloseRoute();
   const { anchor, items, offset, color } = props.options;
+  // The menu hangs from the anchor's leading corner: its left one, or its right one right to left.
+  const side = useLocalizations().isRightToLeft ? 'right' : 'left';
   const placement =
     anchor instanceof Element
       ? ({ anchorReference: 'anchorEl', anchorEl: anchor } as const)
@@ -136,8 +139,8 @@ function MenuRouteView<T>(props: { readonly options: MenuOptions<T> }): ReactNod
       {...placement}
       open={isVisible}
       keepMounted
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'left' }}
-      transformOrigin={{ vertical: 'top', horizontal: 'left' }}
+      anchorOrigin={{ vertical: 'bottom', horizontal: side }}
+      transformOrigin={{ vertical: 'top', horizontal: side }}
       onClose={() => close()}
       slotProps={{
         paper: {

@@ -5,7 +5,14 @@ import userEvent from '@testing-library/user-event';
 import { StrictMode, useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { FakeBrowserHistory } from '../../platform/fake/fake_browser_history';
-import { Navigator, type NavigatorProps, useBackGuard, useNavigator, useRoute } from './navigator';
+import {
+  BackGuardScope,
+  Navigator,
+  type NavigatorProps,
+  useBackGuard,
+  useNavigator,
+  useRoute,
+} from './navigator';
 import { NavigatorKey } from './navigator_key';
 import { NavigatorObserver } from './navigator_observer';
 import type { NavigatorState } from './navigator_state';
@@ -81,6 +88,41 @@ function Stateful() {
       </button>
     </>
   );
+}
+
+/** A screen guard around a part with its own guard, which may be mounted later. */
+function Nested(props: {
+  readonly asked: string[];
+  readonly innerHandles: () => boolean;
+  readonly innerAtFirst: boolean;
+}) {
+  const [inner, setInner] = useState(props.innerAtFirst);
+  return (
+    <BackGuardScope
+      onBack={async () => {
+        props.asked.push('screen');
+        return true;
+      }}
+    >
+      {inner ? (
+        <InnerGuard
+          onBack={async () => {
+            props.asked.push('inner');
+            return props.innerHandles();
+          }}
+        />
+      ) : (
+        <button type="button" onClick={() => setInner(true)}>
+          add inner
+        </button>
+      )}
+    </BackGuardScope>
+  );
+}
+
+function InnerGuard(props: { readonly onBack: () => Promise<boolean> }) {
+  useBackGuard(props.onBack);
+  return <p>inner</p>;
 }
 
 let handleBack = true;
@@ -177,6 +219,36 @@ describe('Navigator', () => {
     });
     expect(guard).not.toHaveBeenCalled();
     expect(nav().routes.map((r) => r.name)).toEqual(['/home']);
+  });
+
+  it.each([
+    ['mounted with the screen', true],
+    ['mounted after the screen', false],
+  ])('asks a guard inside a back-guard scope before the scope, %s', async (_case, atFirst) => {
+    const asked: string[] = [];
+    let innerHandles = true;
+    const nested = {
+      ...routes,
+      '/detail': () => (
+        <Nested asked={asked} innerHandles={() => innerHandles} innerAtFirst={atFirst} />
+      ),
+    };
+    const { nav } = mount({ routes: nested });
+    act(() => void nav().pushNamed('/detail'));
+    if (!atFirst) fireEvent.click(screen.getByRole('button', { name: 'add inner' }));
+    expect(screen.getByText('inner')).toBeVisible();
+
+    await act(async () => {
+      await nav().maybePop();
+    });
+    expect(asked).toEqual(['inner']);
+
+    innerHandles = false;
+    await act(async () => {
+      await nav().maybePop();
+    });
+    expect(asked).toEqual(['inner', 'inner', 'screen']);
+    expect(nav().routes.map((r) => r.name)).toEqual(['/home', '/detail']);
   });
 });
 

@@ -150,16 +150,38 @@ export function useRoute(): RouteInfo {
   return info;
 }
 
+/** How many `BackGuardScope`s hold the calling element. */
+const BackGuardDepthContext = createContext(0);
+
 /**
- * Lets the calling screen handle back itself: while it is mounted, `guard` is asked before its
+ * Lets the calling element handle back itself: while it is mounted, `guard` is asked before its
  * route is popped by `maybePop` (the browser's and the hardware back button). Resolving true
- * means the screen has handled it and the route stays.
+ * means back has been handled and the route stays. A guard inside a `BackGuardScope` is asked
+ * before the scope's own, whichever was mounted first.
  */
 export function useBackGuard(guard: BackGuard): void {
   const { route } = useRoute();
+  const depth = useContext(BackGuardDepthContext);
   const latest = useRef(guard);
   useEffect(() => {
     latest.current = guard;
   });
-  useEffect(() => route.addBackGuard(() => latest.current()), [route]);
+  useEffect(() => route.addBackGuard(() => latest.current(), depth), [route, depth]);
+}
+
+/**
+ * A back guard around a part of a screen: `onBack` is asked after every guard of the elements
+ * inside it (a search bar that closes first), and before the route is popped.
+ */
+export function BackGuardScope(props: {
+  readonly onBack: BackGuard;
+  readonly children: ReactNode;
+}): ReactNode {
+  const depth = useContext(BackGuardDepthContext);
+  useBackGuard(props.onBack);
+  return (
+    <BackGuardDepthContext.Provider value={depth + 1}>
+      {props.children}
+    </BackGuardDepthContext.Provider>
+  );
 }

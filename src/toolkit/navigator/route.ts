@@ -42,7 +42,7 @@ export class Route<T = unknown> {
   private resolvePopped: (result: unknown) => void = () => {};
   private owner: RouteOwner | null = null;
   private completed = false;
-  private readonly guards: BackGuard[] = [];
+  private readonly guards: { readonly guard: BackGuard; readonly depth: number }[] = [];
   /**
    * What the route's elements made through providers, released when the route is discarded
    * unseen (its elements never ran the effects that would release it).
@@ -81,18 +81,26 @@ export class Route<T = unknown> {
     return this.kind === 'page';
   }
 
-  /** Registers a back guard; the latest registered is asked first. Returns its removal. */
-  addBackGuard(guard: BackGuard): () => void {
-    this.guards.push(guard);
+  /**
+   * Registers a back guard at a nesting depth (0 for a guard around the whole screen): deeper
+   * guards are asked first, and of guards at one depth the latest registered. Returns its
+   * removal.
+   */
+  addBackGuard(guard: BackGuard, depth = 0): () => void {
+    const entry = { guard, depth };
+    this.guards.push(entry);
     return () => {
-      const at = this.guards.indexOf(guard);
+      const at = this.guards.indexOf(entry);
       if (at >= 0) this.guards.splice(at, 1);
     };
   }
 
   /** The guards in the order in which they are asked. */
   get backGuards(): readonly BackGuard[] {
-    return [...this.guards].reverse();
+    return this.guards
+      .map((entry, order) => ({ ...entry, order }))
+      .sort((a, b) => b.depth - a.depth || b.order - a.order)
+      .map((entry) => entry.guard);
   }
 
   /** @internal Called by the navigator that takes the route. */

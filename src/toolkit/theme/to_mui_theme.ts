@@ -1,6 +1,14 @@
-import { createTheme, type Theme, type TypographyVariantsOptions } from '@mui/material/styles';
+import {
+  createTheme,
+  type Theme,
+  type ThemeOptions,
+  type TypographyVariantsOptions,
+} from '@mui/material/styles';
+import type { Localization } from '@mui/material/locale';
 import type { CSSProperties } from 'react';
+import type { TextDirection } from '../../platform/page_document';
 import { colorToCss } from './color';
+import { fontStack } from './font_stack';
 import type { TextStyle } from './text_style';
 import type { TextRole } from './text_theme';
 import type { ThemeData } from './theme_data';
@@ -43,7 +51,7 @@ export const muiVariantOf: Readonly<Record<TextRole, MuiVariant>> = {
  */
 export function textStyleToCss(style: TextStyle, withColor = false): CSSProperties {
   const css: CSSProperties = {};
-  if (style.fontFamily !== undefined) css.fontFamily = `"${style.fontFamily}", sans-serif`;
+  if (style.fontFamily !== undefined) css.fontFamily = fontStack(style.fontFamily);
   if (style.fontSize !== undefined) css.fontSize = `${style.fontSize}px`;
   if (style.fontWeight !== undefined) css.fontWeight = style.fontWeight;
   if (style.letterSpacing !== undefined) css.letterSpacing = `${style.letterSpacing}px`;
@@ -52,8 +60,27 @@ export function textStyleToCss(style: TextStyle, withColor = false): CSSProperti
   return css;
 }
 
-/** The MUI theme that draws `theme`: palette, the thirteen text roles, card and app-bar looks. */
-export function toMuiTheme(theme: ThemeData): Theme {
+/** What marks the element that has the keyboard's focus. */
+export const FOCUS_RING = {
+  outline: '2px solid #000000',
+  outlineOffset: '-2px',
+  boxShadow: 'inset 0 0 0 4px #ffffff',
+} as const;
+
+/** The locale a drawing theme is made for: its direction and MUI's texts of that language. */
+export interface MuiLocaleOptions {
+  readonly direction: TextDirection;
+  readonly localePack?: Localization;
+}
+
+/**
+ * The MUI theme that draws `theme`: palette, the thirteen text roles, card and app-bar looks,
+ * laid out in the locale's direction with MUI's texts of its language.
+ */
+export function toMuiTheme(
+  theme: ThemeData,
+  locale: MuiLocaleOptions = { direction: 'ltr' },
+): Theme {
   const scheme = theme.colorScheme;
   // Text is drawn with the geometry of the script (English-like here) under the theme's styles.
   const text = theme.typography.englishLike.merge(theme.textTheme);
@@ -65,7 +92,8 @@ export function toMuiTheme(theme: ThemeData): Theme {
   const appBarForeground = appBar.titleTextStyle?.color ?? appBar.iconTheme?.color;
   const card = theme.cardTheme;
   const cardShape = card.shape;
-  return createTheme({
+  const options: ThemeOptions = {
+    direction: locale.direction,
     palette: {
       mode: theme.brightness,
       primary: { main: colorToCss(scheme.primary), contrastText: colorToCss(scheme.onPrimary) },
@@ -82,13 +110,17 @@ export function toMuiTheme(theme: ThemeData): Theme {
       divider: colorToCss(theme.dividerColor),
     },
     typography: {
-      fontFamily: text.bodyMedium.fontFamily
-        ? `"${text.bodyMedium.fontFamily}", sans-serif`
-        : undefined,
+      fontFamily: fontStack(text.bodyMedium.fontFamily),
       ...variants,
       button: { ...variants.button, textTransform: 'none' },
     },
     components: {
+      MuiButtonBase: {
+        styleOverrides: {
+          // A ring that shows on any background: a dark line with a light one inside it.
+          root: { '&.Mui-focusVisible': FOCUS_RING },
+        },
+      },
       MuiCard: {
         styleOverrides: {
           root: {
@@ -112,5 +144,6 @@ export function toMuiTheme(theme: ThemeData): Theme {
         },
       },
     },
-  });
+  };
+  return locale.localePack ? createTheme(options, locale.localePack) : createTheme(options);
 }

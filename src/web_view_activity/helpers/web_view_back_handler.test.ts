@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeWebViewInstance } from '../../platform/fake/fake_web_view';
 import type { WebViewController } from '../../platform/web_view';
+import { webViewErrorPageAsset } from '../web_view_error_page';
 import { handleWebViewBack } from './web_view_back_handler';
 
 /** A fake web view whose history holds `urls`, the last one current. */
@@ -40,7 +41,7 @@ describe('handleWebViewBack', () => {
     const view = await viewAt(
       'https://a.test/',
       'https://a.test/failed',
-      'http://app.test/assets/error_page.html',
+      `http://app.test/${webViewErrorPageAsset}`,
     );
     const { record, run } = setUp(view, true);
     await run();
@@ -50,7 +51,7 @@ describe('handleWebViewBack', () => {
 
   it.each([
     ['the first page', ['https://a.test/']],
-    ['the error page after a failed first page', ['https://a.test/', 'assets/error_page.html']],
+    ['the error page after a failed first page', ['https://a.test/', webViewErrorPageAsset]],
   ])('on %s pops the screen when there is one below', async (_name, urls) => {
     const view = await viewAt(...urls);
     const { record, run } = setUp(view, true);

@@ -7,7 +7,7 @@ import { navigationController } from '../../builder_base/services/navigation_con
 import { platform } from '../../platform/platform';
 import { registerTestApi } from '../../platform/test_api';
 import type { WebViewLoadError } from '../../platform/web_view';
-import { useBackGuard, useNavigator } from '../../toolkit/navigator/navigator';
+import { BackGuardScope, useNavigator } from '../../toolkit/navigator/navigator';
 import type { NavigatorState } from '../../toolkit/navigator/navigator_state';
 import { Route } from '../../toolkit/navigator/route';
 import { type BuildContext, Provider, useBuildContext, useProvided } from '../../toolkit/providers';
@@ -38,7 +38,9 @@ function WebViewScreen(props: { readonly model: WebViewModel }): ReactNode {
   const navigator = useNavigator();
   const context = useBuildContext();
 
-  useBackGuard(async () => {
+  // Back never pops the screen by itself: it walks the page history first. Guards inside the
+  // frame (an open search bar) are asked before this one.
+  const onBack = async (): Promise<boolean> => {
     await handleWebViewBack({
       controller: cubit.controller,
       isMounted: () => context.mounted,
@@ -47,7 +49,7 @@ function WebViewScreen(props: { readonly model: WebViewModel }): ReactNode {
       closeApp: () => void platform().systemNavigator.pop(),
     });
     return true;
-  });
+  };
 
   useEffect(() => {
     // The end-to-end tests start a web view on a page of their choice, as an in-app link would.
@@ -61,10 +63,12 @@ function WebViewScreen(props: { readonly model: WebViewModel }): ReactNode {
     [model],
   );
   return (
-    <BaseActivityWidget
-      model={scaffoldModel}
-      content={<WebViewBody initialUrl={model.initialUrl} context={context} />}
-    />
+    <BackGuardScope onBack={onBack}>
+      <BaseActivityWidget
+        model={scaffoldModel}
+        content={<WebViewBody initialUrl={model.initialUrl} context={context} />}
+      />
+    </BackGuardScope>
   );
 }
 

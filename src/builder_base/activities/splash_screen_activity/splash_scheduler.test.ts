@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { SplashDelayStream } from '../../services/ad_reporter/splash_delay_stream';
-import { SplashScheduler, type SplashTimers } from './splash_scheduler';
+import {
+  longestSplashWaitMs,
+  SplashScheduler,
+  type SplashTimers,
+  serverSplashCeilingMs,
+} from './splash_scheduler';
 
 /** Virtual time: timers fire in order as the test advances the clock. */
 class VirtualTimers implements SplashTimers {
@@ -38,7 +43,7 @@ class VirtualTimers implements SplashTimers {
   }
 }
 
-function setUp(randomDelay = 4000) {
+function setUp(randomDelay = 4000, longestWaitMs?: number) {
   const timers = new VirtualTimers();
   const delays = new SplashDelayStream();
   const fired: number[] = [];
@@ -48,6 +53,7 @@ function setUp(randomDelay = 4000) {
     () => randomDelay,
     () => delays.listen(),
     () => fired.push(timers.time - start),
+    longestWaitMs,
   );
   return { timers, delays, fired, scheduler };
 }
@@ -110,5 +116,98 @@ describe('SplashScheduler', () => {
     other.delays.add(10);
     other.timers.advance(5000);
     expect(other.fired).toEqual([]);
+  });
+
+  it.each([
+    { name: 'the largest a browser timer holds', delay: 2_147_483_647, at: 0 },
+    { name: 'one beyond it', delay: 2_147_483_648, at: 0 },
+    { name: 'a million seconds', delay: 1e12, at: 0 },
+    { name: 'an infinite one', delay: Number.POSITIVE_INFINITY, at: 0 },
+    { name: 'a large one sent before the gate opened', delay: 1e12, at: -1 },
+    { name: 'a large one sent late in the wait', delay: 1e12, at: 3000 },
+  ])('ends at the ceiling whatever the server sends: $name', ({ delay, at }) => {
+    const { timers, delays, fired, scheduler } = setUp(4000);
+    if (at < 0) delays.add(delay);
+    scheduler.start();
+    if (at >= 0) {
+      timers.advance(at);
+      delays.add(delay);
+    }
+    timers.advance(serverSplashCeilingMs - Math.max(at, 0) - 1);
+    expect(fired).toEqual([]);
+    timers.advance(1);
+    expect(fired).toEqual([serverSplashCeilingMs]);
+  });
+
+  it('cannot be held past the ceiling by delays sent again and again', () => {
+    const { timers, delays, fired, scheduler } = setUp(4000, 6000);
+    scheduler.start();
+    for (let t = 0; t < 5; t++) {
+      timers.advance(1000);
+      delays.add(5000);
+    }
+    timers.advance(5000);
+    expect(fired).toEqual([6000]);
+  });
+
+  it('ignores a delay that is no number, keeping the wait it had', () => {
+    const { timers, delays, fired, scheduler } = setUp(4000);
+    scheduler.start();
+    timers.advance(100);
+    delays.add(Number.NaN);
+    timers.advance(3900);
+    expect(fired).toEqual([4000]);
+  });
+
+  it('waits no longer than the configured longest delay when it is above the ceiling', () => {
+    expect(longestSplashWaitMs({ maxDelay: 5000 })).toBe(serverSplashCeilingMs);
+    expect(longestSplashWaitMs({ maxDelay: 30_000 })).toBe(30_000);
+  });
+
+  it.each([
+    {
+      name: 'without an ad-report service, after the random delay',
+      run: (s: SplashScheduler) => s.start(),
+      fired: [1000],
+    },
+    {
+      name: 'not at all when disposed before it starts',
+      run: (s: SplashScheduler) => {
+        s.dispose();
+        s.start();
+      },
+      fired: [],
+    },
+    {
+      name: 'not at all when disposed while it waits, nor when started again',
+      run: (s: SplashScheduler) => {
+        s.start();
+        s.dispose();
+        s.start();
+      },
+      fired: [],
+    },
+  ])('opens the home activity $name', ({ run, fired: expected }) => {
+    const timers = new VirtualTimers();
+    const fired: number[] = [];
+    const start = timers.time;
+    const scheduler = new SplashScheduler(
+      timers,
+      () => 1000,
+      null,
+      () => fired.push(timers.time - start),
+    );
+    run(scheduler);
+    if (expected.length === 0) expect(timers.liveTimers).toBe(0);
+    timers.advance(20_000);
+    expect(fired).toEqual(expected);
+  });
+
+  it('does not listen to the server when disposed before it starts', () => {
+    const { delays, scheduler, timers } = setUp(1000);
+    scheduler.dispose();
+    scheduler.start();
+    expect(delays.hasListener).toBe(false);
+    expect(timers.liveTimers).toBe(0);
   });
 });

@@ -6,6 +6,7 @@ import { useNavigator } from '../../../toolkit/navigator/navigator';
 import { assetUrl } from '../../../toolkit/assets';
 import { useCubit } from '../../../toolkit/providers';
 import { colorToCss } from '../../../toolkit/theme/color';
+import { fontStack } from '../../../toolkit/theme/font_stack';
 import { splashDelays } from '../../services/ad_reporter/splash_delays';
 import { AgreementCubit } from '../../services/agreement/agreement_cubit';
 import { AgreementDisabledState } from '../../services/agreement/agreement_state';
@@ -13,7 +14,7 @@ import { navigationController } from '../../services/navigation_controller';
 import type { PreloadText } from '../base_activity';
 import type { BaseActivityModel } from '../base_activity_model';
 import { alignedOffset, indicatorAlignment } from './indicator_alignment';
-import { SplashScheduler } from './splash_scheduler';
+import { longestSplashWaitMs, SplashScheduler } from './splash_scheduler';
 import type { SplashScreenActivityModel } from './splash_screen_activity_model';
 
 /**
@@ -95,6 +96,7 @@ export function SplashScreenActivity(props: {
             navigator.pushNamedAndRemoveUntil(homeModel.route, () => false);
           });
         },
+        longestSplashWaitMs(model),
       ),
     );
     let opened = false;
@@ -144,7 +146,11 @@ export function SplashScreenActivity(props: {
           {textsByFont(preloadTexts).map(({ font, text, t }) => (
             <span
               key={font}
-              style={{ fontFamily: t.fontFamily, fontSize: t.fontSize, fontWeight: t.fontWeight }}
+              style={{
+                fontFamily: fontStack(t.fontFamily),
+                fontSize: t.fontSize,
+                fontWeight: t.fontWeight,
+              }}
             >
               {text}
             </span>

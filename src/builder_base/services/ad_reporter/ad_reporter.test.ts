@@ -6,7 +6,12 @@ import type { HttpResponse } from '../../../platform/http_client';
 import { installPlatform } from '../../../platform/platform';
 import { WebCryptoHmac } from '../../../platform/web/web_crypto_hmac';
 import type { Disposable } from '../../../platform/disposable';
-import { AdReporter, pingIntervalMs, pingTimeoutMs } from './ad_reporter';
+import {
+  AdReporter,
+  longestInterstitialIntervalMs,
+  pingIntervalMs,
+  pingTimeoutMs,
+} from './ad_reporter';
 import { AdReporterModel } from './ad_reporter_model';
 import { splashDelays } from './splash_delays';
 import { settle } from '../../../platform/testing/settle';
@@ -420,4 +425,74 @@ describe('AdReporter', () => {
     await first.reportImpression();
     expect(fakes.httpClient.requests.filter((url) => url.includes('/v3/event/'))).toEqual([]);
   });
+
+  it.each([
+    { name: 'an answer', settle: (done: Settle) => done.answer(json(everything)) },
+    { name: 'a failure', settle: (done: Settle) => done.fail(new Error('offline')) },
+  ])('applies nothing and arms no timer when $name arrives after disposal', async (c) => {
+    let done: Settle = { answer: () => {}, fail: () => {} };
+    answerPings(
+      () =>
+        new Promise<HttpResponse>((answer, fail) => {
+          done = { answer, fail };
+        }),
+    );
+    const manager = intervals();
+    const reporter = new AdReporter(manager, model);
+    reporter.dispose();
+    c.settle(done);
+    await settle();
+    expect(reporter.adsEnabled).toBe(true);
+    expect(manager.values).toEqual([]);
+    expect(fakes.random.requests).toEqual([]);
+    expect(fakes.clock.pendingTimers).toBe(0);
+    expect(fakes.debugLog.lines.filter((line) => line.startsWith('Ping failed'))).toEqual([]);
+  });
+
+  it('keeps one timer when a ping from the lifecycle ends while the next ping is armed', async () => {
+    const answers: ((response: HttpResponse) => void)[] = [];
+    answerPings(() => new Promise<HttpResponse>((resolve) => answers.push(resolve)));
+    new AdReporter(intervals(), model);
+    fakes.appLifecycle.pause();
+    fakes.appLifecycle.resume();
+    await settle();
+    expect(answers).toHaveLength(2);
+    answers[0]?.(json({}));
+    await settle();
+    // The start ping armed the next one (beside the return ping's time-out); the return ping
+    // ends while it is pending.
+    expect(fakes.clock.pendingTimers).toBe(2);
+    fakes.clock.advance(1000);
+    answers[1]?.(json({}));
+    await settle();
+    expect(fakes.clock.pendingTimers).toBe(1);
+    expect(fakes.clock.nextDueIn).toBe(pingIntervalMs);
+    fakes.clock.advance(pingIntervalMs);
+    await settle();
+    expect(pings()).toHaveLength(3);
+  });
+
+  it.each([
+    { sent: longestInterstitialIntervalMs, taken: longestInterstitialIntervalMs },
+    { sent: longestInterstitialIntervalMs + 1, taken: longestInterstitialIntervalMs },
+    { sent: Number.MAX_SAFE_INTEGER, taken: longestInterstitialIntervalMs },
+  ])('takes an interstitial interval of $sent ms as $taken', async ({ sent, taken }) => {
+    answerPings(json({ interstitialDelay: sent }));
+    const manager = intervals();
+    new AdReporter(manager, model);
+    await settle();
+    expect(manager.values).toEqual([taken]);
+  });
 });
+
+interface Settle {
+  answer(response: HttpResponse): void;
+  fail(error: Error): void;
+}
+
+const everything = {
+  isEnabled: false,
+  interstitialDelay: 5,
+  splashDelayMin: 1,
+  splashDelayMax: 1,
+};

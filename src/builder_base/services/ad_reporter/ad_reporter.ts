@@ -14,6 +14,11 @@ export interface InterstitialIntervalTarget {
 export const pingIntervalMs = 30 * 60 * 1000;
 /** A ping that has not been answered by then counts as failed, so that the schedule goes on. */
 export const pingTimeoutMs = 30 * 1000;
+/**
+ * The longest interval between two interstitials that the service may set: one day. A longer
+ * one is taken as one day (the service can still switch interstitials off with "isEnabled").
+ */
+export const longestInterstitialIntervalMs = 24 * 60 * 60 * 1000;
 
 let current: AdReporter | null = null;
 
@@ -155,7 +160,13 @@ export class AdReporter {
     }
     const interstitialDelay = fields.interstitialDelay;
     if (interstitialDelay !== undefined && interstitialDelay !== null) {
-      this.interstitialManager.setInterval(milliseconds('interstitialDelay', interstitialDelay));
+      const interval = milliseconds('interstitialDelay', interstitialDelay);
+      if (interval > longestInterstitialIntervalMs) {
+        platform().debugLog.print(
+          `"interstitialDelay" ${interval} is taken as ${longestInterstitialIntervalMs}`,
+        );
+      }
+      this.interstitialManager.setInterval(Math.min(interval, longestInterstitialIntervalMs));
     }
     const min = fields.splashDelayMin;
     const max = fields.splashDelayMax;

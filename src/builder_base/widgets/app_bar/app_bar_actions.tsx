@@ -1,11 +1,13 @@
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { IconButton } from '@mui/material';
 import type { ReactNode } from 'react';
+import { useLocalizations } from '../../../toolkit/localizations/localizations_scope';
 import { showMenu } from '../../../toolkit/navigator/modal_routes';
 import { useNavigator } from '../../../toolkit/navigator/navigator';
 import { useBuildContext } from '../../../toolkit/providers';
 import type { Color } from '../../../toolkit/theme/color';
 import type { AppBarAction, AppBarMenuItem } from '../../models/app_bar_action';
+import { TAP_TARGET } from './tap_target';
 
 /** How the actions are split: all as buttons up to three, else two buttons and a menu. */
 export function splitActions(actions: readonly AppBarAction[]): {
@@ -23,10 +25,14 @@ export function splitActions(actions: readonly AppBarAction[]): {
 export function AppBarActions(props: {
   readonly actions: readonly AppBarAction[];
   readonly menuBackground: Color;
+  /** The size of the overflow button's icon: the actions' icon size. */
+  readonly iconSize?: number;
 }): ReactNode {
   const { buttons, menu } = splitActions(props.actions);
   const navigator = useNavigator();
   const context = useBuildContext();
+  const localizations = useLocalizations();
+  const labels = localizations.labels;
   return (
     <>
       {buttons.map((action, i) => (
@@ -38,14 +44,17 @@ export function AppBarActions(props: {
       {menu.length > 0 && (
         <IconButton
           color="inherit"
-          aria-label="Show menu"
+          aria-label={labels.showMenu}
+          title={labels.showMenu}
           aria-haspopup="menu"
+          sx={TAP_TARGET}
           onClick={(event) => {
-            const anchor = event.currentTarget;
+            const box = event.currentTarget.getBoundingClientRect();
             void showMenu<AppBarMenuItem>(navigator, {
+              // The menu opens from the button's leading corner.
               anchor: {
-                top: anchor.getBoundingClientRect().top + 50,
-                left: anchor.getBoundingClientRect().left,
+                top: box.top + 50,
+                left: localizations.isRightToLeft ? box.right : box.left,
               },
               items: menu.map(({ menuItem }) => ({
                 value: menuItem,
@@ -61,7 +70,7 @@ export function AppBarActions(props: {
             }).then((chosen) => chosen?.onSelected(context));
           }}
         >
-          <MoreVertIcon />
+          <MoreVertIcon sx={{ fontSize: props.iconSize ?? 24 }} />
         </IconButton>
       )}
     </>

@@ -1,16 +1,19 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import { AppBar, Box, IconButton, Toolbar } from '@mui/material';
 import type { ReactNode } from 'react';
+import { useLabels } from '../../../toolkit/localizations/localizations_scope';
 import { useNavigator, useRoute } from '../../../toolkit/navigator/navigator';
 import { Provider } from '../../../toolkit/providers';
 import { colorToCss, isOpaque } from '../../../toolkit/theme/color';
+import { fontStack } from '../../../toolkit/theme/font_stack';
 import type { ThemeData } from '../../../toolkit/theme/theme_data';
 import type { AppBarAction } from '../../models/app_bar_action';
 import { SearchBarBloc } from '../../services/search/search_bar_bloc';
 import { useScreenSearch } from '../../services/search/use_screen_search';
 import { useDrawerControl } from '../drawer/drawer_control';
 import { AppBarActions } from './app_bar_actions';
+import { BackArrowIcon } from './back_arrow_icon';
+import { TAP_TARGET } from './tap_target';
 import { LanguageOrTitle } from './language_currency_selection_app_bar_widget';
 import { SearchAction, SearchBarWidget } from './search_bar_widget';
 
@@ -26,6 +29,27 @@ export function appBarElevation(theme: ThemeData): number | null {
   return isOpaque(appBarBackground(theme)) ? null : 0;
 }
 
+/** The width of the app bar's leading slot, as high as the toolbar. */
+export const LEADING_WIDTH = 56;
+
+/** The leading button's slot: a toolbar-high square at the leading edge, the button centred. */
+function LeadingSlot(props: { readonly children: ReactNode }): ReactNode {
+  return (
+    <Box
+      sx={{
+        width: LEADING_WIDTH,
+        height: TOOLBAR_HEIGHT,
+        flexShrink: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {props.children}
+    </Box>
+  );
+}
+
 /** The leading button: the drawer's, the back button when the route can pop, or nothing. */
 export function LeadingButton(props: {
   readonly automaticallyImplyLeading: boolean;
@@ -35,29 +59,36 @@ export function LeadingButton(props: {
   const navigator = useNavigator();
   const { isFirst } = useRoute();
   const drawer = useDrawerControl();
+  const labels = useLabels();
   if (!props.automaticallyImplyLeading) return null;
   if (props.hasDrawer && drawer) {
     return (
-      <IconButton
-        color="inherit"
-        edge="start"
-        aria-label="Open navigation menu"
-        onClick={drawer.open}
-      >
-        <MenuIcon sx={{ fontSize: props.iconSize }} />
-      </IconButton>
+      <LeadingSlot>
+        <IconButton
+          color="inherit"
+          aria-label={labels.openNavigationMenu}
+          title={labels.openNavigationMenu}
+          onClick={drawer.open}
+          sx={TAP_TARGET}
+        >
+          <MenuIcon sx={{ fontSize: props.iconSize }} />
+        </IconButton>
+      </LeadingSlot>
     );
   }
   if (isFirst) return null;
   return (
-    <IconButton
-      color="inherit"
-      edge="start"
-      aria-label="Back"
-      onClick={() => void navigator.maybePop()}
-    >
-      <ArrowBackIcon sx={{ fontSize: props.iconSize * 0.7 }} />
-    </IconButton>
+    <LeadingSlot>
+      <IconButton
+        color="inherit"
+        aria-label={labels.back}
+        title={labels.back}
+        onClick={() => void navigator.maybePop()}
+        sx={TAP_TARGET}
+      >
+        <BackArrowIcon sx={{ fontSize: props.iconSize * 0.7 }} />
+      </IconButton>
+    </LeadingSlot>
   );
 }
 
@@ -87,11 +118,13 @@ function AppBarWithSearchBarContent(props: {
   const barTheme = theme.appBarTheme;
   const titleStyle = barTheme.titleTextStyle;
   const iconSize = barTheme.iconTheme?.size ?? 24;
+  const actionsIconSize = barTheme.actionsIconTheme?.size ?? iconSize;
   const elevation = appBarElevation(theme);
   const search = useScreenSearch();
   return (
     <Box sx={{ position: 'relative', flexShrink: 0 }}>
       <AppBar
+        component="div"
         position="static"
         elevation={elevation ?? 4}
         sx={{
@@ -100,7 +133,7 @@ function AppBarWithSearchBarContent(props: {
           paddingTop: 'env(safe-area-inset-top, 0px)',
         }}
       >
-        <Toolbar disableGutters sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, px: 0.5 }}>
+        <Toolbar disableGutters sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important` }}>
           <LeadingButton
             automaticallyImplyLeading={props.automaticallyImplyLeading}
             hasDrawer={props.hasDrawer}
@@ -111,12 +144,12 @@ function AppBarWithSearchBarContent(props: {
             sx={{
               flex: 1,
               m: 0,
-              ml: '16px',
+              marginInlineStart: '16px',
               minWidth: 0,
               overflow: 'hidden',
               textOverflow: 'ellipsis',
               whiteSpace: 'nowrap',
-              fontFamily: titleStyle?.fontFamily,
+              fontFamily: fontStack(titleStyle?.fontFamily),
               fontSize: titleStyle?.fontSize,
               fontWeight: titleStyle?.fontWeight,
               color: titleStyle?.color !== undefined ? colorToCss(titleStyle.color) : 'inherit',
@@ -125,7 +158,11 @@ function AppBarWithSearchBarContent(props: {
             <LanguageOrTitle title={props.title} />
           </Box>
           {search.searchable && <SearchAction iconSize={iconSize} />}
-          <AppBarActions actions={props.actions} menuBackground={theme.colorScheme.background} />
+          <AppBarActions
+            actions={props.actions}
+            menuBackground={theme.colorScheme.background}
+            iconSize={actionsIconSize}
+          />
         </Toolbar>
       </AppBar>
       <SearchBarWidget

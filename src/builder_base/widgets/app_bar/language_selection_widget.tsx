@@ -2,6 +2,7 @@ import { Box, Button, CircularProgress, MenuItem, TextField } from '@mui/materia
 import type { ReactNode } from 'react';
 import { useCubitState } from '../../../toolkit/providers';
 import { colorToCss } from '../../../toolkit/theme/color';
+import { fontStack } from '../../../toolkit/theme/font_stack';
 import {
   useAppLanguageProviders,
   useStateCell,
@@ -19,7 +20,7 @@ export function LanguageSelectionWidget(): ReactNode {
         component="span"
         sx={{
           display: 'block',
-          fontFamily: title.fontFamily,
+          fontFamily: fontStack(title.fontFamily),
           fontSize: title.fontSize,
           fontWeight: title.fontWeight,
           ...(title.color === undefined ? {} : { color: colorToCss(title.color) }),

@@ -1,7 +1,7 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, IconButton, InputBase } from '@mui/material';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLabels } from '../../../toolkit/localizations/localizations_scope';
 import { useBackGuard } from '../../../toolkit/navigator/navigator';
 import { useCubitState, useProvided } from '../../../toolkit/providers';
 import { colorToCss, withOpacity } from '../../../toolkit/theme/color';
@@ -13,8 +13,13 @@ import {
   type SearchBarState,
 } from '../../services/search/search_bar_bloc';
 import { useTheme } from '../theme_scope';
+import { BackArrowIcon } from './back_arrow_icon';
+import { TAP_TARGET } from './tap_target';
 
-/** Grows its child from the right edge over 400 ms (ease) when open; shrinks it when not. */
+/**
+ * Grows its child from the trailing edge over 400 ms (ease) when open; shrinks it when not. Once
+ * shrunk, the child is hidden: out of the tab order and of what assistive technology reads.
+ */
 export function SearchBarSizeTransition(props: {
   readonly open: boolean;
   readonly children: ReactNode;
@@ -25,11 +30,13 @@ export function SearchBarSizeTransition(props: {
       sx={{
         position: 'absolute',
         top: 0,
-        right: 0,
+        insetInlineEnd: 0,
         height: '100%',
         width: props.open ? '100%' : 0,
         overflow: 'hidden',
-        transition: 'width 400ms ease',
+        visibility: props.open ? 'visible' : 'hidden',
+        // Hidden only when the shrinking is over; shown at once when it opens.
+        transition: props.open ? 'width 400ms ease' : 'width 400ms ease, visibility 0s 400ms',
         display: 'flex',
         justifyContent: 'flex-start',
       }}
@@ -46,6 +53,7 @@ export function SearchTextField(props: {
   const bloc = useProvided(SearchBarBloc);
   const state = useCubitState(bloc);
   const theme = useTheme();
+  const labels = useLabels();
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
   const report = useRef(props.onSearchChanged);
@@ -57,6 +65,10 @@ export function SearchTextField(props: {
   }, [state.focusNode]);
 
   const closed = state instanceof SearchBarClosedState;
+  useLayoutEffect(() => {
+    // The bar is inert while closed, and a focus asked for then is lost: give it once it opens.
+    if (!closed && state.focusNode.hasFocusRequest) input.current?.focus();
+  }, [closed, state.focusNode]);
   const wasClosed = useRef(closed);
   useEffect(() => {
     // Whenever the bar closes, the field is cleared and the empty text reported. Compared with
@@ -73,12 +85,12 @@ export function SearchTextField(props: {
     <InputBase
       inputRef={input}
       value={text}
-      placeholder="Search"
+      placeholder={labels.search}
       autoComplete="on"
       autoCorrect="on"
       autoCapitalize="none"
       spellCheck
-      inputProps={{ 'aria-label': 'Search' }}
+      inputProps={{ 'aria-label': labels.search }}
       onChange={(event) => {
         setText(event.target.value);
         props.onSearchChanged(event.target.value);
@@ -91,19 +103,21 @@ export function SearchTextField(props: {
       }}
       startAdornment={
         <IconButton
-          aria-label="Close search"
+          aria-label={labels.closeSearch}
+          title={labels.closeSearch}
           onClick={() => {
             setText('');
             props.onSearchChanged('');
             bloc.add(new CloseSearchBarEvent());
           }}
         >
-          <ArrowBackIcon />
+          <BackArrowIcon />
         </IconButton>
       }
       endAdornment={
         <IconButton
-          aria-label="Submit search"
+          aria-label={labels.submitSearch}
+          title={labels.submitSearch}
           onClick={() => {
             props.onSearchChanged(text);
             bloc.add(new CloseSearchBarEvent());
@@ -114,9 +128,9 @@ export function SearchTextField(props: {
       }
       sx={{
         flex: 1,
-        mx: 1,
+        marginInline: 1,
         my: 1,
-        px: 0.5,
+        paddingInline: 0.5,
         borderRadius: '4px',
         backgroundColor: colorToCss(theme.colorScheme.background),
         color: colorToCss(theme.colorScheme.onBackground),
@@ -148,8 +162,7 @@ export function SearchBarWidget(props: {
       sx={{
         position: 'absolute',
         top: 0,
-        right: 0,
-        left: 0,
+        insetInline: 0,
         height: props.height,
         pointerEvents: open ? 'auto' : 'none',
       }}
@@ -157,10 +170,9 @@ export function SearchBarWidget(props: {
       <SearchBarSizeTransition open={open}>
         <Box
           role="search"
-          aria-hidden={open ? undefined : true}
+          inert={!open}
           sx={{
-            width: '100vw',
-            maxWidth: '100%',
+            width: '100%',
             minWidth: '100%',
             height: '100%',
             backgroundColor: '#ffffff',
@@ -182,10 +194,13 @@ export function SearchBarWidget(props: {
 /** The app-bar action that opens the search bar. */
 export function SearchAction(props: { readonly iconSize: number }): ReactNode {
   const bloc = useProvided(SearchBarBloc);
+  const labels = useLabels();
   return (
     <IconButton
       color="inherit"
-      aria-label="Open search"
+      aria-label={labels.openSearch}
+      title={labels.openSearch}
+      sx={TAP_TARGET}
       onClick={() => bloc.add(new OpenSearchBarEvent())}
     >
       <SearchIcon sx={{ fontSize: props.iconSize * 0.7 }} />

@@ -2,6 +2,7 @@ import { ButtonBase } from '@mui/material';
 import type { CSSProperties, ReactNode } from 'react';
 import { assetUrl } from '../../../toolkit/assets';
 import { colorToCss } from '../../../toolkit/theme/color';
+import { fontStack } from '../../../toolkit/theme/font_stack';
 import { DashboardWidget, type TileSize, uniqueCardKey } from './dashboard_widget';
 
 export interface EdgeInsets {
@@ -114,7 +115,7 @@ export function DashboardCardView(props: {
       <div style={{ ...stripStyle, backgroundColor: colorToCss(card.titleStripColor) }}>
         <span
           style={{
-            fontFamily: card.titleStyle.fontFamily,
+            fontFamily: fontStack(card.titleStyle.fontFamily),
             fontSize: card.titleStyle.fontSize,
             fontWeight: card.titleStyle.fontWeight,
             color: colorToCss(card.titleStyle.color),

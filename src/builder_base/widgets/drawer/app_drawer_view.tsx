@@ -1,7 +1,16 @@
-import { Box, Drawer, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import {
+  Box,
+  List,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  SwipeableDrawer,
+} from '@mui/material';
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { useLabels } from '../../../toolkit/localizations/localizations_scope';
 import { useNavigator } from '../../../toolkit/navigator/navigator';
 import { colorToCss, withOpacity } from '../../../toolkit/theme/color';
+import { fontStack } from '../../../toolkit/theme/font_stack';
 import type { TextStyle } from '../../../toolkit/theme/text_style';
 import { navigationController } from '../../services/navigation_controller';
 import { IconGlyph } from '../icon_glyph';
@@ -13,7 +22,7 @@ import { useDrawerControl } from './drawer_control';
 /** A text style of the drawer theme as CSS. */
 function textCss(style: TextStyle) {
   return {
-    fontFamily: style.fontFamily,
+    fontFamily: fontStack(style.fontFamily),
     fontSize: style.fontSize,
     fontWeight: style.fontWeight,
     ...(style.color === undefined ? {} : { color: colorToCss(style.color) }),
@@ -32,6 +41,7 @@ export function AppDrawerView(props: {
 }): ReactNode {
   const control = useDrawerControl();
   const theme = useTheme();
+  const labels = useLabels();
   const scheme = theme.colorScheme;
   const list = useRef<HTMLDivElement>(null);
   const { scrollController } = props.drawer;
@@ -39,11 +49,14 @@ export function AppDrawerView(props: {
     if (props.open && list.current) list.current.scrollTop = scrollController.offset;
   }, [props.open, scrollController]);
   return (
-    <Drawer
+    // At the leading edge (MUI puts a left anchor on the right in a right-to-left theme); a
+    // swipe from that edge opens it as well as the menu button.
+    <SwipeableDrawer
       anchor="left"
       open={props.open}
+      onOpen={() => control?.open()}
       onClose={() => control?.close()}
-      slotProps={{ paper: { 'aria-label': 'Navigation drawer' } }}
+      slotProps={{ paper: { 'aria-label': labels.navigationMenu, role: 'navigation' } }}
     >
       <Box sx={{ width: 304, height: '100%', display: 'flex', flexDirection: 'column' }}>
         <Box
@@ -79,7 +92,7 @@ export function AppDrawerView(props: {
             '& hr': {
               borderColor: colorToCss(withOpacity(scheme.onBackground, 0.24)),
               borderBottomWidth: 0.75,
-              ml: '15px',
+              marginInlineStart: '15px',
             },
           }}
         >
@@ -90,7 +103,7 @@ export function AppDrawerView(props: {
           </List>
         </Box>
       </Box>
-    </Drawer>
+    </SwipeableDrawer>
   );
 }
 

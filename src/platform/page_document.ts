@@ -1,0 +1,9 @@
+export type TextDirection = 'ltr' | 'rtl';
+
+/** The page the app is drawn in, as far as the app describes it to the browser. */
+export interface PageDocument {
+  /** The language (a BCP 47 tag) and the direction of the whole page. */
+  setLanguage(languageTag: string, direction: TextDirection): void;
+  /** The page's title: what the task switcher and the browser's tab show. */
+  setTitle(title: string): void;
+}
