@@ -16,5 +16,9 @@ export default defineConfig({
     setupFiles: ['./src/test_setup.ts'],
     restoreMocks: true,
     pool: 'threads',
+    // A guard against a test that hangs, not a time to beat: on a busy machine, StrictMode's
+    // second render and effect pass make a component test take several seconds.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
   },
 });

@@ -24,48 +24,10 @@ const aliases: Readonly<Record<string, string>> = {
 };
 
 /**
- * Imports that break the order today, each until the change that removes it lands. Exact
- * file and package, so that nothing else slips through.
+ * Imports allowed to break the order, each until the change that removes it lands (exact file
+ * and package, so that nothing else slips through). None today; keep it that way.
  */
-export const knownExceptions: readonly { readonly file: string; readonly imports: string }[] = [
-  // Tests that still run on the generated configuration or on activities' models, in place of
-  // small models of their own.
-  {
-    file: 'builder_base/activities/splash_screen_activity/splash_screen_activity.test.tsx',
-    imports: 'builder',
-  },
-  { file: 'builder_base/services/ads/banner/bottom_banner.test.tsx', imports: 'builder' },
-  { file: 'builder_base/services/ads/banner/bottom_banner.test.tsx', imports: 'web_view_activity' },
-  { file: 'builder_base/services/ads/init_ads.test.ts', imports: 'builder' },
-  {
-    file: 'builder_base/services/ads/interstitial/interstitial_manager.test.ts',
-    imports: 'builder',
-  },
-  {
-    file: 'builder_base/services/ads/interstitial/interstitial_manager.test.ts',
-    imports: 'web_view_activity',
-  },
-  {
-    file: 'builder_base/services/ads/interstitial/interstitial_pop_navigator_observer.test.ts',
-    imports: 'builder',
-  },
-  { file: 'builder_base/services/ads/native/native_ad_widget.test.tsx', imports: 'builder' },
-  {
-    file: 'builder_base/services/ads/native/native_ad_widget.test.tsx',
-    imports: 'dashboard_activity',
-  },
-  { file: 'builder_base/services/firebase/analytics.test.ts', imports: 'builder' },
-  { file: 'builder_base/services/navigation_controller.test.ts', imports: 'about_activity' },
-  { file: 'builder_base/services/navigation_controller.test.ts', imports: 'builder' },
-  { file: 'builder_base/services/one_signal_wrapper.test.ts', imports: 'builder' },
-  { file: 'builder_base/services/rate_app.test.tsx', imports: 'builder' },
-  { file: 'builder_base/services/search/search.test.tsx', imports: 'builder' },
-  { file: 'builder_base/widgets/app_bar/language_selection_widget.test.tsx', imports: 'builder' },
-  { file: 'builder_base/widgets/drawer/app_drawer_view.test.tsx', imports: 'builder' },
-  { file: 'dashboard_activity/widgets/nested_scroll_view_container.test.tsx', imports: 'builder' },
-  { file: 'web_view_activity/helpers/web_view_link_handler.test.ts', imports: 'about_activity' },
-  { file: 'web_view_activity/testing/web_view_fixtures.ts', imports: 'about_activity' },
-];
+export const knownExceptions: readonly { readonly file: string; readonly imports: string }[] = [];
 
 export interface Violation {
   readonly file: string;

@@ -27,8 +27,6 @@ const model = new AdReporterModel(
 
 type Fakes = FakePlatform;
 
-/** Lets the reporter's promise chains run to their end. */
-
 function query(url: string): Record<string, string> {
   return Object.fromEntries(new URL(url).searchParams);
 }

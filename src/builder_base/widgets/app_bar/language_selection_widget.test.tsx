@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalTheme } from '../../../builder/config';
 import { createFakePlatform } from '../../../platform/fake/fake_platform';
 import { installPlatform } from '../../../platform/platform';
 import type { Disposable } from '../../../platform/disposable';
@@ -14,6 +13,7 @@ import {
 import { ThemeScope } from '../theme_scope';
 import { LanguageOrTitle } from './language_currency_selection_app_bar_widget';
 import { LanguageSelectionWidget } from './language_selection_widget';
+import { testTheme } from '../../testing/test_models';
 
 let installed: Disposable;
 let cells: AppLanguageProviders;
@@ -28,7 +28,7 @@ afterEach(() => {
 });
 
 function renderWith(child: ReactNode, supplied: AppLanguageProviders | null = cells): void {
-  const themed = <ThemeScope theme={globalTheme()}>{child}</ThemeScope>;
+  const themed = <ThemeScope theme={testTheme}>{child}</ThemeScope>;
   render(
     supplied ? (
       <Provider type={AppLanguageProviders} value={supplied}>
