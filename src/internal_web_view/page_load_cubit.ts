@@ -19,10 +19,12 @@ export abstract class PageLoadCubit<S> extends Cubit<S> {
 
   constructor(private readonly states: PageLoadStates<S>) {
     super(states.initial());
-    this.pullToRefreshController = new PullToRefreshController({
-      enabled: true,
-      onRefresh: () => void this.reload(),
-    });
+    this.pullToRefreshController = this.disposables.add(
+      new PullToRefreshController({
+        enabled: true,
+        onRefresh: () => void this.reload(),
+      }),
+    );
   }
 
   setController(controller: WebViewController): void {
@@ -45,6 +47,5 @@ export abstract class PageLoadCubit<S> extends Cubit<S> {
 
   protected override onClose(): void {
     this.controller = null;
-    this.pullToRefreshController.dispose();
   }
 }

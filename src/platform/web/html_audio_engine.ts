@@ -1,6 +1,7 @@
 import { AudioPlayerError, type AudioSource, type Millis } from '../audio_engine';
 import type { AssetBundle } from '../asset_bundle';
 import { QueuedAudioEngine, type QueuedAudioEngineOptions } from '../queued_audio_engine';
+import { DisposableStore, MutableDisposable, toDisposable } from '../disposable';
 import { AmrDecoder } from './audio/amr_decoder';
 
 export interface HtmlAudioEngineOptions extends QueuedAudioEngineOptions {
@@ -61,9 +62,10 @@ export class HtmlAudioEngine extends QueuedAudioEngine {
   private readonly fetchBytes: (url: string) => Promise<Uint8Array>;
   private readonly tickMs: number;
   private readonly decoded = new Map<string, DecodedEntry>();
-  private readonly listeners: Array<[string, () => void]> = [];
+  /** The element's listeners and the element, the decoder, the decoded files, the ticker. */
+  private readonly media = new DisposableStore();
+  private readonly ticker = this.media.add(new MutableDisposable());
   private pendingLoad: PendingLoad | null = null;
-  private ticker: ReturnType<typeof setInterval> | null = null;
   private hasMedia = false;
 
   constructor(
@@ -92,6 +94,14 @@ export class HtmlAudioEngine extends QueuedAudioEngine {
       this.stopTicker();
       this.entryEnded();
     });
+    this.media.add(toDisposable(() => this.element.remove()));
+    this.media.add(toDisposable(() => this.decoder.dispose()));
+    this.media.add(
+      toDisposable(() => {
+        for (const entry of this.decoded.values()) this.drop(entry);
+        this.decoded.clear();
+      }),
+    );
   }
 
   protected async loadEntry(
@@ -167,12 +177,7 @@ export class HtmlAudioEngine extends QueuedAudioEngine {
   }
 
   protected disposeMedia(): void {
-    for (const [type, listener] of this.listeners) this.element.removeEventListener(type, listener);
-    this.listeners.length = 0;
-    this.element.remove();
-    this.decoder.dispose();
-    for (const entry of this.decoded.values()) this.drop(entry);
-    this.decoded.clear();
+    this.media.dispose();
   }
 
   protected override onQueuePositionChanged(): void {
@@ -255,7 +260,7 @@ export class HtmlAudioEngine extends QueuedAudioEngine {
 
   private listen(type: string, listener: () => void): void {
     this.element.addEventListener(type, listener);
-    this.listeners.push([type, listener]);
+    this.media.add(toDisposable(() => this.element.removeEventListener(type, listener)));
   }
 
   private elementDuration(): Millis | null {
@@ -290,14 +295,13 @@ export class HtmlAudioEngine extends QueuedAudioEngine {
   }
 
   private startTicker(): void {
-    if (this.ticker !== null) return;
+    if (this.ticker.value !== undefined || this.media.isDisposed) return;
     this.publishPosition();
-    this.ticker = setInterval(() => this.publishPosition(), this.tickMs);
+    const handle = setInterval(() => this.publishPosition(), this.tickMs);
+    this.ticker.value = toDisposable(() => clearInterval(handle));
   }
 
   private stopTicker(): void {
-    if (this.ticker === null) return;
-    clearInterval(this.ticker);
-    this.ticker = null;
+    this.ticker.clear();
   }
 }

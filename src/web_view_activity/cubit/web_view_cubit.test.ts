@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { FakeWebViewInstance } from '../../platform/fake/fake_web_view';
 import { InternalWebViewCubit } from '../../internal_web_view/internal_web_view_cubit';
 import {
@@ -26,8 +26,14 @@ describe.each([
     refreshed: InternalWebViewRefreshed,
   },
 ])('$name', ({ make, initial, refreshing, refreshed }) => {
+  const made: { close(): Promise<void> }[] = [];
+  afterEach(async () => {
+    for (const cubit of made.splice(0)) await cubit.close();
+  });
+
   function recorded() {
     const cubit = make();
+    made.push(cubit);
     const states: unknown[] = [];
     cubit.listen((s) => states.push(s));
     return { cubit, states };
