@@ -30,7 +30,14 @@ export const adReportCertificate = ensureCertificate();
 
 const launchOptions = {
   executablePath: chromiumPath(),
-  args: ['--autoplay-policy=no-user-gesture-required', '--no-sandbox', '--mute-audio'],
+  args: [
+    '--autoplay-policy=no-user-gesture-required',
+    '--no-sandbox',
+    '--mute-audio',
+    // Nothing a test does reaches the internet: every host but this machine fails to resolve.
+    // Requests that a test routes are answered before any lookup.
+    '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
+  ],
 };
 
 export default defineConfig({
@@ -43,6 +50,8 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     launchOptions,
+    // Only the tests of the installed app ask for the service worker (test.use).
+    serviceWorkers: 'block',
     viewport: { width: 412, height: 892 },
     deviceScaleFactor: 1,
   },

@@ -1,8 +1,15 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { type Plugin, defineConfig } from 'vite';
+import { type Plugin, defineConfig, loadEnv } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { appShellPlugin } from './src/builder/build_time/app_shell_plugin';
+import {
+  audioCacheBudgetBytes,
+  withinAudioBudget,
+} from './src/builder/build_time/audio_cache_budget';
 import { deferModuleScript } from './src/builder/launch_loader';
+import { audioGlob } from './src/platform/web/service_worker/packaged_audio';
 import { launchPictureStyle, launchScreen } from './src/builder/launch_screen';
 
 // The configuration module is swappable at build time: APP_CONFIG names a file under
@@ -65,28 +72,63 @@ function launchPictureInPage(): Plugin {
   };
 }
 
-export default defineConfig({
-  plugins: [react(), launchPictureInPage()],
-  resolve: {
-    alias: { '@app-config': configPath, '@app-launch': launchPath },
-  },
-  worker: { format: 'es' },
-  // Known up front, so that the development server never reloads a page to optimise them later.
-  optimizeDeps: {
-    entries: [
-      'index.html',
-      'src/**/*.{ts,tsx}',
-      'e2e/harness/**/*.{ts,tsx,html}',
-      '!**/*.test.{ts,tsx}',
-      '!**/*.e2e.ts',
+export default defineConfig(({ mode }) => {
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
+  // How much packaged audio the service worker keeps for playing offline (megabytes).
+  const audioBudget = audioCacheBudgetBytes(process.env.AUDIO_CACHE_BUDGET_MB);
+  return {
+    plugins: [
+      react(),
+      launchPictureInPage(),
+      appShellPlugin({
+        configPath,
+        launchBackground: launchScreen.background,
+        publicDir: fileURLToPath(new URL('./public', import.meta.url)),
+        overrides: { adReportUrl: env.VITE_AD_REPORT_URL, sentryDsn: env.VITE_SENTRY_DSN },
+      }),
+      VitePWA({
+        strategies: 'injectManifest',
+        srcDir: 'src/platform/web/service_worker',
+        filename: 'app_service_worker.ts',
+        // The page registers the worker itself (src/platform/web/workbox_app_updates.ts) and the
+        // manifest is made from the configuration (app_shell_plugin.ts).
+        injectRegister: false,
+        manifest: false,
+        injectManifest: {
+          globPatterns: [
+            '**/*.{html,js,css,woff,woff2,webmanifest}',
+            '**/*.{png,jpg,jpeg,webp,gif,svg,m3u,m3u8}',
+            audioGlob,
+          ],
+          maximumFileSizeToCacheInBytes: Math.max(audioBudget, 4 * 1024 * 1024),
+          manifestTransforms: [async (entries) => withinAudioBudget(entries, audioBudget)],
+          rollupFormat: 'es',
+        },
+        devOptions: { enabled: false },
+      }),
     ],
-    include: ['music-metadata'],
-  },
-  build: {
-    target: 'es2022',
-    sourcemap: false,
-    outDir: process.env.OUT_DIR ?? 'dist',
-  },
-  server: { host: '127.0.0.1' },
-  preview: { host: '127.0.0.1' },
+    resolve: {
+      alias: { '@app-config': configPath, '@app-launch': launchPath },
+    },
+    worker: { format: 'es' },
+    // Known up front, so that the development server never reloads a page to optimise them later.
+    optimizeDeps: {
+      entries: [
+        'index.html',
+        'src/**/*.{ts,tsx}',
+        'e2e/harness/**/*.{ts,tsx,html}',
+        '!**/*.test.{ts,tsx}',
+        '!**/*.e2e.ts',
+        '!src/platform/web/service_worker/**',
+      ],
+      include: ['music-metadata'],
+    },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      outDir: process.env.OUT_DIR ?? 'dist',
+    },
+    server: { host: '127.0.0.1' },
+    preview: { host: '127.0.0.1' },
+  };
 });

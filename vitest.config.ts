@@ -16,9 +16,10 @@ export default defineConfig({
     setupFiles: ['./src/test_setup.ts'],
     restoreMocks: true,
     pool: 'threads',
-    // A guard against a test that hangs, not a time to beat: on a busy machine, StrictMode's
-    // second render and effect pass make a component test take several seconds.
-    testTimeout: 30_000,
-    hookTimeout: 30_000,
+    // No test has a time to beat: tests wait on virtual time, never on the clock, so a limit
+    // only catches a hang. On a machine whose every core is busy, rendering a screen in jsdom
+    // can take several seconds; the usual 5 s limit would then fail tests that are right.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
   },
 });

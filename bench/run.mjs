@@ -2,6 +2,7 @@
 // prints figures (medians of the runs). Nothing here is asserted: it measures and reports.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
+import { measureCycles } from './cycle_bench.mjs';
 import { measureShell } from './shell_bench.mjs';
 import { runPlaylistBench } from './playlist_bench.mjs';
 import { median, ms } from './stats.mjs';
@@ -45,6 +46,10 @@ async function main() {
     const sections = [['App shell', await measureShell(context)]];
     sections.push(['Web view screen', await measureWeb(context)]);
     sections.push(['Audio player screen', await measurePlayer(context)]);
+    sections.push([
+      'Open, play and close, again and again (after forced garbage collection)',
+      await measureCycles(context),
+    ]);
     const playlist = await runPlaylistBench({ runs });
     sections.push([
       `Playlist of ${playlist.entries} entries (parse and group, median of ${playlist.runs})`,

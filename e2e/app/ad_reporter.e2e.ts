@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
 import { request } from 'node:https';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '../test_setup';
 import {
   AD_REPORT_PORT,
   AD_REPORT_SIGNING_KEY,

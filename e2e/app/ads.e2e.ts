@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '../test_setup';
 
 /** Sets how the local ad stand-ins answer, before the app starts. */
 async function standIn(page: Page, settings: Record<string, unknown>): Promise<void> {

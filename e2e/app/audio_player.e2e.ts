@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '../test_setup';
 import {
   calmPlaylist,
   expectHeard,
@@ -200,6 +200,10 @@ test.describe('the audio players', () => {
     await expectHeard(page);
     await pressMediaSession(page, 'stop');
     await expectSilent(page);
+    // The system's controls no longer show the stopped track.
+    await expect
+      .poll(() => mediaSessionShows(page))
+      .toMatchObject({ title: null, artwork: [], state: 'none' });
     await expect(screen.loop).toBeDisabled();
     await expect(screen.next).toBeDisabled();
     await expect(screen.play).toBeEnabled();

@@ -1,17 +1,20 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { AppTestApi } from '../../src/platform/test_api';
+import { expect, type Page, test } from '../test_setup';
 
 const DAY = 24 * 60 * 60 * 1000;
 const key = (name: string) => `app.${name}`;
 
-type TestApi = Record<string, (...args: unknown[]) => unknown>;
-
-async function callTestApi(page: Page, name: string, ...args: unknown[]): Promise<void> {
+/** Calls one hook of the app's end-to-end test API with its own arguments. */
+async function callTestApi<K extends 'advanceClock' | 'openPushNotification'>(
+  page: Page,
+  name: K,
+  ...args: Parameters<AppTestApi[K]>
+): Promise<void> {
   await page.evaluate(
     ([fn, rest]) => {
-      const api = (window as unknown as { appTestApi?: TestApi }).appTestApi;
-      const call = api?.[fn as string];
+      const call = window.appTestApi?.[fn] as ((...values: unknown[]) => unknown) | undefined;
       if (!call) throw new Error(`no test API ${String(fn)}`);
-      call(...(rest as unknown[]));
+      call(...rest);
     },
     [name, args] as const,
   );

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../test_setup';
 
 test('the AMR worker turns packaged AMR-NB bytes into WAV and refuses bytes that are not AMR', async ({
   page,

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../test_setup';
 import { audioEngineContract } from '../../src/platform/testing/audio_engine_contract';
 
 type PageModule = typeof import('./audio_engine_page');

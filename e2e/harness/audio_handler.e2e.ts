@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../test_setup';
 
 type PageModule = typeof import('./audio_handler_page');
 const PAGE = '/e2e/harness/audio_handler_page.ts';
@@ -95,4 +95,49 @@ test('a corrupt AMR track is reported and dropped, and the list waits at its fir
     paused: true,
   });
   expect(result.heard).toMatchObject({ playing: true, advanced: true, title: 'Morning breeze' });
+});
+
+test('a playlist row whose track cannot be played ends paused at the first track with the error', async ({
+  page,
+}) => {
+  await page.goto('/e2e/harness/index.html');
+  const result = await page.evaluate(async (path) => {
+    const m = (await import(/* @vite-ignore */ path)) as PageModule;
+    const trackPath = '/src/audio_utilities/models/track_item.ts';
+    const { TrackItem } = (await import(
+      /* @vite-ignore */ trackPath
+    )) as typeof import('../../src/audio_utilities/models/track_item');
+    const corrupt = new TrackItem({
+      id: 'asset:///e2e/harness/fixtures/corrupt.amr',
+      title: 'Bad',
+    });
+    const player = m.startPlayer([m.tracks.mp3, corrupt, m.tracks.amr]);
+    const element = await player.element;
+    await player.started;
+    await m.listen(element);
+    await player.cubit.playQueueItem(1);
+    const deadline = performance.now() + 8000;
+    while (player.cubit.state.queue.length === 3 && performance.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    // Give a wrongly resumed track the time to be heard.
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    const state = player.cubit.state;
+    const after = {
+      titles: state.queue.map((t) => t.title),
+      current: state.currentMediaItem?.title,
+      error: state.errorState.title,
+      playing: state.playing,
+      paused: element.paused,
+    };
+    await player.release();
+    return after;
+  }, PAGE);
+  expect(result).toEqual({
+    titles: ['Morning breeze', 'One'],
+    current: 'Morning breeze',
+    error: 'Track Error',
+    playing: false,
+    paused: true,
+  });
 });

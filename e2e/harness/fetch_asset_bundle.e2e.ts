@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../test_setup';
 
 type Adapter = typeof import('../../src/platform/web/fetch_asset_bundle');
 

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '../test_setup';
 
 type Fixture = typeof import('./navigator_history_fixture');
 type HistoryModule = typeof import('../../src/platform/web/window_browser_history');

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../test_setup';
 import { temporaryDirectoryContract } from '../../src/platform/testing/temporary_directory_contract';
 
 type ContractModule = typeof import('../../src/platform/testing/temporary_directory_contract');

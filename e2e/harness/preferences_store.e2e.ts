@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../test_setup';
 import { createPreferencesSuite } from '../../src/platform/testing/preferences_store_contract';
 
 type Contract = typeof import('../../src/platform/testing/preferences_store_contract');

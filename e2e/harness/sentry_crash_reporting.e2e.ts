@@ -1,5 +1,5 @@
 import type { Server } from 'node:http';
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../test_setup';
 // @ts-expect-error: a plain script without type declarations
 import { startCrashReportEndpoint } from '../../scripts/services/crash_report_endpoint.mjs';
 

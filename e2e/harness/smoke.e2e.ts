@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../test_setup';
 
 test('the development server loads runtime modules into the page', async ({ page }) => {
   await page.goto('/e2e/harness/index.html');

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '../test_setup';
 import type { MountedWebView, WebViewEvent } from './fixtures/web_view/mount_web_view';
 
 declare global {

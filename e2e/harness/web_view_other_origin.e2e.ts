@@ -1,6 +1,6 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { createServer } from 'node:net';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '../test_setup';
 import type { MountedWebView, WebViewEvent } from './fixtures/web_view/mount_web_view';
 
 declare global {

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../test_setup';
 
 type ReaderModule = typeof import('../../src/platform/web/worker_id3_reader');
 type FixtureModule = typeof import('../../src/platform/testing/id3_fixture');

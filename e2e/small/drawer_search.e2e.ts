@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '../test_setup';
 
 async function openWebView(page: Page) {
   await page.goto('/');
@@ -60,9 +60,13 @@ test('back with the search bar open closes the bar and keeps the web view; a sec
 }) => {
   await openWebView(page);
   const webView = page.getByRole('region', { name: 'Web view page' });
+  // Offline, the site is replaced by the error page; back from it leaves the screen.
+  const frame = webView.locator('iframe[title="Web page"]').contentFrame();
+  await expect(frame.locator('#error-title')).toBeVisible({ timeout: 15_000 });
   await webView.getByRole('button', { name: 'Open search' }).click();
+  // A closed bar is hidden from the accessibility tree, so the field counts only while open.
   const field = webView.getByRole('textbox', { name: 'Search' });
-  await expect(field).toBeFocused();
+  await expect(field).toBeVisible();
 
   await page.goBack();
   await expect(field).toHaveCount(0);

@@ -115,6 +115,13 @@ export const sampleRoutes = ${literal(routes)} as const;
 
 export const sampleCardKeys = ${literal(cardKeys)} as const;
 
+/** The launcher icons: the installed app's icon in its sizes, and one that may be cut to a shape. */
+export const launcherIconFiles = ${literal([
+  { path: launcherIcons.icon192, size: 192, purpose: 'any' },
+  { path: launcherIcons.icon512, size: 512, purpose: 'any' },
+  { path: launcherIcons.maskable512, size: 512, purpose: 'maskable' },
+])} as const;
+
 /** The splash picture and the spot (picture pixels) kept clear for the progress indicator. */
 export const splashImagePath = ${literal(splashImage.path)};
 export const splashImageWidth = ${splashImage.width};

@@ -1,13 +1,14 @@
-import { lazy, type ReactNode, Suspense } from 'react';
+import type { ReactNode } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
-import { ScreenLoading } from '../builder_base/widgets/screen_loading';
+import { LazyActivityScreen } from '../builder_base/widgets/screen_error_boundary';
+import { LazyScreen } from '../toolkit/lazy_screen';
 import { ScrollController } from '../toolkit/scroll_controller';
 import { AboutModel } from './models/about_model';
 
 // The screen's code is loaded when the activity is first opened, not with the app.
-const AboutActivityWidget = lazy(() =>
-  import('./widgets/about_activity_widget').then((m) => ({ default: m.AboutActivityWidget })),
+const aboutScreen = new LazyScreen(() =>
+  import('./widgets/about_activity_widget').then((m) => m.AboutActivityWidget),
 );
 
 export class AboutActivity extends BaseActivity<AboutModel> {
@@ -21,9 +22,11 @@ export class AboutActivity extends BaseActivity<AboutModel> {
 
   protected buildScreen(model: AboutModel): ReactNode {
     return (
-      <Suspense fallback={<ScreenLoading label={model.pageLabel} />}>
-        <AboutActivityWidget model={model} scrollController={new ScrollController()} />
-      </Suspense>
+      <LazyActivityScreen
+        model={model}
+        screen={aboutScreen}
+        props={{ model, scrollController: new ScrollController() }}
+      />
     );
   }
 }

@@ -1,14 +1,15 @@
-import { Box, CircularProgress } from '@mui/material';
-import { lazy, type ReactNode, Suspense } from 'react';
+import type { ReactNode } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
+import { LazyActivityScreen } from '../builder_base/widgets/screen_error_boundary';
+import { LazyScreen } from '../toolkit/lazy_screen';
 import { AudioPlayerModel } from './models/audio_player_model';
 
 // The screen's code loads when a player is first opened, not with the app's start.
-const AudioPlayerActivityWidget = lazy(() =>
-  import('./widgets/audio_player_activity_widget').then((module) => ({
-    default: module.AudioPlayerActivityWidget,
-  })),
+const audioPlayerScreen = new LazyScreen(() =>
+  import('./widgets/audio_player_activity_widget').then(
+    (module) => module.AudioPlayerActivityWidget,
+  ),
 );
 
 export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
@@ -21,26 +22,6 @@ export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
   }
 
   protected buildScreen(model: AudioPlayerModel): ReactNode {
-    return (
-      <Suspense fallback={<ScreenLoading />}>
-        <AudioPlayerActivityWidget model={model} />
-      </Suspense>
-    );
+    return <LazyActivityScreen model={model} screen={audioPlayerScreen} props={{ model }} />;
   }
-}
-
-function ScreenLoading(): ReactNode {
-  return (
-    <Box
-      sx={{
-        position: 'fixed',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <CircularProgress aria-label="Loading player" />
-    </Box>
-  );
 }

@@ -3,6 +3,7 @@ import { type ReactNode, useMemo, useState } from 'react';
 import { encodeBase64Url } from '../platform/hmac';
 import { sniffImageType } from '../platform/temporary_directory';
 import { useRenderProbe } from './render_probe';
+import { useLabels } from '../toolkit/localizations/localizations_scope';
 
 /** `bytes` as a data address (plain base64, which the URL-safe alphabet maps onto). */
 export function pictureDataUrl(bytes: Uint8Array): string {
@@ -12,6 +13,7 @@ export function pictureDataUrl(bytes: Uint8Array): string {
 
 /** The picture of `bytes`, covering a clipped card, fading in once its first frame is ready. */
 export function AlbumCoverImage(props: { readonly bytes: Uint8Array }): ReactNode {
+  const labels = useLabels();
   useRenderProbe('AlbumCoverImage');
   const url = useMemo(() => pictureDataUrl(props.bytes), [props.bytes]);
   const [loaded, setLoaded] = useState<string | null>(null);
@@ -29,7 +31,7 @@ export function AlbumCoverImage(props: { readonly bytes: Uint8Array }): ReactNod
       <Box
         component="img"
         src={url}
-        alt="Album cover"
+        alt={labels.albumCover}
         onLoad={() => setLoaded(url)}
         sx={{
           width: '100%',

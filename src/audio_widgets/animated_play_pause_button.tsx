@@ -4,6 +4,7 @@ import type { ProcessingState } from '../platform/audio_engine';
 import type { AnimationController } from './animation_controller';
 import { useRenderProbe } from './render_probe';
 import { useAnimationTarget } from './use_animation';
+import { useLabels } from '../toolkit/localizations/localizations_scope';
 
 const RING = 50;
 // The ring's stroke is 2 points: MUI's thickness is in units of a 44-point box.
@@ -25,6 +26,7 @@ export interface AnimatedPlayPauseButtonProps {
 
 /** The play/pause icon drawn at its controller's end, inside the progress ring. */
 export function AnimatedPlayPauseButton(props: AnimatedPlayPauseButtonProps): ReactNode {
+  const labels = useLabels();
   useRenderProbe('AnimatedPlayPauseButton');
   const target = useAnimationTarget(props.controller);
   const turning =
@@ -49,7 +51,7 @@ export function AnimatedPlayPauseButton(props: AnimatedPlayPauseButtonProps): Re
         <CircularProgress
           size={RING}
           thickness={RING_THICKNESS}
-          aria-label="Buffering"
+          aria-label={labels.buffering}
           sx={{ position: 'absolute', inset: 0 }}
         />
       ) : (
@@ -64,7 +66,7 @@ export function AnimatedPlayPauseButton(props: AnimatedPlayPauseButtonProps): Re
         />
       )}
       <IconButton
-        aria-label={target === 1 ? 'Pause' : 'Play'}
+        aria-label={target === 1 ? labels.pause : labels.play}
         onClick={props.onPressed}
         sx={{ width: props.size + 16, height: props.size + 16, color: 'inherit' }}
       >

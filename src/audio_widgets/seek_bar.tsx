@@ -2,6 +2,7 @@ import { Box, Slider, Typography } from '@mui/material';
 import { type ReactNode, useReducer, useRef } from 'react';
 import { useRenderProbe } from './render_probe';
 import { formatPlayerTime } from './time_text';
+import { useLabels } from '../toolkit/localizations/localizations_scope';
 
 export interface SeekBarProps {
   /** Length of the track, milliseconds. */
@@ -18,6 +19,7 @@ export interface SeekBarProps {
  * the position catches up.
  */
 export function SeekBar(props: SeekBarProps): ReactNode {
+  const labels = useLabels();
   useRenderProbe('SeekBar');
   const drag = useRef<{ value: number | null; dragging: boolean }>({
     value: null,
@@ -34,7 +36,7 @@ export function SeekBar(props: SeekBarProps): ReactNode {
     <Box sx={{ position: 'relative', pb: 2.5 }}>
       <Box sx={{ px: 2 }}>
         <Slider
-          aria-label="Seek"
+          aria-label={labels.seek}
           min={0}
           max={max}
           value={shown}
@@ -57,14 +59,14 @@ export function SeekBar(props: SeekBarProps): ReactNode {
       <Typography
         variant="caption"
         data-testid="elapsed-time"
-        sx={{ position: 'absolute', left: 16, bottom: 0 }}
+        sx={{ position: 'absolute', insetInlineStart: 16, bottom: 0 }}
       >
         {formatPlayerTime(props.position)}
       </Typography>
       <Typography
         variant="caption"
         data-testid="remaining-time"
-        sx={{ position: 'absolute', right: 16, bottom: 0 }}
+        sx={{ position: 'absolute', insetInlineEnd: 16, bottom: 0 }}
       >
         {formatPlayerTime(props.duration - props.position)}
       </Typography>

@@ -3,6 +3,7 @@ import { Box, IconButton } from '@mui/material';
 import { type ReactNode, useEffect, useReducer } from 'react';
 import type { AnimationController } from './animation_controller';
 import { useRenderProbe } from './render_probe';
+import { useLabels } from '../toolkit/localizations/localizations_scope';
 
 // Material's default highlight: the theme record carries none of its own.
 const HIGHLIGHT = 'rgba(188, 188, 188, 0.4)';
@@ -12,6 +13,7 @@ export function ShowPlaylistButton(props: {
   readonly controller: AnimationController;
   readonly iconSize: number;
 }): ReactNode {
+  const labels = useLabels();
   useRenderProbe('ShowPlaylistButton');
   const { controller, iconSize } = props;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -34,7 +36,7 @@ export function ShowPlaylistButton(props: {
     >
       <FormatListBulletedIcon sx={{ fontSize: iconSize, position: 'absolute' }} />
       <IconButton
-        aria-label="Playlist"
+        aria-label={labels.playlist}
         aria-expanded={!closed}
         onClick={() => {
           if (controller.isCompleted) controller.reverse();

@@ -6,6 +6,7 @@ import { platform } from '../platform/platform';
 import type { Disposable } from '../platform/disposable';
 import { useNavigator } from '../toolkit/navigator/navigator';
 import { showModalBottomSheet } from '../toolkit/navigator/modal_routes';
+import { useLabels } from '../toolkit/localizations/localizations_scope';
 import { colorToCss, withOpacity } from '../toolkit/theme/color';
 import { usePlayerTheme } from './player_theme';
 import { useRenderProbe } from './render_probe';
@@ -77,14 +78,18 @@ export function SleepTimerButton(): ReactNode {
           redraw();
           return;
         }
-        void showModalBottomSheet(navigator, () => (
-          <SleepTimerSheet
-            onPicked={(ms) => {
-              remaining.current = ms;
-            }}
-            onOk={start}
-          />
-        ));
+        void showModalBottomSheet(
+          navigator,
+          () => (
+            <SleepTimerSheet
+              onPicked={(ms) => {
+                remaining.current = ms;
+              }}
+              onOk={start}
+            />
+          ),
+          { label: 'Sleep timer' },
+        );
       }}
       sx={{
         color: 'inherit',
@@ -105,6 +110,7 @@ function SleepTimerSheet(props: {
   readonly onOk: () => void;
 }): ReactNode {
   const navigator = useNavigator();
+  const labels = useLabels();
   const [picked, setPicked] = useState({ hours: 0, minutes: 0, seconds: 0 });
   const change = (part: keyof typeof picked) => (value: number) => {
     const next = { ...picked, [part]: value };
@@ -113,8 +119,6 @@ function SleepTimerSheet(props: {
   };
   return (
     <Box
-      role="dialog"
-      aria-label="Sleep timer"
       sx={{
         maxHeight: '80vh',
         overflowY: 'auto',
@@ -123,15 +127,20 @@ function SleepTimerSheet(props: {
       }}
     >
       <Box sx={{ display: 'flex', gap: 1 }}>
-        <WheelPicker label="Hours" count={24} value={picked.hours} onChange={change('hours')} />
         <WheelPicker
-          label="Minutes"
+          label={labels.hours}
+          count={24}
+          value={picked.hours}
+          onChange={change('hours')}
+        />
+        <WheelPicker
+          label={labels.minutes}
           count={60}
           value={picked.minutes}
           onChange={change('minutes')}
         />
         <WheelPicker
-          label="Seconds"
+          label={labels.seconds}
           count={60}
           value={picked.seconds}
           onChange={change('seconds')}

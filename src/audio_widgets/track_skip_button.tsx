@@ -5,6 +5,7 @@ import { type ReactNode, useEffect } from 'react';
 import type { ActivePlayerState } from '../audio_utilities/player_state/active_player_state';
 import { useRenderProbe } from './render_probe';
 import { changedAny, useActivePlayer } from './use_active_player';
+import { useLabels } from '../toolkit/localizations/localizations_scope';
 
 const buildWhen = changedAny('currentMediaItem', 'isPlayerActive', 'duration');
 
@@ -22,6 +23,7 @@ export function TrackSkipButton(props: {
   readonly direction: Direction;
   readonly iconSize: number;
 }): ReactNode {
+  const labels = useLabels();
   const { direction } = props;
   useRenderProbe(direction === 'previous' ? 'PreviousTrackButton' : 'NextTrackButton');
   const { cubit, state } = useActivePlayer(buildWhen);
@@ -37,7 +39,7 @@ export function TrackSkipButton(props: {
   const Icon = direction === 'previous' ? SkipPreviousIcon : SkipNextIcon;
   return (
     <IconButton
-      aria-label={direction === 'previous' ? 'Previous track' : 'Next track'}
+      aria-label={direction === 'previous' ? labels.previousTrack : labels.nextTrack}
       disabled={!enabled}
       color="inherit"
       onClick={() => {

@@ -1,4 +1,5 @@
-import { Box, Typography } from '@mui/material';
+import { Box, Typography, useTheme } from '@mui/material';
+import { FOCUS_RING } from '../toolkit/theme/to_mui_theme';
 import { type CSSProperties, type KeyboardEvent, type ReactNode, useEffect, useRef } from 'react';
 
 const ITEM_HEIGHT = 36;
@@ -32,6 +33,8 @@ export function WheelPicker(props: WheelPickerProps): ReactNode {
   const wheel = useRef<HTMLDivElement>(null);
   const latest = useRef(value);
   latest.current = value;
+  // The digits in the theme's face, not the page's default one.
+  const fontFamily = useTheme().typography.fontFamily;
 
   // Keep the wheel on the value when it changed by keys or from outside.
   useEffect(() => {
@@ -68,8 +71,7 @@ export function WheelPicker(props: WheelPickerProps): ReactNode {
           aria-hidden
           sx={{
             position: 'absolute',
-            left: 8,
-            right: 8,
+            insetInline: 8,
             top: ITEM_HEIGHT * Math.floor(VISIBLE_ITEMS / 2),
             height: ITEM_HEIGHT,
             borderTop: 1,
@@ -90,13 +92,15 @@ export function WheelPicker(props: WheelPickerProps): ReactNode {
           onScroll={(event) => choose(Math.round(event.currentTarget.scrollTop / ITEM_HEIGHT))}
           sx={{
             height: ITEM_HEIGHT * VISIBLE_ITEMS,
+            boxSizing: 'border-box',
+            fontFamily,
             overflowY: 'scroll',
             scrollSnapType: 'y mandatory',
             scrollbarWidth: 'none',
             '&::-webkit-scrollbar': { display: 'none' },
             py: `${ITEM_HEIGHT * Math.floor(VISIBLE_ITEMS / 2)}px`,
             outline: 'none',
-            '&:focus-visible': { boxShadow: 'inset 0 0 0 2px currentColor' },
+            '&:focus-visible': FOCUS_RING,
           }}
         >
           {Array.from({ length: count }, (_, n) => (

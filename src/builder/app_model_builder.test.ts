@@ -14,6 +14,18 @@ describe('configuration', () => {
     expect(config.appDrawer().tiles[1]?.model).toBe(firstPlayer);
   });
 
+  it('names a Firebase web app of the right form, whose parts agree with each other', () => {
+    const firebase = config.firebaseConfig;
+    expect(firebase.apiKey).toMatch(/^AIza[0-9A-Za-z_-]{35}$/);
+    expect(firebase.projectId).toMatch(/^[a-z][a-z0-9-]{4,28}[a-z0-9]$/);
+    expect(firebase.measurementId).toMatch(/^G-[A-Z0-9]{10}$/);
+    const [, projectNumber] = /^1:(\d+):web:[0-9a-f]+$/.exec(firebase.appId) ?? [];
+    expect(projectNumber).toBeDefined();
+    expect(firebase.messagingSenderId).toBe(projectNumber);
+    expect(firebase.authDomain).toBe(`${firebase.projectId}.firebaseapp.com`);
+    expect(firebase.storageBucket).toBe(`${firebase.projectId}.firebasestorage.app`);
+  });
+
   it('draws every text role of every theme in the slate colour, the primary ones in white', () => {
     const themes = [
       config.globalTheme(),

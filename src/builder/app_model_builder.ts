@@ -1,6 +1,7 @@
 import type { BaseActivity } from '../builder_base/activities/base_activity';
 import type { SplashScreenActivityModel } from '../builder_base/activities/splash_screen_activity/splash_screen_activity_model';
 import { AppModel } from '../builder_base/models/app_model';
+import type { FirebaseConfig } from '../builder_base/models/firebase_config';
 import type { RateAppConfig } from '../builder_base/models/rate_app_config';
 import type { SentryConfig } from '../builder_base/models/sentry_config';
 import type { AdReporterModel } from '../builder_base/services/ad_reporter/ad_reporter_model';
@@ -12,7 +13,6 @@ import type {
 } from '../builder_base/services/ads/ads_init';
 import type { AppDrawer } from '../builder_base/widgets/drawer/app_drawer';
 import type { ThemeData } from '../toolkit/theme/theme_data';
-import { DashboardModel, findCard } from '../dashboard_activity/models/dashboard_model';
 
 /** What a configuration module offers: its named values and constants. */
 export interface ConfigurationModule {
@@ -28,6 +28,8 @@ export interface ConfigurationModule {
   readonly oneSignalAppId: string;
   readonly projectId: string;
   readonly sentryConfig: SentryConfig;
+  /** The Firebase web app that analytics starts with in a browser (read by the entry point). */
+  readonly firebaseConfig: FirebaseConfig;
   readonly rateAppConfig: RateAppConfig;
   readonly activityList: () => readonly BaseActivity[];
   readonly globalTheme: () => ThemeData;
@@ -77,12 +79,4 @@ export function buildAppModel(config: ConfigurationModule): AppModel {
   });
 }
 
-/** Fails with a message naming the route when the configuration refers to a missing activity. */
-export function checkConfiguration(appModel: AppModel): void {
-  void appModel.homeModel;
-  for (const activity of appModel.activityList) {
-    const model = activity.model;
-    if (!(model instanceof DashboardModel)) continue;
-    for (const factory of model.cardFactories) findCard(factory, appModel.activityList);
-  }
-}
+export { checkConfiguration } from './configuration_check';

@@ -13,6 +13,7 @@ import {
   SearchType,
 } from '../builder_base/activities/base_activity_model';
 import { SplashScreenActivityModel } from '../builder_base/activities/splash_screen_activity/splash_screen_activity_model';
+import { FirebaseConfig } from '../builder_base/models/firebase_config';
 import { fontAwesomeSolid } from '../builder_base/models/icon_data';
 import { RateAppConfig } from '../builder_base/models/rate_app_config';
 import { SentryConfig } from '../builder_base/models/sentry_config';
@@ -63,6 +64,8 @@ export const versionCode = 1042;
 export const appId = 'com.example.listen';
 export const builderVersion = '3.12.0';
 export const homeRoute = content.sampleRoutes.dashboard;
+/** The installed app's launcher icons (packaged files with their sizes). */
+export const launcherIcons = content.launcherIconFiles;
 export const interstitialInterval = 30000;
 export const androidAPIKey = 'K7QW3ZP9XN2M5RT8VB4C';
 export const iosAPIKey = 'H2JD8SL5FQ1W9EX3RN6T';
@@ -72,6 +75,17 @@ export const sentryConfig = new SentryConfig(
   '1734682',
   'https://0f4e2b7c9a1d4e6f8b3c5a7d9e1f2b4c@crash-reports.invalid/1734682',
 );
+// The Firebase web app that analytics reports to. Sample values of the right form that belong to
+// no project: in a browser the SDK's requests to them fail and are only logged.
+export const firebaseConfig = new FirebaseConfig({
+  apiKey: 'AIzaSyA0SAMPLE0KEY0FOR0TESTS00000000000',
+  authDomain: 'example-listen-00000.firebaseapp.com',
+  projectId: 'example-listen-00000',
+  storageBucket: 'example-listen-00000.firebasestorage.app',
+  messagingSenderId: '100000000001',
+  appId: '1:100000000001:web:0000000000000000000001',
+  measurementId: 'G-0SAMPLE000',
+});
 export const rateAppConfig = new RateAppConfig(
   true,
   false,

@@ -12,6 +12,10 @@ import { createRoot } from 'react-dom/client';
 import { withAdReportSettings } from '../builder_base/services/ad_reporter/ad_report_settings';
 import { installPlatform } from '../platform/platform';
 import { createWebPlatform } from '../platform/web/web_platform';
+import { AudioHandlerSingleton } from '../audio_utilities/audio_handler/audio_handler_singleton';
+import { WorkboxAppUpdates } from '../platform/web/workbox_app_updates';
+import { AppUpdatePolicy } from './app_update_policy';
+import { showStartFailure } from './start_failure_page';
 import { startUp } from './start_up';
 
 const rootElement = document.getElementById('root');
@@ -21,9 +25,26 @@ if (!rootElement) throw new Error('The page has no #root element');
 const apiLevel = Number(import.meta.env.VITE_ANDROID_API_LEVEL ?? Number.NaN);
 const platform = createWebPlatform({
   baseUrl: import.meta.env.BASE_URL,
+  firebase: config.firebaseConfig,
   ...(Number.isInteger(apiLevel) ? { androidApiLevel: apiLevel } : {}),
 });
 installPlatform(platform);
+
+// The built app keeps itself in a service worker, so that it starts and plays offline; the
+// development server has none.
+if (import.meta.env.PROD && WorkboxAppUpdates.supported) {
+  const base = import.meta.env.BASE_URL;
+  const updates = new WorkboxAppUpdates(`${base}app_service_worker.js`, base);
+  // For the life of the page: a newer version is taken only while nothing plays.
+  new AppUpdatePolicy(
+    updates,
+    platform.appLifecycle,
+    () => AudioHandlerSingleton.instance.handler?.playbackStateValue.playing ?? false,
+  );
+  updates.register().catch((error: unknown) => {
+    platform.developerLog.log('The app cannot work offline here', { error });
+  });
+}
 
 const sentryDsn = import.meta.env.VITE_SENTRY_DSN as string | undefined;
 // The ad-report service's address and signing key may come from the build; the configured
@@ -47,7 +68,8 @@ startUp({
   },
   ...(sentryDsn ? { sentryDsn } : {}),
 }).catch((error: unknown) => {
-  // A configuration that cannot start shows why instead of a blank page.
-  rootElement.textContent = `The app could not start: ${error instanceof Error ? error.message : String(error)}`;
+  // A configuration that cannot start shows why, above the launch picture, instead of leaving
+  // the user with a picture and nothing else.
+  showStartFailure(document, error);
   throw error;
 });

@@ -20,6 +20,7 @@ import { NavigatorKey } from '../toolkit/navigator/navigator_key';
 import type { NavigatorObserver } from '../toolkit/navigator/navigator_observer';
 import type { RouteBuilder } from '../toolkit/navigator/route';
 import { Provider, useProvided } from '../toolkit/providers';
+import { AppErrorBoundary } from './app_error_boundary';
 import { LocalizationsScope } from '../toolkit/localizations/localizations_scope';
 import { ToolkitLocalizations } from '../toolkit/localizations/toolkit_localizations';
 import { enUS, SupportedLocalesHelper } from './helpers/supported_locales_helper';
@@ -47,20 +48,26 @@ export function MyApp(props: {
     );
   }, [props.appModel, state.navigatorKey]);
   return (
-    <Provider type={AppModel} value={props.appModel}>
-      <Provider type={Html5GameNavigationObserver} value={state.html5GameNavigationObserver}>
-        <Provider type={GlobalAudioPlayerCubit} create={() => new GlobalAudioPlayerCubit()}>
-          <Provider type={GlobalAppointmentCubit} create={() => new GlobalAppointmentCubit()}>
-            <Provider type={GamificationCubit} create={() => new GamificationCubit()} lazy={false}>
-              <ToolkitApp
-                navigatorKey={state.navigatorKey}
-                html5GameNavigationObserver={state.html5GameNavigationObserver}
-              />
+    <AppErrorBoundary theme={props.appModel.globalTheme}>
+      <Provider type={AppModel} value={props.appModel}>
+        <Provider type={Html5GameNavigationObserver} value={state.html5GameNavigationObserver}>
+          <Provider type={GlobalAudioPlayerCubit} create={() => new GlobalAudioPlayerCubit()}>
+            <Provider type={GlobalAppointmentCubit} create={() => new GlobalAppointmentCubit()}>
+              <Provider
+                type={GamificationCubit}
+                create={() => new GamificationCubit()}
+                lazy={false}
+              >
+                <ToolkitApp
+                  navigatorKey={state.navigatorKey}
+                  html5GameNavigationObserver={state.html5GameNavigationObserver}
+                />
+              </Provider>
             </Provider>
           </Provider>
         </Provider>
       </Provider>
-    </Provider>
+    </AppErrorBoundary>
   );
 }
 

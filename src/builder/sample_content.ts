@@ -33,6 +33,25 @@ export const sampleCardKeys = {
   rateAppLink: 'linkcard_1734682400_1b9d7f3a5e',
 } as const;
 
+/** The launcher icons: the installed app's icon in its sizes, and one that may be cut to a shape. */
+export const launcherIconFiles = [
+  {
+    path: 'icons/icon-192.png',
+    size: 192,
+    purpose: 'any',
+  },
+  {
+    path: 'icons/icon-512.png',
+    size: 512,
+    purpose: 'any',
+  },
+  {
+    path: 'icons/icon-maskable-512.png',
+    size: 512,
+    purpose: 'maskable',
+  },
+] as const;
+
 /** The splash picture and the spot (picture pixels) kept clear for the progress indicator. */
 export const splashImagePath = 'downloaded_assets/file_1734682501371.jpg';
 export const splashImageWidth = 1080;

@@ -103,6 +103,11 @@ describe('parseM3UPlaylist', () => {
       ],
     ],
     [
+      'lines of only no-break spaces or a stray byte order mark, which are blank',
+      '#EXTM3U\n\u00a0\u00a0\n#EXTINF:1,A\n\uFEFF\na',
+      [['A', {}, 'a']],
+    ],
+    [
       'a UTF-8 byte order mark before the header',
       '\uFEFF#EXTM3U\n#EXTINF:1,Ä\nä.mp3',
       [['Ä', {}, 'ä.mp3']],

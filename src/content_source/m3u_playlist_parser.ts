@@ -68,8 +68,12 @@ function bareLink(link: string): M3UPlaylistEntry {
   return { title: '', attributes: NO_ATTRIBUTES, link };
 }
 
+/** Empty, or white space only (as `trim` sees it, so a lone no-break space or mark too). */
 function isBlank(line: string): boolean {
-  return line.length === 0 || (line.charCodeAt(0) <= 0x20 && line.trim().length === 0);
+  const first = line.charCodeAt(0);
+  // Most lines start with a visible ASCII character: no need to trim those.
+  if (first > 0x20 && first < 0x7f) return false;
+  return line.trim().length === 0;
 }
 
 function readEntry(information: string, link: string): M3UPlaylistEntry {

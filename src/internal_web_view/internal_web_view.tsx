@@ -11,7 +11,7 @@ export interface LeadingTypeCopyable extends BaseActivityModel {
   copyWith(changes: {
     readonly appBarLeadingType?: string;
     readonly appBarActions?: readonly AppBarAction[];
-  }): BaseActivityModel;
+  }): this;
 }
 
 export interface InternalWebViewProps {

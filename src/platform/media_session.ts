@@ -85,7 +85,11 @@ export interface MediaSessionHandler {
   fastForward(): Promise<void>;
   /** Seek backward by the configured rewind interval. */
   rewind(): Promise<void>;
-  customAction(name: string, extras?: Readonly<Record<string, unknown>>): Promise<void>;
+  /**
+   * A custom action the system sends by name, with extras of any shape; names and extras the
+   * handler does not know are ignored.
+   */
+  onCustomAction(name: string, extras?: Readonly<Record<string, unknown>>): Promise<void>;
 }
 
 export interface MediaSessionSettings {

@@ -5,7 +5,11 @@ export interface OpenedNotification {
   readonly additionalData?: Readonly<Record<string, unknown>> | null;
 }
 
-export type NotificationOpenedHandler = (notification: OpenedNotification) => void;
+/**
+ * Told of each opened notification. The payload comes from outside (the sender, the SDK): it is
+ * meant to be an `OpenedNotification` but may be of any shape, so the handler checks it.
+ */
+export type NotificationOpenedHandler = (notification: unknown) => void;
 
 /** The push SDK: start, ask for permission, and be told when a notification is opened. */
 export interface PushNotifications {

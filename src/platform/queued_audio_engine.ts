@@ -122,12 +122,13 @@ export abstract class QueuedAudioEngine implements AudioEngine {
     this.publishPosition();
   }
 
-  /** The current entry failed while it played. */
-  protected entryFailed(message: string): void {
+  /** The current entry failed while it played (`code` says how; a load failure unless told). */
+  protected entryFailed(message: string, code: AudioPlayerError['code'] = 'load'): void {
     if (this.disposed) return;
     this.loadToken++;
     this.setState('idle');
-    this.notifications$.next({ kind: 'error', error: new AudioPlayerError(this.index, message) });
+    const error = new AudioPlayerError(this.index, message, code);
+    this.notifications$.next({ kind: 'error', error });
   }
 
   protected setBuffering(buffering: boolean): void {

@@ -35,15 +35,21 @@ describe('PullToRefreshController', () => {
   });
 
   it('completes its stream on dispose and ignores calls afterwards', () => {
-    const controller = new PullToRefreshController({ onRefresh: vi.fn() });
+    const onRefresh = vi.fn();
+    const controller = new PullToRefreshController({ onRefresh });
     const complete = vi.fn();
-    controller.refreshing$.subscribe({ complete });
+    const values: boolean[] = [];
+    controller.refreshing$.subscribe({ next: (value) => values.push(value), complete });
     controller.dispose();
     expect(complete).toHaveBeenCalledOnce();
     expect(() => {
       controller.pull();
       controller.beginRefreshing();
+      controller.setEnabled(true);
       controller.endRefreshing();
     }).not.toThrow();
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(controller.isRefreshing).toBe(false);
+    expect(values).toEqual([false]);
   });
 });

@@ -127,6 +127,9 @@ export class PullToRefreshController {
   private readonly refreshing = new BehaviorSubject<boolean>(false);
   private isEnabled: boolean;
   private readonly onRefresh: (() => void) | undefined;
+  // A completed subject still takes new values (and reports them as current) without telling
+  // anyone, so being disposed is kept here rather than read from the subject.
+  private disposed = false;
 
   constructor(options: PullToRefreshOptions = {}) {
     this.isEnabled = options.enabled ?? true;
@@ -152,21 +155,24 @@ export class PullToRefreshController {
   }
 
   beginRefreshing(): void {
-    if (!this.refreshing.closed && !this.refreshing.value) this.refreshing.next(true);
+    if (!this.disposed && !this.refreshing.value) this.refreshing.next(true);
   }
 
   endRefreshing(): void {
-    if (!this.refreshing.closed && this.refreshing.value) this.refreshing.next(false);
+    if (!this.disposed && this.refreshing.value) this.refreshing.next(false);
   }
 
   /** The gesture completed: shows the indicator and calls the refresh callback once. */
   pull(): void {
-    if (!this.isEnabled || this.refreshing.closed || this.refreshing.value) return;
+    if (!this.isEnabled || this.disposed || this.refreshing.value) return;
     this.refreshing.next(true);
     this.onRefresh?.();
   }
 
+  /** Ends the stream; every later call is ignored. */
   dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
     this.refreshing.complete();
   }
 }

@@ -1,12 +1,13 @@
-import { lazy, type ReactNode, Suspense } from 'react';
+import type { ReactNode } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
-import { ScreenLoading } from '../builder_base/widgets/screen_loading';
+import { LazyActivityScreen } from '../builder_base/widgets/screen_error_boundary';
+import { LazyScreen } from '../toolkit/lazy_screen';
 import { WebViewModel } from './models/web_view_model';
 
 // The screen's code is loaded when the activity is first opened, not with the app.
-const WebViewActivityWidget = lazy(() =>
-  import('./widgets/web_view_activity_widget').then((m) => ({ default: m.WebViewActivityWidget })),
+const webViewScreen = new LazyScreen(() =>
+  import('./widgets/web_view_activity_widget').then((m) => m.WebViewActivityWidget),
 );
 
 export class WebViewActivity extends BaseActivity<WebViewModel> {
@@ -19,10 +20,6 @@ export class WebViewActivity extends BaseActivity<WebViewModel> {
   }
 
   protected buildScreen(model: WebViewModel): ReactNode {
-    return (
-      <Suspense fallback={<ScreenLoading label={model.pageLabel} />}>
-        <WebViewActivityWidget model={model} />
-      </Suspense>
-    );
+    return <LazyActivityScreen model={model} screen={webViewScreen} props={{ model }} />;
   }
 }

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import type { AppTestApi } from '../../../src/platform/test_api';
 
 export const playerCards = {
   numbers: 'الأرقام',
@@ -19,14 +20,9 @@ interface MediaState {
   readonly loop: boolean;
 }
 
-/** What the tests read from the page: the recorded media and the end-to-end test API. */
+/** What the tests read from the page: the recorded media (and the app's `appTestApi`). */
 export type PlayerTestWindow = Window & {
   playedMedia?: HTMLMediaElement[];
-  appTestApi?: {
-    pressMediaSessionAction?: (action: string, details?: Record<string, unknown>) => boolean;
-    playerRenderCounts?: () => Record<string, number>;
-    resetPlayerRenderCounts?: () => void;
-  };
 };
 
 /**
@@ -34,7 +30,7 @@ export type PlayerTestWindow = Window & {
  * engine's audio elements are not in the document), and interstitials are closed as a person
  * would close them.
  */
-export async function openApp(page: Page): Promise<void> {
+export async function openApp(page: Page, address = '/'): Promise<void> {
   await page.addInitScript(() => {
     const played: HTMLMediaElement[] = [];
     (window as PlayerTestWindow).playedMedia = played;
@@ -47,7 +43,7 @@ export async function openApp(page: Page): Promise<void> {
   await page.addLocatorHandler(page.getByRole('dialog', { name: /interstitial/i }), (dialog) =>
     dialog.getByRole('button', { name: 'Close ad' }).click(),
   );
-  await page.goto('/');
+  await page.goto(address);
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible({
     timeout: 15_000,
   });
@@ -133,8 +129,8 @@ export function mediaSessionShows(page: Page) {
 /** Presses a media-session button through the handler the app registered for it. */
 export async function pressMediaSession(
   page: Page,
-  action: string,
-  details: Record<string, unknown> = {},
+  action: Parameters<AppTestApi['pressMediaSessionAction']>[0],
+  details: Parameters<AppTestApi['pressMediaSessionAction']>[1] = {},
 ): Promise<void> {
   const pressed = await page.evaluate(
     ({ action, details }) =>

@@ -1,11 +1,11 @@
 import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
+import type { AppTestApi } from '../../../src/platform/test_api';
 
 export const webViewRoute = 'website_1734681900_5a1e9c3f07';
 export const packagedIndex = `downloaded_assets/${webViewRoute}/index.html`;
 
 declare global {
   interface Window {
-    appTestApi?: { openWebViewPage?: (initialUrl: string) => void };
     openedExternally?: string[];
   }
 }
@@ -59,7 +59,10 @@ export async function openWebViewActivity(page: Page): Promise<void> {
 }
 
 /** Pushes a web-view page on a packaged page, as an in-app link does. */
-export async function openPackagedPage(page: Page, path = packagedIndex): Promise<void> {
+export async function openPackagedPage(
+  page: Page,
+  path: Parameters<AppTestApi['openWebViewPage']>[0] = packagedIndex,
+): Promise<void> {
   await page.evaluate((initialUrl) => window.appTestApi?.openWebViewPage?.(initialUrl), path);
   await expect(webViewScreen(page).frame.locator('h1')).toBeVisible({ timeout: 15_000 });
 }

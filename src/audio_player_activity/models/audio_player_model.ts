@@ -1,9 +1,6 @@
-import {
-  BaseActivityModel,
-  type BaseActivityModelFields,
-} from '../../builder_base/activities/base_activity_model';
-import type { AppBarAction } from '../../builder_base/models/app_bar_action';
+import { BaseActivityModel } from '../../builder_base/activities/base_activity_model';
 import type { ContentSource } from '../../content_source/content_source';
+import { type FieldValues, field, listEquals, record } from '../../toolkit/equatable';
 
 /** The ten per-activity options of a player; the screen is described for the configured values. */
 export type AudioPlayerOptions = readonly [
@@ -19,41 +16,27 @@ export type AudioPlayerOptions = readonly [
   boolean,
 ];
 
-export interface AudioPlayerModelFields extends BaseActivityModelFields {
-  readonly contentSource: ContentSource;
-  readonly options: AudioPlayerOptions;
-}
+/** The options that equality covers: all but the fourth and the sixth. */
+const comparedOptions = (options: AudioPlayerOptions) =>
+  options.filter((_, i) => i !== 3 && i !== 5);
 
-export class AudioPlayerModel extends BaseActivityModel {
-  readonly contentSource: ContentSource;
-  readonly options: AudioPlayerOptions;
+const audioPlayerModelFields = {
+  contentSource: field<ContentSource>(),
+  options: field<AudioPlayerOptions>({
+    equals: (a, b) => listEquals(comparedOptions(a), comparedOptions(b)),
+  }),
+};
 
-  constructor(fields: AudioPlayerModelFields) {
-    super(fields);
-    this.contentSource = fields.contentSource;
-    this.options = fields.options;
-  }
+export type AudioPlayerModelFields = FieldValues<
+  typeof BaseActivityModel.fields & typeof audioPlayerModelFields
+>;
 
+export class AudioPlayerModel extends record(audioPlayerModelFields, BaseActivityModel) {
   get typeName(): string {
     return 'AudioPlayerModel';
   }
 
   get pageLabel(): string {
     return 'Audio player page';
-  }
-
-  /** Equality covers all options but the fourth and the sixth. */
-  override get props(): readonly unknown[] {
-    const compared = this.options.filter((_, i) => i !== 3 && i !== 5);
-    return [...super.props, this.contentSource, compared];
-  }
-
-  copyWithAppBarActions(appBarActions: readonly AppBarAction[]): AudioPlayerModel {
-    return new AudioPlayerModel({
-      ...this.baseFields,
-      contentSource: this.contentSource,
-      options: this.options,
-      appBarActions,
-    });
   }
 }

@@ -10,6 +10,7 @@ import { SleepTimerButton } from '../../audio_widgets/sleep_timer_button';
 import { TitleArtistWidget } from '../../audio_widgets/title_artist_widget';
 import { changedAny, useActivePlayer } from '../../audio_widgets/use_active_player';
 import { ContentFailureDialog } from '../../builder_base/widgets/content_failure_dialog';
+import { useLabels } from '../../toolkit/localizations/localizations_scope';
 import { useCubit } from '../../toolkit/providers';
 import type { AudioPlayerModel } from '../models/audio_player_model';
 import { AudioPlaylistWidget } from './audio_playlist_widget';
@@ -46,7 +47,7 @@ export function AudioPlayerBody(props: {
     case 'tracksLoading':
       return (
         <Centred>
-          <CircularProgress aria-label="Loading tracks" />
+          <LoadingTracks />
         </Centred>
       );
     case 'tracksError':
@@ -140,4 +141,8 @@ function Centred(props: { readonly children: ReactNode }): ReactNode {
       {props.children}
     </Box>
   );
+}
+
+function LoadingTracks(): ReactNode {
+  return <CircularProgress aria-label={useLabels().loadingTracks} />;
 }

@@ -1,11 +1,12 @@
-import { Box, Divider, List, ListItemButton, ListItemText } from '@mui/material';
-import { Fragment, type ReactNode, useLayoutEffect, useRef } from 'react';
+import { Box, Divider, List, ListItem, ListItemButton, ListItemText } from '@mui/material';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import type { TrackItem } from '../../audio_utilities/models/track_item';
 import type { AnimationController } from '../../audio_widgets/animation_controller';
 import { usePlayerTheme } from '../../audio_widgets/player_theme';
 import { useRenderProbe } from '../../audio_widgets/render_probe';
 import { changedAny, useActivePlayer } from '../../audio_widgets/use_active_player';
 import { useAnimationTarget } from '../../audio_widgets/use_animation';
+import { useLabels } from '../../toolkit/localizations/localizations_scope';
 import { colorToCss } from '../../toolkit/theme/color';
 
 const buildWhen = changedAny('currentIndex', 'inactivePlayerIndex', 'queue', 'isPlayerActive');
@@ -29,6 +30,7 @@ export function AudioPlaylistWidget(props: {
   useRenderProbe('AudioPlaylistWidget');
   const { cubit, state } = useActivePlayer(buildWhen);
   const theme = usePlayerTheme();
+  const labels = useLabels();
   const open = useAnimationTarget(props.controller) === 1;
   const list = useRef<HTMLUListElement>(null);
   useLayoutEffect(() => {
@@ -42,26 +44,33 @@ export function AudioPlaylistWidget(props: {
   return (
     <Box
       data-testid="playlist-panel"
-      aria-hidden={!open}
+      // Closed, its rows are out of the tab order and of what assistive technology reads.
+      inert={!open}
       sx={{
         position: 'absolute',
         top: 0,
-        left: 0,
-        right: 0,
+        insetInline: 0,
         height: open ? '100%' : '0%',
         overflow: 'hidden',
-        transition,
+        visibility: open ? 'visible' : 'hidden',
+        transition: open
+          ? transition
+          : `${transition}, visibility 0s ${props.controller.durationMs}ms`,
         backgroundColor: colorToCss(scheme.background),
         zIndex: 1,
       }}
     >
       <Box sx={{ height: '100%', overflow: 'hidden', transition }}>
-        <List ref={list} aria-label="Playlist" sx={{ height: '100%', overflowY: 'auto', py: 0 }}>
+        <List
+          ref={list}
+          aria-label={labels.playlist}
+          sx={{ height: '100%', overflowY: 'auto', py: 0 }}
+        >
           {rows.map((item, index) => (
             // A list may hold one address twice: rows are told apart by their place.
             // biome-ignore lint/suspicious/noArrayIndexKey: see above
-            <Fragment key={`${index}:${item.id}`}>
-              {index > 0 && <Divider component="li" sx={{ mx: 2 }} />}
+            <ListItem key={`${index}:${item.id}`} disablePadding sx={{ display: 'block' }}>
+              {index > 0 && <Divider aria-hidden sx={{ mx: 2 }} />}
               <ListItemButton
                 selected={index === selected}
                 aria-current={index === selected ? 'true' : undefined}
@@ -82,7 +91,7 @@ export function AudioPlaylistWidget(props: {
               >
                 <ListItemText primary={rowText(item)} slotProps={{ primary: { noWrap: true } }} />
               </ListItemButton>
-            </Fragment>
+            </ListItem>
           ))}
         </List>
       </Box>

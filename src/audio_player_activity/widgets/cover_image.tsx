@@ -19,8 +19,11 @@ const buildWhen = (previous: ActivePlayerState, next: ActivePlayerState) =>
   (previous.activePlayerStatus !== next.activePlayerStatus &&
     coverEvents.has(next.activePlayerStatus));
 
-/** The side of the cover: the screen's width divided by 1.3. */
-export const COVER_SIDE = 'calc(100vw / 1.3)';
+/**
+ * The side of the cover: the screen's width divided by 1.3. On a wide window the app is a column
+ * of at most 600 px (see index.html), and its width counts as the screen's.
+ */
+export const COVER_SIDE = 'calc(min(100vw, 600px) / 1.3)';
 
 /** The current track's embedded picture, a spinner while it loads, or nothing. */
 export function CoverImage(): ReactNode {

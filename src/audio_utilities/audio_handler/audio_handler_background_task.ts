@@ -8,6 +8,12 @@ import {
 } from '../../platform/media_session';
 import type { TrackItem } from '../models/track_item';
 import type { ErrorState } from '../player_state/error_state';
+import {
+  type CustomActionArgs,
+  type CustomActionName,
+  type CustomActionRequest,
+  readCustomAction,
+} from './custom_actions';
 
 /** The buttons of a headset or a notification that reach the handler as a click. */
 export type MediaButton = 'media' | 'next' | 'previous';
@@ -66,7 +72,21 @@ export abstract class AudioHandlerBackgroundTask implements MediaSessionHandler 
   abstract setRepeatMode(mode: RepeatMode): Promise<void>;
   abstract fastForward(): Promise<void>;
   abstract rewind(): Promise<void>;
-  abstract customAction(name: string, extras?: Readonly<Record<string, unknown>>): Promise<void>;
+
+  /** Sends the handler one of its custom actions, with the extras that action takes. */
+  customAction<K extends CustomActionName>(name: K, ...args: CustomActionArgs<K>): Promise<void> {
+    // The map pairs each name with its extras; the compiler cannot follow that pairing here.
+    const request = { name, extras: args[0] } as CustomActionRequest;
+    return this.performCustomAction(request);
+  }
+
+  /** A custom action of the system: read into a request; anything not ours does nothing. */
+  onCustomAction(name: string, extras?: Readonly<Record<string, unknown>>): Promise<void> {
+    const request = readCustomAction(name, extras);
+    return request === null ? Promise.resolve() : this.performCustomAction(request);
+  }
+
+  protected abstract performCustomAction(request: CustomActionRequest): Promise<void>;
 
   /** The media session's default answer to a button. */
   async click(button: MediaButton = 'media'): Promise<void> {

@@ -21,6 +21,26 @@ export interface AudioHandlerRegistry {
   ): Promise<AudioHandlerBackgroundTask>;
 }
 
+/**
+ * The first half of a player's start: the handler held is stopped and sent "dispose", then a
+ * regular handler is registered for `initialQueue` at `initialIndex` (rejects when the
+ * registration fails). The caller then hands the new one to `setHandler`.
+ */
+export async function replaceHandler(
+  handlers: AudioHandlerRegistry,
+  globalAudioPlayer: GlobalAudioPlayer,
+  initialIndex: number,
+  initialQueue: readonly TrackItem[],
+  settings: MediaSessionSettings,
+): Promise<AudioHandlerBackgroundTask> {
+  const previous = handlers.handler;
+  if (previous !== null) {
+    await previous.stop();
+    await previous.customAction('dispose');
+  }
+  return handlers.registerRegularHandler(globalAudioPlayer, initialIndex, initialQueue, settings);
+}
+
 /** Holds the one audio handler of the process; the active player reaches it only here. */
 export class AudioHandlerSingleton implements AudioHandlerRegistry {
   private static readonly _inst = lazySingleton(

@@ -1,6 +1,7 @@
 import type { BehaviorSubject } from 'rxjs';
 import type { AudioEngine } from '../../platform/audio_engine';
 import type { TrackItem } from '../models/track_item';
+import { type CustomActionExtras, parseWholeNumber } from './custom_actions';
 import { currentQueueIndex, replaceEntry } from './queue_positions';
 
 /** Serves one "updateTrackDuration" request of a handler. */
@@ -16,7 +17,7 @@ export class CustomActionHelper {
    * and the copy as the media item. Absent extras, a "duration" that is not a whole number, no
    * current entry or an empty queue change nothing.
    */
-  updateDuration(extras: Readonly<Record<string, unknown>> | undefined): void {
+  updateDuration(extras: CustomActionExtras['updateTrackDuration'] | undefined): void {
     if (extras === undefined) return;
     const duration = parseWholeNumber(extras.duration);
     if (duration === null) return;
@@ -33,13 +34,4 @@ export class CustomActionHelper {
   currentQueueIndex(): number | null {
     return currentQueueIndex(this.player);
   }
-}
-
-/** The text form of `value` read as a whole number (as "184000" or 184000), or null. */
-function parseWholeNumber(value: unknown): number | null {
-  if (value === undefined || value === null) return null;
-  const text = String(value).trim();
-  if (!/^[-+]?\d+$/.test(text)) return null;
-  const number = Number(text);
-  return Number.isSafeInteger(number) ? number : null;
 }

@@ -18,7 +18,13 @@ export class ChildSource implements AudioSource {
  * queue is in play order, so the entry sits where the shuffle indices name it; absent when the
  * engine has no current entry, or no shuffle indices for it.
  */
-export function currentQueueIndex(player: AudioEngine): number | null {
+/** What the queue positions need of the engine: where it is and its play order. */
+export type EnginePlayOrder = Pick<
+  AudioEngine,
+  'currentIndex' | 'shuffleModeEnabled' | 'shuffleIndices'
+>;
+
+export function currentQueueIndex(player: EnginePlayOrder): number | null {
   const index = player.currentIndex;
   if (index === null) return null;
   if (!player.shuffleModeEnabled) return index;
@@ -27,7 +33,7 @@ export function currentQueueIndex(player: AudioEngine): number | null {
 }
 
 /** The engine's sequence index of the queue position `position`. */
-export function sequenceIndexOf(player: AudioEngine, position: number): number | null {
+export function sequenceIndexOf(player: EnginePlayOrder, position: number): number | null {
   if (!player.shuffleModeEnabled) return position;
   return player.shuffleIndices[position] ?? null;
 }
@@ -37,7 +43,7 @@ export function sequenceIndexOf(player: AudioEngine, position: number): number |
  * gives the new list.
  */
 export function replaceEntry(
-  player: AudioEngine,
+  player: EnginePlayOrder & Pick<AudioEngine, 'sequence'>,
   queue: readonly TrackItem[],
   position: number,
   copy: TrackItem,

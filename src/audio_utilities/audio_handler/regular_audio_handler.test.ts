@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeAppLifecycle } from '../../platform/fake/fake_app_lifecycle';
 import { FakeAudioEngine, type FakeSourceBehaviour } from '../../platform/fake/fake_audio_engine';
+import { AudioPlayerError } from '../../platform/audio_engine';
 import { TrackItem } from '../models/track_item';
-import type { ErrorState } from '../player_state/error_state';
+import { ErrorState } from '../player_state/error_state';
 import { RecordingGlobalAudioPlayer } from '../testing/recording_global_audio_player';
 import { RegularAudioHandler } from './regular_audio_handler';
 
@@ -129,6 +130,34 @@ describe('RegularAudioHandler controls', () => {
     expect(shown().playing).toBe(false);
   });
 
+  it.each([
+    ['in the current entry', undefined, 0, 4000],
+    ['in another entry', 2, 2, 2500],
+  ] as const)('seek moves the engine %s', async (_, entry, index, position) => {
+    const long = { duration: 60_000 };
+    const { handler, player } = await setUp({ sources: { 0: long, 2: long } });
+    await handler.seek(position, entry);
+    expect([player.currentIndex, player.position]).toEqual([index, position]);
+  });
+
+  it.each([
+    ['next from the first entry goes to the start of the second', 0, 'skipToNext', 1, true],
+    ['next on the last entry does nothing', 2, 'skipToNext', 2, false],
+    ['previous from the second entry goes to the start of the first', 1, 'skipToPrevious', 0, true],
+    ['previous on the first entry does nothing', 0, 'skipToPrevious', 0, false],
+  ] as const)('%s', async (_, from, action, to, asked) => {
+    const { handler, player } = await setUp({ index: from });
+    await player.seek(300);
+    const before = player.calls.length;
+    await handler[action]();
+    expect(player.currentIndex).toBe(to);
+    expect(player.position).toBe(asked ? 0 : 300);
+    const operations = player.calls.slice(before).map((c) => c.operation);
+    expect(operations.includes(action === 'skipToNext' ? 'seekToNext' : 'seekToPrevious')).toBe(
+      asked,
+    );
+  });
+
   it.each([-1, 3, 1.5])('skipToQueueItem(%d) outside the queue does nothing', async (index) => {
     const { handler, player } = await setUp();
     const before = player.calls.length;
@@ -208,7 +237,8 @@ describe('RegularAudioHandler custom actions', () => {
     ['nothing', undefined, null],
   ])('"updateTrackDuration" with %s', async (_, duration, expected) => {
     const { handler } = await setUp();
-    await handler.customAction('updateTrackDuration', { duration });
+    // As the system sends it: the text form of any value.
+    await handler.onCustomAction('updateTrackDuration', { duration });
     expect(handler.queueValue[0]?.duration).toBe(expected);
     expect(handler.mediaItemValue?.duration).toBe(expected);
     expect(handler.mediaItemValue).toBe(handler.queueValue[0]);
@@ -230,13 +260,34 @@ describe('RegularAudioHandler custom actions', () => {
     expect(handler.queueValue[1]).toBe(handler.mediaItemValue);
   });
 
+  it.each([
+    ['an engine failure', true, new AudioPlayerError(1, 'corrupt')],
+    ['a network error', true, Object.assign(new Error('offline'), { name: 'NetworkError' })],
+    ['a socket error', true, Object.assign(new Error('reset'), { name: 'SocketError' })],
+    ['an interrupted load', false, new AudioPlayerError(1, 'superseded', 'interrupted')],
+    ['any other error', false, new Error('something else')],
+    ['an error record', false, new ErrorState('Track Error', 'x')],
+  ])('"handleError" with %s runs the recovery: %s', async (_, recovers, error) => {
+    const { handler, player } = await setUp();
+    await player.seek(0, 1);
+    await handler.play();
+    await handler.customAction('handleError', { error });
+    await player.flush();
+    expect(handler.queueValue.map((t) => t.title)).toEqual(
+      recovers ? ['T0', 'T2'] : ['T0', 'T1', 'T2'],
+    );
+    expect([player.currentIndex, player.playing]).toEqual(recovers ? [0, false] : [1, true]);
+  });
+
   it('ignores unknown names, missing inputs and a "handleError" that is not a player error', async () => {
     const { handler, player } = await setUp();
     const queue = handler.queueValue;
     const before = player.calls.length;
-    await handler.customAction('shuffleEverything', {});
-    await handler.customAction('loadBackgroundImage');
-    await handler.customAction('updateTrackDuration');
+    await handler.onCustomAction('shuffleEverything', {});
+    await handler.onCustomAction('loadBackgroundImage');
+    await handler.onCustomAction('loadBackgroundImage', { path: 7 });
+    await handler.onCustomAction('updateTrackDuration');
+    await handler.onCustomAction('handleError', {});
     await handler.customAction('handleError', { error: { title: 'Track Error' } });
     expect(handler.queueValue).toBe(queue);
     expect(player.calls.slice(before)).toEqual([]);
@@ -258,6 +309,32 @@ describe('RegularAudioHandler custom actions', () => {
 });
 
 describe('RegularAudioHandler track errors', () => {
+  it('an interrupted request is no track error: nothing is reported and nothing dropped', async () => {
+    const { handler, player, errors } = await setUp();
+    await handler.play();
+    player.failPlayback('superseded', 'interrupted');
+    await player.flush();
+    expect(errors).toEqual([]);
+    expect(handler.queueValue.map((t) => t.title)).toEqual(['T0', 'T1', 'T2']);
+    expect(handler.trackFailures).toBe(0);
+  });
+
+  it('errors before the recovery has run give one report and drop only the failing entry', async () => {
+    const { handler, player, errors } = await setUp({ queue: tracks(4), index: 2 });
+    await handler.play();
+    player.failPlayback('network gone');
+    player.failPlayback('network gone');
+    await player.flush();
+    expect(errors).toHaveLength(1);
+    expect(handler.trackFailures).toBe(2);
+    expect(handler.queueValue.map((t) => t.title)).toEqual(['T0', 'T1', 'T3']);
+    expect([player.currentIndex, player.playing]).toEqual([0, false]);
+    // Once the recovery has run, the next failure is reported again.
+    player.failPlayback('network gone');
+    await player.flush();
+    expect(errors).toHaveLength(2);
+  });
+
   it('reports a failing track, drops it and waits at the first entry; the next failure is reported too', async () => {
     const { handler, player, errors } = await setUp({
       queue: tracks(4),

@@ -15,6 +15,7 @@ import { type GlobalAudioPlayer, stoppedActivePlayer } from '../player_state/glo
 import { AudioHandlerBackgroundTask } from './audio_handler_background_task';
 import { seekIntervalMs } from './audio_service_settings';
 import { CustomActionHelper } from './custom_action_helper';
+import type { CustomActionRequest } from './custom_actions';
 import {
   ChildSource,
   currentQueueIndex,
@@ -197,10 +198,11 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   private trackFailed(error: AudioPlayerError): void {
     if (error.code === 'interrupted') return;
     this.failures++;
-    if (this.reportNextTrackError) {
-      this.reportNextTrackError = false;
-      this.errors$.next(new ErrorState(trackErrorTitle, trackErrorMessage));
-    }
+    // One report and one recovery per failure: errors raised until the recovery has run belong
+    // to the failure it is dealing with (a second one would drop a track that plays).
+    if (!this.reportNextTrackError) return;
+    this.reportNextTrackError = false;
+    this.errors$.next(new ErrorState(trackErrorTitle, trackErrorMessage));
     // The engine's own failure runs the recovery: the failing entry leaves the queue and the
     // next failure is reported again.
     void this.customAction('handleError', { error });
@@ -263,23 +265,22 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     return this.player.seek(target);
   }
 
-  async customAction(name: string, extras?: Readonly<Record<string, unknown>>): Promise<void> {
-    switch (name) {
+  protected async performCustomAction(request: CustomActionRequest): Promise<void> {
+    switch (request.name) {
       case 'dispose':
         return this.dispose();
       case 'loadBackgroundImage':
-        return this.loadBackgroundImage(extras?.path);
+        return this.loadBackgroundImage(request.extras.path);
       case 'handleError': {
-        const error = extras?.error;
-        if (!isPlayerFailure(error)) return;
+        if (!isPlayerFailure(request.extras.error)) return;
         const run = this.recovering.then(() => this.recover());
         this.recovering = run.catch(() => undefined);
         return run;
       }
       case 'updateTrackDuration':
-        new CustomActionHelper(this.player, this.queue$, this.mediaItem$).updateDuration(extras);
-        return;
-      default:
+        new CustomActionHelper(this.player, this.queue$, this.mediaItem$).updateDuration(
+          request.extras,
+        );
         return;
     }
   }
@@ -291,8 +292,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     this.publishIdle();
   }
 
-  private loadBackgroundImage(path: unknown): void {
-    if (typeof path !== 'string') return;
+  private loadBackgroundImage(path: string): void {
     const position = currentQueueIndex(this.player);
     const queue = this.queue$.value;
     if (position === null || queue.length === 0) return;
@@ -303,8 +303,16 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     this.mediaItem$.next(copy);
   }
 
-  /** Drops the failing entry and waits, paused, at the first one. */
+  /** Drops the failing entry and waits, paused, at the first one; then reports failures again. */
   private async recover(): Promise<void> {
+    try {
+      await this.dropCurrentEntry();
+    } finally {
+      this.reportNextTrackError = true;
+    }
+  }
+
+  private async dropCurrentEntry(): Promise<void> {
     if (this.disposed) return;
     const index = this.player.currentIndex;
     if (index === null) return;
@@ -316,7 +324,6 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     if (position !== null) queue.splice(position, 1);
     this.queue$.next(queue);
     await this.skipToQueueItem(0);
-    this.reportNextTrackError = true;
     const now = currentQueueIndex(this.player);
     const current = now === null ? undefined : queue[now];
     if (current !== undefined) this.mediaItem$.next(current);

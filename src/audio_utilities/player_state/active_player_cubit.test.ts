@@ -131,6 +131,30 @@ describe('ActivePlayerCubit.loadTracks', () => {
     expect(fakes.debugLog.lines).toEqual([]);
   });
 
+  it.each([
+    ['no player has played yet', null, true],
+    ['another player plays', B, true],
+    ['going back cleared a stop', '', true],
+    ['playback was stopped from the notification', 'stopped', false],
+  ])('once loaded, when %s, the list starts by itself: %s', async (_, route, starts) => {
+    const global = new RecordingGlobalAudioPlayer();
+    if (route !== null) global.setActivePlayer(route);
+    const { cubit } = makeCubit(A, global);
+    await cubit.loadTracks('two');
+    await settle();
+    expect(fakes.mediaSession.registrations).toHaveLength(starts ? 1 : 0);
+    expect(cubit.state).toMatchObject({ isPlayerActive: starts, playing: starts, currentIndex: 0 });
+  });
+
+  it('a list loaded again on the active player does not restart it', async () => {
+    const first = await started(2, 1);
+    const { cubit } = makeCubit(A, first.global);
+    await cubit.loadTracks('two');
+    await settle();
+    expect(fakes.mediaSession.registrations).toHaveLength(1);
+    expect(cubit.state).toMatchObject({ isPlayerActive: true, currentIndex: 1 });
+  });
+
   it('selects an inactive track', async () => {
     const global = new RecordingGlobalAudioPlayer();
     global.setActivePlayer('stopped');

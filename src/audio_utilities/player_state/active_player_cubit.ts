@@ -1,7 +1,10 @@
 import type { Millis } from '../../platform/audio_engine';
 import { Cubit } from '../../toolkit/cubit';
 import type { AudioHandlerBackgroundTask } from '../audio_handler/audio_handler_background_task';
-import type { AudioHandlerRegistry } from '../audio_handler/audio_handler_singleton';
+import {
+  type AudioHandlerRegistry,
+  replaceHandler,
+} from '../audio_handler/audio_handler_singleton';
 import { audioServiceSettings } from '../audio_handler/audio_service_settings';
 import type { CoverImageRepository } from '../cover_images/cover_image_repository';
 import { TrackItem } from '../models/track_item';
@@ -35,10 +38,10 @@ type SubscriptionName =
 
 /**
  * The state holder of one audio-player screen: the activity's own list, and, while this
- * activity owns the handler (`isPlayerActive`), what the handler publishes. Once its list has loaded, a player whose activity is not the active one starts it from the
- * first track, unless playback was stopped from the notification (the auto-start).
- *
- * Closing releases every subscription; the handler keeps playing.
+ * activity owns the handler (`isPlayerActive`), what the handler publishes. Once its list has
+ * loaded, a player whose activity is not the active one starts it from the first track, unless
+ * playback was stopped from the notification (the auto-start). Closing releases every
+ * subscription; the handler keeps playing.
  */
 export class ActivePlayerCubit<Source = unknown>
   extends Cubit<ActivePlayerState>
@@ -77,11 +80,6 @@ export class ActivePlayerCubit<Source = unknown>
   /** How many of the seven subscriptions are open. */
   get openSubscriptions(): number {
     return this.subscriptions.open;
-  }
-
-  /** Set by the end-of-list restart, cleared when the handler reports playing. */
-  get playlistEndReached(): boolean {
-    return this.endOfList.playlistEndReached;
   }
 
   /** Loads the activity's own track list, then runs the auto-start check. */
@@ -137,15 +135,10 @@ export class ActivePlayerCubit<Source = unknown>
       queue: tracks,
       currentMediaItem: entry === undefined ? null : startingItem(entry),
     });
-    const previous = handlers.handler;
-    if (previous !== null) {
-      await previous.stop();
-      await previous.customAction('dispose');
-    }
     let handler: AudioHandlerBackgroundTask;
     try {
       const settings = audioServiceSettings(this.ports.applicationId ?? '');
-      handler = await handlers.registerRegularHandler(global, index, tracks, settings);
+      handler = await replaceHandler(handlers, global, index, tracks, settings);
     } catch (error) {
       this.ports.debugLog.print(describeError(error));
       this.update({ activePlayerStatus: 'error', errorState: new ErrorState(...handlerInitError) });
@@ -163,10 +156,8 @@ export class ActivePlayerCubit<Source = unknown>
     if (this.state.loopMode !== 'off') void handler.setRepeatMode(this.state.loopMode);
     this.followQueue(handler);
     this.followDurationAndPosition(handler);
-    this.subscriptions.hold(
-      'errors',
-      mirrorErrors(handler, (changes) => this.update(changes)),
-    );
+    const errors = mirrorErrors(handler, this.update);
+    this.subscriptions.hold('errors', errors);
     await this.resumePlayer();
     if (this.isClosed) return;
     this.followPlaying(handler);
@@ -259,10 +250,7 @@ export class ActivePlayerCubit<Source = unknown>
   }
 
   private followQueue(handler: AudioHandlerBackgroundTask): void {
-    this.subscriptions.hold(
-      'combined',
-      mirrorQueue(handler, (changes) => this.update(changes)),
-    );
+    this.subscriptions.hold('combined', mirrorQueue(handler, this.update));
   }
 
   private followPlaying(handler: AudioHandlerBackgroundTask): void {
@@ -274,10 +262,7 @@ export class ActivePlayerCubit<Source = unknown>
   }
 
   private followDurationAndPosition(handler: AudioHandlerBackgroundTask): void {
-    this.subscriptions.hold(
-      'duration',
-      mirrorDuration(handler, (changes) => this.update(changes)),
-    );
+    this.subscriptions.hold('duration', mirrorDuration(handler, this.update));
     const positions = mirrorPosition(handler, (position) => {
       this.endOfList.positionChanged(position);
       this.update({ position });
@@ -290,14 +275,14 @@ export class ActivePlayerCubit<Source = unknown>
     const covers = await followCovers(handler, this.coverImageRepository, {
       closed: () => this.isClosed,
       currentMediaItem: () => this.state.currentMediaItem,
-      update: (changes) => this.update(changes),
+      update: this.update,
     });
     if (covers !== null) this.subscriptions.hold('mediaItem', covers);
   }
 
-  private update(changes: Partial<ActivePlayerStateFields>): void {
+  private readonly update = (changes: Partial<ActivePlayerStateFields>): void => {
     this.emit(this.state.copyWith(changes));
-  }
+  };
 
   /** Cancels every subscription; the handler itself goes on playing. */
   protected override onClose(): void {

@@ -1,4 +1,4 @@
-import { Equatable } from '../../toolkit/equatable';
+import { Equatable, type FieldValues, field, record } from '../../toolkit/equatable';
 import type { ThemeData } from '../../toolkit/theme/theme_data';
 import type { AppBarAction } from '../models/app_bar_action';
 import type { IconData } from '../models/icon_data';
@@ -19,66 +19,34 @@ export class NativeAdActivitySettings extends Equatable {
   }
 }
 
-export interface BaseActivityModelFields {
-  readonly route: string;
-  readonly icon: IconData;
-  readonly title: string;
-  readonly searchType: SearchType;
-  readonly searchKeywords: readonly string[];
+const baseActivityModelFields = {
+  route: field<string>(),
+  icon: field<IconData>(),
+  title: field<string>(),
+  searchType: field<SearchType>(),
+  searchKeywords: field<readonly string[]>(),
   /** "drawer", "none", or anything else for the automatic back button. */
-  readonly appBarLeadingType: string;
-  readonly showTitle: boolean;
-  readonly appBarActions: readonly AppBarAction[];
-  readonly theme: ThemeData | null;
+  appBarLeadingType: field<string>(),
+  showTitle: field<boolean>(),
+  appBarActions: field<readonly AppBarAction[]>(),
+  theme: field<ThemeData | null>(),
   /** A packaged picture drawn behind the whole scaffold, or null. */
-  readonly backgroundImage: string | null;
-  readonly bannerEnabled: boolean;
-  readonly interstitialEnabled: boolean;
-  readonly bannerAdTypes: readonly string[];
-  readonly interstitialAdTypes: readonly string[];
-  readonly nativeAdSettings: NativeAdActivitySettings | null;
-  readonly showAppBar: boolean;
-}
+  backgroundImage: field<string | null>(),
+  bannerEnabled: field<boolean>(),
+  interstitialEnabled: field<boolean>(),
+  bannerAdTypes: field<readonly string[]>(),
+  interstitialAdTypes: field<readonly string[]>(),
+  nativeAdSettings: field<NativeAdActivitySettings | null>(),
+  showAppBar: field<boolean>(),
+};
 
-/** The model of a configured activity; immutable, compared by value over all its fields. */
-export abstract class BaseActivityModel extends Equatable implements BaseActivityModelFields {
-  readonly route: string;
-  readonly icon: IconData;
-  readonly title: string;
-  readonly searchType: SearchType;
-  readonly searchKeywords: readonly string[];
-  readonly appBarLeadingType: string;
-  readonly showTitle: boolean;
-  readonly appBarActions: readonly AppBarAction[];
-  readonly theme: ThemeData | null;
-  readonly backgroundImage: string | null;
-  readonly bannerEnabled: boolean;
-  readonly interstitialEnabled: boolean;
-  readonly bannerAdTypes: readonly string[];
-  readonly interstitialAdTypes: readonly string[];
-  readonly nativeAdSettings: NativeAdActivitySettings | null;
-  readonly showAppBar: boolean;
+export type BaseActivityModelFields = FieldValues<typeof baseActivityModelFields>;
 
-  constructor(fields: BaseActivityModelFields) {
-    super();
-    this.route = fields.route;
-    this.icon = fields.icon;
-    this.title = fields.title;
-    this.searchType = fields.searchType;
-    this.searchKeywords = fields.searchKeywords;
-    this.appBarLeadingType = fields.appBarLeadingType;
-    this.showTitle = fields.showTitle;
-    this.appBarActions = fields.appBarActions;
-    this.theme = fields.theme;
-    this.backgroundImage = fields.backgroundImage;
-    this.bannerEnabled = fields.bannerEnabled;
-    this.interstitialEnabled = fields.interstitialEnabled;
-    this.bannerAdTypes = fields.bannerAdTypes;
-    this.interstitialAdTypes = fields.interstitialAdTypes;
-    this.nativeAdSettings = fields.nativeAdSettings;
-    this.showAppBar = fields.showAppBar;
-  }
-
+/**
+ * The model of a configured activity; immutable, compared by value over all its fields. A kind
+ * of activity adds its own fields with `record(fields, BaseActivityModel)`.
+ */
+export abstract class BaseActivityModel extends record(baseActivityModelFields) {
   /** The model's class name as the analytics events name it, whatever the bundler does to names. */
   abstract get typeName(): string;
 
@@ -86,48 +54,8 @@ export abstract class BaseActivityModel extends Equatable implements BaseActivit
   abstract get pageLabel(): string;
 
   /** A copy with other app-bar actions; every other field is kept. */
-  abstract copyWithAppBarActions(appBarActions: readonly AppBarAction[]): BaseActivityModel;
-
-  protected get baseFields(): BaseActivityModelFields {
-    return {
-      route: this.route,
-      icon: this.icon,
-      title: this.title,
-      searchType: this.searchType,
-      searchKeywords: this.searchKeywords,
-      appBarLeadingType: this.appBarLeadingType,
-      showTitle: this.showTitle,
-      appBarActions: this.appBarActions,
-      theme: this.theme,
-      backgroundImage: this.backgroundImage,
-      bannerEnabled: this.bannerEnabled,
-      interstitialEnabled: this.interstitialEnabled,
-      bannerAdTypes: this.bannerAdTypes,
-      interstitialAdTypes: this.interstitialAdTypes,
-      nativeAdSettings: this.nativeAdSettings,
-      showAppBar: this.showAppBar,
-    };
-  }
-
-  get props(): readonly unknown[] {
-    return [
-      this.route,
-      this.icon,
-      this.title,
-      this.searchType,
-      this.searchKeywords,
-      this.appBarLeadingType,
-      this.showTitle,
-      this.appBarActions,
-      this.theme,
-      this.backgroundImage,
-      this.bannerEnabled,
-      this.interstitialEnabled,
-      this.bannerAdTypes,
-      this.interstitialAdTypes,
-      this.nativeAdSettings,
-      this.showAppBar,
-    ];
+  copyWithAppBarActions(appBarActions: readonly AppBarAction[]): this {
+    return this.copyWith({ appBarActions });
   }
 
   override toString(): string {

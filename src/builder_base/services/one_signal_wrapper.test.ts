@@ -115,6 +115,8 @@ describe('OneSignalWrapper', () => {
     fakes.pushNotifications.open({ launchURL: web });
     await settle();
     expect(fakes.urlLauncher.canLaunchCalls).toEqual([web]);
+    // Not even asked to open: the launcher would refuse by itself, which proves nothing.
+    expect(fakes.urlLauncher.launchRequests).toEqual([]);
     expect(fakes.urlLauncher.launched).toEqual([]);
   });
 
@@ -125,13 +127,44 @@ describe('OneSignalWrapper', () => {
     expect(fakes.flurry.calls).toEqual([]);
   });
 
-  it.each([[42], [null], [undefined]])(
-    'a "path" of %s stops the handler with a type error',
-    (path) => {
-      const routes: string[] = [];
-      OneSignalWrapper.init(oneSignalAppId, activityList(), mountedKey(routes));
-      expect(() => fakes.pushNotifications.open({ additionalData: { path } })).toThrow(TypeError);
-      expect(routes).toEqual([]);
-    },
-  );
+  it.each<[string, unknown, RegExp]>([
+    ['no notification (null)', null, /the payload is null/],
+    ['no notification (undefined)', undefined, /the payload is of type undefined/],
+    ['a text in place of a notification', 'korvanev3://about', /the payload is of type string/],
+    ['a list in place of a notification', [{ launchURL: 'https://a.test' }], /a list/],
+    ['a launch URL that is a number', { launchURL: 42 }, /launch URL is of type number/],
+    [
+      'a launch URL that is an object, beside a good path',
+      { launchURL: { href: 'https://a.test' }, additionalData: { path: 'korvanev3://about' } },
+      /launch URL is an object/,
+    ],
+    ['additional data that is text', { additionalData: 'korvanev3://about' }, /not a map/],
+    ['a "path" of 42', { additionalData: { path: 42 } }, /"path" is of type number/],
+    ['a "path" of null', { additionalData: { path: null } }, /"path" is null/],
+    ['no "path"', { additionalData: { other: 'x' } }, /"path" is of type undefined/],
+  ])('ignores %s with a log line, opening nothing', async (_label, notification, why) => {
+    const routes: string[] = [];
+    OneSignalWrapper.init(oneSignalAppId, activityList(), mountedKey(routes));
+    expect(() => fakes.pushNotifications.open(notification)).not.toThrow();
+    await settle();
+    expect(routes).toEqual([]);
+    expect(fakes.urlLauncher.canLaunchCalls).toEqual([]);
+    expect(fakes.developerLog.messages).toEqual([expect.stringMatching(why)]);
+    expect(fakes.developerLog.messages[0]).toMatch(/^Push notification ignored: /);
+  });
+
+  it('logs a link that the platform fails to check, with nothing uncaught', async () => {
+    fakes.urlLauncher.canLaunch = () => Promise.reject(new Error('no browser'));
+    OneSignalWrapper.init(oneSignalAppId, activityList(), new NavigatorKey());
+    fakes.pushNotifications.open({ launchURL: web });
+    await settle();
+    expect(fakes.urlLauncher.launched).toEqual([]);
+    expect(fakes.developerLog.entries).toEqual([
+      {
+        message: 'Push notification link not opened',
+        name: 'push',
+        error: new Error('no browser'),
+      },
+    ]);
+  });
 });

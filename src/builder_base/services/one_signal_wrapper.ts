@@ -1,5 +1,6 @@
 import { platform } from '../../platform/platform';
-import type { OpenedNotification, PushNotifications } from '../../platform/push_notifications';
+import type { DeveloperLog } from '../../platform/developer_log';
+import type { PushNotifications } from '../../platform/push_notifications';
 import type { UrlLauncher } from '../../platform/url_launcher';
 import type { NavigatorKey } from '../../toolkit/navigator/navigator_key';
 import type { BaseActivity } from '../activities/base_activity';
@@ -9,38 +10,97 @@ const inAppSchemes = ['korvaneV3://', 'korvanev3://'] as const;
 
 export interface OpeningHandlerDependencies {
   readonly urlLauncher: UrlLauncher;
-  readonly navigation: NavigationController;
+  readonly navigation: Pick<NavigationController, 'openActivity'>;
+  readonly log: DeveloperLog;
+}
+
+/** What an opened notification's payload asks for, once its shape has been checked. */
+export type NotificationRequest =
+  | { readonly kind: 'link'; readonly url: string }
+  | { readonly kind: 'path'; readonly path: string }
+  | { readonly kind: 'nothing' }
+  | { readonly kind: 'unreadable'; readonly why: string };
+
+/**
+ * Reads a payload of any shape: a launch URL (text) comes first, then the "path" of the
+ * additional data. A payload that is no object, a launch URL or a "path" that is not text, and
+ * additional data that is no map are unreadable.
+ */
+export function readNotification(notification: unknown): NotificationRequest {
+  if (!isRecord(notification)) {
+    return { kind: 'unreadable', why: `the payload is ${shapeOf(notification)}` };
+  }
+  const launchUrl = notification.launchURL;
+  if (launchUrl != null) {
+    return typeof launchUrl === 'string'
+      ? { kind: 'link', url: launchUrl }
+      : { kind: 'unreadable', why: `its launch URL is ${shapeOf(launchUrl)}, not text` };
+  }
+  const data = notification.additionalData;
+  if (data == null) return { kind: 'nothing' };
+  if (!isRecord(data)) {
+    return { kind: 'unreadable', why: `its additional data is ${shapeOf(data)}, not a map` };
+  }
+  const path = data.path;
+  return typeof path === 'string'
+    ? { kind: 'path', path }
+    : { kind: 'unreadable', why: `its "path" is ${shapeOf(path)}, not text` };
 }
 
 /**
  * What an opened notification does: a web launch URL opens outside the app; an in-app path
- * ("korvaneV3://" or "korvanev3://" + route) opens that activity; anything else is ignored.
- * A "path" that is missing or not text fails with a type error, reported like any uncaught one.
+ * ("korvaneV3://" or "korvanev3://" + route) opens that activity; anything else is ignored,
+ * and a payload that cannot be read is ignored with a log line.
  */
 export function handleNotificationOpened(
-  notification: OpenedNotification,
+  notification: unknown,
   activityList: readonly BaseActivity[],
   navigatorKey: NavigatorKey,
   deps: OpeningHandlerDependencies,
 ): void {
-  const launchUrl = notification.launchURL;
-  if (launchUrl != null) {
-    if (launchUrl.startsWith('https://') || launchUrl.startsWith('http://')) {
-      void deps.urlLauncher.canLaunch(launchUrl).then((can) => {
-        if (can) return deps.urlLauncher.launchExternal(launchUrl);
-        return false;
-      });
-    }
-    return;
+  const request = readNotification(notification);
+  switch (request.kind) {
+    case 'unreadable':
+      deps.log.log(`Push notification ignored: ${request.why}`, { name: 'push' });
+      break;
+    case 'link':
+      openLink(request.url, deps);
+      break;
+    case 'path':
+      openPath(request.path, activityList, navigatorKey, deps);
+      break;
+    case 'nothing':
+      break;
   }
-  const data = notification.additionalData;
-  if (data == null) return;
-  const path = data.path;
-  if (typeof path !== 'string') {
-    throw new TypeError(`The notification's "path" is not text: ${String(path)}`);
-  }
-  if (!inAppSchemes.some((scheme) => path.startsWith(scheme))) return;
-  const route = `/${path.split('://')[1] ?? ''}`;
+}
+
+/** Only web links are opened, and only when the platform says it can. */
+export function isWebLink(url: string): boolean {
+  return url.startsWith('https://') || url.startsWith('http://');
+}
+
+function openLink(url: string, deps: OpeningHandlerDependencies): void {
+  if (!isWebLink(url)) return;
+  void deps.urlLauncher.canLaunch(url).then(
+    (can) => (can ? deps.urlLauncher.launchExternal(url) : false),
+    (error: unknown) => deps.log.log('Push notification link not opened', { name: 'push', error }),
+  );
+}
+
+/** The route an in-app path names, or null when the path has neither in-app scheme. */
+export function routeOfPath(path: string): string | null {
+  if (!inAppSchemes.some((scheme) => path.startsWith(scheme))) return null;
+  return `/${path.split('://')[1] ?? ''}`;
+}
+
+function openPath(
+  path: string,
+  activityList: readonly BaseActivity[],
+  navigatorKey: NavigatorKey,
+  deps: OpeningHandlerDependencies,
+): void {
+  const route = routeOfPath(path);
+  if (route === null) return;
   let target: BaseActivity | undefined;
   try {
     target = activityList.find((activity) => activity.model.route === route);
@@ -51,6 +111,17 @@ export function handleNotificationOpened(
   const navigator = navigatorKey.currentNavigator;
   if (!navigator) return;
   void deps.navigation.openActivity(target.model, navigator);
+}
+
+function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A short description of a value's kind for the log; never the value itself. */
+function shapeOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  return typeof value === 'object' ? 'an object' : `of type ${typeof value}`;
 }
 
 /** Push notifications: started once by the app root; it keeps no state of its own. */
@@ -64,6 +135,7 @@ export const OneSignalWrapper = {
     const deps: OpeningHandlerDependencies = {
       urlLauncher: platform().urlLauncher,
       navigation: navigationController(),
+      log: platform().developerLog,
     };
     // None of the steps is awaited; an SDK failure surfaces as an unhandled rejection.
     void push.initialize(appId);

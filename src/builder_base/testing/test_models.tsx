@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { field, record } from '../../toolkit/equatable';
 import { ScrollController } from '../../toolkit/scroll_controller';
 import { ColorScheme } from '../../toolkit/theme/color_scheme';
 import { ThemeData } from '../../toolkit/theme/theme_data';
@@ -9,7 +10,6 @@ import {
   SearchType,
 } from '../activities/base_activity_model';
 import { SplashScreenActivityModel } from '../activities/splash_screen_activity/splash_screen_activity_model';
-import type { AppBarAction } from '../models/app_bar_action';
 import { AppModel, type AppModelFields } from '../models/app_model';
 import { fontAwesomeSolid } from '../models/icon_data';
 import { RateAppConfig } from '../models/rate_app_config';
@@ -36,16 +36,13 @@ export const testTheme = ThemeData.fromColorScheme(
   }),
 );
 
-/** The model of an activity kind that exists only in tests: the shared fields and a type name. */
-export class TestActivityModel extends BaseActivityModel {
-  constructor(
-    fields: BaseActivityModelFields,
-    /** What analytics and logs call the model's type. */
-    readonly modelTypeName = 'TestActivityModel',
-  ) {
-    super(fields);
-  }
+const testActivityModelFields = {
+  /** What analytics and logs call the model's type. */
+  modelTypeName: field<string>(),
+};
 
+/** The model of an activity kind that exists only in tests: the shared fields and a type name. */
+export class TestActivityModel extends record(testActivityModelFields, BaseActivityModel) {
   get typeName(): string {
     return this.modelTypeName;
   }
@@ -53,48 +50,41 @@ export class TestActivityModel extends BaseActivityModel {
   get pageLabel(): string {
     return `${this.title} page`;
   }
-
-  override get props(): readonly unknown[] {
-    return [...super.props, this.modelTypeName];
-  }
-
-  copyWith(changes: Partial<BaseActivityModelFields>): TestActivityModel {
-    return new TestActivityModel({ ...this.baseFields, ...changes }, this.modelTypeName);
-  }
-
-  copyWithAppBarActions(appBarActions: readonly AppBarAction[]): TestActivityModel {
-    return this.copyWith({ appBarActions });
-  }
 }
 
-/** A model on `route` with every option off: no ads, no search, no theme of its own. */
+/** The shared fields of a screen on `route` with every option off: no ads, search or theme. */
+export function testBaseFields(route: string): BaseActivityModelFields {
+  return {
+    route,
+    icon: fontAwesomeSolid(0xf129),
+    title: route.replace(/^\//, '') || 'home',
+    searchType: SearchType.none,
+    searchKeywords: [],
+    appBarLeadingType: 'null',
+    showTitle: true,
+    appBarActions: [],
+    theme: null,
+    backgroundImage: null,
+    bannerEnabled: false,
+    interstitialEnabled: false,
+    bannerAdTypes: [],
+    interstitialAdTypes: [],
+    nativeAdSettings: null,
+    showAppBar: true,
+  };
+}
+
+/** A model of the test kind on `route`, every option off unless `changes` says otherwise. */
 export function testActivityModel(
   route: string,
   changes: Partial<BaseActivityModelFields> & { readonly typeName?: string } = {},
 ): TestActivityModel {
   const { typeName, ...fields } = changes;
-  return new TestActivityModel(
-    {
-      route,
-      icon: fontAwesomeSolid(0xf129),
-      title: route.replace(/^\//, '') || 'home',
-      searchType: SearchType.none,
-      searchKeywords: [],
-      appBarLeadingType: 'null',
-      showTitle: true,
-      appBarActions: [],
-      theme: null,
-      backgroundImage: null,
-      bannerEnabled: false,
-      interstitialEnabled: false,
-      bannerAdTypes: [],
-      interstitialAdTypes: [],
-      nativeAdSettings: null,
-      showAppBar: true,
-      ...fields,
-    },
-    typeName,
-  );
+  return new TestActivityModel({
+    modelTypeName: typeName ?? 'TestActivityModel',
+    ...testBaseFields(route),
+    ...fields,
+  });
 }
 
 /** An activity of the test kind: its screen is a paragraph with the model's title. */

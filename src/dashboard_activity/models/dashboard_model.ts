@@ -1,35 +1,25 @@
 import type { BaseActivity } from '../../builder_base/activities/base_activity';
-import {
-  BaseActivityModel,
-  type BaseActivityModelFields,
-} from '../../builder_base/activities/base_activity_model';
+import { BaseActivityModel } from '../../builder_base/activities/base_activity_model';
 import type { AppBarAction } from '../../builder_base/models/app_bar_action';
 import type { ActionButtonsWidget } from '../../builder_base/widgets/action_buttons_widget';
 import type { DashboardWidget } from '../../builder_base/widgets/dashboard_elements/dashboard_widget';
 import type { DashboardWidgetFactory } from '../../builder_base/widgets/dashboard_elements/dashboard_widget_factory';
+import { type FieldValues, field, record } from '../../toolkit/equatable';
 
-export interface DashboardModelFields extends BaseActivityModelFields {
-  readonly actionButtons: ActionButtonsWidget;
-  readonly headerHeight: number;
-  readonly cardFactories: readonly DashboardWidgetFactory[];
-  readonly crossAxisCount: number;
-}
+const dashboardModelFields = {
+  actionButtons: field<ActionButtonsWidget>(),
+  headerHeight: field<number>(),
+  cardFactories: field<readonly DashboardWidgetFactory[]>(),
+  crossAxisCount: field<number>(),
+};
 
-export class DashboardModel extends BaseActivityModel {
-  readonly actionButtons: ActionButtonsWidget;
-  readonly headerHeight: number;
-  readonly cardFactories: readonly DashboardWidgetFactory[];
-  readonly crossAxisCount: number;
+export type DashboardModelFields = FieldValues<
+  typeof BaseActivityModel.fields & typeof dashboardModelFields
+>;
+
+export class DashboardModel extends record(dashboardModelFields, BaseActivityModel) {
   /** The cards built from `cardFactories`, kept after the first build; not part of equality. */
   cachedCards: readonly DashboardWidget[] | null = null;
-
-  constructor(fields: DashboardModelFields) {
-    super(fields);
-    this.actionButtons = fields.actionButtons;
-    this.headerHeight = fields.headerHeight;
-    this.cardFactories = fields.cardFactories;
-    this.crossAxisCount = fields.crossAxisCount;
-  }
 
   get typeName(): string {
     return 'DashboardModel';
@@ -39,30 +29,11 @@ export class DashboardModel extends BaseActivityModel {
     return 'Dashboard page';
   }
 
-  override get props(): readonly unknown[] {
-    return [
-      ...super.props,
-      this.actionButtons,
-      this.headerHeight,
-      this.cardFactories,
-      this.crossAxisCount,
-    ];
-  }
-
-  copyWithAppBarActions(appBarActions: readonly AppBarAction[]): DashboardModel {
-    const copy = new DashboardModel({ ...this.ownFields, appBarActions });
+  /** A copy with other app-bar actions, which keeps the cards already built. */
+  override copyWithAppBarActions(appBarActions: readonly AppBarAction[]): this {
+    const copy = super.copyWithAppBarActions(appBarActions);
     copy.cachedCards = this.cachedCards;
     return copy;
-  }
-
-  private get ownFields(): DashboardModelFields {
-    return {
-      ...this.baseFields,
-      actionButtons: this.actionButtons,
-      headerHeight: this.headerHeight,
-      cardFactories: this.cardFactories,
-      crossAxisCount: this.crossAxisCount,
-    };
   }
 
   /**

@@ -102,10 +102,13 @@ export class FakeAudioEngine extends QueuedAudioEngine {
     await this.flush();
   }
 
-  /** The playing entry fails, as a network drop would make it. */
-  failPlayback(message: string): void {
+  /**
+   * The playing entry fails, as a network drop would make it; with `code` 'interrupted', as a
+   * platform that tells a superseded request as an error would.
+   */
+  failPlayback(message: string, code: AudioPlayerError['code'] = 'load'): void {
     this.mediaPlaying = false;
-    this.entryFailed(message);
+    this.entryFailed(message, code);
   }
 
   /** The engine starts waiting for data (true) or has enough again (false). */

@@ -1,5 +1,5 @@
-import { type Disposable, markAsDisposed, toDisposable } from '../disposable';
 import { type Clock, normalisedDelay } from '../clock';
+import { type Disposable, markAsDisposed, toDisposable } from '../disposable';
 
 interface PendingTimer {
   due: number;

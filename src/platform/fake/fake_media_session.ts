@@ -66,7 +66,7 @@ export class FakeMediaSession implements MediaSession {
   }
 
   pressCustomAction(name: string, extras?: Readonly<Record<string, unknown>>): Promise<void> {
-    return this.requireHandler().customAction(name, extras);
+    return this.requireHandler().onCustomAction(name, extras);
   }
 
   get isConnected(): boolean {

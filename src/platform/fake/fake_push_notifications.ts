@@ -30,7 +30,8 @@ export class FakePushNotifications implements PushNotifications {
     return this.handlers.length;
   }
 
-  open(notification: OpenedNotification): void {
+  /** Delivers a payload as the SDK would: usually an `OpenedNotification`, but any value may come. */
+  open(notification: OpenedNotification | unknown): void {
     for (const handler of this.handlers) handler(notification);
   }
 }

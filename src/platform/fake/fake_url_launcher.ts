@@ -5,6 +5,9 @@ const defaultLaunchable = (url: string): boolean => /^(https?|mailto|tel|sms):/i
 
 export class FakeUrlLauncher implements UrlLauncher {
   readonly canLaunchCalls: string[] = [];
+  /** Every URL that was asked to open, whether or not it could be. */
+  readonly launchRequests: string[] = [];
+  /** The URLs that were opened. */
   readonly launched: string[] = [];
   /** Decides what `canLaunch` answers; replace it to simulate a device without an app. */
   launchable: (url: string) => boolean = defaultLaunchable;
@@ -15,6 +18,7 @@ export class FakeUrlLauncher implements UrlLauncher {
   }
 
   async launchExternal(url: string): Promise<boolean> {
+    this.launchRequests.push(url);
     if (!this.launchable(url)) return false;
     this.launched.push(url);
     return true;

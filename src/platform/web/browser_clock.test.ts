@@ -57,6 +57,7 @@ describe('BrowserClock', () => {
     expect(fired).toEqual([]);
     never.dispose();
     expect(delays.every((d) => d >= 0 && d <= MAX)).toBe(true);
+    never.dispose();
   });
 
   it.each([Number.NaN, -1, 2 ** 40])(

@@ -1,5 +1,5 @@
-import { type Disposable, markAsDisposed, toDisposable } from '../disposable';
 import { type Clock, clampedTimerDelay, normalisedDelay, timerDelayRange } from '../clock';
+import { type Disposable, markAsDisposed, toDisposable } from '../disposable';
 
 /**
  * Time and timers of the browser's event loop. No delay outside what a browser timer holds
@@ -19,7 +19,6 @@ export class BrowserClock implements Clock {
         handle = globalThis.setTimeout(step, timerDelayRange.max);
       } else {
         handle = globalThis.setTimeout(() => {
-          // A timer that has fired has nothing left to release.
           markAsDisposed(timer);
           callback();
         }, remaining);

@@ -60,7 +60,7 @@ function handler() {
     skipToPrevious: record('skipToPrevious'),
     fastForward: record('fastForward'),
     rewind: record('rewind'),
-    customAction: record('customAction'),
+    onCustomAction: record('onCustomAction'),
   } satisfies MediaSessionHandler & { calls: unknown[][] };
   return h;
 }
@@ -140,6 +140,47 @@ describe('BrowserMediaSession', () => {
       expect(dom.playbackState).toBe(shown);
     }
     expect(dom.positions.at(-1)).toEqual({ duration: 120, playbackRate: 1.5, position: 30 });
+  });
+
+  it('clears the track with the state after a stop, and shows it again when playback runs', async () => {
+    const { dom, session } = setUp();
+    const h = handler();
+    await session.register(() => h, settings);
+    const item = { id: 'a', title: 'A', artUri: 'file:///tmp/a.jpg', duration: 60_000 };
+    h.mediaItem.next(item);
+    h.playbackState.next({ ...idlePlaybackState, playing: true, processingState: 'ready' });
+    await vi.waitFor(() => expect(dom.metadata).toMatchObject({ title: 'A' }));
+    h.playbackState.next({ ...idlePlaybackState, playing: false, processingState: 'idle' });
+    expect([dom.metadata, dom.playbackState]).toEqual([null, 'none']);
+    expect(revoked).toEqual(['blob:art-1']);
+    // The item the handler keeps published after its stop does not bring the track back.
+    h.mediaItem.next({ ...item });
+    await Promise.resolve();
+    expect(dom.metadata).toBeNull();
+    h.playbackState.next({ ...idlePlaybackState, playing: true, processingState: 'ready' });
+    await vi.waitFor(() => expect(dom.metadata).toMatchObject({ title: 'A' }));
+    expect(dom.playbackState).toBe('playing');
+  });
+
+  it.each([
+    ['NaN', Number.NaN],
+    ['infinite', Number.POSITIVE_INFINITY],
+    ['absent', undefined],
+  ])('ignores a seek to a time that is %s, and logs nothing', async (_, seekTime) => {
+    const errors: unknown[] = [];
+    const dom = domSession();
+    const session = new BrowserMediaSession({
+      assets,
+      session: dom as unknown as MediaSession,
+      createMetadata: (init) => init as unknown as MediaMetadata,
+      resolveFileArt: async () => null,
+      onError: (error) => errors.push(error),
+    });
+    const h = handler();
+    await session.register(() => h, settings);
+    expect(session.trigger('seekto', { seekTime })).toBe(true);
+    await Promise.resolve();
+    expect([h.calls, errors]).toEqual([[], []]);
   });
 
   it.each([

@@ -44,6 +44,8 @@ export class BrowserMediaSession implements MediaSession {
   private itemToken = 0;
   private lastState: MediaPlaybackState | null = null;
   private lastItem: MediaItem | null = null;
+  /** Playback went idle after it had run (a stop): the item stays hidden until it runs again. */
+  private stopped = false;
   settings: MediaSessionSettings | null = null;
 
   constructor(private readonly options: BrowserMediaSessionOptions) {
@@ -74,8 +76,11 @@ export class BrowserMediaSession implements MediaSession {
       previoustrack: () => run(() => handler.skipToPrevious()),
       nexttrack: () => run(() => handler.skipToNext()),
       seekto: (details) => {
+        // A time that is no number of seconds (absent, NaN, infinite) asks for nothing.
         const seconds = details.seekTime;
-        if (seconds !== undefined) run(() => handler.seek(seconds * 1000));
+        if (seconds !== undefined && Number.isFinite(seconds)) {
+          run(() => handler.seek(seconds * 1000));
+        }
       },
       seekforward: () => run(() => handler.fastForward()),
       seekbackward: () => run(() => handler.rewind()),
@@ -109,19 +114,29 @@ export class BrowserMediaSession implements MediaSession {
     this.itemToken++;
     this.lastItem = null;
     this.lastState = null;
+    this.stopped = false;
     this.session.metadata = null;
     this.session.playbackState = 'none';
     this.freeArt();
   }
 
   private showState(state: MediaPlaybackState): void {
+    const previous = this.lastState;
     this.lastState = state;
+    const idle = !state.playing && state.processingState === 'idle';
+    const ran = previous !== null && (previous.playing || previous.processingState !== 'idle');
+    this.session.playbackState = state.playing ? 'playing' : idle ? 'none' : 'paused';
+    if (idle && ran) {
+      // Stopped: the system's controls no longer show the track.
+      this.stopped = true;
+      this.itemToken++;
+      this.session.metadata = null;
+      this.freeArt();
+    } else if (!idle && this.stopped) {
+      this.stopped = false;
+      void this.showItem(this.lastItem);
+    }
     this.showPosition(this.lastItem, state);
-    this.session.playbackState = state.playing
-      ? 'playing'
-      : state.processingState === 'idle'
-        ? 'none'
-        : 'paused';
   }
 
   /** Position state needs the length, which travels with the media item. */
@@ -141,6 +156,7 @@ export class BrowserMediaSession implements MediaSession {
     const token = ++this.itemToken;
     this.lastItem = item;
     this.showPosition(item, this.lastState);
+    if (this.stopped) return;
     if (item === null) {
       this.session.metadata = null;
       this.freeArt();

@@ -3,7 +3,7 @@ import type { FirebaseCore, FirebaseSettings } from '../firebase_core';
 
 /**
  * The default Firebase app on the Firebase JS SDK, from settings of the app's configuration.
- * The analytics adapter, when it comes, takes its app from `app`.
+ * The analytics adapter takes its app from `app`.
  */
 export class FirebaseWebCore implements FirebaseCore {
   private started: FirebaseApp | null = null;
@@ -22,6 +22,10 @@ export class FirebaseWebCore implements FirebaseCore {
     if (missing.length) {
       throw new Error(`Firebase cannot start: the settings lack ${missing.join(', ')}`);
     }
-    this.started = initializeApp({ ...settings });
+    // Only the settings that are there: the SDK reads an absent one as not configured.
+    const options = Object.fromEntries(
+      Object.entries(settings).filter(([, value]) => typeof value === 'string' && value !== ''),
+    );
+    this.started = initializeApp(options);
   }
 }

@@ -1,14 +1,23 @@
 import type { DeveloperLog } from '../developer_log';
 import type { Flurry, FlurryEventStatus } from '../flurry';
 
+/** How many of the latest events the stand-in keeps; older ones are let go. */
+export const keptFlurryEvents = 50;
+
+interface FlurryEvent {
+  readonly id: string;
+  readonly params: Readonly<Record<string, string>>;
+}
+
 /**
- * Flurry has no web SDK: this stand-in keeps what the app asks (settings and events) and
- * writes it to the developer log. Events before the agent has started fail, as they do there.
+ * Flurry has no web SDK: this stand-in keeps what the app asks (settings and the latest
+ * events) and writes it to the developer log. Events before the agent has started fail, as
+ * they do there. Every navigation sends an event, so only the latest are kept: a long session
+ * must not grow with them.
  */
 export class LocalFlurry implements Flurry {
   readonly settings: Record<string, string | boolean> = {};
-  readonly events: { readonly id: string; readonly params: Readonly<Record<string, string>> }[] =
-    [];
+  private readonly recent: FlurryEvent[] = [];
   private started = false;
 
   constructor(private readonly log: DeveloperLog) {}
@@ -38,9 +47,15 @@ export class LocalFlurry implements Flurry {
       this.log.log(`event ${id} not recorded: the agent has not started`, { name: 'flurry' });
       return 'failed';
     }
-    this.events.push({ id, params: { ...params } });
+    this.recent.push({ id, params: { ...params } });
+    if (this.recent.length > keptFlurryEvents) this.recent.shift();
     this.log.log(`event ${id} ${JSON.stringify(params)}`, { name: 'flurry' });
     return 'recorded';
+  }
+
+  /** The latest events, oldest first. */
+  get events(): readonly FlurryEvent[] {
+    return this.recent;
   }
 
   private note(setting: string, value: string | boolean, line = `${setting} = ${value}`): void {

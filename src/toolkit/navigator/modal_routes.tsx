@@ -66,10 +66,13 @@ export interface BottomSheetOptions {
   /** Whether a tap above the sheet closes it; true unless told otherwise. */
   readonly isDismissible?: boolean;
   readonly name?: string | null;
+  /** What assistive technology calls the sheet. */
+  readonly label?: string;
 }
 
 function BottomSheetRouteView(props: {
   readonly dismissible: boolean;
+  readonly label: string | undefined;
   readonly children: ReactNode;
 }): ReactNode {
   const { isVisible } = useRoute();
@@ -79,6 +82,7 @@ function BottomSheetRouteView(props: {
       anchor="bottom"
       open={isVisible}
       ModalProps={{ keepMounted: true }}
+      slotProps={{ paper: { 'aria-label': props.label } }}
       onClose={() => {
         if (props.dismissible) close();
       }}
@@ -97,7 +101,9 @@ export function showModalBottomSheet<T = unknown>(
   const dismissible = options.isDismissible ?? true;
   const route = new Route<T>(
     (self) => (
-      <BottomSheetRouteView dismissible={dismissible}>{builder(self)}</BottomSheetRouteView>
+      <BottomSheetRouteView dismissible={dismissible} label={options.label}>
+        {builder(self)}
+      </BottomSheetRouteView>
     ),
     { kind: 'bottomSheet', name: options.name ?? null },
   );

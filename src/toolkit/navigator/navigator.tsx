@@ -58,13 +58,22 @@ export function Navigator(props: NavigatorProps): ReactNode {
     return () => navigatorKey.detach(state);
   }, [navigatorKey, state]);
 
+  const mounted = useRef(false);
   useEffect(() => {
+    mounted.current = true;
     const detach = state.attach();
     return () => {
+      mounted.current = false;
       detach();
-      // A route still built ahead goes with the navigator.
-      const ahead = state.prerendered;
-      if (ahead) state.discardPrerendered(ahead.route);
+      // Once it is clear that the navigator is gone, and not only having its effects run again:
+      // a route still built ahead goes with it, and so does what the stack's routes made and
+      // never got to release.
+      queueMicrotask(() => {
+        if (mounted.current) return;
+        const ahead = state.prerendered;
+        if (ahead) state.discardPrerendered(ahead.route);
+        for (const route of state.routes) route.made.dispose();
+      });
     };
   }, [state]);
 

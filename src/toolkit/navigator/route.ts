@@ -116,6 +116,9 @@ export class Route<T = unknown> {
     if (this.completed) return;
     this.completed = true;
     this.owner = null;
+    // What its elements made and never got to release (a screen whose drawing failed and was
+    // caught, for one) goes with the route.
+    this.made.dispose();
     this.resolvePopped(result);
   }
 

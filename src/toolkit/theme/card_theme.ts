@@ -1,4 +1,4 @@
-import { Equatable } from '../equatable';
+import { Equatable, type FieldInput, field, record } from '../equatable';
 import type { Color } from './color';
 
 /** A border line: colour and width in logical pixels. */
@@ -29,29 +29,11 @@ export class RoundedRectangleBorder extends Equatable {
   }
 }
 
-export interface CardThemeFields {
-  readonly color?: Color;
-  readonly shape?: RoundedRectangleBorder;
-}
+const cardThemeFields = {
+  color: field<Color | undefined>({ initial: undefined }),
+  shape: field<RoundedRectangleBorder | undefined>({ initial: undefined }),
+};
 
-export class CardTheme extends Equatable implements CardThemeFields {
-  readonly color: Color | undefined;
-  readonly shape: RoundedRectangleBorder | undefined;
+export type CardThemeFields = FieldInput<typeof cardThemeFields>;
 
-  constructor(fields: CardThemeFields = {}) {
-    super();
-    this.color = fields.color;
-    this.shape = fields.shape;
-  }
-
-  get props(): readonly unknown[] {
-    return [this.color, this.shape];
-  }
-
-  copyWith(changes: CardThemeFields): CardTheme {
-    return new CardTheme({
-      color: changes.color ?? this.color,
-      shape: changes.shape ?? this.shape,
-    });
-  }
-}
+export class CardTheme extends record(cardThemeFields) {}

@@ -1,4 +1,4 @@
-import { Equatable } from '../equatable';
+import { type Field, type FieldValues, field, record } from '../equatable';
 import type { Color } from './color';
 import { TextStyle, type TextStyleFields } from './text_style';
 
@@ -31,42 +31,17 @@ const displayColorRoles: ReadonlySet<TextRole> = new Set<TextRole>([
   'bodySmall',
 ]);
 
-export type TextThemeFields = { readonly [role in TextRole]: TextStyle };
+const emptyStyle = new TextStyle();
+
+/** One field per role, each an empty style unless given. */
+const textThemeFields = Object.fromEntries(
+  textRoles.map((role) => [role, field<TextStyle>({ initial: emptyStyle })]),
+) as { readonly [role in TextRole]: Field<TextStyle, true> };
+
+export type TextThemeFields = FieldValues<typeof textThemeFields>;
 
 /** One `TextStyle` per role. Missing roles given to the constructor are empty styles. */
-export class TextTheme extends Equatable implements TextThemeFields {
-  readonly displayLarge: TextStyle;
-  readonly displayMedium: TextStyle;
-  readonly displaySmall: TextStyle;
-  readonly headlineMedium: TextStyle;
-  readonly headlineSmall: TextStyle;
-  readonly titleLarge: TextStyle;
-  readonly titleMedium: TextStyle;
-  readonly titleSmall: TextStyle;
-  readonly bodyLarge: TextStyle;
-  readonly bodyMedium: TextStyle;
-  readonly bodySmall: TextStyle;
-  readonly labelLarge: TextStyle;
-  readonly labelSmall: TextStyle;
-
-  constructor(styles: Partial<TextThemeFields> = {}) {
-    super();
-    const empty = new TextStyle();
-    this.displayLarge = styles.displayLarge ?? empty;
-    this.displayMedium = styles.displayMedium ?? empty;
-    this.displaySmall = styles.displaySmall ?? empty;
-    this.headlineMedium = styles.headlineMedium ?? empty;
-    this.headlineSmall = styles.headlineSmall ?? empty;
-    this.titleLarge = styles.titleLarge ?? empty;
-    this.titleMedium = styles.titleMedium ?? empty;
-    this.titleSmall = styles.titleSmall ?? empty;
-    this.bodyLarge = styles.bodyLarge ?? empty;
-    this.bodyMedium = styles.bodyMedium ?? empty;
-    this.bodySmall = styles.bodySmall ?? empty;
-    this.labelLarge = styles.labelLarge ?? empty;
-    this.labelSmall = styles.labelSmall ?? empty;
-  }
-
+export class TextTheme extends record(textThemeFields) {
   /** A theme whose every role is made from `fields(role)`. */
   static fromRoles(fields: (role: TextRole) => TextStyleFields): TextTheme {
     return TextTheme.mapRoles((role) => new TextStyle(fields(role)));
@@ -76,14 +51,6 @@ export class TextTheme extends Equatable implements TextThemeFields {
     const styles: Partial<Record<TextRole, TextStyle>> = {};
     for (const role of textRoles) styles[role] = style(role);
     return new TextTheme(styles);
-  }
-
-  get props(): readonly unknown[] {
-    return textRoles.map((role) => this[role]);
-  }
-
-  copyWith(changes: Partial<TextThemeFields>): TextTheme {
-    return TextTheme.mapRoles((role) => changes[role] ?? this[role]);
   }
 
   /** Each role merged with the same role of `other` (the fields `other` sets win). */

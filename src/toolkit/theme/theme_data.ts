@@ -1,4 +1,4 @@
-import { Equatable } from '../equatable';
+import { type FieldValues, field, record } from '../equatable';
 import { AppBarTheme } from './app_bar_theme';
 import { CardTheme } from './card_theme';
 import { type Color, Colors, colorBlue, colorGreen, colorRed, withOpacity } from './color';
@@ -7,26 +7,28 @@ import { IconThemeData } from './icon_theme_data';
 import type { TextTheme } from './text_theme';
 import { Typography } from './typography';
 
-export interface ThemeDataFields {
-  readonly brightness: Brightness;
-  readonly colorScheme: ColorScheme;
-  readonly primaryColor: Color;
-  readonly canvasColor: Color;
-  readonly scaffoldBackgroundColor: Color;
-  readonly dialogBackgroundColor: Color;
-  readonly bottomAppBarColor: Color;
-  readonly cardColor: Color;
-  readonly dividerColor: Color;
-  readonly indicatorColor: Color;
-  readonly applyElevationOverlayColor: boolean;
-  readonly typography: Typography;
-  readonly textTheme: TextTheme;
-  readonly primaryTextTheme: TextTheme;
-  readonly iconTheme: IconThemeData;
-  readonly primaryIconTheme: IconThemeData;
-  readonly cardTheme: CardTheme;
-  readonly appBarTheme: AppBarTheme;
-}
+const themeDataFields = {
+  brightness: field<Brightness>(),
+  colorScheme: field<ColorScheme>(),
+  primaryColor: field<Color>(),
+  canvasColor: field<Color>(),
+  scaffoldBackgroundColor: field<Color>(),
+  dialogBackgroundColor: field<Color>(),
+  bottomAppBarColor: field<Color>(),
+  cardColor: field<Color>(),
+  dividerColor: field<Color>(),
+  indicatorColor: field<Color>(),
+  applyElevationOverlayColor: field<boolean>(),
+  typography: field<Typography>(),
+  textTheme: field<TextTheme>(),
+  primaryTextTheme: field<TextTheme>(),
+  iconTheme: field<IconThemeData>(),
+  primaryIconTheme: field<IconThemeData>(),
+  cardTheme: field<CardTheme>(),
+  appBarTheme: field<AppBarTheme>(),
+};
+
+export type ThemeDataFields = FieldValues<typeof themeDataFields>;
 
 /** For surfaces drawn in the primary colour on light schemes: primary, or surface when dark. */
 export function primarySurfaceColor(scheme: ColorScheme): Color {
@@ -70,48 +72,7 @@ function schemeEntries(scheme: ColorScheme) {
 }
 
 /** The look of an app or a screen: colours, text, icons, cards and app bars. Immutable. */
-export class ThemeData extends Equatable implements ThemeDataFields {
-  readonly brightness: Brightness;
-  readonly colorScheme: ColorScheme;
-  readonly primaryColor: Color;
-  readonly canvasColor: Color;
-  readonly scaffoldBackgroundColor: Color;
-  readonly dialogBackgroundColor: Color;
-  readonly bottomAppBarColor: Color;
-  readonly cardColor: Color;
-  readonly dividerColor: Color;
-  readonly indicatorColor: Color;
-  readonly applyElevationOverlayColor: boolean;
-  readonly typography: Typography;
-  readonly textTheme: TextTheme;
-  readonly primaryTextTheme: TextTheme;
-  readonly iconTheme: IconThemeData;
-  readonly primaryIconTheme: IconThemeData;
-  readonly cardTheme: CardTheme;
-  readonly appBarTheme: AppBarTheme;
-
-  constructor(fields: ThemeDataFields) {
-    super();
-    this.brightness = fields.brightness;
-    this.colorScheme = fields.colorScheme;
-    this.primaryColor = fields.primaryColor;
-    this.canvasColor = fields.canvasColor;
-    this.scaffoldBackgroundColor = fields.scaffoldBackgroundColor;
-    this.dialogBackgroundColor = fields.dialogBackgroundColor;
-    this.bottomAppBarColor = fields.bottomAppBarColor;
-    this.cardColor = fields.cardColor;
-    this.dividerColor = fields.dividerColor;
-    this.indicatorColor = fields.indicatorColor;
-    this.applyElevationOverlayColor = fields.applyElevationOverlayColor;
-    this.typography = fields.typography;
-    this.textTheme = fields.textTheme;
-    this.primaryTextTheme = fields.primaryTextTheme;
-    this.iconTheme = fields.iconTheme;
-    this.primaryIconTheme = fields.primaryIconTheme;
-    this.cardTheme = fields.cardTheme;
-    this.appBarTheme = fields.appBarTheme;
-  }
-
+export class ThemeData extends record(themeDataFields) {
   /**
    * The theme derived from `scheme` without the material-3 look: primary colour = primary
    * (surface when dark); canvas, scaffold and dialog backgrounds = background; card and bottom
@@ -152,36 +113,5 @@ export class ThemeData extends Equatable implements ThemeDataFields {
    */
   withColorScheme(scheme: ColorScheme): ThemeData {
     return this.copyWith(schemeEntries(scheme));
-  }
-
-  copyWith(changes: Partial<ThemeDataFields>): ThemeData {
-    return new ThemeData({ ...this.fields(), ...changes });
-  }
-
-  get props(): readonly unknown[] {
-    return Object.values(this.fields());
-  }
-
-  private fields(): ThemeDataFields {
-    return {
-      brightness: this.brightness,
-      colorScheme: this.colorScheme,
-      primaryColor: this.primaryColor,
-      canvasColor: this.canvasColor,
-      scaffoldBackgroundColor: this.scaffoldBackgroundColor,
-      dialogBackgroundColor: this.dialogBackgroundColor,
-      bottomAppBarColor: this.bottomAppBarColor,
-      cardColor: this.cardColor,
-      dividerColor: this.dividerColor,
-      indicatorColor: this.indicatorColor,
-      applyElevationOverlayColor: this.applyElevationOverlayColor,
-      typography: this.typography,
-      textTheme: this.textTheme,
-      primaryTextTheme: this.primaryTextTheme,
-      iconTheme: this.iconTheme,
-      primaryIconTheme: this.primaryIconTheme,
-      cardTheme: this.cardTheme,
-      appBarTheme: this.appBarTheme,
-    };
   }
 }

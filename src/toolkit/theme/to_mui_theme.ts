@@ -121,6 +121,9 @@ export function toMuiTheme(
           root: { '&.Mui-focusVisible': FOCUS_RING },
         },
       },
+      MuiInputBase: {
+        styleOverrides: { root: { '&.Mui-focused:has(:focus-visible)': FOCUS_RING } },
+      },
       MuiCard: {
         styleOverrides: {
           root: {

@@ -1,52 +1,24 @@
-import {
-  BaseActivityModel,
-  type BaseActivityModelFields,
-} from '../../builder_base/activities/base_activity_model';
-import type { AppBarAction } from '../../builder_base/models/app_bar_action';
+import { BaseActivityModel } from '../../builder_base/activities/base_activity_model';
+import { type FieldValues, field, record } from '../../toolkit/equatable';
 
 export type WebViewFlags = readonly [boolean, boolean, boolean, boolean, boolean];
 
-export interface WebViewModelFields extends BaseActivityModelFields {
+const webViewModelFields = {
   /** A web address, or the path of a page packaged with the app. */
-  readonly initialUrl: string;
-  readonly flags: WebViewFlags;
-}
+  initialUrl: field<string>(),
+  flags: field<WebViewFlags>(),
+};
 
-export class WebViewModel extends BaseActivityModel {
-  readonly initialUrl: string;
-  readonly flags: WebViewFlags;
+export type WebViewModelFields = FieldValues<
+  typeof BaseActivityModel.fields & typeof webViewModelFields
+>;
 
-  constructor(fields: WebViewModelFields) {
-    super(fields);
-    this.initialUrl = fields.initialUrl;
-    this.flags = fields.flags;
-  }
-
+export class WebViewModel extends record(webViewModelFields, BaseActivityModel) {
   get typeName(): string {
     return 'WebViewModel';
   }
 
   get pageLabel(): string {
     return 'Web view page';
-  }
-
-  override get props(): readonly unknown[] {
-    return [...super.props, this.initialUrl, this.flags];
-  }
-
-  copyWith(changes: {
-    readonly appBarActions?: readonly AppBarAction[];
-    readonly initialUrl?: string;
-  }): WebViewModel {
-    return new WebViewModel({
-      ...this.baseFields,
-      initialUrl: changes.initialUrl ?? this.initialUrl,
-      flags: this.flags,
-      appBarActions: changes.appBarActions ?? this.appBarActions,
-    });
-  }
-
-  copyWithAppBarActions(appBarActions: readonly AppBarAction[]): WebViewModel {
-    return this.copyWith({ appBarActions });
   }
 }

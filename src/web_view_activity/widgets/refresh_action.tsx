@@ -5,6 +5,7 @@ import { AppBarAction } from '../../builder_base/models/app_bar_action';
 import { useCubitState, useProvided } from '../../toolkit/providers';
 import { WebViewCubit } from '../cubit/web_view_cubit';
 import { WebViewRefreshing } from '../cubit/web_view_state';
+import { useLabels } from '../../toolkit/localizations/localizations_scope';
 
 /** The web-view screen's refresh action: an indicator while a page loads, else a button. */
 export function refreshAction(): AppBarAction {
@@ -19,18 +20,24 @@ export function refreshAction(): AppBarAction {
 function RefreshActionButton(): ReactNode {
   const cubit = useProvided(WebViewCubit);
   const state = useCubitState(cubit);
+  const labels = useLabels();
   if (state instanceof WebViewRefreshing) {
     return (
       <Box
         sx={{ m: '8px', width: 20, height: 20, display: 'flex', alignItems: 'center' }}
         data-testid="web-view-refreshing"
       >
-        <CircularProgress size={20} color="inherit" aria-label="Loading page" />
+        <CircularProgress size={20} color="inherit" aria-label={labels.loadingPage} />
       </Box>
     );
   }
   return (
-    <IconButton color="inherit" aria-label="Refresh" onClick={() => void cubit.reload()}>
+    <IconButton
+      color="inherit"
+      aria-label={labels.refresh}
+      title={labels.refresh}
+      onClick={() => void cubit.reload()}
+    >
       <RefreshIcon />
     </IconButton>
   );

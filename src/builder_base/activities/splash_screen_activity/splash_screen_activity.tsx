@@ -2,6 +2,7 @@ import { Box, CircularProgress } from '@mui/material';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { DisposableStore, toDisposable } from '../../../platform/disposable';
 import { platform } from '../../../platform/platform';
+import { useLabels } from '../../../toolkit/localizations/localizations_scope';
 import { useNavigator } from '../../../toolkit/navigator/navigator';
 import { assetUrl } from '../../../toolkit/assets';
 import { useCubit } from '../../../toolkit/providers';
@@ -35,6 +36,7 @@ export function SplashScreenActivity(props: {
 }): ReactNode {
   const { model, homeModel, preload, preloadTexts, prerenderHome, prepare } = props;
   const navigator = useNavigator();
+  const labels = useLabels();
   const agreement = useCubit(AgreementCubit);
   const image = assetUrl(model.splashImage);
   const box = useRef<HTMLDivElement>(null);
@@ -160,14 +162,11 @@ export function SplashScreenActivity(props: {
       {offset && (
         <CircularProgress
           role="progressbar"
-          aria-label="Loading"
+          aria-label={labels.loading}
           size={model.indicatorSize}
-          sx={{
-            position: 'absolute',
-            left: offset.left,
-            top: offset.top,
-            color: colorToCss(model.indicatorColor),
-          }}
+          // Physical, not mirrored: the spot is on the picture, which is never mirrored.
+          style={{ position: 'absolute', left: offset.left, top: offset.top }}
+          sx={{ color: colorToCss(model.indicatorColor) }}
         />
       )}
     </Box>

@@ -6,12 +6,8 @@ import type { HttpResponse } from '../../../platform/http_client';
 import { installPlatform } from '../../../platform/platform';
 import { WebCryptoHmac } from '../../../platform/web/web_crypto_hmac';
 import type { Disposable } from '../../../platform/disposable';
-import {
-  AdReporter,
-  longestInterstitialIntervalMs,
-  pingIntervalMs,
-  pingTimeoutMs,
-} from './ad_reporter';
+import { AdReporter, pingIntervalMs, pingTimeoutMs } from './ad_reporter';
+import { longestInterstitialIntervalMs } from './ping_answer';
 import { AdReporterModel } from './ad_reporter_model';
 import { splashDelays } from './splash_delays';
 import { settle } from '../../../platform/testing/settle';

@@ -2,6 +2,7 @@ import type { AppLifecycleState } from '../../../platform/app_lifecycle';
 import { platform } from '../../../platform/platform';
 import { DisposableStore, MutableDisposable, toDisposable } from '../../../platform/disposable';
 import type { AdReporterModel } from './ad_reporter_model';
+import { longestInterstitialIntervalMs, readPingAnswer } from './ping_answer';
 import { provideSplashDelays } from './splash_delays';
 import { SplashDelayStream } from './splash_delay_stream';
 
@@ -14,12 +15,6 @@ export interface InterstitialIntervalTarget {
 export const pingIntervalMs = 30 * 60 * 1000;
 /** A ping that has not been answered by then counts as failed, so that the schedule goes on. */
 export const pingTimeoutMs = 30 * 1000;
-/**
- * The longest interval between two interstitials that the service may set: one day. A longer
- * one is taken as one day (the service can still switch interstitials off with "isEnabled").
- */
-export const longestInterstitialIntervalMs = 24 * 60 * 60 * 1000;
-
 let current: AdReporter | null = null;
 
 /**
@@ -149,35 +144,21 @@ export class AdReporter {
 
   /** Takes over the answer's values in order; a bad one stops there, keeping those before it. */
   private apply(answer: unknown): void {
-    if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
-      throw new Error(`The answer is not an object: ${JSON.stringify(answer)}`);
+    const { values, error, heldInterval } = readPingAnswer(answer);
+    if (values.isEnabled !== undefined) this.adsOn = values.isEnabled;
+    if (heldInterval !== null) {
+      platform().debugLog.print(
+        `"interstitialDelay" ${heldInterval} is taken as ${longestInterstitialIntervalMs}`,
+      );
     }
-    const fields = answer as Readonly<Record<string, unknown>>;
-    const isEnabled = fields.isEnabled;
-    if (isEnabled !== undefined && isEnabled !== null) {
-      if (typeof isEnabled !== 'boolean') throw wrongValue('isEnabled', isEnabled);
-      this.adsOn = isEnabled;
+    if (values.interstitialDelayMs !== undefined) {
+      this.interstitialManager.setInterval(values.interstitialDelayMs);
     }
-    const interstitialDelay = fields.interstitialDelay;
-    if (interstitialDelay !== undefined && interstitialDelay !== null) {
-      const interval = milliseconds('interstitialDelay', interstitialDelay);
-      if (interval > longestInterstitialIntervalMs) {
-        platform().debugLog.print(
-          `"interstitialDelay" ${interval} is taken as ${longestInterstitialIntervalMs}`,
-        );
-      }
-      this.interstitialManager.setInterval(Math.min(interval, longestInterstitialIntervalMs));
+    if (values.splashDelay) {
+      const { min, max } = values.splashDelay;
+      this.splashDelays.add(platform().random.nextInt(min, max));
     }
-    const min = fields.splashDelayMin;
-    const max = fields.splashDelayMax;
-    if (min !== undefined && min !== null && max !== undefined && max !== null) {
-      const low = milliseconds('splashDelayMin', min);
-      const high = milliseconds('splashDelayMax', max);
-      if (high < low) {
-        throw new Error(`splashDelayMax ${high} lies below splashDelayMin ${low}`);
-      }
-      this.splashDelays.add(platform().random.nextInt(low, high));
-    }
+    if (error) throw error;
   }
 
   private takeLaunchFlag(): string {
@@ -234,17 +215,6 @@ export class AdReporter {
       );
     });
   }
-}
-
-function milliseconds(name: string, value: unknown): number {
-  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0) {
-    throw wrongValue(name, value);
-  }
-  return value;
-}
-
-function wrongValue(name: string, value: unknown): Error {
-  return new Error(`"${name}" has a value of the wrong type: ${JSON.stringify(value)}`);
 }
 
 function describe(error: unknown): string {

@@ -11,7 +11,7 @@ import { AdmobInterstitial } from './admob/admob_interstitial';
 import { AdmobNative } from './admob/admob_native';
 import { GdprConsent } from './admob/consent/gdpr_consent';
 import { BannerManager } from './banner/banner_manager';
-import { adsInitHintKey, initAds } from './init_ads';
+import { initAds } from './init_ads';
 import { NativeAdManager } from './native/native_ad_manager';
 import { settle } from '../../../platform/testing/settle';
 import { AdReporterModel } from '../ad_reporter/ad_reporter_model';
@@ -122,28 +122,35 @@ describe('initAds', () => {
       'the consent channel never answers',
       (f: FakePlatform) => (f.umpOutdateChannel.answer = 'never'),
       3000,
+      /^Error: The "[^"]+" channel did not answer "deleteTCString" within 3000 ms$/,
     ],
     [
       'the consent channel fails',
       (f: FakePlatform) => (f.umpOutdateChannel.answer = new Error('MissingPluginException')),
       0,
+      /^Error: MissingPluginException$/,
     ],
     [
       'device information fails',
       (f: FakePlatform) => (f.deviceInfo.failWith = new Error('no device')),
       0,
+      /^Error: no device$/,
     ],
   ])(
-    'when %s, reports "Exception in ads initialization: ", logs it and completes',
-    async (_n, breakIt, waitMs) => {
+    'when %s, reports "Exception in ads initialization: " with the error text, logs it and completes',
+    async (_n, breakIt, waitMs, failureText) => {
       breakIt(fakes);
       const result = initAds(appModel());
       await settle();
       fakes.clock.advance(waitMs);
       await result;
       expect(fakes.crashReporting.reports).toHaveLength(1);
-      const text = fakes.crashReporting.reports[0]?.hint?.[adsInitHintKey];
-      expect(text).toBeTruthy();
+      const report = fakes.crashReporting.reports[0];
+      // The hint's one entry is keyed by the fixed text, its value the error's own text.
+      expect(Object.keys(report?.hint ?? {})).toEqual(['Exception in ads initialization: ']);
+      const text = report?.hint?.['Exception in ads initialization: '];
+      expect(text).toMatch(failureText);
+      expect(text).toBe(String(report?.error));
       expect(fakes.debugLog.lines).toContain(text);
       expect(fakes.mobileAds.initializeCalls).toBe(0);
       expect(navigationController().listeners).toEqual([]);

@@ -104,9 +104,14 @@ const shared = lazySingleton(
   (cells) => cells.dispose(),
 );
 
+/** The app-wide language cells, created on first use and kept for the app's lifetime. */
+export function sharedAppLanguageProviders(): AppLanguageProviders {
+  return shared.get();
+}
+
 /** The app's language cells: those supplied above (tests, the app root), else the shared ones. */
 export function useAppLanguageProviders(): AppLanguageProviders {
-  return useMaybeProvided(AppLanguageProviders) ?? shared.get();
+  return useMaybeProvided(AppLanguageProviders) ?? sharedAppLanguageProviders();
 }
 
 /** The value of `cell`; re-renders the caller when it changes. */

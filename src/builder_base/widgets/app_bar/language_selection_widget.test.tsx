@@ -9,6 +9,7 @@ import { resetSingletons } from '../../../toolkit/singleton';
 import {
   type AppLanguage,
   AppLanguageProviders,
+  sharedAppLanguageProviders,
 } from '../../services/app_language/app_language_providers';
 import { ThemeScope } from '../theme_scope';
 import { LanguageOrTitle } from './language_currency_selection_app_bar_widget';
@@ -59,8 +60,29 @@ describe('LanguageSelectionWidget', () => {
   });
 
   it('the shared cells are the ones used when the app supplies none', () => {
-    renderWith(<LanguageSelectionWidget />, null);
-    expect(screen.getByRole('button', { name: 'Try load again' })).toBeTruthy();
+    renderWith(
+      <>
+        <LanguageSelectionWidget />
+        <LanguageSelectionWidget />
+      </>,
+      null,
+    );
+    expect(screen.getAllByRole('button', { name: 'Try load again' })).toHaveLength(2);
+    const shared = sharedAppLanguageProviders();
+    expect(shared).not.toBe(cells);
+    act(() => {
+      shared.availableLanguageProvider.set({ status: 'data', value: [english, german] });
+      shared.selectedAppLanguageProvider.select(german);
+    });
+    // Both blocks watch the same cells: what is set there shows in each.
+    expect(screen.getAllByRole('combobox').map((field) => field.textContent)).toEqual([
+      'Deutsch',
+      'Deutsch',
+    ]);
+    fireEvent.mouseDown(screen.getAllByRole('combobox')[0] as HTMLElement);
+    act(() => fireEvent.click(within(screen.getByRole('listbox')).getByText('English')));
+    expect(shared.selectedAppLanguageProvider.state).toEqual(english);
+    expect(screen.getAllByRole('combobox')[1]?.textContent).toBe('English');
   });
 
   it('shows the indicator while loading, then the list with the selection only when listed', () => {

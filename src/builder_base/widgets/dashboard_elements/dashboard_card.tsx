@@ -145,7 +145,11 @@ export function DashboardCardView(props: {
           {content}
         </ButtonBase>
       ) : (
-        <div style={fillStyle} aria-label={card.title} role="img">
+        // A card without a title is a picture with nothing to say: assistive technology skips it.
+        <div
+          style={fillStyle}
+          {...(card.title ? { role: 'img', 'aria-label': card.title } : { 'aria-hidden': true })}
+        >
           {content}
         </div>
       )}

@@ -30,9 +30,14 @@ function styleOf(options: NativeAdOptions, key: string): CSSProperties {
 export function KorvaneNativeAdFactory(props: { readonly options: NativeAdOptions }): ReactNode {
   const { options } = props;
   return (
+    // The stand-in's texts are English whatever the page's language; its shade keeps the
+    // configured (light) texts readable on the light card the dashboard draws behind it.
     <div
       data-testid="test-native-ad"
+      lang="en"
+      dir="ltr"
       style={{
+        backgroundColor: 'rgba(0, 0, 0, 0.5)',
         width: '100%',
         height: '100%',
         boxSizing: 'border-box',
@@ -61,7 +66,7 @@ export function KorvaneNativeAdFactory(props: { readonly options: NativeAdOption
         <button
           type="button"
           style={{
-            marginLeft: 'auto',
+            marginInlineStart: 'auto',
             border: 'none',
             borderRadius: 4,
             padding: '6px 12px',

@@ -137,6 +137,8 @@ function interstitialOverlay(onClose: () => void): HTMLElement {
   overlay.setAttribute('role', 'dialog');
   overlay.setAttribute('aria-label', 'Test Ad interstitial');
   overlay.dataset.testid = 'test-interstitial';
+  overlay.lang = 'en';
+  overlay.dir = 'ltr';
   Object.assign(overlay.style, {
     position: 'fixed',
     inset: '0',
@@ -188,6 +190,8 @@ function TestBannerView(props: { readonly ad: TestModeBannerAd }): ReactNode {
   return (
     <div
       data-testid="test-banner"
+      lang="en"
+      dir="ltr"
       style={{
         width: ad.size.width,
         height: ad.size.height,

@@ -1,0 +1,167 @@
+// What stays behind when a screen is opened, used and closed again and again: the JavaScript
+// heap (after forced garbage collection), the part of it that is code (bytecode, machine code
+// and their metadata), DOM nodes, documents and event listeners, read after the 1st, 10th and
+// 100th open/play/close of a player and of the web view. A player cycle opens a player card (two players in turn, so that every open starts
+// its list anew), waits until its sound is heard and goes back; a web-view cycle opens the web
+// view (its site kept offline, so the packaged error page is shown) and goes back. Nothing here
+// is asserted.
+//
+// Two things the browser holds by itself are kept out of the figures: after a close the pointer
+// is moved to the screen's corner, as a finger lifts, because Chromium keeps the frame last under
+// the pointer (and with it the closed web view's document) until the pointer next moves; and the
+// code is shown apart, because V8 compiles more of the same functions as they get hot.
+import { execFileSync } from 'node:child_process';
+
+const PLAYER_CARDS = ['مقطوعات هادئة', 'أصوات متنوعة'];
+const WEB_VIEW_CARD = 'موقعنا';
+const READ_AFTER = [1, 10, 100];
+
+/** Records the last moment a media element's time moved on while playing. */
+function watchSound() {
+  window.benchHeardAt = 0;
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    if (!this.benchWatched) {
+      this.benchWatched = true;
+      this.addEventListener('timeupdate', () => {
+        if (!this.paused && this.currentTime > 0.2) window.benchHeardAt = performance.now();
+      });
+    }
+    return play.call(this);
+  };
+}
+
+async function collectGarbage(cdp) {
+  // Several rounds: what one collection frees may keep more alive until the next.
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+}
+
+/** The bytes of code on the heap, from a heap snapshot. */
+async function compiledCodeBytes(cdp) {
+  const chunks = [];
+  const onChunk = (event) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snapshot = JSON.parse(chunks.join(''));
+  const fields = snapshot.snapshot.meta.node_fields;
+  const codeType = snapshot.snapshot.meta.node_types[0].indexOf('code');
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let bytes = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    if (snapshot.nodes[i + typeAt] === codeType) bytes += snapshot.nodes[i + sizeAt];
+  }
+  return bytes;
+}
+
+async function reading(cdp) {
+  const code = await compiledCodeBytes(cdp);
+  await collectGarbage(cdp);
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? Number.NaN;
+  const dom = await cdp.send('Memory.getDOMCounters');
+  return {
+    heap,
+    code,
+    nodes: dom.nodes,
+    documents: dom.documents,
+    listeners: dom.jsEventListeners,
+  };
+}
+
+async function playerCycle(page, n) {
+  await page.evaluate(() => (window.benchHeardAt = 0));
+  await page.getByRole('button', { name: PLAYER_CARDS[n % PLAYER_CARDS.length] }).click();
+  const screen = page.getByRole('region', { name: 'Audio player page' }).last();
+  await screen.waitFor({ timeout: 15_000 });
+  await page.waitForFunction(() => window.benchHeardAt > 0, null, { timeout: 15_000 });
+  await page.goBack();
+  await screen.waitFor({ state: 'detached', timeout: 15_000 });
+}
+
+async function webViewCycle(page) {
+  await page.getByRole('button', { name: WEB_VIEW_CARD }).click();
+  const screen = page.getByRole('region', { name: 'Web view page' });
+  await screen
+    .locator('iframe[title="Web page"]')
+    .contentFrame()
+    .locator('#error-title')
+    .waitFor({ timeout: 15_000 });
+  await page.goBack();
+  await screen.waitFor({ state: 'detached', timeout: 15_000 });
+}
+
+async function cycles(browser, url, cycle) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(watchSound);
+    await page.route(/^https:\/\/www\.example\.com\//, (route) =>
+      route.abort('internetdisconnected'),
+    );
+    await page.goto(url);
+    await page.getByRole('region', { name: 'Dashboard page' }).waitFor({ timeout: 20_000 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await cdp.send('HeapProfiler.enable');
+    const readings = new Map();
+    for (let n = 1; n <= READ_AFTER.at(-1); n++) {
+      await cycle(page, n);
+      await page.mouse.move(0, 0);
+      if (READ_AFTER.includes(n)) readings.set(n, await reading(cdp));
+    }
+    return readings;
+  } finally {
+    await context.close();
+  }
+}
+
+const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+const percent = (from, to) =>
+  `${to >= from ? '+' : ''}${(((to - from) / from) * 100).toFixed(1)} %`;
+
+function figures(readings) {
+  const at = (n) => readings.get(n);
+  const [first, tenth, last] = READ_AFTER.map(at);
+  const heap = (r) => `${mb(r.heap)} (${mb(r.code)} of it code)`;
+  const counts = (pick) => READ_AFTER.map((n) => pick(at(n))).join(' / ');
+  return {
+    [`heap after ${READ_AFTER.join(' / ')}`]: READ_AFTER.map((n) => heap(at(n))).join(' / '),
+    'heap growth from the 10th to the 100th': `${percent(tenth.heap, last.heap)}, without code ${percent(tenth.heap - tenth.code, last.heap - last.code)}`,
+    'heap growth from the 1st to the 100th': percent(first.heap, last.heap),
+    'DOM nodes / documents / listeners after 1, 10, 100': [
+      counts((r) => r.nodes),
+      counts((r) => r.documents),
+      counts((r) => r.listeners),
+    ].join('  ·  '),
+  };
+}
+
+/** The figures for `npm run bench`; `context` is the one bench/run.mjs passes. */
+export async function measureCycles({ browser, url }) {
+  const player = figures(await cycles(browser, url, playerCycle));
+  const webView = figures(await cycles(browser, url, webViewCycle));
+  return Object.fromEntries([
+    ...Object.entries(player).map(([name, value]) => [`player, ${name}`, value]),
+    ...Object.entries(webView).map(([name, value]) => [`web view, ${name}`, value]),
+  ]);
+}
+
+// Run by itself against a served build: BENCH_URL=http://127.0.0.1:4273/ node bench/cycle_bench.mjs
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const { chromium } = await import('@playwright/test');
+  const executablePath =
+    process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--autoplay-policy=no-user-gesture-required', '--no-sandbox', '--mute-audio'],
+  });
+  try {
+    const figures = await measureCycles({ browser, url: process.env.BENCH_URL });
+    console.log('\nOpen, play and close');
+    for (const [name, value] of Object.entries(figures)) console.log(`  ${name}: ${value}`);
+  } finally {
+    await browser.close();
+  }
+}

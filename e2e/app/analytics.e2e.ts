@@ -1,0 +1,54 @@
+import { expect, test } from '@playwright/test';
+import { AnalyticsRecorder } from './fixtures/analytics_recorder';
+import {
+  openApp,
+  openPackagedPage,
+  openWebViewActivity,
+  webViewScreen,
+} from './pages/web_view_page';
+
+test('analytics sends "app_open" once and a "screen_view" for every screen opened, and nothing leaves the machine', async ({
+  context,
+  page,
+}) => {
+  const recorder = await AnalyticsRecorder.install(context);
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  await openApp(page);
+  const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+
+  await page.getByRole('button', { name: 'الأرقام' }).click();
+  await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(dashboard).toBeVisible();
+
+  await openWebViewActivity(page);
+  await openPackagedPage(page);
+  await webViewScreen(page).frame.locator('#to-about').click();
+  await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+
+  const screenViews = () => recorder.events('screen_view').map((hit) => hit.parameters);
+  await expect.poll(screenViews).toEqual(
+    [
+      'Dashboard',
+      'الأرقام',
+      // Back is a navigation too: the listeners hear of the screen being left.
+      'الأرقام',
+      'موقعنا',
+      'About',
+    ].map((name) => ({ screen_name: name, screen_class: 'Korvane' })),
+  );
+  expect(recorder.events('app_open')).toHaveLength(1);
+  expect(recorder.events('app_open')[0]?.parameters).toEqual({});
+
+  // Every event went to the measurement id that the SDK loaded the tag library for, and the
+  // installation was registered with the configured project.
+  expect(recorder.tagLibraryIds).toHaveLength(1);
+  expect(recorder.tagLibraryIds[0]).toMatch(/^G-[A-Z0-9]{10}$/);
+  expect(new Set(recorder.hits.map((hit) => hit.measurementId))).toEqual(
+    new Set(recorder.tagLibraryIds),
+  );
+  expect(recorder.installationProjects).toHaveLength(1);
+  expect(recorder.escaped).toEqual([]);
+  expect(pageErrors).toEqual([]);
+});

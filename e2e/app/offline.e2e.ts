@@ -1,0 +1,336 @@
+// The app as people keep it: installed from the browser, started and played without a network,
+// never a blank page when part of it cannot load, and updated without cutting playback.
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize } from 'node:path';
+import { type BrowserContext, expect, type Frame, type Page, test } from '../test_setup';
+import { expectHeard, openApp, openPlayer } from './pages/audio_player_page';
+import { openPackagedPage, openWebViewActivity, webViewScreen } from './pages/web_view_page';
+
+const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
+
+/** Resolves once the service worker has kept everything and is in charge of the next start. */
+async function serviceWorkerReady(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+}
+
+/** Whether the page can still reach the server for a file the worker does not keep. */
+function reachesNetwork(page: Page): Promise<boolean> {
+  return page.evaluate(() =>
+    fetch(`/never-kept-${Date.now()}`).then(
+      () => true,
+      () => false,
+    ),
+  );
+}
+
+async function goOffline(context: BrowserContext, page: Page): Promise<void> {
+  await context.setOffline(true);
+  await expect.poll(() => reachesNetwork(page)).toBe(false);
+}
+
+async function back(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+}
+
+test.describe('installed', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test("after one visit, offline: the splash, the dashboard, every screen, MP3 and AMR tracks, the web view's error page", async ({
+    context,
+    page,
+  }) => {
+    await openApp(page);
+    await serviceWorkerReady(page);
+    await goOffline(context, page);
+
+    await page.reload();
+    await expect(page.locator('img[elementtiming="splash"]')).toBeVisible();
+    await expect(dashboard(page)).toBeVisible({ timeout: 15_000 });
+
+    for (const card of ['calm', 'numbers', 'mixed'] as const) {
+      await openPlayer(page, card);
+      const heard = await expectHeard(page);
+      if (card === 'calm') expect(heard.src).toMatch(/\.mp3$/);
+      // The AMR tracks are decoded in the page and played from what it made.
+      if (card === 'numbers') expect(heard.src).toMatch(/^blob:/);
+      await back(page);
+      await expect(dashboard(page)).toBeVisible();
+    }
+
+    // The site cannot be reached: the packaged error page stands in for it.
+    await openWebViewActivity(page);
+    await openPackagedPage(page);
+    const screen = webViewScreen(page);
+    await expect(screen.frame.locator('h1')).toHaveText('Welcome');
+    // A packaged page that does not exist gets the web view's error page, not the app again.
+    await screen.frame.locator('#to-broken').click();
+    await expect(screen.frame.locator('#error-title')).toBeVisible();
+    await expect(screen.frame.locator('#root')).toHaveCount(0);
+    await back(page);
+    await expect(screen.frame.locator('h1')).toHaveText('Welcome');
+
+    await screen.frame.locator('#to-about').click();
+    await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+    await back(page);
+    await back(page);
+    await back(page);
+    await expect(dashboard(page)).toBeVisible();
+  });
+
+  test('Chromium finds the app installable, with the manifest made from the configuration', async ({
+    playwright,
+    baseURL,
+  }, testInfo) => {
+    // A browser profile of its own: Chromium installs nothing from a private window.
+    const profile = mkdtempSync(join(tmpdir(), 'app-profile-'));
+    const { launchOptions, viewport } = testInfo.project.use;
+    const context = await playwright.chromium.launchPersistentContext(profile, {
+      ...launchOptions,
+      ...(viewport ? { viewport } : {}),
+      ...(baseURL ? { baseURL } : {}),
+    });
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      const served = await page.request.get('/');
+      expect(await served.text()).toContain('<title>استمع</title>');
+      await openApp(page);
+      await serviceWorkerReady(page);
+      const cdp = await context.newCDPSession(page);
+      const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+      expect(installabilityErrors).toEqual([]);
+      await expectManifest(page);
+    } finally {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
+  });
+});
+
+/** The manifest's fields are the configuration's, and its icons load at their stated sizes. */
+async function expectManifest(page: Page): Promise<void> {
+  const manifest = await (await page.request.get('/manifest.webmanifest')).json();
+  expect(manifest).toMatchObject({
+    name: 'استمع',
+    short_name: 'استمع',
+    id: '/?app=com.example.listen',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: '#2E3541',
+    lang: 'ar',
+    dir: 'rtl',
+  });
+  const icons = manifest.icons as { src: string; sizes: string; purpose: string }[];
+  expect(icons.map((icon) => `${icon.sizes} ${icon.purpose}`)).toEqual([
+    '192x192 any',
+    '512x512 any',
+    '512x512 maskable',
+  ]);
+  const loaded = await page.evaluate(
+    (sources) =>
+      Promise.all(
+        sources.map(async (src) => {
+          const image = new Image();
+          image.src = src;
+          await image.decode();
+          return `${image.naturalWidth}x${image.naturalHeight}`;
+        }),
+      ),
+    icons.map((icon) => icon.src),
+  );
+  expect(loaded).toEqual(icons.map((icon) => icon.sizes));
+}
+
+/**
+ * Asks the page (or frame) to evaluate a string in a task of its own, as its scripts would (code
+ * evaluated from the test itself is not held to the page's policy), and tells what came of it.
+ */
+function evaluatesStrings(target: Page | Frame): Promise<string> {
+  return target.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        setTimeout(() => {
+          try {
+            // biome-ignore lint/security/noGlobalEval: the test checks that the page refuses it
+            resolve(String(eval('1 + 1')));
+          } catch (error) {
+            resolve(error instanceof Error ? error.name : 'refused');
+          }
+        }, 0);
+      }),
+  );
+}
+
+test.describe('the policy', () => {
+  test.use({ serviceWorkers: 'allow', expectedPolicyViolations: ['script-src'] });
+
+  test('refuses to evaluate a string as script, in the app and in a packaged page', async ({
+    page,
+  }) => {
+    await openApp(page);
+    expect(await evaluatesStrings(page)).toBe('EvalError');
+    // Packaged pages come with their own policy from the app's service worker.
+    await serviceWorkerReady(page);
+    await openApp(page);
+    await openWebViewActivity(page);
+    await openPackagedPage(page);
+    const frame = page
+      .frames()
+      .find((candidate) => candidate.url().includes('/downloaded_assets/'));
+    if (!frame) throw new Error('no packaged page');
+    expect(await evaluatesStrings(frame)).toBe('EvalError');
+  });
+});
+
+test('a screen whose code cannot be fetched shows what failed and "Try again", which opens it once the code comes', async ({
+  page,
+}) => {
+  const chunk = /\/assets\/web_view_activity_widget-[^/]*\.js$/;
+  await page.route(chunk, (route) => route.abort('internetdisconnected'));
+  await openApp(page);
+  const card = page.getByRole('button', { name: 'موقعنا' });
+  await card.click();
+  const failure = page.getByRole('alertdialog', { name: /could not be opened/ });
+  await expect(failure).toBeVisible();
+  await expect(failure).toContainText('Check the connection');
+  await expect(page.locator('#root')).not.toBeEmpty();
+  await page.screenshot({ path: 'test-results/offline-screen-failure.png' });
+
+  // The dashboard stays usable; the screen fails the same way until its code can be fetched.
+  await back(page);
+  await expect(dashboard(page)).toBeVisible();
+  await card.click();
+  await expect(failure).toBeVisible();
+  await failure.getByRole('button', { name: 'Try again' }).click();
+  await expect(failure).toBeVisible();
+
+  await page.unroute(chunk);
+  await failure.getByRole('button', { name: 'Try again' }).click();
+  await expect(webViewScreen(page).frame.locator('#error-title')).toBeVisible({ timeout: 15_000 });
+  await expect(failure).toHaveCount(0);
+});
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.webmanifest': 'application/manifest+json',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.mp3': 'audio/mpeg',
+  '.amr': 'audio/amr',
+  '.m3u': 'audio/x-mpegurl',
+};
+
+/** A plain file server whose folder can be swapped, as a host does when a new build goes up. */
+async function serveBuilds(): Promise<{
+  origin: string;
+  serve(folder: string): void;
+  server: Server;
+}> {
+  let root = '';
+  const server = createServer((request, response) => {
+    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    const file = normalize(join(root, path.endsWith('/') ? `${path}index.html` : path));
+    if (!file.startsWith(root)) {
+      response.writeHead(403).end();
+      return;
+    }
+    try {
+      const body = readFileSync(file);
+      response.writeHead(200, {
+        'Content-Type': types[extname(file)] ?? 'application/octet-stream',
+        'Cache-Control': 'no-cache',
+      });
+      response.end(body);
+    } catch {
+      response.writeHead(404).end();
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return { origin: `http://127.0.0.1:${port}`, serve: (folder) => (root = folder), server };
+}
+
+test.describe('a new build', () => {
+  test.use({ serviceWorkers: 'allow' });
+  const builds = mkdtempSync(join(tmpdir(), 'app-builds-'));
+  const first = join(builds, 'first');
+  const second = join(builds, 'second');
+  let host: Awaited<ReturnType<typeof serveBuilds>>;
+
+  test.beforeAll(async () => {
+    const built = process.env.E2E_OUT_DIR ?? 'dist-e2e';
+    cpSync(built, first, { recursive: true });
+    cpSync(built, second, { recursive: true });
+    // The second build differs in its page, so its worker lists the page with a new revision.
+    const page = join(second, 'index.html');
+    writeFileSync(
+      page,
+      readFileSync(page, 'utf8').replace(
+        '</head>',
+        '<meta name="app-build" content="second" />\n</head>',
+      ),
+    );
+    const worker = join(second, 'app_service_worker.js');
+    writeFileSync(
+      worker,
+      readFileSync(worker, 'utf8').replace(
+        /"revision":"[0-9a-f]+","url":"index.html"/,
+        '"revision":"0000second","url":"index.html"',
+      ),
+    );
+    host = await serveBuilds();
+    host.serve(first);
+  });
+
+  test.afterAll(async () => {
+    await new Promise((resolve) => host.server.close(resolve));
+    rmSync(builds, { recursive: true, force: true });
+  });
+
+  test('is taken at the next start, and never while a track plays', async ({ page }) => {
+    await openApp(page, `${host.origin}/`);
+    await serviceWorkerReady(page);
+    // The second start runs under the worker.
+    await openApp(page, `${host.origin}/`);
+    await openPlayer(page, 'calm');
+    await expectHeard(page);
+    await page.evaluate(() => {
+      (window as { sameStart?: boolean }).sameStart = true;
+    });
+
+    host.serve(second);
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      await registration?.update();
+    });
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          return registration?.waiting?.state ?? null;
+        }),
+      )
+      .toBe('installed');
+    // Playback goes on in the same start of the app.
+    await expectHeard(page);
+    expect(await page.evaluate(() => (window as { sameStart?: boolean }).sameStart)).toBe(true);
+    await expect(page.locator('meta[name="app-build"]')).toHaveCount(0);
+
+    await openApp(page, `${host.origin}/`);
+    await expect(page.locator('meta[name="app-build"]')).toHaveAttribute('content', 'second', {
+      timeout: 15_000,
+    });
+    await expect(dashboard(page)).toBeVisible();
+  });
+});

@@ -1,0 +1,46 @@
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Disposable } from '../platform/disposable';
+import { createFakePlatform, type FakePlatform } from '../platform/fake/fake_platform';
+import { installPlatform } from '../platform/platform';
+import { resetSingletons } from '../toolkit/singleton';
+import { AppErrorBoundary } from './app_error_boundary';
+import { globalTheme } from './config';
+
+let platform: FakePlatform;
+let installed: Disposable;
+beforeEach(() => {
+  platform = createFakePlatform();
+  installed = installPlatform(platform);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  resetSingletons();
+  installed.dispose();
+});
+
+let broken = true;
+function App(): ReactNode {
+  if (broken) throw new Error('root failed');
+  return <p>the app</p>;
+}
+
+describe('AppErrorBoundary', () => {
+  it('shows what failed instead of an empty page, reports it, and starts the app again on "Try again"', async () => {
+    broken = true;
+    render(
+      <AppErrorBoundary theme={globalTheme()}>
+        <App />
+      </AppErrorBoundary>,
+    );
+    const failure = screen.getByRole('alertdialog', { name: 'The app ran into a problem' });
+    expect(failure).toHaveTextContent('root failed');
+    expect(platform.crashReporting.reports.map((report) => report.hint)).toEqual([
+      { exception: 'Error in the app root' },
+    ]);
+    broken = false;
+    fireEvent.click(within(failure).getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('the app')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,44 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { inlineScripts, pageHead } from './app_shell_plugin';
+import { webAppManifest } from './web_app_manifest';
+
+const manifest = webAppManifest({
+  appName: 'A <b> & "c"',
+  appId: 'com.example.a',
+  base: '/',
+  themeColor: '#2E3541',
+  backgroundColor: '#FFFFFF',
+  icons: [
+    { path: 'icons/icon-192.png', size: 192, purpose: 'any' },
+    { path: 'icons/icon-512.png', size: 512, purpose: 'any' },
+    { path: 'icons/icon-maskable-512.png', size: 512, purpose: 'maskable' },
+  ],
+});
+
+const page = [
+  '<!doctype html><html><head><meta charset="utf-8" /><title>App</title></head><body>',
+  '<script type="module" src="/assets/x.js"></script>',
+  '<script>(function(){var a=1})()</script>',
+  '</body></html>',
+].join('\n');
+
+describe('the page head', () => {
+  it('puts the policy right after the charset, before anything loads, and the title in the page', () => {
+    const html = pageHead(page, manifest, '/', "default-src 'self'");
+    const policyAt = html.indexOf('http-equiv="Content-Security-Policy"');
+    expect(policyAt).toBeGreaterThan(html.indexOf('charset'));
+    expect(policyAt).toBeLessThan(html.indexOf('<link'));
+    expect(html).toContain(`content="default-src 'self'"`);
+    expect(html).toContain('<title>A &lt;b&gt; &amp; &quot;c&quot;</title>');
+    expect(html).toContain('<link rel="manifest" href="/manifest.webmanifest" />');
+    expect(html).toContain(
+      '<link rel="icon" type="image/png" sizes="192x192" href="/icons/icon-192.png" />',
+    );
+    expect(html).toContain('<meta name="theme-color" content="#2E3541" />');
+  });
+
+  it('hashes only scripts written in the page', () => {
+    expect(inlineScripts(page)).toEqual(['(function(){var a=1})()']);
+  });
+});

@@ -1,0 +1,119 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Disposable } from '../../platform/disposable';
+import { createFakePlatform, type FakePlatform } from '../../platform/fake/fake_platform';
+import { installPlatform } from '../../platform/platform';
+import { LazyScreen } from '../../toolkit/lazy_screen';
+import { Navigator } from '../../toolkit/navigator/navigator';
+import { NavigatorKey } from '../../toolkit/navigator/navigator_key';
+import { Provider } from '../../toolkit/providers';
+import { resetSingletons } from '../../toolkit/singleton';
+import { AppModel } from '../models/app_model';
+import { ThemeScope } from './theme_scope';
+import { LazyActivityScreen } from './screen_error_boundary';
+import { testActivityModel, testAppModel, testTheme } from '../testing/test_models';
+
+let platform: FakePlatform;
+let installed: Disposable;
+beforeEach(() => {
+  platform = createFakePlatform();
+  installed = installPlatform(platform);
+});
+afterEach(() => {
+  resetSingletons();
+  installed.dispose();
+});
+
+const model = testActivityModel('/website', { title: 'Our site' });
+
+function Loaded(props: { readonly text: string }): ReactNode {
+  return <p>{props.text}</p>;
+}
+
+/** Set by a test: whether `Flaky` fails to draw. */
+let broken = false;
+
+function Throws(): ReactNode {
+  throw new Error('drawing failed');
+}
+
+function Flaky(props: { readonly text: string }): ReactNode {
+  if (broken) throw new Error('drawing failed');
+  return <p>{props.text}</p>;
+}
+
+/** A home screen under the failing one, so that back has somewhere to go. */
+function mount(screenElement: LazyScreen<{ text: string }>): NavigatorKey {
+  const key = new NavigatorKey();
+  render(
+    <Provider type={AppModel} value={testAppModel([])}>
+      <ThemeScope theme={testTheme}>
+        <Navigator
+          navigatorKey={key}
+          routes={{
+            '/home': () => <p>home screen</p>,
+            [model.route]: () => (
+              <LazyActivityScreen model={model} screen={screenElement} props={{ text: 'loaded' }} />
+            ),
+          }}
+          initialRoute="/home"
+        />
+      </ThemeScope>
+    </Provider>,
+  );
+  act(() => {
+    void key.currentNavigator?.pushNamed(model.route);
+  });
+  return key;
+}
+
+describe('LazyActivityScreen', () => {
+  beforeEach(() => {
+    // React writes caught render errors to the console; the test reads them from the reports.
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  it('shows what failed when the code cannot load, reports it, and opens the screen on "Try again" once the load works', async () => {
+    let attempts = 0;
+    const lazyScreen = new LazyScreen(async () => {
+      attempts += 1;
+      if (attempts === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return Loaded;
+    });
+    mount(lazyScreen);
+    const failure = await screen.findByRole('alertdialog', {
+      name: `${model.pageLabel} could not be opened`,
+    });
+    expect(failure).toHaveTextContent(
+      'Its part of the app could not be loaded. Check the connection, then try again.',
+    );
+    expect(platform.crashReporting.reports.map((report) => report.hint)).toEqual([
+      { exception: `Error when opening ${model.route}` },
+    ]);
+    fireEvent.click(within(failure).getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('loaded')).toBeInTheDocument();
+    expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument();
+    expect(attempts).toBe(2);
+  });
+
+  it("keeps the way back: the frame's back button leaves the failed screen for the one below", async () => {
+    const key = mount(new LazyScreen(async () => Throws));
+    await screen.findByRole('alertdialog');
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    });
+    expect(key.currentNavigator?.routes.map((route) => route.name)).toEqual(['/home']);
+    expect(screen.getByText('home screen')).toBeInTheDocument();
+  });
+
+  it('shows a screen that fails while drawing the same way, and tries it again', async () => {
+    broken = true;
+    mount(new LazyScreen(async () => Flaky));
+    const failure = await screen.findByRole('alertdialog');
+    expect(failure).toHaveTextContent('Something went wrong while showing it: drawing failed');
+    broken = false;
+    fireEvent.click(within(failure).getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('loaded')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,8 @@
+/**
+ * How many generated inputs each property test tries: `usual` in the everyday suite, and the
+ * number in the FUZZ_RUNS setting when `npm run fuzz` asks for a long search.
+ */
+export function propertyRuns(usual = 300): number {
+  const asked = Number(globalThis.process?.env?.FUZZ_RUNS);
+  return Number.isSafeInteger(asked) && asked > 0 ? asked : usual;
+}

@@ -1,0 +1,83 @@
+// The app's service worker: keeps the page, every script chunk, the fonts and the packaged
+// content in its cache, so that the app starts and plays its packaged tracks without a network.
+// Built by the app's build with the list of files to keep (self.__WB_MANIFEST).
+import { CacheableResponsePlugin } from 'workbox-cacheable-response';
+import { cacheNames } from 'workbox-core';
+import {
+  addPlugins,
+  cleanupOutdatedCaches,
+  createHandlerBoundToURL,
+  type PrecacheEntry,
+  precacheAndRoute,
+} from 'workbox-precaching';
+import { RangeRequestsPlugin } from 'workbox-range-requests';
+import { registerRoute } from 'workbox-routing';
+import { CacheFirst } from 'workbox-strategies';
+import { isAudioPath } from './packaged_audio';
+import {
+  appNavigationPath,
+  isPackagedPage,
+  isSkipWaiting,
+  withPackagedPagePolicy,
+} from './service_worker_protocol';
+
+/** The parts of the worker's global scope used here. */
+interface WorkerScope {
+  readonly __WB_MANIFEST: (string | PrecacheEntry)[];
+  readonly location: { readonly origin: string };
+  readonly registration: { readonly scope: string };
+  skipWaiting(): Promise<void>;
+  addEventListener(
+    type: 'message',
+    listener: (event: { readonly data: unknown; readonly origin?: string }) => void,
+  ): void;
+}
+
+declare const self: WorkerScope;
+
+const manifest = self.__WB_MANIFEST;
+const scope = new URL(self.registration.scope);
+const precached = new Set(
+  manifest.map((entry) => new URL(typeof entry === 'string' ? entry : entry.url, scope).href),
+);
+
+// Packaged audio comes first: a player asks for byte ranges, which the cache answers from the
+// whole file it keeps. Only files of the list; any other audio goes to the network as usual.
+registerRoute(
+  ({ url }) => isAudioPath(url.pathname) && precached.has(url.href),
+  new CacheFirst({
+    // The precache's own cache: that is where the files already are.
+    cacheName: cacheNames.precache,
+    matchOptions: { ignoreSearch: true },
+    plugins: [new CacheableResponsePlugin({ statuses: [200] }), new RangeRequestsPlugin()],
+  }),
+);
+
+// Packaged pages open in the app's web view, on the app's origin: they get a policy of their own.
+addPlugins([
+  {
+    cachedResponseWillBeUsed: async ({ request, cachedResponse }) =>
+      cachedResponse && isPackagedPage(new URL(request.url), scope)
+        ? withPackagedPagePolicy(cachedResponse)
+        : cachedResponse,
+  },
+]);
+precacheAndRoute(manifest);
+cleanupOutdatedCaches();
+
+// A navigation of the app's own page to one of its routes gets the page. Frames (the web view)
+// never do: a packaged page that is missing gets the network's answer, which the web view shows
+// as its error page. Packaged folders are left to the cache and the network alike.
+const appPage = createHandlerBoundToURL(new URL('index.html', scope).href);
+registerRoute(
+  ({ request, url }) =>
+    request.mode === 'navigate' &&
+    request.destination === 'document' &&
+    appNavigationPath(url, scope),
+  appPage,
+);
+
+// A new version waits until the app lets it take over: at the next start, or while nothing plays.
+self.addEventListener('message', (event) => {
+  if (isSkipWaiting(event.data)) void self.skipWaiting();
+});
