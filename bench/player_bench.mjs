@@ -26,7 +26,7 @@ function build(root) {
 }
 
 /** Records the last tap and the first moment a media element's time has moved while playing. */
-function watchSound() {
+export function watchSound() {
   window.benchTapAt = null;
   window.benchSoundAt = null;
   document.addEventListener('click', () => (window.benchTapAt = performance.now()), true);

@@ -80,6 +80,17 @@ test.describe('installed', () => {
     await back(page);
     await back(page);
     await expect(dashboard(page)).toBeVisible();
+
+    // Everything kept is the app's own: nothing of another origin.
+    const kept = await page.evaluate(async () => {
+      const addresses: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) addresses.push(request.url);
+      }
+      return { origin: location.origin, addresses };
+    });
+    expect(kept.addresses.length).toBeGreaterThan(100);
+    expect(kept.addresses.filter((address) => !address.startsWith(`${kept.origin}/`))).toEqual([]);
   });
 
   test('Chromium finds the app installable, with the manifest made from the configuration', async ({
@@ -298,7 +309,7 @@ test.describe('a new build', () => {
     rmSync(builds, { recursive: true, force: true });
   });
 
-  test('is taken at the next start, and never while a track plays', async ({ page }) => {
+  test('is taken at the next start, and never while a track plays', async ({ context, page }) => {
     await openApp(page, `${host.origin}/`);
     await serviceWorkerReady(page);
     // The second start runs under the worker.
@@ -327,10 +338,13 @@ test.describe('a new build', () => {
     expect(await page.evaluate(() => (window as { sameStart?: boolean }).sameStart)).toBe(true);
     await expect(page.locator('meta[name="app-build"]')).toHaveCount(0);
 
-    await openApp(page, `${host.origin}/`);
-    await expect(page.locator('meta[name="app-build"]')).toHaveAttribute('content', 'second', {
+    // The next start: the app is closed and opened again.
+    await page.close();
+    const next = await context.newPage();
+    await openApp(next, `${host.origin}/`);
+    await expect(next.locator('meta[name="app-build"]')).toHaveAttribute('content', 'second', {
       timeout: 15_000,
     });
-    await expect(dashboard(page)).toBeVisible();
+    await expect(dashboard(next)).toBeVisible();
   });
 });

@@ -1,6 +1,7 @@
 // Which outside origins a configuration sends the app to, read from the configuration module
 // at build time. The module is read by the shape of its values, so that this file needs none of
 // the runtime's classes (the build loads the module apart from them).
+import { firebaseWebOrigins } from '../../platform/web/firebase_web_origins';
 import { type ConfiguredOrigins, webOrigin } from './content_security_policy';
 
 /** What the configuration module offers: named values, some of them lazily built. */
@@ -13,21 +14,13 @@ export interface BuildOverrides {
 }
 
 /**
- * What the analytics SDK talks to once web settings are configured: its tag script, the
- * collection endpoints (in every region) and the Firebase services it asks for its settings and
- * installation id.
+ * What the analytics SDK talks to once web settings are configured: its tag script, and the
+ * services it fetches from, beacons to and loads pixels from.
  */
 export const analyticsOrigins: Pick<ConfiguredOrigins, 'scripts' | 'connections' | 'images'> = {
-  scripts: ['https://www.googletagmanager.com'],
-  connections: [
-    'https://firebase.googleapis.com',
-    'https://firebaseinstallations.googleapis.com',
-    'https://www.google-analytics.com',
-    'https://*.google-analytics.com',
-    'https://*.analytics.google.com',
-    'https://www.googletagmanager.com',
-  ],
-  images: ['https://www.google-analytics.com', 'https://www.googletagmanager.com'],
+  scripts: [...firebaseWebOrigins.script],
+  connections: [...firebaseWebOrigins.connect],
+  images: [...firebaseWebOrigins.connect],
 };
 
 type Record_ = Readonly<Record<string, unknown>>;
