@@ -1,15 +1,18 @@
 // What stays behind when a screen is opened, used and closed again and again: the JavaScript
 // heap (after forced garbage collection), the part of it that is code (bytecode, machine code
 // and their metadata), DOM nodes, documents and event listeners, read after the 1st, 10th and
-// 100th open/play/close of a player and of the web view. A player cycle opens a player card (two players in turn, so that every open starts
-// its list anew), waits until its sound is heard and goes back; a web-view cycle opens the web
-// view (its site kept offline, so the packaged error page is shown) and goes back. Nothing here
-// is asserted.
+// 100th open/play/close of a player and of the web view. A player cycle opens a player card
+// (two players in turn, so that every open starts its list anew), waits until its sound is heard
+// and goes back; a web-view cycle opens the web view (its site kept offline, so the packaged
+// error page is shown) and goes back. Nothing here is asserted.
 //
-// Two things the browser holds by itself are kept out of the figures: after a close the pointer
-// is moved to the screen's corner, as a finger lifts, because Chromium keeps the frame last under
-// the pointer (and with it the closed web view's document) until the pointer next moves; and the
-// code is shown apart, because V8 compiles more of the same functions as they get hot.
+// What the browser and the measuring itself hold is kept out of the figures: after a close the
+// pointer is moved to the screen's corner, as a finger lifts, because Chromium keeps the frame
+// last under the pointer (and with it the closed web view's document) until the pointer next
+// moves; the console's entries are discarded before each reading; and the code is shown apart,
+// because V8 compiles more of the same functions as they get hot (the test driver's own scripts
+// in the page among them). The same cycles are run once more with V8 only interpreting, where
+// no code is compiled on the way: what grows there is what the app keeps.
 import { execFileSync } from 'node:child_process';
 
 const PLAYER_CARDS = ['مقطوعات هادئة', 'أصوات متنوعة'];
@@ -56,6 +59,8 @@ async function compiledCodeBytes(cdp) {
 }
 
 async function reading(cdp) {
+  // The console keeps every logged value alive while a DevTools client listens; a phone has none.
+  await cdp.send('Runtime.discardConsoleEntries');
   const code = await compiledCodeBytes(cdp);
   await collectGarbage(cdp);
   const { metrics } = await cdp.send('Performance.getMetrics');
@@ -138,13 +143,44 @@ function figures(readings) {
   };
 }
 
-/** The figures for `npm run bench`; `context` is the one bench/run.mjs passes. */
-export async function measureCycles({ browser, url }) {
+const BROWSER_ARGS = ['--autoplay-policy=no-user-gesture-required', '--no-sandbox', '--mute-audio'];
+/** V8 with its baseline and optimising compilers off: only the interpreter runs. */
+const INTERPRETER_ONLY = '--js-flags=--no-opt --no-sparkplug --no-maglev';
+
+function interpreterFigures(readings) {
+  const tenth = readings.get(10);
+  const last = readings.get(100);
+  return `${mb(tenth.heap)} / ${mb(last.heap)}, ${percent(tenth.heap, last.heap)}`;
+}
+
+/**
+ * The figures for `npm run bench`; `context` is the one bench/run.mjs passes. The cycles run
+ * once in `browser` and once more in a browser of its own whose V8 only interprets, which shows
+ * how much of the growth is code compiled as the same functions get hot.
+ */
+export async function measureCycles({ browser, url, executablePath }) {
   const player = figures(await cycles(browser, url, playerCycle));
   const webView = figures(await cycles(browser, url, webViewCycle));
+  const { chromium } = await import('@playwright/test');
+  const interpreting = await chromium.launch({
+    executablePath,
+    args: [...BROWSER_ARGS, INTERPRETER_ONLY],
+  });
+  let interpreted;
+  try {
+    interpreted = {
+      player: interpreterFigures(await cycles(interpreting, url, playerCycle)),
+      webView: interpreterFigures(await cycles(interpreting, url, webViewCycle)),
+    };
+  } finally {
+    await interpreting.close();
+  }
+  const onlyInterpreted = 'heap after 10 / 100 with V8 only interpreting, growth';
   return Object.fromEntries([
     ...Object.entries(player).map(([name, value]) => [`player, ${name}`, value]),
+    [`player, ${onlyInterpreted}`, interpreted.player],
     ...Object.entries(webView).map(([name, value]) => [`web view, ${name}`, value]),
+    [`web view, ${onlyInterpreted}`, interpreted.webView],
   ]);
 }
 
@@ -153,12 +189,9 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const { chromium } = await import('@playwright/test');
   const executablePath =
     process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--autoplay-policy=no-user-gesture-required', '--no-sandbox', '--mute-audio'],
-  });
+  const browser = await chromium.launch({ executablePath, args: BROWSER_ARGS });
   try {
-    const figures = await measureCycles({ browser, url: process.env.BENCH_URL });
+    const figures = await measureCycles({ browser, url: process.env.BENCH_URL, executablePath });
     console.log('\nOpen, play and close');
     for (const [name, value] of Object.entries(figures)) console.log(`  ${name}: ${value}`);
   } finally {

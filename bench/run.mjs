@@ -10,6 +10,7 @@ import { measureOffline } from './offline_bench.mjs';
 import { measurePlayer } from './player_bench.mjs';
 import { serveDevelopment, servePreview, stop } from './servers.mjs';
 import { measureWeb } from './web_bench.mjs';
+import { measureTap } from './tap_bench.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const port = Number(process.env.BENCH_PORT ?? 4273);
@@ -38,15 +39,25 @@ function build() {
 async function main() {
   build();
   const { server, url } = await servePreview(root, 'dist-bench', port);
+  const executablePath = chromiumPath();
   const browser = await chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath,
     args: ['--autoplay-policy=no-user-gesture-required', '--no-sandbox', '--mute-audio'],
   });
   try {
-    const context = { browser, url, runs, root, median, distDir: `${root}dist-bench` };
+    const context = {
+      browser,
+      executablePath,
+      url,
+      runs,
+      root,
+      median,
+      distDir: `${root}dist-bench`,
+    };
     const sections = [['App shell', await measureShell(context)]];
     sections.push(['Installed app (service worker)', await measureOffline(context)]);
     sections.push(['Web view screen', await measureWeb(context)]);
+    sections.push(['Tap to sound and to the web-view frame', await measureTap(context)]);
     sections.push(['Audio player screen', await measurePlayer(context)]);
     sections.push([
       'Open, play and close, again and again (after forced garbage collection)',

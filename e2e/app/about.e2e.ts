@@ -63,6 +63,10 @@ test('"Terms & Conditions" opens the in-app web view with a back button, and bac
   page,
 }) => {
   const about = await openAbout(page);
+  const outside: string[] = [];
+  page.on('request', (request) => {
+    if (!new URL(request.url()).hostname.startsWith('127.')) outside.push(request.url());
+  });
   await about.getByRole('button', { name: 'Terms & Conditions' }).click();
   await expect(page.getByRole('region', { name: 'About page' })).toHaveCount(1);
   const inApp = page.getByRole('region', { name: 'About page' });
@@ -74,6 +78,19 @@ test('"Terms & Conditions" opens the in-app web view with a back button, and bac
   await expect(inApp.getByRole('button', { name: 'Refresh' })).toHaveCount(0);
   await expect(frame.locator('main')).toContainText('pull down to try again');
   await expect(frame.locator('main')).not.toContainText(/refresh/i);
+  // Pulling down over the error page tries the failed page again, not the error page.
+  await expect.poll(() => outside.length).toBeGreaterThan(0);
+  const tries = outside.length;
+  const privacyPage = outside[0];
+  await frame
+    .locator('main')
+    .dispatchEvent('touchstart', { touches: [{ identifier: 0, clientX: 200, clientY: 100 }] });
+  await frame.locator('main').dispatchEvent('touchend', {
+    touches: [],
+    changedTouches: [{ identifier: 0, clientX: 200, clientY: 400 }],
+  });
+  await expect.poll(() => outside.slice(tries)).toContain(privacyPage);
+  await expect(frame.locator('#error-title')).toBeVisible();
   await expect(inApp.getByRole('button', { name: 'Terms & Conditions' })).toHaveCount(0);
   await inApp.getByRole('button', { name: 'Back' }).click();
   await expect(about.getByRole('button', { name: 'Terms & Conditions' })).toBeVisible();

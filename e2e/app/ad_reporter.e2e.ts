@@ -116,6 +116,31 @@ test('a ping answer with splash delays of 2000 and 2000 opens the dashboard 2000
   );
 });
 
+for (const delay of [2_147_483_647, 2_147_483_648]) {
+  test(`a splash delay of ${delay} ms from the service still opens the dashboard at the ceiling`, async ({
+    page,
+  }) => {
+    const scope = await openScope(page);
+    await scope.answerPings({ answer: { splashDelayMin: delay, splashDelayMax: delay } });
+    await setAdStandIn(page, { interstitial: 'fail' });
+    await page.goto('/');
+    // The splash waits at most ten seconds after its gate opens, whatever the service asks.
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible({
+      timeout: 20_000,
+    });
+    const marks = await page.evaluate(() => ({
+      gate: performance.getEntriesByName('splash-gate-open')[0]?.startTime ?? -1,
+      fired: performance.getEntriesByName('splash-timer-fired')[0]?.startTime ?? -1,
+    }));
+    expect(marks.gate).toBeGreaterThan(0);
+    const waited = marks.fired - marks.gate;
+    // Not at once, as an overflowing browser timer would fire, and not after the ceiling.
+    expect(waited).toBeGreaterThanOrEqual(9950);
+    expect(waited).toBeLessThan(12_000);
+    expect(await scope.records('/v3/ping/')).toHaveLength(1);
+  });
+}
+
 test('each interstitial impression sends one signed event report', async ({ page }) => {
   const scope = await openScope(page);
   // Every navigation may show an interstitial.

@@ -11,14 +11,21 @@ import {
 test('offline, the site is replaced by the error page and the loading indicator ends', async ({
   page,
 }) => {
+  const site: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().startsWith('https://www.example.com/')) site.push(request.url());
+  });
   await openApp(page);
   await openWebViewActivity(page);
   const screen = webViewScreen(page);
   await expect(screen.refreshing).toHaveCount(0);
   await expect(screen.refresh).toBeVisible();
   await expect(screen.frame.locator('main')).toContainText('pull down or tap refresh');
+  const tries = site.length;
+  expect(tries).toBeGreaterThan(0);
   // Refresh loads the failed address again, and lands on the error page again.
   await screen.refresh.click();
+  await expect.poll(() => site.length).toBeGreaterThan(tries);
   await expect(screen.frame.locator('#error-title')).toBeVisible();
   await expect(screen.refreshing).toHaveCount(0);
 });

@@ -91,13 +91,15 @@ export function startPlayer(queue: readonly TrackItem[]) {
   const element = new Promise<HTMLAudioElement>((resolve) => {
     built = resolve;
   });
-  const engines = new HtmlAudioEngineFactory(assets, () => ({
-    createElement: () => {
-      const made = document.createElement('audio');
-      built(made);
-      return made;
-    },
-  }));
+  const engines = new HtmlAudioEngineFactory(assets, {
+    options: () => ({
+      createElement: () => {
+        const made = document.createElement('audio');
+        built(made);
+        return made;
+      },
+    }),
+  });
   const installed = installPlatform(
     createFakePlatform({ assets, audioEngines: engines, mediaSession: session }),
   );

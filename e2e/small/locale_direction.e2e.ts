@@ -119,3 +119,37 @@ for (const locale of locales) {
     });
   });
 }
+
+test.describe('on a wide window', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, locale: 'ar-EG' });
+
+  test('the drawer and the overflow menu lie on the app column, by their button', async ({
+    page,
+  }) => {
+    await openWebView(page);
+    const labels = ToolkitLocalizations.forLocale({ languageCode: 'ar', countryCode: 'EG' }).labels;
+    const column = { left: (1280 - 600) / 2, right: (1280 + 600) / 2 };
+    const region = page.getByRole('region', { name: 'Web view page' });
+    expect(await box(region)).toMatchObject({ x: column.left, width: 600 });
+
+    const button = region.getByRole('button', { name: labels.showMenu });
+    const face = await box(button);
+    await button.click();
+    const menu = page.getByRole('menu');
+    await expect(menu).toBeVisible();
+    const list = await box(menu);
+    // From the button at the column's left end, 50 below its top, towards the inside.
+    expect(Math.abs(list.x - face.x)).toBeLessThan(20);
+    expect(list.x + list.width).toBeLessThanOrEqual(column.right);
+    expect(Math.abs(list.y - (face.y + 50))).toBeLessThan(20);
+    await page.keyboard.press('Escape');
+    await expect(menu).toBeHidden();
+
+    await region.getByRole('button', { name: labels.openNavigationMenu }).click();
+    const drawer = page.getByRole('navigation', { name: labels.navigationMenu });
+    await expect(drawer).toBeVisible();
+    await expect
+      .poll(async () => Math.round((await box(drawer)).x + (await box(drawer)).width))
+      .toBe(column.right);
+  });
+});

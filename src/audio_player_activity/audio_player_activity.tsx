@@ -1,11 +1,13 @@
 import type { ReactNode } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
+import type { AppModel } from '../builder_base/models/app_model';
 import { LazyActivityScreen } from '../builder_base/widgets/screen_error_boundary';
 import { LazyScreen } from '../toolkit/lazy_screen';
 import { AudioPlayerModel } from './models/audio_player_model';
 
-// The screen's code loads when a player is first opened, not with the app's start.
+// The screen's code loads while the dashboard is idle, or when a player is first opened; never
+// with the app's start.
 const audioPlayerScreen = new LazyScreen(() =>
   import('./widgets/audio_player_activity_widget').then(
     (module) => module.AudioPlayerActivityWidget,
@@ -19,6 +21,16 @@ export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
 
   protected isOwnModel(model: BaseActivityModel): model is AudioPlayerModel {
     return model instanceof AudioPlayerModel;
+  }
+
+  /**
+   * The screen's code, the track list (kept for the screen, which reads it from there) and the
+   * first track made ready to play: what the screen's auto-start would otherwise wait for.
+   */
+  override async prefetch(appModel: AppModel): Promise<void> {
+    await audioPlayerScreen.preload();
+    const { prefetchPlayerContent } = await import('./audio_player_prefetch');
+    await prefetchPlayerContent(this.resolveModel(appModel).contentSource);
   }
 
   protected buildScreen(model: AudioPlayerModel): ReactNode {

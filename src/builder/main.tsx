@@ -25,6 +25,7 @@ if (!rootElement) throw new Error('The page has no #root element');
 const apiLevel = Number(import.meta.env.VITE_ANDROID_API_LEVEL ?? Number.NaN);
 const platform = createWebPlatform({
   baseUrl: import.meta.env.BASE_URL,
+  contentVersion: `${config.appVersion}+${config.versionCode}`,
   firebase: config.firebaseConfig,
   ...(Number.isInteger(apiLevel) ? { androidApiLevel: apiLevel } : {}),
 });

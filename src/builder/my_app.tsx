@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { SplashScreenActivity } from '../builder_base/activities/splash_screen_activity/splash_screen_activity';
 import { AppModel } from '../builder_base/models/app_model';
 import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial/interstitial_pop_navigator_observer';
@@ -38,8 +38,12 @@ export function MyApp(props: {
     navigatorKey: new NavigatorKey(),
     html5GameNavigationObserver: new Html5GameNavigationObserver(),
   }));
+  const started = useRef(false);
   useEffect(() => {
-    // Once, when the root state is first set up: the rate prompt, then push notifications.
+    // Once, when the root state is first set up: the rate prompt, then push notifications. Its
+    // effects may run again (a development build does so on purpose); the start is not repeated.
+    if (started.current) return;
+    started.current = true;
     void rateApp().init(props.appModel, state.navigatorKey);
     OneSignalWrapper.init(
       props.appModel.oneSignalAppId,

@@ -16,6 +16,7 @@ describe('start failure page', () => {
       ]),
     );
     expect(page.getAttribute('role')).toBe('alert');
+    expect([page.lang, page.dir]).toEqual(['en', 'ltr']);
     expect(page.textContent).toContain('The app could not start');
     expect([...page.querySelectorAll('li')].map((li) => li.textContent)).toEqual([
       'The home route "/x" names no configured activity',

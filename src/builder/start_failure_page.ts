@@ -19,6 +19,9 @@ export function showStartFailure(document: Document, error: unknown): HTMLElemen
   const page = document.createElement('div');
   page.id = startFailureElementId;
   page.setAttribute('role', 'alert');
+  // The messages are the builder's, in English, whatever the direction the page has taken.
+  page.lang = 'en';
+  page.dir = 'ltr';
   Object.assign(page.style, {
     position: 'fixed',
     inset: '0',

@@ -1,11 +1,13 @@
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/fake/fake_platform';
+import { SplashScreenActivityModel } from '../builder_base/activities/splash_screen_activity/splash_screen_activity_model';
 import { installPlatform } from '../platform/platform';
 import { AdReporter } from '../builder_base/services/ad_reporter/ad_reporter';
 import { resetSingletons } from '../toolkit/singleton';
 import { buildAppModel } from './app_model_builder';
 import * as config from './config';
+import { ConfigurationError } from './configuration_check';
 import { releaseText, startUp } from './start_up';
 
 let uninstall: (() => void) | null = null;
@@ -77,5 +79,42 @@ describe('start-up', () => {
     expect(messages[messages.indexOf('Firebase init(analytics) failed') + 1]).toContain(
       'no settings',
     );
+  });
+
+  it('refuses a configuration with impossible values before anything starts, naming each', async () => {
+    const fakes = createFakePlatform();
+    const installed = installPlatform(fakes);
+    uninstall = () => installed.dispose();
+    const mounted: ReactNode[] = [];
+    const splash = config.splashScreenActivityModel();
+    const started = startUp({
+      platform: fakes,
+      config: {
+        ...config,
+        homeRoute: '/nowhere',
+        splashScreenActivityModel: () =>
+          new SplashScreenActivityModel(
+            6000,
+            5000,
+            splash.splashImage,
+            splash.indicatorColor,
+            splash.indicatorSize,
+            splash.indicatorX,
+            splash.indicatorY,
+            splash.imageWidth,
+            splash.imageHeight,
+          ),
+      },
+      mount: (r) => mounted.push(r),
+    });
+    await expect(started).rejects.toBeInstanceOf(ConfigurationError);
+    await expect(started).rejects.toMatchObject({
+      problems: [
+        expect.stringMatching(/"\/nowhere"/),
+        expect.stringMatching(/minDelay 6000 lies above .*maxDelay 5000/),
+      ],
+    });
+    expect(mounted).toEqual([]);
+    expect(fakes.crashReporting.started).toBe(false);
   });
 });

@@ -1,3 +1,4 @@
+import { internalErrorPageAsset } from './internal_error_page';
 import { PageLoadCubit } from './page_load_cubit';
 import {
   InternalWebViewInitial,
@@ -9,10 +10,13 @@ import {
 /** The in-app web view's state holder, with the web view's controller and its pull-down. */
 export class InternalWebViewCubit extends PageLoadCubit<InternalWebViewState> {
   constructor() {
-    super({
-      initial: () => new InternalWebViewInitial(),
-      refreshing: () => new WebViewRefreshing(),
-      refreshed: () => new InternalWebViewRefreshed(),
-    });
+    super(
+      {
+        initial: () => new InternalWebViewInitial(),
+        refreshing: () => new WebViewRefreshing(),
+        refreshed: () => new InternalWebViewRefreshed(),
+      },
+      internalErrorPageAsset,
+    );
   }
 }

@@ -17,7 +17,14 @@ export abstract class PageLoadCubit<S> extends Cubit<S> {
   controller: WebViewController | null = null;
   readonly pullToRefreshController: PullToRefreshController;
 
-  constructor(private readonly states: PageLoadStates<S>) {
+  /**
+   * `errorPageAsset` is the packaged page that this screen loads in place of a page that fails;
+   * trying again from it loads the failed page, not the error page.
+   */
+  constructor(
+    private readonly states: PageLoadStates<S>,
+    private readonly errorPageAsset: string,
+  ) {
     super(states.initial());
     this.pullToRefreshController = new PullToRefreshController({
       enabled: true,
@@ -29,8 +36,19 @@ export abstract class PageLoadCubit<S> extends Cubit<S> {
     this.controller = controller;
   }
 
+  /**
+   * Loads the current page again. On the error page, the page that failed (loaded just before
+   * it) is tried again instead: reloading the error page itself could never bring the page back.
+   */
   async reload(): Promise<void> {
-    await this.controller?.reload();
+    const controller = this.controller;
+    if (!controller) return;
+    const url = await controller.getUrl();
+    if (url?.includes(this.errorPageAsset) && (await controller.canGoBackOrForward(-1))) {
+      await controller.goBackOrForward(-1);
+      return;
+    }
+    await controller.reload();
   }
 
   finishLoading(): void {

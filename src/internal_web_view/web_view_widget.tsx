@@ -3,11 +3,9 @@ import { type ReactNode, useMemo, useState } from 'react';
 import { platform } from '../platform/platform';
 import type { WebViewSettings } from '../platform/web_view';
 import { useCubitState, useProvided } from '../toolkit/providers';
+import { internalErrorPageAsset } from './internal_error_page';
 import { InternalWebViewCubit } from './internal_web_view_cubit';
 import { WebViewRefreshing } from './internal_web_view_state';
-
-/** The packaged page shown in place of a page that fails to load; it names no refresh action. */
-export const internalErrorPageAsset = 'assets/error_page.html';
 
 /** The embedded web view of the in-app page, with a loading indicator over it. */
 export function WebViewWidget(props: { readonly url: string }): ReactNode {

@@ -3,4 +3,11 @@ import type { AudioEngine } from './audio_engine';
 /** Makes one engine player per audio handler; the handler owns it and disposes it. */
 export interface AudioEngineFactory {
   create(): AudioEngine;
+  /**
+   * Gets the file at `uri` (an engine address) ready ahead of need: fetched, decoded where the
+   * platform cannot play its format, and buffered, so that the next engine to load it starts
+   * playing it without a round trip. Resolves when it is ready; a failure is kept for that
+   * engine to meet. Asking again for a file still held ready does nothing.
+   */
+  prepareSource(uri: string): Promise<void>;
 }

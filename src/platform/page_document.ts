@@ -6,4 +6,9 @@ export interface PageDocument {
   setLanguage(languageTag: string, direction: TextDirection): void;
   /** The page's title: what the task switcher and the browser's tab show. */
   setTitle(title: string): void;
+  /**
+   * Where, in the viewport, the box lies that screen-fixed elements are laid out in: (0, 0) on a
+   * phone, the column's corner on a wide window. Viewport points minus this place such elements.
+   */
+  layoutOrigin(): { readonly left: number; readonly top: number };
 }

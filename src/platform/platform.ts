@@ -16,6 +16,7 @@ import type { Flurry } from './flurry';
 import type { Hmac } from './hmac';
 import type { HttpClient } from './http_client';
 import type { Id3Reader } from './id3_reader';
+import type { IdleScheduler } from './idle_scheduler';
 import type { MediaSession } from './media_session';
 import type { MobileAds } from './mobile_ads';
 import type { OrientationLock } from './orientation_lock';
@@ -55,6 +56,7 @@ export interface Platform {
   readonly flurry: Flurry;
   readonly storeListing: StoreListing;
   readonly marks: PerformanceMarks;
+  readonly idleScheduler: IdleScheduler;
   readonly browserHistory: BrowserHistory;
   readonly imageCache: ImageCache;
   readonly mobileAds: MobileAds;

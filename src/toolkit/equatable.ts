@@ -112,7 +112,10 @@ export interface RecordMembers<F extends Fields> {
   equals(other: unknown): boolean;
 }
 
-/** A record class: made from its field input (which may be left out when every field has a default). */
+/**
+ * A record class, made from its field input; the input may be left out when every field has a
+ * default.
+ */
 export type RecordClass<F extends Fields, Base extends object = Equatable> = (abstract new (
   ...input: object extends FieldInput<F> ? [input?: FieldInput<F>] : [input: FieldInput<F>]
 ) => Base & FieldValues<F> & RecordMembers<F>) & { readonly fields: F };

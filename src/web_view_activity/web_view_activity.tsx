@@ -5,7 +5,8 @@ import { LazyActivityScreen } from '../builder_base/widgets/screen_error_boundar
 import { LazyScreen } from '../toolkit/lazy_screen';
 import { WebViewModel } from './models/web_view_model';
 
-// The screen's code is loaded when the activity is first opened, not with the app.
+// The screen's code is loaded while the dashboard is idle, or when the activity is first opened;
+// never with the app.
 const webViewScreen = new LazyScreen(() =>
   import('./widgets/web_view_activity_widget').then((m) => m.WebViewActivityWidget),
 );
@@ -17,6 +18,10 @@ export class WebViewActivity extends BaseActivity<WebViewModel> {
 
   protected isOwnModel(model: BaseActivityModel): model is WebViewModel {
     return model instanceof WebViewModel;
+  }
+
+  override prefetch(): Promise<void> {
+    return webViewScreen.preload();
   }
 
   protected buildScreen(model: WebViewModel): ReactNode {

@@ -5,10 +5,17 @@ import {
 } from '../../content_source/track_list_builder';
 import { AudioPlayerRepository } from './audio_player_repository';
 
+/** Configured lists are read from the configuration alone. */
+const configuration = {};
+
 /** Reads the list of tracks configured with the activity. */
 export class AudioPlayerAudiosListRepository extends AudioPlayerRepository {
   constructor(readonly contentSource: AudiosListContentSource) {
     super();
+  }
+
+  protected get readsFrom(): object {
+    return configuration;
   }
 
   getTracks(): Promise<TrackListResponse> {

@@ -15,6 +15,10 @@ export class AudioPlayerM3UContentSourceRepository extends AudioPlayerRepository
     super();
   }
 
+  protected get readsFrom(): object {
+    return this.assets;
+  }
+
   getTracks(): Promise<TrackListResponse> {
     return readM3UAssetTracks(this.contentSource, this.assets);
   }

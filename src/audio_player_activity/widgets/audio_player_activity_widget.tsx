@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { ActivePlayerCubit } from '../../audio_utilities/player_state/active_player_cubit';
 import { AnimationController } from '../../audio_widgets/animation_controller';
 import { PlayerThemeToken } from '../../audio_widgets/player_theme';
@@ -29,6 +29,7 @@ export function AudioPlayerActivityWidget(props: {
   readonly renderProbe?: RenderProbe;
 }): ReactNode {
   // Another activity's screen never reuses this one's state holders.
+  platform().marks.mark('player-code-loaded');
   const key = `${props.model.contentSource.typeName}:${props.model.route}`;
   return <AudioPlayerScreen key={key} model={props.model} renderProbe={props.renderProbe} />;
 }
@@ -39,6 +40,7 @@ function AudioPlayerScreen(props: {
 }): ReactNode {
   const { model } = props;
   usePortraitOnlyOrientation();
+  useLayoutEffect(() => platform().marks.mark('player-screen-committed'), []);
   const playlistController = useDisposable(() => new AnimationController(200, platform().clock));
   const globalAudioPlayer = useProvided(GlobalAudioPlayerCubit);
   const appModel = useProvided(AppModel);

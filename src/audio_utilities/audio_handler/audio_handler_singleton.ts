@@ -79,7 +79,7 @@ export class AudioHandlerSingleton implements AudioHandlerRegistry {
     settings: MediaSessionSettings,
   ): Promise<RegularAudioHandler> {
     const ports = platform();
-    return ports.mediaSession.register(
+    const registered = ports.mediaSession.register(
       () =>
         new RegularAudioHandler(globalAudioPlayer, initialIndex, initialQueue, {
           player: ports.audioEngines.create(),
@@ -87,6 +87,10 @@ export class AudioHandlerSingleton implements AudioHandlerRegistry {
         }),
       settings,
     );
+    return registered.then((handler) => {
+      ports.marks.mark('player-handler-ready');
+      return handler;
+    });
   }
 
   private release(): void {

@@ -62,6 +62,15 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
     return false;
   }
 
+  /**
+   * What opening the screen would do first, done ahead while the dashboard is idle: loading its
+   * code, reading its content. Resolves when done; nothing it does is seen before the screen
+   * opens, and a failure is left for the screen to meet (and show) when it opens.
+   */
+  prefetch(_appModel: AppModel): Promise<void> {
+    return Promise.resolve();
+  }
+
   /** @internal used by the route element */
   screenFor(model: M): ReactNode {
     return this.buildScreen(model);

@@ -118,3 +118,56 @@ describe('LazyActivityScreen', () => {
     expect(await screen.findByText('loaded')).toBeInTheDocument();
   });
 });
+
+describe('LazyActivityScreen of a screen loaded ahead', () => {
+  /** A screen whose code arrives when the test says, failing the first `failures` times. */
+  function deferredScreen(failures = 0) {
+    let loads = 0;
+    let arrive: () => void = () => undefined;
+    const lazyScreen = new LazyScreen<{ text: string }>(() => {
+      loads += 1;
+      const failing = loads <= failures;
+      return new Promise((resolve, reject) => {
+        arrive = () => (failing ? reject(new Error('chunk failed')) : resolve(Loaded));
+      });
+    });
+    return { lazyScreen, arrive: () => arrive(), loads: () => loads };
+  }
+
+  it('draws the screen in the push itself, without its loading step, and loads the code once', async () => {
+    const { lazyScreen, arrive, loads } = deferredScreen();
+    const preloading = lazyScreen.preload();
+    void lazyScreen.preload();
+    arrive();
+    await preloading;
+    mount(lazyScreen);
+    expect(screen.getByText('loaded')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar', { name: /^Opening/ })).not.toBeInTheDocument();
+    expect(loads()).toBe(1);
+  });
+
+  it('opened while the code is still on its way, waits for that load instead of starting another', async () => {
+    const { lazyScreen, arrive, loads } = deferredScreen();
+    const preloading = lazyScreen.preload();
+    mount(lazyScreen);
+    expect(screen.getByRole('progressbar', { name: /^Opening/ })).toBeInTheDocument();
+    await act(async () => {
+      arrive();
+      await preloading;
+    });
+    expect(await screen.findByText('loaded', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(loads()).toBe(1);
+  });
+
+  it('forgets a load ahead that failed: the screen loads its code again when opened', async () => {
+    const { lazyScreen, arrive, loads } = deferredScreen(1);
+    const failed = lazyScreen.preload();
+    arrive();
+    await expect(failed).rejects.toThrow('chunk failed');
+    expect(lazyScreen.loadedComponent).toBeNull();
+    mount(lazyScreen);
+    await act(async () => arrive());
+    expect(await screen.findByText('loaded', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(loads()).toBe(2);
+  });
+});

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { type ReactNode, Suspense } from 'react';
+import { type ReactNode, Suspense, useState } from 'react';
 import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
 import type { LazyScreen } from '../../toolkit/lazy_screen';
 import { BaseActivityWidget } from '../activities/base_activity_widget';
@@ -86,8 +86,13 @@ export function LazyActivityScreen<P extends object>(props: {
   );
 }
 
-/** Reads the screen's element at render time, so that a retry's new one is used. */
+/**
+ * Reads the screen's element at render time, so that a retry's new one is used: the screen's own
+ * component when its code is in (loaded ahead), else the lazy element. Chosen once per mounted
+ * screen, as switching between the two would remount it.
+ */
 function Loaded<P extends object>(props: { readonly screen: LazyScreen<P>; readonly props: P }) {
-  const Screen = props.screen.component;
+  const [loaded] = useState(() => props.screen.loadedComponent);
+  const Screen = loaded ?? props.screen.component;
   return <Screen {...props.props} />;
 }

@@ -10,6 +10,7 @@ import { SearchBarBloc } from '../../builder_base/services/search/search_bar_blo
 import { SearchQueryCubit } from '../../builder_base/services/search/search_query_cubit';
 import type { DashboardModel } from '../models/dashboard_model';
 import { NestedScrollViewContainer } from './nested_scroll_view_container';
+import { useActivityPrefetch } from './use_activity_prefetch';
 
 /** The dashboard's frame: the common pieces, with its own collapsing header and grid. */
 export function DashboardActivityWidget(props: { readonly model: DashboardModel }): ReactNode {
@@ -17,6 +18,7 @@ export function DashboardActivityWidget(props: { readonly model: DashboardModel 
   useRatePromptCheck();
   const appModel = useProvided(AppModel);
   const theme = useActivityTheme(model);
+  useActivityPrefetch(model, appModel);
   return (
     <ActivityFrame
       model={model}

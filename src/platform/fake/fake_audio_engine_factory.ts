@@ -8,6 +8,8 @@ import { FakeAudioEngine } from './fake_audio_engine';
  */
 export class FakeAudioEngineFactory implements AudioEngineFactory {
   readonly engines: FakeAudioEngine[] = [];
+  /** The addresses made ready ahead, in the order asked. */
+  readonly preparedSources: string[] = [];
   prepare: (engine: FakeAudioEngine) => void = () => undefined;
 
   constructor(private readonly options: QueuedAudioEngineOptions = {}) {}
@@ -17,6 +19,11 @@ export class FakeAudioEngineFactory implements AudioEngineFactory {
     this.prepare(engine);
     this.engines.push(engine);
     return engine;
+  }
+
+  prepareSource(uri: string): Promise<void> {
+    if (!this.preparedSources.includes(uri)) this.preparedSources.push(uri);
+    return Promise.resolve();
   }
 
   /** The engine made last; fails when none was made. */

@@ -4,6 +4,8 @@ export class FakePageDocument implements PageDocument {
   languageTag: string | null = null;
   direction: TextDirection | null = null;
   title: string | null = null;
+  /** Set by the test: where the app's column starts in the viewport. */
+  origin = { left: 0, top: 0 };
 
   setLanguage(languageTag: string, direction: TextDirection): void {
     this.languageTag = languageTag;
@@ -12,5 +14,9 @@ export class FakePageDocument implements PageDocument {
 
   setTitle(title: string): void {
     this.title = title;
+  }
+
+  layoutOrigin(): { readonly left: number; readonly top: number } {
+    return this.origin;
   }
 }

@@ -1,6 +1,7 @@
 import { FakeImageCache } from './fake_image_cache';
 import { FakeBrowserHistory } from './fake_browser_history';
 import { FakePerformanceMarks } from './fake_performance_marks';
+import { FakeIdleScheduler } from './fake_idle_scheduler';
 import type { Platform } from '../platform';
 import { FakeAppLifecycle } from './fake_app_lifecycle';
 import { FakeAssetBundle } from './fake_asset_bundle';
@@ -55,6 +56,7 @@ export interface FakePlatform extends Platform {
   readonly flurry: FakeFlurry;
   readonly storeListing: FakeStoreListing;
   readonly marks: FakePerformanceMarks;
+  readonly idleScheduler: FakeIdleScheduler;
   readonly browserHistory: FakeBrowserHistory;
   readonly imageCache: FakeImageCache;
   readonly mobileAds: FakeMobileAds;
@@ -99,6 +101,7 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     flurry: new FakeFlurry(),
     storeListing: new FakeStoreListing(),
     marks: new FakePerformanceMarks(),
+    idleScheduler: new FakeIdleScheduler(),
     browserHistory: new FakeBrowserHistory(),
     imageCache: new FakeImageCache(),
     mobileAds: new FakeMobileAds(),

@@ -3,9 +3,21 @@ import type { AssetBundle } from '../asset_bundle';
 import { QueuedAudioEngine, type QueuedAudioEngineOptions } from '../queued_audio_engine';
 import { AmrDecoder } from './audio/amr_decoder';
 
+/** An element already pointed at a file (and loading it), handed to the engine that plays it. */
+export interface PreparedElement {
+  readonly element: HTMLAudioElement;
+  /** Frees what was made for the element (a decoded file's address) once it plays another. */
+  release(): void;
+}
+
 export interface HtmlAudioEngineOptions extends QueuedAudioEngineOptions {
   readonly createElement?: () => HTMLAudioElement;
+  /** The engine's own decoder, disposed with it; unused when `decodedAudio` is given. */
   readonly decoder?: AmrDecoder;
+  /** The decoded (playable) file of an AMR address, from a cache shared by every engine. */
+  readonly decodedAudio?: (uri: string) => Promise<Blob>;
+  /** An element prepared for `uri` ahead of need, if there is one; taken, not shared. */
+  readonly takePrepared?: (uri: string) => Promise<PreparedElement | null>;
   readonly fetchBytes?: (url: string) => Promise<Uint8Array>;
   /** How often the position is published while playing. */
   readonly tickMs?: number;
@@ -32,7 +44,7 @@ async function fetchBytesOverHttp(url: string): Promise<Uint8Array> {
 
 function noop(): void {}
 
-function isAmr(uri: string): boolean {
+export function isAmr(uri: string): boolean {
   return /\.amr$/i.test(uri.split(/[?#]/)[0] ?? '');
 }
 
@@ -56,8 +68,13 @@ function mediaErrorText(error: MediaError | null): string {
  * decoded on a worker into WAV, the current entry and the next one only.
  */
 export class HtmlAudioEngine extends QueuedAudioEngine {
-  private readonly element: HTMLAudioElement;
-  private readonly decoder: AmrDecoder;
+  private element: HTMLAudioElement;
+  private ownDecoder: AmrDecoder | null = null;
+  private readonly givenDecoder: AmrDecoder | undefined;
+  private readonly decodedAudio: ((uri: string) => Promise<Blob>) | undefined;
+  private readonly takePrepared: ((uri: string) => Promise<PreparedElement | null>) | undefined;
+  /** Frees what came with an adopted element, once it plays another file. */
+  private releaseAdopted: (() => void) | null = null;
   private readonly fetchBytes: (url: string) => Promise<Uint8Array>;
   private readonly tickMs: number;
   private readonly decoded = new Map<string, DecodedEntry>();
@@ -73,7 +90,9 @@ export class HtmlAudioEngine extends QueuedAudioEngine {
     super(options);
     this.element = options.createElement?.() ?? new Audio();
     this.element.preload = 'auto';
-    this.decoder = options.decoder ?? new AmrDecoder();
+    this.givenDecoder = options.decoder;
+    this.decodedAudio = options.decodedAudio;
+    this.takePrepared = options.takePrepared;
     this.fetchBytes = options.fetchBytes ?? fetchBytesOverHttp;
     this.tickMs = options.tickMs ?? 100;
     this.listen('loadedmetadata', () => this.metadataLoaded());
@@ -100,6 +119,13 @@ export class HtmlAudioEngine extends QueuedAudioEngine {
     position: Millis,
   ): Promise<Millis | null> {
     this.rejectPendingLoad();
+    // The first file may have been made ready ahead (fetched, decoded, buffered): play that.
+    const prepared = this.hasMedia ? null : await this.takePrepared?.(source.uri);
+    if (this.disposed) {
+      prepared?.release();
+      throw new AudioPlayerError(index, 'Engine disposed', 'interrupted');
+    }
+    if (prepared) return this.adopt(index, prepared, position);
     const url = isAmr(source.uri)
       ? await this.decodedUrl(source.uri, index)
       : this.address(source.uri);
@@ -109,9 +135,51 @@ export class HtmlAudioEngine extends QueuedAudioEngine {
       this.hasMedia = true;
       this.element.src = url;
       this.element.load();
+      this.freeAdopted();
     });
     if (position > 0) this.element.currentTime = position / 1000;
     return duration;
+  }
+
+  /** Plays through `prepared` from now on; resolves once it knows its file's length. */
+  private async adopt(
+    index: number,
+    prepared: PreparedElement,
+    position: Millis,
+  ): Promise<Millis | null> {
+    const previous = this.element;
+    const element = prepared.element;
+    for (const [type, listener] of this.listeners) {
+      previous.removeEventListener(type, listener);
+      element.addEventListener(type, listener);
+    }
+    element.preload = 'auto';
+    element.defaultPlaybackRate = previous.defaultPlaybackRate;
+    element.playbackRate = previous.playbackRate;
+    element.loop = previous.loop;
+    previous.remove();
+    this.element = element;
+    this.releaseAdopted = prepared.release;
+    this.hasMedia = true;
+    const HAVE_METADATA = 1;
+    let duration: Millis | null;
+    if (element.error) {
+      throw new AudioPlayerError(index, mediaErrorText(element.error));
+    } else if (element.readyState >= HAVE_METADATA) {
+      duration = this.elementDuration();
+    } else {
+      duration = await new Promise<Millis | null>((resolve, reject) => {
+        this.pendingLoad = { resolve, reject };
+      });
+    }
+    if (position > 0) element.currentTime = position / 1000;
+    return duration;
+  }
+
+  private freeAdopted(): void {
+    const release = this.releaseAdopted;
+    this.releaseAdopted = null;
+    release?.();
   }
 
   protected async startMedia(): Promise<boolean> {
@@ -164,13 +232,16 @@ export class HtmlAudioEngine extends QueuedAudioEngine {
     this.hasMedia = false;
     this.element.removeAttribute('src');
     this.element.load();
+    this.freeAdopted();
   }
 
   protected disposeMedia(): void {
     for (const [type, listener] of this.listeners) this.element.removeEventListener(type, listener);
     this.listeners.length = 0;
     this.element.remove();
-    this.decoder.dispose();
+    this.freeAdopted();
+    this.ownDecoder?.dispose();
+    this.givenDecoder?.dispose();
     for (const entry of this.decoded.values()) this.drop(entry);
     this.decoded.clear();
   }
@@ -240,11 +311,19 @@ export class HtmlAudioEngine extends QueuedAudioEngine {
   }
 
   private async decode(uri: string): Promise<Blob> {
-    this.decoder.start();
+    if (this.decodedAudio) return this.decodedAudio(uri);
+    const decoder = this.decoder();
+    decoder.start();
     const bytes = uri.startsWith(ASSET_PREFIX)
       ? await this.assets.loadBytes(uri.slice(ASSET_PREFIX.length))
       : await this.fetchBytes(uri);
-    return this.decoder.decode(bytes);
+    return decoder.decode(bytes);
+  }
+
+  private decoder(): AmrDecoder {
+    if (this.givenDecoder) return this.givenDecoder;
+    this.ownDecoder ??= new AmrDecoder();
+    return this.ownDecoder;
   }
 
   private drop(entry: DecodedEntry): void {

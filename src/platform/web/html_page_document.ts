@@ -13,4 +13,9 @@ export class HtmlPageDocument implements PageDocument {
   setTitle(title: string): void {
     this.document.title = title;
   }
+
+  layoutOrigin(): { readonly left: number; readonly top: number } {
+    const body = this.document.body.getBoundingClientRect();
+    return { left: body.left, top: body.top };
+  }
 }

@@ -1,6 +1,7 @@
 import { DecodedImageCache } from './decoded_image_cache';
 import { WindowBrowserHistory } from './window_browser_history';
 import { UserTimingMarks } from './user_timing_marks';
+import { BrowserIdleScheduler } from './browser_idle_scheduler';
 import type { FirebaseSettings } from '../firebase_core';
 import type { Platform } from '../platform';
 import { BrowserClock } from './browser_clock';
@@ -10,6 +11,7 @@ import { CryptoRandomSource } from './crypto_random_source';
 import { FetchAssetBundle } from './fetch_asset_bundle';
 import { BrowserMediaSession } from './browser_media_session';
 import { HtmlAudioEngineFactory } from './html_audio_engine_factory';
+import { CacheStorageDecodedAudioStore } from './audio/decoded_audio_cache';
 import { HtmlPageDocument } from './html_page_document';
 import { OpfsTemporaryDirectory } from './opfs_temporary_directory';
 import { WorkerId3Reader } from './worker_id3_reader';
@@ -50,6 +52,8 @@ export interface WebPlatformSettings {
   readonly firebase?: FirebaseSettings;
   /** The store page address that the app id is appended to. */
   readonly storeListingUrl?: string;
+  /** The version of the packaged content: files decoded from another version are not reused. */
+  readonly contentVersion?: string;
   /** How the local ads and consent stand-ins answer (load, fail, late, never). */
   readonly adStandIn?: Partial<AdStandInSettings>;
 }
@@ -98,12 +102,15 @@ export function createWebPlatform(settings: WebPlatformSettings = {}): Platform 
     flurry: new LocalFlurry(developerLog),
     storeListing: new WebStoreListing(urlLauncher, settings.storeListingUrl),
     marks: new UserTimingMarks(),
+    idleScheduler: new BrowserIdleScheduler(),
     browserHistory: new WindowBrowserHistory(window),
     imageCache: new DecodedImageCache(),
     ...adStandIns(new AdStandInBehaviour(settings.adStandIn)),
     httpClient: new FetchHttpClient(),
     hmac: new WebCryptoHmac(),
-    audioEngines: new HtmlAudioEngineFactory(assets),
+    audioEngines: new HtmlAudioEngineFactory(assets, {
+      decodedStore: new CacheStorageDecodedAudioStore(settings.contentVersion ?? 'unversioned'),
+    }),
     mediaSession: withMediaButtonsForTests(
       new BrowserMediaSession({
         assets,

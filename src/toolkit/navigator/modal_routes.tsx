@@ -2,7 +2,7 @@ import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { useLocalizations } from '../localizations/localizations_scope';
 import { type Color, colorToCss } from '../theme/color';
 import { useNavigator, useRoute } from './navigator';
@@ -117,13 +117,16 @@ export interface MenuEntry<T> {
   readonly enabled?: boolean;
 }
 
-/** An element to open the menu at, or a point in the viewport (CSS pixels). */
+/**
+ * An element to open the menu at (below it, towards the inside), or a point in the box of the
+ * page's body (CSS pixels; the viewport's own on a phone, the app's column on a wide window).
+ */
 export type MenuAnchor = Element | { readonly top: number; readonly left: number };
 
 export interface MenuOptions<T> {
   readonly anchor: MenuAnchor;
   readonly items: readonly MenuEntry<T>[];
-  /** Moves the menu from the anchor's bottom-left corner, in logical pixels. */
+  /** Moves the menu from where it hangs: down by y, and by x from its leading side. */
   readonly offset?: { readonly x: number; readonly y: number };
   /** The menu's background colour. */
   readonly color?: Color;
@@ -134,25 +137,33 @@ function MenuRouteView<T>(props: { readonly options: MenuOptions<T> }): ReactNod
   const { isVisible } = useRoute();
   const close = useCloseRoute();
   const { anchor, items, offset, color } = props.options;
-  // The menu hangs from the anchor's leading corner: its left one, or its right one right to left.
-  const side = useLocalizations().isRightToLeft ? 'right' : 'left';
-  const placement =
-    anchor instanceof Element
-      ? ({ anchorReference: 'anchorEl', anchorEl: anchor } as const)
-      : ({ anchorReference: 'anchorPosition', anchorPosition: anchor } as const);
+  const rtl = useLocalizations().isRightToLeft;
+  // Taken when the menu opens, in the box that the menu's layer is laid out in (the page's body,
+  // which is the app's column on a wide window). The menu hangs from the anchor's bottom corner
+  // on the side with more room, so that it opens towards the inside; a point hangs it from its
+  // leading side.
+  const [place] = useState((): { top: number; left: number; side: 'left' | 'right' } => {
+    if (!(anchor instanceof Element)) return { ...anchor, side: rtl ? 'right' : 'left' };
+    const rect = anchor.getBoundingClientRect();
+    const body = anchor.ownerDocument.body.getBoundingClientRect();
+    const centre = (rect.left + rect.right) / 2 - body.left;
+    const side = centre > body.width / 2 ? 'right' : 'left';
+    const left = side === 'right' ? rect.right : rect.left;
+    return { top: rect.bottom - body.top, left: left - body.left, side };
+  });
   return (
     <Menu
-      {...placement}
+      anchorReference="anchorPosition"
+      anchorPosition={{ top: place.top, left: place.left }}
       open={isVisible}
       keepMounted
-      anchorOrigin={{ vertical: 'bottom', horizontal: side }}
-      transformOrigin={{ vertical: 'top', horizontal: side }}
+      transformOrigin={{ vertical: 'top', horizontal: place.side }}
       onClose={() => close()}
       slotProps={{
         paper: {
           style: {
             marginTop: offset?.y ?? 0,
-            marginLeft: offset?.x ?? 0,
+            marginInlineStart: offset?.x ?? 0,
             ...(color === undefined ? {} : { backgroundColor: colorToCss(color) }),
           },
         },

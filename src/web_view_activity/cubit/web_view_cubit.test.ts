@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeWebViewInstance } from '../../platform/fake/fake_web_view';
 import { InternalWebViewCubit } from '../../internal_web_view/internal_web_view_cubit';
 import {
@@ -6,6 +6,8 @@ import {
   InternalWebViewRefreshed,
   WebViewRefreshing as InternalRefreshing,
 } from '../../internal_web_view/internal_web_view_state';
+import { internalErrorPageAsset } from '../../internal_web_view/internal_error_page';
+import { webViewErrorPageAsset } from '../web_view_error_page';
 import { WebViewCubit } from './web_view_cubit';
 import { WebViewInitial, WebViewRefreshed, WebViewRefreshing } from './web_view_state';
 
@@ -17,6 +19,7 @@ describe.each([
     initial: WebViewInitial,
     refreshing: WebViewRefreshing,
     refreshed: WebViewRefreshed,
+    errorPage: webViewErrorPageAsset,
   },
   {
     name: 'InternalWebViewCubit',
@@ -24,8 +27,9 @@ describe.each([
     initial: InternalWebViewInitial,
     refreshing: InternalRefreshing,
     refreshed: InternalWebViewRefreshed,
+    errorPage: internalErrorPageAsset,
   },
-])('$name', ({ make, initial, refreshing, refreshed }) => {
+])('$name', ({ make, initial, refreshing, refreshed, errorPage }) => {
   function recorded() {
     const cubit = make();
     const states: unknown[] = [];
@@ -56,7 +60,28 @@ describe.each([
     view.calls.length = 0;
     cubit.setController(view);
     await cubit.reload();
-    expect(view.calls).toEqual([{ op: 'reload' }]);
+    expect(view.calls).toEqual([{ op: 'getUrl' }, { op: 'reload' }]);
+  });
+
+  it.each([
+    [
+      'after a failed page tries that page again',
+      ['https://a.test/', 'https://a.test/failed'],
+      'https://a.test/failed',
+    ],
+    ['as the first page reloads it', [], null],
+  ])('reload on the error page %s', async (_case, before, expected) => {
+    const { cubit } = recorded();
+    const view = new FakeWebViewInstance(() => ({ initialUrl: before[0] ?? errorPage }));
+    for (const url of before) await view.loadUrl(url);
+    await view.loadAsset(errorPage);
+    view.calls.length = 0;
+    cubit.setController(view);
+    await cubit.reload();
+    expect(view.url).toBe(expected ?? errorPage);
+    expect(view.calls.at(-1)).toEqual(
+      expected ? { op: 'goBackOrForward', arg: -1 } : { op: 'reload' },
+    );
   });
 
   it('a pull-down reloads and its indicator ends with the next finished load', async () => {
@@ -69,7 +94,7 @@ describe.each([
     expect(pull.enabled).toBe(true);
     pull.pull();
     expect(pull.isRefreshing).toBe(true);
-    expect(view.calls).toEqual([{ op: 'reload' }]);
+    await vi.waitFor(() => expect(view.calls).toEqual([{ op: 'getUrl' }, { op: 'reload' }]));
     cubit.reportProgress(100);
     expect(pull.isRefreshing).toBe(false);
   });

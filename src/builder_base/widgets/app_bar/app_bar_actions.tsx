@@ -1,7 +1,7 @@
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { IconButton } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useLocalizations } from '../../../toolkit/localizations/localizations_scope';
+import { useLabels } from '../../../toolkit/localizations/localizations_scope';
 import { showMenu } from '../../../toolkit/navigator/modal_routes';
 import { useNavigator } from '../../../toolkit/navigator/navigator';
 import { useBuildContext } from '../../../toolkit/providers';
@@ -31,8 +31,7 @@ export function AppBarActions(props: {
   const { buttons, menu } = splitActions(props.actions);
   const navigator = useNavigator();
   const context = useBuildContext();
-  const localizations = useLocalizations();
-  const labels = localizations.labels;
+  const labels = useLabels();
   return (
     <>
       {buttons.map((action, i) => (
@@ -49,13 +48,11 @@ export function AppBarActions(props: {
           aria-haspopup="menu"
           sx={TAP_TARGET}
           onClick={(event) => {
-            const box = event.currentTarget.getBoundingClientRect();
+            const button = event.currentTarget;
             void showMenu<AppBarMenuItem>(navigator, {
-              // The menu opens from the button's leading corner.
-              anchor: {
-                top: box.top + 50,
-                left: localizations.isRightToLeft ? box.right : box.left,
-              },
+              // 50 below the button's top, from its leading corner.
+              anchor: button,
+              offset: { x: 0, y: 50 - button.getBoundingClientRect().height },
               items: menu.map(({ menuItem }) => ({
                 value: menuItem,
                 child: (

@@ -8,6 +8,7 @@ import {
 } from '../../services/app_language/app_language_providers';
 import { useTheme } from '../theme_scope';
 import { CurrencySelectionWidget, LanguageSelectionWidget } from './language_selection_widget';
+import { platform } from '../../../platform/platform';
 
 const CONTROL_WIDTH = 60;
 const CONTROL_HEIGHT = 40;
@@ -67,7 +68,8 @@ function ControlContent(props: { readonly placement: Placement }): ReactNode {
 export function LanguageCurrencySelectionAppBarWidget(): ReactNode {
   const theme = useTheme();
   const anchor = useRef<HTMLButtonElement>(null);
-  const [rect, setRect] = useState<DOMRect | null>(null);
+  // The control's place in the box that the panel's layer is laid out in (the app's column).
+  const [rect, setRect] = useState<{ readonly left: number; readonly top: number } | null>(null);
   const background = colorToCss(theme.colorScheme.background);
   const close = () => setRect(null);
   return (
@@ -75,7 +77,12 @@ export function LanguageCurrencySelectionAppBarWidget(): ReactNode {
       <ButtonBase
         ref={anchor}
         aria-label="Choose language and currency"
-        onClick={() => setRect(anchor.current?.getBoundingClientRect() ?? null)}
+        onClick={() => {
+          const box = anchor.current?.getBoundingClientRect();
+          if (!box) return;
+          const origin = platform().pageDocument.layoutOrigin();
+          setRect({ left: box.left - origin.left, top: box.top - origin.top });
+        }}
       >
         <ControlContent placement="appBar" />
       </ButtonBase>
@@ -85,10 +92,10 @@ export function LanguageCurrencySelectionAppBarWidget(): ReactNode {
             {rect && (
               <>
                 <Box
+                  // Physical: the place of the control on screen, not to be mirrored.
+                  style={{ left: rect.left - TAB_MARGIN, top: rect.top - TAB_MARGIN }}
                   sx={{
                     position: 'fixed',
-                    left: rect.left - TAB_MARGIN,
-                    top: rect.top - TAB_MARGIN,
                     backgroundColor: background,
                     borderRadius: '2px 2px 0 0',
                     p: `${TAB_MARGIN}px`,

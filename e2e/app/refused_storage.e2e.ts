@@ -1,0 +1,28 @@
+import { expect, test } from '@playwright/test';
+import { expectHeard, openApp, openPlayer, playerScreen } from './pages/audio_player_page';
+
+test('with storage that refuses every write, the app starts and plays, with nothing uncaught', async ({
+  page,
+}) => {
+  const uncaught: string[] = [];
+  page.on('pageerror', (error) => uncaught.push(error.message));
+  const console: string[] = [];
+  page.on('console', (message) => console.push(message.text()));
+  // A full or write-protected storage, as a browser has it.
+  await page.addInitScript(() => {
+    Storage.prototype.setItem = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+  });
+
+  await openApp(page);
+  await openPlayer(page, 'calm');
+  await expectHeard(page);
+  await expect(playerScreen(page).pause).toBeVisible();
+
+  expect(uncaught).toEqual([]);
+  // The refusal is told once, and the rate prompt kept its values in memory.
+  expect(console.filter((line) => line.includes('Preferences could not be saved'))).toHaveLength(1);
+  const stored = await page.evaluate(() => Object.keys(localStorage));
+  expect(stored.filter((key) => key.includes('rateApp_'))).toEqual([]);
+});

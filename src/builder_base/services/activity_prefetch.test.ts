@@ -1,0 +1,122 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Disposable } from '../../platform/disposable';
+import { createFakePlatform } from '../../platform/fake/fake_platform';
+import { installPlatform } from '../../platform/platform';
+import { BaseActivity } from '../activities/base_activity';
+import { BaseActivityModel } from '../activities/base_activity_model';
+import type { AppModel } from '../models/app_model';
+import { ActivityPrefetch } from './activity_prefetch';
+
+/** An activity that records each prefetch asked of it; `fail` makes its prefetch reject. */
+class RecordingActivity extends BaseActivity {
+  constructor(
+    readonly name: string,
+    readonly log: string[],
+    readonly fail = false,
+  ) {
+    super({ route: `/${name}` } as BaseActivityModel, new Map());
+  }
+  get kindName() {
+    return 'recording';
+  }
+  protected isOwnModel(model: BaseActivityModel): model is BaseActivityModel {
+    return model instanceof BaseActivityModel;
+  }
+  protected buildScreen() {
+    return null;
+  }
+  override prefetch(): Promise<void> {
+    this.log.push(this.name);
+    return this.fail ? Promise.reject(new Error('offline')) : Promise.resolve();
+  }
+}
+
+const appModel = {} as AppModel;
+const makeFakes = () => createFakePlatform();
+let fakes: ReturnType<typeof makeFakes>;
+let installed: Disposable;
+let log: string[];
+
+beforeEach(() => {
+  fakes = makeFakes();
+  installed = installPlatform(fakes);
+  log = [];
+});
+afterEach(() => {
+  ActivityPrefetch.reset();
+  installed.dispose();
+});
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Idle moments, each followed by the promises they started. */
+async function idleMoments(count: number) {
+  for (let i = 0; i < count; i++) {
+    fakes.idleScheduler.runIdle();
+    await settle();
+  }
+}
+
+describe('ActivityPrefetch', () => {
+  it('waits for an idle moment, then takes one activity per idle moment in order', async () => {
+    const a = new RecordingActivity('a', log);
+    const b = new RecordingActivity('b', log);
+    const c = new RecordingActivity('c', log);
+    ActivityPrefetch.instance.prefetchWhenIdle([a, b, c, a], appModel);
+    await settle();
+    expect(log).toEqual([]);
+    await idleMoments(1);
+    expect(log).toEqual(['a']);
+    await idleMoments(2);
+    expect(log).toEqual(['a', 'b', 'c']);
+    await idleMoments(2);
+    expect(log).toEqual(['a', 'b', 'c']);
+    expect(fakes.idleScheduler.pending).toBe(0);
+  });
+
+  it('never runs twice, however often the dashboard asks', async () => {
+    const a = new RecordingActivity('a', log);
+    const prefetch = ActivityPrefetch.instance;
+    prefetch.prefetchWhenIdle([a], appModel);
+    prefetch.prefetchWhenIdle([a], appModel);
+    await idleMoments(1);
+    prefetch.prefetchWhenIdle([a], appModel).dispose();
+    prefetch.prefetchWhenIdle([a], appModel);
+    await idleMoments(3);
+    expect(log).toEqual(['a']);
+    expect(prefetch.started).toBe(true);
+  });
+
+  it('withdraws a request disposed before its idle moment; a later one takes its place', async () => {
+    const a = new RecordingActivity('a', log);
+    const prefetch = ActivityPrefetch.instance;
+    prefetch.prefetchWhenIdle([a], appModel).dispose();
+    expect(fakes.idleScheduler.pending).toBe(0);
+    await idleMoments(1);
+    expect(log).toEqual([]);
+    expect(prefetch.started).toBe(false);
+    prefetch.prefetchWhenIdle([a], appModel);
+    await idleMoments(1);
+    expect(log).toEqual(['a']);
+  });
+
+  it('goes on past an activity whose prefetch fails, and writes the failure to the debug log', async () => {
+    const broken = new RecordingActivity('broken', log, true);
+    const next = new RecordingActivity('next', log);
+    ActivityPrefetch.instance.prefetchWhenIdle([broken, next], appModel);
+    await idleMoments(2);
+    expect(log).toEqual(['broken', 'next']);
+    expect(fakes.debugLog.lines.join('\n')).toContain('/broken');
+  });
+
+  it('asks for nothing more once reset', async () => {
+    const a = new RecordingActivity('a', log);
+    const b = new RecordingActivity('b', log);
+    ActivityPrefetch.instance.prefetchWhenIdle([a, b], appModel);
+    await idleMoments(1);
+    ActivityPrefetch.reset();
+    expect(fakes.idleScheduler.pending).toBe(0);
+    await idleMoments(1);
+    expect(log).toEqual(['a']);
+  });
+});

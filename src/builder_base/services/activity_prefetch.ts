@@ -1,0 +1,84 @@
+import { type Disposable, toDisposable } from '../../platform/disposable';
+import { platform } from '../../platform/platform';
+import { lazySingleton } from '../../toolkit/singleton';
+import type { BaseActivity } from '../activities/base_activity';
+import type { AppModel } from '../models/app_model';
+
+/** The answer to a request that changes nothing. */
+const nothingAsked: Disposable = { dispose() {} };
+
+/**
+ * Does ahead, while the app is idle, what opening the activities of the home screen would do
+ * first (`BaseActivity.prefetch`): once for the whole process, one activity per idle moment, in
+ * the order given.
+ */
+export class ActivityPrefetch {
+  private static readonly _inst = lazySingleton(
+    () => new ActivityPrefetch(),
+    (prefetch) => prefetch.cancel(),
+  );
+
+  static get instance(): ActivityPrefetch {
+    return ActivityPrefetch._inst.get();
+  }
+
+  static reset(): void {
+    ActivityPrefetch._inst.reset();
+  }
+
+  /** Whether the prefetch has begun (it then runs to its end and is never run again). */
+  started = false;
+  private waiting: Disposable | null = null;
+  private cancelled = false;
+
+  /**
+   * Asks for the prefetch of `activities` at the next idle moment. Disposing the answer before
+   * then withdraws the request (a later one may take its place); once begun, the prefetch goes
+   * on. While one is asked for or has begun, further requests do nothing.
+   */
+  prefetchWhenIdle(activities: readonly BaseActivity[], appModel: AppModel): Disposable {
+    if (this.started || this.waiting !== null) return nothingAsked;
+    const request = platform().idleScheduler.whenIdle(() => {
+      this.waiting = null;
+      this.started = true;
+      // Begun: withdrawing is no longer possible, so the answer is done with.
+      answer.dispose();
+      void this.run([...new Set(activities)], appModel);
+    });
+    this.waiting = request;
+    const answer = toDisposable(() => {
+      if (this.waiting !== request) return;
+      request.dispose();
+      this.waiting = null;
+    });
+    return answer;
+  }
+
+  private async run(activities: readonly BaseActivity[], appModel: AppModel): Promise<void> {
+    for (const [i, activity] of activities.entries()) {
+      if (i > 0) await this.idle();
+      if (this.cancelled) return;
+      try {
+        await activity.prefetch(appModel);
+      } catch (error) {
+        // The screen meets the failure again when it opens, and shows it there.
+        platform().debugLog.print(`Prefetch of ${activity.model.route} failed: ${String(error)}`);
+      }
+    }
+  }
+
+  private idle(): Promise<void> {
+    return new Promise((resolve) => {
+      this.waiting = platform().idleScheduler.whenIdle(() => {
+        this.waiting = null;
+        resolve();
+      });
+    });
+  }
+
+  private cancel(): void {
+    this.cancelled = true;
+    this.waiting?.dispose();
+    this.waiting = null;
+  }
+}

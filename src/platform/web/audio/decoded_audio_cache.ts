@@ -1,0 +1,114 @@
+/** Where decoded files are kept between starts of the app, keyed by the address of the source. */
+export interface DecodedAudioStore {
+  /** The kept file, or null when there is none (or the store cannot be read). */
+  read(key: string): Promise<Blob | null>;
+  /** Keeps `blob`; a store that cannot be written loses it without failing. */
+  write(key: string, blob: Blob): Promise<void>;
+}
+
+/** What the store uses of the Cache Storage API. */
+export interface CacheStorageLike {
+  open(name: string): Promise<Cache>;
+  keys(): Promise<string[]>;
+  delete(name: string): Promise<boolean>;
+}
+
+const CACHE_PREFIX = 'decoded-audio:';
+
+/**
+ * Decoded files in one Cache Storage cache per version of the app's content, so that a new
+ * version never plays what was decoded from an older file; the caches of older versions are
+ * deleted when this one is first opened.
+ */
+export class CacheStorageDecodedAudioStore implements DecodedAudioStore {
+  private opened: Promise<Cache | null> | null = null;
+
+  constructor(
+    private readonly contentVersion: string,
+    private readonly storage: CacheStorageLike | undefined = globalThis.caches,
+  ) {}
+
+  async read(key: string): Promise<Blob | null> {
+    try {
+      const cache = await this.cache();
+      const response = await cache?.match(key);
+      return response === undefined ? null : await response.blob();
+    } catch {
+      return null;
+    }
+  }
+
+  async write(key: string, blob: Blob): Promise<void> {
+    try {
+      const cache = await this.cache();
+      if (cache === null) return;
+      const body = await blob.arrayBuffer();
+      await cache.put(key, new Response(body, { headers: { 'Content-Type': blob.type } }));
+    } catch {
+      // Full or forbidden: the file is decoded again next time.
+    }
+  }
+
+  private cache(): Promise<Cache | null> {
+    if (this.opened === null) this.opened = this.open();
+    return this.opened;
+  }
+
+  private async open(): Promise<Cache | null> {
+    const storage = this.storage;
+    if (storage === undefined) return null;
+    try {
+      const name = `${CACHE_PREFIX}${this.contentVersion}`;
+      const older = (await storage.keys()).filter((k) => k.startsWith(CACHE_PREFIX) && k !== name);
+      await Promise.all(older.map((k) => storage.delete(k)));
+      return await storage.open(name);
+    } catch {
+      return null;
+    }
+  }
+}
+
+/** How many decoded files are held in memory besides the store, the most recent ones. */
+const HELD_IN_MEMORY = 4;
+
+/**
+ * Decoded files, each decoded once: asked again (by another engine, or after the app starts
+ * anew), a file comes from memory or from the store. Asked twice at once, one decode serves
+ * both. A decode that fails is not kept, so asking again tries again.
+ */
+export class DecodedAudioCache {
+  private readonly held = new Map<string, Promise<Blob>>();
+
+  constructor(
+    private readonly store: DecodedAudioStore,
+    private readonly decode: (key: string) => Promise<Blob>,
+  ) {}
+
+  /** The decoded file of the source at `key` (its address). */
+  decoded(key: string): Promise<Blob> {
+    const held = this.held.get(key);
+    if (held !== undefined) {
+      this.held.delete(key);
+      this.held.set(key, held);
+      return held;
+    }
+    const made = this.readOrDecode(key);
+    this.held.set(key, made);
+    for (const old of this.held.keys()) {
+      if (this.held.size <= HELD_IN_MEMORY) break;
+      this.held.delete(old);
+    }
+    made.catch(() => {
+      if (this.held.get(key) === made) this.held.delete(key);
+    });
+    return made;
+  }
+
+  private async readOrDecode(key: string): Promise<Blob> {
+    const kept = await this.store.read(key);
+    if (kept !== null) return kept;
+    const blob = await this.decode(key);
+    void this.store.write(key, blob);
+    return blob;
+  }
+}
