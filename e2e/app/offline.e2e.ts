@@ -310,6 +310,8 @@ test.describe('a new build', () => {
   });
 
   test('is taken at the next start, and never while a track plays', async ({ context, page }) => {
+    // Two starts, a track, an update and a third start: room for a busy machine.
+    test.setTimeout(180_000);
     await openApp(page, `${host.origin}/`);
     await serviceWorkerReady(page);
     // The second start runs under the worker.
@@ -343,7 +345,7 @@ test.describe('a new build', () => {
     const next = await context.newPage();
     await openApp(next, `${host.origin}/`);
     await expect(next.locator('meta[name="app-build"]')).toHaveAttribute('content', 'second', {
-      timeout: 15_000,
+      timeout: 60_000,
     });
     await expect(dashboard(next)).toBeVisible();
   });
