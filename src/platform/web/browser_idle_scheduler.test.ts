@@ -33,11 +33,11 @@ function stepWindow(withIdleCallbacks: boolean) {
     queue.clear();
     for (const callback of due) callback();
   };
-  const idle = withIdleCallbacks ? drain(idles) : drain(timers);
   return {
     view,
     frame: drain(frames),
-    idle,
+    pause: drain(timers),
+    idle: drain(idles),
     pending: () => frames.size + idles.size + timers.size,
   };
 }
@@ -45,35 +45,46 @@ function stepWindow(withIdleCallbacks: boolean) {
 describe('BrowserIdleScheduler', () => {
   it.each([
     ['idle callbacks', true],
-    ['a timer where there are no idle callbacks', false],
-  ])('runs the task after two frames, in %s', (_name, withIdle) => {
+    ['the pause alone where there are no idle callbacks', false],
+  ])('runs the task after two frames and a pause, in %s', (_name, withIdle) => {
     const step = stepWindow(withIdle);
     const ran: string[] = [];
     new BrowserIdleScheduler(step.view).whenIdle(() => ran.push('task'));
+    step.pause();
     step.idle();
     step.frame();
+    step.pause();
     step.idle();
     expect(ran).toEqual([]);
     step.frame();
-    expect(ran).toEqual([]);
     step.idle();
+    expect(ran).toEqual([]);
+    step.pause();
+    if (withIdle) {
+      expect(ran).toEqual([]);
+      step.idle();
+    }
     expect(ran).toEqual(['task']);
     expect(step.pending()).toBe(0);
   });
 
-  it.each([0, 1, 2])(
-    'disposed after %i frames, never runs the task and leaves nothing asked',
-    (frames) => {
-      const step = stepWindow(true);
-      const ran: string[] = [];
-      const request = new BrowserIdleScheduler(step.view).whenIdle(() => ran.push('task'));
-      for (let i = 0; i < frames; i++) step.frame();
-      request.dispose();
-      step.frame();
-      step.frame();
-      step.idle();
-      expect(ran).toEqual([]);
-      expect(step.pending()).toBe(0);
-    },
-  );
+  it.each([
+    ['at once', 0, false],
+    ['after a frame', 1, false],
+    ['during the pause', 2, false],
+    ['while waiting for an idle period', 2, true],
+  ])('disposed %s, never runs the task and leaves nothing asked', (_name, frames, paused) => {
+    const step = stepWindow(true);
+    const ran: string[] = [];
+    const request = new BrowserIdleScheduler(step.view).whenIdle(() => ran.push('task'));
+    for (let i = 0; i < frames; i++) step.frame();
+    if (paused) step.pause();
+    request.dispose();
+    step.frame();
+    step.frame();
+    step.pause();
+    step.idle();
+    expect(ran).toEqual([]);
+    expect(step.pending()).toBe(0);
+  });
 });

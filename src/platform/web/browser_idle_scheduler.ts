@@ -13,12 +13,16 @@ export interface IdleWindow {
 
 /** How long idle work waits at most for an idle period on a page that never has one. */
 const IDLE_TIMEOUT_MS = 2000;
-/** Where the browser has no idle callbacks: the pause after the frames that stands in for one. */
-const FALLBACK_DELAY_MS = 200;
+/**
+ * How long after those frames idle work waits before it looks for an idle period: a screen that
+ * has just been shown may still be decoding and drawing its pictures in the frames after them.
+ */
+const SETTLE_MS = 200;
 
 /**
  * Waits for two animation frames (so the frames due now, a new screen's first ones among them,
- * are drawn first), then for an idle period.
+ * are drawn first), then a little longer, then for an idle period (where the browser has no idle
+ * callbacks, the pause stands in for one).
  */
 export class BrowserIdleScheduler implements IdleScheduler {
   constructor(private readonly view: IdleWindow = window) {}
@@ -32,14 +36,17 @@ export class BrowserIdleScheduler implements IdleScheduler {
       handle.dispose();
       task();
     };
-    const afterFrames = (): void => {
+    const afterPause = (): void => {
       if (view.requestIdleCallback && view.cancelIdleCallback) {
         const idle = view.requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
         cancel = () => view.cancelIdleCallback?.(idle);
       } else {
-        const timer = view.setTimeout(run, FALLBACK_DELAY_MS);
-        cancel = () => view.clearTimeout(timer);
+        run();
       }
+    };
+    const afterFrames = (): void => {
+      const timer = view.setTimeout(afterPause, SETTLE_MS);
+      cancel = () => view.clearTimeout(timer);
     };
     const first = view.requestAnimationFrame(() => {
       const second = view.requestAnimationFrame(afterFrames);
