@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildAppModel } from '../builder/app_model_builder';
-import * as config from '../builder/config';
+import { buildAppModel } from './app_model_builder';
+import * as config from './config';
 import { AppModel } from '../builder_base/models/app_model';
 import { ThemeScope } from '../builder_base/widgets/theme_scope';
 import type { Disposable } from '../platform/disposable';
@@ -15,8 +15,8 @@ import { resetSingletons } from '../toolkit/singleton';
 import { webViewModel } from '../web_view_activity/testing/web_view_fixtures';
 import { webViewErrorPageAsset } from '../web_view_activity/web_view_error_page';
 import { WebViewActivityWidget } from '../web_view_activity/widgets/web_view_activity_widget';
-import { internalErrorPageAsset } from './internal_error_page';
-import { InternalWebView } from './internal_web_view';
+import { internalErrorPageAsset } from '../internal_web_view/internal_error_page';
+import { InternalWebView } from '../internal_web_view/internal_web_view';
 
 let platform: FakePlatform;
 let installed: Disposable;
