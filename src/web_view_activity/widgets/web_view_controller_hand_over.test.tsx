@@ -1,22 +1,21 @@
 import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildAppModel } from './app_model_builder';
-import * as config from './config';
-import { AppModel } from '../builder_base/models/app_model';
-import { ThemeScope } from '../builder_base/widgets/theme_scope';
-import type { Disposable } from '../platform/disposable';
-import { createFakePlatform, type FakePlatform } from '../platform/fake/fake_platform';
-import { installPlatform } from '../platform/platform';
-import { Navigator } from '../toolkit/navigator/navigator';
-import { NavigatorKey } from '../toolkit/navigator/navigator_key';
-import { Provider } from '../toolkit/providers';
-import { resetSingletons } from '../toolkit/singleton';
-import { webViewModel } from '../web_view_activity/testing/web_view_fixtures';
-import { webViewErrorPageAsset } from '../web_view_activity/web_view_error_page';
-import { WebViewActivityWidget } from '../web_view_activity/widgets/web_view_activity_widget';
-import { internalErrorPageAsset } from '../internal_web_view/internal_error_page';
-import { InternalWebView } from '../internal_web_view/internal_web_view';
+import { AppModel } from '../../builder_base/models/app_model';
+import { testAppModel, testTheme } from '../../builder_base/testing/test_models';
+import { ThemeScope } from '../../builder_base/widgets/theme_scope';
+import type { Disposable } from '../../platform/disposable';
+import { createFakePlatform, type FakePlatform } from '../../platform/fake/fake_platform';
+import { installPlatform } from '../../platform/platform';
+import { Navigator } from '../../toolkit/navigator/navigator';
+import { NavigatorKey } from '../../toolkit/navigator/navigator_key';
+import { Provider } from '../../toolkit/providers';
+import { resetSingletons } from '../../toolkit/singleton';
+import { webViewModel } from '../testing/web_view_fixtures';
+import { webViewErrorPageAsset } from '../web_view_error_page';
+import { WebViewActivityWidget } from './web_view_activity_widget';
+import { internalErrorPageAsset } from '../../internal_web_view/internal_error_page';
+import { InternalWebView } from '../../internal_web_view/internal_web_view';
 
 let platform: FakePlatform;
 let installed: Disposable;
@@ -31,8 +30,8 @@ afterEach(() => {
 
 function mount(page: ReactNode): void {
   render(
-    <Provider type={AppModel} value={buildAppModel(config)}>
-      <ThemeScope theme={config.globalTheme()}>
+    <Provider type={AppModel} value={testAppModel([])}>
+      <ThemeScope theme={testTheme}>
         <Navigator
           navigatorKey={new NavigatorKey()}
           routes={{ '/': () => page }}
