@@ -47,6 +47,8 @@ test.describe('installed', () => {
     await openApp(page);
     await serviceWorkerReady(page);
     await goOffline(context, page);
+    const uncaught: string[] = [];
+    page.on('pageerror', (error) => uncaught.push(error.message));
 
     await page.reload();
     await expect(page.locator('img[elementtiming="splash"]')).toBeVisible();
@@ -80,6 +82,8 @@ test.describe('installed', () => {
     await back(page);
     await back(page);
     await expect(dashboard(page)).toBeVisible();
+    // Nothing the app or an SDK in it does offline ends in an uncaught error.
+    expect(uncaught).toEqual([]);
 
     // Everything kept is the app's own: nothing of another origin.
     const kept = await page.evaluate(async () => {
