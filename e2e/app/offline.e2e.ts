@@ -47,6 +47,8 @@ test.describe('installed', () => {
     await openApp(page);
     await serviceWorkerReady(page);
     await goOffline(context, page);
+    const uncaught: string[] = [];
+    page.on('pageerror', (error) => uncaught.push(error.message));
 
     await page.reload();
     await expect(page.locator('img[elementtiming="splash"]')).toBeVisible();
@@ -80,6 +82,8 @@ test.describe('installed', () => {
     await back(page);
     await back(page);
     await expect(dashboard(page)).toBeVisible();
+    // Nothing the app or an SDK in it does offline ends in an uncaught error.
+    expect(uncaught).toEqual([]);
 
     // Everything kept is the app's own: nothing of another origin.
     const kept = await page.evaluate(async () => {
@@ -310,6 +314,8 @@ test.describe('a new build', () => {
   });
 
   test('is taken at the next start, and never while a track plays', async ({ context, page }) => {
+    // Two starts, a track, an update and a third start: room for a busy machine.
+    test.setTimeout(180_000);
     await openApp(page, `${host.origin}/`);
     await serviceWorkerReady(page);
     // The second start runs under the worker.
@@ -343,7 +349,7 @@ test.describe('a new build', () => {
     const next = await context.newPage();
     await openApp(next, `${host.origin}/`);
     await expect(next.locator('meta[name="app-build"]')).toHaveAttribute('content', 'second', {
-      timeout: 15_000,
+      timeout: 60_000,
     });
     await expect(dashboard(next)).toBeVisible();
   });

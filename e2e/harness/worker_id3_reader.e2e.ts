@@ -5,7 +5,7 @@ type FixtureModule = typeof import('../../src/platform/testing/id3_fixture');
 type DirectoryModule = typeof import('../../src/platform/web/opfs_temporary_directory');
 type RepositoryModule =
   typeof import('../../src/audio_utilities/cover_images/cover_image_repository');
-type SupportModule = typeof import('../../src/audio_utilities/testing/cover_test_support');
+type AssetsModule = typeof import('../../src/platform/fake/fake_asset_bundle');
 
 // Served by the development server; the paths are resolved in the page.
 const paths = {
@@ -13,7 +13,7 @@ const paths = {
   fixture: '/src/platform/testing/id3_fixture.ts',
   directory: '/src/platform/web/opfs_temporary_directory.ts',
   repository: '/src/audio_utilities/cover_images/cover_image_repository.ts',
-  support: '/src/audio_utilities/testing/cover_test_support.ts',
+  assets: '/src/platform/fake/fake_asset_bundle.ts',
 };
 
 test.beforeEach(async ({ page }) => {
@@ -125,17 +125,14 @@ test('puts the embedded picture of a packaged file into the temporary directory'
     const { CoverImageRepository, DEFAULT_COVER_ASSET } = (await import(
       /* @vite-ignore */ at.repository
     )) as RepositoryModule;
-    const { MapAssetBundle } = (await import(/* @vite-ignore */ at.support)) as SupportModule;
+    const { FakeAssetBundle } = (await import(/* @vite-ignore */ at.assets)) as AssetsModule;
     const cover = jpegLike(20_000, 8);
-    const assets = new MapAssetBundle(
-      new Map([
-        [DEFAULT_COVER_ASSET, new Uint8Array([0x89, 0x50, 0x4e, 0x47])],
-        [
-          'downloaded_assets/song.mp3',
-          mp3WithTag({ pictures: [{ data: cover, mimeType: 'image/jpeg' }] }),
-        ],
-      ]),
-    );
+    const assets = new FakeAssetBundle({
+      [DEFAULT_COVER_ASSET]: new Uint8Array([0x89, 0x50, 0x4e, 0x47]),
+      'downloaded_assets/song.mp3': mp3WithTag({
+        pictures: [{ data: cover, mimeType: 'image/jpeg' }],
+      }),
+    });
     const folder = `tmp-covers-${crypto.randomUUID()}`;
     const temporaryDirectory = new OpfsTemporaryDirectory({ folder });
     const id3Reader = new WorkerId3Reader();

@@ -4,7 +4,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { request } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   type AdReportCertificate,
   type AdReportService,
@@ -136,16 +136,27 @@ describe('ad-report service', () => {
     expect(await ping('raw')).toMatchObject({ status: 502, body: '<html>busy</html>' });
 
     await setPing('late', { answer: { isEnabled: true }, delayMs: 300 });
-    let answered = false;
-    const late = ping('late').then((answer) => {
-      answered = true;
-      return answer;
-    });
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(answered).toBe(false);
-    expect(JSON.parse((await late).body)).toEqual({ isEnabled: true });
-    // The request is recorded when it arrives, not when it is answered.
-    expect(await records('late')).toHaveLength(1);
+    // The service's wait runs on fake timers: moved on by the test, not waited out.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let answered = false;
+      const late = ping('late').then((answer) => {
+        answered = true;
+        return answer;
+      });
+      // The request is recorded when it arrives, not when it is answered.
+      while ((await records('late')).length === 0) {
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      vi.advanceTimersByTime(299);
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(answered).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect(JSON.parse((await late).body)).toEqual({ isEnabled: true });
+      expect(await records('late')).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('answers the preflight of a browser and nothing on unknown routes', async () => {

@@ -9,6 +9,7 @@ import { buildAppModel } from './app_model_builder';
 import * as config from './config';
 import { ConfigurationError } from './configuration_check';
 import { releaseText, startUp } from './start_up';
+import { settle } from '../platform/testing/settle';
 
 let uninstall: (() => void) | null = null;
 afterEach(() => {
@@ -72,7 +73,7 @@ describe('start-up', () => {
     const { fakes, mounted } = await start((f) => {
       f.firebaseCore.failWith = new Error('no settings');
     });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(mounted).toHaveLength(1);
     const messages = fakes.developerLog.entries.map((e) => e.message);
     expect(messages).toContain('Firebase init(analytics) failed');

@@ -26,10 +26,12 @@ export abstract class PageLoadCubit<S> extends Cubit<S> {
     private readonly errorPageAsset: string,
   ) {
     super(states.initial());
-    this.pullToRefreshController = new PullToRefreshController({
-      enabled: true,
-      onRefresh: () => void this.reload(),
-    });
+    this.pullToRefreshController = this.disposables.add(
+      new PullToRefreshController({
+        enabled: true,
+        onRefresh: () => void this.reload(),
+      }),
+    );
   }
 
   setController(controller: WebViewController): void {
@@ -63,6 +65,5 @@ export abstract class PageLoadCubit<S> extends Cubit<S> {
 
   protected override onClose(): void {
     this.controller = null;
-    this.pullToRefreshController.dispose();
   }
 }

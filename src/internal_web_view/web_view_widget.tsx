@@ -6,6 +6,7 @@ import { useCubitState, useProvided } from '../toolkit/providers';
 import { internalErrorPageAsset } from './internal_error_page';
 import { InternalWebViewCubit } from './internal_web_view_cubit';
 import { WebViewRefreshing } from './internal_web_view_state';
+import { usePageLoadController } from './use_page_load_controller';
 
 /** The embedded web view of the in-app page, with a loading indicator over it. */
 export function WebViewWidget(props: { readonly url: string }): ReactNode {
@@ -17,13 +18,14 @@ export function WebViewWidget(props: { readonly url: string }): ReactNode {
     offerNavigationRequests: true,
     mediaPlaybackRequiresUserGesture: false,
   }));
+  const onCreated = usePageLoadController(cubit);
   const view = useMemo(
     () =>
       platform().webView.renderWebView({
         initialUrl: props.url,
         settings,
         pullToRefreshController: cubit.pullToRefreshController,
-        onCreated: (controller) => cubit.setController(controller),
+        onCreated,
         onLoadStop: () => cubit.finishLoading(),
         onProgress: (percent) => cubit.reportProgress(percent),
         onLoadError: (error) => {
@@ -34,7 +36,7 @@ export function WebViewWidget(props: { readonly url: string }): ReactNode {
           cubit.finishLoading();
         },
       }),
-    [props.url, settings, cubit],
+    [props.url, settings, cubit, onCreated],
   );
   return (
     <Box sx={{ position: 'absolute', inset: 0 }}>

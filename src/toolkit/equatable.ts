@@ -134,10 +134,10 @@ const comparedOf = new WeakMap<Fields, Compared>();
 function compared(fields: Fields): Compared {
   let found = comparedOf.get(fields);
   if (found === undefined) {
-    const entries = Object.entries(fields).filter(([, spec]) => spec.compared);
+    const entries = Object.entries(fields).filter(([, field]) => field.compared);
     found = {
       names: entries.map(([name]) => name),
-      comparisons: entries.map(([, spec]) => spec.equals),
+      comparisons: entries.map(([, field]) => field.equals),
     };
     comparedOf.set(fields, found);
   }
@@ -152,9 +152,9 @@ abstract class RecordRoot extends Equatable {
     super();
     const given = input as { readonly [name: string]: unknown };
     const self = this as unknown as { [name: string]: unknown };
-    for (const [name, spec] of Object.entries(this.recordFields)) {
+    for (const [name, field] of Object.entries(this.recordFields)) {
       const value = given[name];
-      self[name] = value === undefined ? spec.initial : value;
+      self[name] = value === undefined ? field.initial : value;
     }
   }
 

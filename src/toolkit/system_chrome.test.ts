@@ -7,6 +7,7 @@ import {
   type SystemUiMode,
   type SystemUiOverlay,
 } from './system_chrome';
+import { settle } from '../platform/testing/settle';
 
 /** Records the requests; each answers only when the test releases it. */
 class SlowPlatform implements OrientationLock, SystemBars {
@@ -32,8 +33,6 @@ class SlowPlatform implements OrientationLock, SystemBars {
     return new Promise((ok, fail) => this.pending.push({ ok, fail }));
   }
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('SystemChrome', () => {
   it.each<[SystemUiMode, readonly SystemUiOverlay[], string]>([

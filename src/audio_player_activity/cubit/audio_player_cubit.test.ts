@@ -16,6 +16,7 @@ import { AudioPlayerAudiosListRepository } from '../repositories/audio_player_au
 import { AudioPlayerM3UContentSourceRepository } from '../repositories/audio_player_m3u_content_source_repository';
 import { audioPlayerRepositoryFor } from '../repositories/audio_player_repository_for';
 import { AudioPlayerCubit, audioPlayerCubitPorts } from './audio_player_cubit';
+import { settle as settlePromises } from '../../platform/testing/settle';
 
 const ROUTE = '/audioplayer_1734681600_3f9a2c1b7e';
 
@@ -58,7 +59,7 @@ afterEach(() => {
 const settle = async () => {
   for (let i = 0; i < 5; i++) {
     await fakes.audioEngines.engines.at(-1)?.flush();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settlePromises();
   }
 };
 

@@ -23,6 +23,7 @@ import {
   sequenceIndexOf,
   tracksOf,
 } from './queue_positions';
+import { DisposableStore, toDisposable } from '../../platform/disposable';
 
 export const trackErrorTitle = 'Track Error';
 export const trackErrorMessage = 'An error has occurred while trying to play audio tack';
@@ -65,11 +66,8 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   private concatenated: readonly ChildSource[] = [];
   private reportNextTrackError = true;
   private failures = 0;
-  private indexSubscription: Subscription | undefined;
-  private sequenceSubscription: Subscription | undefined;
-  private eventSubscription: Subscription | undefined;
-  private errorSubscription: Subscription | undefined;
-  private lifecycleSubscription: Subscription | undefined;
+  /** The subscriptions to the engine's streams and to the app lifecycle. */
+  private readonly subscriptions = new DisposableStore();
   private recovering: Promise<void> = Promise.resolve();
   private disposed = false;
 
@@ -93,13 +91,11 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
 
   /** Whether every subscription, the lifecycle observer included, has been released. */
   get released(): boolean {
-    return [
-      this.indexSubscription,
-      this.sequenceSubscription,
-      this.eventSubscription,
-      this.errorSubscription,
-      this.lifecycleSubscription,
-    ].every((subscription) => subscription === undefined || subscription.closed);
+    return this.subscriptions.isDisposed || this.subscriptions.size === 0;
+  }
+
+  private hold(subscription: Subscription): void {
+    this.subscriptions.add(toDisposable(() => subscription.unsubscribe()));
   }
 
   private async startUp(): Promise<void> {
@@ -109,27 +105,36 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     const player = this.player;
     // The engine tells a change of its playing flag apart from its playback events; the
     // notification's play/pause button follows both.
-    this.eventSubscription = merge(
-      player.playbackEventStream.pipe(filter((n): n is PlaybackEvent => n.kind === 'event')),
-      player.playingStream.pipe(skip(1)),
-    ).subscribe((event) => this.publishPlaybackState(typeof event === 'boolean' ? null : event));
-    this.indexSubscription = player.currentIndexStream.subscribe((index) => {
+    this.hold(
+      merge(
+        player.playbackEventStream.pipe(filter((n): n is PlaybackEvent => n.kind === 'event')),
+        player.playingStream.pipe(skip(1)),
+      ).subscribe((event) => this.publishPlaybackState(typeof event === 'boolean' ? null : event)),
+    );
+    const onIndex = player.currentIndexStream.subscribe((index) => {
       if (index === null) return;
       const position = player.shuffleModeEnabled ? player.shuffleIndices.indexOf(index) : index;
       const item = this.queue$.value[position];
       if (item !== undefined) this.mediaItem$.next(item);
     });
-    this.sequenceSubscription = player.sequenceStateStream.subscribe((state) => {
-      const sequence = state?.effectiveSequence;
-      if (sequence === undefined || sequence.length === 0) return;
-      this.queue$.next(tracksOf(sequence));
-    });
-    this.errorSubscription = player.playbackEventStream.subscribe((notification) => {
-      if (notification.kind === 'error') this.trackFailed(notification.error);
-    });
-    this.lifecycleSubscription = this.ports.appLifecycle.changes.subscribe(() => {
-      // Observed as the media layer asks; nothing to do on a change.
-    });
+    this.hold(onIndex);
+    this.hold(
+      player.sequenceStateStream.subscribe((state) => {
+        const sequence = state?.effectiveSequence;
+        if (sequence === undefined || sequence.length === 0) return;
+        this.queue$.next(tracksOf(sequence));
+      }),
+    );
+    this.hold(
+      player.playbackEventStream.subscribe((notification) => {
+        if (notification.kind === 'error') this.trackFailed(notification.error);
+      }),
+    );
+    this.hold(
+      this.ports.appLifecycle.changes.subscribe(() => {
+        // Observed as the media layer asks; nothing to do on a change.
+      }),
+    );
   }
 
   private async loadQueue(): Promise<void> {
@@ -283,15 +288,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   private async dispose(): Promise<void> {
     this.disposed = true;
     await this.player.dispose();
-    for (const subscription of [
-      this.indexSubscription,
-      this.sequenceSubscription,
-      this.eventSubscription,
-      this.errorSubscription,
-      this.lifecycleSubscription,
-    ]) {
-      subscription?.unsubscribe();
-    }
+    this.subscriptions.dispose();
     this.publishIdle();
   }
 

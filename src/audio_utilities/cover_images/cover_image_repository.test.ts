@@ -3,7 +3,7 @@ import { Id3ReadError } from '../../platform/id3_reader';
 import { isSafeFileName } from '../../platform/temporary_directory';
 import { HOSTILE_TITLES } from '../../platform/testing/temporary_directory_contract';
 import { assetPathOf, coverFileName, DEFAULT_COVER_ASSET } from './cover_image_repository';
-import { coverFixture, MUSIC_ICON } from '../testing/cover_test_support';
+import { coverFixture, MUSIC_ICON } from '../testing/cover_fixture';
 
 const PICTURE = new Uint8Array([0xff, 0xd8, 0xff, 9]);
 
@@ -14,7 +14,7 @@ describe('CoverImageRepository.getAlbumCover', () => {
     await expect(repository.getAlbumCover('asset:///downloaded_assets/a.mp3')).resolves.toEqual(
       PICTURE,
     );
-    expect(assets.loaded).toEqual(['downloaded_assets/a.mp3']);
+    expect(assets.loads).toEqual(['downloaded_assets/a.mp3']);
     expect(id3Reader.reads).toEqual([new Uint8Array([1])]);
   });
 
@@ -53,7 +53,7 @@ describe('CoverImageRepository.getAlbumCover', () => {
   ])('reads nothing at all for %j', async (id) => {
     const { repository, assets, id3Reader } = coverFixture();
     await expect(repository.getAlbumCover(id)).resolves.toBeUndefined();
-    expect(assets.loaded).toEqual([]);
+    expect(assets.loads).toEqual([]);
     expect(id3Reader.reads).toEqual([]);
   });
 });
@@ -72,11 +72,11 @@ describe('CoverImageRepository files', () => {
     const { repository, assets, temporaryDirectory } = coverFixture();
     expect(await repository.writeDefaultCover()).toBe('file:///tmp/music.png');
     expect(await repository.writeDefaultCover()).toBe('file:///tmp/music.png');
-    expect(assets.loaded).toEqual([DEFAULT_COVER_ASSET]);
+    expect(assets.loads).toEqual([DEFAULT_COVER_ASSET]);
     expect(await temporaryDirectory.readBytes('music.png')).toEqual(MUSIC_ICON);
     await temporaryDirectory.delete('music.png');
     await repository.writeDefaultCover();
-    expect(assets.loaded).toEqual([DEFAULT_COVER_ASSET, DEFAULT_COVER_ASSET]);
+    expect(assets.loads).toEqual([DEFAULT_COVER_ASSET, DEFAULT_COVER_ASSET]);
     expect(await temporaryDirectory.exists('music.png')).toBe(true);
   });
 

@@ -2,7 +2,8 @@ import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_COVER_ASSET } from './cover_image_repository';
 import { type CoverHost, type CoverTrack, subscribeToCovers } from './cover_subscription';
-import { coverFixture } from '../testing/cover_test_support';
+import { coverFixture } from '../testing/cover_fixture';
+import { settle } from '../../platform/testing/settle';
 
 const picture = (n: number) => new Uint8Array([0xff, 0xd8, 0xff, n]);
 const track = (name: string, id = `asset:///downloaded_assets/${name}.mp3`): CoverTrack => ({
@@ -59,7 +60,6 @@ function setUp() {
   return { ...fixture, host, items, subscription, play };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const MUSIC = 'art file:///tmp/music.png';
 
 describe('subscribeToCovers', () => {
@@ -78,7 +78,7 @@ describe('subscribeToCovers', () => {
     play(item);
     await settle();
     expect(host.log).toEqual(expected);
-    if (item.id.startsWith('http')) expect(assets.loaded).toEqual([]);
+    if (item.id.startsWith('http')) expect(assets.loads).toEqual([]);
     subscription.unsubscribe();
   });
 
@@ -90,7 +90,7 @@ describe('subscribeToCovers', () => {
     await settle();
     expect(await temporaryDirectory.readBytes('imagea.jpg')).toEqual(picture(1));
     expect(await temporaryDirectory.readBytes('imageb.jpg')).toEqual(picture(2));
-    expect(assets.loaded.filter((path) => path === DEFAULT_COVER_ASSET)).toHaveLength(1);
+    expect(assets.loads.filter((path) => path === DEFAULT_COVER_ASSET)).toHaveLength(1);
     subscription.unsubscribe();
   });
 

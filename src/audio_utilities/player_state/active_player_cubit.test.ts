@@ -12,6 +12,7 @@ import { ActivePlayerCubit } from './active_player_cubit';
 import type { ActivePlayerState } from './active_player_state';
 import { testPlayerPorts } from '../testing/player_ports';
 import { RecordingGlobalAudioPlayer } from '../testing/recording_global_audio_player';
+import { settle as settlePromises } from '../../platform/testing/settle';
 
 const A = '/audioplayer_1734681600_3f9a2c1b7e';
 const B = '/audioplayeronline_1734681700_8d4e6f0a21';
@@ -51,7 +52,7 @@ afterEach(async () => {
 const settle = async () => {
   for (let i = 0; i < 5; i++) {
     await fakes.audioEngines.engines.at(-1)?.flush();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settlePromises();
   }
 };
 

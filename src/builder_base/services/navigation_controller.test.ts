@@ -2,10 +2,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake/fake_platform';
 import { installPlatform } from '../../platform/platform';
 import type { Disposable } from '../../platform/disposable';
-import { AboutModel } from '../../about_activity/models/about_model';
-import { aboutModel1734682100678901, webviewModel1734681900456789 } from '../../builder/config';
 import type { BaseActivityModel } from '../activities/base_activity_model';
+import { TestActivityModel, testActivityModel } from '../testing/test_models';
 import { NavigationController, type NavigationListener } from './navigation_controller';
+
+const aboutModel = () => testActivityModel('/about', { typeName: 'AboutModel' });
+const webViewModel = () => testActivityModel('/web', { typeName: 'WebViewModel' });
 
 let fakes: FakePlatform;
 let installed: Disposable;
@@ -38,7 +40,7 @@ describe('NavigationController.navigate', () => {
   it('with no listeners sends "v3-navigation" with the model class name and proceeds at once', async () => {
     const controller = new NavigationController();
     const log: string[] = [];
-    await controller.navigate(webviewModel1734681900456789(), () => log.push('proceed'));
+    await controller.navigate(webViewModel(), () => log.push('proceed'));
     expect(log).toEqual(['proceed']);
     expect(navigationEvents()).toEqual([expect.stringContaining('"to":"WebViewModel"')]);
     expect(navigationEvents()[0]).toContain('v3-navigation');
@@ -49,7 +51,7 @@ describe('NavigationController.navigate', () => {
     const log: string[] = [];
     controller.addListener(listener('ads', log, () => false));
     controller.addListener(listener('analytics', log, () => false));
-    await controller.navigate(aboutModel1734682100678901(), () => log.push('proceed'));
+    await controller.navigate(aboutModel(), () => log.push('proceed'));
     expect(log).toEqual(['ads.before', 'analytics.before', 'ads.on', 'analytics.on', 'proceed']);
   });
 
@@ -64,7 +66,7 @@ describe('NavigationController.navigate', () => {
       }),
     );
     controller.addListener(listener('banner', log, () => false));
-    await controller.navigate(aboutModel1734682100678901(), () => log.push('proceed'));
+    await controller.navigate(aboutModel(), () => log.push('proceed'));
     expect(log).toEqual(['interstitial.before', 'banner.before']);
     expect(navigationEvents()).toEqual([]);
     (later as (() => void) | null)?.();
@@ -80,9 +82,9 @@ describe('NavigationController.navigate', () => {
       }),
     );
     controller.addListener(listener('after', log, () => false));
-    const target = aboutModel1734682100678901();
+    const target = aboutModel();
     await controller.navigate(target, () => log.push('proceed'));
-    expect(target).toBeInstanceOf(AboutModel);
+    expect(target).toBeInstanceOf(TestActivityModel);
     expect(fakes.crashReporting.reports).toHaveLength(1);
     expect(fakes.crashReporting.reports[0]?.hint?.exception).toMatch(/^Error when navigating to /);
     // listeners after the failing one are not asked, but all are told
@@ -98,7 +100,7 @@ describe('NavigationController.navigate', () => {
         return false;
       }),
     );
-    await controller.navigate(aboutModel1734682100678901(), () => log.push('proceed'));
+    await controller.navigate(aboutModel(), () => log.push('proceed'));
     expect(fakes.crashReporting.reports).toHaveLength(1);
     expect(log.at(-1)).toBe('proceed');
   });

@@ -1,6 +1,5 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { activityList } from '../../builder/config';
 import { FakeDeveloperLog } from '../../platform/fake/fake_developer_log';
 import { FakeUrlLauncher } from '../../platform/fake/fake_url_launcher';
 import { propertyRuns } from '../../platform/testing/property_runs';
@@ -8,7 +7,14 @@ import type { BaseActivityModel } from '../activities/base_activity_model';
 import { NavigatorKey } from '../../toolkit/navigator/navigator_key';
 import type { NavigatorState } from '../../toolkit/navigator/navigator_state';
 import { handleNotificationOpened } from './one_signal_wrapper';
+import { testActivity } from '../testing/test_models';
 
+/** Activities as a configuration names them: a player, a web page, the about page. */
+const activityList = () => [
+  testActivity('/audioplayer_1734681600_3f9a2c1b7e'),
+  testActivity('/website_1734681900_5a1e9c3f07'),
+  testActivity('/about'),
+];
 const routes = activityList().map((a) => a.model.route);
 
 /** Paths that name activities, nearly do, or are anything at all. */

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { activityList, oneSignalAppId } from '../../builder/config';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake/fake_platform';
 import { installPlatform } from '../../platform/platform';
 import type { OpenedNotification } from '../../platform/push_notifications';
@@ -7,7 +6,16 @@ import type { Disposable } from '../../platform/disposable';
 import { NavigatorKey } from '../../toolkit/navigator/navigator_key';
 import type { NavigatorState } from '../../toolkit/navigator/navigator_state';
 import { resetSingletons } from '../../toolkit/singleton';
+import { testActivity } from '../testing/test_models';
 import { OneSignalWrapper } from './one_signal_wrapper';
+
+const oneSignalAppId = 'push-app.test';
+/** A player and the about activity, which in-app paths name. */
+const activityList = () => [
+  testActivity('/audioplayer'),
+  testActivity('/about', { typeName: 'AboutModel' }),
+];
+import { settle } from '../../platform/testing/settle';
 
 let fakes: FakePlatform;
 let installed: Disposable;
@@ -27,8 +35,6 @@ function mountedKey(pushed: string[]): NavigatorKey {
   key.attach({ pushNamed: (name: string) => pushed.push(name) } as unknown as NavigatorState);
   return key;
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('OneSignalWrapper', () => {
   it('starts the SDK, asks for permission with the settings fallback, then listens', () => {

@@ -1,14 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { type ReactNode, useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildAppModel } from '../../builder/app_model_builder';
-import * as config from '../../builder/config';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake/fake_platform';
 import { installPlatform } from '../../platform/platform';
 import type { Disposable } from '../../platform/disposable';
 import { Navigator } from '../../toolkit/navigator/navigator';
 import { NavigatorKey } from '../../toolkit/navigator/navigator_key';
 import { type BuildContext, useBuildContext } from '../../toolkit/providers';
+import { testActivity, testAppModel } from '../testing/test_models';
 import { DO_NOT_OPEN_AGAIN_KEY, LAUNCHES_KEY, MINIMUM_DATE_KEY, RateApp } from './rate_app';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -23,7 +22,9 @@ beforeEach(() => {
 });
 afterEach(() => installed.dispose());
 
-const appModel = () => buildAppModel(config);
+/** An app whose prompt comes after two days and one launch, as the default one's does. */
+const appModel = () => testAppModel([testActivity('/home')]);
+const config = appModel();
 const stored = (key: string) => fakes.preferences.values.get(key)?.value;
 
 let rebuild: () => void = () => {};

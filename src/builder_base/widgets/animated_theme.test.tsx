@@ -1,10 +1,10 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { globalTheme } from '../../builder/config';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake/fake_platform';
 import type { Disposable } from '../../platform/disposable';
 import { installPlatform } from '../../platform/platform';
 import { AnimatedTheme } from './animated_theme';
+import { testTheme } from '../testing/test_models';
 
 let fakes: FakePlatform;
 let installed: Disposable;
@@ -22,7 +22,7 @@ function coloursMove(): boolean {
 }
 
 describe('AnimatedTheme', () => {
-  const light = globalTheme();
+  const light = testTheme;
   const dark = light.copyWith({ scaffoldBackgroundColor: 0xff101010 });
 
   it('moves the colours for 200 ms after a change of theme, and only then', () => {

@@ -26,10 +26,15 @@ export function ContentFailureDialog(props: {
       elevation={24}
       sx={{ m: 4, maxWidth: 560, borderRadius: 1 }}
     >
-      <DialogTitle>{props.title}</DialogTitle>
+      {/* Each text keeps its own direction: an English sentence in a right-to-left app ends on its right. */}
+      <DialogTitle>
+        <bdi>{props.title}</bdi>
+      </DialogTitle>
       {message !== undefined && message !== null && message !== '' && (
         <DialogContent>
-          <DialogContentText>{message}</DialogContentText>
+          <DialogContentText>
+            <bdi>{message}</bdi>
+          </DialogContentText>
         </DialogContent>
       )}
       <DialogActions>

@@ -1,8 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildAppModel } from '../../builder/app_model_builder';
-import * as config from '../../builder/config';
 import type { Disposable } from '../../platform/disposable';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake/fake_platform';
 import { installPlatform } from '../../platform/platform';
@@ -14,6 +12,7 @@ import { resetSingletons } from '../../toolkit/singleton';
 import { AppModel } from '../models/app_model';
 import { ThemeScope } from './theme_scope';
 import { LazyActivityScreen } from './screen_error_boundary';
+import { testActivityModel, testAppModel, testTheme } from '../testing/test_models';
 
 let platform: FakePlatform;
 let installed: Disposable;
@@ -26,7 +25,7 @@ afterEach(() => {
   installed.dispose();
 });
 
-const model = config.webviewModel1734681900456789();
+const model = testActivityModel('/website', { title: 'Our site' });
 
 function Loaded(props: { readonly text: string }): ReactNode {
   return <p>{props.text}</p>;
@@ -48,8 +47,8 @@ function Flaky(props: { readonly text: string }): ReactNode {
 function mount(screenElement: LazyScreen<{ text: string }>): NavigatorKey {
   const key = new NavigatorKey();
   render(
-    <Provider type={AppModel} value={buildAppModel(config)}>
-      <ThemeScope theme={config.globalTheme()}>
+    <Provider type={AppModel} value={testAppModel([])}>
+      <ThemeScope theme={testTheme}>
         <Navigator
           navigatorKey={key}
           routes={{

@@ -1,7 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildAppModel } from '../../builder/app_model_builder';
-import * as config from '../../builder/config';
 import { AppModel } from '../../builder_base/models/app_model';
 import {
   CloseSearchBarEvent,
@@ -22,6 +20,9 @@ import {
   ExpandedHeightAnimation,
   NestedScrollViewContainer,
 } from './nested_scroll_view_container';
+import { SearchType } from '../../builder_base/activities/base_activity_model';
+import { fontAwesomeSolid } from '../../builder_base/models/icon_data';
+import { testAppModel } from '../../builder_base/testing/test_models';
 
 let fakes: FakePlatform;
 let installed: Disposable;
@@ -76,12 +77,11 @@ describe('ExpandedHeightAnimation', () => {
 });
 
 describe('NestedScrollViewContainer header', () => {
-  const base = config.dashboardModel1734682000567890();
   const model = new DashboardModel({
-    route: base.route,
-    icon: base.icon,
+    route: '/dashboard',
+    icon: fontAwesomeSolid(0xf00a),
     title: 'Dashboard',
-    searchType: base.searchType,
+    searchType: SearchType.none,
     searchKeywords: [],
     appBarLeadingType: 'none',
     showTitle: true,
@@ -101,7 +101,7 @@ describe('NestedScrollViewContainer header', () => {
   });
 
   function renderHeader(bloc: SearchBarBloc): { unmount: () => void } {
-    const appModel = buildAppModel(config);
+    const appModel = testAppModel([]);
     return render(
       <Provider type={AppModel} value={appModel}>
         <ThemeScope theme={appModel.globalTheme}>

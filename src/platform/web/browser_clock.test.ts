@@ -55,6 +55,7 @@ describe('BrowserClock', () => {
     long.dispose();
     vi.advanceTimersByTime(3 * MAX);
     expect(fired).toEqual([]);
+    never.dispose();
     expect(delays.every((d) => d >= 0 && d <= MAX)).toBe(true);
     never.dispose();
   });

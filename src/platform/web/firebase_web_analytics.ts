@@ -9,6 +9,18 @@ import {
 import type { AnalyticsParameters, FirebaseAnalytics } from '../firebase_analytics';
 
 /**
+ * Resolves once the browser is online. Started offline, the SDK's installation step refuses
+ * ("app-offline") and every event logged after it ends in a rejection nobody can catch; events
+ * logged meanwhile wait for the client and go once the connection is back.
+ */
+function whenOnline(): Promise<void> {
+  if (typeof navigator === 'undefined' || navigator.onLine !== false) return Promise.resolve();
+  return new Promise((resolve) => {
+    globalThis.addEventListener('online', () => resolve(), { once: true });
+  });
+}
+
+/**
  * Firebase Analytics on the Firebase JS SDK. The client is taken from the default app when it is
  * first needed; before the app has started, or in a browser the SDK does not support, every call
  * fails with a clear error, which the caller's failure handling reports.
@@ -31,7 +43,8 @@ export class FirebaseWebAnalytics implements FirebaseAnalytics {
       const app = this.app();
       if (!app)
         return Promise.reject(new Error('Firebase Analytics: the default app has not started'));
-      this.client = isSupported().then((supported) => {
+      this.client = whenOnline().then(async () => {
+        const supported = await isSupported();
         if (!supported) throw new Error('Firebase Analytics is not supported in this browser');
         return getAnalytics(app);
       });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type AssetBundle, AssetNotFoundError } from '../asset_bundle';
 import { AmrDecoder, type CodecWorker } from './audio/amr_decoder';
 import { HtmlAudioEngine } from './html_audio_engine';
+import { settle } from '../testing/settle';
 
 /** Keeps what the decoder posts; answers when the test says, as the codec would. */
 class TestCodecWorker implements CodecWorker {
@@ -52,7 +53,7 @@ function quickElement(): HTMLAudioElement {
   return element;
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const flush = () => settle();
 
 describe('HtmlAudioEngine decoding AMR', () => {
   let urls = 0;

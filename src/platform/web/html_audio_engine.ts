@@ -1,6 +1,7 @@
 import { AudioPlayerError, type AudioSource, type Millis } from '../audio_engine';
 import type { AssetBundle } from '../asset_bundle';
 import { QueuedAudioEngine, type QueuedAudioEngineOptions } from '../queued_audio_engine';
+import { DisposableStore, MutableDisposable, toDisposable } from '../disposable';
 import { AmrDecoder } from './audio/amr_decoder';
 
 /** An element already pointed at a file (and loading it), handed to the engine that plays it. */
@@ -74,13 +75,19 @@ export class HtmlAudioEngine extends QueuedAudioEngine {
   private readonly decodedAudio: ((uri: string) => Promise<Blob>) | undefined;
   private readonly takePrepared: ((uri: string) => Promise<PreparedElement | null>) | undefined;
   /** Frees what came with an adopted element, once it plays another file. */
-  private releaseAdopted: (() => void) | null = null;
+  /**
+   * Everything the engine releases when disposed: the adopted element's extras, the ticker, the
+   * listeners and the element, the decoders, the decoded files.
+   */
+  private readonly media = new DisposableStore();
+  /** What was made for an adopted element (a decoded file's address), freed once it is done. */
+  private readonly adopted = this.media.add(new MutableDisposable());
+  private readonly ticker = this.media.add(new MutableDisposable());
   private readonly fetchBytes: (url: string) => Promise<Uint8Array>;
   private readonly tickMs: number;
   private readonly decoded = new Map<string, DecodedEntry>();
   private readonly listeners: Array<[string, () => void]> = [];
   private pendingLoad: PendingLoad | null = null;
-  private ticker: ReturnType<typeof setInterval> | null = null;
   private hasMedia = false;
 
   constructor(
@@ -111,6 +118,27 @@ export class HtmlAudioEngine extends QueuedAudioEngine {
       this.stopTicker();
       this.entryEnded();
     });
+    this.media.add(
+      toDisposable(() => {
+        for (const [type, listener] of this.listeners) {
+          this.element.removeEventListener(type, listener);
+        }
+        this.listeners.length = 0;
+        this.element.remove();
+      }),
+    );
+    this.media.add(
+      toDisposable(() => {
+        this.ownDecoder?.dispose();
+        this.givenDecoder?.dispose();
+      }),
+    );
+    this.media.add(
+      toDisposable(() => {
+        for (const entry of this.decoded.values()) this.drop(entry);
+        this.decoded.clear();
+      }),
+    );
   }
 
   protected async loadEntry(
@@ -159,7 +187,7 @@ export class HtmlAudioEngine extends QueuedAudioEngine {
     element.loop = previous.loop;
     previous.remove();
     this.element = element;
-    this.releaseAdopted = prepared.release;
+    this.adopted.value = toDisposable(prepared.release);
     this.hasMedia = true;
     const HAVE_METADATA = 1;
     let duration: Millis | null;
@@ -177,9 +205,7 @@ export class HtmlAudioEngine extends QueuedAudioEngine {
   }
 
   private freeAdopted(): void {
-    const release = this.releaseAdopted;
-    this.releaseAdopted = null;
-    release?.();
+    this.adopted.clear();
   }
 
   protected async startMedia(): Promise<boolean> {
@@ -236,14 +262,7 @@ export class HtmlAudioEngine extends QueuedAudioEngine {
   }
 
   protected disposeMedia(): void {
-    for (const [type, listener] of this.listeners) this.element.removeEventListener(type, listener);
-    this.listeners.length = 0;
-    this.element.remove();
-    this.freeAdopted();
-    this.ownDecoder?.dispose();
-    this.givenDecoder?.dispose();
-    for (const entry of this.decoded.values()) this.drop(entry);
-    this.decoded.clear();
+    this.media.dispose();
   }
 
   protected override onQueuePositionChanged(): void {
@@ -369,14 +388,13 @@ export class HtmlAudioEngine extends QueuedAudioEngine {
   }
 
   private startTicker(): void {
-    if (this.ticker !== null) return;
+    if (this.ticker.value !== undefined || this.media.isDisposed) return;
     this.publishPosition();
-    this.ticker = setInterval(() => this.publishPosition(), this.tickMs);
+    const handle = setInterval(() => this.publishPosition(), this.tickMs);
+    this.ticker.value = toDisposable(() => clearInterval(handle));
   }
 
   private stopTicker(): void {
-    if (this.ticker === null) return;
-    clearInterval(this.ticker);
-    this.ticker = null;
+    this.ticker.clear();
   }
 }

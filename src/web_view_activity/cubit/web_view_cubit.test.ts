@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeWebViewInstance } from '../../platform/fake/fake_web_view';
 import { InternalWebViewCubit } from '../../internal_web_view/internal_web_view_cubit';
 import {
@@ -30,8 +30,14 @@ describe.each([
     errorPage: internalErrorPageAsset,
   },
 ])('$name', ({ make, initial, refreshing, refreshed, errorPage }) => {
+  const made: { close(): Promise<void> }[] = [];
+  afterEach(async () => {
+    for (const cubit of made.splice(0)) await cubit.close();
+  });
+
   function recorded() {
     const cubit = make();
+    made.push(cubit);
     const states: unknown[] = [];
     cubit.listen((s) => states.push(s));
     return { cubit, states };

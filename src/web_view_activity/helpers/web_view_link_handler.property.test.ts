@@ -1,12 +1,12 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { AboutActivity } from '../../about_activity/about_activity';
 import type { BaseActivityModel } from '../../builder_base/activities/base_activity_model';
 import { FakeAssetBundle } from '../../platform/fake/fake_asset_bundle';
 import { FakeDebugLog } from '../../platform/fake/fake_debug_log';
 import { propertyRuns } from '../../platform/testing/property_runs';
 import type { WebViewModel } from '../models/web_view_model';
-import { aboutModel, webViewModel } from '../testing/web_view_fixtures';
+import { testActivity } from '../../builder_base/testing/test_models';
+import { webViewModel } from '../testing/web_view_fixtures';
 import { WebViewActivity } from '../web_view_activity';
 import { webViewErrorPageAsset } from '../web_view_error_page';
 import { pageAssetPath } from './page_asset_path';
@@ -88,7 +88,7 @@ describe('the web view link handler on generated links', () => {
         const context: WebViewLinkContext = {
           activityList: () => [
             new WebViewActivity(webViewModel('/website_1'), new Map()),
-            new AboutActivity(aboutModel('/about'), new Map()),
+            testActivity('/about'),
           ],
           assets,
           debugLog: new FakeDebugLog(),

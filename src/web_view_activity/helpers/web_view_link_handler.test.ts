@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AboutActivity } from '../../about_activity/about_activity';
 import type { BaseActivity } from '../../builder_base/activities/base_activity';
 import type { BaseActivityModel } from '../../builder_base/activities/base_activity_model';
 import { FakeAssetBundle } from '../../platform/fake/fake_asset_bundle';
@@ -7,11 +6,14 @@ import { FakeDebugLog } from '../../platform/fake/fake_debug_log';
 import type { WebViewModel } from '../models/web_view_model';
 import { WebViewActivity } from '../web_view_activity';
 import { webViewErrorPageAsset } from '../web_view_error_page';
-import { aboutModel, webViewModel } from '../testing/web_view_fixtures';
+import { testActivity } from '../../builder_base/testing/test_models';
+import { webViewModel } from '../testing/web_view_fixtures';
 import { handleWebViewLink, type WebViewLinkContext } from './web_view_link_handler';
 
 const site = webViewModel('/website_1');
-const about = aboutModel('/about');
+/** Another kind of activity, which in-app links open by its route. */
+const aboutActivity = testActivity('/about');
+const about = aboutActivity.model;
 
 function setUp(options: { mounted?: boolean; activities?: readonly BaseActivity[] } = {}) {
   const pushed: WebViewModel[] = [];
@@ -24,11 +26,7 @@ function setUp(options: { mounted?: boolean; activities?: readonly BaseActivity[
   });
   const debugLog = new FakeDebugLog();
   const context: WebViewLinkContext = {
-    activityList: () =>
-      options.activities ?? [
-        new WebViewActivity(site, new Map()),
-        new AboutActivity(about, new Map()),
-      ],
+    activityList: () => options.activities ?? [new WebViewActivity(site, new Map()), aboutActivity],
     assets,
     debugLog,
     isMounted: () => options.mounted ?? true,

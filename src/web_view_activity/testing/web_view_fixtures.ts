@@ -1,4 +1,3 @@
-import { AboutModel } from '../../about_activity/models/about_model';
 import type { BaseActivityModelFields } from '../../builder_base/activities/base_activity_model';
 import { SearchType } from '../../builder_base/activities/base_activity_model';
 import { fontAwesomeSolid } from '../../builder_base/models/icon_data';
@@ -31,20 +30,5 @@ export function webViewModel(route: string, initialUrl = 'https://site.test/'): 
     ...baseFields(route),
     initialUrl,
     flags: [false, false, true, false, true],
-  });
-}
-
-export function aboutModel(route = '/about', backgroundImage: string | null = null): AboutModel {
-  return new AboutModel({
-    ...baseFields(route),
-    appBarLeadingType: 'null',
-    backgroundImage,
-    subtitle: 'Sounds',
-    developerPageUrl: 'https://store.test/dev',
-    furtherText: null,
-    furtherList: [],
-    privacyPolicyUrl: 'https://site.test/privacy',
-    contactUrl: 'mailto: someone@site.test',
-    furtherValues: [null, null],
   });
 }

@@ -11,6 +11,7 @@ import { BackGuardScope, useNavigator } from '../../toolkit/navigator/navigator'
 import type { NavigatorState } from '../../toolkit/navigator/navigator_state';
 import { Route } from '../../toolkit/navigator/route';
 import { type BuildContext, Provider, useBuildContext, useProvided } from '../../toolkit/providers';
+import { usePageLoadController } from '../../internal_web_view/use_page_load_controller';
 import { WebViewCubit } from '../cubit/web_view_cubit';
 import { handleWebViewBack } from '../helpers/web_view_back_handler';
 import { handleWebViewLink, type WebViewLinkContext } from '../helpers/web_view_link_handler';
@@ -92,6 +93,7 @@ function WebViewBody(props: {
     }),
     [context, navigator],
   );
+  const onCreated = usePageLoadController(cubit);
   const view = useMemo(
     () =>
       platform().webView.renderWebView({
@@ -103,13 +105,13 @@ function WebViewBody(props: {
           useWideViewPort: true,
         },
         pullToRefreshController: cubit.pullToRefreshController,
-        onCreated: (controller) => cubit.setController(controller),
+        onCreated,
         onLoadStop: () => cubit.finishLoading(),
         onProgress: (percent) => cubit.reportProgress(percent),
         onLoadError: (error) => showErrorPage(cubit, error),
         onNavigationRequest: (request) => handleWebViewLink(request.url, linkContext),
       }),
-    [props.initialUrl, cubit, linkContext],
+    [props.initialUrl, cubit, onCreated, linkContext],
   );
   return (
     <Box sx={{ position: 'absolute', inset: 0 }} data-testid="web-view-activity-body">

@@ -1,7 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import * as config from '../../../builder/config';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake/fake_platform';
 import { installPlatform } from '../../../platform/platform';
 import type { Disposable } from '../../../platform/disposable';
@@ -10,6 +9,7 @@ import { Provider } from '../../../toolkit/providers';
 import { resetSingletons } from '../../../toolkit/singleton';
 import { AgreementCubit } from '../../services/agreement/agreement_cubit';
 import { AgreementDaoImpl } from '../../services/agreement/agreement_dao';
+import { testActivityModel, testSplashModel } from '../../testing/test_models';
 import { SplashScreenActivity } from './splash_screen_activity';
 
 let fakes: FakePlatform;
@@ -47,14 +47,14 @@ afterEach(() => {
 });
 
 function mount(prerenderHome = true) {
-  const home = config.dashboardModel1734682000567890();
+  const home = testActivityModel('/dashboard');
   return render(
     <Provider type={AgreementCubit} create={() => new AgreementCubit(new AgreementDaoImpl())}>
       <Navigator
         routes={{
           '/splash': () => (
             <SplashScreenActivity
-              model={config.splashScreenActivityModel()}
+              model={testSplashModel()}
               homeModel={home}
               preload={['downloaded_assets/a.png', 'downloaded_assets/b.png']}
               prerenderHome={prerenderHome}

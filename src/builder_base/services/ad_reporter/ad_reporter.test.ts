@@ -10,6 +10,7 @@ import { AdReporter, pingIntervalMs, pingTimeoutMs } from './ad_reporter';
 import { longestInterstitialIntervalMs } from './ping_answer';
 import { AdReporterModel } from './ad_reporter_model';
 import { splashDelays } from './splash_delays';
+import { settle } from '../../../platform/testing/settle';
 
 const appKey = '0f1e2d3c-4b5a-4697-8877-66554433aabb';
 const signingKey = '9a8b7c6d';
@@ -21,11 +22,6 @@ const model = new AdReporterModel(
 );
 
 type Fakes = FakePlatform;
-
-/** Lets the reporter's promise chains run to their end. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 function query(url: string): Record<string, string> {
   return Object.fromEntries(new URL(url).searchParams);

@@ -1,6 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildAppModel } from '../../../builder/app_model_builder';
-import * as config from '../../../builder/config';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake/fake_platform';
 import { installPlatform } from '../../../platform/platform';
 import type { Disposable } from '../../../platform/disposable';
@@ -15,6 +13,9 @@ import { GdprConsent } from './admob/consent/gdpr_consent';
 import { BannerManager } from './banner/banner_manager';
 import { initAds } from './init_ads';
 import { NativeAdManager } from './native/native_ad_manager';
+import { settle } from '../../../platform/testing/settle';
+import { AdReporterModel } from '../ad_reporter/ad_reporter_model';
+import { testActivity, testAppModel } from '../../testing/test_models';
 
 let fakes: FakePlatform;
 let installed: Disposable;
@@ -28,9 +29,12 @@ afterEach(() => {
   installed.dispose();
 });
 
-/** The configured app with fresh ad controllers (the configured ones are shared values). */
+/** A small app with the ad-report service on and one fresh controller of each ad kind. */
 function appModel(changes: Partial<AppModelFields> = {}): AppModel {
-  const base = buildAppModel(config);
+  const base = testAppModel([testActivity('/home')], {
+    interstitialInterval: 30_000,
+    adReporterModel: new AdReporterModel('https://ad-reports.test/', 'app-key', '5f3a9c1e', true),
+  });
   return new AppModel({
     ...base,
     nativeAds: [new AdmobNative('native-unit')],
@@ -43,11 +47,6 @@ function appModel(changes: Partial<AppModelFields> = {}): AppModel {
 /** The ads SDK's lines of the debug log (the reporter writes its own there too). */
 const admobLines = () =>
   fakes.debugLog.lines.filter((l) => l.startsWith(':::') || l.includes('::'));
-
-/** Lets promise callbacks and the fakes' queued answers run. */
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
 
 describe('initAds', () => {
   it('asks consent, starts the SDK once, and registers interstitial then banner managers', async () => {

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { aboutModel1734682100678901 } from '../../../builder/config';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake/fake_platform';
 import { installPlatform } from '../../../platform/platform';
 import type { Disposable } from '../../../platform/disposable';
 import { NavigationController } from '../navigation_controller';
+import { testActivityModel } from '../../testing/test_models';
 import { Analytics, FIREBASE_ANALYTICS_ENABLED } from './analytics';
+
+const aboutModel = () => testActivityModel('/about', { title: 'About', typeName: 'AboutModel' });
 
 let fakes: FakePlatform;
 let installed: Disposable;
@@ -28,7 +30,7 @@ describe('Analytics', () => {
       }
       const analytics = new Analytics(fakes.firebaseAnalytics, fakes.preferences);
       await analytics.ready;
-      analytics.onNavigation(aboutModel1734682100678901());
+      analytics.onNavigation(aboutModel());
       await Promise.resolve();
       expect(fakes.firebaseAnalytics.collectionSwitches).toEqual(switches);
       expect(fakes.firebaseAnalytics.events.map((e) => e.name)).toEqual(events);
@@ -39,9 +41,9 @@ describe('Analytics', () => {
   it('logs navigations before the preference has been read as if enabled', async () => {
     fakes.preferences.values.set(FIREBASE_ANALYTICS_ENABLED, { type: 'bool', value: false });
     const analytics = new Analytics(fakes.firebaseAnalytics, fakes.preferences);
-    analytics.onNavigation(aboutModel1734682100678901());
+    analytics.onNavigation(aboutModel());
     await analytics.ready;
-    analytics.onNavigation(aboutModel1734682100678901());
+    analytics.onNavigation(aboutModel());
     expect(fakes.firebaseAnalytics.events.map((e) => e.name)).toEqual(['screen_view']);
   });
 
@@ -51,7 +53,7 @@ describe('Analytics', () => {
     const controller = new NavigationController();
     controller.addListener(analytics);
     const pushed: string[] = [];
-    await controller.navigate(aboutModel1734682100678901(), () => pushed.push('about'));
+    await controller.navigate(aboutModel(), () => pushed.push('about'));
     expect(pushed).toEqual(['about']);
     expect(fakes.firebaseAnalytics.events).toContainEqual({
       name: 'screen_view',
@@ -61,6 +63,6 @@ describe('Analytics', () => {
       method: 'logEvent',
       value: { id: 'v3-navigation', params: { to: 'AboutModel' } },
     });
-    expect(await analytics.onBeforeNavigation(aboutModel1734682100678901(), () => {})).toBe(false);
+    expect(await analytics.onBeforeNavigation(aboutModel(), () => {})).toBe(false);
   });
 });

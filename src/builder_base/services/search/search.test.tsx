@@ -1,11 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  aboutModel1734682100678901,
-  audioPlayerModel1734681600123456,
-  globalTheme,
-} from '../../../builder/config';
 import { createFakePlatform } from '../../../platform/fake/fake_platform';
 import { installPlatform } from '../../../platform/platform';
 import type { Disposable } from '../../../platform/disposable';
@@ -32,6 +27,7 @@ import {
 import { SearchResult } from './search_result';
 import { searchResultTitle } from './search_result_item_widget';
 import { SearchResultsOverlay } from './search_results_switcher';
+import { testActivityModel, testTheme } from '../../testing/test_models';
 
 let installed: Disposable;
 beforeEach(() => {
@@ -68,7 +64,10 @@ describe('SearchBarBloc', () => {
 });
 
 describe('search matching', () => {
-  const player = audioPlayerModel1734681600123456();
+  const player = testActivityModel('/audioplayer', {
+    title: 'الأرقام',
+    searchKeywords: ['audio', 'player'],
+  });
   it.each([
     ['PLAYER', true],
     ['audio player', true],
@@ -85,7 +84,7 @@ describe('search matching', () => {
 
   it('publishes results, and an empty query brings the content back', () => {
     const cubit = new SearchQueryCubit();
-    const models = [player, aboutModel1734682100678901()];
+    const models = [player, testActivityModel('/about', { title: 'About' })];
     cubit.search('about', models);
     expect(cubit.state).toEqual(
       new SearchQueryResults([new SearchResult(models[1] as never)], false),
@@ -106,7 +105,7 @@ describe('search results', () => {
     expect(searchResultTitle(title)).toBe(shown);
   });
 
-  const about = new SearchResult(aboutModel1734682100678901());
+  const about = new SearchResult(testActivityModel('/about', { title: 'About' }));
   function overlay(state: SearchQueryState): void {
     const key = new NavigatorKey();
     render(
@@ -139,7 +138,7 @@ const reported: string[] = [];
 
 function Page(): ReactNode {
   return (
-    <ThemeScope theme={globalTheme()}>
+    <ThemeScope theme={testTheme}>
       <Provider type={SearchBarBloc} value={bloc}>
         <SearchBarWidget onSearchChanged={(t) => reported.push(t)} height={56} />
       </Provider>

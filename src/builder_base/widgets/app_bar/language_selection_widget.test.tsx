@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { globalTheme } from '../../../builder/config';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../../../platform/fake/fake_platform';
 import { installPlatform } from '../../../platform/platform';
 import type { Disposable } from '../../../platform/disposable';
@@ -15,6 +14,7 @@ import {
 import { ThemeScope } from '../theme_scope';
 import { LanguageOrTitle } from './language_currency_selection_app_bar_widget';
 import { LanguageSelectionWidget } from './language_selection_widget';
+import { testTheme } from '../../testing/test_models';
 
 let installed: Disposable;
 let cells: AppLanguageProviders;
@@ -29,7 +29,7 @@ afterEach(() => {
 });
 
 function renderWith(child: ReactNode, supplied: AppLanguageProviders | null = cells): void {
-  const themed = <ThemeScope theme={globalTheme()}>{child}</ThemeScope>;
+  const themed = <ThemeScope theme={testTheme}>{child}</ThemeScope>;
   render(
     supplied ? (
       <Provider type={AppLanguageProviders} value={supplied}>
@@ -123,10 +123,16 @@ describe('LanguageOrTitle', () => {
     const panel = screen.getByRole('dialog');
     expect(within(panel).getByText('Language:')).toBeTruthy();
     expect(within(panel).getByRole('button', { name: 'Try load again' })).toBeTruthy();
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'Close language and currency' })));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 300));
-    });
+    // The panel's closing transition runs on timers: moved on by hand, not waited for.
+    vi.useFakeTimers();
+    try {
+      act(() =>
+        fireEvent.click(screen.getByRole('button', { name: 'Close language and currency' })),
+      );
+      act(() => vi.advanceTimersByTime(300));
+    } finally {
+      vi.useRealTimers();
+    }
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { createContext, type ReactNode, useContext } from 'react';
 import { colorToCss } from '../../../toolkit/theme/color';
-import type { DashboardModel } from '../../../dashboard_activity/models/dashboard_model';
+import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { nativeAdFor } from '../../services/ads/native/native_ad_for';
 import type { EdgeInsets } from './dashboard_card';
 import { DashboardWidget, type TileSize, uniqueCardKey } from './dashboard_widget';
@@ -21,7 +21,8 @@ export class NativeAdCard extends DashboardWidget {
   readonly cardColor = 0x632e3541;
 
   constructor(
-    readonly model: DashboardModel,
+    /** The dashboard the card stands on, whose native ad settings it follows. */
+    readonly model: BaseActivityModel,
     readonly cornerRadius: number,
     readonly margin: EdgeInsets,
   ) {

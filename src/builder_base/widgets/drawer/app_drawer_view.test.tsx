@@ -1,11 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { type ReactNode, useMemo, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  audioPlayerModel1734681600123456,
-  globalTheme,
-  webviewModel1734681900456789,
-} from '../../../builder/config';
 import { createFakePlatform } from '../../../platform/fake/fake_platform';
 import { installPlatform } from '../../../platform/platform';
 import type { Disposable } from '../../../platform/disposable';
@@ -20,6 +15,7 @@ import { AppDrawer } from './app_drawer';
 import { AppDrawerView } from './app_drawer_view';
 import { type DrawerControl, DrawerControlContext } from './drawer_control';
 import { DrawerTile } from './drawer_tile';
+import { testActivityModel, testTheme } from '../../testing/test_models';
 
 let installed: Disposable;
 beforeEach(() => {
@@ -30,8 +26,8 @@ afterEach(() => {
   installed.dispose();
 });
 
-const player = audioPlayerModel1734681600123456();
-const web = webviewModel1734681900456789();
+const player = testActivityModel('/audioplayer', { title: 'Numbers' });
+const web = testActivityModel('/website', { title: 'Our site' });
 const drawer = new AppDrawer(
   [new DrawerTile(player), new DrawerTile(web)],
   'Korvane',
@@ -57,7 +53,7 @@ function Screen(props: { readonly route: string }): ReactNode {
   );
   return (
     <DrawerControlContext.Provider value={control}>
-      <ThemeScope theme={globalTheme()}>
+      <ThemeScope theme={testTheme}>
         <AppDrawerView drawer={drawer} open={open} />
       </ThemeScope>
     </DrawerControlContext.Provider>

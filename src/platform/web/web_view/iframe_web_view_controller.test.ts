@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { IframeWebViewController } from './iframe_web_view_controller';
+import { settle } from '../../testing/settle';
 
 /** A frame whose window is a stand-in: loads happen when the test fires the load event. */
 function fakeFrame() {
@@ -42,7 +43,7 @@ function probes() {
 }
 
 const page = (name: string) => new URL(`/pages/${name}.html`, window.location.href).href;
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const flush = () => settle();
 
 describe('IframeWebViewController', () => {
   it('does not take the load of the page it is leaving for a new page', async () => {
@@ -73,5 +74,31 @@ describe('IframeWebViewController', () => {
     });
     expect(await controller.getUrl()).toBe(page('first'));
     controller.dispose();
+  });
+
+  it('disposed while a probe is out, drops the probe and its timer and hears no later load', async () => {
+    vi.useFakeTimers();
+    try {
+      const { frame, loaded } = fakeFrame();
+      const probe = probes();
+      probe.hold(page('slow'));
+      const onLoadStop = vi.fn();
+      const controller = new IframeWebViewController(
+        frame,
+        () => ({ initialUrl: page('slow'), onLoadStop }),
+        { assetUrl: (path) => `/${path}`, fetch: probe.fetch, probeTimeoutMs: 5000 },
+      );
+      const loading = controller.loadUrl(page('slow'));
+      expect(vi.getTimerCount()).toBe(1);
+      controller.dispose();
+      expect(vi.getTimerCount()).toBe(0);
+      probe.release(page('slow'));
+      await loading;
+      loaded();
+      await flush();
+      expect(onLoadStop).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

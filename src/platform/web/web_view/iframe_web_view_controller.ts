@@ -9,6 +9,7 @@ import { WebViewErrorCode } from '../../web_view';
 import { type FrameNavigation, installFrameGuard } from './frame_guard';
 import { type FetchFunction, LoadProbe } from './load_probe';
 import { WebViewHistory } from './web_view_history';
+import { DisposableStore, MutableDisposable, toDisposable } from '../../disposable';
 
 type LoadKind = 'push' | 'traverse' | 'reload';
 
@@ -39,9 +40,11 @@ export class IframeWebViewController implements WebViewController {
   private overtaken: { readonly url: string } | undefined;
   /** A posted form let through to the browser; its document is a new history entry. */
   private nativeLoad: { readonly url: string } | undefined;
-  private probeAbort: AbortController | undefined;
-  private removeGuard: (() => void) | undefined;
-  private disposed = false;
+  /** The frame's load listener, the probe under way with its timer, the current page's guard. */
+  private readonly disposables = new DisposableStore();
+  private readonly probeAbort = this.disposables.add(new MutableDisposable());
+  private readonly probeTimer = this.disposables.add(new MutableDisposable());
+  private readonly guard = this.disposables.add(new MutableDisposable());
 
   constructor(
     private readonly frame: HTMLIFrameElement,
@@ -51,6 +54,11 @@ export class IframeWebViewController implements WebViewController {
     this.ownOrigin = window.location.origin;
     this.probe = new LoadProbe(options.fetch, this.ownOrigin);
     frame.addEventListener('load', this.onFrameLoad);
+    this.disposables.add(toDisposable(() => frame.removeEventListener('load', this.onFrameLoad)));
+  }
+
+  private get disposed(): boolean {
+    return this.disposables.isDisposed;
   }
 
   /** Loads the start address. */
@@ -73,7 +81,7 @@ export class IframeWebViewController implements WebViewController {
 
   async stopLoading(): Promise<void> {
     this.generation += 1;
-    this.probeAbort?.abort();
+    this.probeAbort.clear();
     this.pending = undefined;
     try {
       this.frame.contentWindow?.stop();
@@ -118,19 +126,15 @@ export class IframeWebViewController implements WebViewController {
 
   dispose(): void {
     if (this.disposed) return;
-    this.disposed = true;
     this.generation += 1;
-    this.probeAbort?.abort();
-    this.removeGuard?.();
-    this.removeGuard = undefined;
-    this.frame.removeEventListener('load', this.onFrameLoad);
+    this.disposables.dispose();
   }
 
   private async load(rawUrl: string, kind: LoadKind): Promise<void> {
     if (this.disposed) return;
     this.generation += 1;
     const generation = this.generation;
-    this.probeAbort?.abort();
+    this.probeAbort.clear();
     if (this.pending) this.overtaken = this.pending;
     this.pending = undefined;
     this.nativeLoad = undefined;
@@ -161,14 +165,17 @@ export class IframeWebViewController implements WebViewController {
     }
 
     const abort = new AbortController();
-    this.probeAbort = abort;
+    this.probeAbort.value = toDisposable(() => abort.abort());
     let timedOut = false;
     const timer = setTimeout(() => {
       timedOut = true;
       abort.abort();
     }, this.options.probeTimeoutMs);
+    const timerHandle = toDisposable(() => clearTimeout(timer));
+    this.probeTimer.value = timerHandle;
     const result = await this.probe.check(parsed, abort.signal);
-    clearTimeout(timer);
+    if (this.probeTimer.value === timerHandle) this.probeTimer.clear();
+    else timerHandle.dispose();
     if (generation !== this.generation || this.disposed) return;
 
     if (!result.ok && !timedOut) {
@@ -188,8 +195,7 @@ export class IframeWebViewController implements WebViewController {
 
   private point(url: string): void {
     // Our own navigation must not be offered back to us by the current page's guard.
-    this.removeGuard?.();
-    this.removeGuard = undefined;
+    this.guard.clear();
     const win = this.frame.contentWindow;
     // Replacing keeps the browser's own history free of frame entries: ours is the history.
     if (win) win.location.replace(url);
@@ -235,11 +241,12 @@ export class IframeWebViewController implements WebViewController {
     }
 
     if (win && href !== undefined) {
-      this.removeGuard?.();
-      this.removeGuard = installFrameGuard(win, {
-        onNavigate: (navigation, canTakeOver) => this.onPageNavigation(navigation, canTakeOver),
-        onPull: () => this.props().pullToRefreshController?.pull(),
-      });
+      this.guard.value = toDisposable(
+        installFrameGuard(win, {
+          onNavigate: (navigation, canTakeOver) => this.onPageNavigation(navigation, canTakeOver),
+          onPull: () => this.props().pullToRefreshController?.pull(),
+        }),
+      );
       const status = responseStatus(win);
       if (status !== undefined && status >= 400) {
         this.props().onHttpError?.({ url, statusCode: status, reasonPhrase: '' });

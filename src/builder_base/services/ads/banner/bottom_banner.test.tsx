@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { webviewModel1734681900456789 } from '../../../../builder/config';
 import { createFakePlatform, type FakePlatform } from '../../../../platform/fake/fake_platform';
 import { installPlatform } from '../../../../platform/platform';
 import type { Disposable } from '../../../../platform/disposable';
 import { resetSingletons } from '../../../../toolkit/singleton';
-import { WebViewModel } from '../../../../web_view_activity/models/web_view_model';
+import type { BaseActivityModelFields } from '../../../activities/base_activity_model';
+import { testActivityModel } from '../../../testing/test_models';
 import { AdmobBanner } from '../admob/admob_banner';
 import { BannerManager } from './banner_manager';
 import { BottomBanner } from './bottom_banner';
@@ -21,8 +21,9 @@ afterEach(() => {
   installed.dispose();
 });
 
-const model = (changes: Partial<WebViewModel> = {}) =>
-  new WebViewModel({ ...webviewModel1734681900456789(), ...changes });
+/** A screen that shows AdMob banners. */
+const model = (changes: Partial<BaseActivityModelFields> = {}) =>
+  testActivityModel('/web', { bannerEnabled: true, bannerAdTypes: ['adMobBanner'], ...changes });
 const withController = () => BannerManager.instance.addController(new AdmobBanner('banner-unit'));
 const impressions = () =>
   fakes.flurry.calls.filter((c) => c.method === 'logEvent' && c.value.id === 'v3-imp-banner-ad');

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { webviewModel1734681900456789 } from '../../../../builder/config';
 import { createFakePlatform, type FakePlatform } from '../../../../platform/fake/fake_platform';
 import { installPlatform } from '../../../../platform/platform';
 import type { Disposable } from '../../../../platform/disposable';
-import { WebViewModel } from '../../../../web_view_activity/models/web_view_model';
 import { AdmobInterstitial } from '../admob/admob_interstitial';
+import type { BaseActivityModelFields } from '../../../activities/base_activity_model';
+import { testActivityModel } from '../../../testing/test_models';
 import { InterstitialManager } from './interstitial_manager';
 
 let fakes: FakePlatform;
@@ -15,8 +15,13 @@ beforeEach(() => {
 });
 afterEach(() => installed.dispose());
 
-const target = () => webviewModel1734681900456789();
-const variant = (changes: Partial<WebViewModel>) => new WebViewModel({ ...target(), ...changes });
+/** A screen that shows AdMob interstitials. */
+const target = () =>
+  testActivityModel('/web', {
+    interstitialEnabled: true,
+    interstitialAdTypes: ['adMobInterstitial'],
+  });
+const variant = (changes: Partial<BaseActivityModelFields>) => target().copyWith(changes);
 
 /** A manager with `count` controllers wired as the ads start-up does, each asked to load. */
 function managerWith(count: number) {

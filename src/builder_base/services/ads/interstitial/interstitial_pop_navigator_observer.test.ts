@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppModel } from '../../../../builder/app_model_builder';
-import * as config from '../../../../builder/config';
 import { Route } from '../../../../toolkit/navigator/route';
 import type { BaseActivityModel } from '../../../activities/base_activity_model';
 import type { NavigationController } from '../../navigation_controller';
+import { testActivity, testAppModel } from '../../../testing/test_models';
 import { InterstitialPopNavigatorObserver } from './interstitial_pop_navigator_observer';
+
+/** A dashboard at home and a web page opened from it. */
+const home = testActivity('/dashboard');
+const webActivity = testActivity('/website');
 
 function observer() {
   const navigated: BaseActivityModel[] = [];
@@ -14,7 +17,7 @@ function observer() {
       proceed();
     },
   } as unknown as NavigationController;
-  const appModel = buildAppModel(config);
+  const appModel = testAppModel([home, webActivity]);
   return {
     observer: new InterstitialPopNavigatorObserver(controller, appModel.activityList),
     navigated,
@@ -27,7 +30,7 @@ const page = (name: string | null) => new Route(() => null, { name });
 describe('InterstitialPopNavigatorObserver', () => {
   it('passes going back from an activity through the controller, for the activity left', () => {
     const { observer: o, navigated, appModel } = observer();
-    const web = config.webviewModel1734681900456789();
+    const web = webActivity.model;
     const below = page(appModel.homeRoute);
     const popped = page(web.route);
     o.didPush(below, null);
@@ -39,7 +42,7 @@ describe('InterstitialPopNavigatorObserver', () => {
 
   it('for a page without a name uses the last route name seen', () => {
     const { observer: o, navigated } = observer();
-    const web = config.webviewModel1734681900456789();
+    const web = webActivity.model;
     o.didPush(page(web.route), null);
     o.didPop(page(null), page('/anything'));
     expect(navigated).toEqual([web]);
@@ -61,7 +64,7 @@ describe('InterstitialPopNavigatorObserver', () => {
     ],
   ])('does nothing when popping with %s', (_n, pop) => {
     const { observer: o, navigated } = observer();
-    pop(o, config.webviewModel1734681900456789().route);
+    pop(o, webActivity.model.route);
     expect(navigated).toEqual([]);
   });
 });

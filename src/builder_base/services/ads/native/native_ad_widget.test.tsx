@@ -1,8 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dashboardModel1734682000567890 } from '../../../../builder/config';
-import { DashboardModel } from '../../../../dashboard_activity/models/dashboard_model';
 import { createFakePlatform, type FakePlatform } from '../../../../platform/fake/fake_platform';
 import { installPlatform } from '../../../../platform/platform';
 import type { Disposable } from '../../../../platform/disposable';
@@ -13,6 +11,7 @@ import { ThemeScope } from '../../../widgets/theme_scope';
 import { AdmobNative } from '../admob/admob_native';
 import { colorText, nativeAdOptions } from './admob_native_wrapper';
 import { NativeAdManager } from './native_ad_manager';
+import { testActivityModel, testTheme } from '../../../testing/test_models';
 
 let fakes: FakePlatform;
 let installed: Disposable;
@@ -25,9 +24,10 @@ afterEach(() => {
   installed.dispose();
 });
 
+/** A themed dashboard-like screen with native ad cards of the given networks. */
 const dashboard = (keys: readonly string[] | null = ['adMobNative', 'facebookNative']) =>
-  new DashboardModel({
-    ...dashboardModel1734682000567890(),
+  testActivityModel('/dashboard', {
+    theme: testTheme,
     nativeAdSettings: keys ? new NativeAdActivitySettings(keys) : null,
   });
 const nativeEvents = () =>

@@ -1,13 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { DashboardModel } from '../../dashboard_activity/models/dashboard_model';
-import {
-  aboutModel,
-  baseFields,
-  webViewModel,
-} from '../../web_view_activity/testing/web_view_fixtures';
-import { AppBarAction } from '../models/app_bar_action';
-import { ActionButtonsWidget } from '../widgets/action_buttons_widget';
-import type { DashboardWidget } from '../widgets/dashboard_elements/dashboard_widget';
+import { DashboardModel } from '../dashboard_activity/models/dashboard_model';
+import { aboutModel } from '../about_activity/testing/about_fixtures';
+import { AppBarAction } from '../builder_base/models/app_bar_action';
+import { ActionButtonsWidget } from '../builder_base/widgets/action_buttons_widget';
+import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
+import { baseFields, webViewModel } from '../web_view_activity/testing/web_view_fixtures';
 
 describe('activity models', () => {
   it('compare by value over their fields, the about page leaving out the developer page', () => {

@@ -1,0 +1,59 @@
+import type { FirebaseApp } from 'firebase/app';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const sdk = vi.hoisted(() => ({
+  getAnalytics: vi.fn((app: unknown) => ({ app })),
+  isSupported: vi.fn(async () => true),
+  logEvent: vi.fn(),
+  setAnalyticsCollectionEnabled: vi.fn(),
+}));
+vi.mock('firebase/analytics', () => sdk);
+
+const { FirebaseWebAnalytics } = await import('./firebase_web_analytics');
+
+const app = { name: '[DEFAULT]' } as unknown as FirebaseApp;
+
+/** Lets every promise that is ready run. */
+async function flush(): Promise<void> {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+}
+
+describe('FirebaseWebAnalytics', () => {
+  let online = true;
+  beforeEach(() => {
+    online = true;
+    vi.spyOn(navigator, 'onLine', 'get').mockImplementation(() => online);
+    for (const fn of Object.values(sdk)) fn.mockClear();
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it('starts the SDK at the first event and logs it there', async () => {
+    const analytics = new FirebaseWebAnalytics(() => app);
+    await analytics.logEvent('app_open');
+    expect(sdk.getAnalytics).toHaveBeenCalledTimes(1);
+    expect(sdk.logEvent).toHaveBeenCalledWith({ app }, 'app_open', {});
+  });
+
+  it('started offline, waits for the connection before the SDK starts, then sends what waited', async () => {
+    online = false;
+    const analytics = new FirebaseWebAnalytics(() => app);
+    const sent = analytics.logEvent('screen_view', { screen_name: 'Dashboard' });
+    await flush();
+    expect(sdk.getAnalytics).not.toHaveBeenCalled();
+    expect(sdk.logEvent).not.toHaveBeenCalled();
+
+    online = true;
+    globalThis.dispatchEvent(new Event('online'));
+    await sent;
+    expect(sdk.getAnalytics).toHaveBeenCalledTimes(1);
+    expect(sdk.logEvent).toHaveBeenCalledWith({ app }, 'screen_view', { screen_name: 'Dashboard' });
+  });
+
+  it('fails clearly before the default app has started', async () => {
+    const analytics = new FirebaseWebAnalytics(() => null);
+    await expect(analytics.logEvent('app_open')).rejects.toThrow('has not started');
+    expect(sdk.getAnalytics).not.toHaveBeenCalled();
+  });
+});
