@@ -9,36 +9,17 @@ import { PlayerThemeToken } from '../../audio_widgets/player_theme';
 import { RenderCounts, RenderProbeContext } from '../../audio_widgets/render_probe';
 import { SearchType } from '../../builder_base/activities/base_activity_model';
 import { fontAwesomeSolid } from '../../builder_base/models/icon_data';
+import { testTheme } from '../../builder_base/testing/test_models';
 import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import type { ContentSource } from '../../content_source/content_source';
 import { M3UAssetContentSource } from '../../content_source/m3u_asset_content_source';
 import { Navigator } from '../../toolkit/navigator/navigator';
 import { NavigatorKey } from '../../toolkit/navigator/navigator_key';
 import { Provider } from '../../toolkit/providers';
-import { ColorScheme } from '../../toolkit/theme/color_scheme';
-import { ThemeData } from '../../toolkit/theme/theme_data';
 import { audioPlayerCubitPorts } from '../cubit/audio_player_cubit';
 import { AudioPlayerModel, type AudioPlayerOptions } from '../models/audio_player_model';
 
 export const ROUTE = '/audioplayeronline_1734681700_8d4e6f0a21';
-
-export const testTheme = ThemeData.fromColorScheme(
-  new ColorScheme({
-    brightness: 'light',
-    primary: 0xff3355aa,
-    onPrimary: 0xffffffff,
-    secondary: 0xff226644,
-    onSecondary: 0xffffffff,
-    surface: 0xffeeeeee,
-    onSurface: 0xff111111,
-    background: 0xfffafafa,
-    onBackground: 0xff222222,
-    error: 0xffb00020,
-    onError: 0xffffffff,
-    primaryContainer: 0xffccd6ff,
-    secondaryContainer: 0xffcceedd,
-  }),
-);
 
 export const configuredOptions: AudioPlayerOptions = [
   false,

@@ -28,51 +28,62 @@ export class BrowserIdleScheduler implements IdleScheduler {
   constructor(private readonly view: IdleWindow = window) {}
 
   nextIdlePeriod(task: () => void): Disposable {
-    const view = this.view;
-    let cancel = (): void => {};
-    const run = (): void => {
-      cancel = () => {};
-      handle.dispose();
-      task();
-    };
-    if (view.requestIdleCallback && view.cancelIdleCallback) {
-      const idle = view.requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
-      cancel = () => view.cancelIdleCallback?.(idle);
-    } else {
-      const timer = view.setTimeout(run, 0);
-      cancel = () => view.clearTimeout(timer);
-    }
-    const handle = toDisposable(() => cancel());
-    return handle;
+    return request(task, (run, armed) =>
+      this.idlePeriod(run, armed, () => {
+        const timer = this.view.setTimeout(run, 0);
+        armed(() => this.view.clearTimeout(timer));
+      }),
+    );
   }
 
   whenIdle(task: () => void): Disposable {
     const view = this.view;
-    let cancel = (): void => {};
-    // Once the task has run the request is done with, as if it had been disposed.
-    const run = (): void => {
-      cancel = () => {};
-      handle.dispose();
-      task();
-    };
-    const afterPause = (): void => {
-      if (view.requestIdleCallback && view.cancelIdleCallback) {
-        const idle = view.requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
-        cancel = () => view.cancelIdleCallback?.(idle);
-      } else {
-        run();
-      }
-    };
-    const afterFrames = (): void => {
-      const timer = view.setTimeout(afterPause, SETTLE_MS);
-      cancel = () => view.clearTimeout(timer);
-    };
-    const first = view.requestAnimationFrame(() => {
-      const second = view.requestAnimationFrame(afterFrames);
-      cancel = () => view.cancelAnimationFrame(second);
+    return request(task, (run, armed) => {
+      const afterFrames = (): void => {
+        const timer = view.setTimeout(() => this.idlePeriod(run, armed, run), SETTLE_MS);
+        armed(() => view.clearTimeout(timer));
+      };
+      const first = view.requestAnimationFrame(() => {
+        const second = view.requestAnimationFrame(afterFrames);
+        armed(() => view.cancelAnimationFrame(second));
+      });
+      armed(() => view.cancelAnimationFrame(first));
     });
-    cancel = () => view.cancelAnimationFrame(first);
-    const handle = toDisposable(() => cancel());
-    return handle;
   }
+
+  /** Runs `run` in the next idle period, or calls `otherwise` where there are none. */
+  private idlePeriod(
+    run: () => void,
+    armed: (cancel: () => void) => void,
+    otherwise: () => void,
+  ): void {
+    const view = this.view;
+    if (view.requestIdleCallback && view.cancelIdleCallback) {
+      const idle = view.requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+      armed(() => view.cancelIdleCallback?.(idle));
+    } else {
+      otherwise();
+    }
+  }
+}
+
+/**
+ * A request made of steps, each of which says how to cancel what it armed. Once the task has run
+ * the request is done with, as if it had been disposed.
+ */
+function request(
+  task: () => void,
+  arm: (run: () => void, armed: (cancel: () => void) => void) => void,
+): Disposable {
+  let cancel = (): void => {};
+  const handle = toDisposable(() => cancel());
+  const run = (): void => {
+    cancel = () => {};
+    handle.dispose();
+    task();
+  };
+  arm(run, (next) => {
+    cancel = next;
+  });
+  return handle;
 }

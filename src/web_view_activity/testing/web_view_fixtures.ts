@@ -1,27 +1,15 @@
 import type { BaseActivityModelFields } from '../../builder_base/activities/base_activity_model';
-import { SearchType } from '../../builder_base/activities/base_activity_model';
 import { fontAwesomeSolid } from '../../builder_base/models/icon_data';
+import { testBaseFields } from '../../builder_base/testing/test_models';
 import { WebViewModel } from '../models/web_view_model';
 
-/** Small models for the web-view tests. */
+/** Small models for the web-view tests: the shared fields of a screen with a back button. */
 export function baseFields(route: string): BaseActivityModelFields {
   return {
-    route,
+    ...testBaseFields(route),
     icon: fontAwesomeSolid(0xf0ac),
     title: route,
-    searchType: SearchType.none,
-    searchKeywords: [],
     appBarLeadingType: 'backButton',
-    showTitle: true,
-    appBarActions: [],
-    theme: null,
-    backgroundImage: null,
-    bannerEnabled: false,
-    interstitialEnabled: false,
-    bannerAdTypes: [],
-    interstitialAdTypes: [],
-    nativeAdSettings: null,
-    showAppBar: true,
   };
 }
 
