@@ -124,19 +124,25 @@ async function bareTapToSound(browser, url) {
   return { first: times[0], second: times[1] };
 }
 
-/** The time from the tap to the frame attached and drawn in the next frame. */
+/**
+ * The time from the tap to the frame shown (attached, or drawn ahead hidden and now displayed)
+ * and drawn in the next frame.
+ */
 async function tapToFrame(page, button) {
   await page.evaluate(() => {
     window.benchFrameAt = null;
-    const found = () => document.querySelector('iframe[title="Web page"]');
+    const shown = () => {
+      const frame = document.querySelector('iframe[title="Web page"]');
+      return frame?.checkVisibility() ?? false;
+    };
     const observer = new MutationObserver(() => {
-      if (found() === null) return;
+      if (!shown()) return;
       observer.disconnect();
       requestAnimationFrame(() => {
         window.benchFrameAt = performance.now();
       });
     });
-    observer.observe(document.body, { childList: true, subtree: true });
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true });
   });
   await page.getByRole('button', { name: button }).click();
   await page.waitForFunction(() => window.benchFrameAt !== null, null, { timeout: 20_000 });

@@ -11,4 +11,11 @@ export interface PageDocument {
    * phone, the column's corner on a wide window. Viewport points minus this place such elements.
    */
   layoutOrigin(): { readonly left: number; readonly top: number };
+  /**
+   * Loads the web fonts that the texts inside the element matching `selector` are drawn in, even
+   * while it is not displayed: a part of the page built hidden then lays out in the fonts it is
+   * drawn with, without waiting for them or drawing in a fallback first. Resolves with the number
+   * of fonts asked for (none when nothing matches); a font that fails to load is left out.
+   */
+  loadFontsUsedIn(selector: string): Promise<number>;
 }

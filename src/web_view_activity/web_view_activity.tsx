@@ -20,6 +20,11 @@ export class WebViewActivity extends BaseActivity<WebViewModel> {
     return model instanceof WebViewModel;
   }
 
+  /** Its frame is created empty; the page is asked for in an effect, once the screen is shown. */
+  override prerendersHidden(): boolean {
+    return true;
+  }
+
   override prefetch(): Promise<void> {
     return webViewScreen.preload();
   }

@@ -71,7 +71,7 @@ export function openedExternally(page: Page): Promise<string[]> {
   return page.evaluate(() => window.openedExternally ?? []);
 }
 
-/** How many web-view screens are on the navigator's stack, shown or covered. */
+/** How many web-view screens are on the navigator's stack, shown or covered (not built ahead). */
 export function webViewScreenCount(page: Page): Promise<number> {
-  return page.locator('[aria-label="Web view page"]').count();
+  return page.locator('[data-route]:not([data-prerendered]) [aria-label="Web view page"]').count();
 }

@@ -5,14 +5,18 @@ import { installPlatform } from '../../platform/platform';
 import { BaseActivity } from '../activities/base_activity';
 import { BaseActivityModel } from '../activities/base_activity_model';
 import type { AppModel } from '../models/app_model';
-import { ActivityPrefetch } from './activity_prefetch';
+import { ActivityPrefetch, type ScreenPrerenderer } from './activity_prefetch';
 
-/** An activity that records each prefetch asked of it; `fail` makes its prefetch reject. */
+/**
+ * An activity that records each prefetch asked of it; `fail` makes its prefetch reject, `hidden`
+ * lets its screen be built ahead.
+ */
 class RecordingActivity extends BaseActivity {
   constructor(
     readonly name: string,
     readonly log: string[],
     readonly fail = false,
+    readonly hidden = false,
   ) {
     super({ route: `/${name}` } as BaseActivityModel, new Map());
   }
@@ -25,6 +29,9 @@ class RecordingActivity extends BaseActivity {
   protected buildScreen() {
     return null;
   }
+  override prerendersHidden(): boolean {
+    return this.hidden;
+  }
   override prefetch(): Promise<void> {
     this.log.push(this.name);
     return this.fail ? Promise.reject(new Error('offline')) : Promise.resolve();
@@ -32,6 +39,19 @@ class RecordingActivity extends BaseActivity {
 }
 
 const appModel = {} as AppModel;
+
+/** Builds into `log`; `accept` is what its build answers. */
+function recordingPrerenderer(log: string[], accept = true): ScreenPrerenderer {
+  return {
+    build(activity) {
+      log.push(`build ${activity.model.route}`);
+      return accept;
+    },
+    async loadFonts(activity) {
+      log.push(`fonts ${activity.model.route}`);
+    },
+  };
+}
 const makeFakes = () => createFakePlatform();
 let fakes: ReturnType<typeof makeFakes>;
 let installed: Disposable;
@@ -118,5 +138,54 @@ describe('ActivityPrefetch', () => {
     expect(fakes.idleScheduler.pending).toBe(0);
     await idleMoments(1);
     expect(log).toEqual(['a']);
+  });
+
+  describe('building a screen ahead', () => {
+    it('builds the first screen that may be built hidden, an idle moment after its prefetch, and loads its fonts at the next', async () => {
+      const player = new RecordingActivity('player', log);
+      const web = new RecordingActivity('web', log, false, true);
+      const other = new RecordingActivity('other', log, false, true);
+      ActivityPrefetch.instance.prefetchWhenIdle(
+        [player, web, other],
+        appModel,
+        recordingPrerenderer(log),
+      );
+      await idleMoments(2);
+      expect(log).toEqual(['player', 'web']);
+      await idleMoments(1);
+      expect(log).toEqual(['player', 'web', 'build /web']);
+      await idleMoments(1);
+      expect(log).toEqual(['player', 'web', 'build /web', 'fonts /web']);
+      await idleMoments(3);
+      expect(log).toEqual(['player', 'web', 'build /web', 'fonts /web', 'other']);
+      expect(fakes.idleScheduler.pending).toBe(0);
+    });
+
+    it.each([
+      ['its prefetch failed', true, true, ['web']],
+      ['the build was refused', false, false, ['web', 'build /web']],
+    ])('goes on without it when %s', async (_, fail, accept, expected) => {
+      const web = new RecordingActivity('web', log, fail, true);
+      const next = new RecordingActivity('next', log);
+      ActivityPrefetch.instance.prefetchWhenIdle(
+        [web, next],
+        appModel,
+        recordingPrerenderer(log, accept),
+      );
+      await idleMoments(5);
+      expect(log).toEqual([...expected, 'next']);
+    });
+
+    it('builds nothing once reset, nor without a builder', async () => {
+      const web = new RecordingActivity('web', log, false, true);
+      ActivityPrefetch.instance.prefetchWhenIdle([web], appModel, recordingPrerenderer(log));
+      await idleMoments(1);
+      ActivityPrefetch.reset();
+      await idleMoments(3);
+      expect(log).toEqual(['web']);
+      ActivityPrefetch.instance.prefetchWhenIdle([web], appModel);
+      await idleMoments(3);
+      expect(log).toEqual(['web', 'web']);
+    });
   });
 });

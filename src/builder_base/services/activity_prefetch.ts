@@ -4,13 +4,25 @@ import { lazySingleton } from '../../toolkit/singleton';
 import type { BaseActivity } from '../activities/base_activity';
 import type { AppModel } from '../models/app_model';
 
+/** Builds an activity's screen hidden ahead of its opening (see `BaseActivity.prerendersHidden`). */
+export interface ScreenPrerenderer {
+  /**
+   * Builds the screen, so that opening it only shows it. False where that cannot be done (the
+   * screen is open already, another is built ahead, the asker is gone).
+   */
+  build(activity: BaseActivity): boolean;
+  /** Once built: loads the fonts its texts are drawn in, so that showing it need not wait. */
+  loadFonts(activity: BaseActivity): Promise<void>;
+}
+
 /** The answer to a request that changes nothing. */
 const nothingAsked: Disposable = { dispose() {} };
 
 /**
  * Does ahead, while the app is idle, what opening the activities of the home screen would do
  * first (`BaseActivity.prefetch`): once for the whole process, one activity per idle moment, in
- * the order given.
+ * the order given. The first of them whose screen may be built hidden is then built, at the next
+ * idle moment after its prefetch, by the `ScreenPrerenderer` given.
  */
 export class ActivityPrefetch {
   private static readonly _inst = lazySingleton(
@@ -36,14 +48,18 @@ export class ActivityPrefetch {
    * then withdraws the request (a later one may take its place); once begun, the prefetch goes
    * on. While one is asked for or has begun, further requests do nothing.
    */
-  prefetchWhenIdle(activities: readonly BaseActivity[], appModel: AppModel): Disposable {
+  prefetchWhenIdle(
+    activities: readonly BaseActivity[],
+    appModel: AppModel,
+    prerender: ScreenPrerenderer | null = null,
+  ): Disposable {
     if (this.started || this.waiting !== null) return nothingAsked;
     const request = platform().idleScheduler.whenIdle(() => {
       this.waiting = null;
       this.started = true;
       // Begun: withdrawing is no longer possible, so the answer is done with.
       answer.dispose();
-      void this.run([...new Set(activities)], appModel);
+      void this.run([...new Set(activities)], appModel, prerender);
     });
     this.waiting = request;
     const answer = toDisposable(() => {
@@ -54,16 +70,38 @@ export class ActivityPrefetch {
     return answer;
   }
 
-  private async run(activities: readonly BaseActivity[], appModel: AppModel): Promise<void> {
+  private async run(
+    activities: readonly BaseActivity[],
+    appModel: AppModel,
+    prerender: ScreenPrerenderer | null,
+  ): Promise<void> {
+    // One screen at most: every screen built hidden stays in memory until it is opened.
+    const toBuild = prerender ? activities.find((a) => a.prerendersHidden()) : undefined;
     for (const [i, activity] of activities.entries()) {
       if (i > 0) await this.idle();
       if (this.cancelled) return;
+      let fetched = true;
       try {
         await activity.prefetch(appModel);
       } catch (error) {
+        fetched = false;
         // The screen meets the failure again when it opens, and shows it there.
         platform().debugLog.print(`Prefetch of ${activity.model.route} failed: ${String(error)}`);
       }
+      if (activity === toBuild && fetched && prerender) await this.build(activity, prerender);
+    }
+  }
+
+  /** Builds at one idle moment and loads the fonts at the next, once the hidden screen is drawn. */
+  private async build(activity: BaseActivity, prerender: ScreenPrerenderer): Promise<void> {
+    try {
+      await this.idle();
+      if (this.cancelled || !prerender.build(activity)) return;
+      await this.idle();
+      if (this.cancelled) return;
+      await prerender.loadFonts(activity);
+    } catch (error) {
+      platform().debugLog.print(`Building ${activity.model.route} ahead failed: ${String(error)}`);
     }
   }
 

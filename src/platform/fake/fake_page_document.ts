@@ -19,4 +19,12 @@ export class FakePageDocument implements PageDocument {
   layoutOrigin(): { readonly left: number; readonly top: number } {
     return this.origin;
   }
+
+  /** Every selector whose fonts were asked for, in order. */
+  readonly fontsLoadedFor: string[] = [];
+
+  loadFontsUsedIn(selector: string): Promise<number> {
+    this.fontsLoadedFor.push(selector);
+    return Promise.resolve(0);
+  }
 }

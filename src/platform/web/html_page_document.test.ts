@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { HtmlPageDocument } from './html_page_document';
 
 describe('HtmlPageDocument', () => {
@@ -11,5 +11,49 @@ describe('HtmlPageDocument', () => {
     expect(document.title).toBe('استمع');
     page.setLanguage('en-US', 'ltr');
     expect(document.documentElement.getAttribute('dir')).toBe('ltr');
+  });
+
+  describe('loadFontsUsedIn', () => {
+    function mountHidden(html: string): HTMLElement {
+      const root = document.createElement('div');
+      root.dataset.route = '/web';
+      root.style.display = 'none';
+      root.innerHTML = html;
+      document.body.append(root);
+      return root;
+    }
+
+    afterEach(() => document.body.replaceChildren());
+
+    it("asks once per font of the hidden part, with that font's texts and field placeholders", async () => {
+      mountHidden(`
+        <h1 style="font: italic 500 20px Lato">موقعنا</h1>
+        <p style="font: normal 400 14px Roboto">Back <b style="font: normal 700 14px Roboto">Refresh</b></p>
+        <span style="font: normal 400 14px Roboto">   </span>
+        <input style="font: normal 400 14px Roboto" placeholder="Search">`);
+      const asked: [string, string][] = [];
+      const page = new HtmlPageDocument(document, {
+        load: async (font, text) => asked.push([font, text]),
+      });
+      await expect(page.loadFontsUsedIn('[data-route="/web"]')).resolves.toBe(3);
+      const byFont = new Map(asked.map(([font, text]) => [font.replace(/"/g, ''), text]));
+      expect(byFont).toEqual(
+        new Map([
+          ['italic 500 20px Lato', 'موقعنا'],
+          ['normal 400 14px Roboto', 'BackSearch'],
+          ['normal 700 14px Roboto', 'Refresh'],
+        ]),
+      );
+    });
+
+    it('resolves with none when nothing matches, no font set is there, or a font fails', async () => {
+      mountHidden('<p style="font: normal 400 14px Lato">a</p>');
+      const failing = new HtmlPageDocument(document, {
+        load: () => Promise.reject(new Error('offline')),
+      });
+      await expect(failing.loadFontsUsedIn('[data-route="/web"]')).resolves.toBe(1);
+      await expect(failing.loadFontsUsedIn('[data-route="/none"]')).resolves.toBe(0);
+      await expect(new HtmlPageDocument(document, null).loadFontsUsedIn('p')).resolves.toBe(0);
+    });
   });
 });

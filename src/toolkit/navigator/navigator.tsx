@@ -128,6 +128,7 @@ const RouteHost = memo(function RouteHost(props: RouteHostProps): ReactNode {
       <Activity mode={hidden ? 'hidden' : 'visible'}>
         <div
           data-route={route.name ?? route.kind}
+          data-prerendered={hidden ? '' : undefined}
           style={{ display: isVisible ? 'contents' : 'none' }}
           aria-hidden={isVisible ? undefined : true}
         >
@@ -144,6 +145,11 @@ const RouteHost = memo(function RouteHost(props: RouteHostProps): ReactNode {
 const RouteContent = memo(function RouteContent(props: { readonly route: Route }): ReactNode {
   return props.route.builder(props.route);
 });
+
+/** A CSS selector for the element that holds the route named `name` (shown, covered or hidden). */
+export function routeSelector(name: string): string {
+  return `[data-route="${name.replace(/["\\]/g, '\\$&')}"]`;
+}
 
 /** The navigator that holds the calling element. */
 export function useNavigator(): NavigatorState {
