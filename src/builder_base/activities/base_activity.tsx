@@ -54,9 +54,10 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
   }
 
   /**
-   * Whether the screen may be built hidden while the splash waits, so that opening it only shows
-   * it. Only for screens whose building starts nothing: their loads, media and frames begin in
-   * effects, which wait until the screen is shown.
+   * Whether the screen may be built hidden ahead (while the splash waits, for the home screen;
+   * while the dashboard is idle, for a card's screen), so that opening it only shows it. Only for
+   * screens whose building starts nothing: their loads, media and frames begin in effects, which
+   * wait until the screen is shown.
    */
   prerendersHidden(): boolean {
     return false;
