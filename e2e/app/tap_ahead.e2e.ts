@@ -75,3 +75,36 @@ test('the web-view screen is built hidden while the dashboard is idle, asks noth
   await expect(page.locator('iframe[title="Web page"]')).toHaveCount(1);
   expect(site.length).toBeGreaterThan(0);
 });
+
+test("a card's press is drawn by rules the page already has: a veil while it is held, a ring for keyboard focus", async ({
+  page,
+}) => {
+  await openApp(page);
+  // The screen built ahead brings rules of its own; the press is looked at after it.
+  await expect(page.locator('[data-prerendered] iframe')).toHaveCount(1, { timeout: 15_000 });
+  const card = page.getByRole('button', { name: 'مقطوعات هادئة' });
+  const rules = () =>
+    page.evaluate(() =>
+      [...document.styleSheets].reduce((count, sheet) => count + sheet.cssRules.length, 0),
+    );
+  const veil = () => card.evaluate((element) => getComputedStyle(element, '::after').opacity);
+  const before = await rules();
+  expect(await veil()).toBe('0');
+
+  const box = await card.boundingBox();
+  if (!box) throw new Error('the card is not laid out');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect.poll(veil).toBe('1');
+  // Moved off before the release, so that the press opens nothing.
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height * 3);
+  await page.mouse.up();
+  await expect.poll(veil).toBe('0');
+  expect(await rules()).toBe(before);
+
+  await card.focus();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Tab');
+  await expect(card).toBeFocused();
+  await expect(card).toHaveCSS('outline-style', 'solid');
+});

@@ -18,4 +18,12 @@ export interface PageDocument {
    * of fonts asked for (none when nothing matches); a font that fails to load is left out.
    */
   loadFontsUsedIn(selector: string): Promise<number>;
+  /**
+   * Lays out, once, the element matching `selector` while it is not displayed: shown with
+   * `display` and hidden again within the call, so nothing of it is ever drawn. The browser keeps
+   * what that layout prepared (its texts shaped in their fonts, its boxes' styles), so the first
+   * time the element is really shown lays out in a fraction of the time. False, and nothing done,
+   * when nothing matches or the element is displayed already.
+   */
+  layOutHidden(selector: string, display: string): boolean;
 }

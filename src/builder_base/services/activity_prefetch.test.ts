@@ -40,8 +40,12 @@ class RecordingActivity extends BaseActivity {
 
 const appModel = {} as AppModel;
 
-/** Builds into `log`; `accept` is what its build answers. */
-function recordingPrerenderer(log: string[], accept = true): ScreenPrerenderer {
+/** Builds into `log`; `accept` is what its build answers, `fonts` when its fonts have loaded. */
+function recordingPrerenderer(
+  log: string[],
+  accept = true,
+  fonts: Promise<void> = Promise.resolve(),
+): ScreenPrerenderer {
   return {
     build(activity) {
       log.push(`build ${activity.model.route}`);
@@ -49,6 +53,10 @@ function recordingPrerenderer(log: string[], accept = true): ScreenPrerenderer {
     },
     async loadFonts(activity) {
       log.push(`fonts ${activity.model.route}`);
+      await fonts;
+    },
+    layOut(activity) {
+      log.push(`layout ${activity.model.route}`);
     },
   };
 }
@@ -141,14 +149,18 @@ describe('ActivityPrefetch', () => {
   });
 
   describe('building a screen ahead', () => {
-    it('builds the first screen that may be built hidden, an idle moment after its prefetch, and loads its fonts at the next', async () => {
+    it('builds the first screen that may be built hidden, an idle moment after its prefetch, then loads its fonts, then lays it out once they have loaded', async () => {
       const player = new RecordingActivity('player', log);
       const web = new RecordingActivity('web', log, false, true);
       const other = new RecordingActivity('other', log, false, true);
+      let fontsLoaded = () => {};
+      const fonts = new Promise<void>((resolve) => {
+        fontsLoaded = resolve;
+      });
       ActivityPrefetch.instance.prefetchWhenIdle(
         [player, web, other],
         appModel,
-        recordingPrerenderer(log),
+        recordingPrerenderer(log, true, fonts),
       );
       await idleMoments(2);
       expect(log).toEqual(['player', 'web']);
@@ -156,8 +168,14 @@ describe('ActivityPrefetch', () => {
       expect(log).toEqual(['player', 'web', 'build /web']);
       await idleMoments(1);
       expect(log).toEqual(['player', 'web', 'build /web', 'fonts /web']);
+      // Nothing waits on an idle moment while the fonts load.
+      expect(fakes.idleScheduler.pending).toBe(0);
+      fontsLoaded();
+      await settle();
+      await idleMoments(1);
+      expect(log).toEqual(['player', 'web', 'build /web', 'fonts /web', 'layout /web']);
       await idleMoments(3);
-      expect(log).toEqual(['player', 'web', 'build /web', 'fonts /web', 'other']);
+      expect(log).toEqual(['player', 'web', 'build /web', 'fonts /web', 'layout /web', 'other']);
       expect(fakes.idleScheduler.pending).toBe(0);
     });
 

@@ -13,6 +13,8 @@ export interface ScreenPrerenderer {
   build(activity: BaseActivity): boolean;
   /** Once built: loads the fonts its texts are drawn in, so that showing it need not wait. */
   loadFonts(activity: BaseActivity): Promise<void>;
+  /** With its fonts loaded: lays it out once unseen, so that its first showing lays out fast. */
+  layOut(activity: BaseActivity): void;
 }
 
 /** The answer to a request that changes nothing. */
@@ -22,7 +24,8 @@ const nothingAsked: Disposable = { dispose() {} };
  * Does ahead, while the app is idle, what opening the activities of the home screen would do
  * first (`BaseActivity.prefetch`): once for the whole process, one activity per idle moment, in
  * the order given. The first of them whose screen may be built hidden is then built, at the next
- * idle moment after its prefetch, by the `ScreenPrerenderer` given.
+ * idle moment after its prefetch, by the `ScreenPrerenderer` given; its fonts are loaded at the
+ * idle moment after that, and it is laid out at the one after they have loaded.
  */
 export class ActivityPrefetch {
   private static readonly _inst = lazySingleton(
@@ -92,7 +95,7 @@ export class ActivityPrefetch {
     }
   }
 
-  /** Builds at one idle moment and loads the fonts at the next, once the hidden screen is drawn. */
+  /** Builds, loads the fonts once the hidden screen is drawn, lays out: an idle moment each. */
   private async build(activity: BaseActivity, prerender: ScreenPrerenderer): Promise<void> {
     try {
       await this.idle();
@@ -100,6 +103,9 @@ export class ActivityPrefetch {
       await this.idle();
       if (this.cancelled) return;
       await prerender.loadFonts(activity);
+      await this.idle();
+      if (this.cancelled) return;
+      prerender.layOut(activity);
     } catch (error) {
       platform().debugLog.print(`Building ${activity.model.route} ahead failed: ${String(error)}`);
     }

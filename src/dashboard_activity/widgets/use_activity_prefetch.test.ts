@@ -64,12 +64,15 @@ describe('prerenderOn', () => {
     expect(nav.prerendered).toBe(before);
   });
 
-  it("asks for the fonts of the built screen's element, only while the dashboard is there", async () => {
+  it("loads the fonts of the built screen's element and lays it out, only while the dashboard is there", async () => {
     let live = true;
     const prerender = prerenderOn(navigator(), () => live);
     await prerender.loadFonts(web);
+    prerender.layOut(web);
     live = false;
     await prerender.loadFonts(other);
+    prerender.layOut(other);
     expect(fakes.pageDocument.fontsLoadedFor).toEqual(['[data-route="/web"]']);
+    expect(fakes.pageDocument.laidOutHidden).toEqual([['[data-route="/web"]', 'contents']]);
   });
 });

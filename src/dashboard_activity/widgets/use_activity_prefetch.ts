@@ -7,7 +7,7 @@ import {
 } from '../../builder_base/services/activity_prefetch';
 import { ActivityCard } from '../../builder_base/widgets/dashboard_elements/activity_card';
 import { platform } from '../../platform/platform';
-import { routeSelector, useNavigator } from '../../toolkit/navigator/navigator';
+import { routeSelector, shownRouteDisplay, useNavigator } from '../../toolkit/navigator/navigator';
 import type { NavigatorState } from '../../toolkit/navigator/navigator_state';
 import type { DashboardModel } from '../models/dashboard_model';
 
@@ -41,6 +41,10 @@ export function prerenderOn(navigator: NavigatorState, live: () => boolean): Scr
     async loadFonts(activity) {
       if (!live()) return;
       await platform().pageDocument.loadFontsUsedIn(routeSelector(activity.model.route));
+    },
+    layOut(activity) {
+      if (!live()) return;
+      platform().pageDocument.layOutHidden(routeSelector(activity.model.route), shownRouteDisplay);
     },
   };
 }

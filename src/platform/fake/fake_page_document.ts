@@ -27,4 +27,12 @@ export class FakePageDocument implements PageDocument {
     this.fontsLoadedFor.push(selector);
     return Promise.resolve(0);
   }
+
+  /** Every selector laid out while hidden, with the display it was laid out with. */
+  readonly laidOutHidden: [selector: string, display: string][] = [];
+
+  layOutHidden(selector: string, display: string): boolean {
+    this.laidOutHidden.push([selector, display]);
+    return true;
+  }
 }

@@ -56,4 +56,53 @@ describe('HtmlPageDocument', () => {
       await expect(new HtmlPageDocument(document, null).loadFontsUsedIn('p')).resolves.toBe(0);
     });
   });
+
+  describe('layOutHidden', () => {
+    afterEach(() => document.body.replaceChildren());
+
+    /** Records the element's display each time its size is read. */
+    function measured(element: HTMLElement): string[] {
+      const seen: string[] = [];
+      element.getBoundingClientRect = () => {
+        seen.push(getComputedStyle(element).display);
+        return new DOMRect();
+      };
+      return seen;
+    }
+
+    it.each([
+      ['set on the element, and important', 'none', 'important'],
+      ['set on the element', 'none', ''],
+    ])('lays the hidden element out shown, then puts back its display %s', (_, value, priority) => {
+      const root = document.createElement('div');
+      root.dataset.route = '/web';
+      root.style.setProperty('display', value, priority);
+      document.body.append(root);
+      const seen = measured(root);
+      expect(new HtmlPageDocument(document).layOutHidden('[data-route="/web"]', 'contents')).toBe(
+        true,
+      );
+      expect(seen).toEqual(['contents']);
+      expect(root.style.getPropertyValue('display')).toBe(value);
+      expect(root.style.getPropertyPriority('display')).toBe(priority);
+    });
+
+    it('hides again an element hidden by a style sheet, and leaves a shown one alone', () => {
+      document.body.innerHTML =
+        '<style>.ahead { display: none }</style><div class="ahead"></div><p></p>';
+      const hidden = document.querySelector<HTMLElement>('.ahead');
+      const shown = document.querySelector<HTMLElement>('p');
+      if (!hidden || !shown) throw new Error('fixture');
+      const seenHidden = measured(hidden);
+      const seenShown = measured(shown);
+      const page = new HtmlPageDocument(document);
+      expect(page.layOutHidden('.ahead', 'block')).toBe(true);
+      expect(page.layOutHidden('p', 'block')).toBe(false);
+      expect(page.layOutHidden('.none', 'block')).toBe(false);
+      expect(seenHidden).toEqual(['block']);
+      expect(seenShown).toEqual([]);
+      expect(getComputedStyle(hidden).display).toBe('none');
+      expect(hidden.style.display).toBe('');
+    });
+  });
 });

@@ -43,6 +43,25 @@ export class HtmlPageDocument implements PageDocument {
     );
     return texts.size;
   }
+
+  layOutHidden(selector: string, display: string): boolean {
+    const element = this.document.querySelector(selector);
+    const view = this.document.defaultView;
+    if (!(element instanceof HTMLElement) || view === null) return false;
+    if (view.getComputedStyle(element).display !== 'none') return false;
+    const { style } = element;
+    const value = style.getPropertyValue('display');
+    const priority = style.getPropertyPriority('display');
+    style.setProperty('display', display, 'important');
+    try {
+      // Reading a size makes the browser lay the element out now, before it is hidden again.
+      void element.getBoundingClientRect();
+    } finally {
+      if (value === '') style.removeProperty('display');
+      else style.setProperty('display', value, priority);
+    }
+    return true;
+  }
 }
 
 /** The texts under `root` (its text nodes, and the placeholders and values of its fields) by font. */

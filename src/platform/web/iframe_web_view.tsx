@@ -38,6 +38,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { AssetBundle } from '../asset_bundle';
+import { afterNextPaint } from './after_next_paint';
 import type {
   EmbeddedWebView,
   PullToRefreshController,
@@ -112,8 +113,13 @@ function IframeWebViewFrame(
     if (!frame) return;
     const controller = new IframeWebViewController(frame, () => latest.current, controllerOptions);
     latest.current.onCreated?.(controller);
-    controller.start();
-    return () => controller.dispose();
+    // The first page is asked for once the screen holding the frame has been drawn: its probe
+    // and the frame's navigation would otherwise hold back the frame that answers the tap.
+    const firstLoad = afterNextPaint(() => controller.start());
+    return () => {
+      firstLoad.dispose();
+      controller.dispose();
+    };
   }, [controllerOptions]);
 
   return (

@@ -129,7 +129,7 @@ const RouteHost = memo(function RouteHost(props: RouteHostProps): ReactNode {
         <div
           data-route={route.name ?? route.kind}
           data-prerendered={hidden ? '' : undefined}
-          style={{ display: isVisible ? 'contents' : 'none' }}
+          style={{ display: isVisible ? shownRouteDisplay : 'none' }}
           aria-hidden={isVisible ? undefined : true}
         >
           <ReleaseScope store={route.made}>
@@ -145,6 +145,9 @@ const RouteHost = memo(function RouteHost(props: RouteHostProps): ReactNode {
 const RouteContent = memo(function RouteContent(props: { readonly route: Route }): ReactNode {
   return props.route.builder(props.route);
 });
+
+/** How the element that holds a route is displayed while its route is in view. */
+export const shownRouteDisplay = 'contents';
 
 /** A CSS selector for the element that holds the route named `name` (shown, covered or hidden). */
 export function routeSelector(name: string): string {

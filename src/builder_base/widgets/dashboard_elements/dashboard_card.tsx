@@ -4,6 +4,7 @@ import { assetUrl } from '../../../toolkit/assets';
 import { colorToCss } from '../../../toolkit/theme/color';
 import { fontStack } from '../../../toolkit/theme/font_stack';
 import { DashboardWidget, type TileSize, uniqueCardKey } from './dashboard_widget';
+import './dashboard_card.css';
 
 export interface EdgeInsets {
   readonly left: number;
@@ -141,7 +142,14 @@ export function DashboardCardView(props: {
       }}
     >
       {onTap ? (
-        <ButtonBase onClick={onTap} aria-label={card.title} style={tapAreaStyle}>
+        // The press is drawn by the page's style sheet, not by a ripple mounted on the first press.
+        <ButtonBase
+          disableRipple
+          className="dashboard-card-tap"
+          onClick={onTap}
+          aria-label={card.title}
+          style={tapAreaStyle}
+        >
           {content}
         </ButtonBase>
       ) : (

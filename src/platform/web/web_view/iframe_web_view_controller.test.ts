@@ -76,6 +76,37 @@ describe('IframeWebViewController', () => {
     controller.dispose();
   });
 
+  it('starts on its start address only while no page has been asked for', async () => {
+    const { frame, loaded } = fakeFrame();
+    const asked: string[] = [];
+    const options = {
+      assetUrl: (path: string) => `/${path}`,
+      fetch: (url: string) => {
+        asked.push(url);
+        return probes().fetch(url);
+      },
+      probeTimeoutMs: 5000,
+    };
+    const early = new IframeWebViewController(
+      frame,
+      () => ({ initialUrl: page('first') }),
+      options,
+    );
+    await early.loadUrl(page('second'));
+    loaded();
+    early.start();
+    await flush();
+    expect(asked).toEqual([page('second')]);
+    expect(await early.getUrl()).toBe(page('second'));
+    early.dispose();
+
+    const gone = new IframeWebViewController(frame, () => ({ initialUrl: page('first') }), options);
+    gone.dispose();
+    gone.start();
+    await flush();
+    expect(asked).toEqual([page('second')]);
+  });
+
   it('disposed while a probe is out, drops the probe and its timer and hears no later load', async () => {
     vi.useFakeTimers();
     try {

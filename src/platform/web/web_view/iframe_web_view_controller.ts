@@ -61,8 +61,9 @@ export class IframeWebViewController implements WebViewController {
     return this.disposables.isDisposed;
   }
 
-  /** Loads the start address. */
+  /** Loads the start address, unless a page has been asked for (or a load stopped) since. */
   start(): void {
+    if (this.generation > 0 || this.disposed) return;
     void this.load(this.props().initialUrl, 'push');
   }
 
