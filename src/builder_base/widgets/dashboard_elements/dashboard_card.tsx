@@ -142,9 +142,11 @@ export function DashboardCardView(props: {
       }}
     >
       {onTap ? (
-        // The press is drawn by the page's style sheet, not by a ripple mounted on the first press.
+        // The press is drawn by the page's style sheet, not by a ripple mounted on the first press
+        // (without `disableTouchRipple`, a press still renders the button again to mount none).
         <ButtonBase
           disableRipple
+          disableTouchRipple
           className="dashboard-card-tap"
           onClick={onTap}
           aria-label={card.title}
