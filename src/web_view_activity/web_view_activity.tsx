@@ -20,7 +20,7 @@ export class WebViewActivity extends BaseActivity<WebViewModel> {
     return model instanceof WebViewModel;
   }
 
-  /** Its frame is created empty; the page is asked for in an effect, once the screen is shown. */
+  /** Its frame is created empty; the page is asked for once the screen has been shown and drawn. */
   override prerendersHidden(): boolean {
     return true;
   }
