@@ -26,6 +26,14 @@ interface PendingLoad {
   reject(error: Error): void;
 }
 
+/** Drops an element made ready for a load that lost to a later one. */
+function discard(prepared: PreparedElement): void {
+  prepared.element.pause();
+  prepared.element.removeAttribute('src');
+  prepared.element.load();
+  prepared.release();
+}
+
 function mediaErrorText(error: MediaError | null): string {
   switch (error?.code) {
     case 1:
@@ -61,6 +69,8 @@ export class HtmlAudioEngine extends QueuedAudioEngine {
   private readonly listeners: Array<[string, () => void]> = [];
   private pendingLoad: PendingLoad | null = null;
   private hasMedia = false;
+  /** Counts the loads asked for (and the releases): an answer to an older one comes too late. */
+  private loads = 0;
 
   constructor(assets: AssetBundle, options: HtmlAudioEngineOptions = {}) {
     super(options);
@@ -103,11 +113,14 @@ export class HtmlAudioEngine extends QueuedAudioEngine {
     position: Millis,
   ): Promise<Millis | null> {
     this.rejectPendingLoad();
+    const load = ++this.loads;
+    // A later choice (another entry, a stop) wins over the answer to this one, however late.
+    const superseded = () => this.disposed || load !== this.loads;
     // The first file may have been made ready ahead (fetched, decoded, buffered): play that.
     const prepared = this.hasMedia ? null : await this.takePrepared?.(source.uri);
-    if (this.disposed) {
-      prepared?.release();
-      throw new AudioPlayerError(index, 'Engine disposed', 'interrupted');
+    if (superseded()) {
+      if (prepared) discard(prepared);
+      throw new AudioPlayerError(index, 'Loading interrupted', 'interrupted');
     }
     if (prepared) return this.adopt(index, prepared, position);
     const url = await this.files.playable(source.uri).catch((cause: unknown) => {
@@ -116,7 +129,7 @@ export class HtmlAudioEngine extends QueuedAudioEngine {
         `Unable to play ${source.uri}: ${cause instanceof Error ? cause.message : String(cause)}`,
       );
     });
-    if (this.disposed) throw new AudioPlayerError(index, 'Engine disposed', 'interrupted');
+    if (superseded()) throw new AudioPlayerError(index, 'Loading interrupted', 'interrupted');
     const duration = await new Promise<Millis | null>((resolve, reject) => {
       this.pendingLoad = { resolve, reject };
       this.hasMedia = true;
@@ -144,6 +157,10 @@ export class HtmlAudioEngine extends QueuedAudioEngine {
     element.defaultPlaybackRate = previous.defaultPlaybackRate;
     element.playbackRate = previous.playbackRate;
     element.loop = previous.loop;
+    // Only one element ever sounds: the one played before is silenced and emptied.
+    previous.pause();
+    previous.removeAttribute('src');
+    previous.load();
     previous.remove();
     this.element = element;
     this.adopted.value = toDisposable(prepared.release);
@@ -211,6 +228,7 @@ export class HtmlAudioEngine extends QueuedAudioEngine {
   }
 
   protected releaseMedia(): void {
+    this.loads++;
     this.rejectPendingLoad();
     this.stopTicker();
     if (!this.hasMedia) return;
