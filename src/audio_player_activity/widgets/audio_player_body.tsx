@@ -12,7 +12,7 @@ import { changedAny, useActivePlayer } from '../../audio_widgets/use_active_play
 import { ContentFailureDialog } from '../../builder_base/widgets/content_failure_dialog';
 import { LeftToRightScope } from '../../toolkit/localizations/left_to_right_scope';
 import { useLabels } from '../../toolkit/localizations/localizations_scope';
-import { useCubit } from '../../toolkit/providers';
+import { useCubit } from '../../toolkit/cubit_bindings';
 import type { AudioPlayerModel } from '../models/audio_player_model';
 import { AudioPlaylistWidget } from './audio_playlist_widget';
 import { COVER_SIDE, CoverImage } from './cover_image';
