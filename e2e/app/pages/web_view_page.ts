@@ -46,7 +46,7 @@ export function webViewScreen(page: Page): {
   const region = screenOf(page, 'WebViewModel');
   return {
     region,
-    frame: region.locator('iframe[title="Web page"]').contentFrame(),
+    frame: region.locator('iframe[data-testid="web-view-frame"]').contentFrame(),
     refreshing: region.getByRole('progressbar', { name: 'Loading page' }),
     refresh: region.getByRole('button', { name: 'Refresh' }),
   };

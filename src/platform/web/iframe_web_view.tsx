@@ -126,6 +126,7 @@ function IframeWebViewFrame(
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>
       <iframe
         ref={frameRef}
+        data-testid="web-view-frame"
         title={props.names?.frame ?? 'Web page'}
         sandbox={sandbox}
         allow={allow}
