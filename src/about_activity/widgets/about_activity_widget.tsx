@@ -116,6 +116,7 @@ function TopArea(props: { readonly model: AboutModel }): ReactNode {
       <Box sx={{ flex: 1 }} />
       <Button
         variant="text"
+        data-testid="about-developer-page"
         onClick={() => void launchExternalUrl(model.developerPageUrl)}
         sx={{
           borderRadius: '999px',
@@ -137,6 +138,7 @@ function TopArea(props: { readonly model: AboutModel }): ReactNode {
       <Box sx={{ flex: 3 }} />
       <Box sx={{ flex: 1 }} />
       <AboutLink
+        testId="about-terms"
         label={messages.termsAndConditions}
         style={textTheme.titleMedium}
         onTap={() =>
@@ -148,6 +150,7 @@ function TopArea(props: { readonly model: AboutModel }): ReactNode {
         }
       />
       <AboutLink
+        testId="about-contact"
         label={messages.contactDeveloper}
         style={textTheme.titleMedium}
         // A link that no app can open is not handled here; it reaches crash reporting.
@@ -158,12 +161,14 @@ function TopArea(props: { readonly model: AboutModel }): ReactNode {
 }
 
 function AboutLink(props: {
+  readonly testId: string;
   readonly label: string;
   readonly style: TextStyle;
   readonly onTap: () => void;
 }): ReactNode {
   return (
     <ButtonBase
+      data-testid={props.testId}
       onClick={props.onTap}
       sx={{ padding: '8px 16px', textDecoration: 'underline', ...text(props.style) }}
     >
