@@ -13,12 +13,15 @@ export interface LaunchFailureTexts {
   readonly retry: string;
 }
 
-/** Arabic under an Arabic locale, English under every other. */
+/**
+ * Arabic under an Arabic locale, English under every other; "Try again" is the word of the app's
+ * own failure panels in each language.
+ */
 export const launchFailureTexts: Readonly<Record<'ar' | 'en', LaunchFailureTexts>> = {
   ar: {
     title: 'تعذّر تحميل التطبيق',
     message: 'تحقّق من الاتصال بالإنترنت. يبدأ التطبيق من تلقاء نفسه فور عودة الاتصال.',
-    retry: 'حاول مرة أخرى',
+    retry: 'إعادة المحاولة',
   },
   en: {
     title: 'The app could not be loaded',
