@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeAssetBundle } from '../../platform/fake/fake_asset_bundle';
 import { createFakePlatform } from '../../platform/fake/fake_platform';
 import { installPlatform } from '../../platform/platform';
-import type { Disposable } from '../../platform/disposable';
+import { type Disposable, setDisposableTracker } from '../../platform/disposable';
+import { DisposableLeakTracker } from '../../platform/testing/disposable_leak_tracker';
 import type { AudioHandlerBackgroundTask } from '../audio_handler/audio_handler_background_task';
 import { AudioHandlerSingleton } from '../audio_handler/audio_handler_singleton';
 import { DEFAULT_COVER_ASSET } from '../cover_images/cover_image_repository';
@@ -458,6 +459,19 @@ describe('ActivePlayerCubit attach and close', () => {
     expect([...live.values()].every((count) => count === 0)).toBe(true);
     await engine.advance(500);
     expect(engine.isMediaPlaying).toBe(true);
+  });
+
+  it('one left open while it follows a handler is reported as a leak, as the holder', async () => {
+    const tracker = new DisposableLeakTracker();
+    const previous = setDisposableTracker(tracker);
+    try {
+      const { cubit } = await started(2, 0);
+      expect(tracker.leaks().map((leak) => leak.disposable)).toContain(cubit);
+      await cubit.close();
+      expect(tracker.leaks().map((leak) => leak.disposable)).not.toContain(cubit);
+    } finally {
+      setDisposableTracker(previous);
+    }
   });
 });
 

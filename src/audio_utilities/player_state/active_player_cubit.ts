@@ -1,4 +1,10 @@
+import type { Subscription } from 'rxjs';
 import type { Millis } from '../../platform/audio_engine';
+import {
+  fromSubscription,
+  MutableDisposable,
+  type SubscriptionDisposable,
+} from '../../platform/disposable';
 import { Cubit } from '../../toolkit/cubit';
 import type { AudioHandlerBackgroundTask } from '../audio_handler/audio_handler_background_task';
 import {
@@ -30,11 +36,18 @@ import {
   mirrorPosition,
   mirrorQueue,
 } from './handler_mirror';
-import { SubscriptionSlots } from './subscription_slots';
 import type { ActivePlayerCubitPorts } from './active_player_ports';
 
-type SubscriptionName =
-  'global' | 'queue' | 'playing' | 'duration' | 'position' | 'errors' | 'covers';
+const subscriptionNames = [
+  'global',
+  'queue',
+  'playing',
+  'duration',
+  'position',
+  'errors',
+  'covers',
+] as const;
+type SubscriptionName = (typeof subscriptionNames)[number];
 
 /**
  * The state holder of one audio-player screen: the activity's own list, and, while this
@@ -50,7 +63,13 @@ export class ActivePlayerCubit<Source = unknown>
   readonly playerType: AudioPlayerType = 'regular';
   readonly coverImageRepository: CoverImageRepository;
   private attachedRegistry: AudioHandlerRegistry | null = null;
-  private readonly subscriptions = new SubscriptionSlots<SubscriptionName>();
+  /** One slot per subscription, held in `disposables`: holding a new one ends the one before. */
+  private readonly subscriptions = new Map(
+    subscriptionNames.map((name) => [
+      name,
+      this.disposables.add(new MutableDisposable<SubscriptionDisposable>()),
+    ]),
+  );
   private readonly endOfList: EndOfListRestart;
 
   constructor(
@@ -64,7 +83,7 @@ export class ActivePlayerCubit<Source = unknown>
     if (globalAudioPlayerCubit.state.activePlayerRoute === activityId) {
       void this.attachToRunningPlayer();
     }
-    this.subscriptions.hold(
+    this.hold(
       'global',
       globalAudioPlayerCubit.stream.subscribe((global) =>
         this.update({ isPlayerActive: global.activePlayerRoute === this.activityId }),
@@ -79,7 +98,17 @@ export class ActivePlayerCubit<Source = unknown>
 
   /** How many of the seven subscriptions are open. */
   get openSubscriptions(): number {
-    return this.subscriptions.open;
+    return [...this.subscriptions.values()].filter((slot) => slot.value?.closed === false).length;
+  }
+
+  private hold(name: SubscriptionName, subscription: Subscription): void {
+    const slot = this.subscriptions.get(name);
+    if (slot) slot.value = fromSubscription(subscription);
+    else subscription.unsubscribe();
+  }
+
+  private release(name: SubscriptionName): void {
+    this.subscriptions.get(name)?.clear();
   }
 
   /** Loads the activity's own track list, then runs the auto-start check. */
@@ -157,7 +186,7 @@ export class ActivePlayerCubit<Source = unknown>
     this.followQueue(handler);
     this.followDurationAndPosition(handler);
     const errors = mirrorErrors(handler, this.update);
-    this.subscriptions.hold('errors', errors);
+    this.hold('errors', errors);
     await this.resumePlayer();
     if (this.isClosed) return;
     this.followPlaying(handler);
@@ -246,11 +275,11 @@ export class ActivePlayerCubit<Source = unknown>
 
   /** Stops mirroring the handler's queue and current item until it is followed again. */
   stopFollowingQueue(): void {
-    this.subscriptions.release('queue');
+    this.release('queue');
   }
 
   private followQueue(handler: AudioHandlerBackgroundTask): void {
-    this.subscriptions.hold('queue', mirrorQueue(handler, this.update));
+    this.hold('queue', mirrorQueue(handler, this.update));
   }
 
   private followPlaying(handler: AudioHandlerBackgroundTask): void {
@@ -258,36 +287,31 @@ export class ActivePlayerCubit<Source = unknown>
       this.endOfList.playingChanged(value);
       this.update({ playing: value });
     });
-    this.subscriptions.hold('playing', playing);
+    this.hold('playing', playing);
   }
 
   private followDurationAndPosition(handler: AudioHandlerBackgroundTask): void {
-    this.subscriptions.hold('duration', mirrorDuration(handler, this.update));
+    this.hold('duration', mirrorDuration(handler, this.update));
     const positions = mirrorPosition(handler, (position) => {
       this.endOfList.positionChanged(position);
       this.update({ position });
     });
-    this.subscriptions.hold('position', positions);
+    this.hold('position', positions);
   }
 
   private async followCovers(handler: AudioHandlerBackgroundTask): Promise<void> {
-    this.subscriptions.release('covers');
+    this.release('covers');
     const covers = await followCovers(handler, this.coverImageRepository, {
       closed: () => this.isClosed,
       currentMediaItem: () => this.state.currentMediaItem,
       update: this.update,
     });
-    if (covers !== null) this.subscriptions.hold('covers', covers);
+    if (covers !== null) this.hold('covers', covers);
   }
 
   private readonly update = (changes: Partial<ActivePlayerStateFields>): void => {
     this.emit(this.state.copyWith(changes));
   };
-
-  /** Cancels every subscription; the handler itself goes on playing. */
-  protected override onClose(): void {
-    this.subscriptions.dispose();
-  }
 }
 
 /** The item shown for entry `entry` while its handler starts: no length yet, playable. */
