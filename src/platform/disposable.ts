@@ -224,3 +224,15 @@ export class MutableDisposable<T extends Disposable = Disposable> implements Dis
     previous?.dispose();
   }
 }
+
+/**
+ * One empty `MutableDisposable` per name, each held by `store` and so released with it: the
+ * named subscriptions of one owner, at most one per name.
+ */
+export function slotsIn<Name extends string, T extends Disposable = Disposable>(
+  store: DisposableStore,
+  names: readonly Name[],
+): Readonly<Record<Name, MutableDisposable<T>>> {
+  const slots = names.map((name) => [name, store.add(new MutableDisposable<T>())] as const);
+  return Object.fromEntries(slots) as Record<Name, MutableDisposable<T>>;
+}
