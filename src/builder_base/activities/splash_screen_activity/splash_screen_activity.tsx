@@ -95,7 +95,7 @@ export function SplashScreenActivity(props: {
         () => {
           p.marks.mark('splash-timer-fired');
           void navigationController().navigate(homeModel, () => {
-            navigator.pushNamedAndRemoveUntil(homeModel.route, () => false);
+            void navigator.pushNamedAndRemoveUntil(homeModel.route, () => false);
           });
         },
         longestSplashWaitMs(model),
