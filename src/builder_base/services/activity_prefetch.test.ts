@@ -6,6 +6,7 @@ import { BaseActivity } from '../activities/base_activity';
 import { BaseActivityModel } from '../activities/base_activity_model';
 import type { AppModel } from '../models/app_model';
 import { type AfterPrefetch, ActivityPrefetch } from './activity_prefetch';
+import { nextTask } from '../../platform/testing/waits';
 
 /**
  * An activity that records each prefetch asked of it; `fail` makes its prefetch reject, `hidden`
@@ -62,13 +63,11 @@ afterEach(() => {
   installed.dispose();
 });
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 /** Idle moments, each followed by the promises they started. */
 async function idleMoments(count: number) {
   for (let i = 0; i < count; i++) {
     fakes.idleScheduler.runIdle();
-    await settle();
+    await nextTask();
   }
 }
 
@@ -78,7 +77,7 @@ describe('ActivityPrefetch', () => {
     const b = new RecordingActivity('b', log);
     const c = new RecordingActivity('c', log);
     ActivityPrefetch.instance.prefetchWhenIdle([a, b, c, a], appModel);
-    await settle();
+    await nextTask();
     expect(log).toEqual([]);
     await idleMoments(1);
     expect(log).toEqual(['a']);
@@ -154,7 +153,7 @@ describe('ActivityPrefetch', () => {
       // Nothing waits on an idle moment while the step runs.
       expect(fakes.idleScheduler.pending).toBe(0);
       ended();
-      await settle();
+      await nextTask();
       await idleMoments(3);
       expect(log).toEqual(['a', 'after /a', 'broken', 'c', 'after /c']);
     });

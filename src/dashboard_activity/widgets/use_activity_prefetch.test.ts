@@ -9,6 +9,7 @@ import { createFakePlatform } from '../../platform/fake/fake_platform';
 import { installPlatform } from '../../platform/platform';
 import { NavigatorState } from '../../toolkit/navigator/navigator_state';
 import { buildAheadOn } from './use_activity_prefetch';
+import { nextTask } from '../../platform/testing/waits';
 
 const makeFakes = () => createFakePlatform();
 let fakes: ReturnType<typeof makeFakes>;
@@ -39,15 +40,13 @@ function navigator(): NavigatorState {
   }));
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 /** Runs idle periods until `step` ends. */
 async function run(step: Promise<void>) {
   let ended = false;
   void step.then(() => (ended = true));
   for (let i = 0; i < 5 && !ended; i++) {
     fakes.idleScheduler.runIdle();
-    await settle();
+    await nextTask();
   }
   await step;
 }

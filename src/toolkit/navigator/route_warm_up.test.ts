@@ -3,6 +3,7 @@ import type { Disposable } from '../../platform/disposable';
 import { createFakePlatform } from '../../platform/fake/fake_platform';
 import { installPlatform } from '../../platform/platform';
 import { NavigatorState } from './navigator_state';
+import { nextTask } from '../../platform/testing/waits';
 
 const makeFakes = () => createFakePlatform();
 let fakes: ReturnType<typeof makeFakes>;
@@ -22,13 +23,11 @@ function navigator(): NavigatorState {
   }));
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 /** Idle periods, each followed by the promises they started. */
 async function idlePeriods(count: number) {
   for (let i = 0; i < count; i++) {
     fakes.idleScheduler.runIdle();
-    await settle();
+    await nextTask();
   }
 }
 
@@ -60,7 +59,7 @@ describe('NavigatorState.buildAhead', () => {
     // Nothing waits on an idle period while the fonts load.
     expect(fakes.idleScheduler.pending).toBe(0);
     fontsLoaded();
-    await settle();
+    await nextTask();
     await idlePeriods(1);
     expect(steps().laidOut).toEqual([['[data-route="/web"]', 'contents']]);
     expect(await built).toBe(true);
