@@ -6,36 +6,38 @@ import { screenOf } from '../screens';
 
 const dashboard = (page: Page) => screenOf(page, 'DashboardModel');
 
+/** When the network goes: as the page's first script is asked for, or right after it arrived. */
+type Cut = 'the first script is asked for' | 'the first script has arrived';
+
 /**
- * Every request to this machine waits 150 ms, as on a slow network; `lose()` then cuts the
- * network: what is on its way fails, and so does what is asked for next, until `restore()`.
- * `arrived` resolves once the page itself has arrived.
+ * Every request to this machine waits 150 ms, as on a slow network, and the network is cut at
+ * the moment `cut` names: what is on its way then fails, and so does what is asked for next,
+ * until `restore()`. The moments are those of the start, not of a clock, so that the cut falls
+ * the same way however busy the machine is.
  */
-async function slowNetwork(context: BrowserContext, page: Page) {
+async function slowNetwork(context: BrowserContext, page: Page, cut: Cut) {
   let offline = false;
-  let arrived: () => void = () => {};
-  const pageArrived = new Promise<void>((resolve) => {
-    arrived = resolve;
-  });
+  let scripts = 0;
+  const lose = async () => {
+    offline = true;
+    await context.setOffline(true);
+  };
   await page.route(/^http:\/\/127\.0\.0\.1:\d+\//, async (route) => {
+    const firstScript = route.request().resourceType() === 'script' && ++scripts === 1;
+    if (firstScript && cut === 'the first script is asked for') await lose();
     await new Promise((resolve) => setTimeout(resolve, 150));
-    if (offline) return route.abort('internetdisconnected');
     try {
+      if (offline) return await route.abort('internetdisconnected');
       const response = await route.fetch();
       if (offline) return await route.abort('internetdisconnected');
       await route.fulfill({ response });
-      if (route.request().resourceType() === 'document') arrived();
+      if (firstScript && cut === 'the first script has arrived') await lose();
     } catch {
       // Cut on its way, or the page has gone.
       await route.abort('internetdisconnected').catch(() => {});
     }
   });
   return {
-    arrived: pageArrived,
-    async lose() {
-      offline = true;
-      await context.setOffline(true);
-    },
     async restore() {
       offline = false;
       await context.setOffline(false);
@@ -50,19 +52,18 @@ for (const [locale, texts] of [
   test.describe(`under ${locale}`, () => {
     test.use({ locale });
 
-    for (const lostAfter of [150, 600]) {
-      test(`the network lost ${lostAfter} ms after the page arrived: the launch picture says so with "Try again", and the app starts once it is back`, async ({
+    for (const [cut, name] of [
+      ['the first script is asked for', 'loader'],
+      ['the first script has arrived', 'start'],
+    ] as const) {
+      test(`the network lost when ${cut}: the launch picture says so with "Try again", and the app starts once it is back`, async ({
         context,
         page,
       }) => {
         const uncaught: string[] = [];
         page.on('pageerror', (error) => uncaught.push(error.message));
-        const network = await slowNetwork(context, page);
-        const opened = page.goto('/');
-        await network.arrived;
-        await page.waitForTimeout(lostAfter);
-        await network.lose();
-        await opened;
+        const network = await slowNetwork(context, page, cut);
+        await page.goto('/');
 
         const failure = page.getByTestId('launch-failure');
         await expect(failure).toBeVisible({ timeout: 15_000 });
@@ -71,10 +72,10 @@ for (const [locale, texts] of [
         const retry = failure.getByTestId('launch-failure-retry');
         await expect(retry).toHaveText(texts.retry);
         await expect(page.locator('#launch-screen')).toBeVisible();
-        await page.screenshot({ path: `test-results/launch-failure-${locale}-${lostAfter}.png` });
+        await page.screenshot({ path: `test-results/launch-failure-${locale}-${name}.png` });
         await page.setViewportSize({ width: 1280, height: 800 });
         await page.screenshot({
-          path: `test-results/launch-failure-${locale}-${lostAfter}-wide.png`,
+          path: `test-results/launch-failure-${locale}-${name}-wide.png`,
         });
 
         // Still offline: the message stays, ready for another try.
