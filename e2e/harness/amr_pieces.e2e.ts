@@ -87,7 +87,7 @@ test('a long file ends its entry, and the queue goes on to the next one', async 
     await engine.dispose();
     return indexes.filter((index, i) => index !== indexes[i - 1]);
   }, pagePath);
-  expect(report).toEqual([0, 1]);
+  expect(report).toEqual([null, 0, 1]);
 });
 
 test('the prefetch decodes only the first pieces of a long file, and a later start reads them back', async ({

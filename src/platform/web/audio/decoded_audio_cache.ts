@@ -15,17 +15,24 @@ export interface CacheStorageLike {
 
 const CACHE_PREFIX = 'decoded-audio:';
 
+/** What decoded audio may take of the device's storage: as much as the packaged audio may. */
+export const DEFAULT_DECODED_AUDIO_BUDGET_BYTES = 50 * 1024 * 1024;
+
 /**
  * Decoded files in one Cache Storage cache per version of the app's content, so that a new
  * version never plays what was decoded from an older file; the caches of older versions are
- * deleted when this one is first opened.
+ * deleted when this one is first opened. What is kept adds up to at most the budget: past it, a
+ * file is not kept (and is decoded again when played again).
  */
 export class CacheStorageDecodedAudioStore implements DecodedAudioStore {
   private opened: Promise<Cache | null> | null = null;
+  /** The bytes kept, counted when the cache is opened and with every write. */
+  private used = 0;
 
   constructor(
     private readonly contentVersion: string,
     private readonly storage: CacheStorageLike | undefined = globalThis.caches,
+    private readonly budgetBytes = DEFAULT_DECODED_AUDIO_BUDGET_BYTES,
   ) {}
 
   async read(key: string): Promise<Blob | null> {
@@ -41,9 +48,15 @@ export class CacheStorageDecodedAudioStore implements DecodedAudioStore {
   async write(key: string, blob: Blob): Promise<void> {
     try {
       const cache = await this.cache();
-      if (cache === null) return;
-      const body = await blob.arrayBuffer();
-      await cache.put(key, new Response(body, { headers: { 'Content-Type': blob.type } }));
+      if (cache === null || this.used + blob.size > this.budgetBytes) return;
+      this.used += blob.size;
+      const headers = { 'Content-Type': blob.type, 'Content-Length': String(blob.size) };
+      try {
+        await cache.put(key, new Response(await blob.arrayBuffer(), { headers }));
+      } catch (error) {
+        this.used -= blob.size;
+        throw error;
+      }
     } catch {
       // Full or forbidden: the file is decoded again next time.
     }
@@ -61,7 +74,11 @@ export class CacheStorageDecodedAudioStore implements DecodedAudioStore {
       const name = `${CACHE_PREFIX}${this.contentVersion}`;
       const older = (await storage.keys()).filter((k) => k.startsWith(CACHE_PREFIX) && k !== name);
       await Promise.all(older.map((k) => storage.delete(k)));
-      return await storage.open(name);
+      const cache = await storage.open(name);
+      for (const response of await cache.matchAll()) {
+        this.used += Number(response.headers.get('Content-Length')) || 0;
+      }
+      return cache;
     } catch {
       return null;
     }
