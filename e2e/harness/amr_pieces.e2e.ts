@@ -100,8 +100,9 @@ test('the prefetch decodes only the first pieces of a long file, and a later sta
     const store = new m.MemoryStore();
     const first = m.longFileFactory(bytes, store);
     await first.factory.prepareSource(m.LONG_URI);
-    // Long enough for the pieces ahead to be decoded, and for any beyond them to show.
-    await m.wait(800);
+    await m.until(() => store.written.length >= 3, 'the first pieces');
+    // Long enough for any piece beyond them to show.
+    await m.wait(600);
     const prefetched = [...store.written];
     const prefetchDecodes = first.decoder.decodes;
 
@@ -120,4 +121,17 @@ test('the prefetch decodes only the first pieces of a long file, and a later sta
   expect(report.prefetched).toEqual(['0-50', '50-100', '100-150']);
   expect(report.prefetchDecodes).toBe(3);
   expect(report.readBack.slice(0, 3)).toEqual(['0-50', '50-100', '100-150']);
+});
+
+test('a piece decoded alone holds the samples of the same frames decoded in one go', async ({
+  page,
+}) => {
+  await page.goto('/e2e/harness/index.html');
+  const report = await page.evaluate(async (path) => {
+    const m = (await import(/* @vite-ignore */ path)) as PageModule;
+    return m.pieceBesideWhole(await m.longAmr(600), 437, 500);
+  }, pagePath);
+  expect(report.samples).toBe(63 * 160);
+  // The frames before the piece bring the codec to where it was: the samples match.
+  expect(report.largestDifference).toBeLessThanOrEqual(report.tolerance);
 });

@@ -9,6 +9,7 @@ import {
 } from '../../src/platform/web/audio/playable_sources';
 import { HtmlAudioEngine } from '../../src/platform/web/html_audio_engine';
 import { HtmlAudioEngineFactory } from '../../src/platform/web/html_audio_engine_factory';
+import { AmrPieces } from '../../src/platform/web/audio/amr_pieces';
 import { fixtureAssets } from './audio_engine_page';
 
 export const LONG_URI = 'asset:///long.amr';
@@ -124,4 +125,26 @@ export function bufferedOf(element: HTMLMediaElement): Array<[number, number]> {
     ranges.push([element.buffered.start(i), element.buffered.end(i)]);
   }
   return ranges;
+}
+
+/**
+ * Frames `from` to `to` of `bytes` decoded as a piece, beside the same frames of the whole file
+ * decoded in one go: how many samples, and the largest difference between the two.
+ */
+export async function pieceBesideWhole(bytes: Uint8Array, from: number, to: number) {
+  const index = AmrFrameIndex.of(bytes);
+  if (index === null) throw new Error('not AMR');
+  const decoder = new AmrDecoder();
+  const whole = await decoder.decodeSamples(bytes);
+  const pieces = new AmrPieces('http://app/long.amr', index, decoder, new MemoryStore(), 50);
+  const piece = await pieces.samples(from, to);
+  decoder.dispose();
+  let largestDifference = 0;
+  for (let i = 0; i < piece.length; i++) {
+    const expected = Math.round((whole[from * 160 + i] ?? 0) * 32768);
+    largestDifference = Math.max(largestDifference, Math.abs((piece[i] ?? 0) - expected));
+  }
+  // The codec starts each piece afresh; the frames it decodes first and drops bring it within
+  // 1/128 of full scale (about -42 dB) of where decoding in one go had it.
+  return { samples: piece.length, largestDifference, tolerance: 256 };
 }

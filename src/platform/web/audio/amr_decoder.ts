@@ -18,7 +18,6 @@ export interface StartedWorker {
 
 export type WorkerFactory = () => StartedWorker;
 
-
 /**
  * Starts a worker running the packaged codec script (served from our own origin, never from
  * elsewhere). The script is CommonJS, so the worker gives it a `module` to fill and then runs

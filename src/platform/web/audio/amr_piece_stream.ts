@@ -123,7 +123,10 @@ export class AmrPieceStream implements Disposable {
         }
         if (from - head >= this.settings.aheadFrames) break;
         const { pieceFrames } = this.settings;
-        const to = Math.min(this.pieces.frameCount, (Math.floor(from / pieceFrames) + 1) * pieceFrames);
+        const to = Math.min(
+          this.pieces.frameCount,
+          (Math.floor(from / pieceFrames) + 1) * pieceFrames,
+        );
         const samples = await this.pieces.samples(from, to);
         if (generation !== this.generation || this.store.isDisposed) continue;
         await this.evict(head, from);

@@ -4,10 +4,10 @@ import { AMR_HEADER, AmrFrameIndex } from './amr_frames';
 import { AmrPieces } from './amr_pieces';
 import type { DecodedAudioStore } from './decoded_audio_cache';
 
-/** `frames` frames of 4.75 kbit/s whose speech bytes are each the frame's number. */
+/** `frames` frames of 4.75 kbit/s whose first two speech bytes are the frame's number. */
 function file(frames: number): AmrFrameIndex {
   const parts: number[] = [...AMR_HEADER];
-  for (let i = 0; i < frames; i++) parts.push(0x04, ...new Array<number>(12).fill(i & 0xff));
+  for (let i = 0; i < frames; i++) parts.push(0x04, i >> 8, i & 0xff, ...new Array<number>(10));
   const index = AmrFrameIndex.of(Uint8Array.from(parts));
   if (index === null) throw new Error('not AMR');
   return index;
@@ -20,9 +20,14 @@ class FrameNumberDecoder extends AmrDecoder {
   override decodeSamples(bytes: Uint8Array): Promise<Float32Array> {
     const index = AmrFrameIndex.of(bytes);
     const frames = index?.frameCount ?? 0;
-    const numbers = Array.from({ length: frames }, (_, i) => bytes[(index?.offsetOf(i) ?? 0) + 1] ?? 0);
+    const numbers = Array.from({ length: frames }, (_, i) => {
+      const at = index?.offsetOf(i) ?? 0;
+      return (bytes[at + 1] ?? 0) * 256 + (bytes[at + 2] ?? 0);
+    });
     this.asked.push([numbers[0] ?? -1, frames]);
-    return Promise.resolve(Float32Array.from(numbers.flatMap((n) => new Array(160).fill(n / 1000))));
+    return Promise.resolve(
+      Float32Array.from(numbers.flatMap((n) => new Array(160).fill(n / 1000))),
+    );
   }
 
   override start(): void {}
@@ -51,14 +56,15 @@ function framesOf(samples: Int16Array): number[] {
 describe('AmrPieces', () => {
   it.each([
     // from, to, the frames the codec is given (first, count), kept under the piece's name
-    ['the first piece', 0, 10, [0, 10], true],
-    ['a later piece, after the frames that warm the codec up', 20, 30, [12, 18], true],
-    ['the piece a seek starts, which is not kept', 23, 30, [15, 15], false],
-    ['the last, shorter piece', 40, 45, [32, 13], true],
+    ['the first piece', 0, 100, [0, 100], true],
+    ['a later piece, after the frames that warm the codec up', 200, 300, [150, 150], true],
+    ['the piece a seek starts, which is not kept', 230, 300, [180, 120], false],
+    ['a piece too near the start to warm up whole', 20, 30, [0, 30], false],
+    ['the last, shorter piece', 400, 450, [350, 100], true],
   ])('decodes %s', async (_, from, to, asked, kept) => {
     const decoder = new FrameNumberDecoder();
     const store = new MemoryStore();
-    const pieces = new AmrPieces('http://app/a.amr', file(45), decoder, store, 10);
+    const pieces = new AmrPieces('http://app/a.amr', file(450), decoder, store, 100);
     const samples = await pieces.samples(from, to);
     expect(framesOf(samples)).toEqual(Array.from({ length: to - from }, (__, i) => from + i));
     expect(decoder.asked).toEqual([asked]);
@@ -70,9 +76,15 @@ describe('AmrPieces', () => {
   it('reads a kept piece back instead of decoding it again', async () => {
     const store = new MemoryStore();
     const index = file(45);
-    await new AmrPieces('http://app/a.amr?v=2', index, new FrameNumberDecoder(), store, 10).samples(10, 20);
+    await new AmrPieces('http://app/a.amr?v=2', index, new FrameNumberDecoder(), store, 10).samples(
+      10,
+      20,
+    );
     const decoder = new FrameNumberDecoder();
-    const again = await new AmrPieces('http://app/a.amr?v=2', index, decoder, store, 10).samples(10, 20);
+    const again = await new AmrPieces('http://app/a.amr?v=2', index, decoder, store, 10).samples(
+      10,
+      20,
+    );
     expect(framesOf(again)).toEqual([10, 11, 12, 13, 14, 15, 16, 17, 18, 19]);
     expect(decoder.asked).toEqual([]);
     expect([...store.kept.keys()]).toEqual(['http://app/a.amr?v=2&decoded-frames=10-20']);

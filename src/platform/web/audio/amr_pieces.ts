@@ -5,9 +5,10 @@ import type { DecodedAudioStore } from './decoded_audio_cache';
 
 /**
  * Frames decoded just before a piece and thrown away: the codec starts each piece afresh, and
- * these bring it to where it was when the frames were decoded in one go.
+ * one second of frames brings it to within about -42 dB of where decoding in one go had it (a
+ * piece started cold begins with a click of half full scale).
  */
-const WARM_UP_FRAMES = 8;
+const WARM_UP_FRAMES = 50;
 
 const PCM_TYPE = 'audio/L16;rate=8000;channels=1';
 
@@ -53,7 +54,8 @@ export class AmrPieces implements DecodedPieces {
       decoded.subarray((from - warmFrom) * AMR_SAMPLES_PER_FRAME),
       (to - from) * AMR_SAMPLES_PER_FRAME,
     );
-    if (whole) void this.store.write(key, new Blob([pcm.buffer as ArrayBuffer], { type: PCM_TYPE }));
+    if (whole)
+      void this.store.write(key, new Blob([pcm.buffer as ArrayBuffer], { type: PCM_TYPE }));
     return pcm;
   }
 }

@@ -59,28 +59,31 @@ describe('FLAC in fragmented MP4', () => {
     ['from the start', 0, 4096],
     ['from a frame deep into a long file', 1_080_000 * 160, 160 * 29],
     ['over several FLAC frames', 320, 4096 * 2 + 160],
-  ])('places a run of samples %s on the timeline, its data where the run says', (_, first, count) => {
-    const samples = Int16Array.from({ length: count }, (__, i) => (i * 37) % 30000);
-    const segment = flacMp4Segment(3, first, samples, 8000);
-    const found = boxes(segment);
-    const tfdt = found.get('moof/traf/tfdt')?.body;
-    expect(u32(tfdt, 4) * 2 ** 32 + u32(tfdt, 8)).toBe(first);
-    const trun = found.get('moof/traf/trun')?.body;
-    const frames = u32(trun, 4);
-    const dataOffset = u32(trun, 8);
-    let duration = 0;
-    let size = 0;
-    for (let i = 0; i < frames; i++) {
-      duration += u32(trun, 12 + i * 8);
-      size += u32(trun, 16 + i * 8);
-    }
-    expect(duration).toBe(count);
-    const mdat = found.get('mdat');
-    expect(size).toBe(mdat?.body.length);
-    // The offset, from the start of the fragment, is where the first FLAC frame's sync code is.
-    const moof = found.get('moof');
-    expect(moof?.start).toBe(0);
-    expect([segment[dataOffset], segment[dataOffset + 1]]).toEqual([0xff, 0xf9]);
-    expect(mdat && dataOffset).toBe((mdat?.start ?? 0) + 8);
-  });
+  ])(
+    'places a run of samples %s on the timeline, its data where the run says',
+    (_, first, count) => {
+      const samples = Int16Array.from({ length: count }, (__, i) => (i * 37) % 30000);
+      const segment = flacMp4Segment(3, first, samples, 8000);
+      const found = boxes(segment);
+      const tfdt = found.get('moof/traf/tfdt')?.body;
+      expect(u32(tfdt, 4) * 2 ** 32 + u32(tfdt, 8)).toBe(first);
+      const trun = found.get('moof/traf/trun')?.body;
+      const frames = u32(trun, 4);
+      const dataOffset = u32(trun, 8);
+      let duration = 0;
+      let size = 0;
+      for (let i = 0; i < frames; i++) {
+        duration += u32(trun, 12 + i * 8);
+        size += u32(trun, 16 + i * 8);
+      }
+      expect(duration).toBe(count);
+      const mdat = found.get('mdat');
+      expect(size).toBe(mdat?.body.length);
+      // The offset, from the start of the fragment, is where the first FLAC frame's sync code is.
+      const moof = found.get('moof');
+      expect(moof?.start).toBe(0);
+      expect([segment[dataOffset], segment[dataOffset + 1]]).toEqual([0xff, 0xf9]);
+      expect(mdat && dataOffset).toBe((mdat?.start ?? 0) + 8);
+    },
+  );
 });

@@ -22,7 +22,12 @@ class Bytes {
   }
 
   u32(value: number): this {
-    return this.u8((value >>> 24) & 0xff, (value >>> 16) & 0xff, (value >>> 8) & 0xff, value & 0xff);
+    return this.u8(
+      (value >>> 24) & 0xff,
+      (value >>> 16) & 0xff,
+      (value >>> 8) & 0xff,
+      value & 0xff,
+    );
   }
 
   u64(value: number): this {
@@ -97,14 +102,7 @@ function streamInfo(sampleRate: number, totalSamples: number): Uint8Array {
 /** The initialisation segment: one audio track of `totalSamples` samples at `sampleRate`. */
 export function flacMp4Init(sampleRate: number, totalSamples: number): Uint8Array<ArrayBuffer> {
   const info = streamInfo(sampleRate, totalSamples);
-  const dfLa = fullBox(
-    'dfLa',
-    0,
-    0,
-    new Bytes()
-      .u8(0x80, 0, 0, info.length)
-      .raw(info),
-  );
+  const dfLa = fullBox('dfLa', 0, 0, new Bytes().u8(0x80, 0, 0, info.length).raw(info));
   const sampleEntry = box(
     'fLaC',
     new Bytes()
@@ -128,11 +126,19 @@ export function flacMp4Init(sampleRate: number, totalSamples: number): Uint8Arra
     empty('stsz', 2),
     empty('stco', 1),
   );
-  const dinf = box('dinf', fullBox('dref', 0, 0, new Bytes().u32(1).raw(fullBox('url ', 0, 1, new Bytes()))));
+  const dinf = box(
+    'dinf',
+    fullBox('dref', 0, 0, new Bytes().u32(1).raw(fullBox('url ', 0, 1, new Bytes()))),
+  );
   const minf = box('minf', fullBox('smhd', 0, 0, new Bytes().u32(0)), dinf, stbl);
   const mdia = box(
     'mdia',
-    fullBox('mdhd', 0, 0, new Bytes().u32(0).u32(0).u32(sampleRate).u32(totalSamples).u16(0x55c4).u16(0)),
+    fullBox(
+      'mdhd',
+      0,
+      0,
+      new Bytes().u32(0).u32(0).u32(sampleRate).u32(totalSamples).u16(0x55c4).u16(0),
+    ),
     fullBox('hdlr', 0, 0, new Bytes().u32(0).text('soun').zeros(12).text('Sound\0')),
     minf,
   );
@@ -141,7 +147,19 @@ export function flacMp4Init(sampleRate: number, totalSamples: number): Uint8Arra
     'tkhd',
     0,
     3,
-    matrix(new Bytes().u32(0).u32(0).u32(1).u32(0).u32(durationMs).zeros(8).u16(0).u16(0).u16(0x100).u16(0))
+    matrix(
+      new Bytes()
+        .u32(0)
+        .u32(0)
+        .u32(1)
+        .u32(0)
+        .u32(durationMs)
+        .zeros(8)
+        .u16(0)
+        .u16(0)
+        .u16(0x100)
+        .u16(0),
+    )
       .u32(0)
       .u32(0),
   );
@@ -155,7 +173,10 @@ export function flacMp4Init(sampleRate: number, totalSamples: number): Uint8Arra
   );
   const mvex = box('mvex', fullBox('trex', 0, 0, new Bytes().u32(1).u32(1).u32(0).u32(0).u32(0)));
   const ftyp = box('ftyp', new Bytes().text('iso6').u32(0).text('iso6mp41').done());
-  return new Bytes().raw(ftyp).raw(box('moov', mvhd, box('trak', tkhd, mdia), mvex)).done();
+  return new Bytes()
+    .raw(ftyp)
+    .raw(box('moov', mvhd, box('trak', tkhd, mdia), mvex))
+    .done();
 }
 
 const CRC8 = new Uint8Array(256);
@@ -206,7 +227,8 @@ function flacFrame(samples: Int16Array, first: number, sampleRateCode: number): 
     out[at++] = sample & 0xff;
   }
   let crc16 = 0;
-  for (let i = 0; i < at; i++) crc16 = ((crc16 << 8) & 0xffff) ^ (CRC16[(crc16 >>> 8) ^ (out[i] ?? 0)] ?? 0);
+  for (let i = 0; i < at; i++)
+    crc16 = ((crc16 << 8) & 0xffff) ^ (CRC16[(crc16 >>> 8) ^ (out[i] ?? 0)] ?? 0);
   out[at++] = crc16 >>> 8;
   out[at] = crc16 & 0xff;
   return out;
@@ -214,7 +236,12 @@ function flacFrame(samples: Int16Array, first: number, sampleRateCode: number): 
 
 /** FLAC's code for the rates that have one; others are not needed here. */
 function sampleRateCode(sampleRate: number): number {
-  const codes: Record<number, number> = { 8000: 0b0100, 16000: 0b0101, 22050: 0b0110, 24000: 0b0111 };
+  const codes: Record<number, number> = {
+    8000: 0b0100,
+    16000: 0b0101,
+    22050: 0b0110,
+    24000: 0b0111,
+  };
   const code = codes[sampleRate];
   if (code === undefined) throw new Error(`No FLAC rate code for ${sampleRate} Hz`);
   return code;
@@ -242,7 +269,12 @@ export function flacMp4Segment(
   const build = (dataOffset: number) => {
     const trun = fullBox('trun', 0, 0x000301, trunBody);
     trun.set(
-      [(dataOffset >>> 24) & 0xff, (dataOffset >>> 16) & 0xff, (dataOffset >>> 8) & 0xff, dataOffset & 0xff],
+      [
+        (dataOffset >>> 24) & 0xff,
+        (dataOffset >>> 16) & 0xff,
+        (dataOffset >>> 8) & 0xff,
+        dataOffset & 0xff,
+      ],
       16,
     );
     return box(
@@ -259,5 +291,8 @@ export function flacMp4Segment(
   const moofLength = build(0).length;
   const mdat = new Bytes().u32(8 + frames.reduce((n, f) => n + f.length, 0)).text('mdat');
   for (const frame of frames) mdat.raw(frame);
-  return new Bytes().raw(build(moofLength + 8)).raw(mdat.done()).done();
+  return new Bytes()
+    .raw(build(moofLength + 8))
+    .raw(mdat.done())
+    .done();
 }

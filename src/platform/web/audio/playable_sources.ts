@@ -121,7 +121,13 @@ export class PlayableSources implements Disposable {
     }
     if (element === undefined) return null;
     const settings = this.settings.pieces ?? PIECE_STREAM_SETTINGS;
-    const pieces = new AmrPieces(url, index, this.sharedDecoder(), this.store, settings.pieceFrames);
+    const pieces = new AmrPieces(
+      url,
+      index,
+      this.sharedDecoder(),
+      this.store,
+      settings.pieceFrames,
+    );
     const stream = new AmrPieceStream(pieces, element, settings);
     return { url: stream.url, element, release: () => stream.dispose() };
   }
