@@ -61,7 +61,7 @@ export class AmrPieceStream implements Disposable {
     const url = this.url;
     this.store.add(toDisposable(() => URL.revokeObjectURL(url)));
     this.on(this.mediaSource, 'sourceopen', () => this.opened(), true);
-    this.on(element, 'timeupdate', () => this.feed());
+    this.on(element, 'timeupdate', () => void this.feed());
     this.on(element, 'seeking', () => this.sought());
   }
 
@@ -91,13 +91,13 @@ export class AmrPieceStream implements Disposable {
     const time = this.element.currentTime;
     const frame = Math.min(frameAt(time), this.pieces.frameCount);
     if (this.isBuffered(buffer, time) || frame === this.nextFrame) {
-      this.feed();
+      void this.feed();
       return;
     }
     this.generation++;
     this.nextFrame = frame;
     this.ended = false;
-    this.feed();
+    void this.feed();
   }
 
   private isBuffered(buffer: SourceBuffer, time: number): boolean {

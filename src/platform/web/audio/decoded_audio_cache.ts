@@ -121,6 +121,13 @@ export class DecodedAudioCache {
     return made;
   }
 
+  /** The decoded file of `key` if it is held or kept, without decoding it; else null. */
+  async kept(key: string): Promise<Blob | null> {
+    const held = this.held.get(key);
+    if (held !== undefined) return held.catch(() => null);
+    return this.store.read(key);
+  }
+
   private async readOrDecode(key: string): Promise<Blob> {
     const kept = await this.store.read(key);
     if (kept !== null) return kept;

@@ -108,16 +108,18 @@ export class PlayableSources implements Disposable {
    * decoded for the element that plays it), and the answer is null.
    */
   async open(uri: string, element?: HTMLMediaElement): Promise<PlayableSource | null> {
+    if (this.disposed) throw new Error('Sources disposed');
     const url = this.address(uri);
     if (!isAmr(uri)) return { url, release: noop };
+    // A file decoded whole before plays as it was kept, with neither its bytes nor the codec.
+    const kept = await this.decoded.kept(url);
+    if (kept !== null) return PlayableSources.objectSource(kept);
     // Loading and compiling the codec runs while the file's bytes are fetched.
     this.sharedDecoder().start();
     const { index } = await this.read(url);
     const whole = this.settings.wholeFileFrames ?? WHOLE_FILE_FRAMES;
     if (index.frameCount <= whole || !(this.settings.canStreamPieces ?? canStreamPieces)()) {
-      const blob = await this.decoded.decoded(url);
-      const made = URL.createObjectURL(blob);
-      return { url: made, release: () => URL.revokeObjectURL(made) };
+      return PlayableSources.objectSource(await this.decoded.decoded(url));
     }
     if (element === undefined) return null;
     const settings = this.settings.pieces ?? PIECE_STREAM_SETTINGS;
@@ -130,6 +132,11 @@ export class PlayableSources implements Disposable {
     );
     const stream = new AmrPieceStream(pieces, element, settings);
     return { url: stream.url, element, release: () => stream.dispose() };
+  }
+
+  private static objectSource(blob: Blob): PlayableSource {
+    const made = URL.createObjectURL(blob);
+    return { url: made, release: () => URL.revokeObjectURL(made) };
   }
 
   dispose(): void {
