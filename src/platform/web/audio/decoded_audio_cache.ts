@@ -1,3 +1,5 @@
+import { RecentPromises } from './recent_promises';
+
 /** Where decoded files are kept between starts of the app, keyed by the address of the source. */
 export interface DecodedAudioStore {
   /** The kept file, or null when there is none (or the store cannot be read). */
@@ -94,7 +96,7 @@ const HELD_IN_MEMORY = 4;
  * both. A decode that fails is not kept, so asking again tries again.
  */
 export class DecodedAudioCache {
-  private readonly held = new Map<string, Promise<Blob>>();
+  private readonly held = new RecentPromises<Blob>(HELD_IN_MEMORY);
 
   constructor(
     private readonly store: DecodedAudioStore,
@@ -103,27 +105,12 @@ export class DecodedAudioCache {
 
   /** The decoded file of the source at `key` (its address). */
   decoded(key: string): Promise<Blob> {
-    const held = this.held.get(key);
-    if (held !== undefined) {
-      this.held.delete(key);
-      this.held.set(key, held);
-      return held;
-    }
-    const made = this.readOrDecode(key);
-    this.held.set(key, made);
-    for (const old of this.held.keys()) {
-      if (this.held.size <= HELD_IN_MEMORY) break;
-      this.held.delete(old);
-    }
-    made.catch(() => {
-      if (this.held.get(key) === made) this.held.delete(key);
-    });
-    return made;
+    return this.held.get(key, () => this.readOrDecode(key));
   }
 
   /** The decoded file of `key` if it is held or kept, without decoding it; else null. */
   async kept(key: string): Promise<Blob | null> {
-    const held = this.held.get(key);
+    const held = this.held.peek(key);
     if (held !== undefined) return held.catch(() => null);
     return this.store.read(key);
   }

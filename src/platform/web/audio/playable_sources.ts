@@ -10,6 +10,7 @@ import {
 } from './amr_piece_stream';
 import { AmrPieces } from './amr_pieces';
 import { DecodedAudioCache, type DecodedAudioStore } from './decoded_audio_cache';
+import { RecentPromises } from './recent_promises';
 
 /** A file an audio element can play, and how to free what was made for it. */
 export interface PlayableSource {
@@ -76,7 +77,7 @@ export class PlayableSources implements Disposable {
   private readonly decoded: DecodedAudioCache;
   private readonly fetchBytes: (url: string) => Promise<Uint8Array>;
   private readonly store: DecodedAudioStore;
-  private readonly files = new Map<string, Promise<ReadFile>>();
+  private readonly files = new RecentPromises<ReadFile>(FILES_HELD);
   private disposed = false;
 
   constructor(
@@ -147,26 +148,12 @@ export class PlayableSources implements Disposable {
 
   /** The file's bytes and where its frames lie, read once while it is among the latest. */
   private read(address: string): Promise<ReadFile> {
-    const held = this.files.get(address);
-    if (held !== undefined) {
-      this.files.delete(address);
-      this.files.set(address, held);
-      return held;
-    }
-    const reading = this.fetchBytes(address).then((bytes) => {
+    return this.files.get(address, async () => {
+      const bytes = await this.fetchBytes(address);
       const index = AmrFrameIndex.of(bytes);
       if (index === null) throw new Error('Not an AMR-NB file');
       return { bytes, index };
     });
-    this.files.set(address, reading);
-    for (const old of this.files.keys()) {
-      if (this.files.size <= FILES_HELD) break;
-      this.files.delete(old);
-    }
-    reading.catch(() => {
-      if (this.files.get(address) === reading) this.files.delete(address);
-    });
-    return reading;
   }
 
   private address(uri: string): string {
