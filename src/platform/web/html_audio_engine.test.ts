@@ -4,7 +4,7 @@ import { AmrDecoder, type CodecWorker } from './audio/amr_decoder';
 import { AMR_HEADER } from './audio/amr_frames';
 import { PlayableSources } from './audio/playable_sources';
 import { HtmlAudioEngine, type PreparedElement } from './html_audio_engine';
-import { settle } from '../testing/settle';
+import { flushMicrotasks } from '../testing/waits';
 
 /** Keeps what the decoder posts; answers when the test says, as the codec would. */
 class TestCodecWorker implements CodecWorker {
@@ -64,7 +64,7 @@ function quickElement(): HTMLAudioElement {
   return element;
 }
 
-const flush = () => settle();
+const flush = () => flushMicrotasks();
 
 describe('HtmlAudioEngine decoding AMR', () => {
   let urls = 0;
