@@ -137,13 +137,10 @@ describe('the player body, by the state of its list', () => {
     expect(start).toHaveBeenCalledWith(ROUTE, 0, cubit.state.inactiveQueue);
   });
 
-  it.each([['playback was stopped from the notification', 'stopped']])(
-    'once loaded, when %s, stays silent (route %s)',
-    async (_, route) => {
-      const { start } = await loadedWith(route);
-      expect(start).not.toHaveBeenCalled();
-    },
-  );
+  it('once loaded, when playback was stopped from the notification, stays silent', async () => {
+    const { start } = await loadedWith('stopped');
+    expect(start).not.toHaveBeenCalled();
+  });
 });
 
 describe('the transport row', () => {
