@@ -48,9 +48,7 @@ export function PlaybackSpeedButton(): ReactNode {
             items: playbackSpeeds.map(([value, label]) => ({
               value,
               enabled: active,
-              child: (
-                <Box sx={{ minHeight: 48, display: 'flex', alignItems: 'center' }}>{label}</Box>
-              ),
+              child: label,
             })),
           }).then((chosen) => {
             if (chosen !== undefined) cubit.setSpeed(chosen);

@@ -1,0 +1,67 @@
+import { expect, type Locator, test } from '../test_setup';
+import { expectHeard, openApp, openPlayer, playerScreen } from './pages/audio_player_page';
+
+async function box(locator: Locator) {
+  const b = await locator.boundingBox();
+  if (!b) throw new Error('not laid out');
+  return b;
+}
+
+// The menu rises over its button by 384, half the face's font size and 8.
+const RISE = 384 + 8;
+// The least room a menu keeps from the window's edges.
+const EDGE = 16;
+
+for (const viewport of [
+  { width: 412, height: 892 },
+  { width: 1280, height: 800 },
+]) {
+  for (const locale of ['ar-EG', 'en-US']) {
+    test.describe(`at ${viewport.width}×${viewport.height} under ${locale}`, () => {
+      test.use({ viewport, locale });
+
+      test('the speed menu rises over its button and lies whole on the screen', async ({
+        page,
+      }) => {
+        await openApp(page);
+        await openPlayer(page, 'calm');
+        const screen = playerScreen(page);
+        await expectHeard(page);
+        const face = await box(screen.speed);
+        const fontSize = await screen.speed
+          .locator('span')
+          .first()
+          .evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
+        await screen.speed.click();
+        const menu = page.getByRole('menu');
+        const entries = menu.getByRole('menuitem');
+        await expect(entries).toHaveText([
+          '0.25x',
+          '0.5x',
+          '0.75x',
+          '1.0x',
+          '1.25x',
+          '1.5x',
+          '1.75x',
+          '2x',
+        ]);
+        // The open animation grows the menu; measure it once it has settled.
+        const paper = menu.locator('xpath=ancestor::*[contains(@class,"MuiPaper-root")][1]');
+        await expect(paper).toHaveCSS('opacity', '1');
+        await expect(paper).toHaveCSS('transform', 'none');
+        const drawn = await box(paper);
+        expect(drawn.y).toBeGreaterThanOrEqual(0);
+        expect(drawn.y + drawn.height).toBeLessThanOrEqual(viewport.height);
+        for (const entry of await entries.all()) expect((await box(entry)).height).toBe(48);
+        // Where the rise puts it, unless that would run it past the room kept at the bottom.
+        const risen = face.y + face.height - (RISE + fontSize / 2);
+        const lowest = viewport.height - EDGE - drawn.height;
+        expect(Math.abs(drawn.y - Math.min(risen, lowest))).toBeLessThanOrEqual(1.5);
+
+        // The slowest speed, at the top, can be chosen.
+        await entries.first().click();
+        await expect(screen.speed).toHaveText('0.25x');
+      });
+    });
+  }
+}
