@@ -15,6 +15,8 @@ const EDGE = 16;
 for (const viewport of [
   { width: 412, height: 892 },
   { width: 1280, height: 800 },
+  // So low that the full rise would carry the menu above the window's top.
+  { width: 412, height: 480 },
 ]) {
   for (const locale of ['ar-EG', 'en-US']) {
     test.describe(`at ${viewport.width}×${viewport.height} under ${locale}`, () => {
@@ -53,10 +55,11 @@ for (const viewport of [
         expect(drawn.y).toBeGreaterThanOrEqual(0);
         expect(drawn.y + drawn.height).toBeLessThanOrEqual(viewport.height);
         for (const entry of await entries.all()) expect((await box(entry)).height).toBe(48);
-        // Where the rise puts it, unless that would run it past the room kept at the bottom.
+        // Where the rise puts it, moved only as far as it takes to keep the room at the edges.
         const risen = face.y + face.height - (RISE + fontSize / 2);
         const lowest = viewport.height - EDGE - drawn.height;
-        expect(Math.abs(drawn.y - Math.min(risen, lowest))).toBeLessThanOrEqual(1.5);
+        const expected = Math.max(EDGE, Math.min(risen, lowest));
+        expect(Math.abs(drawn.y - expected)).toBeLessThanOrEqual(1.5);
 
         // The slowest speed, at the top, can be chosen.
         await entries.first().click();
