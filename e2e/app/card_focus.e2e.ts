@@ -75,9 +75,9 @@ test('keyboard focus on a dashboard card shows at least as clearly as on the pla
   const onCard = await focusMark(page, card);
 
   await openPlayer(page, 'numbers');
-  const screen = playerScreen(page);
-  await expect(screen.loop).toBeEnabled();
-  const onButton = await focusMark(page, screen.speed);
+  const region = playerScreen(page).region;
+  await expect(region.getByTestId('sleep-timer')).toBeEnabled();
+  const onButton = await focusMark(page, region.getByTestId('playback-speed'));
   expect(onButton).toBeGreaterThan(1);
   expect(onCard).toBeGreaterThanOrEqual(onButton);
 });

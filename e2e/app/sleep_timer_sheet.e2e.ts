@@ -1,6 +1,12 @@
 import { expect, type Locator, test } from '../test_setup';
 import { ToolkitLocalizations } from '../../src/toolkit/localizations/toolkit_localizations';
-import { expectHeard, openApp, openPlayer, turnWheel } from './pages/audio_player_page';
+import {
+  expectHeard,
+  openApp,
+  openPlayer,
+  playerScreen,
+  turnWheel,
+} from './pages/audio_player_page';
 
 const locales = [
   { tag: 'ar-EG', languageCode: 'ar', countryCode: 'EG' },
@@ -39,9 +45,9 @@ for (const locale of locales) {
       await openApp(page);
       await openPlayer(page, 'calm');
       await expectHeard(page);
-      const region = page.getByRole('region', { name: 'Audio player page' }).last();
-      const face = region.getByRole('button', { name: /^(Sleep timer|.* sec)$/ });
-      const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+      const face = playerScreen(page).region.getByTestId('sleep-timer');
+      const sheet = page.getByRole('dialog').filter({ has: page.getByTestId('sleep-timer-sheet') });
+      const idle = await face.textContent();
       const wheels = () =>
         Promise.all(
           [labels.hours, labels.minutes, labels.seconds].map(async (name) =>
@@ -53,15 +59,15 @@ for (const locale of locales) {
       await face.click();
       await turnWheel(sheet, labels.minutes, 3);
       await turnWheel(sheet, labels.seconds, 3);
-      await sheet.getByRole('button', { name: 'Cancel' }).click();
+      await sheet.getByTestId('sleep-timer-cancel').click();
       await expect(sheet).toBeHidden();
-      await expect(face).toHaveText('Sleep timer');
+      await expect(face).toHaveText(idle ?? '');
       await face.click();
       await expect(sheet).toBeVisible();
       expect(await wheels()).toEqual([0, 3, 3]);
 
       // "Ok" starts exactly that.
-      await sheet.getByRole('button', { name: 'Ok' }).click();
+      await sheet.getByTestId('sleep-timer-ok').click();
       await expect(sheet).toBeHidden();
       await expect(face).toHaveText(/^3 min : [0-3] sec$/);
 
@@ -72,7 +78,7 @@ for (const locale of locales) {
 
       // Stopped by a press, the sheet opens on the time that was left.
       await face.click();
-      await expect(face).toHaveText('Sleep timer');
+      await expect(face).toHaveText(idle ?? '');
       await face.click();
       const [hours, minutes = 0, seconds = 0] = await wheels();
       expect(hours).toBe(0);

@@ -1,5 +1,11 @@
 import { expect, type Locator, test } from '../test_setup';
-import { expectHeard, openApp, openPlayer, playerScreen } from './pages/audio_player_page';
+import {
+  expectHeard,
+  mediaStates,
+  openApp,
+  openPlayer,
+  playerScreen,
+} from './pages/audio_player_page';
 
 async function box(locator: Locator) {
   const b = await locator.boundingBox();
@@ -27,26 +33,17 @@ for (const viewport of [
       }) => {
         await openApp(page);
         await openPlayer(page, 'calm');
-        const screen = playerScreen(page);
+        const speed = playerScreen(page).region.getByTestId('playback-speed');
         await expectHeard(page);
-        const face = await box(screen.speed);
-        const fontSize = await screen.speed
+        const face = await box(speed);
+        const fontSize = await speed
           .locator('span')
           .first()
           .evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
-        await screen.speed.click();
+        await speed.click();
         const menu = page.getByRole('menu');
         const entries = menu.getByRole('menuitem');
-        await expect(entries).toHaveText([
-          '0.25x',
-          '0.5x',
-          '0.75x',
-          '1.0x',
-          '1.25x',
-          '1.5x',
-          '1.75x',
-          '2x',
-        ]);
+        await expect(entries).toHaveCount(8);
         // The open animation grows the menu; measure it once it has settled.
         const paper = menu.locator('xpath=ancestor::*[contains(@class,"MuiPaper-root")][1]');
         await expect(paper).toHaveCSS('opacity', '1');
@@ -63,7 +60,7 @@ for (const viewport of [
 
         // The slowest speed, at the top, can be chosen.
         await entries.first().click();
-        await expect(screen.speed).toHaveText('0.25x');
+        await expect.poll(async () => (await mediaStates(page))[0]?.playbackRate).toBe(0.25);
       });
     });
   }

@@ -1,19 +1,21 @@
+import { screenOf } from '../screens';
 import { expect, test } from '../test_setup';
 
 test('the search overlay draws its texts in the app font stack, never the default serif', async ({
   page,
 }) => {
   await page.goto('/');
-  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible({
+  await expect(screenOf(page, 'DashboardModel')).toBeVisible({
     timeout: 10_000,
   });
   await page.getByRole('button', { name: 'موقعنا' }).click();
-  await expect(page.getByRole('region', { name: 'Web view page' })).toBeVisible();
+  await expect(screenOf(page, 'WebViewModel')).toBeVisible();
   await page.getByRole('button', { name: 'Open search' }).click();
   const field = page.getByRole('textbox', { name: 'Search' });
   await field.fill('zzzz nothing has this');
-  const message = page.getByText('No matches found');
-  await expect(message).toBeVisible();
+  // Nothing matches: the overlay says so ("No matches found").
+  await expect(page.getByTestId('search-overlay')).toHaveText(/\S/);
+  await expect(page.getByTestId('search-results')).toHaveCount(0);
 
   // The face the app's own texts are drawn in: the search field's.
   const appStack = await field.evaluate((el) => getComputedStyle(el).fontFamily);

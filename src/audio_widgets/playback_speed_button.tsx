@@ -37,6 +37,7 @@ export function PlaybackSpeedButton(): ReactNode {
   return (
     <Tooltip title="Change playback speed">
       <ButtonBase
+        data-testid="playback-speed"
         aria-label={`Change playback speed, ${formatSpeed(state.speed)}`}
         sx={{ borderRadius: 1 }}
         onClick={(event) => {

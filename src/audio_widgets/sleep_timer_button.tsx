@@ -70,6 +70,7 @@ export function SleepTimerButton(): ReactNode {
   return (
     <Button
       variant="outlined"
+      data-testid="sleep-timer"
       disabled={!active}
       startIcon={running ? <CancelIcon /> : <BedtimeOutlinedIcon />}
       onClick={() => {
@@ -136,6 +137,7 @@ function SleepTimerSheet(props: {
   };
   return (
     <Box
+      data-testid="sleep-timer-sheet"
       sx={{
         maxHeight: '80vh',
         overflowY: 'auto',
@@ -164,11 +166,12 @@ function SleepTimerSheet(props: {
         />
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly', mt: 2 }}>
-        <Button variant="text" onClick={() => navigator.pop()}>
+        <Button variant="text" data-testid="sleep-timer-cancel" onClick={() => navigator.pop()}>
           Cancel
         </Button>
         <Button
           variant="text"
+          data-testid="sleep-timer-ok"
           onClick={() => {
             props.onOk();
             navigator.pop();
