@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { type Plugin, defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appShellPlugin } from './src/builder/build_time/app_shell_plugin';
+import { webViewBridgePlugin } from './src/builder/build_time/web_view_bridge_plugin';
 import {
   audioCacheBudgetBytes,
   withinAudioBudget,
@@ -86,6 +87,7 @@ export default defineConfig(({ mode }) => {
         publicDir: fileURLToPath(new URL('./public', import.meta.url)),
         overrides: { adReportUrl: env.VITE_AD_REPORT_URL, sentryDsn: env.VITE_SENTRY_DSN },
       }),
+      webViewBridgePlugin({ publicDir: fileURLToPath(new URL('./public', import.meta.url)) }),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src/platform/web/service_worker',
