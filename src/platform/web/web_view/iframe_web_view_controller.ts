@@ -346,7 +346,8 @@ export class IframeWebViewController implements WebViewController {
     this.nativeLoad = undefined;
     const props = this.props();
     const sessionLength = this.options.sessionHistory.length;
-    const grew = sessionLength > this.sessionLength;
+    // A traversal never changes the length; a new page adds an entry (and drops those ahead).
+    const newEntry = sessionLength !== this.sessionLength;
     this.sessionLength = sessionLength;
     let url: string;
 
@@ -368,12 +369,12 @@ export class IframeWebViewController implements WebViewController {
       }
       url = report.url;
     } else {
-      // A page that cannot be seen moved on by itself: only its load tells it, and the growth
-      // of the window's session history tells a new page from a step back or forward.
+      // A page that cannot be seen moved on by itself: only its load tells it, and a change of
+      // the window's session history's length tells a new page from a step back or forward.
       const current = this.history.current;
       if (!current) return;
       url = current.url;
-      if (grew) this.nativeDepth += 1;
+      if (newEntry) this.nativeDepth += 1;
       else if (this.expectedTraversals > 0) this.expectedTraversals -= 1;
       else if (this.nativeDepth > 0) this.nativeDepth -= 1;
     }
