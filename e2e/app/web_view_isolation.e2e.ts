@@ -93,6 +93,22 @@ async function appState(page: Page) {
   }));
 }
 
+/**
+ * Opens the web view; once the app's state is read, the site fails and the hostile error page
+ * loads and makes its tries.
+ */
+async function openWebViewAndExpectEveryTryFailed(
+  page: Page,
+  tries: () => Promise<Record<string, string>>,
+  siteFails: () => void,
+): Promise<void> {
+  await page.getByRole('button', { name: 'موقعنا' }).click();
+  await expect(webViewScreen(page).region).toBeVisible();
+  const before = await appState(page);
+  siteFails();
+  await expectEveryTryFailed(page, await tries(), before);
+}
+
 async function expectEveryTryFailed(page: Page, tries: Record<string, string>, before: unknown) {
   for (const name of [
     'readAppStorage',
@@ -137,12 +153,7 @@ test.describe('a hostile page in a packaged page’s place', () => {
       route.fulfill({ contentType: 'text/html', body: hostile }),
     );
     await page.evaluate(() => localStorage.setItem('rateApp_launches', '3'));
-    await page.getByRole('button', { name: 'موقعنا' }).click();
-    await expect(webViewScreen(page).region).toBeVisible();
-    const before = await appState(page);
-    siteFails();
-    const results = await tries();
-    await expectEveryTryFailed(page, results, before);
+    await openWebViewAndExpectEveryTryFailed(page, tries, siteFails);
     expect(popups).toEqual([]);
   });
 
@@ -162,7 +173,10 @@ test.describe('a hostile page in a packaged page’s place', () => {
           const cache = await caches.open(name);
           for (const request of await cache.keys()) {
             if (!request.url.includes('/assets/web_view_error_page.html')) continue;
-            await cache.put(request, new Response(body, { headers: { 'Content-Type': 'text/html' } }));
+            await cache.put(
+              request,
+              new Response(body, { headers: { 'Content-Type': 'text/html' } }),
+            );
             replaced += 1;
           }
         }
@@ -174,12 +188,7 @@ test.describe('a hostile page in a packaged page’s place', () => {
         timeout: 10_000,
       });
       expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-      await page.getByRole('button', { name: 'موقعنا' }).click();
-      await expect(webViewScreen(page).region).toBeVisible();
-      const before = await appState(page);
-      siteFails();
-      const results = await tries();
-      await expectEveryTryFailed(page, results, before);
+      await openWebViewAndExpectEveryTryFailed(page, tries, siteFails);
       expect(popups).toEqual([]);
     });
   });

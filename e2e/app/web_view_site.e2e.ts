@@ -96,43 +96,43 @@ siteTest.describe('a site of another origin that includes the bridge', () => {
     return lines;
   }
 
-  siteTest('its in-app links open the about screen and the activities, mail goes to the launcher', async ({
-    page,
-    baseURL,
-  }) => {
-    const lines = await openBridgedSite(page, new URL(baseURL ?? '/').origin);
-    const screen = webViewScreen(page);
+  siteTest(
+    'its in-app links open the about screen and the activities, mail goes to the launcher',
+    async ({ page, baseURL }) => {
+      const lines = await openBridgedSite(page, new URL(baseURL ?? '/').origin);
+      const screen = webViewScreen(page);
 
-    await screen.frame.locator('#to-about').click();
-    await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
-    expect(lines.some((l) => l.includes('v3-navigation') && l.includes('AboutModel'))).toBe(true);
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
-    await expect(screen.frame.locator('h1')).toHaveText('Our site');
-
-    await screen.frame.locator('#to-mail').click();
-    await expect.poll(() => openedExternally(page)).toEqual(['mailto:contact@example.com']);
-    await expect(screen.frame.locator('h1')).toHaveText('Our site');
-
-    await screen.frame.locator('#to-player').click();
-    await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
-  });
-
-  siteTest('its pages are walked back by the web view, links and script moves alike', async ({
-    page,
-    baseURL,
-  }) => {
-    await openBridgedSite(page, new URL(baseURL ?? '/').origin);
-    const screen = webViewScreen(page);
-    const back = page.getByRole('button', { name: 'Back', exact: true });
-    for (const move of ['#to-next', '#script-next']) {
-      await screen.frame.locator(move).click();
-      await expect(screen.frame.locator('h1')).toHaveText('Next page');
-      await back.click();
+      await screen.frame.locator('#to-about').click();
+      await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+      expect(lines.some((l) => l.includes('v3-navigation') && l.includes('AboutModel'))).toBe(true);
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
       await expect(screen.frame.locator('h1')).toHaveText('Our site');
-    }
-    await back.click();
-    await expect(dashboard(page)).toBeVisible();
-  });
+
+      await screen.frame.locator('#to-mail').click();
+      await expect.poll(() => openedExternally(page)).toEqual(['mailto:contact@example.com']);
+      await expect(screen.frame.locator('h1')).toHaveText('Our site');
+
+      await screen.frame.locator('#to-player').click();
+      await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
+    },
+  );
+
+  siteTest(
+    'its pages are walked back by the web view, links and script moves alike',
+    async ({ page, baseURL }) => {
+      await openBridgedSite(page, new URL(baseURL ?? '/').origin);
+      const screen = webViewScreen(page);
+      const back = page.getByRole('button', { name: 'Back', exact: true });
+      for (const move of ['#to-next', '#script-next']) {
+        await screen.frame.locator(move).click();
+        await expect(screen.frame.locator('h1')).toHaveText('Next page');
+        await back.click();
+        await expect(screen.frame.locator('h1')).toHaveText('Our site');
+      }
+      await back.click();
+      await expect(dashboard(page)).toBeVisible();
+    },
+  );
 
   siteTest('a message from any other window or origin is ignored', async ({ page, baseURL }) => {
     await openBridgedSite(page, new URL(baseURL ?? '/').origin);

@@ -12,9 +12,7 @@ export const packagedPageFolders = ['downloaded_assets', 'assets'] as const;
 /** Whether a path under the package (no leading slash) is a packaged page. */
 export function isPackagedPagePath(path: string): boolean {
   const [folder] = path.split('/');
-  return (
-    packagedPageFolders.some((candidate) => candidate === folder) && /\.html?$/i.test(path)
-  );
+  return packagedPageFolders.some((candidate) => candidate === folder) && /\.html?$/i.test(path);
 }
 
 const entities: Readonly<Record<string, string>> = {
@@ -70,11 +68,9 @@ export function packagedPagePolicy(html: string, bridgeScript = ''): string {
     ...scripts,
     ...(handlers.length > 0 ? ["'unsafe-hashes'", ...handlers] : []),
   ];
-  return [
-    `script-src ${scriptSources.join(' ')}`,
-    "object-src 'none'",
-    "base-uri 'self'",
-  ].join('; ');
+  return [`script-src ${scriptSources.join(' ')}`, "object-src 'none'", "base-uri 'self'"].join(
+    '; ',
+  );
 }
 
 /**

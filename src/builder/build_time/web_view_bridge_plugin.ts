@@ -19,7 +19,7 @@ export async function bundleBridge(minify: boolean): Promise<string> {
   try {
     const { output } = await bundle.generate({ format: 'iife', minify });
     const [chunk] = output;
-    if (!chunk || chunk.type !== 'chunk') throw new Error('The bridge was not bundled');
+    if (chunk?.type !== 'chunk') throw new Error('The bridge was not bundled');
     return chunk.code;
   } finally {
     await bundle.close();

@@ -48,7 +48,7 @@ export interface IframeWebViewOptions {
  * Each load sets the tokens for its page.
  */
 export function webViewSandbox(settings: WebViewSettings | undefined): string {
-  return settings?.javaScriptEnabled ?? true ? 'allow-scripts allow-forms' : 'allow-forms';
+  return (settings?.javaScriptEnabled ?? true) ? 'allow-scripts allow-forms' : 'allow-forms';
 }
 
 /** The features delegated to the frame's page. */

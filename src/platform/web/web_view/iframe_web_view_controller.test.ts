@@ -85,7 +85,11 @@ describe('IframeWebViewController', () => {
   it('does not take the load of the page it is leaving for a new page', async () => {
     const { frame, loaded } = fakeFrame();
     const probe = probes();
-    const controller = new IframeWebViewController(frame, () => ({ initialUrl: page('first') }), options(probe.fetch));
+    const controller = new IframeWebViewController(
+      frame,
+      () => ({ initialUrl: page('first') }),
+      options(probe.fetch),
+    );
     for (const name of ['first', 'second']) {
       await controller.loadUrl(page(name));
       loaded();

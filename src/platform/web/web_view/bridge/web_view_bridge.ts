@@ -81,10 +81,9 @@ function reachesParent(win: Window): boolean {
  * the address the bridge was loaded from, or a packaged page's own. Returns a function that
  * removes it.
  */
-export function installWebViewBridge(
-  win: BridgeWindow,
-  scriptAddress: string | null,
-): () => void {
+export function installWebViewBridge(page: Window, scriptAddress: string | null): () => void {
+  // A window carries its own constructors and, in Chromium, the Navigation API.
+  const win = page as BridgeWindow;
   if (!scriptAddress || win.parent === win) return () => undefined;
   let appOrigin: string;
   try {
@@ -93,7 +92,8 @@ export function installWebViewBridge(
     return () => undefined;
   }
   const parent = win.parent;
-  const post = (message: Outgoing) => parent.postMessage({ channel: BRIDGE_CHANNEL, ...message }, appOrigin);
+  const post = (message: Outgoing) =>
+    parent.postMessage({ channel: BRIDGE_CHANNEL, ...message }, appOrigin);
 
   if (reachesParent(win)) {
     // The page can reach the app's document: stop it before any script of its own runs, show
