@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type AssetBundle, AssetNotFoundError } from '../asset_bundle';
 import { AmrDecoder, type CodecWorker } from './audio/amr_decoder';
-import { HtmlAudioEngine } from './html_audio_engine';
+import { PlayableSources } from './audio/playable_sources';
+import { HtmlAudioEngine, type PreparedElement } from './html_audio_engine';
 import { settle } from '../testing/settle';
 
 /** Keeps what the decoder posts; answers when the test says, as the codec would. */
@@ -29,17 +30,19 @@ function slowAssets() {
   const assets: AssetBundle = {
     url: (path) => `/${path}`,
     loadString: () => Promise.reject(new AssetNotFoundError('text')),
-    loadBytes: (path) =>
-      new Promise((resolve) => {
-        waiting.set(path, () => resolve(new Uint8Array([Number(path.charAt(0))])));
-      }),
+    loadBytes: () => Promise.reject(new AssetNotFoundError('bytes')),
   };
+  const fetchBytes = (url: string) =>
+    new Promise<Uint8Array>((resolve) => {
+      const path = url.slice(1);
+      waiting.set(path, () => resolve(new Uint8Array([Number(path.charAt(0))])));
+    });
   const release = (path: string) => {
     const arrive = waiting.get(path);
     if (arrive === undefined) throw new Error(`${path} was never asked for`);
     arrive();
   };
-  return { assets, release, asked: () => [...waiting.keys()] };
+  return { assets, fetchBytes, release, asked: () => [...waiting.keys()] };
 }
 
 /** An audio element that reports its metadata as soon as it is loaded. */
@@ -75,8 +78,12 @@ describe('HtmlAudioEngine decoding AMR', () => {
       workers.push(worker);
       return { worker, release: () => undefined };
     });
-    const { assets, release, asked } = slowAssets();
-    const engine = new HtmlAudioEngine(assets, { decoder, createElement: quickElement });
+    const { assets, fetchBytes, release, asked } = slowAssets();
+    const sources = PlayableSources.ownedByEngine(assets, {
+      createDecoder: () => decoder,
+      fetchBytes,
+    });
+    const engine = new HtmlAudioEngine(assets, { sources, createElement: quickElement });
     let loaded = false;
     const loading = engine.setQueue([{ uri: 'asset:///1.amr' }, { uri: 'asset:///2.amr' }]);
     void loading.then(() => {
@@ -111,8 +118,12 @@ describe('HtmlAudioEngine decoding AMR', () => {
       workers.push(worker);
       return { worker, release: () => undefined };
     });
-    const { assets, release, asked } = slowAssets();
-    const engine = new HtmlAudioEngine(assets, { decoder, createElement: quickElement });
+    const { assets, fetchBytes, release, asked } = slowAssets();
+    const sources = PlayableSources.ownedByEngine(assets, {
+      createDecoder: () => decoder,
+      fetchBytes,
+    });
+    const engine = new HtmlAudioEngine(assets, { sources, createElement: quickElement });
     const loading = engine.setQueue([{ uri: 'asset:///1.amr' }, { uri: 'asset:///2.amr' }]);
     await flush();
     await engine.removeAt(1);
@@ -124,4 +135,62 @@ describe('HtmlAudioEngine decoding AMR', () => {
     expect(asked()).toEqual(['1.amr']);
     await engine.dispose();
   });
+});
+
+describe('HtmlAudioEngine answers that come too late', () => {
+  const mp3Assets: AssetBundle = {
+    url: (path) => `http://app/${path}`,
+    loadString: () => Promise.reject(new AssetNotFoundError('text')),
+    loadBytes: () => Promise.reject(new AssetNotFoundError('bytes')),
+  };
+
+  it.each([
+    ['Next', (engine: HtmlAudioEngine) => engine.seekToNext()],
+    ['a stop', (engine: HtmlAudioEngine) => engine.stop()],
+  ])(
+    'an element made ready ahead for the first track, arriving after %s, is never played nor kept',
+    async (_, choice) => {
+      const made: HTMLAudioElement[] = [];
+      const create = () => {
+        const element = quickElement();
+        made.push(element);
+        return element;
+      };
+      let arrive: (prepared: PreparedElement) => void = () => undefined;
+      const late = new Promise<PreparedElement>((resolve) => {
+        arrive = resolve;
+      });
+      let released = 0;
+      const engine = new HtmlAudioEngine(mp3Assets, {
+        createElement: create,
+        takePrepared: (uri) => (uri.endsWith('1.mp3') ? late : Promise.resolve(null)),
+      });
+      const first = engine.setQueue([{ uri: 'asset:///1.mp3' }, { uri: 'asset:///2.mp3' }]);
+      first.catch(() => undefined);
+      await engine.play();
+      await choice(engine);
+      await flush();
+
+      const preparedElement = quickElement();
+      preparedElement.src = 'http://app/1.mp3';
+      // It knows its length already, as a file buffered ahead does.
+      Object.defineProperty(preparedElement, 'readyState', { get: () => 1 });
+      let preparedPlays = 0;
+      preparedElement.play = () => {
+        preparedPlays++;
+        return Promise.resolve();
+      };
+      arrive({ element: preparedElement, release: () => released++ });
+      await expect(first).rejects.toMatchObject({ code: 'interrupted' });
+      await flush();
+      expect(preparedPlays).toBe(0);
+      expect(released).toBe(1);
+      expect(preparedElement.getAttribute('src')).toBeNull();
+      const own = made[0];
+      expect(own?.getAttribute('src')).toBe(
+        engine.processingState === 'idle' ? null : 'http://app/2.mp3',
+      );
+      await engine.dispose();
+    },
+  );
 });
