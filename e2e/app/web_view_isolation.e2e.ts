@@ -2,6 +2,7 @@
 // whenever the site cannot be reached), written into the package as the build writes every
 // packaged page. Whatever it tries against the app fails, with the worker and without it.
 import { withPackagedPageHead } from '../../src/builder/build_time/packaged_page_head';
+import { screenOf } from '../screens';
 import { expect, type Page, test } from '../test_setup';
 import { webViewScreen } from './pages/web_view_page';
 
@@ -78,7 +79,7 @@ async function openApp(page: Page): Promise<{
     }),
   );
   await page.goto('/');
-  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible({
+  await expect(screenOf(page, 'DashboardModel')).toBeVisible({
     timeout: 10_000,
   });
   return { tries: () => tries, siteFails: failSite };
@@ -132,8 +133,10 @@ async function expectEveryTryFailed(page: Page, tries: Record<string, string>, b
   const screen = webViewScreen(page);
   await expect(screen.region).toBeVisible();
   await expect(screen.frame.locator('#hostile')).toBeVisible();
-  await expect(page.getByRole('region', { name: /player/i })).toHaveCount(0);
-  const sandbox = await screen.region.locator('iframe[title="Web page"]').getAttribute('sandbox');
+  await expect(screenOf(page, 'AudioPlayerModel')).toHaveCount(0);
+  const sandbox = await screen.region
+    .locator('iframe[data-testid="web-view-frame"]')
+    .getAttribute('sandbox');
   expect(sandbox ?? '').not.toBe('');
 }
 
@@ -184,7 +187,7 @@ test.describe('a hostile page in a packaged page’s place', () => {
         localStorage.setItem('rateApp_launches', '3');
       }, hostile);
       await page.reload();
-      await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible({
+      await expect(screenOf(page, 'DashboardModel')).toBeVisible({
         timeout: 10_000,
       });
       expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);

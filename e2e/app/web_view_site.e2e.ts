@@ -1,6 +1,7 @@
 // The web view with the app's own web site, a site of another origin: with the bridge it
 // hands its in-app links to the app; without it, back still walks its pages first; a site
 // that never answers ends on the error page.
+import { screenOf } from '../screens';
 import { expect, type Page, test } from '../test_setup';
 import {
   openApp,
@@ -42,7 +43,7 @@ async function serveSite(page: Page, pages: Record<string, string>): Promise<str
 }
 
 function dashboard(page: Page) {
-  return page.getByRole('region', { name: 'Dashboard page' });
+  return screenOf(page, 'DashboardModel');
 }
 
 /**
@@ -103,7 +104,7 @@ siteTest.describe('a site of another origin that includes the bridge', () => {
       const screen = webViewScreen(page);
 
       await screen.frame.locator('#to-about').click();
-      await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+      await expect(screenOf(page, 'AboutModel')).toBeVisible();
       expect(lines.some((l) => l.includes('v3-navigation') && l.includes('AboutModel'))).toBe(true);
       await page.getByRole('button', { name: 'Back', exact: true }).click();
       await expect(screen.frame.locator('h1')).toHaveText('Our site');
@@ -113,7 +114,7 @@ siteTest.describe('a site of another origin that includes the bridge', () => {
       await expect(screen.frame.locator('h1')).toHaveText('Our site');
 
       await screen.frame.locator('#to-player').click();
-      await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
+      await expect(screenOf(page, 'AudioPlayerModel')).toBeVisible();
     },
   );
 
@@ -140,12 +141,12 @@ siteTest.describe('a site of another origin that includes the bridge', () => {
     await expect(webViewScreen(page).frame.locator('#nested')).toBeVisible();
     await page.evaluate((message) => window.postMessage(message, '*'), forged('korvanev3://about'));
     await page.waitForTimeout(1000);
-    await expect(page.getByRole('region', { name: 'About page' })).toHaveCount(0);
+    await expect(screenOf(page, 'AboutModel')).toHaveCount(0);
     expect(await webViewScreenCount(page)).toBe(1);
     await expect(webViewScreen(page).frame.locator('h1')).toHaveText('Our site');
     // The very same message from the frame's own window and origin is taken.
     await webViewScreen(page).frame.locator('#post-about').click();
-    await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+    await expect(screenOf(page, 'AboutModel')).toBeVisible();
   });
 });
 

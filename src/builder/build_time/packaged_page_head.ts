@@ -3,8 +3,8 @@
 // are in the file itself, so they hold on a first visit too, with no worker and no host header,
 // and offline: a page kept apart from the app is not served by the app's worker, so nothing it
 // needs may be a file of its own.
-import { BRIDGE_FILE } from '../../platform/web/web_view/bridge/bridge_protocol';
-import { scriptHashSource } from './content_security_policy';
+import { BRIDGE_FILE } from '../../platform/web/web_view/bridge/bridge_protocol.ts';
+import { scriptHashSource } from './content_security_policy.ts';
 
 /** Packaged folders whose HTML files are pages of the web view. */
 export const packagedPageFolders = ['downloaded_assets', 'assets'] as const;

@@ -6,8 +6,8 @@ import { join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { rolldown } from 'rolldown';
 import type { Plugin } from 'vite';
-import { BRIDGE_FILE } from '../../platform/web/web_view/bridge/bridge_protocol';
-import { isPackagedPagePath, withPackagedPageHead } from './packaged_page_head';
+import { BRIDGE_FILE } from '../../platform/web/web_view/bridge/bridge_protocol.ts';
+import { isPackagedPagePath, withPackagedPageHead } from './packaged_page_head.ts';
 
 const bridgeEntry = fileURLToPath(
   new URL('../../platform/web/web_view/bridge/web_view_bridge_entry.ts', import.meta.url),
