@@ -4,7 +4,7 @@ import {
   type IframeWebViewControllerOptions,
 } from './iframe_web_view_controller';
 import type { FetchFunction } from './load_probe';
-import { settle } from '../../testing/settle';
+import { flushMicrotasks } from '../../testing/waits';
 
 /**
  * A frame whose window is a stand-in kept apart from the app: its address cannot be read once
@@ -79,7 +79,7 @@ function options(fetch: FetchFunction): IframeWebViewControllerOptions {
 }
 
 const page = (name: string) => new URL(`/pages/${name}.html`, window.location.href).href;
-const flush = () => settle();
+const flush = () => flushMicrotasks();
 
 describe('IframeWebViewController', () => {
   it('does not take the load of the page it is leaving for a new page', async () => {
