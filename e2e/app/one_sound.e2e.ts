@@ -8,6 +8,7 @@ import {
   openPlayer,
   type PlayerCard,
   playerScreen,
+  type PlayerTestWindow,
 } from './pages/audio_player_page';
 
 /** The first two tracks of two players: their files and their titles. */
@@ -93,4 +94,36 @@ test.describe('one sound whatever the network does', () => {
       await expect.poll(async () => (await mediaSessionShows(page)).state).toBe('paused');
     });
   }
+});
+
+test('paused and played again from outside the app (the system taking the audio), the button and the media session follow the element', async ({
+  page,
+}) => {
+  await openApp(page);
+  await openPlayer(page, 'calm');
+  const screen = playerScreen(page);
+  await expectHeard(page);
+  await expect(screen.pause).toBeVisible();
+
+  const outside = (action: 'pause' | 'play') =>
+    page.evaluate((action) => {
+      const media = (window as PlayerTestWindow).playedMedia ?? [];
+      const element = action === 'pause' ? media.find((m) => !m.paused) : media.at(-1);
+      if (element === undefined) throw new Error('no element to press');
+      if (action === 'pause') element.pause();
+      else void element.play();
+    }, action);
+
+  await outside('pause');
+  await expect(screen.play).toBeVisible();
+  await expect.poll(async () => (await mediaSessionShows(page)).state).toBe('paused');
+  expect(await sounding(page)).toEqual([]);
+
+  await outside('play');
+  await expect(screen.pause).toBeVisible();
+  await expect.poll(async () => (await mediaSessionShows(page)).state).toBe('playing');
+  await expectHeard(page);
+  // The app's own button still pauses it.
+  await screen.pause.click();
+  await expect.poll(async () => (await sounding(page)).length).toBe(0);
 });

@@ -183,3 +183,59 @@ describe('HtmlAudioEngine answers that come too late', () => {
     },
   );
 });
+
+describe('HtmlAudioEngine paused or played from outside', () => {
+  const mp3Assets: AssetBundle = {
+    url: (path) => `http://app/${path}`,
+    loadString: () => Promise.reject(new AssetNotFoundError('text')),
+    loadBytes: () => Promise.reject(new AssetNotFoundError('bytes')),
+  };
+
+  /** An element whose paused flag follows play and pause, with the events a browser sends. */
+  function pausableElement() {
+    const element = quickElement();
+    let paused = true;
+    Object.defineProperty(element, 'paused', { get: () => paused });
+    element.play = () => {
+      paused = false;
+      queueMicrotask(() => element.dispatchEvent(new Event('play')));
+      return Promise.resolve();
+    };
+    element.pause = () => {
+      if (paused) return;
+      paused = true;
+      queueMicrotask(() => element.dispatchEvent(new Event('pause')));
+    };
+    return element;
+  }
+
+  it('follows the element pausing and playing by itself, and only then', async () => {
+    const element = pausableElement();
+    const engine = new HtmlAudioEngine(mp3Assets, { createElement: () => element });
+    const playing: boolean[] = [];
+    engine.playingStream.subscribe((value) => playing.push(value));
+    await engine.setQueue([{ uri: 'asset:///1.mp3' }]);
+    await engine.play();
+    await flush();
+    expect(engine.playing).toBe(true);
+
+    // The system takes the audio: the element pauses without the engine asking.
+    element.pause();
+    await flush();
+    expect(engine.playing).toBe(false);
+    // ... and gives it back.
+    await element.play();
+    await flush();
+    expect(engine.playing).toBe(true);
+
+    // Asked for by the engine, in one go: the element's late events change nothing.
+    await engine.pause();
+    await engine.play();
+    await engine.pause();
+    await flush();
+    expect(engine.playing).toBe(false);
+    expect(element.paused).toBe(true);
+    expect(playing).toEqual([false, true, false, true, false, true, false]);
+    await engine.dispose();
+  });
+});

@@ -119,7 +119,14 @@ export class HtmlAudioEngine extends QueuedAudioEngine {
       this.startTicker();
     });
     this.listen('waiting', () => this.setBuffering(true));
-    this.listen('pause', () => this.stopTicker());
+    this.listen('pause', () => {
+      this.stopTicker();
+      // A pause the engine did not ask for (the end of a file pauses it too).
+      if (this.element.paused && !this.element.ended) this.mediaPausedOutside();
+    });
+    this.listen('play', () => {
+      if (!this.element.paused) this.mediaPlayedOutside();
+    });
     this.listen('seeked', () => this.publishPosition());
     this.listen('durationchange', () => {
       if (this.pendingLoad === null && this.hasMedia) this.reportDuration(this.elementDuration());
