@@ -1,6 +1,7 @@
 import type { AssetBundle } from '../asset_bundle';
 import type { AudioEngineFactory } from '../audio_engine_factory';
 import { AmrDecoder } from './audio/amr_decoder';
+import { HttpStatusError } from './audio/load_retry';
 import { DecodedAudioCache, type DecodedAudioStore } from './audio/decoded_audio_cache';
 import {
   HtmlAudioEngine,
@@ -27,7 +28,7 @@ const keptNowhere: DecodedAudioStore = {
 
 async function fetchBytesOverHttp(url: string): Promise<Uint8Array> {
   const response = await fetch(url);
-  if (!response.ok) throw new Error(`HTTP ${response.status} for ${url}`);
+  if (!response.ok) throw new HttpStatusError(response.status, url);
   return new Uint8Array(await response.arrayBuffer());
 }
 
