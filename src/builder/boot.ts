@@ -2,6 +2,7 @@
 // loads the app only then, so that nothing but this file stands between the page and its first
 // picture. The app's splash screen takes over in the same place and removes this one.
 import { launchPictureStyle, launchScreen } from '@app-launch';
+import { launchFailedEvent } from './launch_failure';
 
 // The build usually puts the picture into the page already; otherwise it is added here.
 const picture =
@@ -18,11 +19,25 @@ function addPicture(): HTMLImageElement {
   return image;
 }
 
+const loadApp = () => import('./main');
+
+/**
+ * The rest of the app could not be fetched (the network went before it arrived): the page's
+ * loader shows why and makes the attempt again. A page without that loader (the development
+ * server's) only logs it.
+ */
+function reportLoadFailure(error: unknown): void {
+  const handled = !window.dispatchEvent(
+    new CustomEvent(launchFailedEvent, { cancelable: true, detail: loadApp }),
+  );
+  if (!handled) console.error('The app could not be loaded', error);
+}
+
 let started = false;
 const startApp = () => {
   if (started) return;
   started = true;
-  void import('./main');
+  loadApp().catch(reportLoadFailure);
 };
 picture
   .decode()
