@@ -58,6 +58,14 @@ async function expectOneSound(page: Page, title: string) {
   }
 }
 
+/** The calm player, opened from its card and heard. */
+async function calmPlaying(page: Page) {
+  await openApp(page);
+  await openPlayer(page, 'calm');
+  await expectHeard(page);
+  return playerScreen(page);
+}
+
 test.describe('one sound whatever the network does', () => {
   for (const [card, waitForPrefetch] of [
     ['numbers', true],
@@ -99,10 +107,7 @@ test.describe('one sound whatever the network does', () => {
 test('paused and played again from outside the app (the system taking the audio), the button and the media session follow the element', async ({
   page,
 }) => {
-  await openApp(page);
-  await openPlayer(page, 'calm');
-  const screen = playerScreen(page);
-  await expectHeard(page);
+  const screen = await calmPlaying(page);
   await expect(screen.pause).toBeVisible();
 
   const outside = (action: 'pause' | 'play') =>
@@ -195,10 +200,7 @@ test.describe('a passing network fault while the next track loads (no worker in 
     page,
     context,
   }) => {
-    await openApp(page);
-    await openPlayer(page, 'calm');
-    const screen = playerScreen(page);
-    await expectHeard(page);
+    const screen = await calmPlaying(page);
     await context.setOffline(true);
     await screen.next.click();
     await expect(screen.title).toContainText(lists.calm.titles[1]);
@@ -220,10 +222,7 @@ test.describe('a passing network fault while the next track loads (no worker in 
     test(`calm: a next track that is ${name} fails at once and leaves the list`, async ({
       page,
     }) => {
-      await openApp(page);
-      await openPlayer(page, 'calm');
-      const screen = playerScreen(page);
-      await expectHeard(page);
+      const screen = await calmPlaying(page);
       const faulty = await faultyFile(page, calmSecond, fault);
       await screen.next.click();
       await expect(errorBar(page)).toBeVisible();

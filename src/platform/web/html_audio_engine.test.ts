@@ -138,13 +138,14 @@ describe('HtmlAudioEngine decoding AMR', () => {
   });
 });
 
-describe('HtmlAudioEngine answers that come too late', () => {
-  const mp3Assets: AssetBundle = {
-    url: (path) => `http://app/${path}`,
-    loadString: () => Promise.reject(new AssetNotFoundError('text')),
-    loadBytes: () => Promise.reject(new AssetNotFoundError('bytes')),
-  };
+/** Packaged files at their web addresses, whose bytes are never read. */
+const mp3Assets: AssetBundle = {
+  url: (path) => `http://app/${path}`,
+  loadString: () => Promise.reject(new AssetNotFoundError('text')),
+  loadBytes: () => Promise.reject(new AssetNotFoundError('bytes')),
+};
 
+describe('HtmlAudioEngine answers that come too late', () => {
   it.each([
     ['Next', (engine: HtmlAudioEngine) => engine.seekToNext()],
     ['a stop', (engine: HtmlAudioEngine) => engine.stop()],
@@ -197,12 +198,6 @@ describe('HtmlAudioEngine answers that come too late', () => {
 });
 
 describe('HtmlAudioEngine paused or played from outside', () => {
-  const mp3Assets: AssetBundle = {
-    url: (path) => `http://app/${path}`,
-    loadString: () => Promise.reject(new AssetNotFoundError('text')),
-    loadBytes: () => Promise.reject(new AssetNotFoundError('bytes')),
-  };
-
   /** An element whose paused flag follows play and pause, with the events a browser sends. */
   function pausableElement() {
     const element = quickElement();
@@ -253,12 +248,6 @@ describe('HtmlAudioEngine paused or played from outside', () => {
 });
 
 describe('HtmlAudioEngine loading through a passing network fault', () => {
-  const mp3Assets: AssetBundle = {
-    url: (path) => `http://app/${path}`,
-    loadString: () => Promise.reject(new AssetNotFoundError('text')),
-    loadBytes: () => Promise.reject(new AssetNotFoundError('bytes')),
-  };
-
   /** An element whose first `failures` loads fail as a lost connection makes them fail. */
   function failingElement(failures: number) {
     const element = document.createElement('audio');
