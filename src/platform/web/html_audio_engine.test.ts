@@ -4,7 +4,7 @@ import { AmrDecoder, type CodecWorker } from './audio/amr_decoder';
 import { PlayableSources } from './audio/playable_sources';
 import { HtmlAudioEngine, type PreparedElement } from './html_audio_engine';
 import type { RetryWaits } from './audio/load_retry';
-import { settle } from '../testing/settle';
+import { flushMicrotasks } from '../testing/waits';
 
 /** Keeps what the decoder posts; answers when the test says, as the codec would. */
 class TestCodecWorker implements CodecWorker {
@@ -57,7 +57,7 @@ function quickElement(): HTMLAudioElement {
   return element;
 }
 
-const flush = () => settle();
+const flush = () => flushMicrotasks();
 
 describe('HtmlAudioEngine decoding AMR', () => {
   let urls = 0;
