@@ -194,7 +194,7 @@ export class HtmlAudioEngine extends QueuedAudioEngine {
       loading(prepared.element.src);
       return this.adopt(index, prepared, position);
     }
-    const url = await this.files.playable(source.uri).catch((cause: unknown) => {
+    const url = await this.files.playable(source.uri, this.element).catch((cause: unknown) => {
       throw new AudioPlayerError(
         index,
         `Unable to play ${source.uri}: ${cause instanceof Error ? cause.message : String(cause)}`,
