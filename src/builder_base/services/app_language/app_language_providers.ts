@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { BehaviorSubject, type Observable } from 'rxjs';
+import { type Disposable, fromSubscription } from '../../../platform/disposable';
 import { Cubit } from '../../../toolkit/cubit';
 import { useMaybeProvided } from '../../../toolkit/providers';
 import { lazySingleton } from '../../../toolkit/singleton';
@@ -80,11 +81,13 @@ export class AppLanguageProviders {
   readonly availableLanguageProvider: UnsupportedLanguageCell<readonly AppLanguage[]>;
   readonly loadSelectedLanguageProvider: UnsupportedLanguageCell<AppLanguage>;
   readonly selectedAppLanguageProvider: SelectedAppLanguageNotifier;
-  private readonly subscription;
+  private readonly subscription: Disposable;
 
   constructor() {
-    this.subscription = this.ecommerceApiConfigProvider.changes.subscribe((config) =>
-      this.appLanguageConfigProvider.set(new AppLanguageConfig(config)),
+    this.subscription = fromSubscription(
+      this.ecommerceApiConfigProvider.changes.subscribe((config) =>
+        this.appLanguageConfigProvider.set(new AppLanguageConfig(config)),
+      ),
     );
     this.availableLanguageProvider = new UnsupportedLanguageCell(this.appLanguageConfigProvider);
     this.loadSelectedLanguageProvider = new UnsupportedLanguageCell(this.appLanguageConfigProvider);
@@ -94,7 +97,7 @@ export class AppLanguageProviders {
   }
 
   dispose(): void {
-    this.subscription.unsubscribe();
+    this.subscription.dispose();
     void this.selectedAppLanguageProvider.close();
   }
 }
