@@ -11,6 +11,7 @@ import { measurePlayer } from './player_bench.mjs';
 import { serveDevelopment, servePreview, stop } from './servers.mjs';
 import { measureWeb } from './web_bench.mjs';
 import { measureTap } from './tap_bench.mjs';
+import { measureSlowPhone } from './slow_phone_bench.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const port = Number(process.env.BENCH_PORT ?? 4273);
@@ -59,6 +60,10 @@ async function main() {
     sections.push(['Web view screen', await measureWeb(context)]);
     sections.push(['Tap to sound and to the web-view frame', await measureTap(context)]);
     sections.push(['Audio player screen', await measurePlayer(context)]);
+    sections.push([
+      'Slow phone (4× CPU, 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip; medians)',
+      await measureSlowPhone(context),
+    ]);
     sections.push([
       'Open, play and close, again and again (after forced garbage collection)',
       await measureCycles(context),
