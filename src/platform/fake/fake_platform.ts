@@ -1,6 +1,7 @@
 import { FakeImageCache } from './fake_image_cache';
 import { FakeBrowserHistory } from './fake_browser_history';
 import { FakePerformanceMarks } from './fake_performance_marks';
+import { FakeLaunchScreenPaint } from './fake_launch_screen_paint';
 import { FakeIdleScheduler } from './fake_idle_scheduler';
 import type { Platform } from '../platform';
 import { FakeAppLifecycle } from './fake_app_lifecycle';
@@ -56,6 +57,7 @@ export interface FakePlatform extends Platform {
   readonly flurry: FakeFlurry;
   readonly storeListing: FakeStoreListing;
   readonly marks: FakePerformanceMarks;
+  readonly launchScreenPaint: FakeLaunchScreenPaint;
   readonly idleScheduler: FakeIdleScheduler;
   readonly browserHistory: FakeBrowserHistory;
   readonly imageCache: FakeImageCache;
@@ -101,6 +103,7 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     flurry: new FakeFlurry(),
     storeListing: new FakeStoreListing(),
     marks: new FakePerformanceMarks(),
+    launchScreenPaint: new FakeLaunchScreenPaint(),
     idleScheduler: new FakeIdleScheduler(),
     browserHistory: new FakeBrowserHistory(),
     imageCache: new FakeImageCache(),

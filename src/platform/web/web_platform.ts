@@ -1,6 +1,7 @@
 import { DecodedImageCache } from './decoded_image_cache';
 import { WindowBrowserHistory } from './window_browser_history';
 import { UserTimingMarks } from './user_timing_marks';
+import { ElementTimingLaunchScreenPaint } from './launch_picture_paint';
 import { BrowserIdleScheduler } from './browser_idle_scheduler';
 import type { FirebaseSettings } from '../firebase_core';
 import type { Platform } from '../platform';
@@ -102,6 +103,7 @@ export function createWebPlatform(settings: WebPlatformSettings = {}): Platform 
     flurry: new LocalFlurry(developerLog),
     storeListing: new WebStoreListing(urlLauncher, settings.storeListingUrl),
     marks: new UserTimingMarks(),
+    launchScreenPaint: new ElementTimingLaunchScreenPaint(),
     idleScheduler: new BrowserIdleScheduler(),
     browserHistory: new WindowBrowserHistory(window),
     imageCache: new DecodedImageCache(),
