@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { type Plugin, defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appShellPlugin } from './src/builder/build_time/app_shell_plugin';
+import { precompressedFilesPlugin } from './src/builder/build_time/precompressed_files';
 import {
   audioCacheBudgetBytes,
   withinAudioBudget,
@@ -106,6 +107,8 @@ export default defineConfig(({ mode }) => {
         },
         devOptions: { enabled: false },
       }),
+      // Last: the compressed copies are made of the finished files.
+      precompressedFilesPlugin(),
     ],
     resolve: {
       alias: { '@app-config': configPath, '@app-launch': launchPath },

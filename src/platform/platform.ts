@@ -23,6 +23,7 @@ import type { OrientationLock } from './orientation_lock';
 import type { PageDocument } from './page_document';
 import type { PerformanceMarks } from './performance_marks';
 import type { LaunchScreenPaint } from './launch_screen_paint';
+import type { DeferredLoading } from './deferred_loading';
 import type { PreferencesStore } from './preferences_store';
 import type { PreferredLocales } from './preferred_locales';
 import type { PushNotifications } from './push_notifications';
@@ -58,6 +59,7 @@ export interface Platform {
   readonly storeListing: StoreListing;
   readonly marks: PerformanceMarks;
   readonly launchScreenPaint: LaunchScreenPaint;
+  readonly deferredLoading: DeferredLoading;
   readonly idleScheduler: IdleScheduler;
   readonly browserHistory: BrowserHistory;
   readonly imageCache: ImageCache;

@@ -2,6 +2,7 @@ import { FakeImageCache } from './fake_image_cache';
 import { FakeBrowserHistory } from './fake_browser_history';
 import { FakePerformanceMarks } from './fake_performance_marks';
 import { FakeLaunchScreenPaint } from './fake_launch_screen_paint';
+import { FakeDeferredLoading } from './fake_deferred_loading';
 import { FakeIdleScheduler } from './fake_idle_scheduler';
 import type { Platform } from '../platform';
 import { FakeAppLifecycle } from './fake_app_lifecycle';
@@ -58,6 +59,7 @@ export interface FakePlatform extends Platform {
   readonly storeListing: FakeStoreListing;
   readonly marks: FakePerformanceMarks;
   readonly launchScreenPaint: FakeLaunchScreenPaint;
+  readonly deferredLoading: FakeDeferredLoading;
   readonly idleScheduler: FakeIdleScheduler;
   readonly browserHistory: FakeBrowserHistory;
   readonly imageCache: FakeImageCache;
@@ -104,6 +106,7 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     storeListing: new FakeStoreListing(),
     marks: new FakePerformanceMarks(),
     launchScreenPaint: new FakeLaunchScreenPaint(),
+    deferredLoading: new FakeDeferredLoading(),
     idleScheduler: new FakeIdleScheduler(),
     browserHistory: new FakeBrowserHistory(),
     imageCache: new FakeImageCache(),

@@ -2,6 +2,7 @@ import { DecodedImageCache } from './decoded_image_cache';
 import { WindowBrowserHistory } from './window_browser_history';
 import { UserTimingMarks } from './user_timing_marks';
 import { ElementTimingLaunchScreenPaint } from './launch_picture_paint';
+import { FirstScreenGate } from './first_screen_gate';
 import { BrowserIdleScheduler } from './browser_idle_scheduler';
 import type { FirebaseSettings } from '../firebase_core';
 import type { Platform } from '../platform';
@@ -57,6 +58,8 @@ export interface WebPlatformSettings {
   readonly contentVersion?: string;
   /** How the local ads and consent stand-ins answer (load, fail, late, never). */
   readonly adStandIn?: Partial<AdStandInSettings>;
+  /** What holds back the loads the first screen does not need; the page's own by default. */
+  readonly firstScreen?: FirstScreenGate;
 }
 
 export const defaultPreferencesPrefix = 'app.';
@@ -68,7 +71,8 @@ export function createWebPlatform(settings: WebPlatformSettings = {}): Platform 
   const urlLauncher = new WindowUrlLauncher((url, target, features) =>
     window.open(url, target, features),
   );
-  const firebaseCore = new FirebaseWebCore(settings.firebase);
+  const firstScreen = settings.firstScreen ?? new FirstScreenGate();
+  const firebaseCore = new FirebaseWebCore(settings.firebase, firstScreen.shown);
   const assets = new FetchAssetBundle(new URL(settings.baseUrl ?? '/', window.location.href).href);
   const temporaryDirectory = new OpfsTemporaryDirectory();
   return {
@@ -104,6 +108,7 @@ export function createWebPlatform(settings: WebPlatformSettings = {}): Platform 
     storeListing: new WebStoreListing(urlLauncher, settings.storeListingUrl),
     marks: new UserTimingMarks(),
     launchScreenPaint: new ElementTimingLaunchScreenPaint(),
+    deferredLoading: firstScreen,
     idleScheduler: new BrowserIdleScheduler(),
     browserHistory: new WindowBrowserHistory(window),
     imageCache: new DecodedImageCache(),

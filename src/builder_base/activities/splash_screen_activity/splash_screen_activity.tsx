@@ -97,6 +97,8 @@ export function SplashScreenActivity(props: {
           void navigationController().navigate(homeModel, () => {
             navigator.pushNamedAndRemoveUntil(homeModel.route, () => false);
           });
+          // What the first screen does not need loads once it has been drawn.
+          p.deferredLoading.firstScreenShown();
         },
         longestSplashWaitMs(model),
         (delayMs) => p.marks.mark('splash-delay-drawn', { delayMs }),
