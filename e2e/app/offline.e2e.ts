@@ -6,7 +6,13 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { type BrowserContext, expect, type Frame, type Page, test } from '../test_setup';
-import { expectHeard, openApp, openPlayer } from './pages/audio_player_page';
+import {
+  expectHeard,
+  openApp,
+  openPlayer,
+  type PlayerCard,
+  playerScreen,
+} from './pages/audio_player_page';
 import { openPackagedPage, openWebViewActivity, webViewScreen } from './pages/web_view_page';
 
 const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
@@ -95,6 +101,48 @@ test.describe('installed', () => {
     });
     expect(kept.addresses.length).toBeGreaterThan(100);
     expect(kept.addresses.filter((address) => !address.startsWith(`${kept.origin}/`))).toEqual([]);
+  });
+
+  test('on the first visit the worker takes charge of the page at once: offline without a reload, every screen works', async ({
+    context,
+    page,
+  }) => {
+    const uncaught: string[] = [];
+    page.on('pageerror', (error) => uncaught.push(error.message));
+    await openApp(page);
+    await serviceWorkerReady(page);
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+      .toBe(true);
+    await goOffline(context, page);
+
+    for (const [card, next, pictured] of [
+      ['calm', 'موج بعيد', true],
+      ['numbers', 'اثنان', false],
+      ['mixed', 'رسالة صوتية', false],
+    ] as const satisfies ReadonlyArray<readonly [PlayerCard, string | null, boolean]>) {
+      await openPlayer(page, card);
+      const screen = playerScreen(page);
+      await expectHeard(page);
+      if (pictured) await expect(screen.cover).toBeVisible({ timeout: 10_000 });
+      if (next !== null) {
+        await screen.next.click();
+        await expect(screen.title).toContainText(next);
+        await expectHeard(page);
+      }
+      await expect(screen.region.getByRole('alertdialog')).toHaveCount(0);
+      await expect(page.getByRole('alert')).toHaveCount(0);
+      await back(page);
+      await expect(dashboard(page)).toBeVisible();
+    }
+
+    // The site cannot be reached: the web view shows its own error page, kept by the worker.
+    await openWebViewActivity(page);
+    await expect(webViewScreen(page).frame.locator('#error-title')).toBeVisible();
+    await page.screenshot({ path: 'test-results/offline-first-visit-web-view.png' });
+    await back(page);
+    await expect(dashboard(page)).toBeVisible();
+    expect(uncaught).toEqual([]);
   });
 
   test('Chromium finds the app installable, with the manifest made from the configuration', async ({

@@ -1,4 +1,5 @@
-import { ProviderToken, useProvided } from '../toolkit/providers';
+import { ProviderToken } from '../toolkit/provider_scope';
+import { useProvided } from '../toolkit/providers';
 import type { ThemeData } from '../toolkit/theme/theme_data';
 
 /** The theme of the player screen, supplied by the screen to its controls. */

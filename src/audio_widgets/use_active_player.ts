@@ -1,6 +1,6 @@
 import type { ActivePlayerState } from '../audio_utilities/player_state/active_player_state';
 import { ActivePlayerCubit } from '../audio_utilities/player_state/active_player_cubit';
-import { useCubit, useCubitState } from '../toolkit/providers';
+import { useCubit, useCubitState } from '../toolkit/cubit_bindings';
 
 export type PlayerBuildWhen = (previous: ActivePlayerState, next: ActivePlayerState) => boolean;
 

@@ -3,16 +3,11 @@ import { Activity, type ReactNode, useEffect, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { DisposableStore } from '../platform/disposable';
 import { Cubit } from './cubit';
-import {
-  CubitBuilder,
-  Provider,
-  ProviderToken,
-  ReleaseScope,
-  useBuildContext,
-  useCubitState,
-  useMaybeProvided,
-  useProvided,
-} from './providers';
+import { useBuildContext } from './build_context';
+import { CubitBuilder, useCubitState } from './cubit_bindings';
+import { ProviderToken } from './provider_scope';
+import { Provider, useMaybeProvided, useProvided } from './providers';
+import { ReleaseScope } from './release_scope';
 
 class CounterCubit extends Cubit<number> {
   static made: CounterCubit[] = [];

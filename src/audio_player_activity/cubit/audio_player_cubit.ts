@@ -16,7 +16,7 @@ export function audioPlayerCubitPorts(
 ): ActivePlayerCubitPorts<ContentSource> {
   return {
     repositoryFor: (source) => audioPlayerRepositoryFor(source, ports.assets),
-    handlers: AudioHandlerSingleton.instance,
+    handlerRegistry: AudioHandlerSingleton.instance,
     coverImageRepository: new CoverImageRepository({
       assets: ports.assets,
       id3Reader: ports.id3Reader,

@@ -11,7 +11,7 @@ import { TitleArtistWidget } from '../../audio_widgets/title_artist_widget';
 import { changedAny, useActivePlayer } from '../../audio_widgets/use_active_player';
 import { ContentFailureDialog } from '../../builder_base/widgets/content_failure_dialog';
 import { useLabels } from '../../toolkit/localizations/localizations_scope';
-import { useCubit } from '../../toolkit/providers';
+import { useCubit } from '../../toolkit/cubit_bindings';
 import type { AudioPlayerModel } from '../models/audio_player_model';
 import { AudioPlaylistWidget } from './audio_playlist_widget';
 import { COVER_SIDE, CoverImage } from './cover_image';

@@ -9,7 +9,7 @@ import { NextTrackButton } from '../../audio_widgets/next_track_button';
 import { PreviousTrackButton } from '../../audio_widgets/previous_track_button';
 import { useRenderProbe } from '../../audio_widgets/render_probe';
 import { ShowPlaylistButton } from '../../audio_widgets/show_playlist_button';
-import { useCubit } from '../../toolkit/providers';
+import { useCubit } from '../../toolkit/cubit_bindings';
 import type { AudioPlayerModel } from '../models/audio_player_model';
 
 /**

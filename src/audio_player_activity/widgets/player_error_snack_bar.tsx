@@ -4,7 +4,7 @@ import { ActivePlayerCubit } from '../../audio_utilities/player_state/active_pla
 import type { ActivePlayerState } from '../../audio_utilities/player_state/active_player_state';
 import { usePlayerTheme } from '../../audio_widgets/player_theme';
 import { colorToCss } from '../../toolkit/theme/color';
-import { useCubit, useCubitListener } from '../../toolkit/providers';
+import { useCubit, useCubitListener } from '../../toolkit/cubit_bindings';
 
 const listenWhen = (previous: ActivePlayerState, next: ActivePlayerState) =>
   previous.activePlayerStatus !== next.activePlayerStatus ||

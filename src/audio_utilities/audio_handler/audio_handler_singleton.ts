@@ -27,18 +27,18 @@ export interface AudioHandlerRegistry {
  * registration fails). The caller then hands the new one to `setHandler`.
  */
 export async function replaceHandler(
-  handlers: AudioHandlerRegistry,
+  registry: AudioHandlerRegistry,
   globalAudioPlayer: GlobalAudioPlayer,
   initialIndex: number,
   initialQueue: readonly TrackItem[],
   settings: MediaSessionSettings,
 ): Promise<AudioHandlerBackgroundTask> {
-  const previous = handlers.handler;
+  const previous = registry.handler;
   if (previous !== null) {
     await previous.stop();
     await previous.customAction('dispose');
   }
-  return handlers.registerRegularHandler(globalAudioPlayer, initialIndex, initialQueue, settings);
+  return registry.registerRegularHandler(globalAudioPlayer, initialIndex, initialQueue, settings);
 }
 
 /** Holds the one audio handler of the process; the active player reaches it only here. */

@@ -95,6 +95,37 @@ describe('RegularAudioHandler start-up', () => {
   });
 });
 
+describe('RegularAudioHandler choices made while the first track loads', () => {
+  it.each([
+    ['it arrives', undefined],
+    ['it fails', 'unreachable'],
+  ])(
+    "Next shows and plays the second track at once, and stays there when the first track's answer comes late (%s)",
+    async (_, lateError) => {
+      const player = new FakeAudioEngine().defineSource(track(0).id, { manual: true });
+      const handler = new RegularAudioHandler(new RecordingGlobalAudioPlayer(), 0, tracks(3), {
+        player,
+        appLifecycle: new FakeAppLifecycle(),
+      });
+      handlers.push(handler);
+      await player.flush();
+      await handler.play();
+      await handler.skipToNext();
+      await player.flush();
+      expect(handler.mediaItemValue?.title).toBe('T1');
+      expect(handler.playbackStateValue).toMatchObject({ queueIndex: 1, playing: true });
+
+      await player.settleLoad(track(0).id, lateError);
+      await handler.started;
+      await player.flush();
+      expect(player.calls.filter((c) => c.operation === 'load')).toEqual([]);
+      expect(player.currentIndex).toBe(1);
+      expect(handler.mediaItemValue?.title).toBe('T1');
+      expect(player.isMediaPlaying).toBe(true);
+    },
+  );
+});
+
 describe('RegularAudioHandler controls', () => {
   it('shows four buttons, three in compact form, with play or pause by the engine', async () => {
     const { handler } = await setUp();

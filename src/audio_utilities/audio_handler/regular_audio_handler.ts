@@ -47,6 +47,10 @@ const repeatToLoop: Record<RepeatMode, LoopMode> = {
 };
 const loopToRepeat: Record<LoopMode, RepeatMode> = { off: 'none', one: 'one', all: 'all' };
 
+function isInterrupted(error: unknown): boolean {
+  return error instanceof AudioPlayerError && error.code === 'interrupted';
+}
+
 /** Errors the recovery acts on: failures of the engine or of the network under it. */
 function isPlayerFailure(value: unknown): value is Error {
   if (value instanceof AudioPlayerError) return value.code !== 'interrupted';
@@ -100,8 +104,25 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
 
   private async startUp(): Promise<void> {
     this.queue$.next(this.initialQueue);
+    // What the engine is on is published from the start, so that a choice made while the first
+    // track still loads (Next, a row of the list) shows at once.
+    this.followEngine();
     await this.loadQueue();
     if (this.disposed) return;
+    this.hold(
+      this.player.playbackEventStream.subscribe((notification) => {
+        if (notification.kind === 'error') this.trackFailed(notification.error);
+      }),
+    );
+    this.hold(
+      this.ports.appLifecycle.changes.subscribe(() => {
+        // Observed as the media layer asks; nothing to do on a change.
+      }),
+    );
+  }
+
+  /** Publishes the engine's playback state, current entry and sequence as they change. */
+  private followEngine(): void {
     const player = this.player;
     // The engine tells a change of its playing flag apart from its playback events; the
     // notification's play/pause button follows both.
@@ -125,16 +146,6 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
         this.queue$.next(tracksOf(sequence));
       }),
     );
-    this.hold(
-      player.playbackEventStream.subscribe((notification) => {
-        if (notification.kind === 'error') this.trackFailed(notification.error);
-      }),
-    );
-    this.hold(
-      this.ports.appLifecycle.changes.subscribe(() => {
-        // Observed as the media layer asks; nothing to do on a change.
-      }),
-    );
   }
 
   private async loadQueue(): Promise<void> {
@@ -152,15 +163,17 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     try {
       await this.player.setQueue(children, { initialIndex: this.initialIndex });
       return;
-    } catch {
+    } catch (error) {
+      // A later choice (Next, a row, a stop) took over the load: it wins, nothing is retried.
+      if (isInterrupted(error)) return;
       // The start entry cannot be loaded (or there is none): start further up the list.
     }
     for (let i = 0; i < children.length && !this.disposed; i++) {
       try {
         await this.player.load(i);
         return;
-      } catch {
-        if (i >= LAST_RETRY_INDEX) return;
+      } catch (error) {
+        if (isInterrupted(error) || i >= LAST_RETRY_INDEX) return;
       }
     }
   }

@@ -34,7 +34,7 @@ import { SubscriptionSlots } from './subscription_slots';
 import type { ActivePlayerCubitPorts } from './active_player_ports';
 
 type SubscriptionName =
-  'global' | 'combined' | 'playing' | 'duration' | 'position' | 'errors' | 'mediaItem';
+  'global' | 'queue' | 'playing' | 'duration' | 'position' | 'errors' | 'covers';
 
 /**
  * The state holder of one audio-player screen: the activity's own list, and, while this
@@ -49,7 +49,7 @@ export class ActivePlayerCubit<Source = unknown>
 {
   readonly playerType: AudioPlayerType = 'regular';
   readonly coverImageRepository: CoverImageRepository;
-  private held: AudioHandlerRegistry | null = null;
+  private attachedRegistry: AudioHandlerRegistry | null = null;
   private readonly subscriptions = new SubscriptionSlots<SubscriptionName>();
   private readonly endOfList: EndOfListRestart;
 
@@ -74,7 +74,7 @@ export class ActivePlayerCubit<Source = unknown>
 
   /** The handler held through the registry, once the player started or attached. */
   get handler(): AudioHandlerBackgroundTask | null {
-    return this.held?.handler ?? null;
+    return this.attachedRegistry?.handler ?? null;
   }
 
   /** How many of the seven subscriptions are open. */
@@ -125,7 +125,7 @@ export class ActivePlayerCubit<Source = unknown>
    */
   async startPlayer(route: string, index: number, tracks: readonly TrackItem[]): Promise<void> {
     const global = this.globalAudioPlayerCubit;
-    const handlers = this.ports.handlers;
+    const registry = this.ports.handlerRegistry;
     global.setActivePlayer(this.activityId);
     this.stopFollowingQueue();
     const entry = tracks[index];
@@ -138,16 +138,16 @@ export class ActivePlayerCubit<Source = unknown>
     let handler: AudioHandlerBackgroundTask;
     try {
       const settings = audioServiceSettings(this.ports.applicationId ?? '');
-      handler = await replaceHandler(handlers, global, index, tracks, settings);
+      handler = await replaceHandler(registry, global, index, tracks, settings);
     } catch (error) {
       this.ports.debugLog.print(describeError(error));
       this.update({ activePlayerStatus: 'error', errorState: new ErrorState(...handlerInitError) });
       return;
     }
-    this.held = handlers;
-    await handlers.setHandler(handler);
+    this.attachedRegistry = registry;
+    await registry.setHandler(handler);
     global.setActivePlayer(route);
-    if (handlers.handler === null) {
+    if (registry.handler === null) {
       this.ports.debugLog.print('audioHandler is null, TRY RUNNING IN RELEASE MODE');
       return;
     }
@@ -166,7 +166,7 @@ export class ActivePlayerCubit<Source = unknown>
 
   /** Takes over the running handler of this activity without restarting it. */
   async attachToRunningPlayer(): Promise<void> {
-    this.held = this.ports.handlers;
+    this.attachedRegistry = this.ports.handlerRegistry;
     const handler = this.handler;
     if (handler === null || this.isClosed) return;
     this.followQueue(handler);
@@ -246,11 +246,11 @@ export class ActivePlayerCubit<Source = unknown>
 
   /** Stops mirroring the handler's queue and current item until it is followed again. */
   stopFollowingQueue(): void {
-    this.subscriptions.release('combined');
+    this.subscriptions.release('queue');
   }
 
   private followQueue(handler: AudioHandlerBackgroundTask): void {
-    this.subscriptions.hold('combined', mirrorQueue(handler, this.update));
+    this.subscriptions.hold('queue', mirrorQueue(handler, this.update));
   }
 
   private followPlaying(handler: AudioHandlerBackgroundTask): void {
@@ -271,13 +271,13 @@ export class ActivePlayerCubit<Source = unknown>
   }
 
   private async followCovers(handler: AudioHandlerBackgroundTask): Promise<void> {
-    this.subscriptions.release('mediaItem');
+    this.subscriptions.release('covers');
     const covers = await followCovers(handler, this.coverImageRepository, {
       closed: () => this.isClosed,
       currentMediaItem: () => this.state.currentMediaItem,
       update: this.update,
     });
-    if (covers !== null) this.subscriptions.hold('mediaItem', covers);
+    if (covers !== null) this.subscriptions.hold('covers', covers);
   }
 
   private readonly update = (changes: Partial<ActivePlayerStateFields>): void => {

@@ -14,7 +14,7 @@ export interface TrackRepository {
  */
 export type TrackRepositoryChooser<Source> = (source: Source) => TrackRepository;
 
-/** What a player's state holder is given: where tracks, handlers, covers and log lines go. */
+/** What a player's state holder is given: where tracks, the handler, covers and log lines go. */
 export interface ActivePlayerCubitPorts<Source> {
   /**
    * How `loadTracks` chooses the repository of a content source (a method, so that a player of
@@ -22,7 +22,7 @@ export interface ActivePlayerCubitPorts<Source> {
    */
   repositoryFor(source: Source): TrackRepository;
   /** The holder of the process's one audio handler. */
-  readonly handlers: AudioHandlerRegistry;
+  readonly handlerRegistry: AudioHandlerRegistry;
   readonly coverImageRepository: CoverImageRepository;
   readonly debugLog: DebugLog;
   /** The app's application id: the notification channel of the handler's registration. */

@@ -47,11 +47,6 @@ export class EndOfListRestart {
     private readonly debugLog: DebugLog,
   ) {}
 
-  /** Set by a restart, cleared when the handler reports playing. */
-  get playlistEndReached(): boolean {
-    return this.reached;
-  }
-
   /** Told of each playing flag the handler publishes. */
   playingChanged(playing: boolean): void {
     if (playing) this.reached = false;

@@ -19,7 +19,7 @@ export function testPlayerPorts<Source = string>(
       if (data === undefined) throw new Error(`No list named ${String(source)}`);
       return { readTracks: async () => ({ data }) };
     },
-    handlers: AudioHandlerSingleton.instance,
+    handlerRegistry: AudioHandlerSingleton.instance,
     coverImageRepository: new CoverImageRepository({
       assets: ports.assets,
       id3Reader: ports.id3Reader,

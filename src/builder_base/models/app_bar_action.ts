@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { BuildContext } from '../../toolkit/providers';
+import type { BuildContext } from '../../toolkit/build_context';
 
 /** A popup-menu entry: what it shows, and what choosing it does with the menu's context. */
 export interface AppBarMenuItem {

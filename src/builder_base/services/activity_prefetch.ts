@@ -17,8 +17,8 @@ export interface ScreenPrerenderer {
   layOut(activity: BaseActivity): void;
 }
 
-/** The answer to a request that changes nothing. */
-const nothingAsked: Disposable = { dispose() {} };
+/** What a request that changes nothing gives back: there is nothing to withdraw. */
+const nothingToWithdraw: Disposable = { dispose() {} };
 
 /**
  * Does ahead, while the app is idle, what opening the activities of the home screen would do
@@ -56,21 +56,21 @@ export class ActivityPrefetch {
     appModel: AppModel,
     prerender: ScreenPrerenderer | null = null,
   ): Disposable {
-    if (this.started || this.waiting !== null) return nothingAsked;
+    if (this.started || this.waiting !== null) return nothingToWithdraw;
     const request = platform().idleScheduler.whenIdle(() => {
       this.waiting = null;
       this.started = true;
-      // Begun: withdrawing is no longer possible, so the answer is done with.
-      answer.dispose();
+      // Begun: withdrawing is no longer possible, so the withdrawal is done with.
+      withdrawal.dispose();
       void this.run([...new Set(activities)], appModel, prerender);
     });
     this.waiting = request;
-    const answer = toDisposable(() => {
+    const withdrawal = toDisposable(() => {
       if (this.waiting !== request) return;
       request.dispose();
       this.waiting = null;
     });
-    return answer;
+    return withdrawal;
   }
 
   private async run(

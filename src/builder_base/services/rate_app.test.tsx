@@ -6,7 +6,7 @@ import { installPlatform } from '../../platform/platform';
 import type { Disposable } from '../../platform/disposable';
 import { Navigator } from '../../toolkit/navigator/navigator';
 import { NavigatorKey } from '../../toolkit/navigator/navigator_key';
-import { type BuildContext, useBuildContext } from '../../toolkit/providers';
+import { type BuildContext, useBuildContext } from '../../toolkit/build_context';
 import { testActivity, testAppModel } from '../testing/test_models';
 import { DO_NOT_OPEN_AGAIN_KEY, LAUNCHES_KEY, MINIMUM_DATE_KEY, RateApp } from './rate_app';
 

@@ -1,7 +1,7 @@
 import { platform } from '../../platform/platform';
 import type { PreferencesStore } from '../../platform/preferences_store';
 import type { NavigatorKey } from '../../toolkit/navigator/navigator_key';
-import type { BuildContext } from '../../toolkit/providers';
+import type { BuildContext } from '../../toolkit/build_context';
 import { lazySingleton } from '../../toolkit/singleton';
 import type { AppModel } from '../models/app_model';
 import type { RateAppConfig } from '../models/rate_app_config';

@@ -4,7 +4,8 @@ import { useLocalizations } from '../../toolkit/localizations/localizations_scop
 import { ToolkitLocalizations } from '../../toolkit/localizations/toolkit_localizations';
 import type { ThemeData } from '../../toolkit/theme/theme_data';
 import { toMuiTheme } from '../../toolkit/theme/to_mui_theme';
-import { Provider, ProviderToken, useProvided } from '../../toolkit/providers';
+import { ProviderToken } from '../../toolkit/provider_scope';
+import { Provider, useProvided } from '../../toolkit/providers';
 
 export const ThemeToken = new ProviderToken<ThemeData>('ThemeData');
 

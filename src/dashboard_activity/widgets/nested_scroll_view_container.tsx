@@ -3,7 +3,8 @@ import { type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } fr
 import type { Clock } from '../../platform/clock';
 import { platform } from '../../platform/platform';
 import type { Disposable } from '../../platform/disposable';
-import { useCubitListener, useProvided } from '../../toolkit/providers';
+import { useCubitListener } from '../../toolkit/cubit_bindings';
+import { useProvided } from '../../toolkit/providers';
 import { colorToCss } from '../../toolkit/theme/color';
 import { fontStack } from '../../toolkit/theme/font_stack';
 import type { ThemeData } from '../../toolkit/theme/theme_data';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type AssetBundle, AssetNotFoundError } from '../asset_bundle';
 import { AmrDecoder, type CodecWorker } from './audio/amr_decoder';
-import { HtmlAudioEngine } from './html_audio_engine';
+import { HtmlAudioEngine, type PreparedElement } from './html_audio_engine';
 import { settle } from '../testing/settle';
 
 /** Keeps what the decoder posts; answers when the test says, as the codec would. */
@@ -124,4 +124,62 @@ describe('HtmlAudioEngine decoding AMR', () => {
     expect(asked()).toEqual(['1.amr']);
     await engine.dispose();
   });
+});
+
+describe('HtmlAudioEngine answers that come too late', () => {
+  const mp3Assets: AssetBundle = {
+    url: (path) => `http://app/${path}`,
+    loadString: () => Promise.reject(new AssetNotFoundError('text')),
+    loadBytes: () => Promise.reject(new AssetNotFoundError('bytes')),
+  };
+
+  it.each([
+    ['Next', (engine: HtmlAudioEngine) => engine.seekToNext()],
+    ['a stop', (engine: HtmlAudioEngine) => engine.stop()],
+  ])(
+    'an element made ready ahead for the first track, arriving after %s, is never played nor kept',
+    async (_, choice) => {
+      const made: HTMLAudioElement[] = [];
+      const create = () => {
+        const element = quickElement();
+        made.push(element);
+        return element;
+      };
+      let arrive: (prepared: PreparedElement) => void = () => undefined;
+      const late = new Promise<PreparedElement>((resolve) => {
+        arrive = resolve;
+      });
+      let released = 0;
+      const engine = new HtmlAudioEngine(mp3Assets, {
+        createElement: create,
+        takePrepared: (uri) => (uri.endsWith('1.mp3') ? late : Promise.resolve(null)),
+      });
+      const first = engine.setQueue([{ uri: 'asset:///1.mp3' }, { uri: 'asset:///2.mp3' }]);
+      first.catch(() => undefined);
+      await engine.play();
+      await choice(engine);
+      await flush();
+
+      const preparedElement = quickElement();
+      preparedElement.src = 'http://app/1.mp3';
+      // It knows its length already, as a file buffered ahead does.
+      Object.defineProperty(preparedElement, 'readyState', { get: () => 1 });
+      let preparedPlays = 0;
+      preparedElement.play = () => {
+        preparedPlays++;
+        return Promise.resolve();
+      };
+      arrive({ element: preparedElement, release: () => released++ });
+      await expect(first).rejects.toMatchObject({ code: 'interrupted' });
+      await flush();
+      expect(preparedPlays).toBe(0);
+      expect(released).toBe(1);
+      expect(preparedElement.getAttribute('src')).toBeNull();
+      const own = made[0];
+      expect(own?.getAttribute('src')).toBe(
+        engine.processingState === 'idle' ? null : 'http://app/2.mp3',
+      );
+      await engine.dispose();
+    },
+  );
 });

@@ -45,6 +45,14 @@ async function fetchBytesOverHttp(url: string): Promise<Uint8Array> {
 
 function noop(): void {}
 
+/** Drops an element made ready for a load that lost to a later one. */
+function discard(prepared: PreparedElement): void {
+  prepared.element.pause();
+  prepared.element.removeAttribute('src');
+  prepared.element.load();
+  prepared.release();
+}
+
 export function isAmr(uri: string): boolean {
   return /\.amr$/i.test(uri.split(/[?#]/)[0] ?? '');
 }
@@ -89,6 +97,8 @@ export class HtmlAudioEngine extends QueuedAudioEngine {
   private readonly listeners: Array<[string, () => void]> = [];
   private pendingLoad: PendingLoad | null = null;
   private hasMedia = false;
+  /** Counts the loads asked for (and the releases): an answer to an older one comes too late. */
+  private loads = 0;
 
   constructor(
     private readonly assets: AssetBundle,
@@ -147,17 +157,20 @@ export class HtmlAudioEngine extends QueuedAudioEngine {
     position: Millis,
   ): Promise<Millis | null> {
     this.rejectPendingLoad();
+    const load = ++this.loads;
+    // A later choice (another entry, a stop) wins over the answer to this one, however late.
+    const superseded = () => this.disposed || load !== this.loads;
     // The first file may have been made ready ahead (fetched, decoded, buffered): play that.
     const prepared = this.hasMedia ? null : await this.takePrepared?.(source.uri);
-    if (this.disposed) {
-      prepared?.release();
-      throw new AudioPlayerError(index, 'Engine disposed', 'interrupted');
+    if (superseded()) {
+      if (prepared) discard(prepared);
+      throw new AudioPlayerError(index, 'Loading interrupted', 'interrupted');
     }
     if (prepared) return this.adopt(index, prepared, position);
     const url = isAmr(source.uri)
       ? await this.decodedUrl(source.uri, index)
       : this.address(source.uri);
-    if (this.disposed) throw new AudioPlayerError(index, 'Engine disposed', 'interrupted');
+    if (superseded()) throw new AudioPlayerError(index, 'Loading interrupted', 'interrupted');
     const duration = await new Promise<Millis | null>((resolve, reject) => {
       this.pendingLoad = { resolve, reject };
       this.hasMedia = true;
@@ -185,6 +198,10 @@ export class HtmlAudioEngine extends QueuedAudioEngine {
     element.defaultPlaybackRate = previous.defaultPlaybackRate;
     element.playbackRate = previous.playbackRate;
     element.loop = previous.loop;
+    // Only one element ever sounds: the one played before is silenced and emptied.
+    previous.pause();
+    previous.removeAttribute('src');
+    previous.load();
     previous.remove();
     this.element = element;
     this.adopted.value = toDisposable(prepared.release);
@@ -252,6 +269,7 @@ export class HtmlAudioEngine extends QueuedAudioEngine {
   }
 
   protected releaseMedia(): void {
+    this.loads++;
     this.rejectPendingLoad();
     this.stopTicker();
     if (!this.hasMedia) return;

@@ -11,7 +11,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { ReleaseScope } from '../providers';
+import { ReleaseScope } from '../release_scope';
 import type { BackGuard, Route } from './route';
 import type { NavigatorKey } from './navigator_key';
 import { type NavigatorConfig, NavigatorState } from './navigator_state';
@@ -72,7 +72,7 @@ export function Navigator(props: NavigatorProps): ReactNode {
         if (mounted.current) return;
         const ahead = state.prerendered;
         if (ahead) state.discardPrerendered(ahead.route);
-        for (const route of state.routes) route.made.dispose();
+        for (const route of state.routes) route.providedValues.dispose();
       });
     };
   }, [state]);
@@ -132,7 +132,7 @@ const RouteHost = memo(function RouteHost(props: RouteHostProps): ReactNode {
           style={{ display: isVisible ? shownRouteDisplay : 'none' }}
           aria-hidden={isVisible ? undefined : true}
         >
-          <ReleaseScope store={route.made}>
+          <ReleaseScope store={route.providedValues}>
             <RouteContent route={route} />
           </ReleaseScope>
         </div>

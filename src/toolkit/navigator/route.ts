@@ -47,7 +47,7 @@ export class Route<T = unknown> {
    * What the route's elements made through providers, released when the route is discarded
    * unseen (its elements never ran the effects that would release it).
    */
-  readonly made = new DisposableStore();
+  readonly providedValues = new DisposableStore();
 
   constructor(
     readonly builder: RouteBuilder,
@@ -118,13 +118,13 @@ export class Route<T = unknown> {
     this.owner = null;
     // What its elements made and never got to release (a screen whose drawing failed and was
     // caught, for one) goes with the route.
-    this.made.dispose();
+    this.providedValues.dispose();
     this.resolvePopped(result);
   }
 
   /** @internal Called by the navigator when a route built ahead will never be shown. */
   discard(): void {
-    this.made.dispose();
+    this.providedValues.dispose();
   }
 
   describe(): string {

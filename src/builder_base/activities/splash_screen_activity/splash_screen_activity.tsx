@@ -5,7 +5,7 @@ import { platform } from '../../../platform/platform';
 import { useLabels } from '../../../toolkit/localizations/localizations_scope';
 import { useNavigator } from '../../../toolkit/navigator/navigator';
 import { assetUrl } from '../../../toolkit/assets';
-import { useCubit } from '../../../toolkit/providers';
+import { useCubit } from '../../../toolkit/cubit_bindings';
 import { colorToCss } from '../../../toolkit/theme/color';
 import { fontStack } from '../../../toolkit/theme/font_stack';
 import { splashDelays } from '../../services/ad_reporter/splash_delays';

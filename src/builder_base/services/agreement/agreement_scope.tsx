@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 import { platform } from '../../../platform/platform';
 import { showDialog } from '../../../toolkit/navigator/modal_routes';
 import type { NavigatorKey } from '../../../toolkit/navigator/navigator_key';
-import { Provider, useCubit, useCubitListener } from '../../../toolkit/providers';
+import { useCubit, useCubitListener } from '../../../toolkit/cubit_bindings';
+import { Provider } from '../../../toolkit/providers';
 import { AgreementCubit } from './agreement_cubit';
 import { AgreementDaoImpl } from './agreement_dao';
 import {

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { useCubitState, useMaybeProvided } from '../../../toolkit/providers';
+import { useCubitState } from '../../../toolkit/cubit_bindings';
+import { useMaybeProvided } from '../../../toolkit/providers';
 import { GamificationCubit, GamificationEnabledState } from './gamification_cubit';
 
 /**

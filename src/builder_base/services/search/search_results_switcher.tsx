@@ -1,6 +1,7 @@
 import { Box, CircularProgress, LinearProgress, List } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useCubitState, useMaybeProvided } from '../../../toolkit/providers';
+import { useCubitState } from '../../../toolkit/cubit_bindings';
+import { useMaybeProvided } from '../../../toolkit/providers';
 import { SearchBarBloc } from './search_bar_bloc';
 import {
   SearchQueryCubit,

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { useLabels } from '../../../toolkit/localizations/localizations_scope';
 import { showMenu } from '../../../toolkit/navigator/modal_routes';
 import { useNavigator } from '../../../toolkit/navigator/navigator';
-import { useBuildContext } from '../../../toolkit/providers';
+import { useBuildContext } from '../../../toolkit/build_context';
 import type { Color } from '../../../toolkit/theme/color';
 import type { AppBarAction, AppBarMenuItem } from '../../models/app_bar_action';
 import { TAP_TARGET } from './tap_target';

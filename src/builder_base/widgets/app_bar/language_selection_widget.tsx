@@ -1,6 +1,6 @@
 import { Box, Button, CircularProgress, MenuItem, TextField } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useCubitState } from '../../../toolkit/providers';
+import { useCubitState } from '../../../toolkit/cubit_bindings';
 import { colorToCss } from '../../../toolkit/theme/color';
 import { fontStack } from '../../../toolkit/theme/font_stack';
 import {

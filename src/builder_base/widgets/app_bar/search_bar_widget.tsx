@@ -3,7 +3,8 @@ import { Box, IconButton, InputBase } from '@mui/material';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useLabels } from '../../../toolkit/localizations/localizations_scope';
 import { useBackGuard } from '../../../toolkit/navigator/navigator';
-import { useCubitState, useProvided } from '../../../toolkit/providers';
+import { useCubitState } from '../../../toolkit/cubit_bindings';
+import { useProvided } from '../../../toolkit/providers';
 import { colorToCss, withOpacity } from '../../../toolkit/theme/color';
 import {
   CloseSearchBarEvent,

@@ -25,12 +25,18 @@ import {
 interface WorkerScope {
   readonly __WB_MANIFEST: (string | PrecacheEntry)[];
   readonly location: { readonly origin: string };
-  readonly registration: { readonly scope: string };
+  readonly registration: { readonly scope: string; readonly active: object | null };
+  readonly clients: { claim(): Promise<void> };
   skipWaiting(): Promise<void>;
   addEventListener(
     type: 'message',
     listener: (event: { readonly data: unknown; readonly origin?: string }) => void,
   ): void;
+  addEventListener(type: 'install' | 'activate', listener: (event: LifecycleEvent) => void): void;
+}
+
+interface LifecycleEvent {
+  waitUntil(promise: Promise<unknown>): void;
 }
 
 declare const self: WorkerScope;
@@ -77,7 +83,16 @@ registerRoute(
   appPage,
 );
 
-// A new version waits until the app lets it take over: at the next start, or while nothing plays.
+// The first version installed here (no earlier worker) takes charge of the page that installed
+// it at once, so that the same visit goes on working without a network. A later version never
+// does: it waits until the app lets it take over, at the next start or while nothing plays.
+let firstInstall = false;
+self.addEventListener('install', () => {
+  firstInstall = self.registration.active === null;
+});
+self.addEventListener('activate', (event) => {
+  if (firstInstall) event.waitUntil(self.clients.claim());
+});
 self.addEventListener('message', (event) => {
   if (isSkipWaiting(event.data)) void self.skipWaiting();
 });

@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import { type ReactNode, useState } from 'react';
-import { Provider, useCubit, useCubitState } from '../../../../toolkit/providers';
+import { useCubit, useCubitState } from '../../../../toolkit/cubit_bindings';
+import { Provider } from '../../../../toolkit/providers';
 import type { BaseActivityModel } from '../../../activities/base_activity_model';
 import { BannerManager } from './banner_manager';
 import { BannerStateCubit } from './banner_state_cubit';
