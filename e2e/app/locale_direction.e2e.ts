@@ -71,16 +71,16 @@ for (const locale of locales) {
       const transform = await arrow.evaluate((el) => getComputedStyle(el).transform);
       expect(transform === 'none' ? 1 : Number(transform.split(/[(,]/)[1])).toBe(rtl ? -1 : 1);
 
-      // The elapsed time stands at the leading end of the seek bar.
+      // The seek bar reads left to right in every locale, as media controls do.
       const elapsed = await box(screen.elapsed);
       const remaining = await box(screen.remaining);
-      expect(elapsed.x > remaining.x).toBe(rtl);
+      expect(elapsed.x).toBeLessThan(remaining.x);
 
-      // The sleep timer's crescent stands before its label, in the reading order.
+      // So does the sleep timer's face: its crescent at the left of its label.
       const icon = await box(screen.sleep.locator('svg'));
       const label = await box(screen.sleep);
       const iconCentre = icon.x + icon.width / 2;
-      expect(iconCentre > label.x + label.width / 2).toBe(rtl);
+      expect(iconCentre).toBeLessThan(label.x + label.width / 2);
 
       // The sheet: hours at the leading edge, the system's own texts as they stand.
       await screen.sleep.click();

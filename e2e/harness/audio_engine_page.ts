@@ -4,6 +4,8 @@ import type {
   AudioEngineContractSubject,
   ContractChecks,
 } from '../../src/platform/testing/audio_engine_contract';
+import type { AmrDecoder } from '../../src/platform/web/audio/amr_decoder';
+import { PlayableSources } from '../../src/platform/web/audio/playable_sources';
 import {
   HtmlAudioEngine,
   type HtmlAudioEngineOptions,
@@ -31,9 +33,21 @@ export const fixtureUris = {
   missing: 'asset:///missing.mp3',
 };
 
-export function browserSubject(options: HtmlAudioEngineOptions = {}): AudioEngineContractSubject {
+/** The engine's options, and the decoder of its own sources (disposed with it). */
+export interface SubjectOptions extends HtmlAudioEngineOptions {
+  readonly decoder?: AmrDecoder;
+}
+
+export function browserSubject({
+  decoder,
+  ...options
+}: SubjectOptions = {}): AudioEngineContractSubject {
+  const sources = PlayableSources.ownedByEngine(
+    fixtureAssets,
+    decoder ? { createDecoder: () => decoder } : {},
+  );
   return {
-    engine: new HtmlAudioEngine(fixtureAssets, options),
+    engine: new HtmlAudioEngine(fixtureAssets, { sources, ...options }),
     uris: fixtureUris,
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   };

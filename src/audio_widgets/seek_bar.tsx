@@ -2,6 +2,7 @@ import { Box, Slider, Typography } from '@mui/material';
 import { type ReactNode, useReducer, useRef } from 'react';
 import { useRenderProbe } from './render_probe';
 import { formatPlayerTime } from './time_text';
+import { LeftToRightScope } from '../toolkit/localizations/left_to_right_scope';
 import { useLabels } from '../toolkit/localizations/localizations_scope';
 
 export interface SeekBarProps {
@@ -16,7 +17,8 @@ export interface SeekBarProps {
 /**
  * A slider over the track with the elapsed and remaining times under it. While dragging it
  * shows the dragged value; on release it seeks once and shows that value one more time, until
- * the position catches up.
+ * the position catches up. Like every media control it runs left to right in every locale: the
+ * elapsed time at the left, the remaining time at the right.
  */
 export function SeekBar(props: SeekBarProps): ReactNode {
   const labels = useLabels();
@@ -33,7 +35,7 @@ export function SeekBar(props: SeekBarProps): ReactNode {
   if (held !== null && !drag.current.dragging) drag.current.value = null;
 
   return (
-    <Box sx={{ position: 'relative', pb: 2.5 }}>
+    <LeftToRightScope testId="seek-bar" sx={{ position: 'relative', pb: 2.5 }}>
       <Box sx={{ px: 2 }}>
         <Slider
           aria-label={labels.seek}
@@ -59,17 +61,17 @@ export function SeekBar(props: SeekBarProps): ReactNode {
       <Typography
         variant="caption"
         data-testid="elapsed-time"
-        sx={{ position: 'absolute', insetInlineStart: 16, bottom: 0 }}
+        sx={{ position: 'absolute', left: 16, bottom: 0 }}
       >
         {formatPlayerTime(props.position)}
       </Typography>
       <Typography
         variant="caption"
         data-testid="remaining-time"
-        sx={{ position: 'absolute', insetInlineEnd: 16, bottom: 0 }}
+        sx={{ position: 'absolute', right: 16, bottom: 0 }}
       >
         {formatPlayerTime(props.duration - props.position)}
       </Typography>
-    </Box>
+    </LeftToRightScope>
   );
 }

@@ -99,7 +99,8 @@ export function SleepTimerButton(): ReactNode {
         '&:hover': { border: `0.3px solid ${colorToCss(withOpacity(scheme.onBackground, 0.5))}` },
       }}
     >
-      {running ? formatSleepTime(remaining.current) : 'Sleep timer'}
+      {/* Isolated, so that a label in one direction reads whole in a line of the other. */}
+      <bdi>{running ? formatSleepTime(remaining.current) : 'Sleep timer'}</bdi>
     </Button>
   );
 }

@@ -10,6 +10,7 @@ import { SleepTimerButton } from '../../audio_widgets/sleep_timer_button';
 import { TitleArtistWidget } from '../../audio_widgets/title_artist_widget';
 import { changedAny, useActivePlayer } from '../../audio_widgets/use_active_player';
 import { ContentFailureDialog } from '../../builder_base/widgets/content_failure_dialog';
+import { LeftToRightScope } from '../../toolkit/localizations/left_to_right_scope';
 import { useLabels } from '../../toolkit/localizations/localizations_scope';
 import { useCubit } from '../../toolkit/cubit_bindings';
 import type { AudioPlayerModel } from '../models/audio_player_model';
@@ -79,7 +80,9 @@ export function AudioPlayerBody(props: {
             model={model}
           />
           <Box sx={{ height: 25 }} />
-          <Box
+          {/* Speed at the left, the sleep timer in the middle, in every locale. */}
+          <LeftToRightScope
+            testId="speed-sleep-row"
             sx={{
               display: 'flex',
               alignItems: 'center',
@@ -91,7 +94,7 @@ export function AudioPlayerBody(props: {
             <PlaybackSpeedButton />
             <SleepTimerButton />
             <Box sx={{ width: 48 }} />
-          </Box>
+          </LeftToRightScope>
         </Box>
       );
   }

@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { TrackItem } from '../../audio_utilities/models/track_item';
 import { ActivePlayerCubit } from '../../audio_utilities/player_state/active_player_cubit';
@@ -9,6 +8,7 @@ import { NextTrackButton } from '../../audio_widgets/next_track_button';
 import { PreviousTrackButton } from '../../audio_widgets/previous_track_button';
 import { useRenderProbe } from '../../audio_widgets/render_probe';
 import { ShowPlaylistButton } from '../../audio_widgets/show_playlist_button';
+import { LeftToRightScope } from '../../toolkit/localizations/left_to_right_scope';
 import { useCubit } from '../../toolkit/cubit_bindings';
 import type { AudioPlayerModel } from '../models/audio_player_model';
 
@@ -32,7 +32,10 @@ export function playAction(
   }
 }
 
-/** Loop, previous, play/pause, next and the playlist toggle, spread across the width. */
+/**
+ * Loop, previous, play/pause, next and the playlist toggle, spread across the width from left to
+ * right in every locale, as media controls are.
+ */
 export function PlaybackControlButtons(props: {
   readonly controller: AnimationController;
   readonly inactiveQueue: readonly TrackItem[];
@@ -41,7 +44,8 @@ export function PlaybackControlButtons(props: {
   useRenderProbe('PlaybackControlButtons');
   const cubit = useCubit(ActivePlayerCubit);
   return (
-    <Box
+    <LeftToRightScope
+      testId="transport-row"
       sx={{
         display: 'flex',
         alignItems: 'center',
@@ -56,6 +60,6 @@ export function PlaybackControlButtons(props: {
       />
       <NextTrackButton iconSize={26} />
       <ShowPlaylistButton controller={props.controller} iconSize={22} />
-    </Box>
+    </LeftToRightScope>
   );
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type AssetBundle, AssetNotFoundError } from '../asset_bundle';
 import { AmrDecoder, type CodecWorker } from './audio/amr_decoder';
+import { PlayableSources } from './audio/playable_sources';
 import { HtmlAudioEngine, type PreparedElement } from './html_audio_engine';
 import { settle } from '../testing/settle';
 
@@ -29,17 +30,19 @@ function slowAssets() {
   const assets: AssetBundle = {
     url: (path) => `/${path}`,
     loadString: () => Promise.reject(new AssetNotFoundError('text')),
-    loadBytes: (path) =>
-      new Promise((resolve) => {
-        waiting.set(path, () => resolve(new Uint8Array([Number(path.charAt(0))])));
-      }),
+    loadBytes: () => Promise.reject(new AssetNotFoundError('bytes')),
   };
+  const fetchBytes = (url: string) =>
+    new Promise<Uint8Array>((resolve) => {
+      const path = url.slice(1);
+      waiting.set(path, () => resolve(new Uint8Array([Number(path.charAt(0))])));
+    });
   const release = (path: string) => {
     const arrive = waiting.get(path);
     if (arrive === undefined) throw new Error(`${path} was never asked for`);
     arrive();
   };
-  return { assets, release, asked: () => [...waiting.keys()] };
+  return { assets, fetchBytes, release, asked: () => [...waiting.keys()] };
 }
 
 /** An audio element that reports its metadata as soon as it is loaded. */
@@ -75,8 +78,12 @@ describe('HtmlAudioEngine decoding AMR', () => {
       workers.push(worker);
       return { worker, release: () => undefined };
     });
-    const { assets, release, asked } = slowAssets();
-    const engine = new HtmlAudioEngine(assets, { decoder, createElement: quickElement });
+    const { assets, fetchBytes, release, asked } = slowAssets();
+    const sources = PlayableSources.ownedByEngine(assets, {
+      createDecoder: () => decoder,
+      fetchBytes,
+    });
+    const engine = new HtmlAudioEngine(assets, { sources, createElement: quickElement });
     let loaded = false;
     const loading = engine.setQueue([{ uri: 'asset:///1.amr' }, { uri: 'asset:///2.amr' }]);
     void loading.then(() => {
@@ -111,8 +118,12 @@ describe('HtmlAudioEngine decoding AMR', () => {
       workers.push(worker);
       return { worker, release: () => undefined };
     });
-    const { assets, release, asked } = slowAssets();
-    const engine = new HtmlAudioEngine(assets, { decoder, createElement: quickElement });
+    const { assets, fetchBytes, release, asked } = slowAssets();
+    const sources = PlayableSources.ownedByEngine(assets, {
+      createDecoder: () => decoder,
+      fetchBytes,
+    });
+    const engine = new HtmlAudioEngine(assets, { sources, createElement: quickElement });
     const loading = engine.setQueue([{ uri: 'asset:///1.amr' }, { uri: 'asset:///2.amr' }]);
     await flush();
     await engine.removeAt(1);

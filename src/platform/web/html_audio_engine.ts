@@ -2,7 +2,7 @@ import { AudioPlayerError, type AudioSource, type Millis } from '../audio_engine
 import type { AssetBundle } from '../asset_bundle';
 import { QueuedAudioEngine, type QueuedAudioEngineOptions } from '../queued_audio_engine';
 import { DisposableStore, MutableDisposable, toDisposable } from '../disposable';
-import { AmrDecoder } from './audio/amr_decoder';
+import { type EngineSources, PlayableSources } from './audio/playable_sources';
 
 /** An element already pointed at a file (and loading it), handed to the engine that plays it. */
 export interface PreparedElement {
@@ -13,37 +13,18 @@ export interface PreparedElement {
 
 export interface HtmlAudioEngineOptions extends QueuedAudioEngineOptions {
   readonly createElement?: () => HTMLAudioElement;
-  /** The engine's own decoder, disposed with it; unused when `decodedAudio` is given. */
-  readonly decoder?: AmrDecoder;
-  /** The decoded (playable) file of an AMR address, from a cache shared by every engine. */
-  readonly decodedAudio?: (uri: string) => Promise<Blob>;
+  /** Where the engine's files come from, freed with the engine; by default its own. */
+  readonly sources?: EngineSources;
   /** An element prepared for `uri` ahead of need, if there is one; taken, not shared. */
   readonly takePrepared?: (uri: string) => Promise<PreparedElement | null>;
-  readonly fetchBytes?: (url: string) => Promise<Uint8Array>;
   /** How often the position is published while playing. */
   readonly tickMs?: number;
 }
-
-const ASSET_PREFIX = 'asset:///';
 
 interface PendingLoad {
   resolve(duration: Millis | null): void;
   reject(error: Error): void;
 }
-
-interface DecodedEntry {
-  readonly promise: Promise<string>;
-  url: string | null;
-  dropped: boolean;
-}
-
-async function fetchBytesOverHttp(url: string): Promise<Uint8Array> {
-  const response = await fetch(url);
-  if (!response.ok) throw new Error(`HTTP ${response.status} for ${url}`);
-  return new Uint8Array(await response.arrayBuffer());
-}
-
-function noop(): void {}
 
 /** Drops an element made ready for a load that lost to a later one. */
 function discard(prepared: PreparedElement): void {
@@ -51,10 +32,6 @@ function discard(prepared: PreparedElement): void {
   prepared.element.removeAttribute('src');
   prepared.element.load();
   prepared.release();
-}
-
-export function isAmr(uri: string): boolean {
-  return /\.amr$/i.test(uri.split(/[?#]/)[0] ?? '');
 }
 
 function mediaErrorText(error: MediaError | null): string {
@@ -73,44 +50,34 @@ function mediaErrorText(error: MediaError | null): string {
 }
 
 /**
- * Plays the queue through one audio element. Files the browser cannot decode (AMR-NB) are
- * decoded on a worker into WAV, the current entry and the next one only.
+ * Plays the queue through one audio element, each entry from the file its sources answer for it
+ * (which, for a file the browser cannot play, is the decoded one).
  */
 export class HtmlAudioEngine extends QueuedAudioEngine {
   private element: HTMLAudioElement;
-  private ownDecoder: AmrDecoder | null = null;
-  private readonly givenDecoder: AmrDecoder | undefined;
-  private readonly decodedAudio: ((uri: string) => Promise<Blob>) | undefined;
+  private readonly files: EngineSources;
   private readonly takePrepared: ((uri: string) => Promise<PreparedElement | null>) | undefined;
-  /** Frees what came with an adopted element, once it plays another file. */
   /**
    * Everything the engine releases when disposed: the adopted element's extras, the ticker, the
-   * listeners and the element, the decoders, the decoded files.
+   * listeners and the element, the sources.
    */
   private readonly media = new DisposableStore();
   /** What was made for an adopted element (a decoded file's address), freed once it is done. */
   private readonly adopted = this.media.add(new MutableDisposable());
   private readonly ticker = this.media.add(new MutableDisposable());
-  private readonly fetchBytes: (url: string) => Promise<Uint8Array>;
   private readonly tickMs: number;
-  private readonly decoded = new Map<string, DecodedEntry>();
   private readonly listeners: Array<[string, () => void]> = [];
   private pendingLoad: PendingLoad | null = null;
   private hasMedia = false;
   /** Counts the loads asked for (and the releases): an answer to an older one comes too late. */
   private loads = 0;
 
-  constructor(
-    private readonly assets: AssetBundle,
-    options: HtmlAudioEngineOptions = {},
-  ) {
+  constructor(assets: AssetBundle, options: HtmlAudioEngineOptions = {}) {
     super(options);
     this.element = options.createElement?.() ?? new Audio();
     this.element.preload = 'auto';
-    this.givenDecoder = options.decoder;
-    this.decodedAudio = options.decodedAudio;
+    this.files = options.sources ?? PlayableSources.ownedByEngine(assets);
     this.takePrepared = options.takePrepared;
-    this.fetchBytes = options.fetchBytes ?? fetchBytesOverHttp;
     this.tickMs = options.tickMs ?? 100;
     this.listen('loadedmetadata', () => this.metadataLoaded());
     this.listen('error', () => this.elementFailed());
@@ -137,18 +104,7 @@ export class HtmlAudioEngine extends QueuedAudioEngine {
         this.element.remove();
       }),
     );
-    this.media.add(
-      toDisposable(() => {
-        this.ownDecoder?.dispose();
-        this.givenDecoder?.dispose();
-      }),
-    );
-    this.media.add(
-      toDisposable(() => {
-        for (const entry of this.decoded.values()) this.drop(entry);
-        this.decoded.clear();
-      }),
-    );
+    this.media.add(this.files);
   }
 
   protected async loadEntry(
@@ -167,9 +123,12 @@ export class HtmlAudioEngine extends QueuedAudioEngine {
       throw new AudioPlayerError(index, 'Loading interrupted', 'interrupted');
     }
     if (prepared) return this.adopt(index, prepared, position);
-    const url = isAmr(source.uri)
-      ? await this.decodedUrl(source.uri, index)
-      : this.address(source.uri);
+    const url = await this.files.playable(source.uri).catch((cause: unknown) => {
+      throw new AudioPlayerError(
+        index,
+        `Unable to play ${source.uri}: ${cause instanceof Error ? cause.message : String(cause)}`,
+      );
+    });
     if (superseded()) throw new AudioPlayerError(index, 'Loading interrupted', 'interrupted');
     const duration = await new Promise<Millis | null>((resolve, reject) => {
       this.pendingLoad = { resolve, reject };
@@ -284,89 +243,9 @@ export class HtmlAudioEngine extends QueuedAudioEngine {
   }
 
   protected override onQueuePositionChanged(): void {
-    // Keep decoded files for the current entry and the next one; free the rest.
-    const current = this.amrUriAt(this.currentIndex);
-    const next = this.amrUriAt(this.nextInOrder());
-    for (const [uri, entry] of this.decoded) {
-      if (uri !== current && uri !== next) {
-        this.drop(entry);
-        this.decoded.delete(uri);
-      }
-    }
-    // The worker answers in the order it is asked, so the next entry is only sent once the
-    // current one is decoded: its decode never delays the start of the current entry.
-    const currentDecoded =
-      current === undefined ? Promise.resolve() : this.decodedUrl(current, null).then(noop, noop);
-    if (next !== undefined && next !== current) {
-      void currentDecoded.then(() => this.decodeAhead(next));
-    }
-  }
-
-  /** Decodes `uri` ahead of need, if it is still the current or the next entry. */
-  private decodeAhead(uri: string): void {
-    if (this.disposed || this.decoded.has(uri)) return;
-    const wanted = [this.currentIndex, this.nextInOrder()].map((i) => this.amrUriAt(i));
-    if (wanted.includes(uri)) void this.decodedUrl(uri, null).catch(noop);
-  }
-
-  private amrUriAt(index: number | null): string | undefined {
-    const uri = index === null ? undefined : this.sequence[index]?.uri;
-    return uri !== undefined && isAmr(uri) ? uri : undefined;
-  }
-
-  private address(uri: string): string {
-    return uri.startsWith(ASSET_PREFIX) ? this.assets.url(uri.slice(ASSET_PREFIX.length)) : uri;
-  }
-
-  private decodedUrl(uri: string, index: number | null): Promise<string> {
-    const cached = this.decoded.get(uri);
-    if (cached !== undefined) return cached.promise;
-    const entry: DecodedEntry = {
-      url: null,
-      dropped: false,
-      promise: this.decode(uri).then((blob) => {
-        const url = URL.createObjectURL(blob);
-        if (entry.dropped) {
-          URL.revokeObjectURL(url);
-        } else {
-          entry.url = url;
-        }
-        return url;
-      }),
-    };
-    this.decoded.set(uri, entry);
-    entry.promise.catch(() => {
-      // A failed decode is not kept: asking again tries again.
-      if (this.decoded.get(uri) === entry) this.decoded.delete(uri);
-    });
-    return entry.promise.catch((cause: unknown) => {
-      throw new AudioPlayerError(
-        index,
-        `Unable to play ${uri}: ${cause instanceof Error ? cause.message : String(cause)}`,
-      );
-    });
-  }
-
-  private async decode(uri: string): Promise<Blob> {
-    if (this.decodedAudio) return this.decodedAudio(uri);
-    const decoder = this.decoder();
-    decoder.start();
-    const bytes = uri.startsWith(ASSET_PREFIX)
-      ? await this.assets.loadBytes(uri.slice(ASSET_PREFIX.length))
-      : await this.fetchBytes(uri);
-    return decoder.decode(bytes);
-  }
-
-  private decoder(): AmrDecoder {
-    if (this.givenDecoder) return this.givenDecoder;
-    this.ownDecoder ??= new AmrDecoder();
-    return this.ownDecoder;
-  }
-
-  private drop(entry: DecodedEntry): void {
-    entry.dropped = true;
-    if (entry.url !== null) URL.revokeObjectURL(entry.url);
-    entry.url = null;
+    const uriAt = (index: number | null) =>
+      index === null ? undefined : this.sequence[index]?.uri;
+    this.files.keepReady(uriAt(this.currentIndex), uriAt(this.nextInOrder()));
   }
 
   private listen(type: string, listener: () => void): void {

@@ -1,11 +1,11 @@
 import type { AssetBundle } from '../asset_bundle';
 import type { AudioEngineFactory } from '../audio_engine_factory';
-import { AmrDecoder } from './audio/amr_decoder';
-import { DecodedAudioCache, type DecodedAudioStore } from './audio/decoded_audio_cache';
+import type { AmrDecoder } from './audio/amr_decoder';
+import type { DecodedAudioStore } from './audio/decoded_audio_cache';
+import { type PlayableSource, PlayableSources } from './audio/playable_sources';
 import {
   HtmlAudioEngine,
   type HtmlAudioEngineOptions,
-  isAmr,
   type PreparedElement,
 } from './html_audio_engine';
 
@@ -16,19 +16,6 @@ export interface HtmlAudioEngineFactorySettings {
   /** The codec's decoder, started once for the whole app (a test passes its own). */
   readonly createDecoder?: () => AmrDecoder;
   readonly fetchBytes?: (url: string) => Promise<Uint8Array>;
-}
-
-const ASSET_PREFIX = 'asset:///';
-
-const keptNowhere: DecodedAudioStore = {
-  read: () => Promise.resolve(null),
-  write: () => Promise.resolve(),
-};
-
-async function fetchBytesOverHttp(url: string): Promise<Uint8Array> {
-  const response = await fetch(url);
-  if (!response.ok) throw new Error(`HTTP ${response.status} for ${url}`);
-  return new Uint8Array(await response.arrayBuffer());
 }
 
 /** Settles once `element` knows its file's length or has failed to load it. */
@@ -47,35 +34,26 @@ function metadataOrFailure(element: HTMLAudioElement): Promise<void> {
 }
 
 /**
- * Each engine plays through its own audio element. AMR files are decoded on one codec worker for
- * the whole app, each file once: the decoded file is kept (in memory and in the store) for every
- * later start. Files made ready ahead wait here, each for the first engine that loads it.
+ * Each engine plays through its own audio element, its files answered by the sources shared by
+ * the whole app. Files made ready ahead wait here, each for the first engine that loads it.
  */
 export class HtmlAudioEngineFactory implements AudioEngineFactory {
-  private decoder: AmrDecoder | null = null;
-  private readonly decoded: DecodedAudioCache;
+  private readonly sources: PlayableSources;
   private readonly prepared = new Map<string, Promise<PreparedElement | null>>();
   private readonly options: () => HtmlAudioEngineOptions;
-  private readonly fetchBytes: (url: string) => Promise<Uint8Array>;
 
   constructor(
     private readonly assets: AssetBundle,
-    private readonly settings: HtmlAudioEngineFactorySettings = {},
+    settings: HtmlAudioEngineFactorySettings = {},
   ) {
     this.options = settings.options ?? (() => ({}));
-    this.fetchBytes = settings.fetchBytes ?? fetchBytesOverHttp;
-    this.decoded = new DecodedAudioCache(settings.decodedStore ?? keptNowhere, async (address) => {
-      const decoder = this.sharedDecoder();
-      // Loading and compiling the codec runs while the file's bytes are fetched.
-      decoder.start();
-      return decoder.decode(await this.fetchBytes(address));
-    });
+    this.sources = new PlayableSources(assets, settings);
   }
 
   create(): HtmlAudioEngine {
     return new HtmlAudioEngine(this.assets, {
       ...this.options(),
-      decodedAudio: (uri) => this.decoded.decoded(this.address(uri)),
+      sources: this.sources.forEngine(),
       takePrepared: (uri) => this.takePrepared(uri),
     });
   }
@@ -96,36 +74,21 @@ export class HtmlAudioEngineFactory implements AudioEngineFactory {
     return ready;
   }
 
-  /** An element loading the file; for AMR, once its decoded file is there. Null on failure. */
+  /** An element loading the file, once its sources have it. Null on failure. */
   private async prepareElement(uri: string): Promise<PreparedElement | null> {
-    let url = this.address(uri);
-    let release = (): void => {};
-    if (isAmr(uri)) {
-      try {
-        const blob = await this.decoded.decoded(url);
-        url = URL.createObjectURL(blob);
-        const made = url;
-        release = () => URL.revokeObjectURL(made);
-      } catch {
-        // The engine decodes it again, and reports the failure if it fails again.
-        this.prepared.delete(uri);
-        return null;
-      }
+    let source: PlayableSource;
+    try {
+      source = await this.sources.open(uri);
+    } catch {
+      // The engine asks again, and reports the failure if it fails again.
+      this.prepared.delete(uri);
+      return null;
     }
     const element = this.options().createElement?.() ?? new Audio();
     element.preload = 'auto';
-    element.src = url;
+    element.src = source.url;
     element.load();
     await metadataOrFailure(element);
-    return { element, release };
-  }
-
-  private address(uri: string): string {
-    return uri.startsWith(ASSET_PREFIX) ? this.assets.url(uri.slice(ASSET_PREFIX.length)) : uri;
-  }
-
-  private sharedDecoder(): AmrDecoder {
-    this.decoder ??= this.settings.createDecoder?.() ?? new AmrDecoder();
-    return this.decoder;
+    return { element, release: () => source.release() };
   }
 }
