@@ -6,6 +6,7 @@ import {
   type CrashReportNavigatorObserver,
   type CrashReportScope,
   createNavigationBreadcrumbObserver,
+  type NavigationBreadcrumb,
 } from '../crash_reporting';
 
 /** Crash reports through Sentry's browser SDK; the only module that imports it. */
@@ -44,9 +45,12 @@ export class SentryCrashReporting implements CrashReporting {
   }
 
   navigatorObserver(): CrashReportNavigatorObserver {
-    return createNavigationBreadcrumbObserver((breadcrumb) => {
-      Sentry.addBreadcrumb({ ...breadcrumb, data: { ...breadcrumb.data } });
-    });
+    return createNavigationBreadcrumbObserver((breadcrumb) => this.addBreadcrumb(breadcrumb));
+  }
+
+  /** Records one navigation breadcrumb. */
+  addBreadcrumb(breadcrumb: NavigationBreadcrumb): void {
+    Sentry.addBreadcrumb({ ...breadcrumb, data: { ...breadcrumb.data } });
   }
 }
 

@@ -36,7 +36,7 @@ import { VisibilityAppLifecycle } from './visibility_app_lifecycle';
 import { WebStoreListing } from './web_store_listing';
 import { WindowSystemNavigator } from './window_system_navigator';
 import { WindowUrlLauncher } from './window_url_launcher';
-import { SentryCrashReporting } from './sentry_crash_reporting';
+import { DeferredCrashReporting } from './deferred_crash_reporting';
 import { IframeWebView } from './iframe_web_view';
 import { AdStandInBehaviour, type AdStandInSettings } from './ads/ad_stand_in_behaviour';
 import { StandInUmpOutdateChannel } from './ads/stand_in_ump_outdate_channel';
@@ -97,7 +97,14 @@ export function createWebPlatform(settings: WebPlatformSettings = {}): Platform 
     orientationLock: new ScreenOrientationLock(window.screen?.orientation, debugLog),
     systemNavigator: new WindowSystemNavigator(window),
     appLifecycle: new VisibilityAppLifecycle(document),
-    crashReporting: new SentryCrashReporting(),
+    // The crash-report SDK loads once the first screen has been drawn; what it is asked to do
+    // before, and the uncaught errors meanwhile, wait for it.
+    crashReporting: new DeferredCrashReporting(
+      async () => new (await import('./sentry_crash_reporting')).SentryCrashReporting(),
+      firstScreen.shown,
+      window,
+      (error) => developerLog.log('Crash reporting could not load', { error }),
+    ),
     firebaseCore,
     firebaseAnalytics: new FirebaseWebAnalytics(() => firebaseCore.app),
     pushNotifications: new LocalPushNotifications(
