@@ -52,7 +52,7 @@ function launchPictureInPage(): Plugin {
         // In the build, the first script is added only after the picture's first frame (see
         // launch_loader.ts); the development server's page keeps its scripts as they are.
         return {
-          html: context.server ? html : deferModuleScript(html),
+          html: context.server ? html : deferModuleScript(html, { look: launchScreen }),
           tags: [
             {
               tag: 'img',

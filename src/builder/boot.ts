@@ -3,6 +3,7 @@
 // picture. The app's splash screen takes over in the same place and removes this one.
 import { launchPictureStyle, launchScreen } from '@app-launch';
 import { watchLaunchPicturePaint } from '../platform/web/launch_picture_paint';
+import { launchFailedEvent } from './launch_failure';
 
 // The build usually puts the picture into the page already; otherwise it is added here.
 const picture =
@@ -22,11 +23,25 @@ function addPicture(): HTMLImageElement {
 // The splash's wait counts from this picture's first paint.
 watchLaunchPicturePaint(picture, 'splash');
 
+const loadApp = () => import('./main');
+
+/**
+ * The rest of the app could not be fetched (the network went before it arrived): the page's
+ * loader shows why and makes the attempt again. A page without that loader (the development
+ * server's) only logs it.
+ */
+function reportLoadFailure(error: unknown): void {
+  const handled = !window.dispatchEvent(
+    new CustomEvent(launchFailedEvent, { cancelable: true, detail: loadApp }),
+  );
+  if (!handled) console.error('The app could not be loaded', error);
+}
+
 let started = false;
 const startApp = () => {
   if (started) return;
   started = true;
-  void import('./main');
+  loadApp().catch(reportLoadFailure);
 };
 picture
   .decode()

@@ -3,12 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { indicatorAlignment } from '../builder_base/activities/splash_screen_activity/indicator_alignment';
 import { longestSplashWaitMs } from '../builder_base/activities/splash_screen_activity/splash_scheduler';
 import { SplashScreenActivityModel } from '../builder_base/activities/splash_screen_activity/splash_screen_activity_model';
-import { timerDelayRange } from '../platform/clock';
 import { propertyRuns } from '../platform/testing/property_runs';
 import { CryptoRandomSource } from '../platform/web/crypto_random_source';
 import { buildAppModel } from './app_model_builder';
 import * as config from './config';
-import { configurationProblems } from './configuration_check';
+import { reviewConfiguration } from './configuration_check';
 
 /** Numbers a builder may emit by mistake, around every edge the check knows, and ordinary ones. */
 const number = fc.oneof(
@@ -44,20 +43,21 @@ const fields = [
 type Field = (typeof fields)[number];
 
 const whole = (v: number, min: number, max: number) => Number.isInteger(v) && v >= min && v <= max;
-/** Each field's rule, as the configuration's values are meant to be. */
-const rules: Record<Field, (v: number) => boolean> = {
-  minDelay: (v) => whole(v, 0, timerDelayRange.max),
-  maxDelay: (v) => whole(v, 0, timerDelayRange.max),
-  indicatorColor: (v) => whole(v, 0, 0xffffffff),
-  indicatorSize: (v) => v > 0 && v <= 10_000,
-  indicatorX: (v) => whole(v, 0, 100_000),
-  indicatorY: (v) => whole(v, 0, 100_000),
-  imageWidth: (v) => whole(v, 1, 100_000),
-  imageHeight: (v) => whole(v, 1, 100_000),
+const positive = (v: number) => Number.isFinite(v) && v > 0;
+/** Each field's rules: what the app cannot run with, and what it runs with without a word. */
+const rules: Record<Field, { refused: (v: number) => boolean; usual: (v: number) => boolean }> = {
+  minDelay: { refused: (v) => !Number.isSafeInteger(v), usual: (v) => whole(v, 0, 2 ** 31 - 1) },
+  maxDelay: { refused: (v) => !Number.isSafeInteger(v), usual: (v) => whole(v, 0, 2 ** 31 - 1) },
+  indicatorColor: { refused: (v) => !Number.isFinite(v), usual: (v) => whole(v, 0, 0xffffffff) },
+  indicatorSize: { refused: (v) => !positive(v), usual: (v) => v <= 10_000 },
+  indicatorX: { refused: (v) => !Number.isFinite(v), usual: (v) => v >= 0 && v <= 100_000 },
+  indicatorY: { refused: (v) => !Number.isFinite(v), usual: (v) => v >= 0 && v <= 100_000 },
+  imageWidth: { refused: (v) => !positive(v), usual: (v) => v <= 100_000 },
+  imageHeight: { refused: (v) => !positive(v), usual: (v) => v <= 100_000 },
 };
 
 describe('the configuration check on generated splash settings', () => {
-  it('names exactly the impossible values, and what it lets through runs', () => {
+  it('refuses exactly what cannot run, names each unusual value it lets through, and what it lets through runs', () => {
     const random = new CryptoRandomSource();
     fc.assert(
       fc.property(
@@ -76,16 +76,18 @@ describe('the configuration check on generated splash settings', () => {
             v.imageWidth,
             v.imageHeight,
           );
-          const problems = configurationProblems(
+          const { refused: problems, unusual } = reviewConfiguration(
             buildAppModel({ ...config, splashScreenActivityModel: () => splash }),
           );
           for (const field of fields) {
-            const named = problems.some((p) =>
-              p.startsWith(`splashScreenActivityModel.${field} is `),
-            );
-            expect(named).toBe(!rules[field](v[field]));
+            const named = (lines: readonly string[]) =>
+              lines.filter((p) => p.startsWith(`splashScreenActivityModel.${field} is `)).length;
+            const { refused, usual } = rules[field];
+            expect(named(problems)).toBe(refused(v[field]) ? 1 : 0);
+            expect(named(unusual)).toBe(!refused(v[field]) && !usual(v[field]) ? 1 : 0);
           }
-          const delaysOk = rules.minDelay(v.minDelay) && rules.maxDelay(v.maxDelay);
+          const delaysOk =
+            !rules.minDelay.refused(v.minDelay) && !rules.maxDelay.refused(v.maxDelay);
           const inverted = problems.some((p) => / lies above /.test(p));
           expect(inverted).toBe(delaysOk && v.minDelay > v.maxDelay);
           if (problems.length > 0) return;
@@ -93,7 +95,7 @@ describe('the configuration check on generated splash settings', () => {
           // Nothing named: the splash can draw its delay, bound its wait and place its indicator.
           const delay = random.nextInt(splash.minDelay, splash.maxDelay);
           expect(delay).toBeGreaterThanOrEqual(splash.minDelay);
-          expect(longestSplashWaitMs(splash)).toBeLessThanOrEqual(timerDelayRange.max);
+          expect(Number.isSafeInteger(longestSplashWaitMs(splash))).toBe(true);
           for (const [w, h] of [
             [412, 892],
             [1280, 800],

@@ -11,6 +11,7 @@ import {
   ConfigurationError,
   checkConfiguration,
   configurationProblems,
+  reviewConfiguration,
 } from './configuration_check';
 
 const shipped = config.splashScreenActivityModel();
@@ -39,11 +40,14 @@ function theme(changes: Partial<ConstructorParameters<typeof ThemeData>[0]>) {
 
 const problemsOf = (change: Partial<ConfigurationModule>) =>
   configurationProblems(buildAppModel({ ...config, ...change }));
+const reviewOf = (change: Partial<ConfigurationModule>) =>
+  reviewConfiguration(buildAppModel({ ...config, ...change }));
 
 describe('configuration check', () => {
   it('finds nothing to refuse in the shipped configuration', () => {
     expect(problemsOf({})).toEqual([]);
-    expect(() => checkConfiguration(buildAppModel(config))).not.toThrow();
+    expect(reviewOf({}).unusual).toEqual([]);
+    expect(checkConfiguration(buildAppModel(config))).toEqual([]);
   });
 
   it.each<[string, Partial<ConfigurationModule>, RegExp]>([
@@ -59,25 +63,24 @@ describe('configuration check', () => {
       /minDelay 6000 lies above splashScreenActivityModel.maxDelay 5000/,
     ],
     [
-      'a negative delay',
-      { splashScreenActivityModel: splash({ minDelay: -1 }) },
-      /minDelay is -1: it must be a whole number of milliseconds from 0 to 2147483647/,
-    ],
-    [
-      'a delay beyond a timer',
-      { splashScreenActivityModel: splash({ maxDelay: 2 ** 31 }) },
-      /maxDelay is 2147483648/,
+      'a fraction of a millisecond for a splash delay',
+      { splashScreenActivityModel: splash({ minDelay: 0.5 }) },
+      /minDelay is 0.5: it must be a whole number of milliseconds/,
     ],
     [
       'a delay that is no number',
       { splashScreenActivityModel: splash({ maxDelay: Number.NaN }) },
       /maxDelay is NaN/,
     ],
-    ['a fraction of a millisecond', { interstitialInterval: 0.5 }, /interstitialInterval is 0.5/],
+    [
+      'an interstitial interval that is no number',
+      { interstitialInterval: Number.NaN },
+      /interstitialInterval is NaN/,
+    ],
     [
       'an indicator of no size',
       { splashScreenActivityModel: splash({ indicatorSize: 0 }) },
-      /indicatorSize is 0: it must be a number of logical pixels above 0 up to 10000/,
+      /indicatorSize is 0: it must be a number of logical pixels above 0/,
     ],
     [
       'a picture of infinite width',
@@ -85,24 +88,89 @@ describe('configuration check', () => {
       /imageWidth is Infinity/,
     ],
     [
-      'a picture side that is no whole number of pixels',
-      { splashScreenActivityModel: splash({ imageHeight: 2340.5 }) },
-      /imageHeight is 2340.5: it must be a whole number of pixels from 1 to 100000/,
+      'a picture of no height',
+      { splashScreenActivityModel: splash({ imageHeight: 0 }) },
+      /imageHeight is 0: it must be a number of pixels above 0/,
     ],
     [
-      'a negative indicator spot',
+      'an indicator spot that is no number',
+      { splashScreenActivityModel: splash({ indicatorX: Number.NaN }) },
+      /indicatorX is NaN: it must be a finite number/,
+    ],
+    [
+      'a card colour that is no number',
+      { globalTheme: theme({ cardColor: Number.NaN }) },
+      /globalTheme.cardColor is NaN/,
+    ],
+    [
+      'an app-bar title size that is infinite',
+      {
+        globalTheme: theme({
+          appBarTheme: new AppBarTheme({
+            titleTextStyle: new TextStyle({ fontSize: Number.POSITIVE_INFINITY }),
+          }),
+        }),
+      },
+      /globalTheme.appBarTheme.titleTextStyle.fontSize is Infinity/,
+    ],
+  ])('refuses %s', (_name, change, message) => {
+    const review = reviewOf(change);
+    expect(review.refused).toHaveLength(1);
+    expect(review.refused[0]).toMatch(message);
+    expect(review.unusual).toEqual([]);
+  });
+
+  // Values the app reads its own way: they run, each named on one line of the developer log.
+  it.each<[string, Partial<ConfigurationModule>, RegExp]>([
+    [
+      'a negative indicator spot, raised to 0',
       { splashScreenActivityModel: splash({ indicatorY: -3 }) },
-      /indicatorY is -3: it must be a whole number of pixels from 0 to 100000/,
+      /^splashScreenActivityModel.indicatorY is -3: a negative spot is raised to 0/,
+    ],
+    [
+      'a spot beyond 100000 pixels',
+      { splashScreenActivityModel: splash({ indicatorX: 100_001 }) },
+      /indicatorX is 100001 .*: above 100000 pixels/,
+    ],
+    [
+      'picture sides above 100000 pixels',
+      { splashScreenActivityModel: splash({ imageWidth: 200_000 }) },
+      /imageWidth is 200000 .*: above 100000 pixels, read as it is/,
+    ],
+    [
+      'an indicator above 10000',
+      { splashScreenActivityModel: splash({ indicatorSize: 10_001 }) },
+      /indicatorSize is 10001: above 10000 logical pixels/,
+    ],
+    [
+      'an interstitial interval beyond a timer',
+      { interstitialInterval: 2 ** 31 },
+      /^interstitialInterval is 2147483648 .*: it is only compared/,
+    ],
+    [
+      'a negative interstitial interval',
+      { interstitialInterval: -5 },
+      /interstitialInterval is -5/,
+    ],
+    [
+      'a negative splash delay, waited as 0',
+      { splashScreenActivityModel: splash({ minDelay: -1 }) },
+      /minDelay is -1: a timer waits it as 0 ms/,
+    ],
+    [
+      'a splash delay longer than one browser timer',
+      { splashScreenActivityModel: splash({ minDelay: 2 ** 31, maxDelay: 2 ** 31 + 5 }) },
+      /maxDelay is 2147483653 .*: longer than one browser timer/,
     ],
     [
       'an indicator colour above 32 bits',
       { splashScreenActivityModel: splash({ indicatorColor: 0x1ff9b512b }) },
-      /indicatorColor is 8583336235 \(0x1FF9B512B\): a colour is a 32-bit ARGB number/,
+      /indicatorColor is 8583336235 \(0x1FF9B512B\): read as its low 32 bits, 0xFF9B512B/,
     ],
     [
-      'a card colour that is negative',
+      'a negative card colour',
       { globalTheme: theme({ cardColor: -1 }) },
-      /globalTheme.cardColor is -1/,
+      /globalTheme.cardColor is -1: read as its low 32 bits, 0xFFFFFFFF/,
     ],
     [
       'a colour-scheme role that is a fraction',
@@ -111,7 +179,7 @@ describe('configuration check', () => {
           colorScheme: new ColorScheme({ ...config.globalTheme().colorScheme, error: 0.5 }),
         }),
       },
-      /globalTheme.colorScheme.error is 0.5/,
+      /globalTheme.colorScheme.error is 0.5: read as its low 32 bits, 0x00000000/,
     ],
     [
       'an app-bar title of negative size',
@@ -120,19 +188,27 @@ describe('configuration check', () => {
           appBarTheme: new AppBarTheme({ titleTextStyle: new TextStyle({ fontSize: -23 }) }),
         }),
       },
-      /globalTheme.appBarTheme.titleTextStyle.fontSize is -23/,
+      /globalTheme.appBarTheme.titleTextStyle.fontSize is -23: outside above 0 to 10000/,
     ],
-  ])('names %s', (_name, change, message) => {
-    const problems = problemsOf(change);
-    expect(problems).toHaveLength(1);
-    expect(problems[0]).toMatch(message);
+  ])('lets through %s, on one line', (_name, change, line) => {
+    const review = reviewOf(change);
+    expect(review.refused).toEqual([]);
+    // A splash delay above a timer's range names both bounds when both are.
+    const lines = review.unusual.filter((l) => line.test(l));
+    expect(lines).toHaveLength(1);
+    expect(review.unusual.length).toBeLessThanOrEqual(2);
+    expect(() => checkConfiguration(buildAppModel({ ...config, ...change }))).not.toThrow();
   });
 
   it('names every impossible value at once, one line each', () => {
     const change = {
       homeRoute: '/nowhere',
-      interstitialInterval: -5,
-      splashScreenActivityModel: splash({ minDelay: 9000, imageHeight: 0, indicatorColor: 1.5 }),
+      interstitialInterval: Number.NaN,
+      splashScreenActivityModel: splash({
+        minDelay: 9000,
+        imageHeight: 0,
+        indicatorColor: Number.POSITIVE_INFINITY,
+      }),
       globalTheme: theme({ dividerColor: Number.NaN }),
     };
     let error: unknown = null;
@@ -145,9 +221,9 @@ describe('configuration check', () => {
     const problems = (error as ConfigurationError).problems;
     expect(problems).toEqual([
       expect.stringMatching(/home route/),
-      expect.stringMatching(/^interstitialInterval is -5/),
+      expect.stringMatching(/^interstitialInterval is NaN/),
       expect.stringMatching(/minDelay 9000 lies above/),
-      expect.stringMatching(/indicatorColor is 1.5/),
+      expect.stringMatching(/indicatorColor is Infinity/),
       expect.stringMatching(/imageHeight is 0/),
       expect.stringMatching(/globalTheme.dividerColor is NaN/),
     ]);

@@ -13,22 +13,44 @@ export class ConfigurationError extends Error {
   }
 }
 
-/** Fails with a `ConfigurationError` naming every impossible value, when there is one. */
-export function checkConfiguration(appModel: AppModel): void {
-  const problems = configurationProblems(appModel);
-  if (problems.length > 0) throw new ConfigurationError(problems);
+/** What the check found in a configuration. */
+export interface ConfigurationReview {
+  /** Values the app cannot run with: it would fail, or draw and wait for nonsense. */
+  readonly refused: readonly string[];
+  /** Values out of their usual range that the app reads as they come, one line each. */
+  readonly unusual: readonly string[];
 }
 
 /**
- * Every value of the configuration that the app cannot run with: routes that name no activity,
- * delays that are no whole number of milliseconds a timer can wait (or a minimum above the
- * maximum), sizes that are not positive, colours that are no 32-bit ARGB value.
+ * Fails with a `ConfigurationError` naming every value the app cannot run with, when there is
+ * one; otherwise answers the lines that name the unusual values it runs with.
  */
+export function checkConfiguration(appModel: AppModel): readonly string[] {
+  const review = reviewConfiguration(appModel);
+  if (review.refused.length > 0) throw new ConfigurationError(review.refused);
+  return review.unusual;
+}
+
+/** The values the app cannot run with (see `reviewConfiguration`). */
 export function configurationProblems(appModel: AppModel): string[] {
-  const problems: string[] = [];
+  return [...reviewConfiguration(appModel).refused];
+}
+
+/**
+ * Refuses only what would make the app fail or compute nonsense: routes that name no activity,
+ * splash delays that are no whole number of milliseconds (the delay is drawn between them) or a
+ * minimum above the maximum, picture sides that are not positive (its proportions come from
+ * them), an indicator of no size, and numbers that are no numbers at all (NaN, infinite) where
+ * a length or a colour is read. Everything else runs as the app reads it, and is named when it
+ * lies outside its usual range: a negative spot is raised to 0, a colour is its low 32 bits, a
+ * delay longer than one browser timer is waited in steps, the interstitial interval is only
+ * compared.
+ */
+export function reviewConfiguration(appModel: AppModel): ConfigurationReview {
+  const review: Review = { refused: [], unusual: [] };
   const routes = new Set(appModel.activityList.map((a) => a.model.route));
   if (!routes.has(appModel.homeRoute)) {
-    problems.push(`The home route "${appModel.homeRoute}" names no configured activity`);
+    review.refused.push(`The home route "${appModel.homeRoute}" names no configured activity`);
   }
   for (const activity of appModel.activityList) {
     const model = activity.model;
@@ -37,112 +59,137 @@ export function configurationProblems(appModel: AppModel): string[] {
       try {
         findCard(factory, appModel.activityList);
       } catch (error) {
-        problems.push(error instanceof Error ? error.message : String(error));
+        review.refused.push(error instanceof Error ? error.message : String(error));
       }
     }
   }
-  checkDelay(problems, 'interstitialInterval', appModel.interstitialInterval);
-  checkSplash(problems, appModel.splashScreenActivityModel);
-  checkTheme(problems, 'globalTheme', appModel.globalTheme);
+  checkNumber(review, 'interstitialInterval', appModel.interstitialInterval, interstitialInterval);
+  checkSplash(review, appModel.splashScreenActivityModel);
+  checkTheme(review, 'globalTheme', appModel.globalTheme);
   for (const activity of appModel.activityList) {
     const theme = activity.model.theme;
-    if (theme) checkTheme(problems, `the theme of "${activity.model.route}"`, theme);
+    if (theme) checkTheme(review, `the theme of "${activity.model.route}"`, theme);
   }
-  return problems;
+  return review;
 }
 
-function checkSplash(problems: string[], splash: SplashScreenActivityModel): void {
+interface Review {
+  readonly refused: string[];
+  readonly unusual: string[];
+}
+
+/** How one kind of number is read: what the app cannot run with, and what is unusual. */
+export interface NumberRule {
+  /** Answers why the value cannot be run with, or null. Only ever given numbers. */
+  readonly refuse: (value: number) => string | null;
+  /** Answers how an unusual value is read, or null when it is usual. */
+  readonly unusual: (value: number) => string | null;
+}
+
+const finite = (value: number) => (Number.isFinite(value) ? null : 'it must be a finite number');
+
+/** A splash delay: drawn as a whole number between the two, then waited by the clock. */
+export const splashDelay: NumberRule = {
+  refuse: (v) => (Number.isSafeInteger(v) ? null : 'it must be a whole number of milliseconds'),
+  unusual: (v) =>
+    v < timerDelayRange.min
+      ? 'a timer waits it as 0 ms'
+      : v > timerDelayRange.max
+        ? `longer than one browser timer (${timerDelayRange.max} ms): the clock waits it in steps`
+        : null,
+};
+
+/** The least time between two interstitials: only ever compared with the time since the last. */
+export const interstitialInterval: NumberRule = {
+  refuse: (v) => (Number.isNaN(v) ? 'it must be a number of milliseconds' : null),
+  unusual: (v) =>
+    Number.isInteger(v) && v >= 0 && v <= timerDelayRange.max
+      ? null
+      : 'it is only compared with the time since the last interstitial, as it is',
+};
+
+/** A side of the splash picture, in picture pixels: its proportions are taken from the two. */
+export const pictureSide: NumberRule = {
+  refuse: (v) => (Number.isFinite(v) && v > 0 ? null : 'it must be a number of pixels above 0'),
+  unusual: (v) => (v > 100_000 ? 'above 100000 pixels, read as it is' : null),
+};
+
+/** The indicator's spot on the splash picture, in picture pixels. */
+export const pictureSpot: NumberRule = {
+  refuse: finite,
+  unusual: (v) =>
+    v < 0
+      ? 'a negative spot is raised to 0 where it is drawn'
+      : v > 100_000
+        ? 'above 100000 pixels: it lies at the picture’s far edge'
+        : null,
+};
+
+/** The indicator's side, in logical pixels. */
+export const indicatorSize: NumberRule = {
+  refuse: (v) =>
+    Number.isFinite(v) && v > 0 ? null : 'it must be a number of logical pixels above 0',
+  unusual: (v) => (v > 10_000 ? 'above 10000 logical pixels, drawn as it is' : null),
+};
+
+/** A colour: a 32-bit ARGB number; any other number is read as its low 32 bits. */
+export const color: NumberRule = {
+  refuse: (v) => (Number.isFinite(v) ? null : 'a colour is a 32-bit ARGB number'),
+  unusual: (v) =>
+    Number.isInteger(v) && v >= 0 && v <= 0xffffffff
+      ? null
+      : `read as its low 32 bits, 0x${(v >>> 0).toString(16).toUpperCase().padStart(8, '0')}`,
+};
+
+/** Sizes inside a theme (text, icons, borders), in logical pixels. */
+function themeSize(positive: boolean): NumberRule {
+  return {
+    refuse: finite,
+    unusual: (v) =>
+      (positive ? v > 0 : v >= 0) && v <= 10_000
+        ? null
+        : `outside ${positive ? 'above 0' : 'from 0'} to 10000 logical pixels, drawn as the browser takes it`,
+  };
+}
+
+function checkNumber(review: Review, name: string, value: unknown, rule: NumberRule): boolean {
+  const refusal = typeof value === 'number' ? rule.refuse(value) : 'it must be a number';
+  if (refusal !== null) {
+    review.refused.push(`${name} is ${describe(value)}: ${refusal}`);
+    return false;
+  }
+  const reading = rule.unusual(value as number);
+  if (reading !== null) review.unusual.push(`${name} is ${describe(value)}: ${reading}`);
+  return true;
+}
+
+function checkSplash(review: Review, splash: SplashScreenActivityModel): void {
   const name = (field: string) => `splashScreenActivityModel.${field}`;
-  const minOk = checkDelay(problems, name('minDelay'), splash.minDelay);
-  const maxOk = checkDelay(problems, name('maxDelay'), splash.maxDelay);
+  const minOk = checkNumber(review, name('minDelay'), splash.minDelay, splashDelay);
+  const maxOk = checkNumber(review, name('maxDelay'), splash.maxDelay, splashDelay);
   if (minOk && maxOk && splash.minDelay > splash.maxDelay) {
-    problems.push(
+    review.refused.push(
       `${name('minDelay')} ${splash.minDelay} lies above ${name('maxDelay')} ${splash.maxDelay}`,
     );
   }
-  checkColor(problems, name('indicatorColor'), splash.indicatorColor);
-  checkSize(problems, name('indicatorSize'), splash.indicatorSize, indicatorSizeRange);
-  checkSize(problems, name('indicatorX'), splash.indicatorX, pictureSpotRange);
-  checkSize(problems, name('indicatorY'), splash.indicatorY, pictureSpotRange);
-  checkSize(problems, name('imageWidth'), splash.imageWidth, pictureSideRange);
-  checkSize(problems, name('imageHeight'), splash.imageHeight, pictureSideRange);
+  checkNumber(review, name('indicatorColor'), splash.indicatorColor, color);
+  checkNumber(review, name('indicatorSize'), splash.indicatorSize, indicatorSize);
+  checkNumber(review, name('indicatorX'), splash.indicatorX, pictureSpot);
+  checkNumber(review, name('indicatorY'), splash.indicatorY, pictureSpot);
+  checkNumber(review, name('imageWidth'), splash.imageWidth, pictureSide);
+  checkNumber(review, name('imageHeight'), splash.imageHeight, pictureSide);
 }
 
-/** What a size may be: within `min` to `max` (`min` itself excluded when `above`), maybe whole. */
-interface SizeRange {
-  readonly min: number;
-  readonly max: number;
-  readonly above?: boolean;
-  readonly whole?: boolean;
-  readonly unit: string;
-}
-
-/** The splash picture's sides, in picture pixels. */
-export const pictureSideRange: SizeRange = { min: 1, max: 100_000, whole: true, unit: 'pixels' };
-/** The indicator's spot on the splash picture, in picture pixels. */
-export const pictureSpotRange: SizeRange = { min: 0, max: 100_000, whole: true, unit: 'pixels' };
-/** The indicator's side, in logical pixels. */
-export const indicatorSizeRange: SizeRange = {
-  min: 0,
-  max: 10_000,
-  above: true,
-  unit: 'logical pixels',
-};
-/** Sizes inside a theme (text, icons, borders), in logical pixels. */
-const themeSizeRange: SizeRange = { min: 0, max: 10_000, unit: 'logical pixels' };
-const positiveThemeSizeRange: SizeRange = { ...themeSizeRange, above: true };
-
-function checkSize(problems: string[], name: string, value: unknown, range: SizeRange): void {
-  const ok =
-    typeof value === 'number' &&
-    (range.above ? value > range.min : value >= range.min) &&
-    value <= range.max &&
-    (!range.whole || Number.isInteger(value));
-  if (!ok) {
-    const kind = range.whole ? 'a whole number' : 'a number';
-    const low = range.above ? `above ${range.min}` : `from ${range.min}`;
-    const high = range.above ? `up to ${range.max}` : `to ${range.max}`;
-    problems.push(
-      `${name} is ${describe(value)}: it must be ${kind} of ${range.unit} ${low} ${high}`,
-    );
-  }
-}
-
-/** A whole number of milliseconds that a timer can wait; answers whether it is one. */
-function checkDelay(problems: string[], name: string, value: unknown): boolean {
-  const ok =
-    typeof value === 'number' &&
-    Number.isInteger(value) &&
-    value >= timerDelayRange.min &&
-    value <= timerDelayRange.max;
-  if (!ok) {
-    problems.push(
-      `${name} is ${describe(value)}: it must be a whole number of milliseconds from ${timerDelayRange.min} to ${timerDelayRange.max}`,
-    );
-  }
-  return ok;
-}
-
-function checkColor(problems: string[], name: string, value: unknown): void {
-  const ok =
-    typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 0xffffffff;
-  if (!ok) {
-    problems.push(
-      `${name} is ${describe(value)}: a colour is a 32-bit ARGB number (0 to 0xFFFFFFFF)`,
-    );
-  }
-}
-
-/** Fields of a theme that hold sizes, and what each may be. */
-const themeSizes: Readonly<Record<string, SizeRange>> = {
-  fontSize: positiveThemeSizeRange,
-  size: positiveThemeSizeRange,
-  width: themeSizeRange,
-  borderRadius: themeSizeRange,
+/** Fields of a theme that hold sizes, and how each is read. */
+const themeSizes: Readonly<Record<string, NumberRule>> = {
+  fontSize: themeSize(true),
+  size: themeSize(true),
+  width: themeSize(false),
+  borderRadius: themeSize(false),
 };
 
 /** Walks a theme's records: colour fields (and every role of a colour scheme) and sizes. */
-function checkTheme(problems: string[], name: string, theme: ThemeData): void {
+function checkTheme(review: Review, name: string, theme: ThemeData): void {
   const seen = new Set<object>();
   const walk = (value: unknown, path: string, inScheme: boolean) => {
     if (typeof value !== 'object' || value === null || seen.has(value)) return;
@@ -154,9 +201,10 @@ function checkTheme(problems: string[], name: string, theme: ThemeData): void {
       if (typeof field === 'object') {
         walk(field, at, scheme);
       } else if ((scheme && key !== 'brightness') || isColorField(key)) {
-        checkColor(problems, at, field);
-      } else if (key in themeSizes) {
-        checkSize(problems, at, field, themeSizes[key] ?? themeSizeRange);
+        checkNumber(review, at, field, color);
+      } else {
+        const rule = themeSizes[key];
+        if (rule) checkNumber(review, at, field, rule);
       }
     }
   };

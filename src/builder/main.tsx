@@ -77,7 +77,11 @@ startUp({
   ...(sentryDsn ? { sentryDsn } : {}),
 }).catch((error: unknown) => {
   // A configuration that cannot start shows why, above the launch picture, instead of leaving
-  // the user with a picture and nothing else.
+  // the user with a picture and nothing else. Crash reports have it already, when they could
+  // start.
   showStartFailure(document, error);
-  throw error;
+  platform.developerLog.log('The app could not start', { error });
+  // The failure page is this start's first screen: what waited for one (crash reports among
+  // it) loads now.
+  firstScreen.firstScreenShown();
 });

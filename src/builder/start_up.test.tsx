@@ -82,29 +82,33 @@ describe('start-up', () => {
     );
   });
 
-  it('refuses a configuration with impossible values before anything starts, naming each', async () => {
+  /** The shipped splash settings with other delays and spot. */
+  const splashWith = (minDelay: number, maxDelay: number, indicatorY: number) => () => {
+    const splash = config.splashScreenActivityModel();
+    return new SplashScreenActivityModel(
+      minDelay,
+      maxDelay,
+      splash.splashImage,
+      splash.indicatorColor,
+      splash.indicatorSize,
+      splash.indicatorX,
+      indicatorY,
+      splash.imageWidth,
+      splash.imageHeight,
+    );
+  };
+
+  it('refuses a configuration the app cannot run with, naming each value, and reports it to crash reports without starting the app', async () => {
     const fakes = createFakePlatform();
     const installed = installPlatform(fakes);
     uninstall = () => installed.dispose();
     const mounted: ReactNode[] = [];
-    const splash = config.splashScreenActivityModel();
     const started = startUp({
       platform: fakes,
       config: {
         ...config,
         homeRoute: '/nowhere',
-        splashScreenActivityModel: () =>
-          new SplashScreenActivityModel(
-            6000,
-            5000,
-            splash.splashImage,
-            splash.indicatorColor,
-            splash.indicatorSize,
-            splash.indicatorX,
-            splash.indicatorY,
-            splash.imageWidth,
-            splash.imageHeight,
-          ),
+        splashScreenActivityModel: splashWith(6000, 5000, 1800),
       },
       mount: (r) => mounted.push(r),
     });
@@ -115,7 +119,53 @@ describe('start-up', () => {
         expect.stringMatching(/minDelay 6000 lies above .*maxDelay 5000/),
       ],
     });
+    await settle();
     expect(mounted).toEqual([]);
-    expect(fakes.crashReporting.started).toBe(false);
+    // Crash reporting started with its scope, and took the refusal; the ads never started.
+    expect(fakes.crashReporting.started).toBe(true);
+    expect(fakes.crashReporting.tags).toMatchObject({ appId: 'com.example.listen' });
+    expect(fakes.crashReporting.reports).toHaveLength(1);
+    const [report] = fakes.crashReporting.reports;
+    expect(report?.error).toBeInstanceOf(ConfigurationError);
+    expect(report?.hint).toEqual({ exception: 'The configuration cannot run' });
+    expect(report?.sent?.tags).toMatchObject({ activity: expect.stringContaining('cannot run') });
+    expect(AdReporter.instance).toBeNull();
+  });
+
+  it('still shows the refusal when crash reporting cannot start', async () => {
+    const fakes = createFakePlatform();
+    fakes.crashReporting.failInit = new Error('no DSN');
+    const installed = installPlatform(fakes);
+    uninstall = () => installed.dispose();
+    const started = startUp({
+      platform: fakes,
+      config: { ...config, homeRoute: '/nowhere' },
+      mount: () => {},
+    });
+    await expect(started).rejects.toBeInstanceOf(ConfigurationError);
+  });
+
+  it('runs with values outside their usual range, one developer-log line each', async () => {
+    const fakes = createFakePlatform();
+    const installed = installPlatform(fakes);
+    uninstall = () => installed.dispose();
+    const mounted: ReactNode[] = [];
+    const { mounted: done } = await startUp({
+      platform: fakes,
+      config: {
+        ...config,
+        interstitialInterval: 2 ** 31,
+        splashScreenActivityModel: splashWith(3000, 5000, -40),
+      },
+      mount: (r) => mounted.push(r),
+    });
+    await done;
+    expect(mounted).toHaveLength(1);
+    expect(fakes.crashReporting.reports).toEqual([]);
+    const lines = fakes.developerLog.messages.filter((m) => m.startsWith('Configuration: '));
+    expect(lines).toEqual([
+      expect.stringMatching(/^Configuration: interstitialInterval is 2147483648 /),
+      expect.stringMatching(/^Configuration: splashScreenActivityModel.indicatorY is -40: /),
+    ]);
   });
 });

@@ -7,7 +7,8 @@ import { logFlurryEvent } from '../builder_base/services/flurry';
 import { navigationController } from '../builder_base/services/navigation_controller';
 import { addActivityTag } from '../platform/crash_reporting';
 import type { Platform } from '../platform/platform';
-import { buildAppModel, checkConfiguration, type ConfigurationModule } from './app_model_builder';
+import { buildAppModel, type ConfigurationModule } from './app_model_builder';
+import { ConfigurationError, reviewConfiguration } from './configuration_check';
 import { MyApp } from './my_app';
 
 /** The crash reports' release text: id + version name + version code @ builder version. */
@@ -31,22 +32,32 @@ export async function startUp(
   const { platform } = options;
   const appointmentRepository = new AppointmentRepository();
   const appModel = buildAppModel(options.config);
-  checkConfiguration(appModel);
+  const review = reviewConfiguration(appModel);
+  for (const line of review.unusual) platform.developerLog.log(`Configuration: ${line}`);
+  // A configuration the app cannot run with stops the start, once crash reporting has started,
+  // so that the refusal reaches crash reports.
+  const refusal = review.refused.length > 0 ? new ConfigurationError(review.refused) : null;
   platform.debugLog.silence();
 
   let mounted: Promise<void> = Promise.resolve();
-  await platform.crashReporting.init(
-    {
-      dsn: options.sentryDsn ?? appModel.sentryConfig.dsn,
-      release: releaseText(appModel),
-      sampleRate: 0.1,
-      beforeSend: addActivityTag,
-    },
-    () => {
-      // The app-start callback: the ads start-up first; the app goes on when it has finished.
-      mounted = initAds(appModel).then(() => afterAds(options, appModel, appointmentRepository));
-    },
-  );
+  try {
+    await platform.crashReporting.init(
+      {
+        dsn: options.sentryDsn ?? appModel.sentryConfig.dsn,
+        release: releaseText(appModel),
+        sampleRate: 0.1,
+        beforeSend: addActivityTag,
+      },
+      () => {
+        if (refusal) return;
+        // The app-start callback: the ads start-up first; the app goes on when it has finished.
+        mounted = initAds(appModel).then(() => afterAds(options, appModel, appointmentRepository));
+      },
+    );
+  } catch (error) {
+    // Crash reporting could not start: the refusal is still what the start shows.
+    throw refusal ?? error;
+  }
   platform.crashReporting.configureScope((scope) => {
     scope.setUser({ id: appModel.sentryConfig.projectNumber });
     scope.setTag('builderVersion', appModel.builderVersion);
@@ -54,6 +65,12 @@ export async function startUp(
     scope.setTag('appVersion', appModel.appVersion);
     scope.setTag('versionCode', String(appModel.versionCode));
   });
+  if (refusal) {
+    platform.crashReporting
+      .captureException(refusal, { hint: { exception: 'The configuration cannot run' } })
+      .catch(() => {});
+    throw refusal;
+  }
   return { mounted };
 }
 

@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { FakeCrashReporting } from '../../platform/fake/fake_crash_reporting';
 import { FakeDeveloperLog } from '../../platform/fake/fake_developer_log';
 import { FakeUrlLauncher } from '../../platform/fake/fake_url_launcher';
 import { propertyRuns } from '../../platform/testing/property_runs';
@@ -70,6 +71,7 @@ describe('the push opening handler on generated payloads', () => {
       fc.asyncProperty(payload, async (notification) => {
         const urlLauncher = new FakeUrlLauncher();
         const log = new FakeDeveloperLog();
+        const crashReporting = new FakeCrashReporting();
         const opened: BaseActivityModel[] = [];
         const key = new NavigatorKey();
         key.attach({} as NavigatorState);
@@ -83,6 +85,7 @@ describe('the push opening handler on generated payloads', () => {
             urlLauncher,
             navigation,
             log,
+            crashReporting,
           }),
         ).not.toThrow();
         await settle();
@@ -102,8 +105,10 @@ describe('the push opening handler on generated payloads', () => {
           expect(data.path).toMatch(/^korvane[Vv]3:\/\//);
           expect(`/${String(data.path).split('://')[1]}`).toBe(model.route);
         }
-        // Whatever cannot be read leaves one line in the log, and nothing else does.
+        // Whatever cannot be read leaves one line in the log and one crash report, and nothing
+        // else does.
         expect(log.messages.length).toBeLessThanOrEqual(1);
+        expect(crashReporting.reports.length).toBe(log.messages.length);
         if (log.messages.length === 1) {
           expect(log.messages[0]).toMatch(/^Push notification ignored: /);
           expect(urlLauncher.canLaunchCalls.length + opened.length).toBe(0);

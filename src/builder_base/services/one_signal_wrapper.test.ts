@@ -142,16 +142,24 @@ describe('OneSignalWrapper', () => {
     ['a "path" of 42', { additionalData: { path: 42 } }, /"path" is of type number/],
     ['a "path" of null', { additionalData: { path: null } }, /"path" is null/],
     ['no "path"', { additionalData: { other: 'x' } }, /"path" is of type undefined/],
-  ])('ignores %s with a log line, opening nothing', async (_label, notification, why) => {
-    const routes: string[] = [];
-    OneSignalWrapper.init(oneSignalAppId, activityList(), mountedKey(routes));
-    expect(() => fakes.pushNotifications.open(notification)).not.toThrow();
-    await settle();
-    expect(routes).toEqual([]);
-    expect(fakes.urlLauncher.canLaunchCalls).toEqual([]);
-    expect(fakes.developerLog.messages).toEqual([expect.stringMatching(why)]);
-    expect(fakes.developerLog.messages[0]).toMatch(/^Push notification ignored: /);
-  });
+  ])(
+    'ignores %s with a log line and a crash report, opening nothing',
+    async (_label, notification, why) => {
+      const routes: string[] = [];
+      OneSignalWrapper.init(oneSignalAppId, activityList(), mountedKey(routes));
+      expect(() => fakes.pushNotifications.open(notification)).not.toThrow();
+      await settle();
+      expect(routes).toEqual([]);
+      expect(fakes.urlLauncher.canLaunchCalls).toEqual([]);
+      expect(fakes.developerLog.messages).toEqual([expect.stringMatching(why)]);
+      expect(fakes.developerLog.messages[0]).toMatch(/^Push notification ignored: /);
+      expect(fakes.crashReporting.reports).toHaveLength(1);
+      const [report] = fakes.crashReporting.reports;
+      expect(report?.error).toBeInstanceOf(TypeError);
+      expect(String(report?.error)).toMatch(why);
+      expect(report?.hint).toEqual({ exception: 'Unreadable push notification' });
+    },
+  );
 
   it('logs a link that the platform fails to check, with nothing uncaught', async () => {
     fakes.urlLauncher.canLaunch = () => Promise.reject(new Error('no browser'));

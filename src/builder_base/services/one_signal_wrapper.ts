@@ -1,4 +1,5 @@
 import { platform } from '../../platform/platform';
+import type { CrashReporting } from '../../platform/crash_reporting';
 import type { DeveloperLog } from '../../platform/developer_log';
 import type { PushNotifications } from '../../platform/push_notifications';
 import type { UrlLauncher } from '../../platform/url_launcher';
@@ -12,6 +13,7 @@ export interface OpeningHandlerDependencies {
   readonly urlLauncher: UrlLauncher;
   readonly navigation: Pick<NavigationController, 'openActivity'>;
   readonly log: DeveloperLog;
+  readonly crashReporting: Pick<CrashReporting, 'captureException'>;
 }
 
 /** What an opened notification's payload asks for, once its shape has been checked. */
@@ -49,8 +51,9 @@ export function readNotification(notification: unknown): NotificationRequest {
 
 /**
  * What an opened notification does: a web launch URL opens outside the app; an in-app path
- * ("korvaneV3://" or "korvanev3://" + route) opens that activity; anything else is ignored,
- * and a payload that cannot be read is ignored with a log line.
+ * ("korvaneV3://" or "korvanev3://" + route) opens that activity; anything else is ignored.
+ * A payload that cannot be read (a "path" that is no text, above all) is ignored too, with a log
+ * line, and reported to crash reports: it is the sender's fault, and only they show it.
  */
 export function handleNotificationOpened(
   notification: unknown,
@@ -60,9 +63,14 @@ export function handleNotificationOpened(
 ): void {
   const request = readNotification(notification);
   switch (request.kind) {
-    case 'unreadable':
-      deps.log.log(`Push notification ignored: ${request.why}`, { name: 'push' });
+    case 'unreadable': {
+      const error = new TypeError(`Push notification ignored: ${request.why}`);
+      deps.log.log(error.message, { name: 'push' });
+      void deps.crashReporting
+        .captureException(error, { hint: { exception: 'Unreadable push notification' } })
+        .catch(() => {});
       break;
+    }
     case 'link':
       openLink(request.url, deps);
       break;
@@ -136,6 +144,7 @@ export const OneSignalWrapper = {
       urlLauncher: platform().urlLauncher,
       navigation: navigationController(),
       log: platform().developerLog,
+      crashReporting: platform().crashReporting,
     };
     // None of the steps is awaited; an SDK failure surfaces as an unhandled rejection.
     void push.initialize(appId);

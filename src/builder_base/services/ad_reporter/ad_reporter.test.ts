@@ -7,7 +7,6 @@ import { installPlatform } from '../../../platform/platform';
 import { WebCryptoHmac } from '../../../platform/web/web_crypto_hmac';
 import type { Disposable } from '../../../platform/disposable';
 import { AdReporter, pingIntervalMs, pingTimeoutMs } from './ad_reporter';
-import { longestInterstitialIntervalMs } from './ping_answer';
 import { AdReporterModel } from './ad_reporter_model';
 import { splashDelays } from './splash_delays';
 import { settle } from '../../../platform/testing/settle';
@@ -196,48 +195,68 @@ describe('AdReporter', () => {
       },
       adsEnabled: false,
       intervals: [5000],
-      error: 'splashDelayMax 1000 lies below splashDelayMin 3000',
+      splash: [],
+      errors: ['splashDelayMax 1000 lies below splashDelayMin 3000'],
     },
     {
       name: 'a text for "isEnabled"',
       answer: { isEnabled: 'false', interstitialDelay: 5000 },
       adsEnabled: true,
-      intervals: [],
-      error: '"isEnabled" has a value of the wrong type: "false"',
+      intervals: [5000],
+      splash: [],
+      errors: ['"isEnabled" has a value of the wrong type: "false"'],
     },
     {
       name: 'a text for "interstitialDelay"',
       answer: { isEnabled: false, interstitialDelay: '5000', splashDelayMin: 1, splashDelayMax: 1 },
       adsEnabled: false,
       intervals: [],
-      error: '"interstitialDelay" has a value of the wrong type: "5000"',
+      splash: [{ min: 1, max: 1 }],
+      errors: ['"interstitialDelay" has a value of the wrong type: "5000"'],
+    },
+    {
+      name: 'a negative "interstitialDelay"',
+      answer: { interstitialDelay: -1, splashDelayMin: 2000, splashDelayMax: 3000 },
+      adsEnabled: true,
+      intervals: [],
+      splash: [{ min: 2000, max: 3000 }],
+      errors: ['"interstitialDelay" has a value of the wrong type: -1'],
     },
     {
       name: 'a negative splash delay',
       answer: { interstitialDelay: 10, splashDelayMin: -5, splashDelayMax: 100 },
       adsEnabled: true,
       intervals: [10],
-      error: '"splashDelayMin" has a value of the wrong type: -5',
+      splash: [],
+      errors: ['"splashDelayMin" has a value of the wrong type: -5'],
     },
     {
-      name: 'a fraction for "interstitialDelay"',
-      answer: { interstitialDelay: 1.5 },
+      name: 'a fraction for "interstitialDelay" and a text for "isEnabled"',
+      answer: { isEnabled: 'yes', interstitialDelay: 1.5, splashDelayMin: 0, splashDelayMax: 0 },
       adsEnabled: true,
       intervals: [],
-      error: '"interstitialDelay" has a value of the wrong type: 1.5',
+      splash: [{ min: 0, max: 0 }],
+      errors: [
+        '"isEnabled" has a value of the wrong type: "yes"',
+        '"interstitialDelay" has a value of the wrong type: 1.5',
+      ],
     },
-  ])('applies the values before $name, logs the error and publishes nothing', async (c) => {
+  ])('leaves $name alone, logs it, and takes over the rest of the answer', async (c) => {
     answerPings(json(c.answer));
     const manager = intervals();
     const reporter = new AdReporter(manager, model);
     await settle();
     expect(reporter.adsEnabled).toBe(c.adsEnabled);
     expect(manager.values).toEqual(c.intervals);
-    expect(fakes.random.requests).toEqual([]);
-    expect(fakes.debugLog.lines.at(-1)).toBe(`Ping failed -> ${c.error}`);
-    // The stream holds nothing: a delay published later is the first one the splash sees.
+    expect(fakes.random.requests).toEqual(c.splash);
+    const failures = fakes.debugLog.lines.filter((line) => line.startsWith('Ping failed -> '));
+    expect(failures).toEqual(c.errors.map((error) => `Ping failed -> ${error}`));
+    // The stream holds only what the answer's bounds gave.
     reporter.splashDelays.add(42);
-    expect(await publishedSplashDelays(reporter, 1)).toEqual([42]);
+    expect(await publishedSplashDelays(reporter, c.splash.length + 1)).toEqual([
+      ...c.splash.map(({ min }) => min),
+      42,
+    ]);
     expect(fakes.clock.nextDueIn).toBe(pingIntervalMs);
   });
 
@@ -466,16 +485,18 @@ describe('AdReporter', () => {
     expect(pings()).toHaveLength(3);
   });
 
+  // The interval is only compared with the time since the last interstitial: no timer waits it.
   it.each([
-    { sent: longestInterstitialIntervalMs, taken: longestInterstitialIntervalMs },
-    { sent: longestInterstitialIntervalMs + 1, taken: longestInterstitialIntervalMs },
-    { sent: Number.MAX_SAFE_INTEGER, taken: longestInterstitialIntervalMs },
-  ])('takes an interstitial interval of $sent ms as $taken', async ({ sent, taken }) => {
+    { sent: 24 * 60 * 60 * 1000 + 1 },
+    { sent: 2_147_483_648 },
+    { sent: Number.MAX_SAFE_INTEGER },
+  ])('takes an interstitial interval of $sent ms as it is', async ({ sent }) => {
     answerPings(json({ interstitialDelay: sent }));
     const manager = intervals();
     new AdReporter(manager, model);
     await settle();
-    expect(manager.values).toEqual([taken]);
+    expect(manager.values).toEqual([sent]);
+    expect(fakes.debugLog.lines.filter((line) => line.startsWith('Ping failed'))).toEqual([]);
   });
 });
 

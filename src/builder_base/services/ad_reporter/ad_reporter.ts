@@ -2,7 +2,7 @@ import type { AppLifecycleState } from '../../../platform/app_lifecycle';
 import { platform } from '../../../platform/platform';
 import { DisposableStore, MutableDisposable, toDisposable } from '../../../platform/disposable';
 import type { AdReporterModel } from './ad_reporter_model';
-import { longestInterstitialIntervalMs, readPingAnswer } from './ping_answer';
+import { readPingAnswer } from './ping_answer';
 import { provideSplashDelays } from './splash_delays';
 import { SplashDelayStream } from './splash_delay_stream';
 
@@ -142,15 +142,12 @@ export class AdReporter {
     this.armTimer();
   }
 
-  /** Takes over the answer's values in order; a bad one stops there, keeping those before it. */
+  /** Takes over each value of the answer that is right; each wrong one is logged and left alone. */
   private apply(answer: unknown): void {
-    const { values, error, heldInterval } = readPingAnswer(answer);
+    const { values, problems } = readPingAnswer(answer);
+    const log = platform().debugLog;
+    for (const problem of problems) log.print(`Ping failed -> ${problem}`);
     if (values.isEnabled !== undefined) this.adsOn = values.isEnabled;
-    if (heldInterval !== null) {
-      platform().debugLog.print(
-        `"interstitialDelay" ${heldInterval} is taken as ${longestInterstitialIntervalMs}`,
-      );
-    }
     if (values.interstitialDelayMs !== undefined) {
       this.interstitialManager.setInterval(values.interstitialDelayMs);
     }
@@ -158,7 +155,6 @@ export class AdReporter {
       const { min, max } = values.splashDelay;
       this.splashDelays.add(platform().random.nextInt(min, max));
     }
-    if (error) throw error;
   }
 
   private takeLaunchFlag(): string {

@@ -5,7 +5,7 @@ import { createFakePlatform } from '../../../platform/fake/fake_platform';
 import { installPlatform } from '../../../platform/platform';
 import { AdReporter, pingIntervalMs } from './ad_reporter';
 import { AdReporterModel } from './ad_reporter_model';
-import { longestInterstitialIntervalMs, readPingAnswer } from './ping_answer';
+import { readPingAnswer } from './ping_answer';
 
 /** Values a service may send for any key: the right kinds, edge numbers and anything else. */
 const value = fc.oneof(
@@ -39,38 +39,32 @@ const given = (v: unknown) => v !== undefined && v !== null;
 const isMs = (v: unknown) => typeof v === 'number' && Number.isSafeInteger(v) && v >= 0;
 
 describe('ping answers of any shape', () => {
-  it('take over each value in order up to the first one of the wrong kind, and nothing else', () => {
+  it('take over each field of the right kind on its own, name each wrong one, and nothing else', () => {
     fc.assert(
       fc.property(answer, (sent) => {
-        const { values, error } = readPingAnswer(sent);
+        const { values, problems } = readPingAnswer(sent);
         if (typeof sent !== 'object' || sent === null || Array.isArray(sent)) {
           expect(values).toEqual({});
-          expect(error?.message).toMatch(/^The answer is not an object/);
+          expect(problems).toHaveLength(1);
+          expect(problems[0]).toMatch(/^The answer is not an object/);
           return;
         }
         const a = sent as Record<string, unknown>;
-        // The rules, in the order the answer is read.
-        const steps: [ok: boolean, present: boolean][] = [
-          [!given(a.isEnabled) || typeof a.isEnabled === 'boolean', given(a.isEnabled)],
-          [!given(a.interstitialDelay) || isMs(a.interstitialDelay), given(a.interstitialDelay)],
+        // Each field with its rule: [right, given].
+        const fields: [ok: boolean, present: boolean][] = [
+          [typeof a.isEnabled === 'boolean', given(a.isEnabled)],
+          [isMs(a.interstitialDelay), given(a.interstitialDelay)],
           [
-            !given(a.splashDelayMin) ||
-              !given(a.splashDelayMax) ||
-              (isMs(a.splashDelayMin) &&
-                isMs(a.splashDelayMax) &&
-                (a.splashDelayMax as number) >= (a.splashDelayMin as number)),
+            isMs(a.splashDelayMin) &&
+              isMs(a.splashDelayMax) &&
+              (a.splashDelayMax as number) >= (a.splashDelayMin as number),
             given(a.splashDelayMin) && given(a.splashDelayMax),
           ],
         ];
-        const firstBad = steps.findIndex(([ok]) => !ok);
-        const taken = (i: number) => steps[i]?.[1] === true && (firstBad < 0 || i < firstBad);
-        expect(error === null).toBe(firstBad < 0);
+        const taken = (i: number) => fields[i]?.[0] === true && fields[i]?.[1] === true;
+        expect(problems).toHaveLength(fields.filter(([ok, present]) => present && !ok).length);
         expect(values.isEnabled).toBe(taken(0) ? a.isEnabled : undefined);
-        expect(values.interstitialDelayMs).toBe(
-          taken(1)
-            ? Math.min(a.interstitialDelay as number, longestInterstitialIntervalMs)
-            : undefined,
-        );
+        expect(values.interstitialDelayMs).toBe(taken(1) ? a.interstitialDelay : undefined);
         expect(values.splashDelay).toEqual(
           taken(2) ? { min: a.splashDelayMin, max: a.splashDelayMax } : undefined,
         );
@@ -103,11 +97,7 @@ describe('ping answers of any shape', () => {
           );
           for (let i = 0; i < 20; i++) await Promise.resolve();
           expect(typeof reporter.adsEnabled).toBe('boolean');
-          for (const ms of intervals) {
-            expect(Number.isSafeInteger(ms) && ms >= 0 && ms <= longestInterstitialIntervalMs).toBe(
-              true,
-            );
-          }
+          for (const ms of intervals) expect(Number.isSafeInteger(ms) && ms >= 0).toBe(true);
           for (const { min, max } of fakes.random.requests) {
             expect(
               Number.isSafeInteger(min) && Number.isSafeInteger(max) && 0 <= min && min <= max,

@@ -1,69 +1,69 @@
-/**
- * The longest interval between two interstitials that the service may set: one day. A longer
- * one is taken as one day (the service can still switch interstitials off with "isEnabled").
- */
-export const longestInterstitialIntervalMs = 24 * 60 * 60 * 1000;
-
 /** What a ping answer asks for; a field is absent when the answer leaves that value alone. */
 export interface PingAnswerValues {
   readonly isEnabled?: boolean;
-  /** Held to `longestInterstitialIntervalMs`. */
+  /**
+   * The shortest time between two interstitials. It is only ever compared with the time since
+   * the last one, never waited for, so any length is the service's choice.
+   */
   readonly interstitialDelayMs?: number;
   /** A splash delay is drawn from these bounds, both included; `min` ≤ `max`. */
   readonly splashDelay?: { readonly min: number; readonly max: number };
 }
 
-/** The values read from an answer, in the order the answer is taken over, and its first fault. */
+/** The values read from an answer, and what was wrong with the rest of it. */
 export interface PingAnswer {
   readonly values: PingAnswerValues;
-  /** Set when a value was of the wrong kind: the values before it still count, none after. */
-  readonly error: Error | null;
-  /** Set when "interstitialDelay" was above the longest interval and has been held to it. */
-  readonly heldInterval: number | null;
+  /** One per field that was left alone because its value was of the wrong kind. */
+  readonly problems: readonly string[];
 }
 
 /**
- * Reads a decoded ping answer: "isEnabled" (a truth value), then "interstitialDelay", then
+ * Reads a decoded ping answer: "isEnabled" (a truth value), "interstitialDelay", and
  * "splashDelayMin" with "splashDelayMax" (whole milliseconds, not negative, the maximum not
- * below the minimum). Missing or null keys are left alone; the first value of the wrong kind
- * stops the reading.
+ * below the minimum). Each field is read on its own: a missing or null one is left alone, and
+ * so is one of the wrong kind, which is named in `problems` while the others still count.
  */
 export function readPingAnswer(answer: unknown): PingAnswer {
-  const values: { -readonly [K in keyof PingAnswerValues]: PingAnswerValues[K] } = {};
-  let heldInterval: number | null = null;
-  const stop = (error: Error): PingAnswer => ({ values, error, heldInterval });
   if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
-    return stop(new Error(`The answer is not an object: ${JSON.stringify(answer)}`));
+    return { values: {}, problems: [`The answer is not an object: ${JSON.stringify(answer)}`] };
   }
   const fields = answer as Readonly<Record<string, unknown>>;
+  const values: { -readonly [K in keyof PingAnswerValues]: PingAnswerValues[K] } = {};
+  const problems: string[] = [];
   const isEnabled = fields.isEnabled;
-  if (isEnabled !== undefined && isEnabled !== null) {
-    if (typeof isEnabled !== 'boolean') return stop(wrongValue('isEnabled', isEnabled));
-    values.isEnabled = isEnabled;
+  if (given(isEnabled)) {
+    if (typeof isEnabled === 'boolean') values.isEnabled = isEnabled;
+    else problems.push(wrongValue('isEnabled', isEnabled));
   }
   const interstitialDelay = fields.interstitialDelay;
-  if (interstitialDelay !== undefined && interstitialDelay !== null) {
-    if (!isMilliseconds(interstitialDelay)) {
-      return stop(wrongValue('interstitialDelay', interstitialDelay));
-    }
-    if (interstitialDelay > longestInterstitialIntervalMs) heldInterval = interstitialDelay;
-    values.interstitialDelayMs = Math.min(interstitialDelay, longestInterstitialIntervalMs);
+  if (given(interstitialDelay)) {
+    if (isMilliseconds(interstitialDelay)) values.interstitialDelayMs = interstitialDelay;
+    else problems.push(wrongValue('interstitialDelay', interstitialDelay));
   }
   const min = fields.splashDelayMin;
   const max = fields.splashDelayMax;
-  if (min !== undefined && min !== null && max !== undefined && max !== null) {
-    if (!isMilliseconds(min)) return stop(wrongValue('splashDelayMin', min));
-    if (!isMilliseconds(max)) return stop(wrongValue('splashDelayMax', max));
-    if (max < min) return stop(new Error(`splashDelayMax ${max} lies below splashDelayMin ${min}`));
-    values.splashDelay = { min, max };
+  if (given(min) && given(max)) {
+    if (!isMilliseconds(min)) problems.push(wrongValue('splashDelayMin', min));
+    else if (!isMilliseconds(max)) problems.push(wrongValue('splashDelayMax', max));
+    else if (max < min) problems.push(`splashDelayMax ${max} lies below splashDelayMin ${min}`);
+    else values.splashDelay = { min, max };
   }
-  return { values, error: null, heldInterval };
+  return { values, problems };
 }
 
+function given(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+/**
+ * A whole, non-negative number of milliseconds that stays exact. A splash delay reaches a
+ * timer, which waits any such length (the clock steps through the longest a browser timer
+ * takes).
+ */
 function isMilliseconds(value: unknown): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
 }
 
-function wrongValue(name: string, value: unknown): Error {
-  return new Error(`"${name}" has a value of the wrong type: ${JSON.stringify(value)}`);
+function wrongValue(name: string, value: unknown): string {
+  return `"${name}" has a value of the wrong type: ${JSON.stringify(value)}`;
 }
