@@ -20,11 +20,17 @@ class RecordingReporting implements LoadedCrashReporting {
       setTag: (key, value) => this.steps.push(`tag ${key}=${value}`),
     });
   }
-  async captureException(error: unknown, options?: CaptureOptions): Promise<string> {
+  async captureException(
+    error: unknown,
+    options?: CaptureOptions,
+    eventId?: string,
+  ): Promise<string> {
     const text = error instanceof Error ? error.message : String(error);
     this.steps.push(`capture ${text}${options?.hint ? ` ${JSON.stringify(options.hint)}` : ''}`);
-    return `event-${this.steps.length}`;
+    this.eventIds.push(eventId ?? 'its own');
+    return eventId ?? `event-${this.steps.length}`;
   }
+  readonly eventIds: string[] = [];
   addBreadcrumb(breadcrumb: NavigationBreadcrumb): void {
     this.steps.push(`breadcrumb ${breadcrumb.data.state} ${breadcrumb.data.to ?? ''}`);
   }
@@ -66,9 +72,11 @@ describe('DeferredCrashReporting', () => {
       scope.setTag('appId', 'com.example');
     });
     reporting.navigatorObserver().didPush({ name: '/about' }, { name: '/splash' });
-    const captured = reporting.captureException('Navigation failed', {
+    // Taken at once, under an id of its own: nobody waits for the SDK.
+    const captured = await reporting.captureException('Navigation failed', {
       hint: { exception: 'Error when navigating to /about' },
     });
+    expect(captured).toMatch(/^[0-9a-f]{32}$/);
     const uncaught = new Event('error') as Event & { error?: unknown };
     uncaught.error = new Error('thrown by a timer');
     errors.dispatchEvent(uncaught);
@@ -78,7 +86,8 @@ describe('DeferredCrashReporting', () => {
     expect(sdk.steps).toEqual([]);
 
     letLoad();
-    expect(await captured).toMatch(/^event-/);
+    await settle();
+    expect(sdk.eventIds[0]).toBe(captured);
     expect(sdk.steps).toEqual([
       'init',
       'user 1734682',
@@ -117,21 +126,25 @@ describe('DeferredCrashReporting', () => {
     expect(isValidDsn('ftp://abc@example.io/1')).toBe(false);
   });
 
-  it('says so, and stops listening, when the SDK cannot be loaded', async () => {
+  it('says so when the SDK cannot be loaded, and refuses reports from then on', async () => {
     const errors = new EventTarget();
     const failures: unknown[] = [];
+    let letLoad: () => void = () => {};
     const reporting = new DeferredCrashReporting(
       () => Promise.reject(new Error('offline')),
-      Promise.resolve(),
+      new Promise<void>((resolve) => {
+        letLoad = resolve;
+      }),
       errors,
       (error) => failures.push(error),
     );
     await reporting.init({ dsn, release: 'r', sampleRate: 1 });
-    // Nothing waits for an SDK that will not come.
-    const waited = expect(reporting.captureException('asked before')).rejects.toThrow('offline');
+    const before = await reporting.captureException('asked before');
+    letLoad();
     await settle();
     expect(failures).toEqual([new Error('offline')]);
-    await waited;
+    // A report taken before is lost with the SDK; one asked for after is refused.
+    expect(before).toMatch(/^[0-9a-f]{32}$/);
     await expect(reporting.captureException('asked after')).rejects.toThrow('offline');
     reporting.configureScope(() => {
       throw new Error('never run');

@@ -12,7 +12,7 @@ import {
 export interface LoadedCrashReporting {
   init(options: CrashReportingOptions): Promise<void>;
   configureScope(configure: (scope: CrashReportScope) => void): void;
-  captureException(error: unknown, options?: CaptureOptions): Promise<string>;
+  captureException(error: unknown, options?: CaptureOptions, eventId?: string): Promise<string>;
   addBreadcrumb(breadcrumb: NavigationBreadcrumb): void;
 }
 
@@ -41,10 +41,7 @@ export class DeferredCrashReporting implements CrashReporting {
   private loaded: LoadedCrashReporting | null = null;
   /** Why the SDK could not be loaded, once that is known. */
   private failure: { readonly error: unknown } | null = null;
-  private readonly waiting: {
-    readonly step: (reporting: LoadedCrashReporting) => void;
-    readonly fail?: (error: unknown) => void;
-  }[] = [];
+  private readonly waiting: ((reporting: LoadedCrashReporting) => void)[] = [];
   private started = false;
 
   constructor(
@@ -52,6 +49,8 @@ export class DeferredCrashReporting implements CrashReporting {
     private readonly loadWhen: Promise<void>,
     private readonly errors: ErrorEvents,
     private readonly onLoadFailed: (error: unknown) => void,
+    /** A new report id: 32 lower-case hexadecimal digits, as the SDK makes them. */
+    private readonly newEventId: () => string = () => crypto.randomUUID().replace(/-/g, ''),
   ) {}
 
   async init(
@@ -75,13 +74,19 @@ export class DeferredCrashReporting implements CrashReporting {
     this.run((reporting) => reporting.configureScope(configure));
   }
 
+  /**
+   * Takes the report at once, under an id of its own, and hands it to the SDK once loaded: a
+   * caller never waits for the SDK (the ads start-up reports its failures on the way to the
+   * first screen, which the SDK itself waits for).
+   */
   captureException(error: unknown, options?: CaptureOptions): Promise<string> {
-    return new Promise((resolve, reject) => {
-      this.run(
-        (reporting) => reporting.captureException(error, options).then(resolve, reject),
-        reject,
-      );
+    if (this.loaded) return this.loaded.captureException(error, options);
+    if (this.failure) return Promise.reject(this.failure.error);
+    const eventId = this.newEventId();
+    this.run((reporting) => {
+      reporting.captureException(error, options, eventId).catch(() => {});
     });
+    return Promise.resolve(eventId);
   }
 
   navigatorObserver(): CrashReportNavigatorObserver {
@@ -98,23 +103,20 @@ export class DeferredCrashReporting implements CrashReporting {
       // The SDK listens for uncaught errors itself from here on.
       this.stopHearing();
       this.loaded = reporting;
-      for (const waiting of this.waiting.splice(0)) waiting.step(reporting);
+      for (const step of this.waiting.splice(0)) step(reporting);
     } catch (error) {
       this.stopHearing();
       this.failure = { error };
-      for (const waiting of this.waiting.splice(0)) waiting.fail?.(error);
+      // What waited is lost with the SDK; the failure is said once.
+      this.waiting.length = 0;
       this.onLoadFailed(error);
     }
   }
 
-  /** Runs `step` on the loaded SDK, now or once it has loaded; `fail` hears that it never will. */
-  private run(
-    step: (reporting: LoadedCrashReporting) => void,
-    fail?: (error: unknown) => void,
-  ): void {
+  /** Runs `step` on the loaded SDK, now or once it has loaded (never, if it cannot load). */
+  private run(step: (reporting: LoadedCrashReporting) => void): void {
     if (this.loaded) step(this.loaded);
-    else if (this.failure) fail?.(this.failure.error);
-    else this.waiting.push({ step, ...(fail ? { fail } : {}) });
+    else if (!this.failure) this.waiting.push(step);
   }
 
   private stopHearing(): void {
@@ -126,6 +128,6 @@ export class DeferredCrashReporting implements CrashReporting {
   private readonly heard = (event: Event) => {
     const error =
       'reason' in event ? (event as PromiseRejectionEvent).reason : (event as ErrorEvent).error;
-    void this.captureException(error ?? (event as ErrorEvent).message).catch(() => {});
+    this.captureException(error ?? (event as ErrorEvent).message).catch(() => {});
   };
 }

@@ -38,9 +38,15 @@ export class SentryCrashReporting implements CrashReporting {
     });
   }
 
-  async captureException(error: unknown, options: CaptureOptions = {}): Promise<string> {
+  /** `eventId`, when given, is the id the report is sent under (one handed out earlier). */
+  async captureException(
+    error: unknown,
+    options: CaptureOptions = {},
+    eventId?: string,
+  ): Promise<string> {
     return Sentry.captureException(withStackTrace(error, options.stackTrace), {
       data: options.hint ? { ...options.hint } : undefined,
+      ...(eventId ? { event_id: eventId } : {}),
     });
   }
 
