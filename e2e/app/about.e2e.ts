@@ -71,7 +71,7 @@ test('"Terms & Conditions" opens the in-app web view with a back button, and bac
   await expect(page.getByRole('region', { name: 'About page' })).toHaveCount(1);
   const inApp = page.getByRole('region', { name: 'About page' });
   // Offline, the privacy page fails and the packaged error page takes its place.
-  const frame = inApp.locator('iframe[title="Web page"]').contentFrame();
+  const frame = inApp.locator('iframe[data-testid="web-view-frame"]').contentFrame();
   await expect(frame.locator('#error-title')).toBeVisible({ timeout: 15_000 });
   await expect(inApp.getByRole('progressbar', { name: 'Loading page' })).toHaveCount(0);
   // This page has no refresh action, so its error page offers only the pull-down.
@@ -94,5 +94,5 @@ test('"Terms & Conditions" opens the in-app web view with a back button, and bac
   await expect(inApp.getByRole('button', { name: 'Terms & Conditions' })).toHaveCount(0);
   await inApp.getByRole('button', { name: 'Back' }).click();
   await expect(about.getByRole('button', { name: 'Terms & Conditions' })).toBeVisible();
-  await expect(page.locator('iframe[title="Web page"]:visible')).toHaveCount(0);
+  await expect(page.locator('iframe[data-testid="web-view-frame"]:visible')).toHaveCount(0);
 });

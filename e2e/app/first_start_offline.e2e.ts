@@ -2,8 +2,9 @@
 // launch picture says so with "Try again", and the app starts by itself once the network is back.
 import { type BrowserContext, expect, type Page, test } from '../test_setup';
 import { launchFailureTexts } from '../../src/builder/launch_failure';
+import { screenOf } from '../screens';
 
-const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
+const dashboard = (page: Page) => screenOf(page, 'DashboardModel');
 
 /**
  * Every request to this machine waits 150 ms, as on a slow network; `lose()` then cuts the

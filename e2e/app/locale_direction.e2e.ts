@@ -3,6 +3,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import { ToolkitLocalizations } from '../../src/toolkit/localizations/toolkit_localizations';
 import { openApp, openPlayer, playerCards } from './pages/audio_player_page';
 import { openPackagedPage, openWebViewActivity, webViewScreen } from './pages/web_view_page';
+import { screenOf } from '../screens';
 
 /** The two locales the app is walked in: one written right to left, one left to right. */
 const locales = [
@@ -27,10 +28,10 @@ async function box(locator: Locator) {
 for (const locale of locales) {
   test.describe(`under ${locale.tag}`, () => {
     test.use({ locale: locale.tag });
-    const labels = ToolkitLocalizations.forLocale(locale).labels;
+    const { labels, messages } = ToolkitLocalizations.forLocale(locale);
 
     function player(page: Page) {
-      const region = page.getByRole('region', { name: 'Audio player page' }).last();
+      const region = screenOf(page, 'AudioPlayerModel').last();
       return {
         region,
         back: region.getByRole('button', { name: labels.back, exact: true }),
@@ -123,13 +124,13 @@ for (const locale of locales) {
       );
       await page.reload();
       const closeAd = page.getByRole('button', { name: 'Close ad' });
-      const dialog = page.getByRole('dialog').filter({ hasText: 'Rate app' });
+      const dialog = page.getByRole('dialog').filter({ has: page.getByTestId('rate-app-title') });
       await expect(dialog.or(closeAd).first()).toBeVisible({ timeout: 10_000 });
       if (await closeAd.isVisible()) await closeAd.click();
       await expect(dialog).toBeVisible();
       await expect(dialog).toHaveCSS('direction', locale.dir);
       const buttons = dialog.getByRole('button');
-      await expect(buttons).toHaveText(['Rate', 'Maybe later', 'No thanks']);
+      await expect(buttons).toHaveText([messages.rate, messages.maybeLater, messages.noThanks]);
       const first = await box(buttons.first());
       const last = await box(buttons.last());
       expect(first.x > last.x).toBe(locale.dir === 'rtl');
@@ -158,7 +159,7 @@ for (const locale of locales) {
       expect(await seriousViolations(page)).toEqual([]);
       await openPackagedPage(page);
       await webViewScreen(page).frame.locator('#to-about').click();
-      await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+      await expect(screenOf(page, 'AboutModel')).toBeVisible();
       expect(await seriousViolations(page)).toEqual([]);
     });
 
@@ -248,7 +249,7 @@ test.describe('on a wide window', () => {
     expect(Math.abs(b.x + b.width / 2 - spotX)).toBeLessThan(30);
     expect(Math.abs(b.y + b.height / 2 - spotY)).toBeLessThan(30);
 
-    const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+    const dashboard = screenOf(page, 'DashboardModel');
     await expect(dashboard).toBeVisible({ timeout: 15_000 });
     expect(await box(dashboard)).toMatchObject({ x: column.x, width: 600 });
     const banner = await box(page.getByTestId('test-banner'));

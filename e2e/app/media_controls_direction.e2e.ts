@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, test } from '../test_setup';
 import { ToolkitLocalizations } from '../../src/toolkit/localizations/toolkit_localizations';
 import { expectHeard, openApp, openPlayer } from './pages/audio_player_page';
+import { screenOf } from '../screens';
 
 const locales = [
   { tag: 'ar-EG', dir: 'rtl', languageCode: 'ar', countryCode: 'EG' },
@@ -49,7 +50,7 @@ for (const locale of locales) {
     const labels = ToolkitLocalizations.forLocale(locale).labels;
 
     function controls(page: Page) {
-      const region = page.getByRole('region', { name: 'Audio player page' }).last();
+      const region = screenOf(page, 'AudioPlayerModel').last();
       return {
         region,
         back: region.getByRole('button', { name: labels.back, exact: true }),

@@ -60,7 +60,7 @@ test('the web-view screen is built hidden while the dashboard is idle, asks noth
     return route.abort('internetdisconnected');
   });
   await openApp(page);
-  const ahead = page.locator('[data-prerendered] iframe[title="Web page"]');
+  const ahead = page.locator('[data-prerendered] iframe[data-testid="web-view-frame"]');
   await expect(ahead).toHaveCount(1, { timeout: 15_000 });
   await expect(ahead).toBeHidden();
   // Marked, to tell the frame built ahead from one built on the tap.
@@ -72,7 +72,7 @@ test('the web-view screen is built hidden while the dashboard is idle, asks noth
   const screen = webViewScreen(page);
   await expect(screen.frame.locator('#error-title')).toBeVisible({ timeout: 15_000 });
   await expect(screen.region.locator('iframe[data-built-ahead]')).toBeVisible();
-  await expect(page.locator('iframe[title="Web page"]')).toHaveCount(1);
+  await expect(page.locator('iframe[data-testid="web-view-frame"]')).toHaveCount(1);
   expect(site.length).toBeGreaterThan(0);
 });
 

@@ -61,7 +61,7 @@ test('back with the search bar open closes the bar and keeps the web view; a sec
   await openWebView(page);
   const webView = page.getByRole('region', { name: 'Web view page' });
   // Offline, the site is replaced by the error page; back from it leaves the screen.
-  const frame = webView.locator('iframe[title="Web page"]').contentFrame();
+  const frame = webView.locator('iframe[data-testid="web-view-frame"]').contentFrame();
   await expect(frame.locator('#error-title')).toBeVisible({ timeout: 15_000 });
   await webView.getByRole('button', { name: 'Open search' }).click();
   // A closed bar is hidden from the accessibility tree, so the field counts only while open.

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { ToolkitLocalizations } from '../../src/toolkit/localizations/toolkit_localizations';
+import { screenOf } from '../screens';
 
 const locales = [
   { tag: 'ar-EG', dir: 'rtl', languageCode: 'ar', countryCode: 'EG' },
@@ -14,11 +15,11 @@ async function box(locator: Locator) {
 
 async function openWebView(page: Page) {
   await page.goto('/');
-  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible({
+  await expect(screenOf(page, 'DashboardModel')).toBeVisible({
     timeout: 10_000,
   });
   await page.getByRole('button', { name: 'موقعنا' }).click();
-  await expect(page.getByRole('region', { name: 'Web view page' })).toBeVisible();
+  await expect(screenOf(page, 'WebViewModel')).toBeVisible();
 }
 
 /** A finger's swipe across the screen, from `fromX` to `toX` at mid-height. */
@@ -74,9 +75,7 @@ for (const locale of locales) {
       page,
     }) => {
       await openWebView(page);
-      const button = page
-        .getByRole('region', { name: 'Web view page' })
-        .getByRole('button', { name: labels.showMenu });
+      const button = screenOf(page, 'WebViewModel').getByRole('button', { name: labels.showMenu });
       const face = await box(button);
       expect(face.width).toBeGreaterThanOrEqual(48);
       await button.click();
@@ -96,7 +95,7 @@ for (const locale of locales) {
       page,
     }) => {
       await openWebView(page);
-      const region = page.getByRole('region', { name: 'Web view page' });
+      const region = screenOf(page, 'WebViewModel');
       const search = region.getByRole('search');
       // Closed: neither its field nor its buttons are reachable.
       await expect(search).toBeHidden();
@@ -129,7 +128,7 @@ test.describe('on a wide window', () => {
     await openWebView(page);
     const labels = ToolkitLocalizations.forLocale({ languageCode: 'ar', countryCode: 'EG' }).labels;
     const column = { left: (1280 - 600) / 2, right: (1280 + 600) / 2 };
-    const region = page.getByRole('region', { name: 'Web view page' });
+    const region = screenOf(page, 'WebViewModel');
     expect(await box(region)).toMatchObject({ x: column.left, width: 600 });
 
     const button = region.getByRole('button', { name: labels.showMenu });

@@ -4,6 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Disposable } from '../platform/disposable';
 import { createFakePlatform, type FakePlatform } from '../platform/fake/fake_platform';
 import { installPlatform } from '../platform/platform';
+import { LocalizationsScope } from '../toolkit/localizations/localizations_scope';
+import { ToolkitLocalizations } from '../toolkit/localizations/toolkit_localizations';
 import { resetSingletons } from '../toolkit/singleton';
 import { AppErrorBoundary } from './app_error_boundary';
 import { globalTheme } from './config';
@@ -27,20 +29,30 @@ function App(): ReactNode {
 }
 
 describe('AppErrorBoundary', () => {
-  it('shows what failed instead of an empty page, reports it, and starts the app again on "Try again"', async () => {
-    broken = true;
-    render(
-      <AppErrorBoundary theme={globalTheme()}>
-        <App />
-      </AppErrorBoundary>,
-    );
-    const failure = screen.getByRole('alertdialog', { name: 'The app ran into a problem' });
-    expect(failure).toHaveTextContent('root failed');
-    expect(platform.crashReporting.reports.map((report) => report.hint)).toEqual([
-      { exception: 'Error in the app root' },
-    ]);
-    broken = false;
-    fireEvent.click(within(failure).getByRole('button', { name: 'Try again' }));
-    expect(await screen.findByText('the app')).toBeInTheDocument();
-  });
+  it.each([
+    ['en', 'US', 'The app ran into a problem', 'Try again'],
+    ['ar', 'EG', 'واجه التطبيق مشكلة', 'إعادة المحاولة'],
+  ])(
+    '%s-%s: shows what failed instead of an empty page, reports it, and starts the app again on "%s"',
+    async (languageCode, countryCode, title, tryAgain) => {
+      broken = true;
+      render(
+        <LocalizationsScope
+          localizations={ToolkitLocalizations.forLocale({ languageCode, countryCode })}
+        >
+          <AppErrorBoundary theme={globalTheme()}>
+            <App />
+          </AppErrorBoundary>
+        </LocalizationsScope>,
+      );
+      const failure = screen.getByRole('alertdialog', { name: title });
+      expect(failure).toHaveTextContent('root failed');
+      expect(platform.crashReporting.reports.map((report) => report.hint)).toEqual([
+        { exception: 'Error in the app root' },
+      ]);
+      broken = false;
+      fireEvent.click(within(failure).getByRole('button', { name: tryAgain }));
+      expect(await screen.findByText('the app')).toBeInTheDocument();
+    },
+  );
 });

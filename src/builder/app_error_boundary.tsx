@@ -5,6 +5,7 @@ import { reportError } from '../builder_base/services/crash_reports';
 import { ContentFailureDialog } from '../builder_base/widgets/content_failure_dialog';
 import { failureDetail } from '../builder_base/widgets/screen_error_boundary';
 import { ThemeScope } from '../builder_base/widgets/theme_scope';
+import { useMessages } from '../toolkit/localizations/localizations_scope';
 import { colorToCss } from '../toolkit/theme/color';
 import type { ThemeData } from '../toolkit/theme/theme_data';
 
@@ -16,6 +17,7 @@ export function AppErrorBoundary(props: {
   readonly theme: ThemeData;
   readonly children: ReactNode;
 }): ReactNode {
+  const messages = useMessages();
   return (
     <ErrorBoundary
       onError={(error) => {
@@ -35,7 +37,7 @@ export function AppErrorBoundary(props: {
             }}
           >
             <ContentFailureDialog
-              title="The app ran into a problem"
+              title={messages.appRanIntoProblem}
               message={failureDetail(error)}
               retry={resetErrorBoundary}
             />

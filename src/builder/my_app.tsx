@@ -38,6 +38,13 @@ export function MyApp(props: {
     navigatorKey: new NavigatorKey(),
     html5GameNavigationObserver: new Html5GameNavigationObserver(),
   }));
+  // The locale is resolved once, when the root is built: the first supported locale. It holds
+  // over the last guard too, so that a failure of the whole app is told in the app's language.
+  const [localizations] = useState(() =>
+    ToolkitLocalizations.forLocale(
+      SupportedLocalesHelper.supportedLocales(platform().preferredLocales.locales())[0] ?? enUS,
+    ),
+  );
   const started = useRef(false);
   useEffect(() => {
     // Once, when the root state is first set up: the rate prompt, then push notifications. Its
@@ -52,26 +59,29 @@ export function MyApp(props: {
     );
   }, [props.appModel, state.navigatorKey]);
   return (
-    <AppErrorBoundary theme={props.appModel.globalTheme}>
-      <Provider type={AppModel} value={props.appModel}>
-        <Provider type={Html5GameNavigationObserver} value={state.html5GameNavigationObserver}>
-          <Provider type={GlobalAudioPlayerCubit} create={() => new GlobalAudioPlayerCubit()}>
-            <Provider type={GlobalAppointmentCubit} create={() => new GlobalAppointmentCubit()}>
-              <Provider
-                type={GamificationCubit}
-                create={() => new GamificationCubit()}
-                lazy={false}
-              >
-                <ToolkitApp
-                  navigatorKey={state.navigatorKey}
-                  html5GameNavigationObserver={state.html5GameNavigationObserver}
-                />
+    <LocalizationsScope localizations={localizations}>
+      <AppErrorBoundary theme={props.appModel.globalTheme}>
+        <Provider type={AppModel} value={props.appModel}>
+          <Provider type={Html5GameNavigationObserver} value={state.html5GameNavigationObserver}>
+            <Provider type={GlobalAudioPlayerCubit} create={() => new GlobalAudioPlayerCubit()}>
+              <Provider type={GlobalAppointmentCubit} create={() => new GlobalAppointmentCubit()}>
+                <Provider
+                  type={GamificationCubit}
+                  create={() => new GamificationCubit()}
+                  lazy={false}
+                >
+                  <ToolkitApp
+                    localizations={localizations}
+                    navigatorKey={state.navigatorKey}
+                    html5GameNavigationObserver={state.html5GameNavigationObserver}
+                  />
+                </Provider>
               </Provider>
             </Provider>
           </Provider>
         </Provider>
-      </Provider>
-    </AppErrorBoundary>
+      </AppErrorBoundary>
+    </LocalizationsScope>
   );
 }
 
@@ -103,17 +113,13 @@ export function buildRoutes(
 }
 
 function ToolkitApp(props: {
+  readonly localizations: ToolkitLocalizations;
   readonly navigatorKey: NavigatorKey;
   readonly html5GameNavigationObserver: Html5GameNavigationObserver;
 }): ReactNode {
   const appModel = useProvided(AppModel);
   const globalAudioPlayer = useProvided(GlobalAudioPlayerCubit);
-  // The locale is resolved once, when the root is built: the first supported locale.
-  const [localizations] = useState(() =>
-    ToolkitLocalizations.forLocale(
-      SupportedLocalesHelper.supportedLocales(platform().preferredLocales.locales())[0] ?? enUS,
-    ),
-  );
+  const { localizations } = props;
   const routes = useMemo(() => buildRoutes(appModel, localizations), [appModel, localizations]);
   const observers = useMemo<readonly NavigatorObserver[]>(
     () => [
@@ -128,19 +134,17 @@ function ToolkitApp(props: {
     platform().pageDocument.setTitle(appModel.appName);
   }, [appModel.appName]);
   return (
-    <LocalizationsScope localizations={localizations}>
-      <AnimatedTheme theme={appModel.globalTheme} durationMs={THEME_ANIMATION_MS}>
-        <AgreementScope navigatorKey={props.navigatorKey}>
-          <Navigator
-            navigatorKey={props.navigatorKey}
-            routes={routes}
-            initialRoute={SPLASH_ROUTE}
-            observers={observers}
-            history={platform().browserHistory}
-            onCloseApp={() => platform().systemNavigator.pop()}
-          />
-        </AgreementScope>
-      </AnimatedTheme>
-    </LocalizationsScope>
+    <AnimatedTheme theme={appModel.globalTheme} durationMs={THEME_ANIMATION_MS}>
+      <AgreementScope navigatorKey={props.navigatorKey}>
+        <Navigator
+          navigatorKey={props.navigatorKey}
+          routes={routes}
+          initialRoute={SPLASH_ROUTE}
+          observers={observers}
+          history={platform().browserHistory}
+          onCloseApp={() => platform().systemNavigator.pop()}
+        />
+      </AgreementScope>
+    </AnimatedTheme>
   );
 }

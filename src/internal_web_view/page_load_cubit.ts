@@ -1,5 +1,6 @@
 import { PullToRefreshController, type WebViewController } from '../platform/web_view';
 import { Cubit } from '../toolkit/cubit';
+import { showsPackagedPage } from '../toolkit/localizations/packaged_page';
 
 /** The three loading states of a page's state holder, each made afresh. */
 export interface PageLoadStates<S> {
@@ -18,8 +19,8 @@ export abstract class PageLoadCubit<S> extends Cubit<S> {
   readonly pullToRefreshController: PullToRefreshController;
 
   /**
-   * `errorPageAsset` is the packaged page that this screen loads in place of a page that fails;
-   * trying again from it loads the failed page, not the error page.
+   * `errorPageAsset` is the packaged page that this screen loads in place of a page that fails
+   * (in any of its languages); trying again from it loads the failed page, not the error page.
    */
   constructor(
     private readonly states: PageLoadStates<S>,
@@ -46,7 +47,11 @@ export abstract class PageLoadCubit<S> extends Cubit<S> {
     const controller = this.controller;
     if (!controller) return;
     const url = await controller.getUrl();
-    if (url?.includes(this.errorPageAsset) && (await controller.canGoBackOrForward(-1))) {
+    if (
+      url &&
+      showsPackagedPage(url, this.errorPageAsset) &&
+      (await controller.canGoBackOrForward(-1))
+    ) {
       await controller.goBackOrForward(-1);
       return;
     }

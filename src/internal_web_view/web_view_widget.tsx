@@ -2,6 +2,8 @@ import { Box, CircularProgress } from '@mui/material';
 import { type ReactNode, useMemo, useState } from 'react';
 import { platform } from '../platform/platform';
 import type { WebViewSettings } from '../platform/web_view';
+import { useLocalizations, useMessages } from '../toolkit/localizations/localizations_scope';
+import { packagedPageIn, showsPackagedPage } from '../toolkit/localizations/packaged_page';
 import { useCubitState } from '../toolkit/cubit_bindings';
 import { useProvided } from '../toolkit/providers';
 import { internalErrorPageAsset } from './internal_error_page';
@@ -13,6 +15,8 @@ import { usePageLoadController } from './use_page_load_controller';
 export function WebViewWidget(props: { readonly url: string }): ReactNode {
   const cubit = useProvided(InternalWebViewCubit);
   const state = useCubitState(cubit);
+  const { language } = useLocalizations();
+  const messages = useMessages();
   // Made once, when the element is created. No request handler is installed: each proceeds.
   const [settings] = useState<WebViewSettings>(() => ({
     javaScriptEnabled: true,
@@ -25,19 +29,20 @@ export function WebViewWidget(props: { readonly url: string }): ReactNode {
       platform().webView.renderWebView({
         initialUrl: props.url,
         settings,
+        names: { frame: messages.webPage, refreshing: messages.refreshing },
         pullToRefreshController: cubit.pullToRefreshController,
         onCreated,
         onLoadStop: () => cubit.finishLoading(),
         onProgress: (percent) => cubit.reportProgress(percent),
         onLoadError: (error) => {
           // The error page itself failing must not load it again and again.
-          if (!error.url.includes(internalErrorPageAsset)) {
-            void cubit.controller?.loadAsset(internalErrorPageAsset);
+          if (!showsPackagedPage(error.url, internalErrorPageAsset)) {
+            void cubit.controller?.loadAsset(packagedPageIn(internalErrorPageAsset, language));
           }
           cubit.finishLoading();
         },
       }),
-    [props.url, settings, cubit, onCreated],
+    [props.url, settings, cubit, onCreated, language, messages],
   );
   return (
     <Box sx={{ position: 'absolute', inset: 0 }}>
@@ -52,7 +57,7 @@ export function WebViewWidget(props: { readonly url: string }): ReactNode {
             pointerEvents: 'none',
           }}
         >
-          <CircularProgress thickness={4} aria-label="Loading page" />
+          <CircularProgress thickness={4} aria-label={messages.loadingPage} />
         </Box>
       ) : null}
     </Box>

@@ -105,6 +105,14 @@ export interface WebViewProps extends WebViewCallbacks {
   readonly initialUrl: string;
   readonly settings?: WebViewSettings;
   readonly pullToRefreshController?: PullToRefreshController;
+  /** What screen readers call the view and its refresh indicator; English when not given. */
+  readonly names?: WebViewNames;
+}
+
+/** The accessible names of a web view's own elements, in the app's language. */
+export interface WebViewNames {
+  readonly frame: string;
+  readonly refreshing: string;
 }
 
 /** The embedded web view: a platform view placed in the screen tree. */

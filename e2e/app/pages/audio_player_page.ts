@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { AppTestApi } from '../../../src/platform/test_api';
+import { screenOf } from '../../screens';
 
 export const playerCards = {
   numbers: 'الأرقام',
@@ -44,14 +45,14 @@ export async function openApp(page: Page, address = '/'): Promise<void> {
     dialog.getByRole('button', { name: 'Close ad' }).click(),
   );
   await page.goto(address);
-  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible({
+  await expect(screenOf(page, 'DashboardModel')).toBeVisible({
     timeout: 15_000,
   });
 }
 
 /** The player screen on view and its controls. */
 export function playerScreen(page: Page) {
-  const region = page.getByRole('region', { name: 'Audio player page' }).last();
+  const region = screenOf(page, 'AudioPlayerModel').last();
   return {
     region,
     title: region.getByTestId('title-artist'),

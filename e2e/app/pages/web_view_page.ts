@@ -1,5 +1,6 @@
 import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import type { AppTestApi } from '../../../src/platform/test_api';
+import { screenOf } from '../../screens';
 
 export const webViewRoute = 'website_1734681900_5a1e9c3f07';
 export const packagedIndex = `downloaded_assets/${webViewRoute}/index.html`;
@@ -29,7 +30,7 @@ export async function openApp(page: Page): Promise<string[]> {
     dialog.getByRole('button', { name: 'Close ad' }).click(),
   );
   await page.goto('/');
-  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible({
+  await expect(screenOf(page, 'DashboardModel')).toBeVisible({
     timeout: 10_000,
   });
   return lines;
@@ -42,10 +43,10 @@ export function webViewScreen(page: Page): {
   readonly refreshing: Locator;
   readonly refresh: Locator;
 } {
-  const region = page.getByRole('region', { name: 'Web view page' });
+  const region = screenOf(page, 'WebViewModel');
   return {
     region,
-    frame: region.locator('iframe[title="Web page"]').contentFrame(),
+    frame: region.locator('iframe[data-testid="web-view-frame"]').contentFrame(),
     refreshing: region.getByRole('progressbar', { name: 'Loading page' }),
     refresh: region.getByRole('button', { name: 'Refresh' }),
   };
@@ -73,5 +74,7 @@ export function openedExternally(page: Page): Promise<string[]> {
 
 /** How many web-view screens are on the navigator's stack, shown or covered (not built ahead). */
 export function webViewScreenCount(page: Page): Promise<number> {
-  return page.locator('[data-route]:not([data-prerendered]) [aria-label="Web view page"]').count();
+  return page
+    .locator('[data-route]:not([data-prerendered]) [data-testid="screen-WebViewModel"]')
+    .count();
 }

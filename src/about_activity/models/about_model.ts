@@ -1,5 +1,6 @@
 import { BaseActivityModel } from '../../builder_base/activities/base_activity_model';
 import { type FieldValues, field, record } from '../../toolkit/equatable';
+import type { ScreenNames } from '../../toolkit/localizations/app_texts';
 
 const aboutModelFields = {
   subtitle: field<string>(),
@@ -23,7 +24,7 @@ export class AboutModel extends record(aboutModelFields, BaseActivityModel) {
     return 'AboutModel';
   }
 
-  get pageLabel(): string {
-    return 'About page';
+  pageLabel(names: ScreenNames): string {
+    return names.aboutPage;
   }
 }

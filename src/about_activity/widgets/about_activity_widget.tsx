@@ -9,6 +9,7 @@ import { AppModel } from '../../builder_base/models/app_model';
 import { InternalWebView } from '../../internal_web_view/internal_web_view';
 import { useNavigator } from '../../toolkit/navigator/navigator';
 import { Route } from '../../toolkit/navigator/route';
+import { useMessages } from '../../toolkit/localizations/localizations_scope';
 import { useProvided } from '../../toolkit/providers';
 import type { ScrollController } from '../../toolkit/scroll_controller';
 import { colorToCss, withOpacity } from '../../toolkit/theme/color';
@@ -83,6 +84,7 @@ function text(style: TextStyle, color?: number) {
 function TopArea(props: { readonly model: AboutModel }): ReactNode {
   const { model } = props;
   const appModel = useProvided(AppModel);
+  const messages = useMessages();
   const theme = useActivityTheme(model);
   const navigator = useNavigator();
   const { textTheme, colorScheme } = theme;
@@ -100,7 +102,7 @@ function TopArea(props: { readonly model: AboutModel }): ReactNode {
       }}
     >
       <Box component="span" sx={text(textTheme.labelSmall)}>
-        {`VERSION ${appModel.builderVersion} / ${appModel.appVersion}`}
+        {`${messages.version}${appModel.builderVersion} / ${appModel.appVersion}`}
       </Box>
       <Box
         component="h2"
@@ -114,6 +116,7 @@ function TopArea(props: { readonly model: AboutModel }): ReactNode {
       <Box sx={{ flex: 1 }} />
       <Button
         variant="text"
+        data-testid="about-developer-page"
         onClick={() => void launchExternalUrl(model.developerPageUrl)}
         sx={{
           borderRadius: '999px',
@@ -123,7 +126,7 @@ function TopArea(props: { readonly model: AboutModel }): ReactNode {
           px: 3,
         }}
       >
-        DEVELOPER&apos;S PAGE (AD)
+        {messages.developersPage}
       </Button>
       <Box
         component="p"
@@ -135,7 +138,8 @@ function TopArea(props: { readonly model: AboutModel }): ReactNode {
       <Box sx={{ flex: 3 }} />
       <Box sx={{ flex: 1 }} />
       <AboutLink
-        label="Terms & Conditions"
+        testId="about-terms"
+        label={messages.termsAndConditions}
         style={textTheme.titleMedium}
         onTap={() =>
           void navigator.push(
@@ -146,7 +150,8 @@ function TopArea(props: { readonly model: AboutModel }): ReactNode {
         }
       />
       <AboutLink
-        label="Contact Developer"
+        testId="about-contact"
+        label={messages.contactDeveloper}
         style={textTheme.titleMedium}
         // A link that no app can open is not handled here; it reaches crash reporting.
         onTap={() => void launchExternalUrl(model.contactUrl)}
@@ -156,12 +161,14 @@ function TopArea(props: { readonly model: AboutModel }): ReactNode {
 }
 
 function AboutLink(props: {
+  readonly testId: string;
   readonly label: string;
   readonly style: TextStyle;
   readonly onTap: () => void;
 }): ReactNode {
   return (
     <ButtonBase
+      data-testid={props.testId}
       onClick={props.onTap}
       sx={{ padding: '8px 16px', textDecoration: 'underline', ...text(props.style) }}
     >

@@ -1,6 +1,7 @@
 import { BaseActivityModel } from '../../builder_base/activities/base_activity_model';
 import type { ContentSource } from '../../content_source/content_source';
 import { type FieldValues, field, listEquals, record } from '../../toolkit/equatable';
+import type { ScreenNames } from '../../toolkit/localizations/app_texts';
 
 /** The ten per-activity options of a player; the screen is described for the configured values. */
 export type AudioPlayerOptions = readonly [
@@ -36,7 +37,7 @@ export class AudioPlayerModel extends record(audioPlayerModelFields, BaseActivit
     return 'AudioPlayerModel';
   }
 
-  get pageLabel(): string {
-    return 'Audio player page';
+  pageLabel(names: ScreenNames): string {
+    return names.audioPlayerPage;
   }
 }

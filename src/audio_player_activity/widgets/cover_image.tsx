@@ -5,6 +5,7 @@ import { AlbumCoverImage } from '../../audio_widgets/album_cover_image';
 import { usePlayerTheme } from '../../audio_widgets/player_theme';
 import { useRenderProbe } from '../../audio_widgets/render_probe';
 import { useActivePlayer } from '../../audio_widgets/use_active_player';
+import { useLabels } from '../../toolkit/localizations/localizations_scope';
 import { colorToCss } from '../../toolkit/theme/color';
 
 const coverEvents = new Set(['imageLoading', 'imageChanged', 'imageError']);
@@ -30,6 +31,7 @@ export function CoverImage(): ReactNode {
   useRenderProbe('CoverImage');
   const { state } = useActivePlayer(buildWhen);
   const background = colorToCss(usePlayerTheme().colorScheme.background);
+  const labels = useLabels();
   const active = state.isPlayerActive;
   if (active && state.activePlayerStatus === 'imageLoading') {
     return (
@@ -43,7 +45,7 @@ export function CoverImage(): ReactNode {
           justifyContent: 'center',
         }}
       >
-        <CircularProgress aria-label="Loading cover" />
+        <CircularProgress aria-label={labels.loadingCover} />
       </Box>
     );
   }

@@ -1,4 +1,5 @@
 import { Equatable, type FieldValues, field, record } from '../../toolkit/equatable';
+import type { ScreenNames } from '../../toolkit/localizations/app_texts';
 import type { ThemeData } from '../../toolkit/theme/theme_data';
 import type { AppBarAction } from '../models/app_bar_action';
 import type { IconData } from '../models/icon_data';
@@ -50,8 +51,8 @@ export abstract class BaseActivityModel extends record(baseActivityModelFields) 
   /** The model's class name as the analytics events name it, whatever the bundler does to names. */
   abstract get typeName(): string;
 
-  /** The accessibility label of the activity's screen. */
-  abstract get pageLabel(): string;
+  /** The accessibility label of the activity's screen, in the words of `names`. */
+  abstract pageLabel(names: ScreenNames): string;
 
   /** A copy with other app-bar actions; every other field is kept. */
   copyWithAppBarActions(appBarActions: readonly AppBarAction[]): this {

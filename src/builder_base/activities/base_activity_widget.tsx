@@ -2,6 +2,7 @@ import { Box } from '@mui/material';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { colorToCss } from '../../toolkit/theme/color';
 import { assetUrl } from '../../toolkit/assets';
+import { useMessages } from '../../toolkit/localizations/localizations_scope';
 import { useBuildContext } from '../../toolkit/build_context';
 import { Provider, useProvided } from '../../toolkit/providers';
 import type { ThemeData } from '../../toolkit/theme/theme_data';
@@ -30,6 +31,11 @@ export function useRatePromptCheck(): void {
   });
 }
 
+/** The hook by which a screen is found, the same in every locale: "screen-" and its model's type. */
+export function screenTestId(model: BaseActivityModel): string {
+  return `screen-${model.typeName}`;
+}
+
 /** The theme a model's screen uses: its own, or the app's when it has none. */
 export function useActivityTheme(model: BaseActivityModel): ThemeData {
   const appModel = useProvided(AppModel);
@@ -44,6 +50,7 @@ export function ActivityFrame(props: {
   readonly body: ReactNode;
 }): ReactNode {
   const { model, theme } = props;
+  const messages = useMessages();
   const background = assetUrl(model.backgroundImage);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const control = useMemo<DrawerControl>(
@@ -54,7 +61,9 @@ export function ActivityFrame(props: {
     <DrawerControlContext.Provider value={props.drawer ? control : null}>
       <Box
         role="region"
-        aria-label={model.pageLabel}
+        aria-label={model.pageLabel(messages)}
+        // The screen's kind, whatever language its label is in.
+        data-testid={screenTestId(model)}
         sx={{
           position: 'fixed',
           inset: 0,

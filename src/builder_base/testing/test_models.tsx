@@ -47,7 +47,7 @@ export class TestActivityModel extends record(testActivityModelFields, BaseActiv
     return this.modelTypeName;
   }
 
-  get pageLabel(): string {
+  pageLabel(): string {
     return `${this.title} page`;
   }
 }

@@ -7,6 +7,7 @@ import {
   Paper,
 } from '@mui/material';
 import type { ReactNode } from 'react';
+import { useMessages } from '../../toolkit/localizations/localizations_scope';
 
 /**
  * A failure shown in place of content that could not be loaded: an alert-dialog card with the
@@ -19,6 +20,7 @@ export function ContentFailureDialog(props: {
   readonly retry: () => void;
 }): ReactNode {
   const { message } = props;
+  const messages = useMessages();
   return (
     <Paper
       role="alertdialog"
@@ -38,7 +40,7 @@ export function ContentFailureDialog(props: {
         </DialogContent>
       )}
       <DialogActions>
-        <Button onClick={props.retry}>Try again</Button>
+        <Button onClick={props.retry}>{messages.tryAgain}</Button>
       </DialogActions>
     </Paper>
   );

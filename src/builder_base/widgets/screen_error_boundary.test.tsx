@@ -83,7 +83,7 @@ describe('LazyActivityScreen', () => {
     });
     mount(lazyScreen);
     const failure = await screen.findByRole('alertdialog', {
-      name: `${model.pageLabel} could not be opened`,
+      name: `${model.pageLabel()} could not be opened`,
     });
     expect(failure).toHaveTextContent(
       'Its part of the app could not be loaded. Check the connection, then try again.',

@@ -2,6 +2,8 @@ import { Box } from '@mui/material';
 import { type ReactNode, Suspense, useState } from 'react';
 import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
 import type { LazyScreen } from '../../toolkit/lazy_screen';
+import type { AppTexts } from '../../toolkit/localizations/app_texts';
+import { useMessages } from '../../toolkit/localizations/localizations_scope';
 import { BaseActivityWidget } from '../activities/base_activity_widget';
 import type { BaseActivityModel } from '../activities/base_activity_model';
 import { reportError } from '../services/crash_reports';
@@ -24,10 +26,10 @@ function isCodeLoadFailure(error: unknown): boolean {
 }
 
 /** What a person is told: a code that did not arrive is a matter of the connection. */
-export function screenFailureMessage(error: unknown): string {
+export function screenFailureMessage(error: unknown, texts: AppTexts): string {
   return isCodeLoadFailure(error)
-    ? 'Its part of the app could not be loaded. Check the connection, then try again.'
-    : `Something went wrong while showing it: ${failureDetail(error)}`;
+    ? texts.screenCodeNotLoaded
+    : texts.screenDrawFailed(failureDetail(error));
 }
 
 /**
@@ -35,6 +37,7 @@ export function screenFailureMessage(error: unknown): string {
  * and back button, around what failed and "Try again".
  */
 function ScreenFailure(props: FallbackProps & { readonly model: BaseActivityModel }): ReactNode {
+  const messages = useMessages();
   return (
     <BaseActivityWidget
       model={props.model}
@@ -50,8 +53,8 @@ function ScreenFailure(props: FallbackProps & { readonly model: BaseActivityMode
           }}
         >
           <ContentFailureDialog
-            title={`${props.model.pageLabel} could not be opened`}
-            message={screenFailureMessage(props.error)}
+            title={messages.couldNotBeOpened(props.model.pageLabel(messages))}
+            message={screenFailureMessage(props.error, messages)}
             retry={props.resetErrorBoundary}
           />
         </Box>
@@ -71,6 +74,7 @@ export function LazyActivityScreen<P extends object>(props: {
   readonly props: P;
 }): ReactNode {
   const { model, screen } = props;
+  const messages = useMessages();
   return (
     <ErrorBoundary
       fallbackRender={(fallback) => <ScreenFailure {...fallback} model={model} />}
@@ -79,7 +83,7 @@ export function LazyActivityScreen<P extends object>(props: {
       }}
       onReset={() => screen.retry()}
     >
-      <Suspense fallback={<ScreenLoading label={model.pageLabel} />}>
+      <Suspense fallback={<ScreenLoading label={model.pageLabel(messages)} />}>
         <Loaded screen={screen} props={props.props} />
       </Suspense>
     </ErrorBoundary>

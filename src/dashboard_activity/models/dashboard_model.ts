@@ -5,6 +5,7 @@ import type { ActionButtonsWidget } from '../../builder_base/widgets/action_butt
 import type { DashboardWidget } from '../../builder_base/widgets/dashboard_elements/dashboard_widget';
 import type { DashboardWidgetFactory } from '../../builder_base/widgets/dashboard_elements/dashboard_widget_factory';
 import { type FieldValues, field, record } from '../../toolkit/equatable';
+import type { ScreenNames } from '../../toolkit/localizations/app_texts';
 
 const dashboardModelFields = {
   actionButtons: field<ActionButtonsWidget>(),
@@ -25,8 +26,8 @@ export class DashboardModel extends record(dashboardModelFields, BaseActivityMod
     return 'DashboardModel';
   }
 
-  get pageLabel(): string {
-    return 'Dashboard page';
+  pageLabel(names: ScreenNames): string {
+    return names.dashboardPage;
   }
 
   /** A copy with other app-bar actions, which keeps the cards already built. */

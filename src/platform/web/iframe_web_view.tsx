@@ -126,7 +126,8 @@ function IframeWebViewFrame(
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>
       <iframe
         ref={frameRef}
-        title="Web page"
+        data-testid="web-view-frame"
+        title={props.names?.frame ?? 'Web page'}
         sandbox={sandbox}
         allow={allow}
         referrerPolicy="no-referrer"
@@ -144,7 +145,7 @@ function IframeWebViewFrame(
             pointerEvents: 'none',
           }}
         >
-          <CircularProgress size={32} aria-label="Refreshing" />
+          <CircularProgress size={32} aria-label={props.names?.refreshing ?? 'Refreshing'} />
         </div>
       ) : null}
     </div>

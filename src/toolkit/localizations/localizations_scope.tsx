@@ -4,6 +4,7 @@ import rtlPlugin from '@mui/stylis-plugin-rtl';
 import { createContext, type ReactNode, useContext, useLayoutEffect } from 'react';
 import { prefixer } from 'stylis';
 import { platform } from '../../platform/platform';
+import type { Messages } from './messages';
 import { type ToolkitLabels, ToolkitLocalizations } from './toolkit_localizations';
 
 const LocalizationsContext = createContext<ToolkitLocalizations>(ToolkitLocalizations.english);
@@ -51,4 +52,9 @@ export function useLocalizations(): ToolkitLocalizations {
 /** The toolkit's labels in the language in force. */
 export function useLabels(): ToolkitLabels {
   return useContext(LocalizationsContext).labels;
+}
+
+/** Every text of the app in the language in force: the toolkit's labels and the app's own. */
+export function useMessages(): Messages {
+  return useContext(LocalizationsContext).messages;
 }

@@ -96,6 +96,7 @@ describe('the web view link handler on generated links', () => {
           pushWebViewPage: (model) => pushed.push(model),
           openActivity: (model) => opened.push(model),
           launchExternal: (address) => launched.push(address),
+          errorPageAsset: webViewErrorPageAsset,
         };
         const decision = await handleWebViewLink(link, context);
 

@@ -33,6 +33,7 @@ function setUp(options: { mounted?: boolean; activities?: readonly BaseActivity[
     pushWebViewPage: (model) => pushed.push(model),
     openActivity: (model) => opened.push(model),
     launchExternal: (url) => launched.push(url),
+    errorPageAsset: webViewErrorPageAsset,
   };
   return { context, pushed, opened, launched, assets, debugLog };
 }

@@ -4,7 +4,6 @@ import type { AssetBundle } from '../../platform/asset_bundle';
 import type { DebugLog } from '../../platform/debug_log';
 import type { NavigationDecision } from '../../platform/web_view';
 import { WebViewModel } from '../models/web_view_model';
-import { webViewErrorPageAsset } from '../web_view_error_page';
 import { pageAssetPath } from './page_asset_path';
 
 /** What the link handler needs of the screen that holds the web view. */
@@ -20,6 +19,8 @@ export interface WebViewLinkContext {
   readonly openActivity: (model: BaseActivityModel) => void;
   /** Hands an address to an outside app; not awaited, its failure travels on by itself. */
   readonly launchExternal: (url: string) => void;
+  /** The packaged error page in the app's language, opened for a packaged page that is missing. */
+  readonly errorPageAsset: string;
 }
 
 const internalSchemes = ['korvaneV3://', 'korvanev3://'];
@@ -66,7 +67,7 @@ async function openInternalLink(url: string, context: WebViewLinkContext): Promi
     if (assetPath !== null && (await readable(context, assetPath))) {
       context.pushWebViewPage(model.copyWith({ initialUrl: assetPath }));
     } else if (context.isMounted()) {
-      context.pushWebViewPage(model.copyWith({ initialUrl: webViewErrorPageAsset }));
+      context.pushWebViewPage(model.copyWith({ initialUrl: context.errorPageAsset }));
     }
     return;
   }

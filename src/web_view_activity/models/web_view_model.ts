@@ -1,5 +1,6 @@
 import { BaseActivityModel } from '../../builder_base/activities/base_activity_model';
 import { type FieldValues, field, record } from '../../toolkit/equatable';
+import type { ScreenNames } from '../../toolkit/localizations/app_texts';
 
 export type WebViewFlags = readonly [boolean, boolean, boolean, boolean, boolean];
 
@@ -18,7 +19,7 @@ export class WebViewModel extends record(webViewModelFields, BaseActivityModel) 
     return 'WebViewModel';
   }
 
-  get pageLabel(): string {
-    return 'Web view page';
+  pageLabel(names: ScreenNames): string {
+    return names.webViewPage;
   }
 }

@@ -12,10 +12,15 @@ import { useLabels } from '../../toolkit/localizations/localizations_scope';
 export function refreshAction(): AppBarAction {
   return new AppBarAction(<RefreshActionButton />, {
     key: 'refresh',
-    child: <span>Refresh</span>,
+    child: <RefreshEntry />,
     height: 48,
     onSelected: (context) => void context.read(WebViewCubit).reload(),
   });
+}
+
+/** The overflow menu's entry. */
+function RefreshEntry(): ReactNode {
+  return <span>{useLabels().refresh}</span>;
 }
 
 function RefreshActionButton(): ReactNode {

@@ -10,6 +10,8 @@ import type { WebViewLoadError } from '../../platform/web_view';
 import { BackGuardScope, useNavigator } from '../../toolkit/navigator/navigator';
 import type { NavigatorState } from '../../toolkit/navigator/navigator_state';
 import { Route } from '../../toolkit/navigator/route';
+import { useLocalizations, useMessages } from '../../toolkit/localizations/localizations_scope';
+import { packagedPageIn } from '../../toolkit/localizations/packaged_page';
 import { type BuildContext, useBuildContext } from '../../toolkit/build_context';
 import { Provider, useProvided } from '../../toolkit/providers';
 import { usePageLoadController } from '../../internal_web_view/use_page_load_controller';
@@ -81,6 +83,9 @@ function WebViewBody(props: {
   const cubit = useProvided(WebViewCubit);
   const navigator = useNavigator();
   const { context } = props;
+  const { language } = useLocalizations();
+  const messages = useMessages();
+  const errorPage = packagedPageIn(webViewErrorPageAsset, language);
   const linkContext = useMemo<WebViewLinkContext>(
     () => ({
       activityList: () => context.read(AppModel).activityList,
@@ -91,8 +96,9 @@ function WebViewBody(props: {
       openActivity: (model) => void navigationController().openActivity(model, navigator),
       // A link that no app can open is not handled here; it reaches crash reporting.
       launchExternal: (url) => void launchExternalUrl(url),
+      errorPageAsset: errorPage,
     }),
-    [context, navigator],
+    [context, navigator, errorPage],
   );
   const onCreated = usePageLoadController(cubit);
   const view = useMemo(
@@ -106,13 +112,14 @@ function WebViewBody(props: {
           useWideViewPort: true,
         },
         pullToRefreshController: cubit.pullToRefreshController,
+        names: { frame: messages.webPage, refreshing: messages.refreshing },
         onCreated,
         onLoadStop: () => cubit.finishLoading(),
         onProgress: (percent) => cubit.reportProgress(percent),
-        onLoadError: (error) => showErrorPage(cubit, error),
+        onLoadError: (error) => showErrorPage(cubit, error, errorPage),
         onNavigationRequest: (request) => handleWebViewLink(request.url, linkContext),
       }),
-    [props.initialUrl, cubit, onCreated, linkContext],
+    [props.initialUrl, cubit, onCreated, linkContext, messages, errorPage],
   );
   return (
     <Box sx={{ position: 'absolute', inset: 0 }} data-testid="web-view-activity-body">
@@ -121,10 +128,11 @@ function WebViewBody(props: {
   );
 }
 
-function showErrorPage(cubit: WebViewCubit, error: WebViewLoadError): void {
+/** Loads `errorPage` (the error page in the app's language) in place of the failed page. */
+function showErrorPage(cubit: WebViewCubit, error: WebViewLoadError, errorPage: string): void {
   // The error page itself failing must not load it again and again.
   if (!error.url.includes(webViewErrorPageName)) {
-    void cubit.controller?.loadAsset(webViewErrorPageAsset);
+    void cubit.controller?.loadAsset(errorPage);
   }
   cubit.finishLoading();
 }

@@ -1,4 +1,5 @@
 import { DialogContent, DialogTitle } from '@mui/material';
+import { useMessages } from '../../../toolkit/localizations/localizations_scope';
 import type { ReactNode } from 'react';
 import { platform } from '../../../platform/platform';
 import { showDialog } from '../../../toolkit/navigator/modal_routes';
@@ -59,9 +60,10 @@ async function showAgreement(
 
 /** The agreement itself; this runtime's apps carry no agreement text. */
 function AgreementDialog(): ReactNode {
+  const messages = useMessages();
   return (
     <>
-      <DialogTitle>Agreement</DialogTitle>
+      <DialogTitle>{messages.agreement}</DialogTitle>
       <DialogContent />
     </>
   );

@@ -1,5 +1,6 @@
 import { Box, CircularProgress, LinearProgress, List } from '@mui/material';
 import type { ReactNode } from 'react';
+import { useMessages } from '../../../toolkit/localizations/localizations_scope';
 import { useCubitState } from '../../../toolkit/cubit_bindings';
 import { useMaybeProvided } from '../../../toolkit/providers';
 import { SearchBarBloc } from './search_bar_bloc';
@@ -31,6 +32,7 @@ export function SearchResultsOverlay(props: {
 }): ReactNode {
   const { state } = props;
   const unfocus = useUnfocus();
+  const messages = useMessages();
   const centred = (child: ReactNode) => (
     <Box
       sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}
@@ -39,9 +41,11 @@ export function SearchResultsOverlay(props: {
       {child}
     </Box>
   );
-  if (state instanceof SearchQueryError) return centred('Error retrieving search data');
-  if (state.loading && state.results.length === 0) return centred(<CircularProgress />);
-  if (state.results.length === 0) return centred('No matches found');
+  if (state instanceof SearchQueryError) return centred(messages.searchDataError);
+  if (state.loading && state.results.length === 0) {
+    return centred(<CircularProgress aria-label={messages.loading} />);
+  }
+  if (state.results.length === 0) return centred(messages.noMatchesFound);
   const dashboard = props.dashboard ?? false;
   return (
     <Box

@@ -43,6 +43,7 @@ export function AppBarActions(props: {
       {menu.length > 0 && (
         <IconButton
           color="inherit"
+          data-testid="app-bar-menu"
           aria-label={labels.showMenu}
           title={labels.showMenu}
           aria-haspopup="menu"

@@ -66,6 +66,7 @@ export function LeadingButton(props: {
       <LeadingSlot>
         <IconButton
           color="inherit"
+          data-testid="open-drawer"
           aria-label={labels.openNavigationMenu}
           title={labels.openNavigationMenu}
           onClick={drawer.open}
@@ -81,6 +82,7 @@ export function LeadingButton(props: {
     <LeadingSlot>
       <IconButton
         color="inherit"
+        data-testid="back"
         aria-label={labels.back}
         title={labels.back}
         onClick={() => void navigator.maybePop()}

@@ -1,4 +1,5 @@
 import LanguageIcon from '@mui/icons-material/Language';
+import { useMessages } from '../../../toolkit/localizations/localizations_scope';
 import { Box, ButtonBase, CircularProgress, Fade, Modal } from '@mui/material';
 import { type ReactNode, useRef, useState } from 'react';
 import { colorToCss } from '../../../toolkit/theme/color';
@@ -24,11 +25,12 @@ type Placement = 'appBar' | 'panel';
 function LanguageIndicator(props: { readonly placement: Placement }): ReactNode {
   const theme = useTheme();
   const stored = useStateCell(useAppLanguageProviders().loadSelectedLanguageProvider);
+  const messages = useMessages();
   const color = colorToCss(
     props.placement === 'appBar' ? theme.colorScheme.background : theme.colorScheme.primary,
   );
   if (stored.status === 'loading') {
-    return <CircularProgress size={16} sx={{ color }} aria-label="Loading language" />;
+    return <CircularProgress size={16} sx={{ color }} aria-label={messages.loadingLanguage} />;
   }
   return <LanguageIcon sx={{ fontSize: 18, color }} />;
 }
@@ -67,6 +69,7 @@ function ControlContent(props: { readonly placement: Placement }): ReactNode {
  */
 export function LanguageCurrencySelectionAppBarWidget(): ReactNode {
   const theme = useTheme();
+  const messages = useMessages();
   const anchor = useRef<HTMLButtonElement>(null);
   // The control's place in the box that the panel's layer is laid out in (the app's column).
   const [rect, setRect] = useState<{ readonly left: number; readonly top: number } | null>(null);
@@ -76,7 +79,7 @@ export function LanguageCurrencySelectionAppBarWidget(): ReactNode {
     <>
       <ButtonBase
         ref={anchor}
-        aria-label="Choose language and currency"
+        aria-label={messages.chooseLanguageAndCurrency}
         onClick={() => {
           const box = anchor.current?.getBoundingClientRect();
           if (!box) return;
@@ -86,7 +89,7 @@ export function LanguageCurrencySelectionAppBarWidget(): ReactNode {
       >
         <ControlContent placement="appBar" />
       </ButtonBase>
-      <Modal open={rect !== null} onClose={close} aria-label="Language and currency">
+      <Modal open={rect !== null} onClose={close} aria-label={messages.languageAndCurrency}>
         <Fade in={rect !== null} timeout={200}>
           <Box sx={{ outline: 'none' }}>
             {rect && (
@@ -101,7 +104,7 @@ export function LanguageCurrencySelectionAppBarWidget(): ReactNode {
                     p: `${TAB_MARGIN}px`,
                   }}
                 >
-                  <ButtonBase aria-label="Close language and currency" onClick={close}>
+                  <ButtonBase aria-label={messages.closeLanguageAndCurrency} onClick={close}>
                     <ControlContent placement="panel" />
                   </ButtonBase>
                 </Box>

@@ -1,5 +1,6 @@
 import { Box, Button, CircularProgress, MenuItem, TextField } from '@mui/material';
 import type { ReactNode } from 'react';
+import { useMessages } from '../../../toolkit/localizations/localizations_scope';
 import { useCubitState } from '../../../toolkit/cubit_bindings';
 import { colorToCss } from '../../../toolkit/theme/color';
 import { fontStack } from '../../../toolkit/theme/font_stack';
@@ -13,6 +14,7 @@ import { useTheme } from '../theme_scope';
 export function LanguageSelectionWidget(): ReactNode {
   const theme = useTheme();
   const title = theme.textTheme.titleLarge;
+  const messages = useMessages();
   return (
     <Box sx={{ ml: '16px', mt: '16px', mr: '16px' }}>
       <Box sx={{ height: 8 }} />
@@ -26,7 +28,7 @@ export function LanguageSelectionWidget(): ReactNode {
           ...(title.color === undefined ? {} : { color: colorToCss(title.color) }),
         }}
       >
-        Language:
+        {messages.languageColon}
       </Box>
       <Box sx={{ height: 8 }} />
       <LanguageDropDown />
@@ -41,20 +43,23 @@ export function LanguageSelectionWidget(): ReactNode {
  */
 export function LanguageDropDown(): ReactNode {
   const cells = useAppLanguageProviders();
+  const messages = useMessages();
   const selected = useCubitState(cells.selectedAppLanguageProvider);
   useStateCell(cells.loadSelectedLanguageProvider);
   const available = useStateCell(cells.availableLanguageProvider);
   if (available.status === 'loading') {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Loading languages" />
+        <CircularProgress aria-label={messages.loadingLanguages} />
       </Box>
     );
   }
   if (available.status === 'error') {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-        <Button onClick={() => cells.availableLanguageProvider.compute()}>Try load again</Button>
+        <Button onClick={() => cells.availableLanguageProvider.compute()}>
+          {messages.tryLoadAgain}
+        </Button>
       </Box>
     );
   }
@@ -66,7 +71,7 @@ export function LanguageDropDown(): ReactNode {
       fullWidth
       variant="standard"
       value={value?.code ?? ''}
-      slotProps={{ htmlInput: { 'aria-label': 'Language' } }}
+      slotProps={{ htmlInput: { 'aria-label': messages.language } }}
       onChange={(event) => {
         const chosen = languages.find((language) => language.code === event.target.value);
         if (chosen) cells.selectedAppLanguageProvider.select(chosen);

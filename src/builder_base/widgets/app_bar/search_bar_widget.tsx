@@ -199,6 +199,7 @@ export function SearchAction(props: { readonly iconSize: number }): ReactNode {
   return (
     <IconButton
       color="inherit"
+      data-testid="open-search"
       aria-label={labels.openSearch}
       title={labels.openSearch}
       sx={TAP_TARGET}

@@ -1,12 +1,14 @@
 import CancelIcon from '@mui/icons-material/Cancel';
 import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { useMessages } from '../../../../toolkit/localizations/localizations_scope';
 import { colorToCss } from '../../../../toolkit/theme/color';
 import { useTheme } from '../../../widgets/theme_scope';
 
 /** Shown in place of a native ad that failed to load. */
 export function NativeAdError(): ReactNode {
   const color = colorToCss(useTheme().colorScheme.onSurface);
+  const messages = useMessages();
   return (
     <Box
       sx={{
@@ -21,7 +23,7 @@ export function NativeAdError(): ReactNode {
       }}
     >
       <CancelIcon sx={{ color }} />
-      <Typography sx={{ fontSize: 16, color }}>Ad failed to load</Typography>
+      <Typography sx={{ fontSize: 16, color }}>{messages.adFailedToLoad}</Typography>
     </Box>
   );
 }

@@ -1,4 +1,5 @@
 import { Box, CircularProgress } from '@mui/material';
+import { useLabels } from '../../../../toolkit/localizations/localizations_scope';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { logFlurryEvent } from '../../flurry';
 import type { NativeAdController } from '../ads_init';
@@ -18,6 +19,7 @@ export function NativeAdWidget(props: {
   readonly builder: NativeAdBuilder;
   readonly onError: () => void;
 }): ReactNode {
+  const labels = useLabels();
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
   const loadedRef = useRef(false);
@@ -51,7 +53,7 @@ export function NativeAdWidget(props: {
             justifyContent: 'center',
           }}
         >
-          <CircularProgress aria-label="Loading ad" />
+          <CircularProgress aria-label={labels.loadingAd} />
         </Box>
       )}
     </Box>

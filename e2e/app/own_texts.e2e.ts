@@ -1,0 +1,125 @@
+import { ToolkitLocalizations } from '../../src/toolkit/localizations/toolkit_localizations';
+import {
+  adStandIns,
+  checkStep,
+  collectTexts,
+  type NotOurs,
+  type SeenText,
+  walkLocales,
+} from '../own_texts';
+import { screenOf } from '../screens';
+import { expect, type Page, test } from '../test_setup';
+import { openApp, openPackagedPage, webViewScreen } from './pages/web_view_page';
+
+/**
+ * What the default app shows that is not its own words: the ad stand-ins' and the configured
+ * texts that are not Arabic.
+ */
+const notOurs: readonly NotOurs[] = [
+  ...adStandIns,
+  { text: 'About', why: "the about activity's configured title, shown in its app bar" },
+];
+
+/** Where the walk's pictures go, to look at each screen in both locales side by side. */
+const shot = (page: Page, tag: string, step: string) =>
+  page.screenshot({ path: `test-results/own-texts/${step}.${tag}.png` });
+
+for (const locale of walkLocales) {
+  test.describe(`the app's own words under ${locale.tag}`, () => {
+    test.use({ locale: locale.tag });
+    const { messages } = ToolkitLocalizations.forLocale(locale);
+
+    async function step(page: Page, name: string, english: readonly string[]): Promise<SeenText[]> {
+      const seen = await collectTexts(page, notOurs);
+      await shot(page, locale.tag, name);
+      checkStep(locale, name, seen, english);
+      return seen;
+    }
+
+    test('the splash, the dashboard and the rate prompt', async ({ page }) => {
+      await page.goto('/');
+      await expect(page.getByRole('progressbar').first()).toBeVisible();
+      await step(page, 'splash', ['Loading']);
+      const closeAd = page.getByTestId('test-interstitial').getByRole('button');
+      const dashboard = screenOf(page, 'DashboardModel');
+      await expect(dashboard.or(closeAd).first()).toBeVisible({ timeout: 15_000 });
+      if (await closeAd.isVisible()) await closeAd.click();
+      await expect(dashboard).toBeVisible();
+      await step(page, 'dashboard', ['Dashboard page']);
+
+      // The rate prompt shows at a start once its stored minimum date has passed.
+      await page.evaluate(() =>
+        localStorage.setItem('app.rateApp_minimumDate', `i:${Date.now() - 1000}`),
+      );
+      await page.reload();
+      const title = page.getByTestId('rate-app-title');
+      await expect(title.or(closeAd).first()).toBeVisible({ timeout: 15_000 });
+      if (await closeAd.isVisible()) await closeAd.click();
+      await expect(title).toBeVisible();
+      await step(page, 'rate-prompt', ['Rate app', 'Rate', 'Maybe later', 'No thanks']);
+      await page.getByTestId('rate-app-later').click();
+      await expect(title).toHaveCount(0);
+    });
+
+    test('the web view with its error page, about, and the in-app page with its own', async ({
+      page,
+    }) => {
+      await openApp(page);
+      await page.getByRole('button', { name: 'موقعنا' }).click();
+      const screen = webViewScreen(page);
+      await expect(screen.frame.locator('#error-title')).toBeVisible({ timeout: 15_000 });
+      await step(page, 'web-view-error-page', [
+        'Web view page',
+        'Web page',
+        'Back',
+        'Refresh',
+        'This page could not be loaded',
+        'Check your connection and pull down or tap refresh to try again.',
+      ]);
+
+      await openPackagedPage(page);
+      await step(page, 'web-view-site', ['Web view page', 'Web page']);
+
+      await screen.frame.locator('#to-about').click();
+      const about = screenOf(page, 'AboutModel');
+      await expect(about).toBeVisible();
+      const seen = await step(page, 'about', [
+        'About page',
+        "DEVELOPER'S PAGE (AD)",
+        'Terms & Conditions',
+        'Contact Developer',
+      ]);
+      // The version line: the catalogue's words, then the configured versions.
+      expect(seen.map((entry) => entry.text)).toContainEqual(
+        expect.stringMatching(new RegExp(`^${messages.version}[\\d.]+ / [\\d.]+$`)),
+      );
+
+      await about.getByTestId('about-terms').click();
+      const inApp = screenOf(page, 'AboutModel');
+      await expect(inApp).toHaveCount(1);
+      const frame = inApp.getByTestId('web-view-frame').contentFrame();
+      await expect(frame.locator('#error-title')).toBeVisible({ timeout: 15_000 });
+      await step(page, 'in-app-error-page', [
+        'About page',
+        'Web page',
+        'This page could not be loaded',
+        'Check your connection and pull down to try again.',
+      ]);
+      await expect(frame.locator('html')).toHaveAttribute('lang', locale.languageCode);
+    });
+
+    test('the failure panel of a screen whose code cannot be fetched', async ({ page }) => {
+      await page.route(/\/assets\/web_view_activity_widget-[^/]*\.js$/, (route) =>
+        route.abort('internetdisconnected'),
+      );
+      await openApp(page);
+      await page.getByRole('button', { name: 'موقعنا' }).click();
+      await expect(page.getByRole('alertdialog')).toBeVisible();
+      await step(page, 'screen-failure', [
+        'Web view page could not be opened',
+        'Its part of the app could not be loaded. Check the connection, then try again.',
+        'Try again',
+      ]);
+    });
+  });
+}
