@@ -1,39 +1,13 @@
-// A static host as real ones serve a build: text compressed (the build's `.br` or `.gz` file
-// beside the original when there is one, otherwise gzip made on the fly and kept), byte ranges
-// for media, the cache headers the README asks for, and the app's page for any address that
-// names no file. Each response is written down (path, encoding, bytes sent, when it started), so
+// A static host as real ones serve a build: the headers and byte ranges of `npm run serve`
+// (scripts/serve_build.mjs), with text compressed (the build's `.br` or `.gz` file beside the
+// original when there is one, otherwise gzip made on the fly and kept), and the app's page for
+// any address that names no file. Each response is written down (path, encoding, bytes sent, when it started), so
 // that a measurement can tell what crossed the wire.
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.gif': 'image/gif',
-  '.ico': 'image/x-icon',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.mp3': 'audio/mpeg',
-  '.amr': 'audio/amr',
-  '.m4a': 'audio/mp4',
-  '.ogg': 'audio/ogg',
-  '.wav': 'audio/wav',
-  '.m3u': 'audio/x-mpegurl',
-  '.m3u8': 'audio/x-mpegurl',
-  '.txt': 'text/plain; charset=utf-8',
-  '.wasm': 'application/wasm',
-};
+import { byteRange, hostHeaders } from '../scripts/serve_build.mjs';
 
 /** Types that hosts compress; pictures, fonts and audio are compressed already. */
 const COMPRESSIBLE = new Set([
@@ -49,32 +23,6 @@ const COMPRESSIBLE = new Set([
   '.txt',
   '.wasm',
 ]);
-
-const NO_CACHE = new Set(['/index.html', '/app_service_worker.js', '/manifest.webmanifest']);
-
-function cacheControl(path) {
-  if (path.startsWith('/assets/')) return 'public, max-age=31536000, immutable';
-  if (NO_CACHE.has(path)) return 'no-cache';
-  return 'no-cache';
-}
-
-/** `bytes=a-b` of a file of `size` bytes, or null when it names no satisfiable range. */
-function byteRange(header, size) {
-  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
-  if (!match) return null;
-  const [, from, to] = match;
-  let start;
-  let end;
-  if (from === '') {
-    if (to === '') return null;
-    start = Math.max(0, size - Number(to));
-    end = size - 1;
-  } else {
-    start = Number(from);
-    end = to === '' ? size - 1 : Math.min(Number(to), size - 1);
-  }
-  return start <= end && start < size ? { start, end } : null;
-}
 
 /** The encodings a request accepts (q=0 excluded). */
 function accepted(header = '') {
@@ -146,21 +94,16 @@ export function serveStatic(dir, port) {
     }
     const { file, path } = found;
     const extension = extname(file).toLowerCase();
-    const headers = {
-      'Content-Type': TYPES[extension] ?? 'application/octet-stream',
-      'Cache-Control': cacheControl(path),
-      'Accept-Ranges': 'bytes',
-    };
+    const headers = { ...hostHeaders(path), 'Accept-Ranges': 'bytes' };
     const head = request.method === 'HEAD';
     const size = statSync(file).size;
-    const rangeHeader = request.headers.range;
-    if (rangeHeader) {
-      const range = byteRange(rangeHeader, size);
-      if (!range) {
-        response.writeHead(416, { ...headers, 'Content-Range': `bytes */${size}` });
-        response.end();
-        return;
-      }
+    const range = byteRange(request.headers.range, size);
+    if (range === 'bad') {
+      response.writeHead(416, { ...headers, 'Content-Range': `bytes */${size}` });
+      response.end();
+      return;
+    }
+    if (range) {
       const length = range.end - range.start + 1;
       response.writeHead(206, {
         ...headers,
