@@ -10,6 +10,7 @@
 // and, on first visits, a tap on the MP3 card and on the AMR card → sound, with the road's steps.
 // Nothing here is asserted: it measures and prints each figure beside its target.
 import { AMR_CARD, MP3_CARD, road, tapToSound, watchRoad } from './tap_bench.mjs';
+import { elementRenderTime } from './shell_bench.mjs';
 import { kb, median, ms } from './stats.mjs';
 
 export const SLOW_PHONE = {
@@ -123,27 +124,6 @@ async function throttle(context, page) {
   return { cdp, received };
 }
 
-function elementRenderTime(page, identifier) {
-  return page.evaluate(
-    ({ identifier, timeout }) =>
-      new Promise((resolve, reject) => {
-        const pick = (entries) => entries.find((e) => e.identifier === identifier);
-        const found = pick(performance.getEntriesByType('element'));
-        if (found) return resolve(found.renderTime || found.loadTime);
-        const observer = new PerformanceObserver((list) => {
-          const entry = pick(list.getEntries());
-          if (entry) {
-            observer.disconnect();
-            resolve(entry.renderTime || entry.loadTime);
-          }
-        });
-        observer.observe({ type: 'element', buffered: true });
-        setTimeout(() => reject(new Error(`no paint of ${identifier}`)), timeout);
-      }),
-    { identifier, timeout: TIMEOUT_MS },
-  );
-}
-
 /**
  * The delay the splash drew: the last `splash-delay-drawn` mark's detail; a build without that
  * mark counts its delay from the gate's opening to its timer.
@@ -163,8 +143,8 @@ async function visit(page, received, url, reload) {
   received.length = 0;
   if (reload) await page.reload({ waitUntil: 'commit' });
   else await page.goto(url, { waitUntil: 'commit' });
-  const splashAt = await elementRenderTime(page, 'splash');
-  const dashboardAt = await elementRenderTime(page, 'dashboard-card');
+  const splashAt = await elementRenderTime(page, 'splash', TIMEOUT_MS);
+  const dashboardAt = await elementRenderTime(page, 'dashboard-card', TIMEOUT_MS);
   const timeOrigin = await page.evaluate(() => performance.timeOrigin);
   const until = timeOrigin + dashboardAt;
   await page.waitForFunction((end) => performance.now() >= end, dashboardAt + AFTER_DASHBOARD_MS, {
