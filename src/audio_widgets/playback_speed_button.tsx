@@ -37,6 +37,7 @@ export function PlaybackSpeedButton(): ReactNode {
   return (
     <Tooltip title="Change playback speed">
       <ButtonBase
+        data-testid="playback-speed"
         aria-label={`Change playback speed, ${formatSpeed(state.speed)}`}
         sx={{ borderRadius: 1 }}
         onClick={(event) => {
@@ -48,9 +49,7 @@ export function PlaybackSpeedButton(): ReactNode {
             items: playbackSpeeds.map(([value, label]) => ({
               value,
               enabled: active,
-              child: (
-                <Box sx={{ minHeight: 48, display: 'flex', alignItems: 'center' }}>{label}</Box>
-              ),
+              child: label,
             })),
           }).then((chosen) => {
             if (chosen !== undefined) cubit.setSpeed(chosen);

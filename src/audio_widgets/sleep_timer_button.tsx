@@ -70,6 +70,7 @@ export function SleepTimerButton(): ReactNode {
   return (
     <Button
       variant="outlined"
+      data-testid="sleep-timer"
       disabled={!active}
       startIcon={running ? <CancelIcon /> : <BedtimeOutlinedIcon />}
       onClick={() => {
@@ -82,6 +83,7 @@ export function SleepTimerButton(): ReactNode {
           navigator,
           () => (
             <SleepTimerSheet
+              initial={remaining.current}
               onPicked={(ms) => {
                 remaining.current = ms;
               }}
@@ -105,14 +107,29 @@ export function SleepTimerButton(): ReactNode {
   );
 }
 
-/** Hours, minutes and seconds from zero, with "Cancel" and "Ok". */
+/** A duration as the wheels show it. */
+function wheelsOf(ms: number): { hours: number; minutes: number; seconds: number } {
+  const total = Math.max(0, Math.floor(ms / 1000));
+  return {
+    hours: Math.min(23, Math.floor(total / 3600)),
+    minutes: Math.floor((total % 3600) / 60),
+    seconds: total % 60,
+  };
+}
+
+/**
+ * Hours, minutes and seconds, with "Cancel" and "Ok". The wheels open on the stored duration
+ * (zero at first, then the last one picked or left over), so that they always show what "Ok"
+ * starts.
+ */
 function SleepTimerSheet(props: {
+  readonly initial: number;
   readonly onPicked: (ms: number) => void;
   readonly onOk: () => void;
 }): ReactNode {
   const navigator = useNavigator();
   const labels = useLabels();
-  const [picked, setPicked] = useState({ hours: 0, minutes: 0, seconds: 0 });
+  const [picked, setPicked] = useState(() => wheelsOf(props.initial));
   const change = (part: keyof typeof picked) => (value: number) => {
     const next = { ...picked, [part]: value };
     setPicked(next);
@@ -120,6 +137,7 @@ function SleepTimerSheet(props: {
   };
   return (
     <Box
+      data-testid="sleep-timer-sheet"
       sx={{
         maxHeight: '80vh',
         overflowY: 'auto',
@@ -148,11 +166,12 @@ function SleepTimerSheet(props: {
         />
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly', mt: 2 }}>
-        <Button variant="text" onClick={() => navigator.pop()}>
+        <Button variant="text" data-testid="sleep-timer-cancel" onClick={() => navigator.pop()}>
           Cancel
         </Button>
         <Button
           variant="text"
+          data-testid="sleep-timer-ok"
           onClick={() => {
             props.onOk();
             navigator.pop();
