@@ -7,6 +7,7 @@ import { type Plugin, defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appShellPlugin } from './src/builder/build_time/app_shell_plugin.ts';
 import { precompressedFilesPlugin } from './src/builder/build_time/precompressed_files.ts';
+import { webViewBridgePlugin } from './src/builder/build_time/web_view_bridge_plugin.ts';
 import {
   audioCacheBudgetBytes,
   withinAudioBudget,
@@ -90,6 +91,7 @@ export default defineConfig(({ mode }) => {
         publicDir: fileURLToPath(new URL('./public', import.meta.url)),
         overrides: { adReportUrl: env.VITE_AD_REPORT_URL, sentryDsn: env.VITE_SENTRY_DSN },
       }),
+      webViewBridgePlugin({ publicDir: fileURLToPath(new URL('./public', import.meta.url)) }),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src/platform/web/service_worker',
