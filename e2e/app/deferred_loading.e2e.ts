@@ -1,6 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { AnalyticsRecorder } from './fixtures/analytics_recorder';
 import { openApp } from './pages/web_view_page';
+import { dashboardScreen } from './pages/dashboard_page';
+import { playerScreens } from './pages/audio_player_page';
 
 test('the analytics SDK loads only once the dashboard shows, and every event logged before it arrived goes out, in order', async ({
   context,
@@ -31,11 +33,11 @@ test('the analytics SDK loads only once the dashboard shows, and every event log
   });
 
   await openApp(page);
-  const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+  const dashboard = dashboardScreen(page);
   await expect(dashboard).toBeVisible();
   // Screens opened while the SDK is on its way.
   await page.getByRole('button', { name: 'الأرقام' }).click();
-  await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
+  await expect(playerScreens(page)).toBeVisible();
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(dashboard).toBeVisible();
   await expect.poll(() => held.length).toBeGreaterThan(0);
