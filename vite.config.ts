@@ -153,11 +153,11 @@ export default defineConfig(({ mode }) => {
       sourcemap: false,
       // Each configuration builds into a folder of its own: dist/ for the default one.
       outDir: process.env.OUT_DIR ?? buildFolder(configName),
-      // The start-up chunk holds what every start needs at once: React, the toolkit's widgets,
-      // RxJS, crash reporting and analytics (about 840 kB before compression). The screens, the
-      // codecs and the tag reader are chunks of their own. The limit stays just above it so
-      // that a growth of the start is seen.
-      chunkSizeWarningLimit: 900,
+      // The start-up chunk holds what every start needs at once: React, the toolkit's widgets
+      // (MUI), RxJS and the app's own start (about 740 kB minified, before compression). The
+      // screens, the codecs, the tag reader and the SDKs loaded later are chunks of their own.
+      // The limit stays just above it, so that a growth of the start is seen.
+      chunkSizeWarningLimit: 800,
     },
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },
