@@ -65,8 +65,8 @@ for (const locale of locales) {
         seek: region.getByRole('slider', { name: labels.seek }),
         elapsed: region.getByTestId('elapsed-time'),
         remaining: region.getByTestId('remaining-time'),
-        speed: region.getByRole('button', { name: /Change playback speed/ }),
-        sleep: region.getByRole('button', { name: 'Sleep timer' }),
+        speed: region.getByTestId('playback-speed'),
+        sleep: region.getByTestId('sleep-timer'),
       };
     }
 

@@ -6,7 +6,7 @@ import { platform } from '../platform/platform';
 import type { Disposable } from '../platform/disposable';
 import { useNavigator } from '../toolkit/navigator/navigator';
 import { showModalBottomSheet } from '../toolkit/navigator/modal_routes';
-import { useLabels } from '../toolkit/localizations/localizations_scope';
+import { useMessages } from '../toolkit/localizations/localizations_scope';
 import { colorToCss, withOpacity } from '../toolkit/theme/color';
 import { usePlayerTheme } from './player_theme';
 import { useRenderProbe } from './render_probe';
@@ -25,6 +25,7 @@ export function SleepTimerButton(): ReactNode {
   useRenderProbe('SleepTimerButton');
   const { cubit, state } = useActivePlayer(buildWhen);
   const navigator = useNavigator();
+  const messages = useMessages();
   const scheme = usePlayerTheme().colorScheme;
   const countdown = useRef<Disposable | null>(null);
   const remaining = useRef(0);
@@ -70,6 +71,7 @@ export function SleepTimerButton(): ReactNode {
   return (
     <Button
       variant="outlined"
+      data-testid="sleep-timer"
       disabled={!active}
       startIcon={running ? <CancelIcon /> : <BedtimeOutlinedIcon />}
       onClick={() => {
@@ -88,7 +90,7 @@ export function SleepTimerButton(): ReactNode {
               onOk={start}
             />
           ),
-          { label: 'Sleep timer' },
+          { label: messages.sleepTimer },
         );
       }}
       sx={{
@@ -100,7 +102,7 @@ export function SleepTimerButton(): ReactNode {
       }}
     >
       {/* Isolated, so that a label in one direction reads whole in a line of the other. */}
-      <bdi>{running ? formatSleepTime(remaining.current) : 'Sleep timer'}</bdi>
+      <bdi>{running ? formatSleepTime(remaining.current, messages) : messages.sleepTimer}</bdi>
     </Button>
   );
 }
@@ -111,7 +113,7 @@ function SleepTimerSheet(props: {
   readonly onOk: () => void;
 }): ReactNode {
   const navigator = useNavigator();
-  const labels = useLabels();
+  const labels = useMessages();
   const [picked, setPicked] = useState({ hours: 0, minutes: 0, seconds: 0 });
   const change = (part: keyof typeof picked) => (value: number) => {
     const next = { ...picked, [part]: value };
@@ -148,17 +150,18 @@ function SleepTimerSheet(props: {
         />
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly', mt: 2 }}>
-        <Button variant="text" onClick={() => navigator.pop()}>
-          Cancel
+        <Button variant="text" data-testid="sleep-timer-cancel" onClick={() => navigator.pop()}>
+          {labels.cancel}
         </Button>
         <Button
           variant="text"
+          data-testid="sleep-timer-ok"
           onClick={() => {
             props.onOk();
             navigator.pop();
           }}
         >
-          Ok
+          {labels.ok}
         </Button>
       </Box>
     </Box>
