@@ -41,6 +41,8 @@ const launchOptions = {
 };
 
 export default defineConfig({
+  // Each project finds its tests by its own folder: a pattern naming a folder would also match
+  // the folders above the clone (one named "app", say).
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
@@ -59,13 +61,13 @@ export default defineConfig({
     {
       // Modules of the runtime exercised in a real browser, served by the development server.
       name: 'harness',
-      testMatch: 'harness/**/*.e2e.ts',
+      testDir: 'e2e/harness',
       use: { baseURL: `http://127.0.0.1:${HARNESS_PORT}` },
     },
     {
       // The built app, walked as a person would.
       name: 'app',
-      testMatch: 'app/**/*.e2e.ts',
+      testDir: 'e2e/app',
       use: {
         baseURL: `http://127.0.0.1:${APP_PORT}`,
         launchOptions: {
@@ -80,7 +82,7 @@ export default defineConfig({
     {
       // The built app on the small test configuration (drawer, actions, search).
       name: 'small',
-      testMatch: 'small/**/*.e2e.ts',
+      testDir: 'e2e/small',
       use: { baseURL: `http://127.0.0.1:${SMALL_PORT}` },
     },
   ],

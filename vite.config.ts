@@ -1,16 +1,19 @@
+// The files this configuration imports, and the files they import, are named with their
+// extension, as Node's own module loader asks when it reads the configuration.
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { type Plugin, defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { appShellPlugin } from './src/builder/build_time/app_shell_plugin';
+import { appShellPlugin } from './src/builder/build_time/app_shell_plugin.ts';
 import {
   audioCacheBudgetBytes,
   withinAudioBudget,
-} from './src/builder/build_time/audio_cache_budget';
-import { deferModuleScript } from './src/builder/launch_loader';
-import { audioGlob } from './src/platform/web/service_worker/packaged_audio';
-import { launchPictureStyle, launchScreen } from './src/builder/launch_screen';
+} from './src/builder/build_time/audio_cache_budget.ts';
+import { deferModuleScript } from './src/builder/launch_loader.ts';
+import { audioGlob } from './src/platform/web/service_worker/packaged_audio.ts';
+import { launchPictureStyle, launchScreen } from './src/builder/launch_screen.ts';
+import { buildFolder } from './scripts/serve_build.mjs';
 
 // The configuration module is swappable at build time: APP_CONFIG names a file under
 // src/builder/configs/ (without extension); the default is the generated src/builder/config.ts.
@@ -105,6 +108,23 @@ export default defineConfig(({ mode }) => {
           rollupFormat: 'es',
         },
         devOptions: { enabled: false },
+        integration: {
+          // The worker is built as one file. The plugin still asks for it with the bundler's
+          // deprecated option; this asks the way the bundler now reads it.
+          configureCustomSWViteBuild(swBuild) {
+            const output = swBuild.build?.rollupOptions?.output;
+            if (output && !Array.isArray(output) && 'inlineDynamicImports' in output) {
+              const { inlineDynamicImports, ...rest } = output;
+              swBuild.build = {
+                ...swBuild.build,
+                rollupOptions: {
+                  ...swBuild.build?.rollupOptions,
+                  output: { ...rest, codeSplitting: !inlineDynamicImports },
+                },
+              };
+            }
+          },
+        },
       }),
     ],
     resolve: {
@@ -126,7 +146,13 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       sourcemap: false,
-      outDir: process.env.OUT_DIR ?? 'dist',
+      // Each configuration builds into a folder of its own: dist/ for the default one.
+      outDir: process.env.OUT_DIR ?? buildFolder(configName),
+      // The start-up chunk holds what every start needs at once: React, the toolkit's widgets,
+      // RxJS, crash reporting and analytics (about 840 kB before compression). The screens, the
+      // codecs and the tag reader are chunks of their own. The limit stays just above it so
+      // that a growth of the start is seen.
+      chunkSizeWarningLimit: 900,
     },
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },

@@ -41,6 +41,12 @@ describe('import layering', () => {
     ['toolkit/x.test.ts', "import { f } from '../platform/fake/f';", []],
     ['toolkit/testing/x.ts', "import { f } from '../../platform/testing/f';", []],
     ['test_setup.ts', "import { f } from './platform/testing/f';", []],
+    ['builder_base/x.ts', "import { getAnalytics } from 'firebase/analytics';", ['SDK']],
+    ['platform/x.ts', "import * as Sentry from '@sentry/browser';", ['SDK']],
+    ['builder/x.test.ts', "import { Workbox } from 'workbox-window';", ['SDK']],
+    ['toolkit/x.ts', "const tags = await import('music-metadata');", ['SDK']],
+    ['platform/web/x.ts', "import { initializeApp } from 'firebase/app';", []],
+    ['platform/web/service_worker/x.ts', "import { precache } from 'workbox-precaching';", []],
   ])('%s: %s', (file, source, reasons) => {
     const found = violationsOf(file, source).map((v) => v.reason);
     expect(found).toHaveLength(reasons.length);

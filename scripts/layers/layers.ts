@@ -23,6 +23,18 @@ const aliases: Readonly<Record<string, string>> = {
   '@app-launch': 'builder',
 };
 
+/** The outside SDKs, each imported only by its adapter in `platform/web/`. */
+export const sdkPackages: readonly RegExp[] = [
+  /^firebase(\/|$)/,
+  /^@firebase\//,
+  /^@sentry\//,
+  /^workbox-/,
+  /^music-metadata(\/|$)/,
+  /^benz-amr-recorder(\/|$)/,
+  /^@capacitor\//,
+  /^virtual:pwa-register/,
+];
+
 /**
  * Imports allowed to break the order, each until the change that removes it lands (exact file
  * and package, so that nothing else slips through). None today; keep it that way.
@@ -86,6 +98,14 @@ export function violationsOf(
     } else if (aliases[specifier]) {
       target = `${aliases[specifier]}/${specifier}`;
     } else {
+      if (sdkPackages.some((sdk) => sdk.test(specifier)) && !file.startsWith('platform/web/')) {
+        found.push({
+          file,
+          specifier,
+          imports: specifier,
+          reason: 'an SDK imported outside platform/web',
+        });
+      }
       continue;
     }
     const targetPkg = target.split('/')[0] ?? '';

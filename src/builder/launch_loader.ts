@@ -3,7 +3,11 @@
 // once the first frame, with the picture in it, has been produced. When the script cannot be
 // fetched (or a script of the app says that the rest of the start could not be), the page shows
 // why with "Try again" and tries again by itself (launch_failure.ts).
-import { type LaunchFailureLook, launchFailedEvent, launchFailureScript } from './launch_failure';
+import {
+  type LaunchFailureLook,
+  launchFailedEvent,
+  launchFailureScript,
+} from './launch_failure.ts';
 
 /** Writes a script text so that it cannot close the element it stands in. */
 function inlineLiteral(value: string): string {

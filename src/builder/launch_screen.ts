@@ -1,5 +1,5 @@
 // What the page paints before any of the app has loaded: the configuration's splash picture.
-import { splashImagePath } from './sample_content';
+import { splashImagePath } from './sample_content.ts';
 
 /**
  * `background` is the colour around the picture while it loads, and of the installed app's own

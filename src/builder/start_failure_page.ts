@@ -1,3 +1,4 @@
+import { fixedOverlay, styledElement } from '../platform/web/fixed_overlay';
 import { ConfigurationError } from './configuration_check';
 
 export const startFailureElementId = 'start-failure';
@@ -16,26 +17,21 @@ export function startFailureLines(error: unknown): readonly string[] {
  */
 export function showStartFailure(document: Document, error: unknown): HTMLElement {
   document.getElementById(startFailureElementId)?.remove();
-  const page = document.createElement('div');
-  page.id = startFailureElementId;
-  page.setAttribute('role', 'alert');
-  // The messages are the builder's, in English, whatever the direction the page has taken.
-  page.lang = 'en';
-  page.dir = 'ltr';
-  Object.assign(page.style, {
-    position: 'fixed',
-    inset: '0',
-    zIndex: '2147483647',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: '16px',
-    boxSizing: 'border-box',
-    background: 'rgba(0, 0, 0, 0.6)',
-    fontFamily: 'Roboto, system-ui, sans-serif',
+  const title = styledElement(
+    document,
+    'h1',
+    { margin: '0 0 12px', fontSize: '20px', fontWeight: '500' },
+    'The app could not start',
+  );
+  const list = styledElement(document, 'ul', {
+    margin: '0',
+    paddingInlineStart: '20px',
+    fontSize: '14px',
   });
-  const card = document.createElement('div');
-  Object.assign(card.style, {
+  for (const line of startFailureLines(error)) {
+    list.append(styledElement(document, 'li', { margin: '4px 0', overflowWrap: 'anywhere' }, line));
+  }
+  const card = styledElement(document, 'div', {
     maxWidth: '560px',
     width: '100%',
     maxHeight: '100%',
@@ -47,19 +43,28 @@ export function showStartFailure(document: Document, error: unknown): HTMLElemen
     color: '#2e3541',
     boxShadow: '0 8px 24px rgba(0, 0, 0, 0.4)',
   });
-  const title = document.createElement('h1');
-  title.textContent = 'The app could not start';
-  Object.assign(title.style, { margin: '0 0 12px', fontSize: '20px', fontWeight: '500' });
-  const list = document.createElement('ul');
-  Object.assign(list.style, { margin: '0', paddingInlineStart: '20px', fontSize: '14px' });
-  for (const line of startFailureLines(error)) {
-    const item = document.createElement('li');
-    item.textContent = line;
-    Object.assign(item.style, { margin: '4px 0', overflowWrap: 'anywhere' });
-    list.append(item);
-  }
   card.append(title, list);
-  page.append(card);
+  const page = fixedOverlay(
+    document,
+    {
+      role: 'alert',
+      id: startFailureElementId,
+      // The messages are the builder's, in English, whatever the direction the page has taken.
+      lang: 'en',
+      dir: 'ltr',
+      zIndex: 2147483647,
+      style: {
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: '16px',
+        boxSizing: 'border-box',
+        background: 'rgba(0, 0, 0, 0.6)',
+        fontFamily: 'Roboto, system-ui, sans-serif',
+      },
+    },
+    [card],
+  );
   document.body.append(page);
   return page;
 }

@@ -9,7 +9,7 @@ import { buildAppModel } from './app_model_builder';
 import * as config from './config';
 import { ConfigurationError } from './configuration_check';
 import { releaseText, startUp } from './start_up';
-import { settle } from '../platform/testing/settle';
+import { flushMicrotasks } from '../platform/testing/waits';
 
 let uninstall: (() => void) | null = null;
 afterEach(() => {
@@ -73,7 +73,7 @@ describe('start-up', () => {
     const { fakes, mounted } = await start((f) => {
       f.firebaseCore.failWith = new Error('no settings');
     });
-    await settle();
+    await flushMicrotasks();
     expect(mounted).toHaveLength(1);
     const messages = fakes.developerLog.entries.map((e) => e.message);
     expect(messages).toContain('Firebase init(analytics) failed');
@@ -119,7 +119,7 @@ describe('start-up', () => {
         expect.stringMatching(/minDelay 6000 lies above .*maxDelay 5000/),
       ],
     });
-    await settle();
+    await flushMicrotasks();
     expect(mounted).toEqual([]);
     // Crash reporting started with its scope, and took the refusal; the ads never started.
     expect(fakes.crashReporting.started).toBe(true);

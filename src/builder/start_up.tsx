@@ -102,7 +102,7 @@ async function configureFlurry(platform: Platform, appModel: AppModel): Promise<
   await flurry.setDataSaleOptOut(true);
   await flurry.setUserId(appModel.projectId);
   await flurry.setVersionName(appModel.builderVersion);
-  logFlurryEvent('v3-app-launch', {
+  void logFlurryEvent('v3-app-launch', {
     builderVersion: appModel.builderVersion,
     packageName: appModel.appId,
     projectId: appModel.projectId,

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import {
+  type Disposable,
   DisposableStore,
   MutableDisposable,
   markAsSingleton,
   setDisposableTracker,
   toDisposable,
+  trackHolder,
 } from './disposable';
 import { DisposableLeakTracker } from './testing/disposable_leak_tracker';
 
@@ -86,6 +88,13 @@ describe('MutableDisposable', () => {
   });
 });
 
+/** A store made while no tracker is installed (here: while the cases are collected). */
+function storeMadeEarly(singleton: boolean): () => Disposable {
+  const store = new DisposableStore();
+  if (singleton) markAsSingleton(store);
+  return () => store.add(toDisposable(() => {}));
+}
+
 describe('DisposableLeakTracker', () => {
   function tracked<T>(make: () => T): { made: T; tracker: DisposableLeakTracker } {
     const tracker = new DisposableLeakTracker();
@@ -131,6 +140,18 @@ describe('DisposableLeakTracker', () => {
       },
       0,
     ],
+    ['what a store made before the tracker holds', storeMadeEarly(false), 1],
+    ['what a singleton made and marked before the tracker holds', storeMadeEarly(true), 0],
+    [
+      'a holder with a release of its own whose store holds something, as the holder',
+      () => {
+        const store = new DisposableStore();
+        trackHolder({ dispose() {} }, [store]);
+        store.add(toDisposable(() => {}));
+      },
+      1,
+    ],
+    ['a holder with nothing held', () => trackHolder({ dispose() {} }, [new DisposableStore()]), 0],
   ])('counts %s', (_, make, leaks) => {
     const { tracker } = tracked(make);
     expect(tracker.leaks()).toHaveLength(leaks);

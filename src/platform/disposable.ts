@@ -7,7 +7,11 @@ export interface Disposable {
  * set-up can find what a case made and never released. None is installed outside tests.
  */
 export interface DisposableTracker {
-  trackDisposable(disposable: Disposable): void;
+  /**
+   * `holder` for what only holds others (a store, a slot, a state holder): it counts as left
+   * behind only while it holds something that is.
+   */
+  trackDisposable(disposable: Disposable, holder: boolean): void;
   markAsDisposed(disposable: Disposable): void;
   /** `child` is now held by `parent` (or by nothing, for null) and is released with it. */
   setParent(child: Disposable, parent: Disposable | null): void;
@@ -24,10 +28,22 @@ export function setDisposableTracker(next: DisposableTracker | null): Disposable
   return previous;
 }
 
-/** For what stays for the whole run (the installed platform's parts, process-wide services). */
+/** What was marked as a singleton, whether or not a tracker was installed at the time. */
+const singletons = new WeakSet<Disposable>();
+
+/**
+ * For what stays for the whole run (the installed platform's parts, process-wide services):
+ * called where it is made. The mark holds for trackers installed later too.
+ */
 export function markAsSingleton<T extends Disposable>(disposable: T): T {
+  singletons.add(disposable);
   tracker?.markAsSingleton(disposable);
   return disposable;
+}
+
+/** Whether `disposable` was marked by `markAsSingleton`. */
+export function isSingleton(disposable: Disposable): boolean {
+  return singletons.has(disposable);
 }
 
 /** A disposable that runs `fn` once, on its first `dispose()`. */
@@ -41,8 +57,50 @@ export function toDisposable(fn: () => void): Disposable {
       fn();
     },
   };
-  tracker?.trackDisposable(disposable);
+  tracker?.trackDisposable(disposable, false);
   return disposable;
+}
+
+/**
+ * Tells the installed tracker of `owner`, a holder with a release of its own (a state holder's
+ * `close`), and of the stores it holds: like a store, it counts as left behind while one of them
+ * holds something that is. The owner calls `markAsDisposed` on release.
+ */
+export function trackHolder<T extends Disposable>(owner: T, holds: readonly Disposable[]): T {
+  tracker?.trackDisposable(owner, true);
+  for (const held of holds) tracker?.setParent(held, owner);
+  return owner;
+}
+
+/** A subscription owned as a disposable; `closed` once disposed or ended by its source. */
+export interface SubscriptionDisposable extends Disposable {
+  readonly closed: boolean;
+}
+
+/** Owns an RxJS-style subscription: disposing it unsubscribes. */
+export function fromSubscription(subscription: {
+  unsubscribe(): void;
+  readonly closed?: boolean;
+}): SubscriptionDisposable {
+  let disposed = false;
+  const owned: SubscriptionDisposable = {
+    dispose() {
+      if (disposed) return;
+      disposed = true;
+      tracker?.markAsDisposed(owned);
+      subscription.unsubscribe();
+    },
+    get closed() {
+      return disposed || subscription.closed === true;
+    },
+  };
+  tracker?.trackDisposable(owned, false);
+  return owned;
+}
+
+/** Owns a cancel step (a listener's removal, a timer's clearing): disposing it runs it once. */
+export function fromCancel(cancel: () => void): Disposable {
+  return toDisposable(cancel);
 }
 
 /**
@@ -62,7 +120,7 @@ export class DisposableStore implements Disposable {
   private disposed = false;
 
   constructor() {
-    tracker?.trackDisposable(this);
+    tracker?.trackDisposable(this, true);
   }
 
   add<T extends Disposable>(item: T): T {
@@ -125,7 +183,7 @@ export class MutableDisposable<T extends Disposable = Disposable> implements Dis
   private disposed = false;
 
   constructor() {
-    tracker?.trackDisposable(this);
+    tracker?.trackDisposable(this, true);
   }
 
   get value(): T | undefined {
@@ -165,4 +223,16 @@ export class MutableDisposable<T extends Disposable = Disposable> implements Dis
     this.current = undefined;
     previous?.dispose();
   }
+}
+
+/**
+ * One empty `MutableDisposable` per name, each held by `store` and so released with it: the
+ * named subscriptions of one owner, at most one per name.
+ */
+export function slotsIn<Name extends string, T extends Disposable = Disposable>(
+  store: DisposableStore,
+  names: readonly Name[],
+): Readonly<Record<Name, MutableDisposable<T>>> {
+  const slots = names.map((name) => [name, store.add(new MutableDisposable<T>())] as const);
+  return Object.fromEntries(slots) as Record<Name, MutableDisposable<T>>;
 }

@@ -19,11 +19,13 @@ export interface PageDocument {
    */
   loadFontsUsedIn(selector: string): Promise<number>;
   /**
-   * Lays out, once, the element matching `selector` while it is not displayed: shown with
-   * `display` and hidden again within the call, so nothing of it is ever drawn. The browser keeps
-   * what that layout prepared (its texts shaped in their fonts, its boxes' styles), so the first
-   * time the element is really shown lays out in a fraction of the time. False, and nothing done,
-   * when nothing matches or the element is displayed already.
+   * Lays out, once, the element matching `selector` while it is not displayed: its display is
+   * set to `display` with the highest priority (a screen built ahead in React's `<Activity>` is
+   * hidden by an inline `display: none !important`, which only that overrides), a size is read,
+   * and the display is put back within the call, so nothing of it is drawn. What this saves the
+   * element's first real showing is not measured on its own: `npm run bench` measures the tap on
+   * the web-view card to its frame with it in place. False, and nothing done, when nothing
+   * matches or the element is displayed already.
    */
   layOutHidden(selector: string, display: string): boolean;
 }

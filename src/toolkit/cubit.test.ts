@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { toDisposable } from '../platform/disposable';
+import { setDisposableTracker, toDisposable } from '../platform/disposable';
+import { DisposableLeakTracker } from '../platform/testing/disposable_leak_tracker';
 import { Bloc, Cubit } from './cubit';
 import { Equatable } from './equatable';
 
@@ -41,7 +42,7 @@ describe('Cubit', () => {
     cubit.move(0, 0);
     cubit.move(1, 2);
     cubit.move(1, 2);
-    stop();
+    stop.dispose();
     cubit.move(3, 4);
     expect(seen).toEqual([new Point(1, 2)]);
     expect(cubit.state).toEqual(new Point(3, 4));
@@ -62,6 +63,24 @@ describe('Cubit', () => {
     // What it is handed after closing is released at once.
     cubit.hold('late');
     expect(cubit.log).toEqual(['released', 'onClose', 'released late']);
+  });
+
+  it('left open while it holds something, is reported as one leak, made where it was made', async () => {
+    const tracker = new DisposableLeakTracker();
+    const previous = setDisposableTracker(tracker);
+    try {
+      const cubit = new Holding();
+      const listening = cubit.listen(() => {});
+      const leaks = tracker.leaks();
+      // The holder, not the resource it holds; and the listener's own subscription.
+      expect(leaks.map((leak) => leak.disposable)).toEqual([cubit, listening]);
+      expect(leaks[0]?.made).toContain('cubit.test.ts');
+      // Closing releases both: what it holds, and the listeners it had.
+      await cubit.close();
+      expect(tracker.leaks()).toEqual([]);
+    } finally {
+      setDisposableTracker(previous);
+    }
   });
 });
 

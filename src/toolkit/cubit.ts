@@ -1,14 +1,21 @@
 import { type Observable, Subject } from 'rxjs';
-import { DisposableStore } from '../platform/disposable';
+import {
+  type Disposable,
+  DisposableStore,
+  fromSubscription,
+  markAsDisposed,
+  trackHolder,
+} from '../platform/disposable';
 import { valueEquals } from './equatable';
 
 export type StateListener<S> = (state: S) => void;
 
 /**
  * Holds one state and publishes every later state that differs from the current one.
- * After `close()` nothing is published any more.
+ * After `close()` nothing is published any more. A holder is a disposable of its own (disposing
+ * it closes it), so that one left open is found like any other unreleased disposable.
  */
-export class Cubit<S> {
+export class Cubit<S> implements Disposable {
   private current: S;
   private readonly changes = new Subject<S>();
   private closed = false;
@@ -20,6 +27,7 @@ export class Cubit<S> {
 
   constructor(initialState: S) {
     this.current = initialState;
+    trackHolder(this, [this.disposables]);
   }
 
   get state(): S {
@@ -35,10 +43,20 @@ export class Cubit<S> {
     return this.closed;
   }
 
-  /** Subscribes a plain listener; returns the function that ends the subscription. */
-  listen(listener: StateListener<S>): () => void {
-    const subscription = this.changes.subscribe(listener);
-    return () => subscription.unsubscribe();
+  /**
+   * Subscribes a plain listener; disposing what it returns ends the subscription, and so does
+   * closing the holder.
+   */
+  listen(listener: StateListener<S>): Disposable {
+    let listening: Disposable | null = null;
+    let ended = false;
+    const end = () => {
+      ended = true;
+      listening?.dispose();
+    };
+    listening = fromSubscription(this.changes.subscribe({ next: listener, complete: end }));
+    if (ended) listening.dispose();
+    return listening;
   }
 
   protected emit(state: S): void {
@@ -55,6 +73,7 @@ export class Cubit<S> {
   async close(): Promise<void> {
     if (this.closed) return;
     this.closed = true;
+    markAsDisposed(this);
     try {
       this.disposables.dispose();
     } finally {
@@ -68,6 +87,11 @@ export class Cubit<S> {
 
   /** For a release that is more than giving back what `disposables` holds. */
   protected onClose(): void | Promise<void> {}
+
+  /** Closes the holder (see `close`) without waiting for its release to end. */
+  dispose(): void {
+    void this.close();
+  }
 }
 
 type EventClass<E> = abstract new (...args: never[]) => E;

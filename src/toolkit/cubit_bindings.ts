@@ -36,10 +36,10 @@ export function useCubitState<S>(
           notify();
         }
       };
-      const unsubscribe = cubit.listen(take);
+      const listening = cubit.listen(take);
       // A state published between render and subscription is not lost.
       if (cubit.state !== seen.previous) take(cubit.state);
-      return unsubscribe;
+      return () => listening.dispose();
     },
     [cubit, seen],
   );
@@ -70,12 +70,13 @@ export function useCubitListener<S>(
   whenRef.current = listenWhen;
   useEffect(() => {
     let previous = cubit.state;
-    return cubit.listen((next) => {
+    const listening = cubit.listen((next) => {
       const when = whenRef.current;
       const fire = when ? when(previous, next) : true;
       previous = next;
       if (fire) listenerRef.current(next);
     });
+    return () => listening.dispose();
   }, [cubit]);
 }
 

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { Activity, type ReactNode, useEffect, useState } from 'react';
+import { Activity, memo, type ReactNode, useEffect, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { DisposableStore } from '../platform/disposable';
 import { Cubit } from './cubit';
@@ -54,6 +54,11 @@ function Names() {
     </p>
   );
 }
+
+/** A reader that renders only when something it reads changes, never for its parent. */
+const MemoisedName = memo(function MemoisedName() {
+  return <p>name {useProvided(name)}</p>;
+});
 
 function Lost() {
   useProvided(CounterCubit);
@@ -135,6 +140,22 @@ describe('Provider', () => {
     expect(later.isClosed).toBe(false);
     void given.close();
     void later.close();
+  });
+
+  it('gives a changed value to a memoised reader, which its parent does not render again', () => {
+    const reader = <MemoisedName />;
+    const view = render(
+      <Provider type={name} value="one">
+        {reader}
+      </Provider>,
+    );
+    expect(screen.getByText('name one')).toBeInTheDocument();
+    view.rerender(
+      <Provider type={name} value="two">
+        {reader}
+      </Provider>,
+    );
+    expect(screen.getByText('name two')).toBeInTheDocument();
   });
 
   it('registers what it makes with the release scope above, which releases it on its own', () => {

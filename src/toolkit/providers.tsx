@@ -116,16 +116,17 @@ export function Provider<T>(props: ProviderProps<T>): ReactNode {
         () => currentProps.current.release,
       ),
   );
-  // A new scope (and so a new render of every reader) once a closed value is to be made again.
+  // A new scope (and so a new render of every reader, memoised ones too) once a closed value is
+  // to be made again, or when the value given changes.
   const [generation, setGeneration] = useState(0);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: generation is what renews the scope
+  // biome-ignore lint/correctness/useExhaustiveDependencies: generation and value renew the scope
   const scope = useMemo<Scope>(
     () => ({
       key: props.type as ProviderKey<unknown>,
       parent,
       read: () => (currentProps.current.hasValue ? currentProps.current.value : provided.read()),
     }),
-    [props.type, parent, provided, generation],
+    [props.type, parent, provided, generation, value],
   );
 
   if (!hasValue && 'lazy' in props && props.lazy === false) provided.read();

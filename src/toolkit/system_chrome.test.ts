@@ -7,7 +7,7 @@ import {
   type SystemUiMode,
   type SystemUiOverlay,
 } from './system_chrome';
-import { settle } from '../platform/testing/settle';
+import { flushMicrotasks } from '../platform/testing/waits';
 
 /** Records the requests; each answers only when the test releases it. */
 class SlowPlatform implements OrientationLock, SystemBars {
@@ -43,7 +43,7 @@ describe('SystemChrome', () => {
   ])('%s with overlays %j asks the bars to %s', async (mode, overlays, request) => {
     const platform = new SlowPlatform();
     const done = new SystemChrome(platform, platform).setEnabledSystemUIMode(mode, overlays);
-    await settle();
+    await flushMicrotasks();
     platform.answer();
     await done;
     expect(platform.requests).toEqual([request]);
@@ -55,16 +55,16 @@ describe('SystemChrome', () => {
     const portrait = chrome.setPreferredOrientations(['portraitUp', 'portraitDown']);
     const hidden = chrome.hideSystemBars();
     const all = chrome.setPreferredOrientations([]);
-    await settle();
+    await flushMicrotasks();
     expect(platform.requests).toEqual(['lock portraitUp,portraitDown']);
 
     platform.answer(true);
     await expect(portrait).rejects.toThrow('refused');
-    await settle();
+    await flushMicrotasks();
     expect(platform.requests).toHaveLength(2);
     platform.answer();
     await hidden;
-    await settle();
+    await flushMicrotasks();
     platform.answer();
     await all;
     expect(platform.requests).toEqual([

@@ -16,7 +16,7 @@ import { AudioPlayerAudiosListRepository } from '../repositories/audio_player_au
 import { AudioPlayerM3UContentSourceRepository } from '../repositories/audio_player_m3u_content_source_repository';
 import { audioPlayerRepositoryFor } from '../repositories/audio_player_repository_for';
 import { AudioPlayerCubit, audioPlayerCubitPorts } from './audio_player_cubit';
-import { settle as settlePromises } from '../../platform/testing/settle';
+import { flushMicrotasks } from '../../platform/testing/waits';
 
 const ROUTE = '/audioplayer_1734681600_3f9a2c1b7e';
 
@@ -56,10 +56,11 @@ afterEach(() => {
   installed.dispose();
 });
 
-const settle = async () => {
+/** The latest engine's loads answered, and the promise chains they started run out. */
+const flushEngineAndMicrotasks = async () => {
   for (let i = 0; i < 5; i++) {
     await fakes.audioEngines.engines.at(-1)?.flush();
-    await settlePromises();
+    await flushMicrotasks();
   }
 };
 
@@ -140,7 +141,7 @@ describe('AudioPlayerCubit', () => {
       audioPlayerCubitPorts(),
     );
     await cubit.loadTracks(new M3UAssetContentSource('lists/p.m3u'));
-    await settle();
+    await flushEngineAndMicrotasks();
     expect(fakes.mediaSession.registrations).toHaveLength(1);
     expect(cubit.openSubscriptions).toBe(7);
     const handler = cubit.handler;

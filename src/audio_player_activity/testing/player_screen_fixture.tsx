@@ -78,12 +78,23 @@ export class SettablePlayerCubit extends ActivePlayerCubit<ContentSource> {
   }
 }
 
-/** `children` on one navigator page, with the player's providers and a render counter. */
+const mountedHolders: Array<{ close(): Promise<void> }> = [];
+
+/** Closes the holders given to `mountWithPlayer` since the last call (a test's `afterEach`). */
+export async function closeMountedPlayers(): Promise<void> {
+  await Promise.all(mountedHolders.splice(0).map((holder) => holder.close()));
+}
+
+/**
+ * `children` on one navigator page, with the player's providers and a render counter. The
+ * providers only lend the holders: `closeMountedPlayers` closes them.
+ */
 export function mountWithPlayer<C extends ActivePlayerCubit>(
   children: ReactNode,
   options: { readonly cubit: C; readonly global: GlobalAudioPlayerCubit },
 ) {
   const { cubit, global } = options;
+  mountedHolders.push(cubit, global);
   const counts = new RenderCounts();
   const navigatorKey = new NavigatorKey();
   const routes = new Map([

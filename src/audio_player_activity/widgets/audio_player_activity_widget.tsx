@@ -52,16 +52,15 @@ function AudioPlayerScreen(props: {
       <Provider type={OnBoardingSoundboardCubit} create={() => new OnBoardingSoundboardCubit()}>
         <Provider
           type={ActivePlayerCubit}
-          create={() => {
-            const cubit = new AudioPlayerCubit(
+          create={() =>
+            new AudioPlayerCubit(
               model.route,
               globalAudioPlayer,
               audioPlayerCubitPorts(appModel.appId),
-            );
-            void cubit.loadTracks(model.contentSource);
-            return cubit;
-          }}
+            )
+          }
         >
+          <TrackListLoader model={model} />
           <Provider type={PlayerThemeToken} value={theme}>
             <BaseActivityWidget
               model={scaffoldModel}
@@ -77,6 +76,21 @@ function AudioPlayerScreen(props: {
       </Provider>
     </RenderProbeContext.Provider>
   );
+}
+
+/**
+ * Loads the activity's own track list into the player's state holder once it is on screen (the
+ * holder itself does no work while it is made), and again for a holder made afresh.
+ */
+function TrackListLoader(props: { readonly model: AudioPlayerModel }): null {
+  const cubit = useProvided(ActivePlayerCubit);
+  const source = props.model.contentSource;
+  // Before the first paint, as soon as the screen is committed.
+  useLayoutEffect(() => {
+    // A holder closed by a torn-down effect (StrictMode) is replaced at once: only the new one loads.
+    if (!cubit.isClosed) void cubit.loadTracks(source);
+  }, [cubit, source]);
+  return null;
 }
 
 /** The given probe; in the end-to-end build, a counter the tests and benches read. */

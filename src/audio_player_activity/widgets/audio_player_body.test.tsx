@@ -10,6 +10,7 @@ import type { Disposable } from '../../platform/disposable';
 import { AudioPlayerCubit, audioPlayerCubitPorts } from '../cubit/audio_player_cubit';
 import { AudioPlayerBodyBuilder } from './audio_player_body';
 import {
+  closeMountedPlayers,
   mountWithPlayer,
   ROUTE,
   SettablePlayerCubit,
@@ -33,7 +34,8 @@ beforeEach(() => {
   fakes = makeFakes();
   installed = installPlatform(fakes);
 });
-afterEach(() => {
+afterEach(async () => {
+  await closeMountedPlayers();
   AudioHandlerSingleton.reset();
   installed.dispose();
 });

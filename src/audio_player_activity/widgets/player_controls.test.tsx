@@ -7,6 +7,7 @@ import { installPlatform } from '../../platform/platform';
 import type { Disposable } from '../../platform/disposable';
 import { AudioPlayerBodyBuilder } from './audio_player_body';
 import {
+  closeMountedPlayers,
   mountWithPlayer,
   ROUTE,
   SettablePlayerCubit,
@@ -23,7 +24,8 @@ beforeEach(() => {
   installed = installPlatform(fakes);
 });
 let controllers: AnimationController[] = [];
-afterEach(() => {
+afterEach(async () => {
+  await closeMountedPlayers();
   for (const controller of controllers) controller.dispose();
   controllers = [];
   installed.dispose();

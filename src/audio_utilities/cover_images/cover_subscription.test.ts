@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { DEFAULT_COVER_ASSET } from './cover_image_repository';
 import { type CoverHost, type CoverTrack, subscribeToCovers } from './cover_subscription';
 import { coverFixture } from '../testing/cover_fixture';
-import { settle } from '../../platform/testing/settle';
+import { flushMicrotasks } from '../../platform/testing/waits';
 
 const picture = (n: number) => new Uint8Array([0xff, 0xd8, 0xff, n]);
 const track = (name: string, id = `asset:///downloaded_assets/${name}.mp3`): CoverTrack => ({
@@ -76,7 +76,7 @@ describe('subscribeToCovers', () => {
   ])('handles %s', async (_, item, expected) => {
     const { host, play, assets, subscription } = setUp();
     play(item);
-    await settle();
+    await flushMicrotasks();
     expect(host.log).toEqual(expected);
     if (item.id.startsWith('http')) expect(assets.loads).toEqual([]);
     subscription.unsubscribe();
@@ -85,9 +85,9 @@ describe('subscribeToCovers', () => {
   it('writes the found picture to the title file and keeps the default picture copied once', async () => {
     const { play, temporaryDirectory, assets, subscription } = setUp();
     play(track('a'));
-    await settle();
+    await flushMicrotasks();
     play(track('b'));
-    await settle();
+    await flushMicrotasks();
     expect(await temporaryDirectory.readBytes('imagea.jpg')).toEqual(picture(1));
     expect(await temporaryDirectory.readBytes('imageb.jpg')).toEqual(picture(2));
     expect(assets.loads.filter((path) => path === DEFAULT_COVER_ASSET)).toHaveLength(1);
@@ -97,9 +97,9 @@ describe('subscribeToCovers', () => {
   it('drops an item with the same id as the one before, such as the copy carrying the art', async () => {
     const { host, play, id3Reader, subscription } = setUp();
     play(track('a'));
-    await settle();
+    await flushMicrotasks();
     play({ ...track('a'), title: 'a with art' });
-    await settle();
+    await flushMicrotasks();
     expect(id3Reader.reads).toHaveLength(1);
     expect(host.log.filter((entry) => entry.startsWith('changed'))).toEqual(['changed 1']);
     subscription.unsubscribe();
@@ -109,13 +109,13 @@ describe('subscribeToCovers', () => {
     const { host, play, id3Reader, subscription } = setUp();
     id3Reader.hold();
     play(track('a'));
-    await settle();
+    await flushMicrotasks();
     play(track('b'));
     play(track('c'));
-    await settle();
+    await flushMicrotasks();
     expect(id3Reader.pendingReads).toBe(1);
     id3Reader.releaseHeld();
-    await settle();
+    await flushMicrotasks();
     // The picture of "a" arrived after "c" was current: it is not sent to c's entry.
     expect(host.log).not.toContain('art file:///tmp/imagea.jpg');
     expect(host.log).not.toContain('changed 1');
@@ -128,10 +128,10 @@ describe('subscribeToCovers', () => {
     const { host, play, id3Reader, subscription } = setUp();
     id3Reader.hold();
     play(track('a'));
-    await settle();
+    await flushMicrotasks();
     play(track('web', 'https://example.com/radio'));
     id3Reader.releaseHeld();
-    await settle();
+    await flushMicrotasks();
     expect(host.log).toEqual([MUSIC, 'loading', 'error']);
     subscription.unsubscribe();
   });
@@ -140,23 +140,23 @@ describe('subscribeToCovers', () => {
     const { host, play, assets, temporaryDirectory, subscription } = setUp();
     assets.files.delete(DEFAULT_COVER_ASSET);
     play(track('a'));
-    await settle();
+    await flushMicrotasks();
     expect(host.log).toEqual(['loading', 'art file:///tmp/imagea.jpg', 'changed 1']);
     host.log.length = 0;
     temporaryDirectory.failWrites = new Error('disk full');
     play(track('b'));
-    await settle();
+    await flushMicrotasks();
     expect(host.log).toEqual(['loading', 'error']);
     host.log.length = 0;
     temporaryDirectory.failWrites = undefined;
     host.sendFails = true;
     play(track('c'));
-    await settle();
+    await flushMicrotasks();
     expect(host.log).toEqual(['loading', 'error']);
     host.sendFails = false;
     host.log.length = 0;
     play(track('a'));
-    await settle();
+    await flushMicrotasks();
     expect(host.log).toEqual(['loading', 'art file:///tmp/imagea.jpg', 'changed 1']);
     subscription.unsubscribe();
   });
@@ -165,11 +165,11 @@ describe('subscribeToCovers', () => {
     const { host, play, id3Reader, subscription, items } = setUp();
     id3Reader.hold();
     play(track('a'));
-    await settle();
+    await flushMicrotasks();
     subscription.unsubscribe();
     id3Reader.releaseHeld();
     play(track('b'));
-    await settle();
+    await flushMicrotasks();
     expect(host.log).toEqual([MUSIC, 'loading']);
     expect(items.observed).toBe(false);
   });
@@ -177,7 +177,7 @@ describe('subscribeToCovers', () => {
   it('skips empty items', async () => {
     const { host, items, subscription } = setUp();
     items.next(undefined);
-    await settle();
+    await flushMicrotasks();
     expect(host.log).toEqual([]);
     subscription.unsubscribe();
   });

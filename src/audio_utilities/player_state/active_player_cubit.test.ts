@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeAssetBundle } from '../../platform/fake/fake_asset_bundle';
 import { createFakePlatform } from '../../platform/fake/fake_platform';
 import { installPlatform } from '../../platform/platform';
-import type { Disposable } from '../../platform/disposable';
+import { type Disposable, setDisposableTracker } from '../../platform/disposable';
+import { DisposableLeakTracker } from '../../platform/testing/disposable_leak_tracker';
 import type { AudioHandlerBackgroundTask } from '../audio_handler/audio_handler_background_task';
 import { AudioHandlerSingleton } from '../audio_handler/audio_handler_singleton';
 import { DEFAULT_COVER_ASSET } from '../cover_images/cover_image_repository';
@@ -12,7 +13,7 @@ import { ActivePlayerCubit } from './active_player_cubit';
 import type { ActivePlayerState } from './active_player_state';
 import { testPlayerPorts } from '../testing/player_ports';
 import { RecordingGlobalAudioPlayer } from '../testing/recording_global_audio_player';
-import { settle as settlePromises } from '../../platform/testing/settle';
+import { flushMicrotasks } from '../../platform/testing/waits';
 
 const A = '/audioplayer_1734681600_3f9a2c1b7e';
 const B = '/audioplayeronline_1734681700_8d4e6f0a21';
@@ -49,10 +50,11 @@ afterEach(async () => {
   installed.dispose();
 });
 
-const settle = async () => {
+/** The latest engine's loads answered, and the promise chains they started run out. */
+const flushEngineAndMicrotasks = async () => {
   for (let i = 0; i < 5; i++) {
     await fakes.audioEngines.engines.at(-1)?.flush();
-    await settlePromises();
+    await flushMicrotasks();
   }
 };
 
@@ -67,7 +69,7 @@ function makeCubit(activityId = A, global = new RecordingGlobalAudioPlayer()) {
 async function started(count = 3, index = 0) {
   const made = makeCubit();
   await made.cubit.startPlayer(A, index, tracks(count));
-  await settle();
+  await flushEngineAndMicrotasks();
   const handler = made.cubit.handler;
   if (handler === null) throw new Error('no handler');
   return { ...made, handler, engine: fakes.audioEngines.last };
@@ -141,7 +143,7 @@ describe('ActivePlayerCubit.loadTracks', () => {
     if (route !== null) global.setActivePlayer(route);
     const { cubit } = makeCubit(A, global);
     await cubit.loadTracks('two');
-    await settle();
+    await flushEngineAndMicrotasks();
     expect(fakes.mediaSession.registrations).toHaveLength(starts ? 1 : 0);
     expect(cubit.state).toMatchObject({ isPlayerActive: starts, playing: starts, currentIndex: 0 });
   });
@@ -150,7 +152,7 @@ describe('ActivePlayerCubit.loadTracks', () => {
     const first = await started(2, 1);
     const { cubit } = makeCubit(A, first.global);
     await cubit.loadTracks('two');
-    await settle();
+    await flushEngineAndMicrotasks();
     expect(fakes.mediaSession.registrations).toHaveLength(1);
     expect(cubit.state).toMatchObject({ isPlayerActive: true, currentIndex: 1 });
   });
@@ -222,7 +224,7 @@ describe('ActivePlayerCubit.startPlayer', () => {
     const a = makeCubit(A, global);
     const b = makeCubit(B, global);
     await a.cubit.startPlayer(A, 0, tracks(2));
-    await settle();
+    await flushEngineAndMicrotasks();
     const first = fakes.audioEngines.last;
     let atRegistration: string[] = [];
     const register = fakes.mediaSession.register.bind(fakes.mediaSession);
@@ -231,7 +233,7 @@ describe('ActivePlayerCubit.startPlayer', () => {
       return register(build, settings);
     };
     await b.cubit.startPlayer(B, 1, tracks(3));
-    await settle();
+    await flushEngineAndMicrotasks();
     expect(atRegistration.slice(-4)).toEqual(['pause', 'seek', 'stop', 'dispose']);
     expect(fakes.audioEngines.engines).toHaveLength(2);
     expect(AudioHandlerSingleton.instance.handler).toBe(b.cubit.handler);
@@ -248,7 +250,7 @@ describe('ActivePlayerCubit.startPlayer', () => {
     expect(handler.mediaItemValue?.artUri).toBe('file:///tmp/imageT0.jpg');
     expect(cubit.state.currentMediaItem?.artUri).toBe('file:///tmp/imageT0.jpg');
     await cubit.skipToTrack(1);
-    await settle();
+    await flushEngineAndMicrotasks();
     expect(cubit.state.activePlayerStatus).toBe('imageError');
     expect(handler.mediaItemValue?.artUri).toBe('file:///tmp/music.png');
   });
@@ -260,7 +262,7 @@ describe('ActivePlayerCubit.startPlayer', () => {
     };
     const { cubit, engine, states } = await started(3, 0);
     await engine.advance(1100);
-    await settle();
+    await flushEngineAndMicrotasks();
     // The error shows until the cover of the track the recovery went to arrives.
     expect(states.map((s) => s.activePlayerStatus)).toContain('error');
     expect(cubit.state.errorState).toMatchObject({ title: 'Track Error' });
@@ -282,7 +284,7 @@ describe('ActivePlayerCubit, a track that cannot be played', () => {
     };
     const { cubit, engine, states } = await started(3, 0);
     await reach(cubit);
-    await settle();
+    await flushEngineAndMicrotasks();
     expect(states.map((s) => s.activePlayerStatus)).toContain('error');
     expect(cubit.state.errorState.title).toBe('Track Error');
     expect(cubit.state).toMatchObject({ currentIndex: 0, playing: false });
@@ -296,7 +298,7 @@ describe('ActivePlayerCubit, a track that cannot be played', () => {
     const { cubit, engine } = await started(3, 0);
     await cubit.pausePlayer();
     await cubit.playQueueItem(2);
-    await settle();
+    await flushEngineAndMicrotasks();
     expect(cubit.state).toMatchObject({ currentIndex: 2, playing: true });
     expect(engine.isMediaPlaying).toBe(true);
   });
@@ -310,13 +312,13 @@ describe('ActivePlayerCubit controls', () => {
     await cubit.seekTo(4000);
     expect(engine.position).toBe(4000);
     cubit.setSpeed(1.5);
-    await settle();
+    await flushEngineAndMicrotasks();
     expect([cubit.state.speed, engine.speed]).toEqual([1.5, 1.5]);
     cubit.toggleLoop();
-    await settle();
+    await flushEngineAndMicrotasks();
     expect([cubit.state.loopMode, engine.loopMode]).toEqual(['one', 'one']);
     cubit.toggleLoop();
-    await settle();
+    await flushEngineAndMicrotasks();
     expect([cubit.state.loopMode, engine.loopMode]).toEqual(['off', 'off']);
     await cubit.resumePlayer();
     expect(cubit.state.playing).toBe(true);
@@ -338,9 +340,9 @@ describe('ActivePlayerCubit end of the list', () => {
     const { cubit, engine } = await started(3, 2);
     cubit.setSpeed(2);
     if (loop === 'one') cubit.toggleLoop();
-    await settle();
+    await flushEngineAndMicrotasks();
     await engine.advance(5050);
-    await settle();
+    await flushEngineAndMicrotasks();
     if (restarts) {
       expect(cubit.state).toMatchObject({ currentIndex: 0, playing: false, speed: 1, position: 0 });
       expect(engine.currentIndex).toBe(0);
@@ -362,7 +364,7 @@ describe('ActivePlayerCubit end of the list', () => {
     };
     const { cubit, engine } = await started(3, 2);
     await engine.advance(60_000);
-    await settle();
+    await flushEngineAndMicrotasks();
     expect(cubit.state).toMatchObject({ duration: 0, currentIndex: 2, playing: true });
     expect(engine.currentIndex).toBe(2);
   });
@@ -370,10 +372,10 @@ describe('ActivePlayerCubit end of the list', () => {
   it('does nothing before the last track', async () => {
     const { cubit, engine } = await started(3, 1);
     await engine.advance(9_950);
-    await settle();
+    await flushEngineAndMicrotasks();
     expect(cubit.state).toMatchObject({ currentIndex: 1, playing: true, position: 9900 });
     await engine.advance(300);
-    await settle();
+    await flushEngineAndMicrotasks();
     expect(cubit.state).toMatchObject({ currentIndex: 2, playing: true });
   });
 });
@@ -385,7 +387,7 @@ describe('ActivePlayerCubit attach and close', () => {
     const callsBefore = first.engine.calls.length;
     const second = makeCubit(A, first.global);
     first.global.setActivePlayer(A);
-    await settle();
+    await flushEngineAndMicrotasks();
     expect(second.cubit.state).toMatchObject({
       isPlayerActive: true,
       playing: true,
@@ -398,7 +400,7 @@ describe('ActivePlayerCubit attach and close', () => {
     expect(operations).not.toContain('play');
     expect(fakes.mediaSession.registrations).toHaveLength(1);
     first.engine.failPlayback('network gone');
-    await settle();
+    await flushEngineAndMicrotasks();
     expect(first.cubit.state.errorState.title).toBe('Track Error');
     expect(second.cubit.state.errorState.title).toBe('');
   });
@@ -407,13 +409,13 @@ describe('ActivePlayerCubit attach and close', () => {
     const first = await started(3, 0);
     first.cubit.setSpeed(1.5);
     first.cubit.toggleLoop();
-    await settle();
+    await flushEngineAndMicrotasks();
     const second = makeCubit(A, first.global);
-    await settle();
+    await flushEngineAndMicrotasks();
     expect(second.cubit.state).toMatchObject({ isPlayerActive: true, speed: 1.5, loopMode: 'one' });
     // The next press turns the loop off, as the handler has it on.
     second.cubit.toggleLoop();
-    await settle();
+    await flushEngineAndMicrotasks();
     expect([second.cubit.state.loopMode, first.engine.loopMode]).toEqual(['off', 'off']);
   });
 
@@ -458,6 +460,19 @@ describe('ActivePlayerCubit attach and close', () => {
     expect([...live.values()].every((count) => count === 0)).toBe(true);
     await engine.advance(500);
     expect(engine.isMediaPlaying).toBe(true);
+  });
+
+  it('one left open while it follows a handler is reported as a leak, as the holder', async () => {
+    const tracker = new DisposableLeakTracker();
+    const previous = setDisposableTracker(tracker);
+    try {
+      const { cubit } = await started(2, 0);
+      expect(tracker.leaks().map((leak) => leak.disposable)).toContain(cubit);
+      await cubit.close();
+      expect(tracker.leaks().map((leak) => leak.disposable)).not.toContain(cubit);
+    } finally {
+      setDisposableTracker(previous);
+    }
   });
 });
 

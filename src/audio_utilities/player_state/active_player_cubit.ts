@@ -1,4 +1,5 @@
 import type { Millis } from '../../platform/audio_engine';
+import { fromSubscription, type SubscriptionDisposable, slotsIn } from '../../platform/disposable';
 import { Cubit } from '../../toolkit/cubit';
 import type { AudioHandlerBackgroundTask } from '../audio_handler/audio_handler_background_task';
 import {
@@ -13,7 +14,7 @@ import {
   type ActivePlayerStateFields,
   type AudioPlayerType,
 } from './active_player_state';
-import { EndOfListRestart, type RestartablePlayer } from './end_of_list_restart';
+import { EndOfListRestart } from './end_of_list_restart';
 import { ErrorState } from './error_state';
 import { type GlobalAudioPlayer, stoppedActivePlayer } from './global_audio_player';
 import { followCovers } from './player_cover_host';
@@ -25,11 +26,18 @@ import {
   mirrorPosition,
   mirrorQueue,
 } from './handler_mirror';
-import { SubscriptionSlots } from './subscription_slots';
 import type { ActivePlayerCubitPorts } from './active_player_ports';
 
-type SubscriptionName =
-  'global' | 'queue' | 'playing' | 'duration' | 'position' | 'errors' | 'covers';
+const subscriptionNames = [
+  'global',
+  'queue',
+  'playing',
+  'duration',
+  'position',
+  'errors',
+  'covers',
+] as const;
+type SubscriptionName = (typeof subscriptionNames)[number];
 
 /**
  * The state holder of one audio-player screen: the activity's own list, and, while this
@@ -38,15 +46,16 @@ type SubscriptionName =
  * playback was stopped from the notification (the auto-start). Closing releases every
  * subscription; the handler keeps playing.
  */
-export class ActivePlayerCubit<Source = unknown>
-  extends Cubit<ActivePlayerState>
-  implements RestartablePlayer
-{
+export class ActivePlayerCubit<Source = unknown> extends Cubit<ActivePlayerState> {
   readonly playerType: AudioPlayerType = 'regular';
   readonly coverImageRepository: CoverImageRepository;
   private attachedRegistry: AudioHandlerRegistry | null = null;
-  private readonly subscriptions = new SubscriptionSlots<SubscriptionName>();
-  private readonly endOfList: EndOfListRestart;
+  /** One slot per subscription, held in `disposables`: holding a new one ends the one before. */
+  private readonly slots = slotsIn<SubscriptionName, SubscriptionDisposable>(
+    this.disposables,
+    subscriptionNames,
+  );
+  private readonly endOfList = new EndOfListRestart();
 
   constructor(
     readonly activityId: string,
@@ -55,12 +64,10 @@ export class ActivePlayerCubit<Source = unknown>
   ) {
     super(new ActivePlayerState());
     this.coverImageRepository = ports.coverImageRepository;
-    this.endOfList = new EndOfListRestart(this, ports.debugLog);
     if (globalAudioPlayerCubit.state.activePlayerRoute === activityId) {
       void this.attachToRunningPlayer();
     }
-    this.subscriptions.hold(
-      'global',
+    this.slots.global.value = fromSubscription(
       globalAudioPlayerCubit.stream.subscribe((global) =>
         this.update({ isPlayerActive: global.activePlayerRoute === this.activityId }),
       ),
@@ -74,7 +81,7 @@ export class ActivePlayerCubit<Source = unknown>
 
   /** How many of the seven subscriptions are open. */
   get openSubscriptions(): number {
-    return this.subscriptions.open;
+    return Object.values(this.slots).filter((slot) => slot.value?.closed === false).length;
   }
 
   /** Loads the activity's own track list, then runs the auto-start check. */
@@ -151,8 +158,7 @@ export class ActivePlayerCubit<Source = unknown>
     if (this.state.loopMode !== 'off') void handler.setRepeatMode(this.state.loopMode);
     this.followQueue(handler);
     this.followDurationAndPosition(handler);
-    const errors = mirrorErrors(handler, this.update);
-    this.subscriptions.hold('errors', errors);
+    this.slots.errors.value = fromSubscription(mirrorErrors(handler, this.update));
     await this.resumePlayer();
     if (this.isClosed) return;
     this.followPlaying(handler);
@@ -241,11 +247,11 @@ export class ActivePlayerCubit<Source = unknown>
 
   /** Stops mirroring the handler's queue and current item until it is followed again. */
   stopFollowingQueue(): void {
-    this.subscriptions.release('queue');
+    this.slots.queue.clear();
   }
 
   private followQueue(handler: AudioHandlerBackgroundTask): void {
-    this.subscriptions.hold('queue', mirrorQueue(handler, this.update));
+    this.slots.queue.value = fromSubscription(mirrorQueue(handler, this.update));
   }
 
   private followPlaying(handler: AudioHandlerBackgroundTask): void {
@@ -253,36 +259,49 @@ export class ActivePlayerCubit<Source = unknown>
       this.endOfList.playingChanged(value);
       this.update({ playing: value });
     });
-    this.subscriptions.hold('playing', playing);
+    this.slots.playing.value = fromSubscription(playing);
   }
 
   private followDurationAndPosition(handler: AudioHandlerBackgroundTask): void {
-    this.subscriptions.hold('duration', mirrorDuration(handler, this.update));
+    this.slots.duration.value = fromSubscription(mirrorDuration(handler, this.update));
     const positions = mirrorPosition(handler, (position) => {
-      this.endOfList.positionChanged(position);
+      if (this.endOfList.restartDue(this.state, position)) this.restartList();
       this.update({ position });
     });
-    this.subscriptions.hold('position', positions);
+    this.slots.position.value = fromSubscription(positions);
+  }
+
+  /**
+   * The end-of-list rule's restart: stops on the first track at its start, at normal speed,
+   * following the handler again once it is there.
+   */
+  private restartList(): void {
+    this.stopFollowingQueue();
+    const restart = async () => {
+      await this.pausePlayer();
+      await this.skipToTrack(0);
+      this.setSpeed(1);
+      await this.attachToRunningPlayer();
+      await this.seekTo(0);
+    };
+    restart().catch((error: unknown) =>
+      this.ports.debugLog.print(`End of list: ${describeError(error)}`),
+    );
   }
 
   private async followCovers(handler: AudioHandlerBackgroundTask): Promise<void> {
-    this.subscriptions.release('covers');
+    this.slots.covers.clear();
     const covers = await followCovers(handler, this.coverImageRepository, {
       closed: () => this.isClosed,
       currentMediaItem: () => this.state.currentMediaItem,
       update: this.update,
     });
-    if (covers !== null) this.subscriptions.hold('covers', covers);
+    if (covers !== null) this.slots.covers.value = fromSubscription(covers);
   }
 
   private readonly update = (changes: Partial<ActivePlayerStateFields>): void => {
     this.emit(this.state.copyWith(changes));
   };
-
-  /** Cancels every subscription; the handler itself goes on playing. */
-  protected override onClose(): void {
-    this.subscriptions.dispose();
-  }
 }
 
 /** The item shown for entry `entry` while its handler starts: no length yet, playable. */

@@ -25,10 +25,19 @@ export interface ActiveAudioPlayerRxState {
 }
 
 /**
- * The fields of a player screen's state, with their first values. Track items compare by `id`
- * alone, so a copy of an item with a new length or picture would pass for the old one: the
- * items and the entries of the lists compare by identity (the handler publishes a new object
- * for every change), the error and the picture by identity too, every other field by value.
+ * The fields of a player screen's state, with their first values. Some compare by identity, on
+ * purpose:
+ * - the items and the lists' entries: a track item equals another by `id` alone, so a copy with
+ *   a new length or playability would pass for the old one and the screen would keep showing the
+ *   old one. The handler publishes a new item object for every change of it, so identity is
+ *   exactly "changed"; a new list holding the same items is no change (the entries are compared
+ *   one by one), which keeps a re-published queue from re-rendering the playlist;
+ * - the error: the same texts can come twice (the same track fails again), and each time is a
+ *   new error to show;
+ * - the picture: a new picture always comes as new bytes from the tag reader; comparing the
+ *   bytes would walk up to the whole picture on every state published (several position reports
+ *   a second) to save, at most, one render of the cover when the same picture is read again.
+ * Every other field compares by value.
  */
 const activePlayerStateFields = {
   /** Repeat setting shown by the loop control. */

@@ -3,13 +3,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Plugin, runnerImport } from 'vite';
-import { contentSecurityPolicy } from './content_security_policy';
+import { contentSecurityPolicy } from './content_security_policy.ts';
 import {
   type BuildOverrides,
   type ConfigurationValues,
   configuredWebOrigins,
-} from './configured_web_origins';
-import { type LauncherIcon, type WebAppManifest, webAppManifest } from './web_app_manifest';
+} from './configured_web_origins.ts';
+import { type LauncherIcon, type WebAppManifest, webAppManifest } from './web_app_manifest.ts';
 
 export const MANIFEST_FILE = 'manifest.webmanifest';
 

@@ -1,5 +1,5 @@
 // How much packaged audio the service worker keeps: a build setting, in mebibytes.
-import { isAudioPath } from '../../platform/web/service_worker/packaged_audio';
+import { isAudioPath } from '../../platform/web/service_worker/packaged_audio.ts';
 
 /** The default budget: the default app's content fits whole, with room to spare. */
 export const DEFAULT_AUDIO_CACHE_BUDGET_MB = 50;

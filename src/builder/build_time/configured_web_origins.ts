@@ -1,8 +1,8 @@
 // Which outside origins a configuration sends the app to, read from the configuration module
 // at build time. The module is read by the shape of its values, so that this file needs none of
 // the runtime's classes (the build loads the module apart from them).
-import { firebaseWebOrigins } from '../../platform/web/firebase_web_origins';
-import { type ConfiguredOrigins, webOrigin } from './content_security_policy';
+import { firebaseWebOrigins } from '../../platform/web/firebase_web_origins.ts';
+import { type ConfiguredOrigins, webOrigin } from './content_security_policy.ts';
 
 /** What the configuration module offers: named values, some of them lazily built. */
 export type ConfigurationValues = Readonly<Record<string, unknown>>;

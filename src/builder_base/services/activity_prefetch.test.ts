@@ -5,7 +5,8 @@ import { installPlatform } from '../../platform/platform';
 import { BaseActivity } from '../activities/base_activity';
 import { BaseActivityModel } from '../activities/base_activity_model';
 import type { AppModel } from '../models/app_model';
-import { ActivityPrefetch, type ScreenPrerenderer } from './activity_prefetch';
+import { type AfterPrefetch, ActivityPrefetch } from './activity_prefetch';
+import { nextTask } from '../../platform/testing/waits';
 
 /**
  * An activity that records each prefetch asked of it; `fail` makes its prefetch reject, `hidden`
@@ -40,24 +41,11 @@ class RecordingActivity extends BaseActivity {
 
 const appModel = {} as AppModel;
 
-/** Builds into `log`; `accept` is what its build answers, `fonts` when its fonts have loaded. */
-function recordingPrerenderer(
-  log: string[],
-  accept = true,
-  fonts: Promise<void> = Promise.resolve(),
-): ScreenPrerenderer {
-  return {
-    build(activity) {
-      log.push(`build ${activity.model.route}`);
-      return accept;
-    },
-    async loadFonts(activity) {
-      log.push(`fonts ${activity.model.route}`);
-      await fonts;
-    },
-    layOut(activity) {
-      log.push(`layout ${activity.model.route}`);
-    },
+/** A step after each prefetch that records into `log` and ends when `done` does. */
+function recordingStep(log: string[], done: Promise<void> = Promise.resolve()): AfterPrefetch {
+  return async (activity) => {
+    log.push(`after ${activity.model.route}`);
+    await done;
   };
 }
 const makeFakes = () => createFakePlatform();
@@ -75,13 +63,11 @@ afterEach(() => {
   installed.dispose();
 });
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 /** Idle moments, each followed by the promises they started. */
 async function idleMoments(count: number) {
   for (let i = 0; i < count; i++) {
     fakes.idleScheduler.runIdle();
-    await settle();
+    await nextTask();
   }
 }
 
@@ -91,7 +77,7 @@ describe('ActivityPrefetch', () => {
     const b = new RecordingActivity('b', log);
     const c = new RecordingActivity('c', log);
     ActivityPrefetch.instance.prefetchWhenIdle([a, b, c, a], appModel);
-    await settle();
+    await nextTask();
     expect(log).toEqual([]);
     await idleMoments(1);
     expect(log).toEqual(['a']);
@@ -148,62 +134,49 @@ describe('ActivityPrefetch', () => {
     expect(log).toEqual(['a']);
   });
 
-  describe('building a screen ahead', () => {
-    it('builds the first screen that may be built hidden, an idle moment after its prefetch, then loads its fonts, then lays it out once they have loaded', async () => {
-      const player = new RecordingActivity('player', log);
-      const web = new RecordingActivity('web', log, false, true);
-      const other = new RecordingActivity('other', log, false, true);
-      let fontsLoaded = () => {};
-      const fonts = new Promise<void>((resolve) => {
-        fontsLoaded = resolve;
+  describe('the step after each prefetch', () => {
+    it('follows each prefetch that succeeded, and the next activity waits for its end', async () => {
+      const a = new RecordingActivity('a', log);
+      const broken = new RecordingActivity('broken', log, true);
+      const c = new RecordingActivity('c', log);
+      let ended = () => {};
+      const done = new Promise<void>((resolve) => {
+        ended = resolve;
       });
       ActivityPrefetch.instance.prefetchWhenIdle(
-        [player, web, other],
+        [a, broken, c],
         appModel,
-        recordingPrerenderer(log, true, fonts),
+        recordingStep(log, done),
       );
-      await idleMoments(2);
-      expect(log).toEqual(['player', 'web']);
-      await idleMoments(1);
-      expect(log).toEqual(['player', 'web', 'build /web']);
-      await idleMoments(1);
-      expect(log).toEqual(['player', 'web', 'build /web', 'fonts /web']);
-      // Nothing waits on an idle moment while the fonts load.
-      expect(fakes.idleScheduler.pending).toBe(0);
-      fontsLoaded();
-      await settle();
-      await idleMoments(1);
-      expect(log).toEqual(['player', 'web', 'build /web', 'fonts /web', 'layout /web']);
       await idleMoments(3);
-      expect(log).toEqual(['player', 'web', 'build /web', 'fonts /web', 'layout /web', 'other']);
+      expect(log).toEqual(['a', 'after /a']);
+      // Nothing waits on an idle moment while the step runs.
       expect(fakes.idleScheduler.pending).toBe(0);
+      ended();
+      await nextTask();
+      await idleMoments(3);
+      expect(log).toEqual(['a', 'after /a', 'broken', 'c', 'after /c']);
     });
 
-    it.each([
-      ['its prefetch failed', true, true, ['web']],
-      ['the build was refused', false, false, ['web', 'build /web']],
-    ])('goes on without it when %s', async (_, fail, accept, expected) => {
-      const web = new RecordingActivity('web', log, fail, true);
-      const next = new RecordingActivity('next', log);
+    it('tells the step once the prefetch no longer wants it, and a failing step stops nothing', async () => {
+      const a = new RecordingActivity('a', log);
+      const b = new RecordingActivity('b', log);
+      const wanted: boolean[] = [];
+      let asked: () => boolean = () => true;
       ActivityPrefetch.instance.prefetchWhenIdle(
-        [web, next],
+        [a, b],
         appModel,
-        recordingPrerenderer(log, accept),
+        async (activity, stillWanted) => {
+          asked = stillWanted;
+          wanted.push(stillWanted());
+          if (activity === a) throw new Error('step failed');
+        },
       );
-      await idleMoments(5);
-      expect(log).toEqual([...expected, 'next']);
-    });
-
-    it('builds nothing once reset, nor without a builder', async () => {
-      const web = new RecordingActivity('web', log, false, true);
-      ActivityPrefetch.instance.prefetchWhenIdle([web], appModel, recordingPrerenderer(log));
-      await idleMoments(1);
+      await idleMoments(3);
+      expect(log).toEqual(['a', 'b']);
+      expect(fakes.debugLog.lines.join('\n')).toContain('step failed');
       ActivityPrefetch.reset();
-      await idleMoments(3);
-      expect(log).toEqual(['web']);
-      ActivityPrefetch.instance.prefetchWhenIdle([web], appModel);
-      await idleMoments(3);
-      expect(log).toEqual(['web', 'web']);
+      expect([...wanted, asked()]).toEqual([true, true, false]);
     });
   });
 });

@@ -4,18 +4,12 @@ import { lazySingleton } from '../../toolkit/singleton';
 import type { BaseActivity } from '../activities/base_activity';
 import type { AppModel } from '../models/app_model';
 
-/** Builds an activity's screen hidden ahead of its opening (see `BaseActivity.prerendersHidden`). */
-export interface ScreenPrerenderer {
-  /**
-   * Builds the screen, so that opening it only shows it. False where that cannot be done (the
-   * screen is open already, another is built ahead, the asker is gone).
-   */
-  build(activity: BaseActivity): boolean;
-  /** Once built: loads the fonts its texts are drawn in, so that showing it need not wait. */
-  loadFonts(activity: BaseActivity): Promise<void>;
-  /** With its fonts loaded: lays it out once unseen, so that its first showing lays out fast. */
-  layOut(activity: BaseActivity): void;
-}
+/**
+ * What the asker does with an activity once its prefetch succeeded, before the next activity is
+ * taken (the dashboard builds a screen ahead); `stillWanted` turns false once the prefetch is
+ * cancelled.
+ */
+export type AfterPrefetch = (activity: BaseActivity, stillWanted: () => boolean) => Promise<void>;
 
 /** What a request that changes nothing gives back: there is nothing to withdraw. */
 const nothingToWithdraw: Disposable = { dispose() {} };
@@ -23,9 +17,7 @@ const nothingToWithdraw: Disposable = { dispose() {} };
 /**
  * Does ahead, while the app is idle, what opening the activities of the home screen would do
  * first (`BaseActivity.prefetch`): once for the whole process, one activity per idle moment, in
- * the order given. The first of them whose screen may be built hidden is then built, at the next
- * idle moment after its prefetch, by the `ScreenPrerenderer` given; its fonts are loaded at the
- * idle moment after that, and it is laid out at the one after they have loaded.
+ * the order given, each followed by what the asker does with it (`AfterPrefetch`).
  */
 export class ActivityPrefetch {
   private static readonly _inst = lazySingleton(
@@ -54,7 +46,7 @@ export class ActivityPrefetch {
   prefetchWhenIdle(
     activities: readonly BaseActivity[],
     appModel: AppModel,
-    prerender: ScreenPrerenderer | null = null,
+    afterPrefetch: AfterPrefetch | null = null,
   ): Disposable {
     if (this.started || this.waiting !== null) return nothingToWithdraw;
     const request = platform().idleScheduler.whenIdle(() => {
@@ -62,7 +54,7 @@ export class ActivityPrefetch {
       this.started = true;
       // Begun: withdrawing is no longer possible, so the withdrawal is done with.
       withdrawal.dispose();
-      void this.run([...new Set(activities)], appModel, prerender);
+      void this.run([...new Set(activities)], appModel, afterPrefetch);
     });
     this.waiting = request;
     const withdrawal = toDisposable(() => {
@@ -76,38 +68,24 @@ export class ActivityPrefetch {
   private async run(
     activities: readonly BaseActivity[],
     appModel: AppModel,
-    prerender: ScreenPrerenderer | null,
+    afterPrefetch: AfterPrefetch | null,
   ): Promise<void> {
-    // One screen at most: every screen built hidden stays in memory until it is opened.
-    const toBuild = prerender ? activities.find((a) => a.prerendersHidden()) : undefined;
+    const stillWanted = () => !this.cancelled;
     for (const [i, activity] of activities.entries()) {
       if (i > 0) await this.idle();
       if (this.cancelled) return;
-      let fetched = true;
       try {
         await activity.prefetch(appModel);
       } catch (error) {
-        fetched = false;
         // The screen meets the failure again when it opens, and shows it there.
         platform().debugLog.print(`Prefetch of ${activity.model.route} failed: ${String(error)}`);
+        continue;
       }
-      if (activity === toBuild && fetched && prerender) await this.build(activity, prerender);
-    }
-  }
-
-  /** Builds, loads the fonts once the hidden screen is drawn, lays out: an idle moment each. */
-  private async build(activity: BaseActivity, prerender: ScreenPrerenderer): Promise<void> {
-    try {
-      await this.idle();
-      if (this.cancelled || !prerender.build(activity)) return;
-      await this.idle();
-      if (this.cancelled) return;
-      await prerender.loadFonts(activity);
-      await this.idle();
-      if (this.cancelled) return;
-      prerender.layOut(activity);
-    } catch (error) {
-      platform().debugLog.print(`Building ${activity.model.route} ahead failed: ${String(error)}`);
+      await afterPrefetch?.(activity, stillWanted).catch((error: unknown) =>
+        platform().debugLog.print(
+          `After the prefetch of ${activity.model.route}: ${String(error)}`,
+        ),
+      );
     }
   }
 

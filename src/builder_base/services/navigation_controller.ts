@@ -40,7 +40,7 @@ export class NavigationController {
    */
   async navigate(target: BaseActivityModel, proceed: () => void): Promise<void> {
     const continueStep = () => {
-      logFlurryEvent('v3-navigation', { to: target.typeName });
+      void logFlurryEvent('v3-navigation', { to: target.typeName });
       for (const listener of this.listenerList) listener.onNavigation(target);
       proceed();
     };

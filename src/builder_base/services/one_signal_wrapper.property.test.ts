@@ -9,6 +9,7 @@ import { NavigatorKey } from '../../toolkit/navigator/navigator_key';
 import type { NavigatorState } from '../../toolkit/navigator/navigator_state';
 import { handleNotificationOpened } from './one_signal_wrapper';
 import { testActivity } from '../testing/test_models';
+import { flushMicrotasks } from '../../platform/testing/waits';
 
 /** Activities as a configuration names them: a player, a web page, the about page. */
 const activityList = () => [
@@ -61,10 +62,6 @@ const payload = fc.oneof(
   fc.anything(),
 );
 
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-};
-
 describe('the push opening handler on generated payloads', () => {
   it('opens a web link, opens an activity or does nothing, and never throws', async () => {
     await fc.assert(
@@ -88,7 +85,7 @@ describe('the push opening handler on generated payloads', () => {
             crashReporting,
           }),
         ).not.toThrow();
-        await settle();
+        await flushMicrotasks(5);
 
         expect(urlLauncher.canLaunchCalls.length + opened.length).toBeLessThanOrEqual(1);
         for (const url of urlLauncher.canLaunchCalls) expect(url).toMatch(/^https?:\/\//);

@@ -15,7 +15,7 @@ const activityList = () => [
   testActivity('/audioplayer'),
   testActivity('/about', { typeName: 'AboutModel' }),
 ];
-import { settle } from '../../platform/testing/settle';
+import { flushMicrotasks } from '../../platform/testing/waits';
 
 let fakes: FakePlatform;
 let installed: Disposable;
@@ -93,7 +93,7 @@ describe('OneSignalWrapper', () => {
     const routes: string[] = [];
     OneSignalWrapper.init(oneSignalAppId, activityList(), mountedKey(routes));
     fakes.pushNotifications.open(notification);
-    await settle();
+    await flushMicrotasks();
     expect(fakes.urlLauncher.launched).toEqual(launched);
     expect(routes).toEqual(pushed);
   });
@@ -102,7 +102,7 @@ describe('OneSignalWrapper', () => {
     const routes: string[] = [];
     OneSignalWrapper.init(oneSignalAppId, activityList(), mountedKey(routes));
     fakes.pushNotifications.open({ additionalData: { path: 'korvanev3://about' } });
-    await settle();
+    await flushMicrotasks();
     expect(fakes.flurry.calls).toContainEqual({
       method: 'logEvent',
       value: { id: 'v3-navigation', params: { to: 'AboutModel' } },
@@ -113,7 +113,7 @@ describe('OneSignalWrapper', () => {
     fakes.urlLauncher.launchable = () => false;
     OneSignalWrapper.init(oneSignalAppId, activityList(), new NavigatorKey());
     fakes.pushNotifications.open({ launchURL: web });
-    await settle();
+    await flushMicrotasks();
     expect(fakes.urlLauncher.canLaunchCalls).toEqual([web]);
     // Not even asked to open: the launcher would refuse by itself, which proves nothing.
     expect(fakes.urlLauncher.launchRequests).toEqual([]);
@@ -123,7 +123,7 @@ describe('OneSignalWrapper', () => {
   it('without a mounted navigator the in-app path is not acted on', async () => {
     OneSignalWrapper.init(oneSignalAppId, activityList(), new NavigatorKey());
     fakes.pushNotifications.open({ additionalData: { path: 'korvanev3://about' } });
-    await settle();
+    await flushMicrotasks();
     expect(fakes.flurry.calls).toEqual([]);
   });
 
@@ -148,7 +148,7 @@ describe('OneSignalWrapper', () => {
       const routes: string[] = [];
       OneSignalWrapper.init(oneSignalAppId, activityList(), mountedKey(routes));
       expect(() => fakes.pushNotifications.open(notification)).not.toThrow();
-      await settle();
+      await flushMicrotasks();
       expect(routes).toEqual([]);
       expect(fakes.urlLauncher.canLaunchCalls).toEqual([]);
       expect(fakes.developerLog.messages).toEqual([expect.stringMatching(why)]);
@@ -165,7 +165,7 @@ describe('OneSignalWrapper', () => {
     fakes.urlLauncher.canLaunch = () => Promise.reject(new Error('no browser'));
     OneSignalWrapper.init(oneSignalAppId, activityList(), new NavigatorKey());
     fakes.pushNotifications.open({ launchURL: web });
-    await settle();
+    await flushMicrotasks();
     expect(fakes.urlLauncher.launched).toEqual([]);
     expect(fakes.developerLog.entries).toEqual([
       {

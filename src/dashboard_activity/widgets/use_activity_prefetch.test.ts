@@ -1,10 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { testActivity } from '../../builder_base/testing/test_models';
+import {
+  TestActivity,
+  testActivity,
+  testActivityModel,
+} from '../../builder_base/testing/test_models';
 import type { Disposable } from '../../platform/disposable';
 import { createFakePlatform } from '../../platform/fake/fake_platform';
 import { installPlatform } from '../../platform/platform';
 import { NavigatorState } from '../../toolkit/navigator/navigator_state';
-import { prerenderOn } from './use_activity_prefetch';
+import { buildAheadOn } from './use_activity_prefetch';
+import { nextTask } from '../../platform/testing/waits';
 
 const makeFakes = () => createFakePlatform();
 let fakes: ReturnType<typeof makeFakes>;
@@ -16,63 +21,56 @@ beforeEach(() => {
 });
 afterEach(() => installed.dispose());
 
-const web = testActivity('/web');
-const other = testActivity('/other');
+/** An activity whose screen may be built hidden ahead. */
+class HiddenAhead extends TestActivity {
+  override prerendersHidden(): boolean {
+    return true;
+  }
+}
+
+const plain = testActivity('/other');
+const web = new HiddenAhead(testActivityModel('/web'), new Map());
+const later = new HiddenAhead(testActivityModel('/later'), new Map());
 
 function navigator(): NavigatorState {
   const page = () => null;
   return new NavigatorState(() => ({
-    routes: { '/': page, '/web': page, '/other': page },
+    routes: { '/': page, '/web': page, '/other': page, '/later': page },
     initialRoute: '/',
   }));
 }
 
-describe('prerenderOn', () => {
-  it('builds the screen on the navigator, and the push of its route takes that very route', () => {
+/** Runs idle periods until `step` ends. */
+async function run(step: Promise<void>) {
+  let ended = false;
+  void step.then(() => (ended = true));
+  for (let i = 0; i < 5 && !ended; i++) {
+    fakes.idleScheduler.runIdle();
+    await nextTask();
+  }
+  await step;
+}
+
+describe('buildAheadOn', () => {
+  it('asks the navigator to build only the first screen that may be built hidden', async () => {
     const nav = navigator();
-    expect(prerenderOn(nav, () => true).build(web)).toBe(true);
-    const built = nav.prerendered;
-    expect(built?.route.name).toBe('/web');
-    expect(built?.place.first).toBe(false);
-    void nav.pushNamed('/web');
-    expect(nav.currentRoute).toBe(built?.route);
+    const step = buildAheadOn(nav, [plain, web, later], () => true);
+    await run(step(plain, () => true));
+    expect(nav.prerendered).toBeNull();
+    await run(step(web, () => true));
+    expect(nav.prerendered?.route.name).toBe('/web');
+    const built = nav.prerendered?.route;
+    if (built) nav.discardPrerendered(built);
+    await run(step(later, () => true));
     expect(nav.prerendered).toBeNull();
   });
 
   it.each([
-    ['the dashboard is gone', (nav: NavigatorState) => nav, false],
-    [
-      'another screen is built ahead',
-      (nav: NavigatorState) => {
-        nav.prerenderNamed('/other', { first: false });
-        return nav;
-      },
-      true,
-    ],
-    [
-      'the screen is open already',
-      (nav: NavigatorState) => {
-        void nav.pushNamed('/web');
-        return nav;
-      },
-      true,
-    ],
-  ])('builds nothing when %s', (_, arrange, live) => {
-    const nav = arrange(navigator());
-    const before = nav.prerendered;
-    expect(prerenderOn(nav, () => live).build(web)).toBe(false);
-    expect(nav.prerendered).toBe(before);
-  });
-
-  it("loads the fonts of the built screen's element and lays it out, only while the dashboard is there", async () => {
-    let live = true;
-    const prerender = prerenderOn(navigator(), () => live);
-    await prerender.loadFonts(web);
-    prerender.layOut(web);
-    live = false;
-    await prerender.loadFonts(other);
-    prerender.layOut(other);
-    expect(fakes.pageDocument.fontsLoadedFor).toEqual(['[data-route="/web"]']);
-    expect(fakes.pageDocument.laidOutHidden).toEqual([['[data-route="/web"]', 'contents']]);
+    ['the dashboard is gone', false, true],
+    ['the prefetch was cancelled', true, false],
+  ])('builds nothing once %s', async (_, live, wanted) => {
+    const nav = navigator();
+    await run(buildAheadOn(nav, [web], () => live)(web, () => wanted));
+    expect(nav.prerendered).toBeNull();
   });
 });

@@ -2,12 +2,11 @@ import { useEffect } from 'react';
 import type { BaseActivity } from '../../builder_base/activities/base_activity';
 import type { AppModel } from '../../builder_base/models/app_model';
 import {
+  type AfterPrefetch,
   ActivityPrefetch,
-  type ScreenPrerenderer,
 } from '../../builder_base/services/activity_prefetch';
 import { ActivityCard } from '../../builder_base/widgets/dashboard_elements/activity_card';
-import { platform } from '../../platform/platform';
-import { routeSelector, shownRouteDisplay, useNavigator } from '../../toolkit/navigator/navigator';
+import { useNavigator } from '../../toolkit/navigator/navigator';
 import type { NavigatorState } from '../../toolkit/navigator/navigator_state';
 import type { DashboardModel } from '../models/dashboard_model';
 
@@ -25,27 +24,20 @@ export function activitiesOnDashboard(
 }
 
 /**
- * Builds an activity's screen hidden on `navigator`, where a card's tap (a push of its route)
- * will take it; only while `live` says the dashboard is there, only when nothing else is built
- * ahead (the slot may hold the home screen behind the splash) and the screen is not open.
+ * The step after each prefetch: the first of `activities` whose screen may be built hidden is
+ * built ahead by `navigator`, where a card's tap (a push of its route) will take it, while
+ * `live` says the dashboard is there. One screen at most: every screen built hidden stays in
+ * memory until it is opened.
  */
-export function prerenderOn(navigator: NavigatorState, live: () => boolean): ScreenPrerenderer {
-  return {
-    build(activity) {
-      const name = activity.model.route;
-      if (!live() || navigator.prerendered !== null) return false;
-      if (navigator.routes.some((route) => route.name === name)) return false;
-      navigator.prerenderNamed(name, { first: false });
-      return true;
-    },
-    async loadFonts(activity) {
-      if (!live()) return;
-      await platform().pageDocument.loadFontsUsedIn(routeSelector(activity.model.route));
-    },
-    layOut(activity) {
-      if (!live()) return;
-      platform().pageDocument.layOutHidden(routeSelector(activity.model.route), shownRouteDisplay);
-    },
+export function buildAheadOn(
+  navigator: NavigatorState,
+  activities: readonly BaseActivity[],
+  live: () => boolean,
+): AfterPrefetch {
+  const ahead = activities.find((activity) => activity.prerendersHidden());
+  return async (activity, stillWanted) => {
+    if (activity !== ahead || !live()) return;
+    await navigator.buildAhead(activity.model.route, () => live() && stillWanted());
   };
 }
 
@@ -57,10 +49,11 @@ export function useActivityPrefetch(model: DashboardModel, appModel: AppModel): 
   const navigator = useNavigator();
   useEffect(() => {
     let live = true;
+    const activities = activitiesOnDashboard(model, appModel);
     const request = ActivityPrefetch.instance.prefetchWhenIdle(
-      activitiesOnDashboard(model, appModel),
+      activities,
       appModel,
-      prerenderOn(navigator, () => live),
+      buildAheadOn(navigator, activities, () => live),
     );
     return () => {
       live = false;

@@ -1,13 +1,8 @@
-import {
-  type Disposable,
-  type DisposableTracker,
-  DisposableStore,
-  MutableDisposable,
-} from '../disposable';
+import { type Disposable, type DisposableTracker, isSingleton } from '../disposable';
 
 interface Entry {
   readonly made: string;
-  /** A store or a slot: it counts only while it holds something. */
+  /** A store, a slot or a state holder: it counts only while it holds something. */
   readonly holder: boolean;
   parent: Disposable | null;
   disposed: boolean;
@@ -23,17 +18,18 @@ export interface Leak {
 
 /**
  * Remembers every disposable made while it is installed and tells which of them were never
- * released. A store or slot counts only while it holds something to release (something it
+ * released. A holder (a store, a slot, a state holder) counts only while it holds something to release (something it
  * cannot see into, or a tracked disposable that is itself left behind); what a leaking holder
- * holds is reported as the holder; singletons and what they hold never count.
+ * holds is reported as the holder. What is held by a holder made before the tracker was
+ * installed is reported itself: nothing tells whether that holder is ever released. Singletons
+ * (`markAsSingleton`, wherever and whenever they were marked) and what they hold never count.
  */
 export class DisposableLeakTracker implements DisposableTracker {
   private readonly entries = new Map<Disposable, Entry>();
   private readonly children = new Map<Disposable, Set<Disposable>>();
 
-  trackDisposable(disposable: Disposable): void {
+  trackDisposable(disposable: Disposable, holder: boolean): void {
     const made = new Error('made here').stack ?? '(no stack)';
-    const holder = disposable instanceof DisposableStore || disposable instanceof MutableDisposable;
     this.entries.set(disposable, {
       made,
       holder,
@@ -65,12 +61,20 @@ export class DisposableLeakTracker implements DisposableTracker {
     if (entry) entry.singleton = true;
   }
 
+  /** Holders seen only as parents: made before this tracker, so never tracked themselves. */
+  private untrackedParent(parent: Disposable): boolean {
+    return !this.entries.has(parent);
+  }
+
   leaks(): Leak[] {
     const found: Leak[] = [];
     for (const [disposable, entry] of this.entries) {
       if (!this.leaking(disposable) || this.heldBySingleton(entry)) continue;
-      // Reported through the holder that leaks, not once per thing it holds.
-      if (entry.parent && this.leaking(entry.parent)) continue;
+      // Reported through the holder that leaks, not once per thing it holds; a holder this
+      // tracker never saw made cannot be reported, so what it holds is.
+      if (entry.parent && !this.untrackedParent(entry.parent) && this.leaking(entry.parent)) {
+        continue;
+      }
       found.push({ disposable, made: entry.made });
     }
     return found;
@@ -99,6 +103,7 @@ export class DisposableLeakTracker implements DisposableTracker {
     for (let at: Entry | undefined = entry; at && !seen.has(at); ) {
       if (at.singleton) return true;
       seen.add(at);
+      if (at.parent && isSingleton(at.parent)) return true;
       at = at.parent ? this.entries.get(at.parent) : undefined;
     }
     return false;

@@ -88,19 +88,23 @@ describe('BrowserMediaSession', () => {
       revoked.push(url);
     };
   });
+  const sessions: BrowserMediaSession[] = [];
   afterEach(() => {
+    for (const session of sessions.splice(0)) session.dispose();
     URL.createObjectURL = original.create;
     URL.revokeObjectURL = original.revoke;
   });
 
-  function setUp() {
+  function setUp(onError?: (error: unknown) => void) {
     const dom = domSession();
     const session = new BrowserMediaSession({
       assets,
       session: dom as unknown as MediaSession,
       createMetadata: (init) => init as unknown as MediaMetadata,
       resolveFileArt: async (uri) => (uri.endsWith('missing.jpg') ? null : new Blob([uri])),
+      ...(onError ? { onError } : {}),
     });
+    sessions.push(session);
     return { dom, session };
   }
 
@@ -168,14 +172,7 @@ describe('BrowserMediaSession', () => {
     ['absent', undefined],
   ])('ignores a seek to a time that is %s, and logs nothing', async (_, seekTime) => {
     const errors: unknown[] = [];
-    const dom = domSession();
-    const session = new BrowserMediaSession({
-      assets,
-      session: dom as unknown as MediaSession,
-      createMetadata: (init) => init as unknown as MediaMetadata,
-      resolveFileArt: async () => null,
-      onError: (error) => errors.push(error),
-    });
+    const { session } = setUp((error) => errors.push(error));
     const h = handler();
     await session.register(() => h, settings);
     expect(session.trigger('seekto', { seekTime })).toBe(true);

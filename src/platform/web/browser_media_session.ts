@@ -1,5 +1,5 @@
-import type { Subscription } from 'rxjs';
 import type { AssetBundle } from '../asset_bundle';
+import { DisposableStore, fromCancel, fromSubscription, MutableDisposable } from '../disposable';
 import type {
   MediaItem,
   MediaPlaybackState,
@@ -39,7 +39,8 @@ export class BrowserMediaSession implements MediaSession {
   private readonly createMetadata: (init: MediaMetadataInit) => MediaMetadata;
   private readonly onError: (error: unknown) => void;
   private readonly handlers = new Map<MediaSessionAction, MediaSessionActionHandler>();
-  private subscriptions: Subscription[] = [];
+  /** What the registration holds: its subscriptions to the handler, its action handlers. */
+  private readonly following = new MutableDisposable<DisposableStore>();
   private artUrl: string | null = null;
   private itemToken = 0;
   private lastState: MediaPlaybackState | null = null;
@@ -62,10 +63,14 @@ export class BrowserMediaSession implements MediaSession {
     const handler = await build();
     this.disconnect();
     this.settings = settings;
-    this.subscriptions = [
-      handler.playbackState.subscribe((state) => this.showState(state)),
-      handler.mediaItem.subscribe((item) => void this.showItem(item)),
-    ];
+    const following = new DisposableStore();
+    following.add(
+      fromSubscription(handler.playbackState.subscribe((state) => this.showState(state))),
+    );
+    following.add(
+      fromSubscription(handler.mediaItem.subscribe((item) => void this.showItem(item))),
+    );
+    this.following.value = following;
     const run = (request: () => Promise<void>) => {
       request().catch(this.onError);
     };
@@ -91,6 +96,12 @@ export class BrowserMediaSession implements MediaSession {
       this.session.setActionHandler(action, answer);
       this.handlers.set(action, answer);
     }
+    following.add(
+      fromCancel(() => {
+        for (const action of this.handlers.keys()) this.session.setActionHandler(action, null);
+        this.handlers.clear();
+      }),
+    );
     return handler;
   }
 
@@ -107,10 +118,7 @@ export class BrowserMediaSession implements MediaSession {
   }
 
   private disconnect(): void {
-    for (const sub of this.subscriptions) sub.unsubscribe();
-    this.subscriptions = [];
-    for (const action of this.handlers.keys()) this.session.setActionHandler(action, null);
-    this.handlers.clear();
+    this.following.clear();
     this.itemToken++;
     this.lastItem = null;
     this.lastState = null;

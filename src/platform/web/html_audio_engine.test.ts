@@ -3,7 +3,7 @@ import { type AssetBundle, AssetNotFoundError } from '../asset_bundle';
 import { AmrDecoder, type CodecWorker } from './audio/amr_decoder';
 import { PlayableSources } from './audio/playable_sources';
 import { HtmlAudioEngine, type PreparedElement } from './html_audio_engine';
-import { settle } from '../testing/settle';
+import { flushMicrotasks } from '../testing/waits';
 
 /** Keeps what the decoder posts; answers when the test says, as the codec would. */
 class TestCodecWorker implements CodecWorker {
@@ -56,7 +56,7 @@ function quickElement(): HTMLAudioElement {
   return element;
 }
 
-const flush = () => settle();
+const flush = () => flushMicrotasks();
 
 describe('HtmlAudioEngine decoding AMR', () => {
   let urls = 0;

@@ -1,3 +1,4 @@
+import { markAsSingleton } from '../disposable';
 import { DecodedImageCache } from './decoded_image_cache';
 import { WindowBrowserHistory } from './window_browser_history';
 import { UserTimingMarks } from './user_timing_marks';
@@ -112,16 +113,18 @@ export function createWebPlatform(settings: WebPlatformSettings = {}): Platform 
       decodedStore: new CacheStorageDecodedAudioStore(settings.contentVersion ?? 'unversioned'),
     }),
     mediaSession: withMediaButtonsForTests(
-      new BrowserMediaSession({
-        assets,
-        // Notification art in the temporary directory becomes a picture the session owns.
-        resolveFileArt: async (uri) => {
-          const name = temporaryDirectory.nameOf(uri);
-          if (name === undefined) return null;
-          const bytes = await temporaryDirectory.readBytes(name);
-          return new Blob([bytes as Uint8Array<ArrayBuffer>], { type: sniffImageType(bytes) });
-        },
-      }),
+      markAsSingleton(
+        new BrowserMediaSession({
+          assets,
+          // Notification art in the temporary directory becomes a picture the session owns.
+          resolveFileArt: async (uri) => {
+            const name = temporaryDirectory.nameOf(uri);
+            if (name === undefined) return null;
+            const bytes = await temporaryDirectory.readBytes(name);
+            return new Blob([bytes as Uint8Array<ArrayBuffer>], { type: sniffImageType(bytes) });
+          },
+        }),
+      ),
     ),
     temporaryDirectory,
     id3Reader: new WorkerId3Reader(),
@@ -171,8 +174,9 @@ function adStandIns(
   behaviour: AdStandInBehaviour,
 ): Pick<Platform, 'mobileAds' | 'consent' | 'umpOutdateChannel'> {
   return {
-    mobileAds: new TestModeMobileAds(behaviour),
-    consent: new TestModeConsent(behaviour),
+    // They last as long as the page.
+    mobileAds: markAsSingleton(new TestModeMobileAds(behaviour)),
+    consent: markAsSingleton(new TestModeConsent(behaviour)),
     umpOutdateChannel: new StandInUmpOutdateChannel(behaviour),
   };
 }

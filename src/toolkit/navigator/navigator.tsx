@@ -14,6 +14,7 @@ import {
 import { ReleaseScope } from '../release_scope';
 import type { BackGuard, Route } from './route';
 import type { NavigatorKey } from './navigator_key';
+import { shownRouteDisplay } from './route_element';
 import { type NavigatorConfig, NavigatorState } from './navigator_state';
 
 export interface NavigatorProps extends NavigatorConfig {
@@ -145,14 +146,6 @@ const RouteHost = memo(function RouteHost(props: RouteHostProps): ReactNode {
 const RouteContent = memo(function RouteContent(props: { readonly route: Route }): ReactNode {
   return props.route.builder(props.route);
 });
-
-/** How the element that holds a route is displayed while its route is in view. */
-export const shownRouteDisplay = 'contents';
-
-/** A CSS selector for the element that holds the route named `name` (shown, covered or hidden). */
-export function routeSelector(name: string): string {
-  return `[data-route="${name.replace(/["\\]/g, '\\$&')}"]`;
-}
 
 /** The navigator that holds the calling element. */
 export function useNavigator(): NavigatorState {

@@ -1,6 +1,7 @@
 import type { BrowserHistory } from '../../platform/browser_history';
 import type { NavigatorObserver } from './navigator_observer';
 import { Route, type RouteBuilder, type RouteOwner } from './route';
+import { RouteWarmUp } from './route_warm_up';
 
 /** Named routes: a map (a later entry with the same name has replaced an earlier one) or a record. */
 export type RouteTable = ReadonlyMap<string, RouteBuilder> | Readonly<Record<string, RouteBuilder>>;
@@ -62,6 +63,7 @@ export class NavigatorState implements RouteOwner {
   private pendingUserBacks = 0;
   private prerender: Prerendered | null = null;
   private handlingUserBacks = false;
+  private readonly warmUp = new RouteWarmUp(this);
 
   constructor(private readonly config: () => NavigatorConfig) {
     const first = this.namedRoute(config().initialRoute);
@@ -120,6 +122,7 @@ export class NavigatorState implements RouteOwner {
 
   private detach(): void {
     this.attached = false;
+    this.warmUp.dispose();
     this.detachHistory?.();
     this.detachHistory = null;
   }
@@ -148,6 +151,15 @@ export class NavigatorState implements RouteOwner {
     this.changed();
     replaced?.discard();
     return route;
+  }
+
+  /**
+   * Builds the route named `name` hidden ahead of its push, an idle period after it is asked, and
+   * warms it up (see `RouteWarmUp`): its push then only shows it. False, with nothing built,
+   * where it cannot be (another is built ahead, it is open) or is no longer wanted.
+   */
+  buildAhead(name: string, stillWanted: () => boolean): Promise<boolean> {
+    return this.warmUp.buildAhead(name, stillWanted);
   }
 
   /**

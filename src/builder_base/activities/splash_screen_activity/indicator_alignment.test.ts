@@ -26,6 +26,17 @@ describe('indicatorAlignment', () => {
     expect(b.y).toBe(-1);
   });
 
+  it.each([
+    [0, 0],
+    [0, 892],
+    [412, 0],
+  ])('on a screen of %i × %i not laid out yet, waits in the middle', (w, h) => {
+    const a = indicatorAlignment(w, h, picture);
+    expect(a).toEqual({ x: 0, y: 0 });
+    const offset = alignedOffset(a, w, h, 50);
+    expect(Number.isFinite(offset.left) && Number.isFinite(offset.top)).toBe(true);
+  });
+
   it('places the box so that the alignment point of the box meets that of the screen', () => {
     expect(alignedOffset({ x: 0, y: 0 }, 400, 800, 50)).toEqual({ left: 175, top: 375 });
     expect(alignedOffset({ x: -1, y: 1 }, 400, 800, 50)).toEqual({ left: 0, top: 750 });

@@ -21,6 +21,8 @@ export function indicatorAlignment(
   height: number,
   picture: PictureGeometry,
 ): Alignment {
+  // A screen not laid out yet has no spot to find: the indicator waits in its middle.
+  if (!(width > 0 && height > 0)) return { x: 0, y: 0 };
   const ratio = picture.imageWidth / picture.imageHeight;
   const screenRatio = width / height;
   let drawnWidth: number;

@@ -95,7 +95,7 @@ export function SplashScreenActivity(props: {
         () => {
           p.marks.mark('splash-timer-fired');
           void navigationController().navigate(homeModel, () => {
-            navigator.pushNamedAndRemoveUntil(homeModel.route, () => false);
+            void navigator.pushNamedAndRemoveUntil(homeModel.route, () => false);
           });
         },
         longestSplashWaitMs(model),
@@ -112,11 +112,9 @@ export function SplashScreenActivity(props: {
     // The gate may have opened before this screen subscribed; it is not waited for twice.
     if (agreement.state instanceof AgreementDisabledState) open();
     held.add(
-      toDisposable(
-        agreement.listen((state) => {
-          if (state instanceof AgreementDisabledState) open();
-        }),
-      ),
+      agreement.listen((state) => {
+        if (state instanceof AgreementDisabledState) open();
+      }),
     );
     return () => held.dispose();
   }, [agreement, homeModel, model, navigator]);

@@ -9,7 +9,7 @@ import type { Disposable } from '../../../platform/disposable';
 import { AdReporter, pingIntervalMs, pingTimeoutMs } from './ad_reporter';
 import { AdReporterModel } from './ad_reporter_model';
 import { splashDelays } from './splash_delays';
-import { settle } from '../../../platform/testing/settle';
+import { flushMicrotasks } from '../../../platform/testing/waits';
 
 const appKey = '0f1e2d3c-4b5a-4697-8877-66554433aabb';
 const signingKey = '9a8b7c6d';
@@ -74,7 +74,7 @@ describe('AdReporter', () => {
     const reporter = new AdReporter(intervals(), model);
     expect(AdReporter.instance).toBe(reporter);
     expect(reporter.enabled).toBe(true);
-    await settle();
+    await flushMicrotasks();
 
     expect(pings()).toEqual([
       `https://reports.example.test/v3/ping/?_v=3&a=${appKey}&l=1&f=0&_cb=${start}`,
@@ -82,10 +82,10 @@ describe('AdReporter', () => {
     expect(fakes.debugLog.lines).toEqual([`Ping url -> ${pings()[0]}`, '{"isEnabled":true}']);
 
     fakes.clock.advance(pingIntervalMs - 1);
-    await settle();
+    await flushMicrotasks();
     expect(pings()).toHaveLength(1);
     fakes.clock.advance(1);
-    await settle();
+    await flushMicrotasks();
     expect(pings()).toHaveLength(2);
     expect(query(pings()[1] ?? '')).toMatchObject({
       l: '0',
@@ -102,31 +102,31 @@ describe('AdReporter', () => {
       intervals(),
       new AdReporterModel('https://127.0.0.1:4443/', appKey, signingKey, true),
     );
-    await settle();
+    await flushMicrotasks();
     expect(pings()[0]).toMatch(/^https:\/\/127\.0\.0\.1:4443\/v3\/ping\/\?_v=3&/);
   });
 
   it('stops the schedule in the background, and pings with the return flag when resumed', async () => {
     answerPings(json({}));
     new AdReporter(intervals(), model);
-    await settle();
+    await flushMicrotasks();
     fakes.clock.advance(10_000);
 
     fakes.appLifecycle.pause();
     expect(fakes.clock.pendingTimers).toBe(0);
     fakes.clock.advance(3 * pingIntervalMs);
-    await settle();
+    await flushMicrotasks();
     expect(pings()).toHaveLength(1);
 
     fakes.appLifecycle.resume();
-    await settle();
+    await flushMicrotasks();
     expect(pings().map((url) => [query(url).l, query(url).f])).toEqual([
       ['1', '0'],
       ['0', '1'],
     ]);
     // The return flag goes with the next ping only.
     fakes.clock.advance(pingIntervalMs);
-    await settle();
+    await flushMicrotasks();
     expect(pings().map((url) => query(url).f)).toEqual(['0', '1', '0']);
   });
 
@@ -136,7 +136,7 @@ describe('AdReporter', () => {
     new AdReporter(intervals(), model);
     fakes.appLifecycle.pause();
     answer(json({}));
-    await settle();
+    await flushMicrotasks();
     expect(fakes.clock.pendingTimers).toBe(0);
   });
 
@@ -155,11 +155,11 @@ describe('AdReporter', () => {
     fakes.random.enqueue(2000, 1700);
     const manager = intervals();
     const reporter = new AdReporter(manager, model);
-    await settle();
+    await flushMicrotasks();
     expect(reporter.adsEnabled).toBe(false);
     for (let i = 0; i < 3; i++) {
       fakes.clock.advance(pingIntervalMs);
-      await settle();
+      await flushMicrotasks();
     }
 
     expect(manager.values).toEqual([0, 45_000]);
@@ -175,10 +175,10 @@ describe('AdReporter', () => {
   it('leaves the ads-enabled value alone when "isEnabled" is missing or null', async () => {
     answerPings(json({ isEnabled: false }), json({}), json({ isEnabled: null }));
     const reporter = new AdReporter(intervals(), model);
-    await settle();
+    await flushMicrotasks();
     for (let i = 0; i < 2; i++) {
       fakes.clock.advance(pingIntervalMs);
-      await settle();
+      await flushMicrotasks();
       expect(reporter.adsEnabled).toBe(false);
     }
     expect(pings()).toHaveLength(3);
@@ -245,7 +245,7 @@ describe('AdReporter', () => {
     answerPings(json(c.answer));
     const manager = intervals();
     const reporter = new AdReporter(manager, model);
-    await settle();
+    await flushMicrotasks();
     expect(reporter.adsEnabled).toBe(c.adsEnabled);
     expect(manager.values).toEqual(c.intervals);
     expect(fakes.random.requests).toEqual(c.splash);
@@ -292,9 +292,9 @@ describe('AdReporter', () => {
       );
       const manager = intervals();
       const reporter = new AdReporter(manager, model);
-      await settle();
+      await flushMicrotasks();
       fakes.clock.advance(pingIntervalMs);
-      await settle();
+      await flushMicrotasks();
 
       expect(reporter.adsEnabled).toBe(false);
       expect(manager.values).toEqual([1000]);
@@ -303,7 +303,7 @@ describe('AdReporter', () => {
       expect(failure).toContain(c.error);
 
       fakes.clock.advance(pingIntervalMs);
-      await settle();
+      await flushMicrotasks();
       expect(pings()).toHaveLength(3);
       expect(reporter.adsEnabled).toBe(true);
     },
@@ -317,21 +317,21 @@ describe('AdReporter', () => {
 
     fakes.clock.advance(pingTimeoutMs - 1);
     answers[0]?.(json({ interstitialDelay: 1 }));
-    await settle();
+    await flushMicrotasks();
     expect(manager.values).toEqual([1]);
     // The next ping counts from the end of this one.
     expect(fakes.clock.nextDueIn).toBe(pingIntervalMs);
 
     fakes.clock.advance(pingIntervalMs);
-    await settle();
+    await flushMicrotasks();
     expect(pings()).toHaveLength(2);
     fakes.clock.advance(pingTimeoutMs);
-    await settle();
+    await flushMicrotasks();
     expect(fakes.debugLog.lines.at(-1)).toBe(`Ping failed -> No answer within ${pingTimeoutMs} ms`);
     expect(fakes.clock.nextDueIn).toBe(pingIntervalMs);
     // An answer after the time-out is not taken over.
     answers[1]?.(json({ isEnabled: false, interstitialDelay: 2 }));
-    await settle();
+    await flushMicrotasks();
     expect(reporter.adsEnabled).toBe(true);
     expect(manager.values).toEqual([1]);
   });
@@ -344,7 +344,7 @@ describe('AdReporter', () => {
     });
     answerPings(json({}));
     const reporter = new AdReporter(intervals(), model);
-    await settle();
+    await flushMicrotasks();
     fakes.clock.advance(1234);
     const t = String(fakes.clock.now());
 
@@ -387,7 +387,7 @@ describe('AdReporter', () => {
     },
   ])('logs a failed impression report when $name, and resolves', async (c) => {
     const reporter = new AdReporter(intervals(), model);
-    await settle();
+    await flushMicrotasks();
     c.arrange(fakes);
     await expect(reporter.reportImpression()).resolves.toBeUndefined();
     expect(fakes.debugLog.lines.at(-1)).toBe(`Report failed -> ${c.error}`);
@@ -399,11 +399,11 @@ describe('AdReporter', () => {
       intervals(),
       new AdReporterModel(model.baseUrl, appKey, signingKey, false),
     );
-    await settle();
+    await flushMicrotasks();
     fakes.appLifecycle.pause();
     fakes.appLifecycle.resume();
     await reporter.reportImpression();
-    await settle();
+    await flushMicrotasks();
     expect(reporter.enabled).toBe(false);
     expect(reporter.adsEnabled).toBe(true);
     expect(fakes.httpClient.requests).toEqual([]);
@@ -414,7 +414,7 @@ describe('AdReporter', () => {
     answerPings(json({ splashDelayMin: 2000, splashDelayMax: 2000 }));
     expect(splashDelays()).toBeNull();
     new AdReporter(intervals(), model);
-    await settle();
+    await flushMicrotasks();
     const listen = splashDelays();
     expect(listen).not.toBeNull();
     expect(await firstValueFrom((listen as () => Observable<number>)())).toBe(2000);
@@ -432,7 +432,7 @@ describe('AdReporter', () => {
     answerPings(json({}));
     const first = new AdReporter(intervals(), model);
     const second = new AdReporter(intervals(), model);
-    await settle();
+    await flushMicrotasks();
     expect(AdReporter.instance).toBe(second);
     expect(fakes.clock.pendingTimers).toBe(1);
     await first.reportImpression();
@@ -454,7 +454,7 @@ describe('AdReporter', () => {
     const reporter = new AdReporter(manager, model);
     reporter.dispose();
     c.settle(done);
-    await settle();
+    await flushMicrotasks();
     expect(reporter.adsEnabled).toBe(true);
     expect(manager.values).toEqual([]);
     expect(fakes.random.requests).toEqual([]);
@@ -468,20 +468,20 @@ describe('AdReporter', () => {
     new AdReporter(intervals(), model);
     fakes.appLifecycle.pause();
     fakes.appLifecycle.resume();
-    await settle();
+    await flushMicrotasks();
     expect(answers).toHaveLength(2);
     answers[0]?.(json({}));
-    await settle();
+    await flushMicrotasks();
     // The start ping armed the next one (beside the return ping's time-out); the return ping
     // ends while it is pending.
     expect(fakes.clock.pendingTimers).toBe(2);
     fakes.clock.advance(1000);
     answers[1]?.(json({}));
-    await settle();
+    await flushMicrotasks();
     expect(fakes.clock.pendingTimers).toBe(1);
     expect(fakes.clock.nextDueIn).toBe(pingIntervalMs);
     fakes.clock.advance(pingIntervalMs);
-    await settle();
+    await flushMicrotasks();
     expect(pings()).toHaveLength(3);
   });
 
@@ -494,7 +494,7 @@ describe('AdReporter', () => {
     answerPings(json({ interstitialDelay: sent }));
     const manager = intervals();
     new AdReporter(manager, model);
-    await settle();
+    await flushMicrotasks();
     expect(manager.values).toEqual([sent]);
     expect(fakes.debugLog.lines.filter((line) => line.startsWith('Ping failed'))).toEqual([]);
   });

@@ -13,7 +13,7 @@ import { GdprConsent } from './admob/consent/gdpr_consent';
 import { BannerManager } from './banner/banner_manager';
 import { initAds } from './init_ads';
 import { NativeAdManager } from './native/native_ad_manager';
-import { settle } from '../../../platform/testing/settle';
+import { flushMicrotasks } from '../../../platform/testing/waits';
 import { AdReporterModel } from '../ad_reporter/ad_reporter_model';
 import { testActivity, testAppModel } from '../../testing/test_models';
 
@@ -100,9 +100,9 @@ describe('initAds', () => {
       done = true;
       return r;
     });
-    await settle();
+    await flushMicrotasks();
     fakes.clock.advance(2999);
-    await settle();
+    await flushMicrotasks();
     expect(done).toBe(false);
     fakes.clock.advance(1);
     const { interstitialManager } = await result;
@@ -141,7 +141,7 @@ describe('initAds', () => {
     async (_n, breakIt, waitMs, failureText) => {
       breakIt(fakes);
       const result = initAds(appModel());
-      await settle();
+      await flushMicrotasks();
       fakes.clock.advance(waitMs);
       await result;
       expect(fakes.crashReporting.reports).toHaveLength(1);
@@ -170,7 +170,7 @@ describe('GoogleMobileAdsConsent, through the start-up', () => {
     async (status, shown) => {
       fakes.consent.status = status;
       await initAds(appModel());
-      await settle();
+      await flushMicrotasks();
       expect(fakes.consent.formLoadRequests).toBe(1);
       expect(fakes.consent.formsShown).toBe(shown);
     },
@@ -179,7 +179,7 @@ describe('GoogleMobileAdsConsent, through the start-up', () => {
   it('without a form available falls back to the plain consent step', async () => {
     fakes.consent.formAvailable = false;
     await initAds(appModel());
-    await settle();
+    await flushMicrotasks();
     expect(fakes.consent.formLoadRequests).toBe(0);
     expect(GdprConsent.instance.requestCount).toBe(1);
   });
@@ -189,7 +189,7 @@ describe('GoogleMobileAdsConsent, through the start-up', () => {
     async (answer) => {
       fakes.consent.updateAnswer = answer;
       await initAds(appModel());
-      await settle();
+      await flushMicrotasks();
       expect(fakes.consent.formLoadRequests).toBe(0);
       expect(fakes.mobileAds.initializeCalls).toBe(1);
       expect(fakes.crashReporting.reports).toEqual([]);
@@ -198,7 +198,7 @@ describe('GoogleMobileAdsConsent, through the start-up', () => {
 
   it('does not wait for the user: start-up completes while the form is on screen', async () => {
     await initAds(appModel());
-    await settle();
+    await flushMicrotasks();
     expect(fakes.consent.formsShown).toBe(1);
     expect(fakes.consent.dismissForm).not.toBeNull();
     expect(navigationController().listeners).toHaveLength(2);

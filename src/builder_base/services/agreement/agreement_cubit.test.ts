@@ -2,14 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { AgreementCubit } from './agreement_cubit';
 import { AgreementDaoImpl } from './agreement_dao';
 import { AgreementDisabledState, AgreementInitialState } from './agreement_state';
-import { settle } from '../../../platform/testing/settle';
+import { flushMicrotasks } from '../../../platform/testing/waits';
 
 describe('AgreementCubit', () => {
   it('with the agreement off goes from the initial state straight to disabled', async () => {
     const cubit = new AgreementCubit(new AgreementDaoImpl());
     const published = [cubit.state];
     cubit.listen((s) => published.push(s));
-    await settle();
+    await flushMicrotasks();
     expect(published.map((s) => s.constructor)).toEqual([
       AgreementInitialState,
       AgreementDisabledState,

@@ -13,7 +13,8 @@ describe('GlobalAudioPlayerCubit', () => {
   function fresh(): GlobalAudioPlayerCubit {
     cubit = new GlobalAudioPlayerCubit();
     published = [];
-    stopListening = cubit.listen((s) => published.push(s.activePlayerRoute));
+    const listening = cubit.listen((s) => published.push(s.activePlayerRoute));
+    stopListening = () => listening.dispose();
     return cubit;
   }
 

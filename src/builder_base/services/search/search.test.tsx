@@ -159,7 +159,7 @@ describe('SearchBarWidget', () => {
       />,
     );
     act(() => {
-      key.currentNavigator?.pushNamed('/page');
+      void key.currentNavigator?.pushNamed('/page');
     });
     return key;
   }

@@ -119,7 +119,7 @@ function DrawerTileView(props: { readonly tile: DrawerTile }): ReactNode {
         // First the drawer closes, then the navigation runs (its listeners may hold it back).
         control?.close();
         void navigationController().navigate(model, () => {
-          navigator.pushNamed(model.route);
+          void navigator.pushNamed(model.route);
         });
       }}
     >

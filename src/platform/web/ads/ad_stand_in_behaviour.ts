@@ -1,4 +1,6 @@
 import type { ConsentStatus } from '../../consent';
+import type { DisposableStore } from '../../disposable';
+import { BrowserClock } from '../browser_clock';
 import { registerTestApi, testApiEnabled } from '../../test_api';
 
 /** How a stand-in answers: at once, with a failure, after `lateMs`, or not at all. */
@@ -43,6 +45,7 @@ export const adStandInStorageKey = 'adStandIn';
  */
 export class AdStandInBehaviour {
   private current: AdStandInSettings;
+  private readonly clock = new BrowserClock();
 
   constructor(settings: Partial<AdStandInSettings> = {}) {
     this.current = {
@@ -63,14 +66,22 @@ export class AdStandInBehaviour {
   }
 
   /**
-   * Runs `onLoad` or `onFail` after the delay `answer` asks for; 'never' runs neither.
-   * Returns the cancel step.
+   * Runs `onLoad` or `onFail` after the delay `how` asks for; 'never' runs neither. The timer
+   * is held by `owner` until it fires: disposing the owner first cancels it.
    */
-  answer(answer: StandInAnswer, onLoad: () => void, onFail: () => void): () => void {
-    if (answer === 'never') return () => {};
-    const delay = answer === 'late' ? this.current.lateMs : 30;
-    const timer = setTimeout(answer === 'fail' ? onFail : onLoad, delay);
-    return () => clearTimeout(timer);
+  answer(how: StandInAnswer, onLoad: () => void, onFail: () => void, owner: DisposableStore): void {
+    if (how === 'never') return;
+    this.after(how === 'late' ? this.current.lateMs : 30, how === 'fail' ? onFail : onLoad, owner);
+  }
+
+  /** Runs `callback` after `delayMs`, on a timer held by `owner` until it fires. */
+  after(delayMs: number, callback: () => void, owner: DisposableStore): void {
+    const timer = owner.add(
+      this.clock.timeout(delayMs, () => {
+        owner.deleteAndLeak(timer);
+        callback();
+      }),
+    );
   }
 }
 

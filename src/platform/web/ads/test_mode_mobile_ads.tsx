@@ -14,6 +14,8 @@ import type {
   NativeAdOptions,
   ResponseInfo,
 } from '../../mobile_ads';
+import { type Disposable, DisposableStore, MutableDisposable } from '../../disposable';
+import { fixedOverlay, showOverlay, styledElement } from '../fixed_overlay';
 import type { AdStandInBehaviour } from './ad_stand_in_behaviour';
 import { KorvaneNativeAdFactory, korvaneNativeAdFactoryId } from './korvane_native_ad_factory';
 
@@ -26,13 +28,14 @@ abstract class TestModeAd {
   responseInfo: ResponseInfo | null = null;
   disposed = false;
   impressed = false;
-  protected cancelLoad: () => void = () => {};
+  /** Its answers still to come and what it shows: all of it goes when it is disposed. */
+  protected readonly owned = new DisposableStore();
 
   constructor(readonly adUnitId: string) {}
 
   dispose(): void {
     this.disposed = true;
-    this.cancelLoad();
+    this.owned.dispose();
   }
 
   toString(): string {
@@ -51,13 +54,14 @@ class TestModeBannerAd extends TestModeAd implements BannerAd {
   }
 
   load(): void {
-    this.cancelLoad = this.behaviour.answer(
+    this.behaviour.answer(
       this.behaviour.settings.banner,
       () => {
         this.responseInfo = testResponse;
         this.listener.onAdLoaded(this);
       },
       () => this.listener.onAdFailedToLoad(this, noFill),
+      this.owned,
     );
   }
 
@@ -81,20 +85,21 @@ class TestModeNativeAd extends TestModeAd implements NativeAd {
   }
 
   load(): void {
-    this.cancelLoad = this.behaviour.answer(
+    this.behaviour.answer(
       this.behaviour.settings.native,
       () => {
         this.responseInfo = testResponse;
         this.listener.onAdLoaded(this);
       },
       () => this.listener.onAdFailedToLoad(this, noFill),
+      this.owned,
     );
   }
 }
 
 class TestModeInterstitialAd extends TestModeAd implements InterstitialAd {
   fullScreenContentCallback: FullScreenContentCallback | null = null;
-  private overlay: HTMLElement | null = null;
+  private readonly overlay = this.owned.add(new MutableDisposable());
 
   constructor(
     adUnitId: string,
@@ -105,83 +110,88 @@ class TestModeInterstitialAd extends TestModeAd implements InterstitialAd {
   }
 
   show(): void {
-    if (this.disposed || this.overlay) return;
+    if (this.disposed || this.overlay.value) return;
+    const callback = () => this.fullScreenContentCallback;
     if (this.behaviour.settings.interstitialShow === 'fail') {
-      setTimeout(
-        () => this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent(this, noFill),
+      this.behaviour.after(
         0,
+        () => callback()?.onAdFailedToShowFullScreenContent(this, noFill),
+        this.owned,
       );
       return;
     }
-    this.overlay = interstitialOverlay(() => this.close());
-    document.body.append(this.overlay);
-    setTimeout(() => this.fullScreenContentCallback?.onAdImpression(this), 0);
-  }
-
-  override dispose(): void {
-    super.dispose();
-    this.overlay?.remove();
-    this.overlay = null;
+    this.overlay.value = showOverlay(interstitialOverlay(document, () => this.close()));
+    this.behaviour.after(0, () => callback()?.onAdImpression(this), this.owned);
   }
 
   private close(): void {
-    this.overlay?.remove();
-    this.overlay = null;
+    this.overlay.clear();
     this.fullScreenContentCallback?.onAdDismissedFullScreenContent(this);
   }
 }
 
 /** A full-screen test interstitial with a close button, drawn over everything else. */
-function interstitialOverlay(onClose: () => void): HTMLElement {
-  const overlay = document.createElement('div');
-  overlay.setAttribute('role', 'dialog');
-  overlay.setAttribute('aria-label', 'Test Ad interstitial');
-  overlay.dataset.testid = 'test-interstitial';
-  overlay.lang = 'en';
-  overlay.dir = 'ltr';
-  Object.assign(overlay.style, {
-    position: 'fixed',
-    inset: '0',
-    zIndex: '2147483000',
-    background: '#1e1e1e',
-    color: '#ffffff',
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    justifyContent: 'center',
-    fontFamily: 'Roboto, sans-serif',
-  });
-  const label = document.createElement('div');
-  label.textContent = 'Test Ad';
-  Object.assign(label.style, {
-    position: 'absolute',
-    top: '12px',
-    left: '12px',
-    padding: '2px 6px',
-    border: '1px solid #ffffff',
-    fontSize: '12px',
-  });
-  const text = document.createElement('p');
-  text.textContent = 'This is a test interstitial. No real ad is shown.';
-  const close = document.createElement('button');
+function interstitialOverlay(document: Document, onClose: () => void): HTMLElement {
+  const label = styledElement(
+    document,
+    'div',
+    {
+      position: 'absolute',
+      top: '12px',
+      left: '12px',
+      padding: '2px 6px',
+      border: '1px solid #ffffff',
+      fontSize: '12px',
+    },
+    'Test Ad',
+  );
+  const text = styledElement(
+    document,
+    'p',
+    {},
+    'This is a test interstitial. No real ad is shown.',
+  );
+  const close = styledElement(
+    document,
+    'button',
+    {
+      position: 'absolute',
+      top: '8px',
+      right: '8px',
+      width: '40px',
+      height: '40px',
+      fontSize: '20px',
+      background: 'transparent',
+      color: '#ffffff',
+      border: 'none',
+      cursor: 'pointer',
+    },
+    '✕',
+  );
   close.type = 'button';
-  close.textContent = '✕';
   close.setAttribute('aria-label', 'Close ad');
-  Object.assign(close.style, {
-    position: 'absolute',
-    top: '8px',
-    right: '8px',
-    width: '40px',
-    height: '40px',
-    fontSize: '20px',
-    background: 'transparent',
-    color: '#ffffff',
-    border: 'none',
-    cursor: 'pointer',
-  });
   close.addEventListener('click', onClose, { once: true });
-  overlay.append(label, text, close);
-  return overlay;
+  return fixedOverlay(
+    document,
+    {
+      role: 'dialog',
+      label: 'Test Ad interstitial',
+      testId: 'test-interstitial',
+      lang: 'en',
+      dir: 'ltr',
+      zIndex: 2147483000,
+      style: {
+        background: '#1e1e1e',
+        color: '#ffffff',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontFamily: 'Roboto, sans-serif',
+      },
+    },
+    [label, text, close],
+  );
 }
 
 function TestBannerView(props: { readonly ad: TestModeBannerAd }): ReactNode {
@@ -228,8 +238,15 @@ function TestBannerView(props: { readonly ad: TestModeBannerAd }): ReactNode {
  * The ads SDK's test mode, played locally: no ad network exists for this platform, so every ad
  * is a stand-in marked "Test Ad", answering as its behaviour says.
  */
-export class TestModeMobileAds implements MobileAds {
+export class TestModeMobileAds implements MobileAds, Disposable {
+  /** The answers to the SDK's start and to interstitial requests still to come. */
+  private readonly pending = new DisposableStore();
+
   constructor(private readonly behaviour: AdStandInBehaviour) {}
+
+  dispose(): void {
+    this.pending.dispose();
+  }
 
   initialize(): Promise<InitializationStatus> {
     return new Promise((resolve, reject) => {
@@ -245,6 +262,7 @@ export class TestModeMobileAds implements MobileAds {
             ]),
           }),
         () => reject(new Error('Test mode: the ads SDK failed to start')),
+        this.pending,
       );
     });
   }
@@ -258,6 +276,7 @@ export class TestModeMobileAds implements MobileAds {
       this.behaviour.settings.interstitial,
       () => callback.onAdLoaded(new TestModeInterstitialAd(adUnitId, this.behaviour)),
       () => callback.onAdFailedToLoad(noFill),
+      this.pending,
     );
   }
 

@@ -5,6 +5,7 @@ import {
   DecodedAudioCache,
   type DecodedAudioStore,
 } from './decoded_audio_cache';
+import { nextTask } from '../../testing/waits';
 
 /** A store in memory that outlives the caches made on it, as Cache Storage outlives a page. */
 class MemoryStore implements DecodedAudioStore {
@@ -29,8 +30,6 @@ function countingDecoder(failing = new Set<string>()) {
   return { decoded, decode };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('DecodedAudioCache', () => {
   it('decodes a file once: again, at the same time, and after the app starts anew', async () => {
     const store = new MemoryStore();
@@ -39,7 +38,7 @@ describe('DecodedAudioCache', () => {
     const [a, b] = await Promise.all([cache.decoded('/a.amr'), cache.decoded('/a.amr')]);
     expect(b).toBe(a);
     expect(await cache.decoded('/a.amr')).toBe(a);
-    await settle();
+    await nextTask();
     const restarted = new DecodedAudioCache(store, decode);
     expect(await (await restarted.decoded('/a.amr')).text()).toBe('/a.amr');
     expect(decoded).toEqual(['/a.amr']);
@@ -63,7 +62,7 @@ describe('DecodedAudioCache', () => {
     const cache = new DecodedAudioCache(store, decode);
     const keys = ['/1.amr', '/2.amr', '/3.amr', '/4.amr', '/5.amr', '/6.amr'];
     for (const key of keys) await cache.decoded(key);
-    await settle();
+    await nextTask();
     for (const key of keys) await cache.decoded(key);
     expect(decoded).toEqual(keys);
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { IframeWebViewController } from './iframe_web_view_controller';
-import { settle } from '../../testing/settle';
+import { flushMicrotasks } from '../../testing/waits';
 
 /** A frame whose window is a stand-in: loads happen when the test fires the load event. */
 function fakeFrame() {
@@ -43,7 +43,7 @@ function probes() {
 }
 
 const page = (name: string) => new URL(`/pages/${name}.html`, window.location.href).href;
-const flush = () => settle();
+const flush = () => flushMicrotasks();
 
 describe('IframeWebViewController', () => {
   it('does not take the load of the page it is leaving for a new page', async () => {

@@ -1,0 +1,81 @@
+// @vitest-environment node
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+const biome = join(root, 'node_modules', '.bin', 'biome');
+
+const timer = 'export const later = () => setTimeout(() => {}, 1);\n';
+const floating =
+  'async function work(): Promise<void> {}\nexport function run(): void {\n  work();\n}\n';
+const handled =
+  'async function work(): Promise<void> {}\nexport function run(): void {\n  void work();\n  work().catch(() => undefined);\n}\n';
+
+/** Files planted in a scratch copy of the project's lint settings, with the rules each breaks. */
+const planted: ReadonlyArray<readonly [path: string, source: string, rules: readonly string[]]> = [
+  ['src/builder_base/services/later.ts', timer, ['lint/style/noRestrictedGlobals']],
+  [
+    'src/toolkit/page.ts',
+    'export const title = () => document.title;\n',
+    ['lint/style/noRestrictedGlobals'],
+  ],
+  [
+    'src/builder/start.ts',
+    'export const store = () => localStorage;\n',
+    ['lint/style/noRestrictedGlobals'],
+  ],
+  ['src/platform/web/later.ts', timer, []],
+  ['src/builder/main.tsx', timer, []],
+  ['src/builder_base/services/later.test.ts', timer, []],
+  ['src/audio_widgets/testing/later.ts', timer, []],
+  ['src/toolkit/floating.ts', floating, ['lint/nursery/noFloatingPromises']],
+  ['e2e/floating.ts', floating, ['lint/nursery/noFloatingPromises']],
+  ['src/toolkit/handled.ts', handled, []],
+];
+
+interface Diagnostic {
+  readonly category: string;
+  readonly location: { readonly path: string };
+}
+
+let scratch: string;
+let found: Diagnostic[];
+
+beforeAll(() => {
+  scratch = mkdtempSync(join(tmpdir(), 'lint-rules-'));
+  const settings = JSON.parse(readFileSync(join(root, 'biome.json'), 'utf8')) as Record<
+    string,
+    unknown
+  >;
+  delete settings.$schema;
+  writeFileSync(join(scratch, 'biome.json'), JSON.stringify(settings));
+  for (const [path, source] of planted) {
+    mkdirSync(dirname(join(scratch, path)), { recursive: true });
+    writeFileSync(join(scratch, path), source);
+  }
+  let out: string;
+  try {
+    out = execFileSync(biome, ['lint', '--reporter=json', '.'], {
+      cwd: scratch,
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    });
+  } catch (error) {
+    // Biome exits non-zero when it finds errors; its report is on stdout all the same.
+    out = String((error as { stdout?: unknown }).stdout ?? '');
+  }
+  found = (JSON.parse(out) as { diagnostics: Diagnostic[] }).diagnostics;
+});
+
+afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+
+describe('the lint rules', () => {
+  it.each(planted)('%s is reported for exactly %j', (path, _, rules) => {
+    const categories = found.filter((d) => d.location.path === path).map((d) => d.category);
+    expect(categories).toEqual(rules);
+  });
+});

@@ -1,0 +1,72 @@
+import {
+  type Disposable,
+  MutableDisposable,
+  markAsDisposed,
+  toDisposable,
+} from '../../platform/disposable';
+import { platform } from '../../platform/platform';
+import type { NavigatorState } from './navigator_state';
+import { routeSelector, shownRouteDisplay } from './route_element';
+
+/**
+ * Makes a later push of a route only show it: one idle period after another, builds the route
+ * hidden and inert, loads the fonts its texts are drawn in, and lays it out once unseen. The
+ * navigator owns it: only the navigator knows the element its routes are drawn in.
+ */
+export class RouteWarmUp implements Disposable {
+  /** The idle period waited for; disposing it ends the warm-up where it stands. */
+  private readonly waiting = new MutableDisposable();
+
+  constructor(private readonly navigator: NavigatorState) {}
+
+  /**
+   * Builds the route named `name` ahead and warms it up. False, with nothing built, where that
+   * cannot be done: another route is built ahead (the slot may hold the home screen behind the
+   * splash), the route is open already, or `stillWanted` says the asker is gone. `stillWanted` is
+   * asked again before each later step. A failure is written to the debug log.
+   */
+  async buildAhead(name: string, stillWanted: () => boolean): Promise<boolean> {
+    try {
+      if (!(await this.idlePeriod()) || !stillWanted() || !this.canBuild(name)) return false;
+      this.navigator.prerenderNamed(name, { first: false });
+      const selector = routeSelector(name);
+      if (!(await this.idlePeriod()) || !stillWanted()) return true;
+      await platform().pageDocument.loadFontsUsedIn(selector);
+      if (!(await this.idlePeriod()) || !stillWanted()) return true;
+      platform().pageDocument.layOutHidden(selector, shownRouteDisplay);
+      return true;
+    } catch (error) {
+      platform().debugLog.print(`Building ${name} ahead failed: ${String(error)}`);
+      return false;
+    }
+  }
+
+  /** Ends a warm-up under way (the navigator is going). */
+  dispose(): void {
+    this.waiting.clear();
+  }
+
+  private canBuild(name: string): boolean {
+    return (
+      this.navigator.prerendered === null &&
+      !this.navigator.routes.some((route) => route.name === name)
+    );
+  }
+
+  /** The next idle period: true once it comes, false when the wait was ended first. */
+  private idlePeriod(): Promise<boolean> {
+    return new Promise((resolve) => {
+      const request = platform().idleScheduler.nextIdlePeriod(() => {
+        // Come: nothing is left to cancel.
+        markAsDisposed(wait);
+        this.waiting.forget();
+        resolve(true);
+      });
+      const wait = toDisposable(() => {
+        request.dispose();
+        resolve(false);
+      });
+      this.waiting.value = wait;
+    });
+  }
+}
