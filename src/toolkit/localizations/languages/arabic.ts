@@ -72,6 +72,9 @@ export function arabic(languageTag: string): Messages {
     screenCodeNotLoaded: 'تعذّر تحميل هذا الجزء من التطبيق. تحقّق من الاتصال ثم أعد المحاولة.',
     screenDrawFailed: (detail) => `حدث خطأ أثناء عرضها: ${detail}`,
     appRanIntoProblem: 'واجه التطبيق مشكلة',
+    appCouldNotLoad: 'تعذّر تحميل التطبيق',
+    appCouldNotLoadMessage:
+      'تحقّق من الاتصال بالإنترنت. يبدأ التطبيق من تلقاء نفسه فور عودة الاتصال.',
     tryAgain: 'إعادة المحاولة',
 
     version: 'الإصدار ',
