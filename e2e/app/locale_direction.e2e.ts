@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { seriousViolations } from '../axe';
 import { ToolkitLocalizations } from '../../src/toolkit/localizations/toolkit_localizations';
 import { openApp, openPlayer, playerCards } from './pages/audio_player_page';
 import { openPackagedPage, openWebViewActivity, webViewScreen } from './pages/web_view_page';
@@ -10,14 +10,6 @@ const locales = [
   { tag: 'ar-EG', dir: 'rtl', languageCode: 'ar', countryCode: 'EG' },
   { tag: 'en-US', dir: 'ltr', languageCode: 'en', countryCode: 'US' },
 ] as const;
-
-/** Axe's findings of the page as it stands, keeping the serious and critical ones. */
-async function seriousViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
 
 async function box(locator: Locator) {
   const b = await locator.boundingBox();

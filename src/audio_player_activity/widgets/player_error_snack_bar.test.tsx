@@ -23,7 +23,7 @@ describe('PlayerErrorSnackBar', () => {
     ['ar', ErrorState.of('player'), 'حدث خطأ أثناء تجهيز مصادر الصوت...'],
     // An error of no known failure is shown as it came.
     ['ar', new ErrorState('Other', 'Something else'), 'Something else'],
-  ])('%s: a player error %s shows "%s"', (languageCode, error, shown) => {
+  ])('%s: a player error %s shows "%s"', async (languageCode, error, shown) => {
     const global = new GlobalAudioPlayerCubit();
     const cubit = new SettablePlayerCubit(ROUTE, global);
     mountWithPlayer(
@@ -34,5 +34,7 @@ describe('PlayerErrorSnackBar', () => {
     );
     act(() => cubit.set({ activePlayerStatus: 'error', errorState: error }));
     expect(screen.getByText(shown)).toBeInTheDocument();
+    await cubit.close();
+    await global.close();
   });
 });
