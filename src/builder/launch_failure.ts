@@ -3,9 +3,9 @@
 // when the connection comes back. It is written into the page as an inline script, since nothing
 // of the app may have arrived; it needs nothing but the page.
 
-import type { AppTexts } from '../toolkit/localizations/app_texts';
-import { arabic } from '../toolkit/localizations/languages/arabic';
-import { english } from '../toolkit/localizations/languages/english';
+import type { AppTexts } from '../toolkit/localizations/app_texts.ts';
+import { arabic } from '../toolkit/localizations/languages/arabic.ts';
+import { english } from '../toolkit/localizations/languages/english.ts';
 
 /** The event by which a script of the app says that the rest of the start could not be fetched. */
 export const launchFailedEvent = 'app-launch-failed';

@@ -1,5 +1,5 @@
 import type { Messages } from '../messages';
-import { localDecimal, type PluralForms, pluralText } from '../plural_forms';
+import { localDecimal, type PluralForms, pluralText } from '../plural_forms.ts';
 
 const hourForms: PluralForms = {
   zero: '# ساعة',
