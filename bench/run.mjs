@@ -11,6 +11,7 @@ import { measurePlayer } from './player_bench.mjs';
 import { serveDevelopment, servePreview, stop } from './servers.mjs';
 import { measureWeb } from './web_bench.mjs';
 import { measureTap } from './tap_bench.mjs';
+import { makeLongBuild, measureLongAmr } from './long_amr_bench.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const port = Number(process.env.BENCH_PORT ?? 4273);
@@ -59,6 +60,26 @@ async function main() {
     sections.push(['Web view screen', await measureWeb(context)]);
     sections.push(['Tap to sound and to the web-view frame', await measureTap(context)]);
     sections.push(['Audio player screen', await measurePlayer(context)]);
+    const made = makeLongBuild(root, `${root}dist-bench`);
+    const long = await servePreview(
+      root,
+      made.longDir,
+      Number(process.env.BENCH_LONG_PORT ?? 4281),
+    );
+    try {
+      sections.push([
+        'A long AMR track beside the short one it replaces',
+        await measureLongAmr({
+          executablePath,
+          shortUrl: url,
+          longUrl: long.url,
+          made,
+          runs: Math.min(runs, 3),
+        }),
+      ]);
+    } finally {
+      stop(long.server);
+    }
     sections.push([
       'Open, play and close, again and again (after forced garbage collection)',
       await measureCycles(context),

@@ -51,11 +51,7 @@ export function PlaybackSpeedButton(): ReactNode {
             items: playbackSpeeds.map(([value, label]) => ({
               value,
               enabled: active,
-              child: (
-                <Box sx={{ minHeight: 48, display: 'flex', alignItems: 'center' }}>
-                  {messages.speed(label)}
-                </Box>
-              ),
+              child: messages.speed(label),
             })),
           }).then((chosen) => {
             if (chosen !== undefined) cubit.setSpeed(chosen);

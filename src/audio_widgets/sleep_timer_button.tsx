@@ -84,6 +84,7 @@ export function SleepTimerButton(): ReactNode {
           navigator,
           () => (
             <SleepTimerSheet
+              initial={remaining.current}
               onPicked={(ms) => {
                 remaining.current = ms;
               }}
@@ -107,14 +108,29 @@ export function SleepTimerButton(): ReactNode {
   );
 }
 
-/** Hours, minutes and seconds from zero, with "Cancel" and "Ok". */
+/** A duration as the wheels show it. */
+function wheelsOf(ms: number): { hours: number; minutes: number; seconds: number } {
+  const total = Math.max(0, Math.floor(ms / 1000));
+  return {
+    hours: Math.min(23, Math.floor(total / 3600)),
+    minutes: Math.floor((total % 3600) / 60),
+    seconds: total % 60,
+  };
+}
+
+/**
+ * Hours, minutes and seconds, with "Cancel" and "Ok". The wheels open on the stored duration
+ * (zero at first, then the last one picked or left over), so that they always show what "Ok"
+ * starts.
+ */
 function SleepTimerSheet(props: {
+  readonly initial: number;
   readonly onPicked: (ms: number) => void;
   readonly onOk: () => void;
 }): ReactNode {
   const navigator = useNavigator();
   const labels = useMessages();
-  const [picked, setPicked] = useState({ hours: 0, minutes: 0, seconds: 0 });
+  const [picked, setPicked] = useState(() => wheelsOf(props.initial));
   const change = (part: keyof typeof picked) => (value: number) => {
     const next = { ...picked, [part]: value };
     setPicked(next);
@@ -122,6 +138,7 @@ function SleepTimerSheet(props: {
   };
   return (
     <Box
+      data-testid="sleep-timer-sheet"
       sx={{
         maxHeight: '80vh',
         overflowY: 'auto',

@@ -116,11 +116,8 @@ describe('the player body, by the state of its list', () => {
     await cubit.close();
   });
 
-  it.each([
-    ['no player has played yet', null, true],
-    ['another player plays', '/audioplayer_1734681600_3f9a2c1b7e', true],
-    ['playback was stopped from the notification', 'stopped', false],
-  ])('once loaded, when %s, the auto-start check decides (route %s)', async (_, route, starts) => {
+  /** The body mounted on a loaded list, with the player's start recorded instead of run. */
+  async function loadedWith(route: string | null) {
     const global = new GlobalAudioPlayerCubit();
     if (route !== null) global.setActivePlayer(route);
     const cubit = new AudioPlayerCubit(ROUTE, global, audioPlayerCubitPorts());
@@ -128,13 +125,21 @@ describe('the player body, by the state of its list', () => {
     mountWithPlayer(body(), { cubit, global });
     await act(() => cubit.loadTracks(testModel().contentSource));
     await waitFor(() => expect(screen.getByTestId('title-artist')).toHaveTextContent('One'));
-    if (starts) {
-      expect(start).toHaveBeenCalledTimes(1);
-      expect(start).toHaveBeenCalledWith(ROUTE, 0, cubit.state.inactiveQueue);
-    } else {
-      expect(start).not.toHaveBeenCalled();
-    }
-    await cubit.close();
+    return { cubit, start };
+  }
+
+  it.each([
+    ['no player has played yet', null],
+    ['another player plays', '/audioplayer_1734681600_3f9a2c1b7e'],
+  ])('once loaded, when %s, starts its list from the first track (route %s)', async (_, route) => {
+    const { cubit, start } = await loadedWith(route);
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(start).toHaveBeenCalledWith(ROUTE, 0, cubit.state.inactiveQueue);
+  });
+
+  it('once loaded, when playback was stopped from the notification, stays silent', async () => {
+    const { start } = await loadedWith('stopped');
+    expect(start).not.toHaveBeenCalled();
   });
 });
 

@@ -11,7 +11,6 @@ import { colorToCss } from '../../toolkit/theme/color';
 
 const buildWhen = changedAny('currentIndex', 'inactivePlayerIndex', 'queue', 'isPlayerActive');
 
-/** The row height, and where the list starts scrolled to. */
 const ROW_HEIGHT = 56;
 // The toolkit's legacy standard easing.
 const EASING = 'cubic-bezier(0.4, 0, 0.2, 1)';
@@ -32,17 +31,23 @@ export function AudioPlaylistWidget(props: {
   const theme = usePlayerTheme();
   const labels = useLabels();
   const open = useAnimationTarget(props.controller) === 1;
+  const panel = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLUListElement>(null);
-  useLayoutEffect(() => {
-    if (list.current !== null) list.current.scrollTop = ROW_HEIGHT;
-  }, []);
   const active = state.isPlayerActive;
   const rows = active ? state.queue : state.inactiveQueue;
   const selected = active ? state.currentIndex : state.inactivePlayerIndex;
+  const selectedAtOpen = useRef(selected);
+  selectedAtOpen.current = selected;
+  // Each opening shows the selected row: the list starts at its first row (no row stands before
+  // it), and scrolls to the selected one when that would lie outside the open panel.
+  useLayoutEffect(() => {
+    if (open) revealRow(list.current, panel.current, selectedAtOpen.current);
+  }, [open]);
   const scheme = theme.colorScheme;
   const transition = `height ${props.controller.durationMs}ms ${EASING}`;
   return (
     <Box
+      ref={panel}
       data-testid="playlist-panel"
       // Closed, its rows are out of the tab order and of what assistive technology reads.
       inert={!open}
@@ -97,4 +102,15 @@ export function AudioPlaylistWidget(props: {
       </Box>
     </Box>
   );
+}
+
+/** Scrolls `list` so that row `index` lies inside the panel once it is fully open. */
+function revealRow(list: HTMLElement | null, panel: HTMLElement | null, index: number): void {
+  const row = list?.children[index];
+  // The panel grows to the height of the area it lies in.
+  const height = panel?.parentElement?.clientHeight ?? 0;
+  if (list == null || !(row instanceof HTMLElement) || height === 0) return;
+  const top = row.offsetTop;
+  const inView = top >= list.scrollTop && top + row.offsetHeight <= list.scrollTop + height;
+  if (!inView) list.scrollTop = top;
 }

@@ -68,9 +68,12 @@ async function pickSleepTime(hours: number, minutes: number, seconds: number) {
     ['Seconds', seconds],
   ] as const) {
     const wheel = within(sheet).getByRole('spinbutton', { name: label });
-    // Page Up turns ten rows at once, the arrow one.
-    for (let i = 0; i < Math.floor(count / 10); i++) fireEvent.keyDown(wheel, { key: 'PageUp' });
-    for (let i = 0; i < count % 10; i++) fireEvent.keyDown(wheel, { key: 'ArrowUp' });
+    // From where the wheel stands: Page Up/Down turn ten rows at once, the arrows one.
+    const turn = count - Number(wheel.getAttribute('aria-valuenow'));
+    const [ten, one] = turn > 0 ? ['PageUp', 'ArrowUp'] : ['PageDown', 'ArrowDown'];
+    for (let i = 0; i < Math.floor(Math.abs(turn) / 10); i++)
+      fireEvent.keyDown(wheel, { key: ten });
+    for (let i = 0; i < Math.abs(turn) % 10; i++) fireEvent.keyDown(wheel, { key: one });
     expect(wheel).toHaveAttribute('aria-valuenow', String(count));
   }
   return sheet;
@@ -134,6 +137,52 @@ describe('the sleep timer', () => {
     fireEvent.click(screen.getByRole('button', { name: '0 min : 45 sec' }));
     expect(screen.getByRole('button', { name: 'Sleep timer' })).toBeInTheDocument();
     expect(fakes.clock.pendingTimers).toBe(0);
+  });
+
+  it.each([
+    [
+      'after "Cancel", the time picked',
+      async (sheet: HTMLElement) => {
+        await act(async () =>
+          fireEvent.click(within(sheet).getByRole('button', { name: 'Cancel' })),
+        );
+      },
+      [0, 3, 3],
+    ],
+    [
+      'after a countdown ended by a press, the time it had left',
+      async (sheet: HTMLElement) => {
+        await act(async () => fireEvent.click(within(sheet).getByRole('button', { name: 'Ok' })));
+        act(() => fakes.clock.advance(2000));
+        fireEvent.click(screen.getByRole('button', { name: '3 min : 1 sec' }));
+      },
+      [0, 3, 1],
+    ],
+    [
+      'after a countdown ran out, zero',
+      async (sheet: HTMLElement) => {
+        await act(async () => fireEvent.click(within(sheet).getByRole('button', { name: 'Ok' })));
+        act(() => fakes.clock.advance(184_000));
+      },
+      [0, 0, 0],
+    ],
+  ] as const)('the sheet opens on what "Ok" starts: %s', async (_, leave, wheels) => {
+    const { cubit } = playing();
+    vi.spyOn(cubit, 'pausePlayer').mockResolvedValue();
+    await leave(await pickSleepTime(0, 3, 3));
+    fireEvent.click(screen.getByRole('button', { name: 'Sleep timer' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Sleep timer' });
+    const shown = ['Hours', 'Minutes', 'Seconds'].map((name) =>
+      Number(within(sheet).getByRole('spinbutton', { name }).getAttribute('aria-valuenow')),
+    );
+    expect(shown).toEqual(wheels);
+    await act(async () => fireEvent.click(within(sheet).getByRole('button', { name: 'Ok' })));
+    const [h, m, s] = wheels;
+    const face = screen.getByRole('button', { name: /sec$/ });
+    expect(face).toHaveTextContent(`${m} min : ${s} sec`);
+    act(() => fakes.clock.advance(1000));
+    if (h === 0 && m === 0 && s === 0) expect(cubit.pausePlayer).toHaveBeenCalled();
+    else expect(face).toHaveTextContent(`${m} min : ${s - 1} sec`);
   });
 
   it('the player going inactive cancels a running countdown', async () => {

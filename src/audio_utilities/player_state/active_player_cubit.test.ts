@@ -333,29 +333,33 @@ describe('ActivePlayerCubit controls', () => {
 });
 
 describe('ActivePlayerCubit end of the list', () => {
-  it.each([
-    ['loop off: stops on the first track, at its start, at normal speed', 'off', true],
-    ['loop one: the last track repeats', 'one', false],
-  ] as const)('%s', async (_, loop, restarts) => {
+  /** The last of three tracks at double speed, `loopOne` or not, played past its end. */
+  async function pastTheEnd(loopOne: boolean) {
     const { cubit, engine } = await started(3, 2);
     cubit.setSpeed(2);
-    if (loop === 'one') cubit.toggleLoop();
+    if (loopOne) cubit.toggleLoop();
     await flushEngineAndMicrotasks();
     await engine.advance(5050);
     await flushEngineAndMicrotasks();
-    if (restarts) {
-      expect(cubit.state).toMatchObject({ currentIndex: 0, playing: false, speed: 1, position: 0 });
-      expect(engine.currentIndex).toBe(0);
-      expect(engine.speed).toBe(1);
-      expect(engine.position).toBe(0);
-      // Playing again clears the mark: the check runs again on the next last track.
-      await cubit.resumePlayer();
-      expect(cubit.state.playing).toBe(true);
-    } else {
-      expect(engine.currentIndex).toBe(2);
-      expect(engine.isMediaPlaying).toBe(true);
-      expect(cubit.state.position).toBeLessThan(1000);
-    }
+    return { cubit, engine };
+  }
+
+  it('loop off: stops on the first track, at its start, at normal speed', async () => {
+    const { cubit, engine } = await pastTheEnd(false);
+    expect(cubit.state).toMatchObject({ currentIndex: 0, playing: false, speed: 1, position: 0 });
+    expect(engine.currentIndex).toBe(0);
+    expect(engine.speed).toBe(1);
+    expect(engine.position).toBe(0);
+    // Playing again clears the mark: the check runs again on the next last track.
+    await cubit.resumePlayer();
+    expect(cubit.state.playing).toBe(true);
+  });
+
+  it('loop one: the last track repeats', async () => {
+    const { cubit, engine } = await pastTheEnd(true);
+    expect(engine.currentIndex).toBe(2);
+    expect(engine.isMediaPlaying).toBe(true);
+    expect(cubit.state.position).toBeLessThan(1000);
   });
 
   it('does nothing while the length is still zero', async () => {

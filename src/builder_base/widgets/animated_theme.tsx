@@ -1,4 +1,4 @@
-import { GlobalStyles } from '@mui/material';
+import { GlobalStyles, type Theme } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { Disposable } from '../../platform/disposable';
 import { platform } from '../../platform/platform';
@@ -43,6 +43,9 @@ export function AnimatedTheme(props: {
   const transition = ANIMATED_PROPERTIES.map((p) => `${p} ${durationMs}ms linear`).join(', ');
   return (
     <ThemeScope theme={theme}>
+      {/* A text that no role styles (a bare message, a third party's element) still takes the
+          app's face and its Arabic fallback, never the browser's default serif. */}
+      <GlobalStyles styles={pageFont} />
       {(animating || changed) && (
         <GlobalStyles
           styles={{ '*, *::before, *::after': { transition: `${transition} !important` } }}
@@ -52,6 +55,8 @@ export function AnimatedTheme(props: {
     </ThemeScope>
   );
 }
+
+const pageFont = (mui: Theme) => ({ body: { fontFamily: mui.typography.fontFamily } });
 
 function sameTheme(a: ThemeData, b: ThemeData): boolean {
   return a === b || a.equals(b);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type AssetBundle, AssetNotFoundError } from '../asset_bundle';
 import { AmrDecoder, type CodecWorker } from './audio/amr_decoder';
+import { AMR_HEADER } from './audio/amr_frames';
 import { PlayableSources } from './audio/playable_sources';
 import { HtmlAudioEngine, type PreparedElement } from './html_audio_engine';
 import { flushMicrotasks } from '../testing/waits';
@@ -13,7 +14,7 @@ class TestCodecWorker implements CodecWorker {
 
   postMessage(message: unknown): void {
     const buffer = (message as { buffer: Uint8Array }).buffer;
-    this.posted.push(buffer[0] ?? -1);
+    this.posted.push(buffer[AMR_HEADER.length + 1] ?? -1);
   }
 
   terminate(): void {}
@@ -22,6 +23,13 @@ class TestCodecWorker implements CodecWorker {
     const amr = new Float32Array([0.1, -0.1, 0.2]);
     this.onmessage?.(new MessageEvent('message', { data: { amr } }));
   }
+}
+
+/** An AMR file of one frame whose first speech byte is `marker`. */
+function markedAmr(marker: number): Uint8Array {
+  const frame = new Uint8Array(13);
+  frame[1] = marker;
+  return new Uint8Array([...AMR_HEADER, ...frame]);
 }
 
 /** Packaged AMR files whose bytes (one marker byte each) arrive when the test releases them. */
@@ -35,7 +43,7 @@ function slowAssets() {
   const fetchBytes = (url: string) =>
     new Promise<Uint8Array>((resolve) => {
       const path = url.slice(1);
-      waiting.set(path, () => resolve(new Uint8Array([Number(path.charAt(0))])));
+      waiting.set(path, () => resolve(markedAmr(Number(path.charAt(0)))));
     });
   const release = (path: string) => {
     const arrive = waiting.get(path);

@@ -123,7 +123,7 @@ export class HtmlAudioEngine extends QueuedAudioEngine {
       throw new AudioPlayerError(index, 'Loading interrupted', 'interrupted');
     }
     if (prepared) return this.adopt(index, prepared, position);
-    const url = await this.files.playable(source.uri).catch((cause: unknown) => {
+    const url = await this.files.playable(source.uri, this.element).catch((cause: unknown) => {
       throw new AudioPlayerError(
         index,
         `Unable to play ${source.uri}: ${cause instanceof Error ? cause.message : String(cause)}`,

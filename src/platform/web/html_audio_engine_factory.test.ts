@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type AssetBundle, AssetNotFoundError } from '../asset_bundle';
 import { AmrDecoder, type CodecWorker } from './audio/amr_decoder';
+import { AMR_HEADER } from './audio/amr_frames';
 import { HtmlAudioEngineFactory } from './html_audio_engine_factory';
 
 /** A codec worker that answers each file at once, and records the marker byte of each. */
@@ -11,7 +12,7 @@ class AnsweringCodecWorker implements CodecWorker {
   terminated = false;
 
   postMessage(message: unknown): void {
-    this.posted.push((message as { buffer: Uint8Array }).buffer[0] ?? -1);
+    this.posted.push((message as { buffer: Uint8Array }).buffer[AMR_HEADER.length + 1] ?? -1);
     const amr = new Float32Array([0.1, -0.1]);
     queueMicrotask(() => this.onmessage?.(new MessageEvent('message', { data: { amr } })));
   }
@@ -67,7 +68,9 @@ function makeFactory() {
       }),
     fetchBytes: (url) => {
       fetched.push(url);
-      return Promise.resolve(new Uint8Array([Number(url.slice(-5, -4))]));
+      const frame = new Uint8Array(13);
+      frame[1] = Number(url.slice(-5, -4));
+      return Promise.resolve(new Uint8Array([...AMR_HEADER, ...frame]));
     },
   });
   return { factory, workers, fetched, elements };

@@ -1,21 +1,18 @@
 import type { AssetBundle } from '../asset_bundle';
 import type { AudioEngineFactory } from '../audio_engine_factory';
-import type { AmrDecoder } from './audio/amr_decoder';
-import type { DecodedAudioStore } from './audio/decoded_audio_cache';
-import { type PlayableSource, PlayableSources } from './audio/playable_sources';
+import {
+  type PlayableSource,
+  PlayableSources,
+  type PlayableSourcesSettings,
+} from './audio/playable_sources';
 import {
   HtmlAudioEngine,
   type HtmlAudioEngineOptions,
   type PreparedElement,
 } from './html_audio_engine';
 
-export interface HtmlAudioEngineFactorySettings {
-  /** Where decoded files are kept between starts of the app; by default nowhere. */
-  readonly decodedStore?: DecodedAudioStore;
+export interface HtmlAudioEngineFactorySettings extends PlayableSourcesSettings {
   readonly options?: () => HtmlAudioEngineOptions;
-  /** The codec's decoder, started once for the whole app (a test passes its own). */
-  readonly createDecoder?: () => AmrDecoder;
-  readonly fetchBytes?: (url: string) => Promise<Uint8Array>;
 }
 
 /** Settles once `element` knows its file's length or has failed to load it. */
@@ -76,16 +73,20 @@ export class HtmlAudioEngineFactory implements AudioEngineFactory {
 
   /** An element loading the file, once its sources have it. Null on failure. */
   private async prepareElement(uri: string): Promise<PreparedElement | null> {
-    let source: PlayableSource;
+    const element = this.options().createElement?.() ?? new Audio();
+    element.preload = 'auto';
+    let source: PlayableSource | null;
     try {
-      source = await this.sources.open(uri);
+      // A long file's pieces are decoded for this element, only as far ahead as it buffers.
+      source = await this.sources.open(uri, element);
     } catch {
+      source = null;
+    }
+    if (source === null) {
       // The engine asks again, and reports the failure if it fails again.
       this.prepared.delete(uri);
       return null;
     }
-    const element = this.options().createElement?.() ?? new Audio();
-    element.preload = 'auto';
     element.src = source.url;
     element.load();
     await metadataOrFailure(element);

@@ -126,7 +126,10 @@ export type MenuAnchor = Element | { readonly top: number; readonly left: number
 export interface MenuOptions<T> {
   readonly anchor: MenuAnchor;
   readonly items: readonly MenuEntry<T>[];
-  /** Moves the menu from where it hangs: down by y, and by x from its leading side. */
+  /**
+   * Moves the menu from where it hangs: down by y, and by x from its leading side. The menu is
+   * then kept whole inside the visible area, as a toolkit's menu always is.
+   */
   readonly offset?: { readonly x: number; readonly y: number };
   /** The menu's background colour. */
   readonly color?: Color;
@@ -142,14 +145,20 @@ function MenuRouteView<T>(props: { readonly options: MenuOptions<T> }): ReactNod
   // which is the app's column on a wide window). The menu hangs from the anchor's bottom corner
   // on the side with more room, so that it opens towards the inside; a point hangs it from its
   // leading side.
+  // The offset moves the point the menu hangs from, not the menu drawn there, so that the
+  // menu's own placement still keeps it inside the visible area.
   const [place] = useState((): { top: number; left: number; side: 'left' | 'right' } => {
-    if (!(anchor instanceof Element)) return { ...anchor, side: rtl ? 'right' : 'left' };
+    const dx = (offset?.x ?? 0) * (rtl ? -1 : 1);
+    const dy = offset?.y ?? 0;
+    if (!(anchor instanceof Element)) {
+      return { top: anchor.top + dy, left: anchor.left + dx, side: rtl ? 'right' : 'left' };
+    }
     const rect = anchor.getBoundingClientRect();
     const body = anchor.ownerDocument.body.getBoundingClientRect();
     const centre = (rect.left + rect.right) / 2 - body.left;
     const side = centre > body.width / 2 ? 'right' : 'left';
     const left = side === 'right' ? rect.right : rect.left;
-    return { top: rect.bottom - body.top, left: left - body.left, side };
+    return { top: rect.bottom - body.top + dy, left: left - body.left + dx, side };
   });
   return (
     <Menu
@@ -161,11 +170,7 @@ function MenuRouteView<T>(props: { readonly options: MenuOptions<T> }): ReactNod
       onClose={() => close()}
       slotProps={{
         paper: {
-          style: {
-            marginTop: offset?.y ?? 0,
-            marginInlineStart: offset?.x ?? 0,
-            ...(color === undefined ? {} : { backgroundColor: colorToCss(color) }),
-          },
+          style: color === undefined ? {} : { backgroundColor: colorToCss(color) },
         },
       }}
     >
@@ -176,6 +181,8 @@ function MenuRouteView<T>(props: { readonly options: MenuOptions<T> }): ReactNod
           key={index}
           disabled={entry.enabled === false}
           onClick={() => close(entry.value)}
+          // 48 high at any window width, as the toolkit's menu entries are.
+          sx={{ height: 48, py: 0 }}
         >
           {entry.child}
         </MenuItem>

@@ -123,17 +123,23 @@ describe('SplashScheduler', () => {
     { name: 'one beyond it', delay: 2_147_483_648, at: 0 },
     { name: 'a million seconds', delay: 1e12, at: 0 },
     { name: 'an infinite one', delay: Number.POSITIVE_INFINITY, at: 0 },
-    { name: 'a large one sent before the gate opened', delay: 1e12, at: -1 },
     { name: 'a large one sent late in the wait', delay: 1e12, at: 3000 },
   ])('ends at the ceiling whatever the server sends: $name', ({ delay, at }) => {
     const { timers, delays, fired, scheduler } = setUp(4000);
-    if (at < 0) delays.add(delay);
     scheduler.start();
-    if (at >= 0) {
-      timers.advance(at);
-      delays.add(delay);
-    }
-    timers.advance(serverSplashCeilingMs - Math.max(at, 0) - 1);
+    timers.advance(at);
+    delays.add(delay);
+    timers.advance(serverSplashCeilingMs - at - 1);
+    expect(fired).toEqual([]);
+    timers.advance(1);
+    expect(fired).toEqual([serverSplashCeilingMs]);
+  });
+
+  it('ends at the ceiling for a large delay sent before the gate opened', () => {
+    const { timers, delays, fired, scheduler } = setUp(4000);
+    delays.add(1e12);
+    scheduler.start();
+    timers.advance(serverSplashCeilingMs - 1);
     expect(fired).toEqual([]);
     timers.advance(1);
     expect(fired).toEqual([serverSplashCeilingMs]);

@@ -168,7 +168,12 @@ export function DashboardCardView(props: {
 }
 
 const fillStyle: CSSProperties = { position: 'absolute', inset: 0 };
-const tapAreaStyle: CSSProperties = { ...fillStyle, display: 'block', textAlign: 'start' };
+const tapAreaStyle: CSSProperties = {
+  ...fillStyle,
+  display: 'block',
+  textAlign: 'start',
+  borderRadius: 'inherit',
+};
 const pictureStyle: CSSProperties = {
   ...fillStyle,
   width: '100%',

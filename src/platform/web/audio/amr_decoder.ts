@@ -1,4 +1,5 @@
 import codecUrl from 'benz-amr-recorder/src/amrnb.js?url';
+import { AMR_SAMPLE_RATE } from './amr_frames';
 import { encodeWav } from './wav_encoder';
 
 /** What the decoder uses of the codec's worker. */
@@ -17,8 +18,6 @@ export interface StartedWorker {
 
 export type WorkerFactory = () => StartedWorker;
 
-const AMR_SAMPLE_RATE = 8000;
-
 /**
  * Starts a worker running the packaged codec script (served from our own origin, never from
  * elsewhere). The script is CommonJS, so the worker gives it a `module` to fill and then runs
@@ -36,12 +35,12 @@ export const codecWorkerFactory: WorkerFactory = () => {
 };
 
 interface Pending {
-  resolve(wav: Blob): void;
+  resolve(samples: Float32Array): void;
   reject(error: Error): void;
 }
 
 /**
- * Decodes AMR-NB bytes into playable WAV blobs on one lazily started worker. The codec answers
+ * Decodes AMR-NB bytes into samples or playable WAV blobs on one lazily started worker. The codec answers
  * in the order it was asked, so answers are matched to requests first in, first out.
  */
 export class AmrDecoder {
@@ -59,10 +58,17 @@ export class AmrDecoder {
     if (!this.disposed) this.ensureWorker();
   }
 
-  decode(bytes: Uint8Array): Promise<Blob> {
+  /** The file decoded whole into a WAV file. */
+  async decode(bytes: Uint8Array): Promise<Blob> {
+    const samples = await this.decodeSamples(bytes);
+    return new Blob([encodeWav(samples, AMR_SAMPLE_RATE)], { type: 'audio/wav' });
+  }
+
+  /** The file decoded into mono samples in -1..1 at 8 kHz, 160 for each of its frames. */
+  decodeSamples(bytes: Uint8Array): Promise<Float32Array> {
     if (this.disposed) return Promise.reject(new Error('AMR decoder disposed'));
     const worker = this.ensureWorker();
-    return new Promise<Blob>((resolve, reject) => {
+    return new Promise<Float32Array>((resolve, reject) => {
       this.pending.push({ resolve, reject });
       const copy = bytes.slice();
       worker.postMessage({ command: 'decode', buffer: copy }, [copy.buffer]);
@@ -86,7 +92,7 @@ export class AmrDecoder {
       if (pending === undefined) return;
       const samples = event.data.amr;
       if (samples instanceof Float32Array && samples.length > 0) {
-        pending.resolve(new Blob([encodeWav(samples, AMR_SAMPLE_RATE)], { type: 'audio/wav' }));
+        pending.resolve(samples);
       } else {
         pending.reject(new Error('Not an AMR-NB file'));
       }

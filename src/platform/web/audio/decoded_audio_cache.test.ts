@@ -86,6 +86,7 @@ function memoryCacheStorage(failOpen = false) {
           held.set(key, response);
           return Promise.resolve();
         },
+        matchAll: () => Promise.resolve([...held.values()].map((r) => r.clone())),
       };
       return Promise.resolve(cache as unknown as Cache);
     },
@@ -117,5 +118,21 @@ describe('CacheStorageDecodedAudioStore', () => {
     const store = new CacheStorageDecodedAudioStore('1', storage);
     await expect(store.write('http://app/a.amr', new Blob(['x']))).resolves.toBeUndefined();
     await expect(store.read('http://app/a.amr')).resolves.toBeNull();
+  });
+
+  it('keeps files while they fit in its budget, counting what an earlier start kept', async () => {
+    const { storage } = memoryCacheStorage();
+    const bytes = (n: number) => new Blob([new Uint8Array(n)], { type: 'audio/L16' });
+    const first = new CacheStorageDecodedAudioStore('1', storage, 100);
+    await first.write('http://app/a.amr?decoded-frames=0-10', bytes(60));
+    await first.write('http://app/a.amr?decoded-frames=10-20', bytes(60));
+    const again = new CacheStorageDecodedAudioStore('1', storage, 100);
+    await again.write('http://app/b.amr', bytes(50));
+    await again.write('http://app/c.amr', bytes(40));
+    const kept = async (key: string) => (await again.read(key))?.size ?? null;
+    expect(await kept('http://app/a.amr?decoded-frames=0-10')).toBe(60);
+    expect(await kept('http://app/a.amr?decoded-frames=10-20')).toBeNull();
+    expect(await kept('http://app/b.amr')).toBeNull();
+    expect(await kept('http://app/c.amr')).toBe(40);
   });
 });

@@ -1,3 +1,5 @@
+import { RecentPromises } from './recent_promises';
+
 /** Where decoded files are kept between starts of the app, keyed by the address of the source. */
 export interface DecodedAudioStore {
   /** The kept file, or null when there is none (or the store cannot be read). */
@@ -15,17 +17,24 @@ export interface CacheStorageLike {
 
 const CACHE_PREFIX = 'decoded-audio:';
 
+/** What decoded audio may take of the device's storage: as much as the packaged audio may. */
+export const DEFAULT_DECODED_AUDIO_BUDGET_BYTES = 50 * 1024 * 1024;
+
 /**
  * Decoded files in one Cache Storage cache per version of the app's content, so that a new
  * version never plays what was decoded from an older file; the caches of older versions are
- * deleted when this one is first opened.
+ * deleted when this one is first opened. What is kept adds up to at most the budget: past it, a
+ * file is not kept (and is decoded again when played again).
  */
 export class CacheStorageDecodedAudioStore implements DecodedAudioStore {
   private opened: Promise<Cache | null> | null = null;
+  /** The bytes kept, counted when the cache is opened and with every write. */
+  private used = 0;
 
   constructor(
     private readonly contentVersion: string,
     private readonly storage: CacheStorageLike | undefined = globalThis.caches,
+    private readonly budgetBytes = DEFAULT_DECODED_AUDIO_BUDGET_BYTES,
   ) {}
 
   async read(key: string): Promise<Blob | null> {
@@ -41,9 +50,15 @@ export class CacheStorageDecodedAudioStore implements DecodedAudioStore {
   async write(key: string, blob: Blob): Promise<void> {
     try {
       const cache = await this.cache();
-      if (cache === null) return;
-      const body = await blob.arrayBuffer();
-      await cache.put(key, new Response(body, { headers: { 'Content-Type': blob.type } }));
+      if (cache === null || this.used + blob.size > this.budgetBytes) return;
+      this.used += blob.size;
+      const headers = { 'Content-Type': blob.type, 'Content-Length': String(blob.size) };
+      try {
+        await cache.put(key, new Response(await blob.arrayBuffer(), { headers }));
+      } catch (error) {
+        this.used -= blob.size;
+        throw error;
+      }
     } catch {
       // Full or forbidden: the file is decoded again next time.
     }
@@ -61,7 +76,11 @@ export class CacheStorageDecodedAudioStore implements DecodedAudioStore {
       const name = `${CACHE_PREFIX}${this.contentVersion}`;
       const older = (await storage.keys()).filter((k) => k.startsWith(CACHE_PREFIX) && k !== name);
       await Promise.all(older.map((k) => storage.delete(k)));
-      return await storage.open(name);
+      const cache = await storage.open(name);
+      for (const response of await cache.matchAll()) {
+        this.used += Number(response.headers.get('Content-Length')) || 0;
+      }
+      return cache;
     } catch {
       return null;
     }
@@ -77,7 +96,7 @@ const HELD_IN_MEMORY = 4;
  * both. A decode that fails is not kept, so asking again tries again.
  */
 export class DecodedAudioCache {
-  private readonly held = new Map<string, Promise<Blob>>();
+  private readonly held = new RecentPromises<Blob>(HELD_IN_MEMORY);
 
   constructor(
     private readonly store: DecodedAudioStore,
@@ -86,22 +105,14 @@ export class DecodedAudioCache {
 
   /** The decoded file of the source at `key` (its address). */
   decoded(key: string): Promise<Blob> {
-    const held = this.held.get(key);
-    if (held !== undefined) {
-      this.held.delete(key);
-      this.held.set(key, held);
-      return held;
-    }
-    const made = this.readOrDecode(key);
-    this.held.set(key, made);
-    for (const old of this.held.keys()) {
-      if (this.held.size <= HELD_IN_MEMORY) break;
-      this.held.delete(old);
-    }
-    made.catch(() => {
-      if (this.held.get(key) === made) this.held.delete(key);
-    });
-    return made;
+    return this.held.get(key, () => this.readOrDecode(key));
+  }
+
+  /** The decoded file of `key` if it is held or kept, without decoding it; else null. */
+  async kept(key: string): Promise<Blob | null> {
+    const held = this.held.peek(key);
+    if (held !== undefined) return held.catch(() => null);
+    return this.store.read(key);
   }
 
   private async readOrDecode(key: string): Promise<Blob> {

@@ -1,0 +1,262 @@
+// A long AMR track: the AMR card's first track replaced by a 20 MB file made here from the
+// packaged AMR frames (about 6.4 hours), in a copy of the production build. For it and for the
+// same build with its own short track, each in a browser of its own: the browser's memory (the
+// proportional set size of all its processes) while the dashboard is idle and makes the first
+// tracks ready, and while the track plays; the tap on the AMR card → the element's time
+// advancing; and, for the long track, a seek to 6 h → time advancing from there. Nothing here is
+// asserted: it measures and reports each figure beside its target.
+import { cpSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { median, ms } from './stats.mjs';
+
+const AMR_CARD = 'الأرقام';
+const LONG_BYTES = 20 * 1024 * 1024;
+const SEEK_TO_S = 6 * 3600;
+/** How long the dashboard stays idle, and the track plays, while memory is sampled. */
+const IDLE_MS = Number(process.env.BENCH_LONG_IDLE_MS ?? 12_000);
+const PLAY_MS = Number(process.env.BENCH_LONG_PLAY_MS ?? 12_000);
+const SAMPLE_MS = 250;
+const SPEECH_BYTES = [12, 13, 15, 17, 19, 20, 26, 31, 5, 6, 5, 5, 0, 0, 0, 0];
+const HEADER = Buffer.from('#!AMR\n');
+
+/** The AMR card's first packaged track, as a path under the build. */
+function firstAmrTrack(root) {
+  const content = readFileSync(`${root}src/builder/sample_content.ts`, 'utf8');
+  const path = content.match(/path: '(downloaded_assets\/[^']+\.amr)'/)?.[1];
+  if (path === undefined) throw new Error('No packaged AMR track');
+  return path;
+}
+
+/** The frames (without header) of every packaged AMR file beside `track`. */
+function packagedFrames(root, track) {
+  const folder = `${root}public/${track.slice(0, track.lastIndexOf('/'))}`;
+  const parts = [];
+  for (const name of readdirSync(folder)
+    .filter((n) => n.endsWith('.amr'))
+    .sort()) {
+    const bytes = readFileSync(`${folder}/${name}`);
+    let end = HEADER.length;
+    while (end < bytes.length && end + SPEECH_BYTES[(bytes[end] >> 3) & 15] + 1 <= bytes.length) {
+      end += SPEECH_BYTES[(bytes[end] >> 3) & 15] + 1;
+    }
+    parts.push(bytes.subarray(HEADER.length, end));
+  }
+  return Buffer.concat(parts);
+}
+
+/** An AMR file of at least `size` bytes: the packaged frames over and over; and its length. */
+function longAmr(root, track, size) {
+  const frames = packagedFrames(root, track);
+  let count = 0;
+  for (let at = 0; at < frames.length; at += SPEECH_BYTES[(frames[at] >> 3) & 15] + 1) count++;
+  const copies = Math.ceil((size - HEADER.length) / frames.length);
+  const bytes = Buffer.concat([HEADER, ...new Array(copies).fill(frames)]);
+  return { bytes, hours: (copies * count * 0.02) / 3600 };
+}
+
+/** Sums the proportional set size (MB) of `pid` and every process below it. */
+function treeMemoryMb(pid) {
+  const children = new Map();
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
+      const parent = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+      if (!children.has(parent)) children.set(parent, []);
+      children.get(parent).push(Number(entry));
+    } catch {
+      // gone
+    }
+  }
+  let kb = 0;
+  const queue = [pid];
+  while (queue.length > 0) {
+    const next = queue.pop();
+    try {
+      const rollup = readFileSync(`/proc/${next}/smaps_rollup`, 'utf8');
+      kb += Number(rollup.match(/^Pss:\s+(\d+)/m)?.[1] ?? 0);
+    } catch {
+      // gone
+    }
+    queue.push(...(children.get(next) ?? []));
+  }
+  return kb / 1024;
+}
+
+/** Samples the browser's memory until stopped; `stop()` gives the peak and the mean. */
+function sampleMemory(pid) {
+  const samples = [treeMemoryMb(pid)];
+  const timer = setInterval(() => samples.push(treeMemoryMb(pid)), SAMPLE_MS);
+  return () => {
+    clearInterval(timer);
+    samples.push(treeMemoryMb(pid));
+    return {
+      peak: Math.max(...samples),
+      mean: samples.reduce((a, b) => a + b, 0) / samples.length,
+    };
+  };
+}
+
+/** Runs in the page: the tap's time, and the first advancing time of any audio element. */
+function watchSound() {
+  window.benchLong = { tapAt: null, soundAt: null, element: null };
+  document.addEventListener(
+    'pointerdown',
+    (event) => {
+      window.benchLong.tapAt = event.timeStamp;
+      window.benchLong.soundAt = null;
+    },
+    true,
+  );
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    window.benchLong.element = this;
+    if (!this.benchWatched) {
+      this.benchWatched = true;
+      this.addEventListener('timeupdate', () => {
+        const road = window.benchLong;
+        if (road.tapAt !== null && road.soundAt === null && !this.paused && this.currentTime > 0) {
+          road.soundAt = performance.now();
+        }
+      });
+    }
+    return play.call(this);
+  };
+}
+
+async function oneRun(chromium, executablePath, url, long) {
+  // A browser server of its own, whose process (and those below it) is the one measured.
+  const server = await chromium.launchServer({
+    executablePath,
+    args: ['--autoplay-policy=no-user-gesture-required', '--no-sandbox', '--mute-audio'],
+  });
+  const pid = server.process().pid;
+  const browser = await chromium.connect(server.wsEndpoint());
+  try {
+    const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
+    const page = await context.newPage();
+    await page.addInitScript(watchSound);
+    const idle = sampleMemory(pid);
+    await page.goto(url);
+    await page.getByRole('button', { name: AMR_CARD }).waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(IDLE_MS);
+    const idleMemory = idle();
+    const playing = sampleMemory(pid);
+    await page.getByRole('button', { name: AMR_CARD }).click();
+    await page.waitForFunction(() => window.benchLong.soundAt !== null, null, {
+      timeout: 120_000,
+    });
+    const tapToSound = await page.evaluate(() => window.benchLong.soundAt - window.benchLong.tapAt);
+    await page.waitForTimeout(PLAY_MS);
+    const playMemory = playing();
+    let seek = null;
+    if (long) {
+      seek = await page.evaluate(async (to) => {
+        const element = window.benchLong.element;
+        const t0 = performance.now();
+        element.currentTime = to;
+        const deadline = t0 + 30_000;
+        while (
+          !(element.currentTime > to + 0.2 && !element.paused) &&
+          performance.now() < deadline
+        ) {
+          await new Promise((resolve) => setTimeout(resolve, 10));
+        }
+        return { ms: performance.now() - t0, at: element.currentTime, duration: element.duration };
+      }, SEEK_TO_S);
+    }
+    await context.close();
+    return { idleMemory, playMemory, tapToSound, seek };
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+/** A copy of the build in `distDir` whose AMR card's first track is the long file. */
+export function makeLongBuild(root, distDir) {
+  const track = firstAmrTrack(root);
+  const { bytes, hours } = longAmr(root, track, LONG_BYTES);
+  const longDir = `${distDir}-long-amr`;
+  rmSync(longDir, { recursive: true, force: true });
+  cpSync(distDir, longDir, { recursive: true });
+  writeFileSync(`${longDir}/${track}`, bytes);
+  return { longDir, hours, megabytes: bytes.length / 1024 / 1024 };
+}
+
+/**
+ * Measures the build served at `shortUrl` (as built) beside its copy served at `longUrl`, run
+ * by run in turn; `made` is what `makeLongBuild` answered.
+ */
+export async function measureLongAmr({ executablePath, shortUrl, longUrl, made, runs }) {
+  const { chromium } = await import('@playwright/test');
+  const rounds = { short: [], long: [] };
+  for (let i = 0; i < runs; i++) {
+    rounds.short.push(await oneRun(chromium, executablePath, shortUrl, false));
+    rounds.long.push(await oneRun(chromium, executablePath, longUrl, true));
+  }
+  const med = (list, pick) => median(list.map(pick).filter((v) => Number.isFinite(v)));
+  const mb = (value) => `${Math.round(value)} MB`;
+  const above = (pick) => med(rounds.long, pick) - med(rounds.short, pick);
+  const seekMs = med(rounds.long, (r) => r.seek?.ms);
+  const seekAt = med(rounds.long, (r) => r.seek?.at);
+  return {
+    'the long track': `${made.megabytes.toFixed(1)} MB, ${made.hours.toFixed(2)} h`,
+    'tap → time advancing, long track (target ≤ 1 s)': ms(med(rounds.long, (r) => r.tapToSound)),
+    'tap → time advancing, its own short track': ms(med(rounds.short, (r) => r.tapToSound)),
+    'memory while idle (prefetch), long track: peak / mean': `${mb(med(rounds.long, (r) => r.idleMemory.peak))} / ${mb(med(rounds.long, (r) => r.idleMemory.mean))}`,
+    'memory while idle (prefetch), short track: peak / mean': `${mb(med(rounds.short, (r) => r.idleMemory.peak))} / ${mb(med(rounds.short, (r) => r.idleMemory.mean))}`,
+    'memory while idle, long above short: peak (target ≤ 100 MB)': mb(
+      above((r) => r.idleMemory.peak),
+    ),
+    'memory while playing, long track: peak / mean': `${mb(med(rounds.long, (r) => r.playMemory.peak))} / ${mb(med(rounds.long, (r) => r.playMemory.mean))}`,
+    'memory while playing, short track: peak / mean': `${mb(med(rounds.short, (r) => r.playMemory.peak))} / ${mb(med(rounds.short, (r) => r.playMemory.mean))}`,
+    'memory while playing, long above short: peak (target ≤ 100 MB)': mb(
+      above((r) => r.playMemory.peak),
+    ),
+    'seek to 6 h → time advancing from there': `${ms(seekMs)}, at ${(seekAt / 3600).toFixed(4)} h (target: plays from 6 h)`,
+  };
+}
+
+// Run by itself (builds the production bundle first): node bench/long_amr_bench.mjs
+// With BENCH_BEFORE_DIR set to another production build, that build is measured too, in the
+// same run; BENCH_LONG_PORT moves the ports (four in a row from it).
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const { execFileSync, spawnSync } = await import('node:child_process');
+  const { servePreview, stop } = await import('./servers.mjs');
+  const root = new URL('..', import.meta.url).pathname;
+  const outDir = 'dist-bench-long';
+  if (!process.env.BENCH_NO_BUILD) {
+    const built = spawnSync(
+      'npx',
+      ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'],
+      { cwd: root, env: { ...process.env, VITE_ANDROID_API_LEVEL: '19' }, stdio: 'ignore' },
+    );
+    if (built.status !== 0) throw new Error('The production build failed');
+  }
+  const runs = Number(process.env.BENCH_RUNS ?? 3);
+  let port = Number(process.env.BENCH_LONG_PORT ?? 4281);
+  const builds = [['this build', `${root}${outDir}`]];
+  if (process.env.BENCH_BEFORE_DIR) builds.unshift(['before', process.env.BENCH_BEFORE_DIR]);
+  const executablePath =
+    process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  for (const [name, dir] of builds) {
+    const made = makeLongBuild(root, dir);
+    const short = await servePreview(root, dir, port++);
+    const long = await servePreview(root, made.longDir, port++);
+    try {
+      const figures = await measureLongAmr({
+        executablePath,
+        shortUrl: short.url,
+        longUrl: long.url,
+        made,
+        runs,
+      });
+      console.log(`\nA long AMR track (${name}, median of ${runs})`);
+      for (const [label, value] of Object.entries(figures)) console.log(`  ${label}: ${value}`);
+    } finally {
+      stop(short.server);
+      stop(long.server);
+      rmSync(made.longDir, { recursive: true, force: true });
+    }
+  }
+}
