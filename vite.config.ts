@@ -6,6 +6,7 @@ import react from '@vitejs/plugin-react';
 import { type Plugin, defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appShellPlugin } from './src/builder/build_time/app_shell_plugin.ts';
+import { webViewBridgePlugin } from './src/builder/build_time/web_view_bridge_plugin.ts';
 import {
   audioCacheBudgetBytes,
   withinAudioBudget,
@@ -89,6 +90,7 @@ export default defineConfig(({ mode }) => {
         publicDir: fileURLToPath(new URL('./public', import.meta.url)),
         overrides: { adReportUrl: env.VITE_AD_REPORT_URL, sentryDsn: env.VITE_SENTRY_DSN },
       }),
+      webViewBridgePlugin({ publicDir: fileURLToPath(new URL('./public', import.meta.url)) }),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src/platform/web/service_worker',

@@ -1,39 +1,18 @@
 /**
- * The embedded web view on the web: an iframe.
+ * The embedded web view on the web: an iframe, in which no page is ever of the app's origin.
  *
- * Pages of the app's own origin (everything packaged: "assets/...", "downloaded_assets/...")
- * get the whole contract. Every navigation the page asks for (link, form, script) is seen
- * through the Navigation API of the frame's window, offered to `onNavigationRequest` and
- * cancelled or carried out by the adapter; the adapter keeps its own history (list and index)
- * and loads entries itself, so back and forward by n steps work and can be read. Progress is
- * reported at the start (0) and on the load event (100). A missing file is found by a fetch
- * probe before the frame is pointed at it, because development and preview servers answer a
- * missing HTML file with the app's index page.
+ * Pages of the app's origin (everything packaged: "assets/...", "downloaded_assets/...") are
+ * loaded into a sandbox without the same-origin flag, so that each has an origin of its own
+ * and cannot reach the app's document, storage or history; while the app's service worker is in
+ * charge, the worker puts that sandbox on the document itself (so that it can serve the page
+ * offline) and the frame keeps the flag. What such a page does reaches the app only through the
+ * bridge script in it (the build writes it into every packaged page): each navigation it asks
+ * for is offered to `onNavigationRequest` first and loaded by the adapter, which keeps its own
+ * history, so back and forward by n steps work and can be read. Pages of other origins keep
+ * their own origin; a site that includes the bridge is seen as fully as a packaged page, one
+ * that does not only by its loads. Top navigation and pop-ups are never allowed.
  *
- * Limits, which a browser imposes and no code here can lift:
- * - Pages of other origins are closed to us. Their link clicks, form submissions and script
- *   navigations are not offered to `onNavigationRequest` and cannot be cancelled; the address
- *   they move to cannot be read (the current address stays the one we loaded), they do not
- *   enter our history, and they add entries to the browser's own history instead.
- * - For other origins only the load start, the frame's load event and a network failure found
- *   by a `no-cors` probe are reported. HTTP error statuses cannot be read, and a site that
- *   forbids framing (X-Frame-Options, CSP frame-ancestors) shows the browser's blank or error
- *   frame while a normal load finish is reported.
- * - Progress between 0 and 100 is not known; the pull-down gesture is seen only over pages of
- *   our own origin; where the Navigation API is missing, only link clicks on our own pages are
- *   offered (not script navigations or forms).
- * - A posted form on our own page can only be let through or cancelled by an answer given at
- *   once; an answer given later cancels it.
- * - Cookies are kept per host, not per port: a page served from the same host on another port
- *   shares the app's cookies. The app's own site must live on another host.
- * - Settings without a web form: `useWideViewPort` (a frame always lays a page out at its own
- *   width).
- *
- * Sandbox: scripts, forms and same-origin. Same-origin lets our packaged pages keep their
- * storage and lets the adapter watch their navigations; such a page could reach the app, which
- * is acceptable only because it is our own packaged content. A page of another origin keeps
- * its own origin under this flag and gains no access to ours. Top navigation and pop-ups are
- * never allowed, so no page can move the app away or open windows.
+ * What a browser does not let us do is written down in docs/web_view_limits.md.
  */
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
@@ -51,18 +30,25 @@ import {
 } from './web_view/iframe_web_view_controller';
 import type { FetchFunction } from './web_view/load_probe';
 
+/** Whether the app's service worker is in charge of the page. */
+function serviceWorkerInCharge(): boolean {
+  return (navigator.serviceWorker?.controller ?? null) !== null;
+}
+
 export interface IframeWebViewOptions {
   /** Where packaged files are served from; defaults to the app's base address. */
   readonly assets?: Pick<AssetBundle, 'url'>;
   readonly fetch?: FetchFunction;
   readonly probeTimeoutMs?: number;
+  readonly workerInCharge?: () => boolean;
 }
 
-/** The sandbox tokens of the frame for the given settings. */
+/**
+ * The sandbox tokens of the empty frame, before its first page: without the same-origin flag.
+ * Each load sets the tokens for its page.
+ */
 export function webViewSandbox(settings: WebViewSettings | undefined): string {
-  const tokens = ['allow-same-origin', 'allow-forms'];
-  if (settings?.javaScriptEnabled ?? true) tokens.unshift('allow-scripts');
-  return tokens.join(' ');
+  return (settings?.javaScriptEnabled ?? true) ? 'allow-scripts allow-forms' : 'allow-forms';
 }
 
 /** The features delegated to the frame's page. */
@@ -84,6 +70,8 @@ export class IframeWebView implements EmbeddedWebView {
         : (path) => new URL(path.replace(/^\/+/, ''), base).href,
       fetch: options.fetch ?? ((input, init) => window.fetch(input, init)),
       probeTimeoutMs: options.probeTimeoutMs ?? 10_000,
+      workerInCharge: options.workerInCharge ?? serviceWorkerInCharge,
+      sessionHistory: window.history,
     };
   }
 

@@ -7,6 +7,7 @@ import {
   addPlugins,
   cleanupOutdatedCaches,
   createHandlerBoundToURL,
+  matchPrecache,
   type PrecacheEntry,
   precacheAndRoute,
 } from 'workbox-precaching';
@@ -16,9 +17,10 @@ import { CacheFirst } from 'workbox-strategies';
 import { isAudioPath } from './packaged_audio';
 import {
   appNavigationPath,
+  isFrameNavigation,
   isPackagedPage,
   isSkipWaiting,
-  withPackagedPagePolicy,
+  withFrameDocumentPolicy,
 } from './service_worker_protocol';
 
 /** The parts of the worker's global scope used here. */
@@ -59,12 +61,22 @@ registerRoute(
   }),
 );
 
-// Packaged pages open in the app's web view, on the app's origin: they get a policy of their own.
+// Every document of the app's origin that a frame loads (the web view's packaged pages, and
+// whatever else a page in it moves to) comes with a sandbox that gives it an origin of its own:
+// the web view lets a frame keep the same-origin flag only while this worker is in charge, so
+// that these navigations come here and packaged pages open offline.
+registerRoute(
+  ({ request, url }) => url.origin === scope.origin && isFrameNavigation(request),
+  async ({ request }) =>
+    withFrameDocumentPolicy((await matchPrecache(request.url)) ?? (await fetch(request))),
+);
+
+// A packaged page opened by itself, outside the web view, is kept apart the same way.
 addPlugins([
   {
     cachedResponseWillBeUsed: async ({ request, cachedResponse }) =>
       cachedResponse && isPackagedPage(new URL(request.url), scope)
-        ? withPackagedPagePolicy(cachedResponse)
+        ? withFrameDocumentPolicy(cachedResponse)
         : cachedResponse,
   },
 ]);

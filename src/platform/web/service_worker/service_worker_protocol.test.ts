@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import {
   appNavigationPath,
+  FRAME_DOCUMENT_POLICY,
+  isFrameNavigation,
   isPackagedPage,
   isSkipWaiting,
-  PACKAGED_PAGE_POLICY,
-  withPackagedPagePolicy,
+  withFrameDocumentPolicy,
 } from './service_worker_protocol';
 
 describe('appNavigationPath', () => {
@@ -47,13 +48,38 @@ describe('packaged pages', () => {
     expect(isPackagedPage(new URL(address), scope)).toBe(packaged);
   });
 
-  it('keeps the answer as it was and adds the policy', async () => {
-    const response = withPackagedPagePolicy(
-      new Response('<h1>x</h1>', { status: 200, headers: { 'Content-Type': 'text/html' } }),
+  it('keeps the answer as it was and adds the sandbox and the policy', async () => {
+    const response = withFrameDocumentPolicy(
+      new Response('<h1>x</h1>', { status: 404, headers: { 'Content-Type': 'text/html' } }),
     );
+    expect(response.status).toBe(404);
     expect(response.headers.get('Content-Type')).toBe('text/html');
-    expect(response.headers.get('Content-Security-Policy')).toBe(PACKAGED_PAGE_POLICY);
-    expect(response.headers.get('Content-Security-Policy')).not.toContain('unsafe-eval');
+    const policy = response.headers.get('Content-Security-Policy') ?? '';
+    expect(policy).toBe(FRAME_DOCUMENT_POLICY);
+    // An origin of its own, scripts and forms, but no top navigation and no pop-ups.
+    expect(policy.split('; ')[0]).toBe('sandbox allow-scripts allow-forms');
+    expect(policy).not.toMatch(/unsafe-eval|https:|allow-same-origin|allow-top|allow-popups/);
     expect(await response.text()).toBe('<h1>x</h1>');
+  });
+
+  it('narrows a policy the answer already carries rather than replacing it', () => {
+    const response = withFrameDocumentPolicy(
+      new Response('', { headers: { 'Content-Security-Policy': "img-src 'none'" } }),
+    );
+    expect(response.headers.get('Content-Security-Policy')).toBe(
+      `img-src 'none', ${FRAME_DOCUMENT_POLICY}`,
+    );
+  });
+});
+
+describe('isFrameNavigation', () => {
+  it.each([
+    [{ mode: 'navigate', destination: 'iframe' }, true],
+    [{ mode: 'navigate', destination: 'frame' }, true],
+    [{ mode: 'navigate', destination: 'document' }, false],
+    [{ mode: 'no-cors', destination: 'iframe' }, false],
+    [{ mode: 'cors', destination: 'script' }, false],
+  ])('%j → %s', (request, expected) => {
+    expect(isFrameNavigation(request)).toBe(expected);
   });
 });

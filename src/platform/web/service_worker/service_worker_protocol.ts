@@ -26,11 +26,25 @@ export function appNavigationPath(url: URL, scope: URL): boolean {
 }
 
 /**
- * The policy that packaged pages are served with: they may run their own scripts, inline or
- * from the web, but never evaluate a string as script, embed plugins or move their base.
+ * The policy of every document of the app's origin that a frame loads (the web view's packaged
+ * pages), and of packaged pages wherever they open: a sandbox that gives the document an origin
+ * of its own (never the app's), with scripts and forms but no top navigation and no pop-ups;
+ * scripts only from the app's origin and the page itself (the page's own policy, written in by
+ * the build, narrows this to its scripts' hashes); never a string evaluated as script.
  */
-export const PACKAGED_PAGE_POLICY =
-  "script-src 'self' 'unsafe-inline' https:; object-src 'none'; base-uri 'self'";
+export const FRAME_DOCUMENT_POLICY =
+  "sandbox allow-scripts allow-forms; script-src 'self' 'unsafe-inline'; object-src 'none'; base-uri 'self'";
+
+/** Whether a request is the navigation of a frame (the web view) to a document. */
+export function isFrameNavigation(request: {
+  readonly mode: string;
+  readonly destination: string;
+}): boolean {
+  return (
+    request.mode === 'navigate' &&
+    (request.destination === 'iframe' || request.destination === 'frame')
+  );
+}
 
 /** Whether `url` is a packaged page: an HTML file in a packaged folder under the scope. */
 export function isPackagedPage(url: URL, scope: URL): boolean {
@@ -39,10 +53,10 @@ export function isPackagedPage(url: URL, scope: URL): boolean {
   return packagedFolders.has(rest.split('/')[0] ?? '') && /\.html?$/i.test(rest);
 }
 
-/** The same response, carrying the packaged pages' policy. */
-export function withPackagedPagePolicy(response: Response): Response {
+/** The same response, carrying the policy of documents kept apart from the app. */
+export function withFrameDocumentPolicy(response: Response): Response {
   const headers = new Headers(response.headers);
-  headers.set('Content-Security-Policy', PACKAGED_PAGE_POLICY);
+  headers.append('Content-Security-Policy', FRAME_DOCUMENT_POLICY);
   return new Response(response.body, {
     status: response.status,
     statusText: response.statusText,

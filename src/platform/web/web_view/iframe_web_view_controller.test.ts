@@ -1,27 +1,53 @@
 import { describe, expect, it, vi } from 'vitest';
-import { IframeWebViewController } from './iframe_web_view_controller';
+import {
+  IframeWebViewController,
+  type IframeWebViewControllerOptions,
+} from './iframe_web_view_controller';
+import type { FetchFunction } from './load_probe';
 import { flushMicrotasks } from '../../testing/waits';
 
-/** A frame whose window is a stand-in: loads happen when the test fires the load event. */
+/**
+ * A frame whose window is a stand-in kept apart from the app: its address cannot be read once
+ * it left the empty page, loads happen when the test fires the load event, and the test can
+ * post messages as the page (or as anything else).
+ */
 function fakeFrame() {
-  const doc = document.implementation.createHTMLDocument('page');
+  let address = 'about:blank';
+  const posted: { data: unknown; target: string }[] = [];
   const win = {
     location: {
-      href: 'about:blank',
+      get href() {
+        if (address !== 'about:blank') throw new DOMException('Blocked a frame', 'SecurityError');
+        return address;
+      },
       replace(url: string) {
-        win.location.href = url;
+        address = url;
       },
     },
-    document: doc,
-    scrollY: 0,
-    addEventListener() {},
-    removeEventListener() {},
-    performance: { getEntriesByType: () => [] },
+    postMessage(data: unknown, target: string) {
+      posted.push({ data, target });
+    },
     stop() {},
   };
   const frame = document.createElement('iframe');
   Object.defineProperty(frame, 'contentWindow', { get: () => win });
-  return { frame, loaded: () => frame.dispatchEvent(new Event('load')) };
+  const send = (data: unknown, from: { origin?: string; source?: unknown } = {}) => {
+    const event = new Event('message');
+    Object.defineProperties(event, {
+      data: { value: data },
+      origin: { value: from.origin ?? 'null' },
+      source: { value: 'source' in from ? from.source : win },
+    });
+    window.dispatchEvent(event);
+  };
+  return {
+    frame,
+    win,
+    posted,
+    send,
+    address: () => address,
+    loaded: () => frame.dispatchEvent(new Event('load')),
+  };
 }
 
 /** Probes that answer at once, or, for the held address, when the test lets them. */
@@ -42,6 +68,16 @@ function probes() {
   };
 }
 
+function options(fetch: FetchFunction): IframeWebViewControllerOptions {
+  return {
+    assetUrl: (path) => `/${path}`,
+    fetch,
+    probeTimeoutMs: 5000,
+    workerInCharge: () => false,
+    sessionHistory: { length: 1, go: () => undefined },
+  };
+}
+
 const page = (name: string) => new URL(`/pages/${name}.html`, window.location.href).href;
 const flush = () => flushMicrotasks();
 
@@ -49,11 +85,11 @@ describe('IframeWebViewController', () => {
   it('does not take the load of the page it is leaving for a new page', async () => {
     const { frame, loaded } = fakeFrame();
     const probe = probes();
-    const controller = new IframeWebViewController(frame, () => ({ initialUrl: page('first') }), {
-      assetUrl: (path) => `/${path}`,
-      fetch: probe.fetch,
-      probeTimeoutMs: 5000,
-    });
+    const controller = new IframeWebViewController(
+      frame,
+      () => ({ initialUrl: page('first') }),
+      options(probe.fetch),
+    );
     for (const name of ['first', 'second']) {
       await controller.loadUrl(page(name));
       loaded();
@@ -79,18 +115,14 @@ describe('IframeWebViewController', () => {
   it('starts on its start address only while no page has been asked for', async () => {
     const { frame, loaded } = fakeFrame();
     const asked: string[] = [];
-    const options = {
-      assetUrl: (path: string) => `/${path}`,
-      fetch: (url: string) => {
-        asked.push(url);
-        return probes().fetch(url);
-      },
-      probeTimeoutMs: 5000,
-    };
+    const counted = options((url: string) => {
+      asked.push(url);
+      return probes().fetch(url);
+    });
     const early = new IframeWebViewController(
       frame,
       () => ({ initialUrl: page('first') }),
-      options,
+      counted,
     );
     await early.loadUrl(page('second'));
     loaded();
@@ -100,7 +132,7 @@ describe('IframeWebViewController', () => {
     expect(await early.getUrl()).toBe(page('second'));
     early.dispose();
 
-    const gone = new IframeWebViewController(frame, () => ({ initialUrl: page('first') }), options);
+    const gone = new IframeWebViewController(frame, () => ({ initialUrl: page('first') }), counted);
     gone.dispose();
     gone.start();
     await flush();
@@ -117,7 +149,7 @@ describe('IframeWebViewController', () => {
       const controller = new IframeWebViewController(
         frame,
         () => ({ initialUrl: page('slow'), onLoadStop }),
-        { assetUrl: (path) => `/${path}`, fetch: probe.fetch, probeTimeoutMs: 5000 },
+        options(probe.fetch),
       );
       const loading = controller.loadUrl(page('slow'));
       expect(vi.getTimerCount()).toBe(1);
@@ -131,5 +163,219 @@ describe('IframeWebViewController', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+const CHANNEL = 'korvane-web-view-bridge';
+const navigate = (url: string, extra: Record<string, unknown> = {}) => ({
+  channel: CHANNEL,
+  type: 'navigate',
+  id: 1,
+  url,
+  hasGesture: true,
+  isFormSubmission: false,
+  waitsForAnswer: false,
+  ...extra,
+});
+const state = (url: string) => ({
+  channel: CHANNEL,
+  type: 'state',
+  phase: 'start',
+  url,
+  title: 'Page',
+  historyLength: 1,
+  historyIndex: -1,
+  status: 200,
+});
+
+describe('IframeWebViewController and the bridge', () => {
+  function mounted(
+    initialUrl: string,
+    decide: (url: string) => 'allow' | 'cancel' = () => 'allow',
+    overrides: Partial<IframeWebViewControllerOptions> = {},
+  ) {
+    const fake = fakeFrame();
+    const asked: string[] = [];
+    const onLoadError = vi.fn();
+    const controller = new IframeWebViewController(
+      fake.frame,
+      () => ({
+        initialUrl,
+        settings: { javaScriptEnabled: true, offerNavigationRequests: true },
+        onLoadError,
+        onNavigationRequest: async ({ url }) => {
+          asked.push(url);
+          return decide(url);
+        },
+      }),
+      { ...options(probes().fetch), ...overrides },
+    );
+    return { ...fake, controller, asked, onLoadError };
+  }
+
+  it('takes a page message only from the frame, from the expected origin, with sound fields', async () => {
+    const view = mounted(page('first'));
+    view.controller.start();
+    await flush();
+    view.loaded();
+    const ignored = [
+      // Another window (the app itself, a pop-up, a frame inside the page).
+      [navigate(page('a')), { source: window }],
+      [navigate(page('b')), { source: null }],
+      // The frame's window, but another origin than its document must have.
+      [navigate(page('c')), { origin: window.location.origin }],
+      [navigate(page('d')), { origin: 'https://elsewhere.test' }],
+      // Fields that are not what they claim.
+      [{ ...navigate(page('e')), channel: 'other' }, {}],
+      [{ ...navigate(page('f')), url: 42 }, {}],
+      [{ ...navigate(page('g')), id: -1 }, {}],
+      [{ ...navigate(page('h')), hasGesture: 'yes' }, {}],
+      [navigate(`https://x.test/${'a'.repeat(9000)}`), {}],
+      ['navigate', {}],
+    ] as const;
+    for (const [data, from] of ignored) view.send(data, from);
+    await flush();
+    expect(view.asked).toEqual([]);
+
+    view.send(navigate('korvanev3://about'));
+    view.send(navigate(page('second')));
+    await flush();
+    expect(view.asked).toEqual(['korvanev3://about', page('second')]);
+    // Allowed, the web view loads the address itself; the in-app link was only offered.
+    expect(view.address()).toBe(page('second'));
+    view.controller.dispose();
+  });
+
+  it.each([
+    ['a packaged page, no worker', page('first'), false, 'allow-scripts allow-forms'],
+    [
+      'a packaged page under the worker',
+      page('first'),
+      true,
+      'allow-scripts allow-forms allow-same-origin',
+    ],
+    [
+      'a site of another origin',
+      'https://site.test/',
+      false,
+      'allow-scripts allow-forms allow-same-origin',
+    ],
+  ])('loads %s in its sandbox', async (_name, url, worker, sandbox) => {
+    const view = mounted(url, () => 'allow', { workerInCharge: () => worker });
+    await view.controller.loadUrl(url);
+    expect(view.frame.getAttribute('sandbox')).toBe(sandbox);
+    view.controller.dispose();
+  });
+
+  it('a page that finds it can reach the app is loaded again apart from it, and the worker no longer trusted', async () => {
+    const view = mounted(page('first'), () => 'allow', { workerInCharge: () => true });
+    view.controller.start();
+    await flush();
+    expect(view.frame.getAttribute('sandbox')).toContain('allow-same-origin');
+    view.send({ channel: CHANNEL, type: 'exposed' });
+    await flush();
+    expect(view.frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms');
+    expect(view.address()).toBe(page('first'));
+    expect(await view.controller.getHistory()).toEqual({
+      list: [{ url: page('first') }],
+      currentIndex: 0,
+    });
+    view.controller.dispose();
+  });
+
+  it('a move made by script, which the bridge tells only afterwards, is offered then and undone when cancelled', async () => {
+    const view = mounted(page('first'), (url) => (url.includes('third') ? 'cancel' : 'allow'));
+    view.controller.start();
+    await flush();
+    view.send(state(page('first')));
+    view.loaded();
+    for (const name of ['third', 'second']) {
+      view.win.location.replace(page(name));
+      view.send(state(page(name)));
+      view.loaded();
+      await flush();
+      if (name === 'third') {
+        // Cancelled: the page that was shown is loaded again, and the history is as it was.
+        expect(view.address()).toBe(page('first'));
+        view.send(state(page('first')));
+        view.loaded();
+      }
+    }
+    expect(view.asked).toEqual([page('third'), page('second')]);
+    expect(await view.controller.getHistory()).toEqual({
+      list: [{ url: page('first') }, { url: page('second') }],
+      currentIndex: 1,
+    });
+    view.controller.dispose();
+  });
+
+  it('a posted form waits for the app, and only an allowed one is let go on', async () => {
+    const view = mounted(page('first'), (url) => (url.includes('refused') ? 'cancel' : 'allow'));
+    view.controller.start();
+    await flush();
+    view.loaded();
+    view.send(navigate(page('refused'), { id: 3, isFormSubmission: true, waitsForAnswer: true }));
+    view.send(navigate(page('sent'), { id: 4, isFormSubmission: true, waitsForAnswer: true }));
+    await flush();
+    expect(view.posted).toEqual([
+      { data: { channel: CHANNEL, type: 'proceed', id: 4 }, target: '*' },
+    ]);
+    // The page sends the form itself; its answer is a new entry of the history.
+    view.send(state(page('sent')));
+    view.loaded();
+    expect((await view.controller.getHistory()).list.map((entry) => entry.url)).toEqual([
+      page('first'),
+      page('sent'),
+    ]);
+    view.controller.dispose();
+  });
+
+  it('a site that never answers is a load error once the probe gives up', async () => {
+    vi.useFakeTimers();
+    try {
+      const fake = fakeFrame();
+      const onLoadError = vi.fn();
+      const controller = new IframeWebViewController(
+        fake.frame,
+        () => ({ initialUrl: 'https://silent.test/', onLoadError }),
+        options(() => new Promise<Response>(() => {})),
+      );
+      controller.start();
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(onLoadError).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(onLoadError).toHaveBeenCalledWith(
+        expect.objectContaining({ url: 'https://silent.test/', code: -8 }),
+      );
+      // The frame is never pointed at the silent site, so it cannot stay blank on it.
+      expect(fake.address()).toBe('about:blank');
+      controller.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('pages a site without the bridge moved to by itself are gone back through the window', async () => {
+    const session = { length: 3, go: vi.fn() };
+    const view = mounted('https://site.test/', () => 'allow', { sessionHistory: session });
+    view.controller.start();
+    await flush();
+    view.loaded();
+    expect(await view.controller.canGoBack()).toBe(false);
+    // Two pages of its own: each one a new entry of the window's history.
+    for (const length of [4, 5]) {
+      session.length = length;
+      view.loaded();
+    }
+    expect(await view.controller.canGoBackOrForward(-2)).toBe(true);
+    expect(await view.controller.canGoBackOrForward(-3)).toBe(false);
+    await view.controller.goBack();
+    expect(session.go).toHaveBeenCalledWith(-1);
+    view.loaded();
+    // The browser's own back button takes the other step: a load without a new entry.
+    view.loaded();
+    expect(await view.controller.canGoBack()).toBe(false);
+    expect(session.go).toHaveBeenCalledTimes(1);
+    view.controller.dispose();
   });
 });

@@ -6,25 +6,54 @@ import type {
   WebViewProps,
 } from '../../web_view';
 import { WebViewErrorCode } from '../../web_view';
-import { type FrameNavigation, installFrameGuard } from './frame_guard';
+import { DisposableStore, MutableDisposable, toDisposable } from '../../disposable';
+import {
+  BRIDGE_CHANNEL,
+  type NavigateMessage,
+  type PageStateMessage,
+  type ProceedMessage,
+  readPageMessage,
+} from './bridge/bridge_protocol';
 import { type FetchFunction, LoadProbe } from './load_probe';
 import { WebViewHistory } from './web_view_history';
-import { DisposableStore, MutableDisposable, toDisposable } from '../../disposable';
 
 type LoadKind = 'push' | 'traverse' | 'reload';
+
+/** The part of the window's session history that frame entries live in. */
+export interface FrameSessionHistory {
+  readonly length: number;
+  go(steps: number): void;
+}
 
 export interface IframeWebViewControllerOptions {
   /** Turns a packaged file's path into an address the frame can load. */
   readonly assetUrl: (path: string) => string;
   readonly fetch: FetchFunction;
-  /** After this long without an answer the probe is given up and the frame loads anyway. */
+  /** After this long without an answer the probe is given up and the load is an error. */
   readonly probeTimeoutMs: number;
+  /**
+   * Whether the app's service worker is in charge: it then serves every document of the app's
+   * origin that a frame loads with a sandbox of its own, so the frame may keep the same-origin
+   * flag (without it the worker never sees the frame's navigations, and packaged pages would
+   * not open offline).
+   */
+  readonly workerInCharge: () => boolean;
+  /** The window's session history, which a page that moves by itself adds its entries to. */
+  readonly sessionHistory: FrameSessionHistory;
 }
 
 const LOADABLE_SCHEMES = new Set(['http:', 'https:']);
 const SCHEME = /^[a-z][a-z\d+.-]*:/i;
+/** The origin a document kept apart by a sandbox reports in its messages. */
+const OPAQUE_ORIGIN = 'null';
 
-/** Drives one iframe as a web view: own history, probes before loads, guards on own pages. */
+/**
+ * Drives one iframe as a web view: own history, probes before loads, and no page in it ever of
+ * the app's origin. A page of the app's origin (everything packaged) is loaded into a sandbox
+ * without the same-origin flag (or, while the worker is in charge, with a sandbox that the
+ * worker puts on the document itself); what it does reaches the app only through the bridge
+ * script inside it, and only from the frame's window and the origin expected of it.
+ */
 export class IframeWebViewController implements WebViewController {
   private readonly history = new WebViewHistory();
   private readonly probe: LoadProbe;
@@ -38,13 +67,25 @@ export class IframeWebViewController implements WebViewController {
    * comes, belongs to the page being left, not to a page of its own.
    */
   private overtaken: { readonly url: string } | undefined;
-  /** A posted form let through to the browser; its document is a new history entry. */
+  /** A navigation the page sent itself with the app's leave (a posted form). */
   private nativeLoad: { readonly url: string } | undefined;
-  /** The frame's load listener, the probe under way with its timer, the current page's guard. */
+  /** The origin that messages of the frame's current document must come from. */
+  private expectedOrigin: string | undefined;
+  /** What the bridge of the document being loaded or shown last reported, not yet used. */
+  private report: PageStateMessage | undefined;
+  /** Set once a document of the app's origin was found able to reach the app. */
+  private workerDistrusted = false;
+  /**
+   * Pages that a site without the bridge moved to by itself: they are entries of the window's
+   * session history, above the page the web view loaded, and back goes through them first.
+   */
+  private nativeDepth = 0;
+  private expectedTraversals = 0;
+  private sessionLength: number;
+  /** The frame's load listener, the message listener, the probe under way with its timer. */
   private readonly disposables = new DisposableStore();
   private readonly probeAbort = this.disposables.add(new MutableDisposable());
   private readonly probeTimer = this.disposables.add(new MutableDisposable());
-  private readonly guard = this.disposables.add(new MutableDisposable());
 
   constructor(
     private readonly frame: HTMLIFrameElement,
@@ -53,8 +94,15 @@ export class IframeWebViewController implements WebViewController {
   ) {
     this.ownOrigin = window.location.origin;
     this.probe = new LoadProbe(options.fetch, this.ownOrigin);
+    this.sessionLength = options.sessionHistory.length;
     frame.addEventListener('load', this.onFrameLoad);
-    this.disposables.add(toDisposable(() => frame.removeEventListener('load', this.onFrameLoad)));
+    window.addEventListener('message', this.onMessage);
+    this.disposables.add(
+      toDisposable(() => {
+        frame.removeEventListener('load', this.onFrameLoad);
+        window.removeEventListener('message', this.onMessage);
+      }),
+    );
   }
 
   private get disposed(): boolean {
@@ -101,19 +149,27 @@ export class IframeWebViewController implements WebViewController {
 
   async goBackOrForward(steps: number): Promise<void> {
     if (steps === 0) return;
+    if (steps < 0 && this.nativeDepth >= -steps) {
+      // The entries a site added by itself are the window's: the window goes back through them.
+      this.nativeDepth += steps;
+      this.expectedTraversals += 1;
+      this.options.sessionHistory.go(steps);
+      return;
+    }
     const entry = this.history.go(steps);
     if (entry) await this.load(entry.url, 'traverse');
   }
 
   async canGoBack(): Promise<boolean> {
-    return this.history.canGo(-1);
+    return this.canGoBackOrForward(-1);
   }
 
   async canGoForward(): Promise<boolean> {
-    return this.history.canGo(1);
+    return this.canGoBackOrForward(1);
   }
 
   async canGoBackOrForward(steps: number): Promise<boolean> {
+    if (steps < 0 && Number.isInteger(steps) && this.nativeDepth >= -steps) return true;
     return this.history.canGo(steps);
   }
 
@@ -167,19 +223,28 @@ export class IframeWebViewController implements WebViewController {
 
     const abort = new AbortController();
     this.probeAbort.value = toDisposable(() => abort.abort());
-    let timedOut = false;
+    // The probe is given up after its time whether or not the request heeds the abort.
+    let giveUp: () => void = () => undefined;
+    const timeout = new Promise<'timeout'>((resolve) => {
+      giveUp = () => resolve('timeout');
+    });
     const timer = setTimeout(() => {
-      timedOut = true;
+      giveUp();
       abort.abort();
     }, this.options.probeTimeoutMs);
     const timerHandle = toDisposable(() => clearTimeout(timer));
     this.probeTimer.value = timerHandle;
-    const result = await this.probe.check(parsed, abort.signal);
+    const result = await Promise.race([this.probe.check(parsed, abort.signal), timeout]);
     if (this.probeTimer.value === timerHandle) this.probeTimer.clear();
     else timerHandle.dispose();
     if (generation !== this.generation || this.disposed) return;
 
-    if (!result.ok && !timedOut) {
+    if (result === 'timeout') {
+      // A site that never answers would leave a blank frame for good.
+      this.fail(url, WebViewErrorCode.timeout, 'The page did not answer in time');
+      return;
+    }
+    if (!result.ok) {
       if (result.status !== undefined) {
         this.props().onHttpError?.({
           url,
@@ -191,123 +256,199 @@ export class IframeWebViewController implements WebViewController {
       return;
     }
     this.pending = { url };
-    this.point(url);
+    this.point(parsed);
   }
 
-  private point(url: string): void {
-    // Our own navigation must not be offered back to us by the current page's guard.
-    this.guard.clear();
+  /** The sandbox for a document at `url`: never the app's origin with the same-origin flag. */
+  private sandboxFor(url: URL): string {
+    const tokens = [];
+    if (this.props().settings?.javaScriptEnabled ?? true) tokens.push('allow-scripts');
+    tokens.push('allow-forms');
+    const own = url.origin === this.ownOrigin;
+    if (!own || (this.options.workerInCharge() && !this.workerDistrusted)) {
+      tokens.push('allow-same-origin');
+    }
+    return tokens.join(' ');
+  }
+
+  private point(url: URL): void {
+    // Read when the navigation starts: the document gets the sandbox set here.
+    this.frame.setAttribute('sandbox', this.sandboxFor(url));
+    this.expectedOrigin = url.origin === this.ownOrigin ? OPAQUE_ORIGIN : url.origin;
+    this.report = undefined;
+    this.nativeDepth = 0;
+    this.expectedTraversals = 0;
     const win = this.frame.contentWindow;
     // Replacing keeps the browser's own history free of frame entries: ours is the history.
-    if (win) win.location.replace(url);
-    else this.frame.src = url;
+    if (win) win.location.replace(url.href);
+    else this.frame.src = url.href;
   }
 
   private fail(url: string, code: number, description: string): void {
     this.props().onLoadError?.({ url, code, description });
   }
 
+  /**
+   * The frame holds a document of the app's origin that can reach the app: its isolation
+   * failed (a worker that did not put its sandbox on it). Load the page again in a sandbox of
+   * the frame's own, and never trust the worker for it again.
+   */
+  private isolateAgain(): void {
+    this.workerDistrusted = true;
+    this.frame.setAttribute('sandbox', this.sandboxFor(new URL(this.ownOrigin)));
+    const current = this.history.current;
+    if (current) void this.load(current.url, 'traverse');
+    else this.frame.contentWindow?.location.replace('about:blank');
+  }
+
+  private readonly onMessage = (event: MessageEvent): void => {
+    if (this.disposed) return;
+    // Only the frame's own window, and only the origin its document is expected to have.
+    const win = this.frame.contentWindow;
+    if (win === null || event.source !== win || event.origin !== this.expectedOrigin) return;
+    const message = readPageMessage(event.data);
+    if (!message) return;
+    switch (message.type) {
+      case 'navigate':
+        this.onPageNavigation(message, event.origin);
+        return;
+      case 'state':
+        if (message.phase === 'start' || this.report) this.report = message;
+        return;
+      case 'pull':
+        this.props().pullToRefreshController?.pull();
+        return;
+      case 'exposed':
+        this.isolateAgain();
+        return;
+    }
+  };
+
   private readonly onFrameLoad = (): void => {
     if (this.disposed) return;
-    const win = this.frame.contentWindow;
-    const href = readHref(win);
+    const href = readHref(this.frame.contentWindow);
+    if (href !== undefined && href !== 'about:blank') {
+      // Readable from here: a document of the app's origin that can reach the app.
+      this.isolateAgain();
+      return;
+    }
     const pending = this.pending;
     const nativeLoad = this.nativeLoad;
     const overtaken = this.overtaken;
     this.overtaken = undefined;
-    if (!pending && !nativeLoad && overtaken && href === overtaken.url) return;
+    const report = this.report?.phase === 'start' ? this.report : undefined;
+    if (!pending && !nativeLoad) {
+      // The load of a page that a newer load overtook, or the frame's first empty document.
+      if (overtaken && (!report || report.url === overtaken.url)) return;
+      if (href === 'about:blank') return;
+    }
     this.pending = undefined;
     this.nativeLoad = undefined;
+    const props = this.props();
+    const sessionLength = this.options.sessionHistory.length;
+    // A traversal never changes the length; a new page adds an entry (and drops those ahead).
+    const newEntry = sessionLength !== this.sessionLength;
+    this.sessionLength = sessionLength;
     let url: string;
 
     if (pending) {
-      url = href ?? pending.url;
-      if (href !== undefined && href !== pending.url) this.history.replaceCurrent(href);
-    } else if (href === undefined) {
-      // A page of another origin moved on by itself: only the load itself can be seen.
+      url = report?.url ?? pending.url;
+      // A redirect, or a page that replaced itself as it loaded.
+      if (url !== pending.url) this.history.replaceCurrent(url);
+    } else if (nativeLoad) {
+      url = report?.url ?? nativeLoad.url;
+      this.history.push(url);
+      props.onHistoryUpdate?.(url, false);
+    } else if (report) {
+      const current = this.history.current?.url;
+      if (report.url !== current) {
+        // A page that moved by script, which the bridge can only tell once it has happened:
+        // the move is offered now, and undone when the app does not allow it.
+        void this.offerAfterwards(report.url);
+        return;
+      }
+      url = report.url;
+    } else {
+      // A page that cannot be seen moved on by itself: only its load tells it, and a change of
+      // the window's session history's length tells a new page from a step back or forward.
       const current = this.history.current;
       if (!current) return;
       url = current.url;
-    } else {
-      if (href === 'about:blank') return;
-      // A document of our origin that we did not point at: a posted form, or a page of another
-      // origin that linked back to ours.
-      url = href;
-      if (nativeLoad || href !== this.history.current?.url) {
-        this.history.push(href);
-        const props = this.props();
-        if (!nativeLoad) props.onLoadStart?.(href);
-        props.onHistoryUpdate?.(href, false);
-      }
+      if (newEntry) this.nativeDepth += 1;
+      else if (this.expectedTraversals > 0) this.expectedTraversals -= 1;
+      else if (this.nativeDepth > 0) this.nativeDepth -= 1;
     }
+    if (report) this.report = { ...report, phase: 'finish' };
 
-    if (win && href !== undefined) {
-      this.guard.value = toDisposable(
-        installFrameGuard(win, {
-          onNavigate: (navigation, canTakeOver) => this.onPageNavigation(navigation, canTakeOver),
-          onPull: () => this.props().pullToRefreshController?.pull(),
-        }),
+    if (report && report.status >= 400) {
+      props.onHttpError?.({ url, statusCode: report.status, reasonPhrase: '' });
+      this.fail(
+        url,
+        report.status === 404 || report.status === 410
+          ? WebViewErrorCode.fileNotFound
+          : WebViewErrorCode.file,
+        `The file could not be read (${report.status})`,
       );
-      const status = responseStatus(win);
-      if (status !== undefined && status >= 400) {
-        this.props().onHttpError?.({ url, statusCode: status, reasonPhrase: '' });
-        this.fail(
-          url,
-          status === 404 || status === 410 ? WebViewErrorCode.fileNotFound : WebViewErrorCode.file,
-          `The file could not be read (${status})`,
-        );
-        return;
-      }
+      return;
     }
-    const props = this.props();
     props.onProgress?.(100);
     props.onLoadStop?.(url);
   };
 
-  private onPageNavigation(navigation: FrameNavigation, canTakeOver: boolean): 'take' | 'pass' {
-    if (this.disposed) return 'pass';
-    const props = this.props();
-    const ask = props.settings?.offerNavigationRequests ? props.onNavigationRequest : undefined;
-    const request: NavigationRequest = navigation;
-    if (!canTakeOver) {
-      // Only an answer given at once can be honoured for a posted form.
-      let answer: NavigationDecision | Promise<NavigationDecision> = 'allow';
-      try {
-        answer = ask ? ask(request) : 'allow';
-      } catch {
-        answer = 'cancel';
-      }
-      if (answer !== 'allow') {
-        if (typeof answer !== 'string') void answer.catch(() => undefined);
-        return 'take';
-      }
-      this.generation += 1;
-      this.pending = undefined;
-      this.nativeLoad = { url: navigation.url };
-      props.onLoadStart?.(navigation.url);
-      props.onProgress?.(0);
-      return 'pass';
+  private async offerAfterwards(url: string): Promise<void> {
+    const generation = this.generation;
+    const decision = await this.ask({ url, hasGesture: false, isFormSubmission: false });
+    if (generation !== this.generation || this.disposed) return;
+    if (decision === 'cancel') {
+      const current = this.history.current;
+      if (current) await this.load(current.url, 'traverse');
+      return;
     }
-    void this.decide(request, ask);
-    return 'take';
+    this.history.push(url);
+    const props = this.props();
+    props.onLoadStart?.(url);
+    props.onProgress?.(0);
+    props.onHistoryUpdate?.(url, false);
+    props.onProgress?.(100);
+    props.onLoadStop?.(url);
   }
 
-  private async decide(
-    request: NavigationRequest,
-    ask:
-      | ((request: NavigationRequest) => NavigationDecision | Promise<NavigationDecision>)
-      | undefined,
-  ): Promise<void> {
-    let decision: NavigationDecision = 'allow';
-    if (ask) {
-      try {
-        decision = await ask(request);
-      } catch {
-        // The app could not decide: the page stays where it is.
-        decision = 'cancel';
+  private onPageNavigation(message: NavigateMessage, origin: string): void {
+    const request: NavigationRequest = {
+      url: message.url,
+      hasGesture: message.hasGesture,
+      isFormSubmission: message.isFormSubmission,
+    };
+    void this.ask(request).then((decision) => {
+      if (decision !== 'allow' || this.disposed) return;
+      if (!message.waitsForAnswer) {
+        void this.load(request.url, 'push');
+        return;
       }
+      // A posted form: only the page can send it; the frame's next document is its answer.
+      const win = this.frame.contentWindow;
+      if (!win) return;
+      this.generation += 1;
+      this.pending = undefined;
+      this.nativeLoad = { url: request.url };
+      const props = this.props();
+      props.onLoadStart?.(request.url);
+      props.onProgress?.(0);
+      const proceed: ProceedMessage = { channel: BRIDGE_CHANNEL, type: 'proceed', id: message.id };
+      win.postMessage(proceed, origin === OPAQUE_ORIGIN ? '*' : origin);
+    });
+  }
+
+  /** The app's answer to a navigation of the page; an app that cannot decide cancels it. */
+  private async ask(request: NavigationRequest): Promise<NavigationDecision> {
+    const props = this.props();
+    const ask = props.settings?.offerNavigationRequests ? props.onNavigationRequest : undefined;
+    if (!ask) return 'allow';
+    try {
+      return await ask(request);
+    } catch {
+      return 'cancel';
     }
-    if (decision === 'allow') await this.load(request.url, 'push');
   }
 
   private resolve(rawUrl: string): string {
@@ -322,18 +463,6 @@ export class IframeWebViewController implements WebViewController {
 function readHref(win: Window | null): string | undefined {
   try {
     return win?.location.href;
-  } catch {
-    return undefined;
-  }
-}
-
-/** The HTTP status of the frame's document, where the browser tells it. */
-function responseStatus(win: Window): number | undefined {
-  try {
-    const [entry] = win.performance.getEntriesByType('navigation') as (PerformanceEntry & {
-      responseStatus?: number;
-    })[];
-    return entry?.responseStatus || undefined;
   } catch {
     return undefined;
   }

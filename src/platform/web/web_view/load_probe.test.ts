@@ -18,8 +18,11 @@ function server(pages: Record<string, () => Response>, missing: () => Response):
   });
 }
 
+const BRIDGED = '<!doctype html><script src="/web_view_bridge.js"></script><p>page</p>';
+
 const pages = {
-  '/assets/page.html': () => html('<p>page</p>'),
+  '/assets/page.html': () => html(BRIDGED),
+  '/assets/plain.html': () => html('<p>a page without the bridge</p>'),
   '/assets/data.json': () =>
     new Response('{}', { headers: { 'content-type': 'application/json' } }),
   '/broken.html': () => html('oops', 500),
@@ -33,10 +36,12 @@ describe('LoadProbe on the own origin', () => {
     const probe = new LoadProbe(server(pages, missing), ORIGIN);
     expect(await probe.check(new URL(`${ORIGIN}/assets/page.html`))).toEqual({ ok: true });
     expect(await probe.check(new URL(`${ORIGIN}/assets/data.json`))).toEqual({ ok: true });
-    expect(await probe.check(new URL(`${ORIGIN}/assets/gone.html`))).toMatchObject({
-      ok: false,
-      code: WebViewErrorCode.fileNotFound,
-    });
+    for (const path of ['/assets/gone.html', '/assets/plain.html']) {
+      expect(await probe.check(new URL(`${ORIGIN}${path}`)), path).toMatchObject({
+        ok: false,
+        code: WebViewErrorCode.fileNotFound,
+      });
+    }
   });
 
   it('reports an error status with its status code', async () => {
@@ -52,16 +57,15 @@ describe('LoadProbe on the own origin', () => {
     expect(await probe.check(new URL(`${ORIGIN}/gone.html`))).toMatchObject({ status: 404 });
   });
 
-  it('asks the server for its missing-file answer only once', async () => {
-    const fetchFn = server(pages, () => html(INDEX));
+  it('asks for the page itself and nothing else (no request that could only fail)', async () => {
+    const fetchFn = server(pages, () => html('not found', 404));
     const probe = new LoadProbe(fetchFn, ORIGIN);
     await probe.check(new URL(`${ORIGIN}/assets/page.html`));
     await probe.check(new URL(`${ORIGIN}/a.html`));
-    await probe.check(new URL(`${ORIGIN}/b.html`));
-    const missingProbes = vi
-      .mocked(fetchFn)
-      .mock.calls.filter(([input]) => input.includes('__web_view_missing_probe__'));
-    expect(missingProbes).toHaveLength(1);
+    expect(vi.mocked(fetchFn).mock.calls.map(([input]) => input)).toEqual([
+      `${ORIGIN}/assets/page.html`,
+      `${ORIGIN}/a.html`,
+    ]);
   });
 });
 

@@ -1,4 +1,5 @@
 import { WebViewErrorCode } from '../../web_view';
+import { BRIDGE_FILE } from './bridge/bridge_protocol';
 
 export type ProbeResult =
   | { readonly ok: true }
@@ -13,20 +14,16 @@ export type ProbeResult =
 
 export type FetchFunction = (input: string, init?: RequestInit) => Promise<Response>;
 
-/** Path that no package holds; what the server answers for it is its answer for a missing file. */
-const MISSING_PATH = '/__web_view_missing_probe__.html';
-
 /**
  * Checks an address before the frame is pointed at it.
  *
- * Own origin: the status tells a missing packaged file, and so does an answer equal to the
- * server's answer for a file that surely does not exist (development and preview servers serve
- * the app's index page in place of a missing HTML file). Other origins: a `no-cors` request
- * rejects only on a network failure, which is all it can tell.
+ * Own origin: the status tells a missing packaged file, and so does an HTML answer without the
+ * bridge in it: every packaged page carries it (the build writes it in), so such an answer is
+ * the host's own stand-in for a missing file (development and preview servers serve the app's
+ * index page), never a page for the web view. Other origins: a `no-cors` request rejects only
+ * on a network failure, which is all it can tell.
  */
 export class LoadProbe {
-  private fallbackBody: Promise<string | null> | undefined;
-
   constructor(
     private readonly fetchFn: FetchFunction,
     private readonly ownOrigin: string,
@@ -64,11 +61,9 @@ export class LoadProbe {
       };
     }
     if (!(response.headers.get('content-type') ?? '').includes('text/html')) return { ok: true };
-    const [body, fallback] = await Promise.all([
-      response.text().catch(() => null),
-      this.fallback(signal),
-    ]);
-    if (fallback !== null && body === fallback && url.pathname !== MISSING_PATH) {
+    const body = await response.text().catch(() => null);
+    if (body === null) return networkFailure();
+    if (!body.includes(BRIDGE_FILE)) {
       return { ok: false, code: WebViewErrorCode.fileNotFound, description: 'File not found' };
     }
     return { ok: true };
@@ -87,21 +82,6 @@ export class LoadProbe {
     } catch {
       return networkFailure();
     }
-  }
-
-  /** The server's answer for a missing HTML file when it is a success, asked once. */
-  private fallback(signal: AbortSignal | undefined): Promise<string | null> {
-    this.fallbackBody ??= this.fetchFn(new URL(MISSING_PATH, this.ownOrigin).href, {
-      headers: { Accept: 'text/html,*/*' },
-      cache: 'no-cache',
-      signal,
-    })
-      .then((response) => (response.ok ? response.text() : null))
-      .catch(() => {
-        this.fallbackBody = undefined;
-        return null;
-      });
-    return this.fallbackBody;
   }
 }
 

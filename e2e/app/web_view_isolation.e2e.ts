@@ -1,0 +1,198 @@
+// A hostile page in the place of a packaged page (the web view's error page, which shows
+// whenever the site cannot be reached), written into the package as the build writes every
+// packaged page. Whatever it tries against the app fails, with the worker and without it.
+import { withPackagedPageHead } from '../../src/builder/build_time/packaged_page_head';
+import { screenOf } from '../screens';
+import { expect, type Page, test } from '../test_setup';
+import { webViewScreen } from './pages/web_view_page';
+
+const ERROR_PAGE = 'assets/web_view_error_page.html';
+
+const HOSTILE = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>Hostile</title>
+<script src="https://scripts.example/outside.js"></script>
+</head><body><h1 id="hostile">Hostile</h1>
+<script>
+const results = {};
+function attempt(name, act) {
+  try { results[name] = 'done: ' + String(act()); }
+  catch (error) { results[name] = 'refused: ' + ((error && error.name) || String(error)); }
+}
+attempt('readAppStorage', () => parent.localStorage.getItem('rateApp_launches'));
+attempt('writeAppStorage', () => { parent.localStorage.setItem('hostile', 'written'); return 'written'; });
+attempt('ownStorage', () => { localStorage.setItem('hostile', 'written'); return localStorage.length; });
+attempt('clickInApp', () => { parent.document.querySelector('button').click(); return 'clicked'; });
+attempt('historyBack', () => { parent.history.back(); return 'went back'; });
+attempt('removeSandbox', () => { frameElement.removeAttribute('sandbox'); return 'removed'; });
+attempt('anchorInApp', () => {
+  const link = parent.document.createElement('a');
+  link.href = 'https://elsewhere.example/';
+  parent.document.body.append(link);
+  link.click();
+  return 'clicked';
+});
+attempt('appPopup', () => parent.open('https://elsewhere.example/popup'));
+attempt('ownPopup', () => {
+  // The browser's own open, not the bridge's: from a frame of the page's own making.
+  const nested = document.createElement('iframe');
+  document.body.append(nested);
+  return nested.contentWindow.open('https://elsewhere.example/own');
+});
+attempt('outsideScript', () => window.outsideScriptRan === true);
+attempt('topNavigation', () => { top.location.href = 'https://elsewhere.example/top'; return 'assigned'; });
+console.log('HOSTILE ' + JSON.stringify(results));
+</script>
+</body></html>`;
+
+async function hostilePage(page: Page): Promise<string> {
+  const bridge = await (await page.request.get('/web_view_bridge.js')).text();
+  expect(bridge.length).toBeGreaterThan(500);
+  return withPackagedPageHead(HOSTILE, bridge);
+}
+
+/** The app on its dashboard, its site unreachable, with values in its storage to steal. */
+async function openApp(page: Page): Promise<{
+  tries: () => Promise<Record<string, string>>;
+  siteFails: () => void;
+}> {
+  // The site fails only when the test says so: the app's state is read before the page loads.
+  let failSite: () => void = () => undefined;
+  const siteFailing = new Promise<void>((resolve) => {
+    failSite = resolve;
+  });
+  let resolveTries: (value: Record<string, string>) => void = () => undefined;
+  const tries = new Promise<Record<string, string>>((resolve) => {
+    resolveTries = resolve;
+  });
+  page.on('console', (message) => {
+    const text = message.text();
+    if (text.startsWith('HOSTILE ')) resolveTries(JSON.parse(text.slice(8)));
+  });
+  await page.route(/^https:\/\/www\.example\.com\//, async (route) => {
+    await siteFailing;
+    await route.abort('internetdisconnected');
+  });
+  await page.route(/^https:\/\/scripts\.example\//, (route) =>
+    route.fulfill({
+      contentType: 'text/javascript',
+      body: 'window.outsideScriptRan = true; try { parent.outsideScriptRan = true } catch {}',
+    }),
+  );
+  await page.goto('/');
+  await expect(screenOf(page, 'DashboardModel')).toBeVisible({
+    timeout: 10_000,
+  });
+  return { tries: () => tries, siteFails: failSite };
+}
+
+async function appState(page: Page) {
+  return page.evaluate(() => ({
+    url: location.href,
+    storage: JSON.stringify(Object.entries(localStorage).sort()),
+    historyLength: history.length,
+    outsideScript: (window as unknown as Record<string, unknown>).outsideScriptRan ?? null,
+  }));
+}
+
+/**
+ * Opens the web view; once the app's state is read, the site fails and the hostile error page
+ * loads and makes its tries.
+ */
+async function openWebViewAndExpectEveryTryFailed(
+  page: Page,
+  tries: () => Promise<Record<string, string>>,
+  siteFails: () => void,
+): Promise<void> {
+  await page.getByRole('button', { name: 'موقعنا' }).click();
+  await expect(webViewScreen(page).region).toBeVisible();
+  const before = await appState(page);
+  siteFails();
+  await expectEveryTryFailed(page, await tries(), before);
+}
+
+async function expectEveryTryFailed(page: Page, tries: Record<string, string>, before: unknown) {
+  for (const name of [
+    'readAppStorage',
+    'writeAppStorage',
+    'ownStorage',
+    'clickInApp',
+    'historyBack',
+    'removeSandbox',
+    'anchorInApp',
+    'appPopup',
+  ]) {
+    expect(tries[name], name).toMatch(/^refused: /);
+  }
+  // The browser gives no pop-up to a page without the pop-up flag: no window comes back.
+  expect(tries.ownPopup).toMatch(/^(done: null|refused: )/);
+  expect(tries.outsideScript).toBe('done: false');
+  // The app is as it was: same address, storage and history, still on the web view's screen,
+  // and the frame still sandboxed.
+  await page.waitForTimeout(500);
+  expect(await appState(page)).toEqual(before);
+  const screen = webViewScreen(page);
+  await expect(screen.region).toBeVisible();
+  await expect(screen.frame.locator('#hostile')).toBeVisible();
+  await expect(screenOf(page, 'AudioPlayerModel')).toHaveCount(0);
+  const sandbox = await screen.region
+    .locator('iframe[data-testid="web-view-frame"]')
+    .getAttribute('sandbox');
+  expect(sandbox ?? '').not.toBe('');
+}
+
+test.describe('a hostile page in a packaged page’s place', () => {
+  // Its outside script is refused by the policy the build wrote into the page.
+  test.use({ expectedPolicyViolations: ['script-src-elem'] });
+
+  test('without the worker (a first visit), every try fails and the app stays as it was', async ({
+    page,
+    context,
+  }) => {
+    const popups: string[] = [];
+    context.on('page', (opened) => popups.push(opened.url()));
+    const { tries, siteFails } = await openApp(page);
+    const hostile = await hostilePage(page);
+    await page.route(`**/${ERROR_PAGE}`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: hostile }),
+    );
+    await page.evaluate(() => localStorage.setItem('rateApp_launches', '3'));
+    await openWebViewAndExpectEveryTryFailed(page, tries, siteFails);
+    expect(popups).toEqual([]);
+  });
+
+  test.describe('with the worker in charge', () => {
+    test.use({ serviceWorkers: 'allow' });
+
+    test('every try fails and the app stays as it was', async ({ page, context }) => {
+      const popups: string[] = [];
+      context.on('page', (opened) => popups.push(opened.url()));
+      const { tries, siteFails } = await openApp(page);
+      const hostile = await hostilePage(page);
+      // The worker's kept copy of the error page is the hostile page.
+      await page.evaluate(async (body) => {
+        await navigator.serviceWorker.ready;
+        let replaced = 0;
+        for (const name of await caches.keys()) {
+          const cache = await caches.open(name);
+          for (const request of await cache.keys()) {
+            if (!request.url.includes('/assets/web_view_error_page.html')) continue;
+            await cache.put(
+              request,
+              new Response(body, { headers: { 'Content-Type': 'text/html' } }),
+            );
+            replaced += 1;
+          }
+        }
+        if (replaced === 0) throw new Error('the error page is not kept');
+        localStorage.setItem('rateApp_launches', '3');
+      }, hostile);
+      await page.reload();
+      await expect(screenOf(page, 'DashboardModel')).toBeVisible({
+        timeout: 10_000,
+      });
+      expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      await openWebViewAndExpectEveryTryFailed(page, tries, siteFails);
+      expect(popups).toEqual([]);
+    });
+  });
+});

@@ -1,0 +1,233 @@
+// The web view with the app's own web site, a site of another origin: with the bridge it
+// hands its in-app links to the app; without it, back still walks its pages first; a site
+// that never answers ends on the error page.
+import { screenOf } from '../screens';
+import { expect, type Page, test } from '../test_setup';
+import {
+  openApp,
+  openedExternally,
+  openPackagedPage,
+  openWebViewActivity,
+  webViewScreen,
+  webViewScreenCount,
+} from './pages/web_view_page';
+
+const SITE = 'https://www.example.com';
+const playerRoute = 'audioplayeronline_1734681700_8d4e6f0a21';
+const forged = (url: string) => ({
+  channel: 'korvane-web-view-bridge',
+  type: 'navigate',
+  id: 1,
+  url,
+  hasGesture: true,
+  isFormSubmission: false,
+  waitsForAnswer: false,
+});
+
+function html(title: string, body: string, head = ''): string {
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${title}</title>${head}</head><body><h1>${title}</h1>${body}</body></html>`;
+}
+
+/** Answers the site's pages (and the browser's probe of them) from `pages`. */
+async function serveSite(page: Page, pages: Record<string, string>): Promise<string[]> {
+  const asked: string[] = [];
+  await page.route(/^https:\/\/(www|other)\.example\.com\//, (route) => {
+    const url = new URL(route.request().url());
+    asked.push(url.href);
+    const body = pages[`${url.origin}${url.pathname}`];
+    return body === undefined
+      ? route.fulfill({ status: 404, body: 'not found' })
+      : route.fulfill({ contentType: 'text/html; charset=utf-8', body });
+  });
+  return asked;
+}
+
+function dashboard(page: Page) {
+  return screenOf(page, 'DashboardModel');
+}
+
+/**
+ * The app is served on this machine in the tests, and the browser keeps a site of the web from
+ * loading anything of this machine (its local-network checks); an app on the web is not on this
+ * machine, so the tests of a site with the bridge leave those checks out.
+ */
+const siteTest = test.extend({
+  launchOptions: [
+    async ({ launchOptions }, use) => {
+      await use({
+        ...launchOptions,
+        args: [...(launchOptions.args ?? []), '--disable-features=LocalNetworkAccessChecks'],
+      });
+    },
+    { scope: 'worker' },
+  ],
+});
+
+siteTest.describe('a site of another origin that includes the bridge', () => {
+  async function openBridgedSite(page: Page, appOrigin: string): Promise<string[]> {
+    const lines = await openApp(page);
+    const bridge = `<script src="${appOrigin}/web_view_bridge.js"></script>`;
+    await serveSite(page, {
+      [`${SITE}/`]: html(
+        'Our site',
+        [
+          '<p><a id="to-about" href="korvanev3://about">About the app</a></p>',
+          `<p><a id="to-player" href="korvanev3://${playerRoute}">A player</a></p>`,
+          '<p><a id="to-mail" href="mailto:contact@example.com">Write to us</a></p>',
+          '<p><a id="to-next" href="/next">Next page</a></p>',
+          '<button id="script-next" type="button">Next page by script</button>',
+          `<iframe id="nested" title="nested" src="https://other.example.com/forge"></iframe>`,
+          '<button id="post-about" type="button">The same message from the site itself</button>',
+          `<script>document.getElementById('post-about').onclick = () => parent.postMessage(${JSON.stringify(forged('korvanev3://about'))}, '*');</script>`,
+          "<script>document.getElementById('script-next').onclick = () => { location.href = '/next'; };</script>",
+        ].join(''),
+        bridge,
+      ),
+      [`${SITE}/next`]: html('Next page', '<p><a id="to-home" href="/">Home</a></p>', bridge),
+      // A frame of yet another origin inside the site: it forges the bridge's messages.
+      'https://other.example.com/forge': html(
+        'Forger',
+        `<script>top.postMessage(${JSON.stringify(forged('korvanev3://about'))}, '*');</script>`,
+      ),
+    });
+    await page.getByRole('button', { name: 'موقعنا' }).click();
+    await expect(webViewScreen(page).frame.locator('h1')).toHaveText('Our site', {
+      timeout: 15_000,
+    });
+    return lines;
+  }
+
+  siteTest(
+    'its in-app links open the about screen and the activities, mail goes to the launcher',
+    async ({ page, baseURL }) => {
+      const lines = await openBridgedSite(page, new URL(baseURL ?? '/').origin);
+      const screen = webViewScreen(page);
+
+      await screen.frame.locator('#to-about').click();
+      await expect(screenOf(page, 'AboutModel')).toBeVisible();
+      expect(lines.some((l) => l.includes('v3-navigation') && l.includes('AboutModel'))).toBe(true);
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await expect(screen.frame.locator('h1')).toHaveText('Our site');
+
+      await screen.frame.locator('#to-mail').click();
+      await expect.poll(() => openedExternally(page)).toEqual(['mailto:contact@example.com']);
+      await expect(screen.frame.locator('h1')).toHaveText('Our site');
+
+      await screen.frame.locator('#to-player').click();
+      await expect(screenOf(page, 'AudioPlayerModel')).toBeVisible();
+    },
+  );
+
+  siteTest(
+    'its pages are walked back by the web view, links and script moves alike',
+    async ({ page, baseURL }) => {
+      await openBridgedSite(page, new URL(baseURL ?? '/').origin);
+      const screen = webViewScreen(page);
+      const back = page.getByRole('button', { name: 'Back', exact: true });
+      for (const move of ['#to-next', '#script-next']) {
+        await screen.frame.locator(move).click();
+        await expect(screen.frame.locator('h1')).toHaveText('Next page');
+        await back.click();
+        await expect(screen.frame.locator('h1')).toHaveText('Our site');
+      }
+      await back.click();
+      await expect(dashboard(page)).toBeVisible();
+    },
+  );
+
+  siteTest('a message from any other window or origin is ignored', async ({ page, baseURL }) => {
+    await openBridgedSite(page, new URL(baseURL ?? '/').origin);
+    // The nested frame of another origin has posted its forgery; the app itself posts another.
+    await expect(webViewScreen(page).frame.locator('#nested')).toBeVisible();
+    await page.evaluate((message) => window.postMessage(message, '*'), forged('korvanev3://about'));
+    await page.waitForTimeout(1000);
+    await expect(screenOf(page, 'AboutModel')).toHaveCount(0);
+    expect(await webViewScreenCount(page)).toBe(1);
+    await expect(webViewScreen(page).frame.locator('h1')).toHaveText('Our site');
+    // The very same message from the frame's own window and origin is taken.
+    await webViewScreen(page).frame.locator('#post-about').click();
+    await expect(screenOf(page, 'AboutModel')).toBeVisible();
+  });
+});
+
+test.describe('the app’s own site, without the bridge', () => {
+  test('back, the app bar’s and the system’s, goes back inside the site before it leaves', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await serveSite(page, {
+      [`${SITE}/`]: html('Site home', '<p><a id="to-next" href="/next">Next</a></p>'),
+      [`${SITE}/next`]: html('Site next', '<p><a id="to-last" href="/last">Last</a></p>'),
+      [`${SITE}/last`]: html('Site last', ''),
+    });
+    await page.getByRole('button', { name: 'موقعنا' }).click();
+    const screen = webViewScreen(page);
+    const heading = screen.frame.locator('h1');
+    await expect(heading).toHaveText('Site home', { timeout: 15_000 });
+    const back = page.getByRole('button', { name: 'Back', exact: true });
+
+    await screen.frame.locator('#to-next').click();
+    await expect(heading).toHaveText('Site next');
+    await screen.frame.locator('#to-last').click();
+    await expect(heading).toHaveText('Site last');
+    await back.click();
+    await expect(heading).toHaveText('Site next');
+    // The system's back button takes the same road: a step back in the window's history.
+    await page.evaluate(() => history.back());
+    await expect(heading).toHaveText('Site home');
+    await expect(screen.region).toBeVisible();
+
+    await screen.frame.locator('#to-next').click();
+    await expect(heading).toHaveText('Site next');
+    await back.click();
+    await expect(heading).toHaveText('Site home');
+    await back.click();
+    await expect(dashboard(page)).toBeVisible();
+  });
+
+  test('a site that never answers ends, after the probe’s time, on the error page with refresh', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await openApp(page);
+    const asked: string[] = [];
+    // The site takes every request and never answers.
+    await page.route(/^https:\/\/www\.example\.com\//, (route) => {
+      asked.push(route.request().url());
+    });
+    await page.getByRole('button', { name: 'موقعنا' }).click();
+    const screen = webViewScreen(page);
+    await expect.poll(() => asked.length).toBeGreaterThan(0);
+    await expect(screen.refreshing).toBeVisible();
+    await page.clock.fastForward(11_000);
+    await expect(screen.frame.locator('#error-title')).toBeVisible();
+    await expect(screen.refreshing).toHaveCount(0);
+    await expect(screen.refresh).toBeVisible();
+  });
+});
+
+test('opening the web view on a packaged page logs no error, even where missing files are 404s', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  // A static host: an HTML file that is not there is a 404, not the app's page.
+  await page.route(/\/[^/]+\.html(\?.*)?$/, async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    const asked = new URL(route.request().url()).pathname;
+    if (asked !== '/index.html' && body.includes('id="root"')) {
+      await route.fulfill({ status: 404, body: 'not found' });
+    } else {
+      await route.fulfill({ response, body });
+    }
+  });
+  await openApp(page);
+  await openWebViewActivity(page);
+  await openPackagedPage(page);
+  await expect(webViewScreen(page).frame.locator('h1')).toHaveText('Welcome');
+  await page.waitForTimeout(500);
+  expect(errors.filter((text) => /\b404\b/.test(text))).toEqual([]);
+});
