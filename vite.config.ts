@@ -129,6 +129,10 @@ export default defineConfig(({ mode }) => {
         },
       }),
     ],
+    // The decoded audio the app keeps in Cache Storage stays within the same budget.
+    define: {
+      'import.meta.env.VITE_AUDIO_CACHE_BUDGET_BYTES': JSON.stringify(String(audioBudget)),
+    },
     resolve: {
       alias: { '@app-config': configPath, '@app-launch': launchPath },
     },

@@ -26,6 +26,7 @@ const apiLevel = Number(import.meta.env.VITE_ANDROID_API_LEVEL ?? Number.NaN);
 const platform = createWebPlatform({
   baseUrl: import.meta.env.BASE_URL,
   contentVersion: `${config.appVersion}+${config.versionCode}`,
+  decodedAudioBudgetBytes: Number(import.meta.env.VITE_AUDIO_CACHE_BUDGET_BYTES),
   firebase: config.firebaseConfig,
   ...(Number.isInteger(apiLevel) ? { androidApiLevel: apiLevel } : {}),
 });
