@@ -6,6 +6,7 @@ import {
   openWebViewActivity,
   webViewScreen,
 } from './pages/web_view_page';
+import { aboutScreen } from './pages/about_page';
 
 /** The about screen, reached through its in-app link in a packaged page. */
 async function openAbout(page: Page) {
@@ -13,7 +14,7 @@ async function openAbout(page: Page) {
   await openWebViewActivity(page);
   await openPackagedPage(page);
   await webViewScreen(page).frame.locator('#to-about').click();
-  const about = page.getByRole('region', { name: 'About page' });
+  const about = aboutScreen(page);
   await expect(about).toBeVisible();
   return about;
 }
@@ -68,8 +69,8 @@ test('"Terms & Conditions" opens the in-app web view with a back button, and bac
     if (!new URL(request.url()).hostname.startsWith('127.')) outside.push(request.url());
   });
   await about.getByRole('button', { name: 'Terms & Conditions' }).click();
-  await expect(page.getByRole('region', { name: 'About page' })).toHaveCount(1);
-  const inApp = page.getByRole('region', { name: 'About page' });
+  await expect(aboutScreen(page)).toHaveCount(1);
+  const inApp = aboutScreen(page);
   // Offline, the privacy page fails and the packaged error page takes its place.
   const frame = inApp.locator('iframe[data-testid="web-view-frame"]').contentFrame();
   await expect(frame.locator('#error-title')).toBeVisible({ timeout: 15_000 });

@@ -7,6 +7,9 @@ import {
   adReportCertificate,
 } from '../../playwright.config';
 import type { AdReportRecord, PingSettings } from '../../scripts/services/ad_report_service.mjs';
+import { dashboardScreen } from './pages/dashboard_page';
+import { playerScreens } from './pages/audio_player_page';
+import { setAdStandIn } from './pages/ad_stand_ins';
 
 // Each test talks to the shared local ad-report service in a scope of its own: its page sends
 // the scope header, and the test sets answers and reads records for that scope only.
@@ -56,13 +59,6 @@ async function openScope(page: Page): Promise<AdReportScope> {
   return scope;
 }
 
-/** The settings of the app's local ad stand-ins, read at start by the end-to-end build. */
-async function setAdStandIn(page: Page, settings: Record<string, unknown>): Promise<void> {
-  await page.addInitScript((value) => {
-    window.localStorage.setItem('adStandIn', value);
-  }, JSON.stringify(settings));
-}
-
 /** The signature the service expects, computed here on its own. */
 function expectedSignature(appKey: string, t: string): string {
   return createHmac('sha1', AD_REPORT_SIGNING_KEY)
@@ -94,7 +90,7 @@ test('a ping answer with splash delays of 2000 and 2000 opens the dashboard 2000
   });
 
   await page.goto('/');
-  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible({
+  await expect(dashboardScreen(page)).toBeVisible({
     timeout: 8000,
   });
 
@@ -125,7 +121,7 @@ for (const delay of [2_147_483_647, 2_147_483_648]) {
     await setAdStandIn(page, { interstitial: 'fail' });
     await page.goto('/');
     // The splash waits at most ten seconds after its gate opens, whatever the service asks.
-    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible({
+    await expect(dashboardScreen(page)).toBeVisible({
       timeout: 20_000,
     });
     const marks = await page.evaluate(() => ({
@@ -154,14 +150,14 @@ test('each interstitial impression sends one signed event report', async ({ page
   await expect(interstitial).toBeVisible({ timeout: 8000 });
   await expect.poll(async () => (await scope.records('/v3/event/')).length).toBe(1);
   await close.click();
-  const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+  const dashboard = dashboardScreen(page);
   await expect(dashboard).toBeVisible();
 
   await page.getByRole('button', { name: 'الأرقام' }).click();
   await expect(interstitial).toBeVisible();
   await expect.poll(async () => (await scope.records('/v3/event/')).length).toBe(2);
   await close.click();
-  await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
+  await expect(playerScreens(page)).toBeVisible();
 
   const [ping] = await scope.records('/v3/ping/');
   const events = await scope.records('/v3/event/');
@@ -184,11 +180,11 @@ test('"isEnabled" false in the ping answer stops interstitials', async ({ page }
 
   await page.goto('/');
   const interstitial = page.getByRole('dialog', { name: 'Test Ad interstitial' });
-  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible({
+  await expect(dashboardScreen(page)).toBeVisible({
     timeout: 8000,
   });
   await page.getByRole('button', { name: 'الأرقام' }).click();
-  await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
+  await expect(playerScreens(page)).toBeVisible();
   await expect(interstitial).toHaveCount(0);
   expect(await scope.records('/v3/event/')).toEqual([]);
   expect(await scope.records('/v3/ping/')).toHaveLength(1);

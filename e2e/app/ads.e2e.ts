@@ -1,22 +1,16 @@
 import { expect, type Page, test } from '../test_setup';
-
-/** Sets how the local ad stand-ins answer, before the app starts. */
-async function standIn(page: Page, settings: Record<string, unknown>): Promise<void> {
-  await page.addInitScript((json) => {
-    window.localStorage.setItem('adStandIn', json);
-  }, JSON.stringify(settings));
-}
+import { dashboardScreen } from './pages/dashboard_page';
+import { playerScreens } from './pages/audio_player_page';
+import { setAdStandIn } from './pages/ad_stand_ins';
 
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test Ad interstitial' });
-const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
-const player = (page: Page) => page.getByRole('region', { name: 'Audio player page' });
 
 test('banner strip and native ad: "Test Ad" banner under the dashboard and the player', async ({
   page,
 }) => {
   await page.goto('/');
-  await expect(dashboard(page)).toBeVisible({ timeout: 10_000 });
-  const strip = dashboard(page).getByTestId('bottom-banner');
+  await expect(dashboardScreen(page)).toBeVisible({ timeout: 10_000 });
+  const strip = dashboardScreen(page).getByTestId('bottom-banner');
   const banner = strip.getByTestId('test-banner');
   await expect(banner).toContainText('Test Ad');
   const box = await banner.boundingBox();
@@ -31,14 +25,14 @@ test('banner strip and native ad: "Test Ad" banner under the dashboard and the p
   await expect(native.getByRole('button', { name: 'Install' })).toBeVisible();
 
   await page.getByRole('button', { name: 'الأرقام' }).click();
-  await expect(player(page)).toBeVisible();
-  await expect(player(page).getByTestId('test-banner')).toContainText('Test Ad');
+  await expect(playerScreens(page)).toBeVisible();
+  await expect(playerScreens(page).getByTestId('test-banner')).toContainText('Test Ad');
 });
 
 test('a native ad that fails shows "Ad failed to load" and its card leaves the grid', async ({
   page,
 }) => {
-  await standIn(page, { native: 'fail' });
+  await setAdStandIn(page, { native: 'fail' });
   await page.addInitScript(() => {
     const seen = { failed: false };
     (window as unknown as { adFailureSeen: typeof seen }).adFailureSeen = seen;
@@ -47,7 +41,7 @@ test('a native ad that fails shows "Ad failed to load" and its card leaves the g
     }).observe(document, { subtree: true, childList: true, characterData: true });
   });
   await page.goto('/');
-  await expect(dashboard(page)).toBeVisible({ timeout: 10_000 });
+  await expect(dashboardScreen(page)).toBeVisible({ timeout: 10_000 });
   const cards = page.getByTestId('dashboard-grid').locator('[data-card-key]');
   await expect(cards).toHaveCount(7);
   await expect(page.getByTestId('native-ad-card')).toHaveCount(0);
@@ -68,48 +62,48 @@ test('a native ad that fails shows "Ad failed to load" and its card leaves the g
 test('interstitials hold a navigation until closed, at most one per 30 s, also going back', async ({
   page,
 }) => {
-  await standIn(page, { interstitial: 'load' });
+  await setAdStandIn(page, { interstitial: 'load' });
   await page.clock.install();
   await page.goto('/');
   // The splash's navigation to the dashboard shows the first interstitial.
   await expect(interstitial(page)).toBeVisible({ timeout: 10_000 });
   await expect(interstitial(page)).toContainText('Test Ad');
-  await expect(dashboard(page)).toHaveCount(0);
+  await expect(dashboardScreen(page)).toHaveCount(0);
   await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
-  await expect(dashboard(page)).toHaveCount(1);
+  await expect(dashboardScreen(page)).toHaveCount(1);
   await expect(interstitial(page)).toHaveCount(0);
 
   // Within 30 s of the last showing: no interstitial, there and back.
   await page.getByRole('button', { name: 'الأرقام' }).click();
-  await expect(player(page)).toBeVisible();
+  await expect(playerScreens(page)).toBeVisible();
   await expect(interstitial(page)).toHaveCount(0);
   await page.goBack();
-  await expect(dashboard(page)).toBeVisible();
+  await expect(dashboardScreen(page)).toBeVisible();
   await expect(interstitial(page)).toHaveCount(0);
 
   // 31 s later the next navigation shows one first, and opens the activity once it is closed.
   await page.clock.fastForward(31_000);
   await page.getByRole('button', { name: 'الأرقام' }).click();
   await expect(interstitial(page)).toBeVisible();
-  await expect(player(page)).toHaveCount(0);
+  await expect(playerScreens(page)).toHaveCount(0);
   await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
-  await expect(player(page)).toHaveCount(1);
-  await expect(player(page)).toBeVisible();
+  await expect(playerScreens(page)).toHaveCount(1);
+  await expect(playerScreens(page)).toBeVisible();
 
   // Going back after another 31 s shows one over the screen below.
   await page.clock.fastForward(31_000);
   await page.goBack();
   await expect(interstitial(page)).toBeVisible();
-  await expect(player(page)).toHaveCount(0);
+  await expect(playerScreens(page)).toHaveCount(0);
   await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
-  await expect(dashboard(page)).toBeVisible();
-  await expect(player(page)).toHaveCount(0);
+  await expect(dashboardScreen(page)).toBeVisible();
+  await expect(playerScreens(page)).toHaveCount(0);
 });
 
 test('a consent channel that never answers does not keep the app from starting', async ({
   page,
 }) => {
-  await standIn(page, { umpOutdate: 'never' });
+  await setAdStandIn(page, { umpOutdate: 'never' });
   await page.goto('/');
-  await expect(dashboard(page)).toBeVisible({ timeout: 15_000 });
+  await expect(dashboardScreen(page)).toBeVisible({ timeout: 15_000 });
 });

@@ -6,6 +6,9 @@ import {
   openWebViewActivity,
   webViewScreen,
 } from './pages/web_view_page';
+import { dashboardScreen } from './pages/dashboard_page';
+import { aboutScreen } from './pages/about_page';
+import { playerScreens } from './pages/audio_player_page';
 
 test('analytics sends "app_open" once and a "screen_view" for every screen opened, and nothing leaves the machine', async ({
   context,
@@ -15,17 +18,17 @@ test('analytics sends "app_open" once and a "screen_view" for every screen opene
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
   await openApp(page);
-  const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+  const dashboard = dashboardScreen(page);
 
   await page.getByRole('button', { name: 'الأرقام' }).click();
-  await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
+  await expect(playerScreens(page)).toBeVisible();
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(dashboard).toBeVisible();
 
   await openWebViewActivity(page);
   await openPackagedPage(page);
   await webViewScreen(page).frame.locator('#to-about').click();
-  await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+  await expect(aboutScreen(page)).toBeVisible();
 
   const screenViews = () => recorder.events('screen_view').map((hit) => hit.parameters);
   await expect.poll(screenViews).toEqual(

@@ -12,6 +12,7 @@ import {
   pressMediaSession,
   turnWheel,
 } from './pages/audio_player_page';
+import { dashboardScreen } from './pages/dashboard_page';
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/audio-player-${name}.png` });
@@ -154,7 +155,7 @@ test.describe('the audio players', () => {
     await openPlayer(page, 'calm');
     await expectHeard(page);
     await page.goBack();
-    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await expect(dashboardScreen(page)).toBeVisible();
     const still = await expectHeard(page);
     expect(still.src).toContain('.mp3');
     await openPlayer(page, 'mixed');
@@ -177,7 +178,7 @@ test.describe('the audio players', () => {
     await screen.loop.click();
     await expect(screen.loop).toHaveAttribute('aria-pressed', 'true');
     await page.goBack();
-    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await expect(dashboardScreen(page)).toBeVisible();
     await openPlayer(page, 'calm');
     screen = playerScreen(page);
     await expect(screen.speed).toHaveText('1.5x');

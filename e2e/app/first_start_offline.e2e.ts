@@ -2,9 +2,7 @@
 // launch picture says so with "Try again", and the app starts by itself once the network is back.
 import { type BrowserContext, expect, type Page, test } from '../test_setup';
 import { launchFailureTexts } from '../../src/builder/launch_failure';
-import { screenOf } from '../screens';
-
-const dashboard = (page: Page) => screenOf(page, 'DashboardModel');
+import { dashboardScreen } from './pages/dashboard_page';
 
 /**
  * Every request to this machine waits 150 ms, as on a slow network; `lose()` then cuts the
@@ -83,7 +81,7 @@ for (const [locale, texts] of [
         await expect(failure).toBeVisible();
 
         await network.restore();
-        await expect(dashboard(page)).toBeVisible({ timeout: 20_000 });
+        await expect(dashboardScreen(page)).toBeVisible({ timeout: 20_000 });
         await expect(failure).toHaveCount(0);
         await expect(page.locator('#launch-screen')).toHaveCount(0);
         expect(uncaught).toEqual([]);

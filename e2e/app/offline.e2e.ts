@@ -14,8 +14,8 @@ import {
   playerScreen,
 } from './pages/audio_player_page';
 import { openPackagedPage, openWebViewActivity, webViewScreen } from './pages/web_view_page';
-
-const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
+import { dashboardScreen } from './pages/dashboard_page';
+import { aboutScreen } from './pages/about_page';
 
 /** Resolves once the service worker has kept everything and is in charge of the next start. */
 async function serviceWorkerReady(page: Page): Promise<void> {
@@ -58,7 +58,7 @@ test.describe('installed', () => {
 
     await page.reload();
     await expect(page.locator('img[elementtiming="splash"]')).toBeVisible();
-    await expect(dashboard(page)).toBeVisible({ timeout: 15_000 });
+    await expect(dashboardScreen(page)).toBeVisible({ timeout: 15_000 });
 
     for (const card of ['calm', 'numbers', 'mixed'] as const) {
       await openPlayer(page, card);
@@ -67,7 +67,7 @@ test.describe('installed', () => {
       // The AMR tracks are decoded in the page and played from what it made.
       if (card === 'numbers') expect(heard.src).toMatch(/^blob:/);
       await back(page);
-      await expect(dashboard(page)).toBeVisible();
+      await expect(dashboardScreen(page)).toBeVisible();
     }
 
     // The site cannot be reached: the packaged error page stands in for it.
@@ -83,11 +83,11 @@ test.describe('installed', () => {
     await expect(screen.frame.locator('h1')).toHaveText('Welcome');
 
     await screen.frame.locator('#to-about').click();
-    await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+    await expect(aboutScreen(page)).toBeVisible();
     await back(page);
     await back(page);
     await back(page);
-    await expect(dashboard(page)).toBeVisible();
+    await expect(dashboardScreen(page)).toBeVisible();
     // Nothing the app or an SDK in it does offline ends in an uncaught error.
     expect(uncaught).toEqual([]);
 
@@ -133,7 +133,7 @@ test.describe('installed', () => {
       await expect(screen.region.getByRole('alertdialog')).toHaveCount(0);
       await expect(page.getByRole('alert')).toHaveCount(0);
       await back(page);
-      await expect(dashboard(page)).toBeVisible();
+      await expect(dashboardScreen(page)).toBeVisible();
     }
 
     // The site cannot be reached: the web view shows its own error page, kept by the worker.
@@ -141,7 +141,7 @@ test.describe('installed', () => {
     await expect(webViewScreen(page).frame.locator('#error-title')).toBeVisible();
     await page.screenshot({ path: 'test-results/offline-first-visit-web-view.png' });
     await back(page);
-    await expect(dashboard(page)).toBeVisible();
+    await expect(dashboardScreen(page)).toBeVisible();
     expect(uncaught).toEqual([]);
   });
 
@@ -267,7 +267,7 @@ test('a screen whose code cannot be fetched shows what failed and "Try again", w
 
   // The dashboard stays usable; the screen fails the same way until its code can be fetched.
   await back(page);
-  await expect(dashboard(page)).toBeVisible();
+  await expect(dashboardScreen(page)).toBeVisible();
   await card.click();
   await expect(failure).toBeVisible();
   await failure.getByRole('button', { name: 'Try again' }).click();
@@ -399,6 +399,6 @@ test.describe('a new build', () => {
     await expect(next.locator('meta[name="app-build"]')).toHaveAttribute('content', 'second', {
       timeout: 60_000,
     });
-    await expect(dashboard(next)).toBeVisible();
+    await expect(dashboardScreen(next)).toBeVisible();
   });
 });

@@ -1,4 +1,7 @@
 import { expect, type Page, test } from '../test_setup';
+import { dashboardScreen } from './pages/dashboard_page';
+import { playerScreens } from './pages/audio_player_page';
+import { webViewScreens } from './pages/web_view_page';
 
 function collectConsole(page: Page): string[] {
   const lines: string[] = [];
@@ -24,7 +27,7 @@ test('the splash shows its picture and indicator, then the dashboard replaces it
   expect(Math.abs(box.x + box.width / 2 - spotX)).toBeLessThan(30);
   expect(Math.abs(box.y + box.height / 2 - spotY)).toBeLessThan(30);
 
-  const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+  const dashboard = dashboardScreen(page);
   await expect(dashboard).toBeVisible({ timeout: 15_000 });
   await expect(splash).toHaveCount(0);
   // The wait is counted from the opening of the agreement gate, as the app marks it.
@@ -68,10 +71,10 @@ test('an activity card opens its activity through the navigation controller, and
 }) => {
   const lines = collectConsole(page);
   await page.goto('/');
-  const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+  const dashboard = dashboardScreen(page);
   await expect(dashboard).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'الأرقام' }).click();
-  const player = page.getByRole('region', { name: 'Audio player page' });
+  const player = playerScreens(page);
   await expect(player).toBeVisible();
   expect(lines.some((l) => l.includes('v3-navigation') && l.includes('AudioPlayerModel'))).toBe(
     true,
@@ -88,7 +91,7 @@ test('an activity card opens its activity through the navigation controller, and
   await expect(dashboard).toBeVisible();
 
   await page.getByRole('button', { name: 'موقعنا' }).click();
-  await expect(page.getByRole('region', { name: 'Web view page' })).toBeVisible();
+  await expect(webViewScreens(page)).toBeVisible();
   expect(lines.some((l) => l.includes('v3-navigation') && l.includes('WebViewModel'))).toBe(true);
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(dashboard).toBeVisible();

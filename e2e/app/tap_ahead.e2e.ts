@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { expectHeard, openApp, openPlayer, playerScreen } from './pages/audio_player_page';
-import { webViewScreen } from './pages/web_view_page';
+import { webViewScreen, webViewScreens } from './pages/web_view_page';
+import { dashboardScreen } from './pages/dashboard_page';
 
 /** The codec's script, the only thing a decode of an AMR file needs that nothing else loads. */
 const isCodec = (url: string) => /\/amrnb-[^/]*\.js$/.test(new URL(url).pathname);
@@ -23,7 +24,7 @@ test('a second start of the AMR player plays the decoded track kept from the fir
     if (isCodec(request.url())) codecRequests.push(request.url());
   });
   await page.reload();
-  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible({
+  await expect(dashboardScreen(page)).toBeVisible({
     timeout: 10_000,
   });
   await openPlayer(page, 'numbers');
@@ -65,7 +66,7 @@ test('the web-view screen is built hidden while the dashboard is idle, asks noth
   await expect(ahead).toBeHidden();
   // Marked, to tell the frame built ahead from one built on the tap.
   await ahead.evaluate((frame) => frame.setAttribute('data-built-ahead', ''));
-  await expect(page.getByRole('region', { name: 'Web view page' })).toHaveCount(0);
+  await expect(webViewScreens(page)).toHaveCount(0);
   expect(site).toEqual([]);
 
   await page.getByRole('button', { name: 'موقعنا' }).click();

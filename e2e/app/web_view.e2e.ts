@@ -7,6 +7,8 @@ import {
   webViewScreen,
   webViewScreenCount,
 } from './pages/web_view_page';
+import { dashboardScreen } from './pages/dashboard_page';
+import { aboutScreen } from './pages/about_page';
 
 test('offline, the site is replaced by the error page and the loading indicator ends', async ({
   page,
@@ -40,7 +42,7 @@ test('in-app links: the about route, a packaged page, a missing page, a missing 
   expect(await webViewScreenCount(page)).toBe(2);
 
   await screen.frame.locator('#to-about').click();
-  await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+  await expect(aboutScreen(page)).toBeVisible();
   expect(lines.some((l) => l.includes('v3-navigation') && l.includes('AboutModel'))).toBe(true);
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(screen.frame.locator('h1')).toHaveText('Welcome');
@@ -75,7 +77,7 @@ test('an upper-case scheme is no in-app link: the web view tries it and shows th
   const screen = webViewScreen(page);
   await screen.frame.locator('#to-upper').click();
   await expect(screen.frame.locator('#error-title')).toBeVisible();
-  await expect(page.getByRole('region', { name: 'About page' })).toHaveCount(0);
+  await expect(aboutScreen(page)).toHaveCount(0);
   expect(await webViewScreenCount(page)).toBe(2);
 });
 
@@ -119,6 +121,6 @@ test('back walks the page history, skips the failed page behind the error page, 
   // The activity's own screen: its failed start address lies behind the error page.
   await expect(screen.frame.locator('#error-title')).toBeVisible();
   await back.click();
-  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  await expect(dashboardScreen(page)).toBeVisible();
   expect(await webViewScreenCount(page)).toBe(0);
 });

@@ -1,12 +1,15 @@
 import { expect, type Page, test } from '../test_setup';
+import { dashboardScreen } from '../app/pages/dashboard_page';
+import { aboutScreen } from '../app/pages/about_page';
+import { webViewScreens } from '../app/pages/web_view_page';
 
 async function openWebView(page: Page) {
   await page.goto('/');
-  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible({
+  await expect(dashboardScreen(page)).toBeVisible({
     timeout: 10_000,
   });
   await page.getByRole('button', { name: 'موقعنا' }).click();
-  await expect(page.getByRole('region', { name: 'Web view page' })).toBeVisible();
+  await expect(webViewScreens(page)).toBeVisible();
 }
 
 test('the drawer opens from the app bar, lists its tiles in order, and a tile opens its activity', async ({
@@ -25,7 +28,7 @@ test('the drawer opens from the app bar, lists its tiles in order, and a tile op
     /About$/,
   ]);
   await tiles.filter({ hasText: 'About' }).click();
-  await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+  await expect(aboutScreen(page)).toBeVisible();
   // the drawer closed before the navigation
   await expect(page.getByRole('presentation')).toHaveCount(0);
 });
@@ -39,14 +42,14 @@ test('search finds an activity by a keyword and opens it', async ({ page }) => {
   const result = page.getByRole('button', { name: /About/ });
   await expect(result).toBeVisible();
   await result.click();
-  await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+  await expect(aboutScreen(page)).toBeVisible();
   expect(lines.some((l) => l.includes('v3-navigation') && l.includes('AboutModel'))).toBe(true);
 });
 
 test('with four app-bar actions the bar shows two and a menu of the others', async ({ page }) => {
   await openWebView(page);
   // The web view puts its refresh action before the three configured ones.
-  const webView = page.getByRole('region', { name: 'Web view page' });
+  const webView = webViewScreens(page);
   await expect(webView.getByRole('button', { name: 'Share', exact: true })).toBeVisible();
   await expect(webView.getByRole('button', { name: 'Bookmark', exact: true })).toHaveCount(0);
   await webView.getByRole('button', { name: 'Show menu' }).click();
@@ -59,7 +62,7 @@ test('back with the search bar open closes the bar and keeps the web view; a sec
   page,
 }) => {
   await openWebView(page);
-  const webView = page.getByRole('region', { name: 'Web view page' });
+  const webView = webViewScreens(page);
   // Offline, the site is replaced by the error page; back from it leaves the screen.
   const frame = webView.locator('iframe[data-testid="web-view-frame"]').contentFrame();
   await expect(frame.locator('#error-title')).toBeVisible({ timeout: 15_000 });
@@ -73,6 +76,6 @@ test('back with the search bar open closes the bar and keeps the web view; a sec
   await expect(webView).toBeVisible();
 
   await page.goBack();
-  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  await expect(dashboardScreen(page)).toBeVisible();
   await expect(webView).toHaveCount(0);
 });

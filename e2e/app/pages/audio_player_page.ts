@@ -1,6 +1,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { AppTestApi } from '../../../src/platform/test_api';
 import { screenOf } from '../../screens';
+import { callTestApi } from './app_test_api';
+import { dashboardScreen } from './dashboard_page';
 
 export const playerCards = {
   numbers: 'الأرقام',
@@ -21,7 +23,7 @@ interface MediaState {
   readonly loop: boolean;
 }
 
-/** What the tests read from the page: the recorded media (and the app's `appTestApi`). */
+/** What the tests read from the page: the media elements the app asked to play. */
 export type PlayerTestWindow = Window & {
   playedMedia?: HTMLMediaElement[];
 };
@@ -45,14 +47,19 @@ export async function openApp(page: Page, address = '/'): Promise<void> {
     dialog.getByRole('button', { name: 'Close ad' }).click(),
   );
   await page.goto(address);
-  await expect(screenOf(page, 'DashboardModel')).toBeVisible({
+  await expect(dashboardScreen(page)).toBeVisible({
     timeout: 15_000,
   });
 }
 
+/** Every player screen a person can see (one at most, or none). */
+export function playerScreens(page: Page): Locator {
+  return screenOf(page, 'AudioPlayerModel');
+}
+
 /** The player screen on view and its controls. */
 export function playerScreen(page: Page) {
-  const region = screenOf(page, 'AudioPlayerModel').last();
+  const region = playerScreens(page).last();
   return {
     region,
     title: region.getByTestId('title-artist'),
@@ -133,12 +140,7 @@ export async function pressMediaSession(
   action: Parameters<AppTestApi['pressMediaSessionAction']>[0],
   details: Parameters<AppTestApi['pressMediaSessionAction']>[1] = {},
 ): Promise<void> {
-  const pressed = await page.evaluate(
-    ({ action, details }) =>
-      (window as PlayerTestWindow).appTestApi?.pressMediaSessionAction?.(action, details) ?? null,
-    { action, details },
-  );
-  expect(pressed).toBe(true);
+  expect(await callTestApi(page, 'pressMediaSessionAction', action, details)).toBe(true);
 }
 
 /** Turns one wheel of the sleep timer's picker by `steps` rows with the keyboard. */

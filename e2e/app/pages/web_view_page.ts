@@ -1,6 +1,8 @@
 import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import type { AppTestApi } from '../../../src/platform/test_api';
 import { screenOf } from '../../screens';
+import { callTestApi } from './app_test_api';
+import { dashboardScreen } from './dashboard_page';
 
 export const webViewRoute = 'website_1734681900_5a1e9c3f07';
 export const packagedIndex = `downloaded_assets/${webViewRoute}/index.html`;
@@ -30,10 +32,15 @@ export async function openApp(page: Page): Promise<string[]> {
     dialog.getByRole('button', { name: 'Close ad' }).click(),
   );
   await page.goto('/');
-  await expect(screenOf(page, 'DashboardModel')).toBeVisible({
+  await expect(dashboardScreen(page)).toBeVisible({
     timeout: 10_000,
   });
   return lines;
+}
+
+/** Every web-view screen a person can see. */
+export function webViewScreens(page: Page): Locator {
+  return screenOf(page, 'WebViewModel');
 }
 
 /** The web-view screen on top, its frame's content and its app-bar pieces. */
@@ -43,7 +50,7 @@ export function webViewScreen(page: Page): {
   readonly refreshing: Locator;
   readonly refresh: Locator;
 } {
-  const region = screenOf(page, 'WebViewModel');
+  const region = webViewScreens(page);
   return {
     region,
     frame: region.locator('iframe[data-testid="web-view-frame"]').contentFrame(),
@@ -64,7 +71,7 @@ export async function openPackagedPage(
   page: Page,
   path: Parameters<AppTestApi['openWebViewPage']>[0] = packagedIndex,
 ): Promise<void> {
-  await page.evaluate((initialUrl) => window.appTestApi?.openWebViewPage?.(initialUrl), path);
+  await callTestApi(page, 'openWebViewPage', path);
   await expect(webViewScreen(page).frame.locator('h1')).toBeVisible({ timeout: 15_000 });
 }
 

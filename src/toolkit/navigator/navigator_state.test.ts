@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeBrowserHistory } from '../../platform/fake/fake_browser_history';
 import { NavigatorObserver } from './navigator_observer';
 import {
@@ -37,6 +37,12 @@ class RecordingObserver extends NavigatorObserver {
 const page = () => null;
 const routes = { a: page, b: page, c: page, d: page };
 
+/** The navigators `make` attached, detached after each test. */
+const attached: Array<() => void> = [];
+afterEach(() => {
+  for (const detach of attached.splice(0)) detach();
+});
+
 function make(extra: Partial<NavigatorConfig> = {}) {
   const log: string[] = [];
   const config: NavigatorConfig = {
@@ -47,6 +53,7 @@ function make(extra: Partial<NavigatorConfig> = {}) {
   };
   const nav = new NavigatorState(() => config);
   const detach = nav.attach();
+  attached.push(detach);
   log.length = 0;
   return { nav, log, detach };
 }

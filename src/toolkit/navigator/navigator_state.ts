@@ -1,4 +1,5 @@
 import type { BrowserHistory } from '../../platform/browser_history';
+import { NavigatorHistorySync } from './navigator_history_sync';
 import type { NavigatorObserver } from './navigator_observer';
 import { Route, type RouteBuilder, type RouteOwner } from './route';
 import { RouteWarmUp } from './route_warm_up';
@@ -57,12 +58,17 @@ function lookUp(table: RouteTable, name: string): RouteBuilder | undefined {
 export class NavigatorState implements RouteOwner {
   private stack: readonly Route[];
   private readonly changeListeners = new Set<() => void>();
-  private detachHistory: (() => void) | null = null;
-  private attached = false;
   private initialAnnounced = false;
-  private pendingUserBacks = 0;
   private prerender: Prerendered | null = null;
-  private handlingUserBacks = false;
+  private readonly historySync = new NavigatorHistorySync(
+    {
+      depth: () => this.stack.length,
+      maybePop: () => this.maybePop(),
+      pop: () => this.pop(),
+    },
+    () => this.config().history ?? null,
+    (error) => this.config().onError?.(error),
+  );
   private readonly warmUp = new RouteWarmUp(this);
 
   constructor(private readonly config: () => NavigatorConfig) {
@@ -105,26 +111,18 @@ export class NavigatorState implements RouteOwner {
    * browser history. Returns the step that stops following it.
    */
   attach(): () => void {
-    this.attached = true;
-    const history = this.config().history ?? null;
-    if (history) {
-      const stop = history.listen((steps) => this.userWentBack(steps));
-      this.detachHistory = stop;
-    }
     if (!this.initialAnnounced) {
       this.initialAnnounced = true;
       const first = this.stack[0];
       if (first) this.notify((o) => o.didPush(first, null));
     }
-    this.syncHistory();
+    this.historySync.attach();
     return () => this.detach();
   }
 
   private detach(): void {
-    this.attached = false;
     this.warmUp.dispose();
-    this.detachHistory?.();
-    this.detachHistory = null;
+    this.historySync.dispose();
   }
 
   /** A page route for `name` from the route table; fails when the table has no such name. */
@@ -289,42 +287,9 @@ export class NavigatorState implements RouteOwner {
     return false;
   }
 
-  private userWentBack(steps: number): void {
-    this.pendingUserBacks += steps;
-    if (!this.handlingUserBacks) void this.handleUserBacks();
-  }
-
-  private async handleUserBacks(): Promise<void> {
-    this.handlingUserBacks = true;
-    try {
-      while (this.pendingUserBacks > 0 && this.attached) {
-        this.pendingUserBacks -= 1;
-        try {
-          await this.maybePop();
-        } catch (error) {
-          this.config().onError?.(error);
-          this.pop();
-        }
-      }
-    } finally {
-      this.pendingUserBacks = 0;
-      this.handlingUserBacks = false;
-      this.syncHistory();
-    }
-  }
-
-  /** Keeps one history entry per route above the first. */
-  private syncHistory(): void {
-    const history = this.config().history;
-    if (!history || !this.attached || this.handlingUserBacks) return;
-    const wanted = this.stack.length - 1;
-    for (let depth = history.depth; depth < wanted; depth += 1) history.push();
-    if (history.depth > wanted) history.back(history.depth - wanted);
-  }
-
   private setStack(next: readonly Route[]): void {
     this.stack = next;
-    this.syncHistory();
+    this.historySync.sync();
     this.changed();
   }
 
