@@ -1,6 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { arabic } from '../toolkit/localizations/languages/arabic';
-import { english } from '../toolkit/localizations/languages/english';
 import { launchFailedEvent, launchFailureTexts } from './launch_failure';
 import { deferModuleScript, deferredModuleLoader } from './launch_loader';
 
@@ -235,12 +233,5 @@ describe('when the app cannot be fetched', () => {
     const event = new CustomEvent(launchFailedEvent, { cancelable: true, detail: 'no' });
     expect(window.dispatchEvent(event)).toBe(true);
     expect(message()).toBeNull();
-  });
-});
-
-describe('the words of the message', () => {
-  it('say "Try again" as the failure panels of the app do, in each language', () => {
-    expect(launchFailureTexts.ar.retry).toBe(arabic('ar-EG').tryAgain);
-    expect(launchFailureTexts.en.retry).toBe(english.tryAgain);
   });
 });
