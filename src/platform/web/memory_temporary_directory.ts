@@ -1,12 +1,12 @@
 import {
   assertSafeFileName,
   type ObjectUrl,
-  sniffImageType,
   TemporaryFileNotFoundError,
   type TemporaryDirectory,
   temporaryFileName,
   temporaryFileUri,
 } from '../temporary_directory';
+import { PictureUrls } from './picture_urls';
 
 /**
  * The temporary directory kept in memory, for a browser without the origin-private file system
@@ -14,7 +14,7 @@ import {
  */
 export class MemoryTemporaryDirectory implements TemporaryDirectory {
   private readonly files = new Map<string, Uint8Array>();
-  private readonly urls = new Set<string>();
+  private readonly pictures = new PictureUrls();
 
   constructor(readonly path = '/tmp') {}
 
@@ -57,21 +57,12 @@ export class MemoryTemporaryDirectory implements TemporaryDirectory {
     const name = this.nameOf(uri);
     const bytes = name === undefined ? undefined : this.files.get(name);
     if (bytes === undefined) throw new TemporaryFileNotFoundError(uri);
-    const url = URL.createObjectURL(
-      new Blob([bytes.slice() as Uint8Array<ArrayBuffer>], { type: sniffImageType(bytes) }),
-    );
-    this.urls.add(url);
-    return {
-      url,
-      release: () => {
-        if (this.urls.delete(url)) URL.revokeObjectURL(url);
-      },
-    };
+    // A copy in memory rather than the file itself: the file may be rewritten while shown.
+    return this.pictures.of(bytes);
   }
 
   dispose(): void {
-    for (const url of this.urls) URL.revokeObjectURL(url);
-    this.urls.clear();
+    this.pictures.dispose();
   }
 }
 
