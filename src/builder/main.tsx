@@ -10,6 +10,7 @@ import * as config from '@app-config';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { withAdReportSettings } from '../builder_base/services/ad_reporter/ad_report_settings';
+import { markAsSingleton } from '../platform/disposable';
 import { installPlatform } from '../platform/platform';
 import { createWebPlatform } from '../platform/web/web_platform';
 import { AudioHandlerSingleton } from '../audio_utilities/audio_handler/audio_handler_singleton';
@@ -30,6 +31,7 @@ const platform = createWebPlatform({
   firstScreen,
   baseUrl: import.meta.env.BASE_URL,
   contentVersion: `${config.appVersion}+${config.versionCode}`,
+  decodedAudioBudgetBytes: Number(import.meta.env.VITE_AUDIO_CACHE_BUDGET_BYTES),
   firebase: config.firebaseConfig,
   ...(Number.isInteger(apiLevel) ? { androidApiLevel: apiLevel } : {}),
 });
@@ -42,10 +44,12 @@ if (import.meta.env.PROD && WorkboxAppUpdates.supported) {
   const base = import.meta.env.BASE_URL;
   const updates = new WorkboxAppUpdates(`${base}app_service_worker.js`, base);
   // For the life of the page: a newer version is taken only while nothing plays.
-  new AppUpdatePolicy(
-    updates,
-    platform.appLifecycle,
-    () => AudioHandlerSingleton.instance.handler?.playbackStateValue.playing ?? false,
+  markAsSingleton(
+    new AppUpdatePolicy(
+      updates,
+      platform.appLifecycle,
+      () => AudioHandlerSingleton.instance.handler?.playbackStateValue.playing ?? false,
+    ),
   );
   void firstScreen.shown
     .then(() => updates.register())
