@@ -8,6 +8,7 @@ import {
   openPlayer,
   type PlayerCard,
   playerScreen,
+  type PlayerTestWindow,
 } from './pages/audio_player_page';
 
 /** The first two tracks of two players: their files and their titles. */
@@ -57,6 +58,14 @@ async function expectOneSound(page: Page, title: string) {
   }
 }
 
+/** The calm player, opened from its card and heard. */
+async function calmPlaying(page: Page) {
+  await openApp(page);
+  await openPlayer(page, 'calm');
+  await expectHeard(page);
+  return playerScreen(page);
+}
+
 test.describe('one sound whatever the network does', () => {
   for (const [card, waitForPrefetch] of [
     ['numbers', true],
@@ -91,6 +100,138 @@ test.describe('one sound whatever the network does', () => {
       await expect(screen.play).toBeVisible();
       await expect.poll(async () => (await sounding(page)).length).toBe(0);
       await expect.poll(async () => (await mediaSessionShows(page)).state).toBe('paused');
+    });
+  }
+});
+
+test('paused and played again from outside the app (the system taking the audio), the button and the media session follow the element', async ({
+  page,
+}) => {
+  const screen = await calmPlaying(page);
+  await expect(screen.pause).toBeVisible();
+
+  const outside = (action: 'pause' | 'play') =>
+    page.evaluate((action) => {
+      const media = (window as PlayerTestWindow).playedMedia ?? [];
+      const element = action === 'pause' ? media.find((m) => !m.paused) : media.at(-1);
+      if (element === undefined) throw new Error('no element to press');
+      if (action === 'pause') element.pause();
+      else void element.play();
+    }, action);
+
+  await outside('pause');
+  await expect(screen.play).toBeVisible();
+  await expect.poll(async () => (await mediaSessionShows(page)).state).toBe('paused');
+  expect(await sounding(page)).toEqual([]);
+
+  await outside('play');
+  await expect(screen.pause).toBeVisible();
+  await expect.poll(async () => (await mediaSessionShows(page)).state).toBe('playing');
+  await expectHeard(page);
+  // The app's own button still pauses it.
+  await screen.pause.click();
+  await expect.poll(async () => (await sounding(page)).length).toBe(0);
+});
+
+/** The second track of the calm list, reached with Next. */
+const calmSecond = /audioplayeronline_1734681700_8d4e6f0a21\/file_1734682547985\.mp3$/;
+const numbersSecond = /audioplayer_1734681600_3f9a2c1b7e\/file_1734682517823\.amr$/;
+
+/**
+ * Answers the requests for `file` as `fault` says while it lasts, and as usual after; the
+ * failed answers are counted.
+ */
+async function faultyFile(page: Page, file: RegExp, fault: (route: Route) => Promise<void>) {
+  let lasting = true;
+  let failed = 0;
+  await page.route(
+    (url) => file.test(url.pathname),
+    async (route) => {
+      if (!lasting) return route.continue();
+      failed++;
+      return fault(route);
+    },
+  );
+  return {
+    end: () => {
+      lasting = false;
+    },
+    failed: () => failed,
+  };
+}
+
+/** The player's error bar (the track counted as failed). */
+const errorBar = (page: Page) => page.getByRole('alert');
+
+test.describe('a passing network fault while the next track loads (no worker in control)', () => {
+  for (const [card, file, fault, name] of [
+    ['calm', calmSecond, (route: Route) => route.abort('internetdisconnected'), 'offline'],
+    ['calm', calmSecond, (route: Route) => route.abort('connectionreset'), 'a cut connection'],
+    ['calm', calmSecond, (route: Route) => route.fulfill({ status: 500 }), 'a 500'],
+    ['numbers', numbersSecond, (route: Route) => route.fulfill({ status: 500 }), 'a 500'],
+  ] as const) {
+    test(`${card}: ${name} for 8 s is tried again, and the track plays once it answers`, async ({
+      page,
+    }) => {
+      const titles = lists[card].titles;
+      // From the start: an AMR track is fetched (and decoded) ahead, while the one before plays.
+      const faulty = await faultyFile(page, file, fault);
+      await openApp(page);
+      await openPlayer(page, card);
+      const screen = playerScreen(page);
+      await expectHeard(page);
+      const before = faulty.failed();
+      await screen.next.click();
+      await expect(screen.title).toContainText(titles[1]);
+      // Tried again while the fault lasts.
+      await expect.poll(() => faulty.failed(), { timeout: 10_000 }).toBeGreaterThan(before + 1);
+      await page.waitForTimeout(8000);
+      faulty.end();
+      await expect.poll(async () => (await sounding(page)).length, { timeout: 20_000 }).toBe(1);
+      await expectHeard(page);
+      await expect(screen.title).toContainText(titles[1]);
+      await expect(errorBar(page)).toHaveCount(0);
+      await screen.playlistToggle.click();
+      await expect(screen.playlist.getByRole('button')).toHaveCount(card === 'calm' ? 4 : 20);
+    });
+  }
+
+  test('calm: offline for 8 s, the track is tried again as soon as the connection returns', async ({
+    page,
+    context,
+  }) => {
+    const screen = await calmPlaying(page);
+    await context.setOffline(true);
+    await screen.next.click();
+    await expect(screen.title).toContainText(lists.calm.titles[1]);
+    await page.waitForTimeout(8000);
+    await context.setOffline(false);
+    await expectHeard(page);
+    await expect(screen.title).toContainText(lists.calm.titles[1]);
+    await expect(errorBar(page)).toHaveCount(0);
+  });
+
+  for (const [name, fault] of [
+    ['missing (404)', (route: Route) => route.fulfill({ status: 404 })],
+    [
+      'not audio',
+      (route: Route) =>
+        route.fulfill({ status: 200, contentType: 'text/html', body: '<p>not audio</p>' }),
+    ],
+  ] as const) {
+    test(`calm: a next track that is ${name} fails at once and leaves the list`, async ({
+      page,
+    }) => {
+      const screen = await calmPlaying(page);
+      const faulty = await faultyFile(page, calmSecond, fault);
+      await screen.next.click();
+      await expect(errorBar(page)).toBeVisible();
+      // Never tried again: no more asks for it once it has failed.
+      const asked = faulty.failed();
+      await page.waitForTimeout(2000);
+      expect(faulty.failed()).toBe(asked);
+      await screen.playlistToggle.click();
+      await expect(screen.playlist.getByRole('button')).toHaveCount(3);
     });
   }
 });

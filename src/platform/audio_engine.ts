@@ -45,8 +45,11 @@ export class AudioPlayerError extends Error {
   constructor(
     readonly index: number | null,
     message: string,
-    /** 'load' (unreadable, unsupported or corrupt source), 'interrupted' (a newer load won). */
-    readonly code: 'load' | 'interrupted' | 'source' = 'load',
+    /**
+     * 'load' (unreadable, unsupported or corrupt source), 'network' (a passing network fault,
+     * tried again for a while), 'interrupted' (a newer load won).
+     */
+    readonly code: 'load' | 'network' | 'interrupted' | 'source' = 'load',
   ) {
     super(message);
     this.name = 'AudioPlayerError';

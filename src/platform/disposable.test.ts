@@ -47,7 +47,12 @@ describe('DisposableStore', () => {
     const released = store.add(item('released'));
     const kept = store.add(item('kept'));
     store.delete(released);
+    // Released at the delete, not later by the store.
+    expect(log).toEqual(['released']);
+    expect(store.size).toBe(1);
     store.deleteAndLeak(kept);
+    expect(log).toEqual(['released']);
+    expect(store.size).toBe(0);
     store.dispose();
     expect(log).toEqual(['released']);
     expect(() => new DisposableStore().add(store)).not.toThrow();

@@ -131,6 +131,28 @@ export abstract class QueuedAudioEngine implements AudioEngine {
     this.notifications$.next({ kind: 'error', error });
   }
 
+  /**
+   * The media paused by itself (the system gave the audio to another app): the engine no longer
+   * plays, as if `pause` had been asked for.
+   */
+  protected mediaPausedOutside(): void {
+    if (this.disposed || !this.wantsToPlay) return;
+    if (this.state !== 'ready' && this.state !== 'buffering') return;
+    this.wantsToPlay = false;
+    this.setPlaying(false);
+    this.publishPosition();
+    this.publishEvent();
+  }
+
+  /** The media started by itself (the system gave the audio back): the engine plays again. */
+  protected mediaPlayedOutside(): void {
+    if (this.disposed || this.wantsToPlay) return;
+    if (this.state !== 'ready' && this.state !== 'buffering') return;
+    this.wantsToPlay = true;
+    this.setPlaying(true);
+    this.publishEvent();
+  }
+
   protected setBuffering(buffering: boolean): void {
     if (this.state === 'loading' || this.state === 'idle' || this.state === 'completed') return;
     this.setState(buffering ? 'buffering' : 'ready');

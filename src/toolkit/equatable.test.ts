@@ -79,6 +79,20 @@ describe('valueEquals', () => {
     expect(valueEquals(b, a)).toBe(equal);
   });
 
+  it.each([
+    ['the very same items', [0, 1], [0, 1], true],
+    ['a list and a longer one that starts with it', [0], [0, 1], false],
+    ['two empty lists', [], [], true],
+    ['an empty list and one with an item', [], [0], false],
+    ['equal items that are not the same', [0], [2], false],
+  ])('itemsByIdentity: %s', (_, a, b, same) => {
+    const items = [new Point(1, 1), new Point(2, 2), new Point(1, 1)];
+    const listA = a.map((i) => items[i]);
+    const listB = b.map((i) => items[i]);
+    expect(itemsByIdentity(listA, listB)).toBe(same);
+    expect(itemsByIdentity(listB, listA)).toBe(same);
+  });
+
   it('compares lists item by item', () => {
     expect(listEquals([new Point(1, 1), 'x'], [new Point(1, 1), 'x'])).toBe(true);
     expect(listEquals([new Point(1, 1)], [new Point(1, 2)])).toBe(false);
@@ -97,10 +111,12 @@ describe('record', () => {
   });
 
   it('copies with changes into the same class; a change of undefined keeps the field', () => {
-    const tag = new Tag({ name: 'new', colour: 'red' });
+    const tag = new Tag({ name: 'new', colour: 'red', note: 'kept' });
     const copy = tag.copyWith({ colour: 'blue', note: undefined });
     expect(copy).toBeInstanceOf(Tag);
-    expect(copy.fieldValues).toEqual({ name: 'new', colour: 'blue', note: null });
+    // The note is not the default, so only keeping it gives 'kept'.
+    expect(copy.fieldValues).toEqual({ name: 'new', colour: 'blue', note: 'kept' });
+    expect(tag.copyWith({ colour: undefined }).colour).toBe('red');
     expect(tag.colour).toBe('red');
     expect(tag.copyWith({}).equals(tag)).toBe(true);
     expect(tag.copyWith({ note: null })).not.toBe(tag);

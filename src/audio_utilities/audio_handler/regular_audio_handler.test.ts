@@ -23,10 +23,12 @@ async function setUp(
     queue?: readonly TrackItem[];
     index?: number;
     sources?: Record<number, FakeSourceBehaviour>;
+    /** Random numbers for the engine's shuffle order. */
+    random?: () => number;
   } = {},
 ) {
   const queue = options.queue ?? tracks(3);
-  const player = new FakeAudioEngine();
+  const player = new FakeAudioEngine(options.random ? { random: options.random } : {});
   for (const [n, behaviour] of Object.entries(options.sources ?? {})) {
     player.defineSource(track(Number(n)).id, behaviour);
   }
@@ -198,14 +200,18 @@ describe('RegularAudioHandler controls', () => {
   });
 
   it('skipToQueueItem seeks to the start of the entry, in play order while shuffled', async () => {
-    const { handler, player } = await setUp();
+    // Random numbers that always draw the lowest index: the play order is 1, 2, 0.
+    const { handler, player } = await setUp({ random: () => 0 });
     await handler.skipToQueueItem(2);
     expect(player.calls.at(-1)).toEqual({ operation: 'seek', args: [0, 2] });
     await player.setShuffleModeEnabled(true);
-    const order = player.shuffleIndices;
+    expect(player.shuffleIndices).toEqual([1, 2, 0]);
+    // The queue follows the play order.
+    expect(handler.queueValue.map((t) => t.title)).toEqual(['T1', 'T2', 'T0']);
     await handler.skipToQueueItem(1);
-    expect(player.currentIndex).toBe(order[1]);
-    // The queue follows the play order, and the media item is the entry that plays.
+    expect(player.currentIndex).toBe(2);
+    // The media item is the entry that plays, where the queue has it.
+    expect(handler.mediaItemValue?.title).toBe('T2');
     expect(handler.queueValue[1]).toBe(handler.mediaItemValue);
   });
 
@@ -286,7 +292,9 @@ describe('RegularAudioHandler custom actions', () => {
       null,
     ]);
     // The engine publishes its sequence again on a loop change: the copy is what it carries.
+    const before = handler.queueValue;
     await handler.setRepeatMode('one');
+    expect(handler.queueValue).not.toBe(before);
     expect(handler.queueValue[1]?.artUri).toBe('file:///tmp/imageT1.jpg');
     expect(handler.queueValue[1]).toBe(handler.mediaItemValue);
   });
@@ -365,6 +373,27 @@ describe('RegularAudioHandler track errors', () => {
     await player.flush();
     expect(errors).toHaveLength(2);
   });
+
+  it.each([
+    ['the first', 0, ['T1', 'T2', 'T3'], 'T1'],
+    ['a middle', 2, ['T0', 'T1', 'T3'], 'T0'],
+    ['the last', 3, ['T0', 'T1', 'T2'], 'T0'],
+  ])(
+    'when %s track fails while it plays, the queue published loses that one entry and names the track the engine is on',
+    async (_, index, titles, current) => {
+      const { handler, player } = await setUp({ queue: tracks(4), index });
+      const published: string[][] = [];
+      handler.queue.subscribe((queue) => published.push(queue.map((t) => t.title)));
+      await handler.play();
+      player.failPlayback('network gone');
+      await player.flush();
+      expect(handler.queueValue.map((t) => t.title)).toEqual(titles);
+      expect(handler.mediaItemValue?.title).toBe(current);
+      expect(player.currentIndex).toBe(0);
+      // No list with two entries missing was ever published.
+      expect(published.filter((queue) => queue.length < 3)).toEqual([]);
+    },
+  );
 
   it('reports a failing track, drops it and waits at the first entry; the next failure is reported too', async () => {
     const { handler, player, errors } = await setUp({

@@ -330,11 +330,13 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     const index = this.player.currentIndex;
     if (index === null) return;
     const position = currentQueueIndex(this.player);
+    // The list without the failed entry, taken before the engine publishes its own sequence
+    // without it (taking one more out of that would drop a second entry).
+    const queue = [...this.queue$.value];
+    if (position !== null) queue.splice(position, 1);
     // Paused first, so that the entry moving into the failed one's place stays silent.
     await this.player.pause();
     await this.player.removeAt(index);
-    const queue = [...this.queue$.value];
-    if (position !== null) queue.splice(position, 1);
     this.queue$.next(queue);
     await this.skipToQueueItem(0);
     const now = currentQueueIndex(this.player);

@@ -6,7 +6,10 @@ import { installPlatform } from '../../platform/platform';
 import { type Disposable, setDisposableTracker } from '../../platform/disposable';
 import { DisposableLeakTracker } from '../../platform/testing/disposable_leak_tracker';
 import type { AudioHandlerBackgroundTask } from '../audio_handler/audio_handler_background_task';
-import { AudioHandlerSingleton } from '../audio_handler/audio_handler_singleton';
+import {
+  type AudioHandlerRegistry,
+  AudioHandlerSingleton,
+} from '../audio_handler/audio_handler_singleton';
 import { DEFAULT_COVER_ASSET } from '../cover_images/cover_image_repository';
 import { TrackItem } from '../models/track_item';
 import { ActivePlayerCubit } from './active_player_cubit';
@@ -304,6 +307,80 @@ describe('ActivePlayerCubit, a track that cannot be played', () => {
   });
 });
 
+/** A registry that holds each registration until `release`, as a slow media session does. */
+function slowRegistry() {
+  const real = AudioHandlerSingleton.instance;
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const registry: AudioHandlerRegistry = {
+    get handler() {
+      return real.handler;
+    },
+    setHandler: (handler) => real.setHandler(handler),
+    registerRegularHandler: async (...args) => {
+      const handler = await real.registerRegularHandler(...args);
+      await gate;
+      return handler;
+    },
+  };
+  return { registry, release };
+}
+
+describe('ActivePlayerCubit closed before it could play', () => {
+  it('a screen closed before its list loaded never starts playback', async () => {
+    let arrive: () => void = () => undefined;
+    const ports = testPlayerPorts<string>({
+      repositoryFor: () => ({
+        readTracks: () =>
+          new Promise((resolve) => {
+            arrive = () => resolve({ data: tracks(2) });
+          }),
+      }),
+    });
+    const cubit = new ActivePlayerCubit(A, new RecordingGlobalAudioPlayer(), ports);
+    cubits.push(cubit);
+    const loading = cubit.loadTracks('two');
+    await flushEngineAndMicrotasks();
+    await cubit.close();
+    arrive();
+    await loading;
+    await flushEngineAndMicrotasks();
+    expect(fakes.mediaSession.registrations).toEqual([]);
+    expect(fakes.audioEngines.engines).toEqual([]);
+  });
+
+  it('a screen closed while its handler was starting never starts playback', async () => {
+    const { registry, release } = slowRegistry();
+    const ports = testPlayerPorts<string>({ handlerRegistry: registry }, lists);
+    const cubit = new ActivePlayerCubit(A, new RecordingGlobalAudioPlayer(), ports);
+    cubits.push(cubit);
+    await cubit.loadTracks('two');
+    await flushEngineAndMicrotasks();
+    expect(fakes.mediaSession.registrations).toHaveLength(1);
+    await cubit.close();
+    release();
+    await flushEngineAndMicrotasks();
+    const engine = fakes.audioEngines.last;
+    expect(engine.calls.filter((c) => c.operation === 'play')).toEqual([]);
+    expect(engine.isMediaPlaying).toBe(false);
+    expect(cubit.openSubscriptions).toBe(0);
+  });
+});
+
+describe('ActivePlayerCubit, a loop chosen before the start', () => {
+  it('reaches the new handler', async () => {
+    const { cubit } = makeCubit();
+    cubit.toggleLoop();
+    expect(cubit.state.loopMode).toBe('one');
+    await cubit.startPlayer(A, 0, tracks(2));
+    await flushEngineAndMicrotasks();
+    expect(fakes.audioEngines.last.loopMode).toBe('one');
+    expect(cubit.handler?.playbackStateValue.repeatMode).toBe('one');
+  });
+});
+
 describe('ActivePlayerCubit controls', () => {
   it('pauses, resumes, seeks, sets the speed and toggles the loop', async () => {
     const { cubit, engine } = await started(3, 0);
@@ -350,9 +427,17 @@ describe('ActivePlayerCubit end of the list', () => {
     expect(engine.currentIndex).toBe(0);
     expect(engine.speed).toBe(1);
     expect(engine.position).toBe(0);
-    // Playing again clears the mark: the check runs again on the next last track.
-    await cubit.resumePlayer();
-    expect(cubit.state.playing).toBe(true);
+    // Playing again clears the mark: the list restarts again each time it ends.
+    for (let round = 0; round < 2; round++) {
+      await cubit.resumePlayer();
+      await cubit.skipToTrack(2);
+      await flushEngineAndMicrotasks();
+      expect(cubit.state).toMatchObject({ currentIndex: 2, playing: true });
+      await engine.advance(10_050);
+      await flushEngineAndMicrotasks();
+      expect(cubit.state).toMatchObject({ currentIndex: 0, playing: false, position: 0 });
+      expect(engine.currentIndex).toBe(0);
+    }
   });
 
   it('loop one: the last track repeats', async () => {

@@ -4,6 +4,7 @@ import { AmrDecoder, type CodecWorker } from './audio/amr_decoder';
 import { AMR_HEADER } from './audio/amr_frames';
 import { PlayableSources } from './audio/playable_sources';
 import { HtmlAudioEngine, type PreparedElement } from './html_audio_engine';
+import type { RetryWaits } from './audio/load_retry';
 import { flushMicrotasks } from '../testing/waits';
 
 /** Keeps what the decoder posts; answers when the test says, as the codec would. */
@@ -145,13 +146,14 @@ describe('HtmlAudioEngine decoding AMR', () => {
   });
 });
 
-describe('HtmlAudioEngine answers that come too late', () => {
-  const mp3Assets: AssetBundle = {
-    url: (path) => `http://app/${path}`,
-    loadString: () => Promise.reject(new AssetNotFoundError('text')),
-    loadBytes: () => Promise.reject(new AssetNotFoundError('bytes')),
-  };
+/** Packaged files at their web addresses, whose bytes are never read. */
+const mp3Assets: AssetBundle = {
+  url: (path) => `http://app/${path}`,
+  loadString: () => Promise.reject(new AssetNotFoundError('text')),
+  loadBytes: () => Promise.reject(new AssetNotFoundError('bytes')),
+};
 
+describe('HtmlAudioEngine answers that come too late', () => {
   it.each([
     ['Next', (engine: HtmlAudioEngine) => engine.seekToNext()],
     ['a stop', (engine: HtmlAudioEngine) => engine.stop()],
@@ -201,4 +203,132 @@ describe('HtmlAudioEngine answers that come too late', () => {
       await engine.dispose();
     },
   );
+});
+
+describe('HtmlAudioEngine paused or played from outside', () => {
+  /** An element whose paused flag follows play and pause, with the events a browser sends. */
+  function pausableElement() {
+    const element = quickElement();
+    let paused = true;
+    Object.defineProperty(element, 'paused', { get: () => paused });
+    element.play = () => {
+      paused = false;
+      queueMicrotask(() => element.dispatchEvent(new Event('play')));
+      return Promise.resolve();
+    };
+    element.pause = () => {
+      if (paused) return;
+      paused = true;
+      queueMicrotask(() => element.dispatchEvent(new Event('pause')));
+    };
+    return element;
+  }
+
+  it('follows the element pausing and playing by itself, and only then', async () => {
+    const element = pausableElement();
+    const engine = new HtmlAudioEngine(mp3Assets, { createElement: () => element });
+    const playing: boolean[] = [];
+    engine.playingStream.subscribe((value) => playing.push(value));
+    await engine.setQueue([{ uri: 'asset:///1.mp3' }]);
+    await engine.play();
+    await flush();
+    expect(engine.playing).toBe(true);
+
+    // The system takes the audio: the element pauses without the engine asking.
+    element.pause();
+    await flush();
+    expect(engine.playing).toBe(false);
+    // ... and gives it back.
+    await element.play();
+    await flush();
+    expect(engine.playing).toBe(true);
+
+    // Asked for by the engine, in one go: the element's late events change nothing.
+    await engine.pause();
+    await engine.play();
+    await engine.pause();
+    await flush();
+    expect(engine.playing).toBe(false);
+    expect(element.paused).toBe(true);
+    expect(playing).toEqual([false, true, false, true, false, true, false]);
+    await engine.dispose();
+  });
+});
+
+describe('HtmlAudioEngine loading through a passing network fault', () => {
+  /** An element whose first `failures` loads fail as a lost connection makes them fail. */
+  function failingElement(failures: number) {
+    const element = document.createElement('audio');
+    let loads = 0;
+    element.load = () => {
+      if (element.getAttribute('src') === null) return;
+      loads++;
+      const event = loads <= failures ? 'error' : 'loadedmetadata';
+      queueMicrotask(() => element.dispatchEvent(new Event(event)));
+    };
+    element.play = () => Promise.resolve();
+    return { element, loads: () => loads };
+  }
+
+  const soon: RetryWaits = {
+    now: () => 0,
+    after: (_, done) => {
+      const handle = setTimeout(done, 0);
+      return () => clearTimeout(handle);
+    },
+    online: () => () => undefined,
+  };
+
+  it.each([
+    ['a passing fault is tried again until the file loads', true, 3, 'ready'],
+    ['a file that is missing or not audio fails at once', false, 1, 'idle'],
+  ])('%s', async (_, passing, loads, state) => {
+    const failing = failingElement(2);
+    const probed: string[] = [];
+    const engine = new HtmlAudioEngine(mp3Assets, {
+      createElement: () => failing.element,
+      retryWaits: soon,
+      probe: async (url) => {
+        probed.push(url);
+        return passing;
+      },
+    });
+    const errors: string[] = [];
+    engine.playbackEventStream.subscribe((n) => {
+      if (n.kind === 'error') errors.push(n.error.message);
+    });
+    const loading = engine.setQueue([{ uri: 'asset:///1.mp3' }]);
+    if (passing) await loading;
+    else await expect(loading).rejects.toMatchObject({ code: 'load' });
+    expect(failing.loads()).toBe(loads);
+    expect(probed.every((url) => url === 'http://app/1.mp3')).toBe(true);
+    expect(engine.processingState).toBe(state);
+    expect(errors).toHaveLength(passing ? 0 : 1);
+    await engine.dispose();
+  });
+
+  it('a stop ends the pause before the next try at once, and nothing is tried after it', async () => {
+    const failing = failingElement(5);
+    let pauses = 0;
+    const engine = new HtmlAudioEngine(mp3Assets, {
+      createElement: () => failing.element,
+      probe: async () => true,
+      // A pause that only a stop ends.
+      retryWaits: {
+        ...soon,
+        after: () => {
+          pauses++;
+          return () => undefined;
+        },
+      },
+    });
+    const loading = engine.setQueue([{ uri: 'asset:///1.mp3' }]);
+    loading.catch(() => undefined);
+    await flush();
+    expect([failing.loads(), pauses]).toEqual([1, 1]);
+    await engine.stop();
+    await expect(loading).rejects.toMatchObject({ code: 'interrupted' });
+    expect(failing.loads()).toBe(1);
+    await engine.dispose();
+  });
 });

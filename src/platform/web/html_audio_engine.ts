@@ -3,6 +3,15 @@ import type { AssetBundle } from '../asset_bundle';
 import { QueuedAudioEngine, type QueuedAudioEngineOptions } from '../queued_audio_engine';
 import { DisposableStore, MutableDisposable, toDisposable } from '../disposable';
 import { type EngineSources, PlayableSources } from './audio/playable_sources';
+import {
+  browserRetryWaits,
+  defaultLoadRetryPolicy,
+  isPassingFetchFault,
+  type LoadRetryPolicy,
+  probeIsPassing,
+  type RetryWaits,
+  withLoadRetries,
+} from './audio/load_retry';
 
 /** An element already pointed at a file (and loading it), handed to the engine that plays it. */
 export interface PreparedElement {
@@ -19,6 +28,11 @@ export interface HtmlAudioEngineOptions extends QueuedAudioEngineOptions {
   readonly takePrepared?: (uri: string) => Promise<PreparedElement | null>;
   /** How often the position is published while playing. */
   readonly tickMs?: number;
+  /** When a load that met a passing network fault is tried again. */
+  readonly retryPolicy?: LoadRetryPolicy;
+  readonly retryWaits?: RetryWaits;
+  /** Whether the file at an address failed for a passing network fault (asked after a failure). */
+  readonly probe?: (url: string) => Promise<boolean>;
 }
 
 interface PendingLoad {
@@ -66,11 +80,16 @@ export class HtmlAudioEngine extends QueuedAudioEngine {
   private readonly adopted = this.media.add(new MutableDisposable());
   private readonly ticker = this.media.add(new MutableDisposable());
   private readonly tickMs: number;
+  private readonly retryPolicy: LoadRetryPolicy;
+  private readonly retryWaits: RetryWaits;
+  private readonly probe: (url: string) => Promise<boolean>;
   private readonly listeners: Array<[string, () => void]> = [];
   private pendingLoad: PendingLoad | null = null;
   private hasMedia = false;
   /** Counts the loads asked for (and the releases): an answer to an older one comes too late. */
   private loads = 0;
+  /** Ends the pause of a load waiting to be tried again. */
+  private wakeRetry: (() => void) | null = null;
 
   constructor(assets: AssetBundle, options: HtmlAudioEngineOptions = {}) {
     super(options);
@@ -79,6 +98,9 @@ export class HtmlAudioEngine extends QueuedAudioEngine {
     this.files = options.sources ?? PlayableSources.ownedByEngine(assets);
     this.takePrepared = options.takePrepared;
     this.tickMs = options.tickMs ?? 100;
+    this.retryPolicy = options.retryPolicy ?? defaultLoadRetryPolicy;
+    this.retryWaits = options.retryWaits ?? browserRetryWaits;
+    this.probe = options.probe ?? ((url) => probeIsPassing(url));
     this.listen('loadedmetadata', () => this.metadataLoaded());
     this.listen('error', () => this.elementFailed());
     this.listen('playing', () => {
@@ -86,7 +108,14 @@ export class HtmlAudioEngine extends QueuedAudioEngine {
       this.startTicker();
     });
     this.listen('waiting', () => this.setBuffering(true));
-    this.listen('pause', () => this.stopTicker());
+    this.listen('pause', () => {
+      this.stopTicker();
+      // A pause the engine did not ask for (the end of a file pauses it too).
+      if (this.element.paused && !this.element.ended) this.mediaPausedOutside();
+    });
+    this.listen('play', () => {
+      if (!this.element.paused) this.mediaPlayedOutside();
+    });
     this.listen('seeked', () => this.publishPosition());
     this.listen('durationchange', () => {
       if (this.pendingLoad === null && this.hasMedia) this.reportDuration(this.elementDuration());
@@ -113,23 +142,67 @@ export class HtmlAudioEngine extends QueuedAudioEngine {
     position: Millis,
   ): Promise<Millis | null> {
     this.rejectPendingLoad();
+    this.wakeRetry?.();
     const load = ++this.loads;
     // A later choice (another entry, a stop) wins over the answer to this one, however late.
     const superseded = () => this.disposed || load !== this.loads;
+    let address: string | null = null;
+    // A passing network fault is tried again for a while before the entry counts as failed.
+    return withLoadRetries(
+      () => {
+        address = null;
+        return this.loadOnce(index, source, position, superseded, (url) => {
+          address = url;
+        });
+      },
+      (error) => this.isPassingFault(error, address),
+      superseded,
+      this.retryPolicy,
+      this.wakeableWaits,
+    );
+  }
+
+  /** The retry's waits, cut short by a later load, a stop or the release of the engine. */
+  private readonly wakeableWaits: RetryWaits = {
+    now: () => this.retryWaits.now(),
+    online: (done) => this.retryWaits.online(done),
+    after: (ms, done) => {
+      const cancel = this.retryWaits.after(ms, done);
+      this.wakeRetry = done;
+      return () => {
+        cancel();
+        if (this.wakeRetry === done) this.wakeRetry = null;
+      };
+    },
+  };
+
+  /** One try at loading `source`; `loading` is told the address the element is pointed at. */
+  private async loadOnce(
+    index: number,
+    source: AudioSource,
+    position: Millis,
+    superseded: () => boolean,
+    loading: (url: string) => void,
+  ): Promise<Millis | null> {
     // The first file may have been made ready ahead (fetched, decoded, buffered): play that.
     const prepared = this.hasMedia ? null : await this.takePrepared?.(source.uri);
     if (superseded()) {
       if (prepared) discard(prepared);
       throw new AudioPlayerError(index, 'Loading interrupted', 'interrupted');
     }
-    if (prepared) return this.adopt(index, prepared, position);
+    if (prepared) {
+      loading(prepared.element.src);
+      return this.adopt(index, prepared, position);
+    }
     const url = await this.files.playable(source.uri, this.element).catch((cause: unknown) => {
       throw new AudioPlayerError(
         index,
         `Unable to play ${source.uri}: ${cause instanceof Error ? cause.message : String(cause)}`,
+        isPassingFetchFault(cause) ? 'network' : 'load',
       );
     });
     if (superseded()) throw new AudioPlayerError(index, 'Loading interrupted', 'interrupted');
+    loading(url);
     const duration = await new Promise<Millis | null>((resolve, reject) => {
       this.pendingLoad = { resolve, reject };
       this.hasMedia = true;
@@ -139,6 +212,17 @@ export class HtmlAudioEngine extends QueuedAudioEngine {
     });
     if (position > 0) this.element.currentTime = position / 1000;
     return duration;
+  }
+
+  /**
+   * Whether a failed try met a passing network fault: told so by the fetch of a file to decode,
+   * or, for a file the element fetched itself, found out by asking for its first byte.
+   */
+  private async isPassingFault(error: unknown, address: string | null): Promise<boolean> {
+    if (!(error instanceof AudioPlayerError)) return isPassingFetchFault(error);
+    if (error.code === 'network') return true;
+    if (error.code !== 'load' || address === null) return false;
+    return this.probe(address);
   }
 
   /** Plays through `prepared` from now on; resolves once it knows its file's length. */
@@ -229,6 +313,7 @@ export class HtmlAudioEngine extends QueuedAudioEngine {
 
   protected releaseMedia(): void {
     this.loads++;
+    this.wakeRetry?.();
     this.rejectPendingLoad();
     this.stopTicker();
     if (!this.hasMedia) return;
@@ -275,6 +360,9 @@ export class HtmlAudioEngine extends QueuedAudioEngine {
       return;
     }
     this.stopTicker();
+    // While the next entry's file is still on its way, the element holds the one before (its
+    // decoded file already freed): a failure of that file is no failure of the entry loading.
+    if (this.processingState === 'loading') return;
     this.entryFailed(message);
   }
 

@@ -10,6 +10,7 @@ import {
 } from './amr_piece_stream';
 import { AmrPieces } from './amr_pieces';
 import { DecodedAudioCache, type DecodedAudioStore } from './decoded_audio_cache';
+import { HttpStatusError } from './load_retry';
 import { RecentPromises } from './recent_promises';
 
 /** A file an audio element can play, and how to free what was made for it. */
@@ -54,7 +55,7 @@ const keptNowhere: DecodedAudioStore = {
 
 export async function fetchBytesOverHttp(url: string): Promise<Uint8Array> {
   const response = await fetch(url);
-  if (!response.ok) throw new Error(`HTTP ${response.status} for ${url}`);
+  if (!response.ok) throw new HttpStatusError(response.status, url);
   return new Uint8Array(await response.arrayBuffer());
 }
 
