@@ -6,6 +6,7 @@ import react from '@vitejs/plugin-react';
 import { type Plugin, defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appShellPlugin } from './src/builder/build_time/app_shell_plugin.ts';
+import { precompressedFilesPlugin } from './src/builder/build_time/precompressed_files.ts';
 import { webViewBridgePlugin } from './src/builder/build_time/web_view_bridge_plugin.ts';
 import {
   audioCacheBudgetBytes,
@@ -128,6 +129,8 @@ export default defineConfig(({ mode }) => {
           },
         },
       }),
+      // Last: the compressed copies are made of the finished files.
+      precompressedFilesPlugin(),
     ],
     resolve: {
       alias: { '@app-config': configPath, '@app-launch': launchPath },

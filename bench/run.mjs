@@ -11,6 +11,7 @@ import { measurePlayer } from './player_bench.mjs';
 import { serveDevelopment, servePreview, stop } from './servers.mjs';
 import { measureWeb } from './web_bench.mjs';
 import { measureTap } from './tap_bench.mjs';
+import { measureSlowPhone } from './slow_phone_bench.mjs';
 import { makeLongBuild, measureLongAmr } from './long_amr_bench.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -80,6 +81,10 @@ async function main() {
     } finally {
       stop(long.server);
     }
+    sections.push([
+      'Slow phone (4× CPU, 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip; medians)',
+      await measureSlowPhone(context),
+    ]);
     sections.push([
       'Open, play and close, again and again (after forced garbage collection)',
       await measureCycles(context),

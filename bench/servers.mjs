@@ -1,9 +1,17 @@
-// The servers the bench measures against: Vite's preview of a build, and its development server.
-// Each leads its own process group, so that stopping it also ends what it started.
+// The servers the bench measures against: a compressing static host serving a build (in this
+// process), and Vite's development server, which leads its own process group so that stopping it
+// also ends what it started.
 import { spawn } from 'node:child_process';
+import { isAbsolute, join } from 'node:path';
+import { serveStatic } from './static_host.mjs';
 
 /** Ends the server and the processes it started. */
 export function stop(server) {
+  if (typeof server.close === 'function') {
+    server.closeAllConnections?.();
+    server.close();
+    return;
+  }
   try {
     process.kill(-server.pid, 'SIGTERM');
   } catch {
@@ -33,12 +41,12 @@ function start(root, args) {
   });
 }
 
-/** Serves the build in `outDir` on loopback; resolves once it answers. */
+/**
+ * Serves the build in `outDir` (absolute, or under `root`) on loopback, compressed as a real host
+ * serves it (bench/static_host.mjs); resolves once it listens, with the host's log of responses.
+ */
 export async function servePreview(root, outDir, port) {
-  const server = start(root, ['preview', '--outDir', outDir, '--port', String(port)]);
-  const url = `http://127.0.0.1:${port}/`;
-  await waitFor(url, server);
-  return { server, url };
+  return serveStatic(isAbsolute(outDir) ? outDir : join(root, outDir), port);
 }
 
 /** Starts the development server; resolves once `readyPath` answers. */

@@ -18,7 +18,8 @@ function inlineBytes(html) {
   return text ? gzipSync(text).length : 0;
 }
 
-async function elementRenderTime(page, identifier, timeout = 15_000) {
+/** When the element marked `elementtiming=identifier` first painted, on the page's clock. */
+export async function elementRenderTime(page, identifier, timeout = 15_000) {
   return page.evaluate(
     ({ identifier, timeout }) =>
       new Promise((resolve, reject) => {

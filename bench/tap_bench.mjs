@@ -9,15 +9,15 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { ms } from './stats.mjs';
 
-const MP3_CARD = 'مقطوعات هادئة';
-const AMR_CARD = 'الأرقام';
+export const MP3_CARD = 'مقطوعات هادئة';
+export const AMR_CARD = 'الأرقام';
 const WEB_VIEW_CARD = 'موقعنا';
 // A person reads the dashboard before tapping; every page here, the bare ones included, is
 // tapped this long after it has shown what is to be tapped.
 const READ_BEFORE_TAP_MS = 1000;
 
 // The steps the app marks on its User Timing timeline, in road order.
-const STEPS = [
+export const STEPS = [
   ['player-code-loaded', 'screen code loaded'],
   ['player-screen-committed', 'screen committed'],
   ['player-tracks-read', 'tracks read'],
@@ -36,7 +36,7 @@ function firstMp3(root) {
 }
 
 /** Runs in every page: the tap's time, each `play()` call, and the first advancing time. */
-function watchRoad() {
+export function watchRoad() {
   window.benchRoad = { tapAt: null, playAt: null, soundAt: null };
   document.addEventListener(
     'pointerdown',
@@ -93,9 +93,9 @@ async function openDashboard(page, url, reload) {
 }
 
 /** Taps `card` and reads the road's times, each counted from the tap's `pointerdown`. */
-async function tapToSound(page, card) {
-  await page.getByRole('button', { name: card }).click();
-  await page.waitForFunction(() => window.benchRoad.soundAt !== null, null, { timeout: 20_000 });
+export async function tapToSound(page, card, timeout = 20_000) {
+  await page.getByRole('button', { name: card }).click({ timeout });
+  await page.waitForFunction(() => window.benchRoad.soundAt !== null, null, { timeout });
   return page.evaluate((steps) => {
     const road = window.benchRoad;
     const times = {};
@@ -156,7 +156,7 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-function road(results, key) {
+export function road(results, key) {
   const parts = [...STEPS, ['play', '`play()` called'], ['sound', 'time advancing']].map(
     ([name, label]) => `${label} ${ms(median(results.map((r) => r[key][name])))}`,
   );

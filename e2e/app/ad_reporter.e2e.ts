@@ -7,6 +7,7 @@ import {
   adReportCertificate,
 } from '../../playwright.config';
 import type { AdReportRecord, PingSettings } from '../../scripts/services/ad_report_service.mjs';
+import { splashWait } from './fixtures/splash_wait';
 import { dashboardScreen } from './pages/dashboard_page';
 import { playerScreens } from './pages/audio_player_page';
 import { setAdStandIn } from './pages/ad_stand_ins';
@@ -72,34 +73,23 @@ test.afterEach(async ({ page }, info) => {
   await new AdReportScope(`${info.testId}-${info.repeatEachIndex}`).clear();
 });
 
-test('a ping answer with splash delays of 2000 and 2000 opens the dashboard 2000 ms after the start step', async ({
+test('a ping answer with splash delays of 2000 and 2000 opens the dashboard 2000 ms after the launch picture painted', async ({
   page,
 }) => {
   const scope = await openScope(page);
   await scope.answerPings({ answer: { splashDelayMin: 2000, splashDelayMax: 2000 } });
   // No interstitial may hold the first navigation back: the ad fails to load.
   await setAdStandIn(page, { interstitial: 'fail' });
-  // The start step runs as the splash screen's indicator first appears.
-  await page.addInitScript(() => {
-    const seen = window as unknown as { splashIndicatorAt?: number };
-    new MutationObserver(() => {
-      if (seen.splashIndicatorAt === undefined && document.querySelector('[role="progressbar"]')) {
-        seen.splashIndicatorAt = performance.now();
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
 
   await page.goto('/');
   await expect(dashboardScreen(page)).toBeVisible({
     timeout: 8000,
   });
 
-  const times = await page.evaluate(() => ({
-    indicator: (window as unknown as { splashIndicatorAt?: number }).splashIndicatorAt ?? -1,
-    fired: performance.getEntriesByName('splash-timer-fired')[0]?.startTime ?? -1,
-  }));
-  expect(times.indicator).toBeGreaterThan(0);
-  const waited = times.fired - times.indicator;
+  // The configuration leaves the agreement gate open: the wait counts from the picture's paint.
+  const times = await splashWait(page);
+  expect(times.painted).toBeGreaterThan(0);
+  const waited = times.fired - times.painted;
   // The configured delay is 3000 to 5000 ms; the server's 2000 replaced it.
   expect(waited).toBeGreaterThanOrEqual(1950);
   expect(waited).toBeLessThan(2600);
@@ -120,16 +110,14 @@ for (const delay of [2_147_483_647, 2_147_483_648]) {
     await scope.answerPings({ answer: { splashDelayMin: delay, splashDelayMax: delay } });
     await setAdStandIn(page, { interstitial: 'fail' });
     await page.goto('/');
-    // The splash waits at most ten seconds after its gate opens, whatever the service asks.
+    // The splash waits at most ten seconds from the launch picture's paint (the gate being open
+    // from the start), whatever the service asks.
     await expect(dashboardScreen(page)).toBeVisible({
       timeout: 20_000,
     });
-    const marks = await page.evaluate(() => ({
-      gate: performance.getEntriesByName('splash-gate-open')[0]?.startTime ?? -1,
-      fired: performance.getEntriesByName('splash-timer-fired')[0]?.startTime ?? -1,
-    }));
-    expect(marks.gate).toBeGreaterThan(0);
-    const waited = marks.fired - marks.gate;
+    const marks = await splashWait(page);
+    expect(marks.painted).toBeGreaterThan(0);
+    const waited = marks.fired - marks.painted;
     // Not at once, as an overflowing browser timer would fire, and not after the ceiling.
     expect(waited).toBeGreaterThanOrEqual(9950);
     expect(waited).toBeLessThan(12_000);

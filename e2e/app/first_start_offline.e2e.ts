@@ -7,7 +7,8 @@ import { dashboardScreen } from './pages/dashboard_page';
 /**
  * Every request to this machine waits 150 ms, as on a slow network; `lose()` then cuts the
  * network: what is on its way fails, and so does what is asked for next, until `restore()`.
- * `arrived` resolves once the page itself has arrived.
+ * `arrived` resolves once the page itself has arrived, `mainAsked` once the app's main script
+ * is asked for.
  */
 async function slowNetwork(context: BrowserContext, page: Page) {
   let offline = false;
@@ -15,7 +16,12 @@ async function slowNetwork(context: BrowserContext, page: Page) {
   const pageArrived = new Promise<void>((resolve) => {
     arrived = resolve;
   });
+  let asked: () => void = () => {};
+  const mainAsked = new Promise<void>((resolve) => {
+    asked = resolve;
+  });
   await page.route(/^http:\/\/127\.0\.0\.1:\d+\//, async (route) => {
+    if (/\/assets\/main-[^/]+\.js$/.test(route.request().url())) asked();
     await new Promise((resolve) => setTimeout(resolve, 150));
     if (offline) return route.abort('internetdisconnected');
     try {
@@ -30,6 +36,7 @@ async function slowNetwork(context: BrowserContext, page: Page) {
   });
   return {
     arrived: pageArrived,
+    mainAsked,
     async lose() {
       offline = true;
       await context.setOffline(true);
@@ -48,8 +55,13 @@ for (const [locale, texts] of [
   test.describe(`under ${locale}`, () => {
     test.use({ locale });
 
-    for (const lostAfter of [150, 600]) {
-      test(`the network lost ${lostAfter} ms after the page arrived: the launch picture says so with "Try again", and the app starts once it is back`, async ({
+    // Early, while the first script is on its way; and as the main script is asked for, the
+    // last moment a short critical path leaves (a fixed later time may find it all arrived).
+    for (const [lostAfter, when] of [
+      [150, '150 ms after the page arrived'],
+      ['main', 'as the main script is asked for'],
+    ] as const) {
+      test(`the network lost ${when}: the launch picture says so with "Try again", and the app starts once it is back`, async ({
         context,
         page,
       }) => {
@@ -58,7 +70,8 @@ for (const [locale, texts] of [
         const network = await slowNetwork(context, page);
         const opened = page.goto('/');
         await network.arrived;
-        await page.waitForTimeout(lostAfter);
+        if (lostAfter === 'main') await network.mainAsked;
+        else await page.waitForTimeout(lostAfter);
         await network.lose();
         await opened;
 

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '../test_setup';
+import { splashWait } from './fixtures/splash_wait';
 import { dashboardScreen } from './pages/dashboard_page';
 import { playerScreens } from './pages/audio_player_page';
 import { webViewScreens } from './pages/web_view_page';
@@ -30,11 +31,10 @@ test('the splash shows its picture and indicator, then the dashboard replaces it
   const dashboard = dashboardScreen(page);
   await expect(dashboard).toBeVisible({ timeout: 15_000 });
   await expect(splash).toHaveCount(0);
-  // The wait is counted from the opening of the agreement gate, as the app marks it.
-  const waited = await page.evaluate(() => {
-    const at = (name: string) => performance.getEntriesByName(name)[0]?.startTime ?? Number.NaN;
-    return at('splash-timer-fired') - at('splash-gate-open');
-  });
+  // The gate is open from the start: the wait is counted from the launch picture's first paint.
+  const { painted, fired } = await splashWait(page);
+  expect(painted).toBeGreaterThan(0);
+  const waited = fired - painted;
   expect(waited).toBeGreaterThanOrEqual(3000);
   // A timer may fire late on a busy machine, but not by a second.
   expect(waited).toBeLessThan(6000);

@@ -1,7 +1,11 @@
-import { filter, merge, type Subscription } from 'rxjs';
+import { filter, merge } from 'rxjs';
 import type { AppLifecycle } from '../platform/app_lifecycle';
 import type { AppUpdates } from '../platform/app_updates';
-import type { Disposable } from '../platform/disposable';
+import {
+  type Disposable,
+  fromSubscription,
+  type SubscriptionDisposable,
+} from '../platform/disposable';
 
 /**
  * When a newer version of the app takes over: at once when it was installed before this start
@@ -11,21 +15,23 @@ import type { Disposable } from '../platform/disposable';
 export class AppUpdatePolicy implements Disposable {
   private pending = false;
   private taken = false;
-  private readonly subscription: Subscription;
+  private readonly subscription: SubscriptionDisposable;
 
   constructor(
     private readonly updates: AppUpdates,
     private readonly lifecycle: AppLifecycle,
     private readonly isPlaying: () => boolean,
   ) {
-    this.subscription = merge(
-      updates.waiting.pipe(filter((version) => this.onWaiting(version.installedEarlier))),
-      lifecycle.changes.pipe(filter((state) => state === 'paused')),
-    ).subscribe(() => this.takeIfQuiet());
+    this.subscription = fromSubscription(
+      merge(
+        updates.waiting.pipe(filter((version) => this.onWaiting(version.installedEarlier))),
+        lifecycle.changes.pipe(filter((state) => state === 'paused')),
+      ).subscribe(() => this.takeIfQuiet()),
+    );
   }
 
   dispose(): void {
-    this.subscription.unsubscribe();
+    this.subscription.dispose();
   }
 
   /** Notes a waiting version; says whether this is a moment to take it. */

@@ -2,6 +2,7 @@
 // loads the app only then, so that nothing but this file stands between the page and its first
 // picture. The app's splash screen takes over in the same place and removes this one.
 import { launchPictureStyle, launchScreen } from '@app-launch';
+import { watchLaunchPicturePaint } from '../platform/web/launch_picture_paint';
 import { launchFailedEvent } from './launch_failure';
 
 // The build usually puts the picture into the page already; otherwise it is added here.
@@ -18,6 +19,9 @@ function addPicture(): HTMLImageElement {
   document.body.append(image);
   return image;
 }
+
+// The splash's wait counts from this picture's first paint.
+watchLaunchPicturePaint(picture, 'splash');
 
 const loadApp = () => import('./main');
 

@@ -10,10 +10,12 @@ import * as config from '@app-config';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { withAdReportSettings } from '../builder_base/services/ad_reporter/ad_report_settings';
+import { markAsSingleton } from '../platform/disposable';
 import { installPlatform } from '../platform/platform';
 import { createWebPlatform } from '../platform/web/web_platform';
 import { AudioHandlerSingleton } from '../audio_utilities/audio_handler/audio_handler_singleton';
 import { WorkboxAppUpdates } from '../platform/web/workbox_app_updates';
+import { FirstScreenGate } from '../platform/web/first_screen_gate';
 import { AppUpdatePolicy } from './app_update_policy';
 import { showStartFailure } from './start_failure_page';
 import { startUp } from './start_up';
@@ -23,7 +25,10 @@ if (!rootElement) throw new Error('The page has no #root element');
 
 // A build may fix the Android level the device reports (the bench sets 19: no ads).
 const apiLevel = Number(import.meta.env.VITE_ANDROID_API_LEVEL ?? Number.NaN);
+// Analytics and the offline copy wait until the first screen has been drawn.
+const firstScreen = new FirstScreenGate();
 const platform = createWebPlatform({
+  firstScreen,
   baseUrl: import.meta.env.BASE_URL,
   contentVersion: `${config.appVersion}+${config.versionCode}`,
   firebase: config.firebaseConfig,
@@ -32,19 +37,24 @@ const platform = createWebPlatform({
 installPlatform(platform);
 
 // The built app keeps itself in a service worker, so that it starts and plays offline; the
-// development server has none.
+// development server has none. The worker's first download of everything it keeps starts only
+// once the first screen has been drawn, so that it does not share the way to it.
 if (import.meta.env.PROD && WorkboxAppUpdates.supported) {
   const base = import.meta.env.BASE_URL;
   const updates = new WorkboxAppUpdates(`${base}app_service_worker.js`, base);
   // For the life of the page: a newer version is taken only while nothing plays.
-  new AppUpdatePolicy(
-    updates,
-    platform.appLifecycle,
-    () => AudioHandlerSingleton.instance.handler?.playbackStateValue.playing ?? false,
+  markAsSingleton(
+    new AppUpdatePolicy(
+      updates,
+      platform.appLifecycle,
+      () => AudioHandlerSingleton.instance.handler?.playbackStateValue.playing ?? false,
+    ),
   );
-  updates.register().catch((error: unknown) => {
-    platform.developerLog.log('The app cannot work offline here', { error });
-  });
+  void firstScreen.shown
+    .then(() => updates.register())
+    .catch((error: unknown) => {
+      platform.developerLog.log('The app cannot work offline here', { error });
+    });
 }
 
 const sentryDsn = import.meta.env.VITE_SENTRY_DSN as string | undefined;
@@ -74,4 +84,7 @@ startUp({
   // start.
   showStartFailure(document, error);
   platform.developerLog.log('The app could not start', { error });
+  // The failure page is this start's first screen: what waited for one (crash reports among
+  // it) loads now.
+  firstScreen.firstScreenShown();
 });

@@ -1,4 +1,5 @@
 /** Named moments for the measurements of `npm run bench`. */
 export interface PerformanceMarks {
-  mark(name: string): void;
+  /** Marks `name` now, with figures that belong to the moment, if any. */
+  mark(name: string, detail?: Readonly<Record<string, number>>): void;
 }

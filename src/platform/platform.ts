@@ -22,6 +22,8 @@ import type { MobileAds } from './mobile_ads';
 import type { OrientationLock } from './orientation_lock';
 import type { PageDocument } from './page_document';
 import type { PerformanceMarks } from './performance_marks';
+import type { LaunchScreenPaint } from './launch_screen_paint';
+import type { DeferredLoading } from './deferred_loading';
 import type { PreferencesStore } from './preferences_store';
 import type { PreferredLocales } from './preferred_locales';
 import type { PushNotifications } from './push_notifications';
@@ -56,6 +58,8 @@ export interface Platform {
   readonly flurry: Flurry;
   readonly storeListing: StoreListing;
   readonly marks: PerformanceMarks;
+  readonly launchScreenPaint: LaunchScreenPaint;
+  readonly deferredLoading: DeferredLoading;
   readonly idleScheduler: IdleScheduler;
   readonly browserHistory: BrowserHistory;
   readonly imageCache: ImageCache;

@@ -1,6 +1,8 @@
 import { FakeImageCache } from './fake_image_cache';
 import { FakeBrowserHistory } from './fake_browser_history';
 import { FakePerformanceMarks } from './fake_performance_marks';
+import { FakeLaunchScreenPaint } from './fake_launch_screen_paint';
+import { FakeDeferredLoading } from './fake_deferred_loading';
 import { FakeIdleScheduler } from './fake_idle_scheduler';
 import type { Platform } from '../platform';
 import { FakeAppLifecycle } from './fake_app_lifecycle';
@@ -56,6 +58,8 @@ export interface FakePlatform extends Platform {
   readonly flurry: FakeFlurry;
   readonly storeListing: FakeStoreListing;
   readonly marks: FakePerformanceMarks;
+  readonly launchScreenPaint: FakeLaunchScreenPaint;
+  readonly deferredLoading: FakeDeferredLoading;
   readonly idleScheduler: FakeIdleScheduler;
   readonly browserHistory: FakeBrowserHistory;
   readonly imageCache: FakeImageCache;
@@ -101,6 +105,8 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     flurry: new FakeFlurry(),
     storeListing: new FakeStoreListing(),
     marks: new FakePerformanceMarks(),
+    launchScreenPaint: new FakeLaunchScreenPaint(),
+    deferredLoading: new FakeDeferredLoading(),
     idleScheduler: new FakeIdleScheduler(),
     browserHistory: new FakeBrowserHistory(),
     imageCache: new FakeImageCache(),

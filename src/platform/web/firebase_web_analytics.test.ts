@@ -12,6 +12,7 @@ vi.mock('firebase/analytics', () => sdk);
 const { FirebaseWebAnalytics } = await import('./firebase_web_analytics');
 
 const app = { name: '[DEFAULT]' } as unknown as FirebaseApp;
+const started = () => Promise.resolve(app);
 
 /** Lets every promise that is ready run. */
 async function flush(): Promise<void> {
@@ -30,7 +31,7 @@ describe('FirebaseWebAnalytics', () => {
   });
 
   it('starts the SDK at the first event and logs it there', async () => {
-    const analytics = new FirebaseWebAnalytics(() => app);
+    const analytics = new FirebaseWebAnalytics(started);
     await analytics.logEvent('app_open');
     expect(sdk.getAnalytics).toHaveBeenCalledTimes(1);
     expect(sdk.logEvent).toHaveBeenCalledWith({ app }, 'app_open', {});
@@ -38,7 +39,7 @@ describe('FirebaseWebAnalytics', () => {
 
   it('started offline, waits for the connection before the SDK starts, then sends what waited', async () => {
     online = false;
-    const analytics = new FirebaseWebAnalytics(() => app);
+    const analytics = new FirebaseWebAnalytics(started);
     const sent = analytics.logEvent('screen_view', { screen_name: 'Dashboard' });
     await flush();
     expect(sdk.getAnalytics).not.toHaveBeenCalled();
@@ -49,6 +50,31 @@ describe('FirebaseWebAnalytics', () => {
     await sent;
     expect(sdk.getAnalytics).toHaveBeenCalledTimes(1);
     expect(sdk.logEvent).toHaveBeenCalledWith({ app }, 'screen_view', { screen_name: 'Dashboard' });
+  });
+
+  it('sends what was logged while the app was still loading, in the order it was logged', async () => {
+    let load: (value: FirebaseApp) => void = () => {};
+    const loading = new Promise<FirebaseApp>((resolve) => {
+      load = resolve;
+    });
+    const analytics = new FirebaseWebAnalytics(() => loading);
+    const sent = [
+      analytics.setAnalyticsCollectionEnabled(true),
+      analytics.logEvent('app_open'),
+      analytics.logEvent('screen_view', { screen_name: 'Dashboard' }),
+      analytics.logEvent('screen_view', { screen_name: 'About' }),
+    ];
+    await flush();
+    expect(sdk.logEvent).not.toHaveBeenCalled();
+    load(app);
+    await Promise.all(sent);
+    expect(sdk.setAnalyticsCollectionEnabled).toHaveBeenCalledWith({ app }, true);
+    expect(sdk.logEvent.mock.calls.map((call) => [call[1], call[2]])).toEqual([
+      ['app_open', {}],
+      ['screen_view', { screen_name: 'Dashboard' }],
+      ['screen_view', { screen_name: 'About' }],
+    ]);
+    expect(sdk.getAnalytics).toHaveBeenCalledTimes(1);
   });
 
   it('fails clearly before the default app has started', async () => {

@@ -1,11 +1,5 @@
 import type { FirebaseApp } from 'firebase/app';
-import {
-  type Analytics,
-  getAnalytics,
-  isSupported,
-  logEvent,
-  setAnalyticsCollectionEnabled,
-} from 'firebase/analytics';
+import type { Analytics } from 'firebase/analytics';
 import type { AnalyticsParameters, FirebaseAnalytics } from '../firebase_analytics';
 
 /**
@@ -20,33 +14,44 @@ function whenOnline(): Promise<void> {
   });
 }
 
+type AnalyticsSdk = typeof import('firebase/analytics');
+
+interface Client {
+  readonly sdk: AnalyticsSdk;
+  readonly analytics: Analytics;
+}
+
 /**
- * Firebase Analytics on the Firebase JS SDK. The client is taken from the default app when it is
- * first needed; before the app has started, or in a browser the SDK does not support, every call
- * fails with a clear error, which the caller's failure handling reports.
+ * Firebase Analytics on the Firebase JS SDK. The SDK is loaded and the client taken from the
+ * default app when it is first needed; calls made meanwhile wait for it and go out in the order
+ * they were made. Before the app has started, or in a browser the SDK does not support, every
+ * call fails with a clear error, which the caller's failure handling reports.
  */
 export class FirebaseWebAnalytics implements FirebaseAnalytics {
-  private client: Promise<Analytics> | null = null;
+  private client: Promise<Client> | null = null;
 
-  constructor(private readonly app: () => FirebaseApp | null) {}
+  constructor(private readonly app: () => Promise<FirebaseApp> | null) {}
 
   async logEvent(name: string, parameters: AnalyticsParameters = {}): Promise<void> {
-    logEvent(await this.analytics(), name, { ...parameters });
+    const { sdk, analytics } = await this.started();
+    sdk.logEvent(analytics, name, { ...parameters });
   }
 
   async setAnalyticsCollectionEnabled(enabled: boolean): Promise<void> {
-    setAnalyticsCollectionEnabled(await this.analytics(), enabled);
+    const { sdk, analytics } = await this.started();
+    sdk.setAnalyticsCollectionEnabled(analytics, enabled);
   }
 
-  private analytics(): Promise<Analytics> {
+  private started(): Promise<Client> {
     if (!this.client) {
       const app = this.app();
       if (!app)
         return Promise.reject(new Error('Firebase Analytics: the default app has not started'));
-      this.client = whenOnline().then(async () => {
-        const supported = await isSupported();
+      this.client = Promise.all([app, whenOnline()]).then(async ([started]) => {
+        const sdk = await import('firebase/analytics');
+        const supported = await sdk.isSupported();
         if (!supported) throw new Error('Firebase Analytics is not supported in this browser');
-        return getAnalytics(app);
+        return { sdk, analytics: sdk.getAnalytics(started) };
       });
       this.client.catch(() => {
         this.client = null;

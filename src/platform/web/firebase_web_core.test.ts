@@ -16,8 +16,31 @@ describe('FirebaseWebCore', () => {
     const settings = { apiKey: 'test-api-key', appId: '1:123:web:abc', projectId: 'demo-project' };
     const core = new FirebaseWebCore(settings);
     await core.initializeApp();
-    expect(core.app?.name).toBe('[DEFAULT]');
-    expect(core.app?.options.projectId).toBe('demo-project');
-    if (core.app) await deleteApp(core.app);
+    const app = await core.app;
+    expect(app?.name).toBe('[DEFAULT]');
+    expect(app?.options.projectId).toBe('demo-project');
+    if (app) await deleteApp(app);
+  });
+
+  it('loads the SDK only once it is let, though it has started at once', async () => {
+    let letLoad: () => void = () => {};
+    const settings = { apiKey: 'test-api-key', appId: '1:123:web:abc', projectId: 'demo-project' };
+    const core = new FirebaseWebCore(
+      settings,
+      new Promise((resolve) => {
+        letLoad = resolve;
+      }),
+    );
+    await core.initializeApp();
+    let app: { readonly name: string } | null = null;
+    void core.app?.then((started) => {
+      app = started;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(app).toBeNull();
+    letLoad();
+    const started = await core.app;
+    expect(started?.name).toBe('[DEFAULT]');
+    if (started) await deleteApp(started);
   });
 });

@@ -1,17 +1,22 @@
-import { type FirebaseApp, initializeApp } from 'firebase/app';
+import type { FirebaseApp } from 'firebase/app';
 import type { FirebaseCore, FirebaseSettings } from '../firebase_core';
 
 /**
  * The default Firebase app on the Firebase JS SDK, from settings of the app's configuration.
- * The analytics adapter takes its app from `app`.
+ * Starting checks the settings at once; the SDK itself is loaded only when `loadWhen` resolves
+ * (once the first screen has shown), so that it is not on the way to that screen. The analytics
+ * adapter takes its app from `app`, which waits for that load.
  */
 export class FirebaseWebCore implements FirebaseCore {
-  private started: FirebaseApp | null = null;
+  private started: Promise<FirebaseApp> | null = null;
 
-  constructor(private readonly settings: FirebaseSettings | undefined) {}
+  constructor(
+    private readonly settings: FirebaseSettings | undefined,
+    private readonly loadWhen: Promise<void> = Promise.resolve(),
+  ) {}
 
-  /** The started default app; null until `initializeApp` has succeeded. */
-  get app(): FirebaseApp | null {
+  /** The started default app, once the SDK has loaded; null until `initializeApp` has succeeded. */
+  get app(): Promise<FirebaseApp> | null {
     return this.started;
   }
 
@@ -26,6 +31,8 @@ export class FirebaseWebCore implements FirebaseCore {
     const options = Object.fromEntries(
       Object.entries(settings).filter(([, value]) => typeof value === 'string' && value !== ''),
     );
-    this.started = initializeApp(options);
+    this.started ??= this.loadWhen
+      .then(() => import('firebase/app'))
+      .then((sdk) => sdk.initializeApp(options));
   }
 }

@@ -6,6 +6,7 @@ import {
   type CrashReportNavigatorObserver,
   type CrashReportScope,
   createNavigationBreadcrumbObserver,
+  type NavigationBreadcrumb,
 } from '../crash_reporting';
 
 /** Crash reports through Sentry's browser SDK; the only module that imports it. */
@@ -37,16 +38,25 @@ export class SentryCrashReporting implements CrashReporting {
     });
   }
 
-  async captureException(error: unknown, options: CaptureOptions = {}): Promise<string> {
+  /** `eventId`, when given, is the id the report is sent under (one handed out earlier). */
+  async captureException(
+    error: unknown,
+    options: CaptureOptions = {},
+    eventId?: string,
+  ): Promise<string> {
     return Sentry.captureException(withStackTrace(error, options.stackTrace), {
       data: options.hint ? { ...options.hint } : undefined,
+      ...(eventId ? { event_id: eventId } : {}),
     });
   }
 
   navigatorObserver(): CrashReportNavigatorObserver {
-    return createNavigationBreadcrumbObserver((breadcrumb) => {
-      Sentry.addBreadcrumb({ ...breadcrumb, data: { ...breadcrumb.data } });
-    });
+    return createNavigationBreadcrumbObserver((breadcrumb) => this.addBreadcrumb(breadcrumb));
+  }
+
+  /** Records one navigation breadcrumb. */
+  addBreadcrumb(breadcrumb: NavigationBreadcrumb): void {
+    Sentry.addBreadcrumb({ ...breadcrumb, data: { ...breadcrumb.data } });
   }
 }
 

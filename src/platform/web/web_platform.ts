@@ -2,6 +2,8 @@ import { markAsSingleton } from '../disposable';
 import { DecodedImageCache } from './decoded_image_cache';
 import { WindowBrowserHistory } from './window_browser_history';
 import { UserTimingMarks } from './user_timing_marks';
+import { ElementTimingLaunchScreenPaint } from './launch_picture_paint';
+import { FirstScreenGate } from './first_screen_gate';
 import { BrowserIdleScheduler } from './browser_idle_scheduler';
 import type { FirebaseSettings } from '../firebase_core';
 import type { Platform } from '../platform';
@@ -35,7 +37,7 @@ import { VisibilityAppLifecycle } from './visibility_app_lifecycle';
 import { WebStoreListing } from './web_store_listing';
 import { WindowSystemNavigator } from './window_system_navigator';
 import { WindowUrlLauncher } from './window_url_launcher';
-import { SentryCrashReporting } from './sentry_crash_reporting';
+import { DeferredCrashReporting } from './deferred_crash_reporting';
 import { IframeWebView } from './iframe_web_view';
 import { AdStandInBehaviour, type AdStandInSettings } from './ads/ad_stand_in_behaviour';
 import { StandInUmpOutdateChannel } from './ads/stand_in_ump_outdate_channel';
@@ -57,6 +59,8 @@ export interface WebPlatformSettings {
   readonly contentVersion?: string;
   /** How the local ads and consent stand-ins answer (load, fail, late, never). */
   readonly adStandIn?: Partial<AdStandInSettings>;
+  /** What holds back the loads the first screen does not need; the page's own by default. */
+  readonly firstScreen?: FirstScreenGate;
 }
 
 export const defaultPreferencesPrefix = 'app.';
@@ -68,7 +72,8 @@ export function createWebPlatform(settings: WebPlatformSettings = {}): Platform 
   const urlLauncher = new WindowUrlLauncher((url, target, features) =>
     window.open(url, target, features),
   );
-  const firebaseCore = new FirebaseWebCore(settings.firebase);
+  const firstScreen = settings.firstScreen ?? new FirstScreenGate();
+  const firebaseCore = new FirebaseWebCore(settings.firebase, firstScreen.shown);
   const assets = new FetchAssetBundle(new URL(settings.baseUrl ?? '/', window.location.href).href);
   const temporaryDirectory = new OpfsTemporaryDirectory();
   return {
@@ -93,7 +98,14 @@ export function createWebPlatform(settings: WebPlatformSettings = {}): Platform 
     orientationLock: new ScreenOrientationLock(window.screen?.orientation, debugLog),
     systemNavigator: new WindowSystemNavigator(window),
     appLifecycle: new VisibilityAppLifecycle(document),
-    crashReporting: new SentryCrashReporting(),
+    // The crash-report SDK loads once the first screen has been drawn; what it is asked to do
+    // before, and the uncaught errors meanwhile, wait for it.
+    crashReporting: new DeferredCrashReporting(
+      async () => new (await import('./sentry_crash_reporting')).SentryCrashReporting(),
+      firstScreen.shown,
+      window,
+      (error) => developerLog.log('Crash reporting could not load', { error }),
+    ),
     firebaseCore,
     firebaseAnalytics: new FirebaseWebAnalytics(() => firebaseCore.app),
     pushNotifications: new LocalPushNotifications(
@@ -103,6 +115,8 @@ export function createWebPlatform(settings: WebPlatformSettings = {}): Platform 
     flurry: new LocalFlurry(developerLog),
     storeListing: new WebStoreListing(urlLauncher, settings.storeListingUrl),
     marks: new UserTimingMarks(),
+    launchScreenPaint: new ElementTimingLaunchScreenPaint(),
+    deferredLoading: firstScreen,
     idleScheduler: new BrowserIdleScheduler(),
     browserHistory: new WindowBrowserHistory(window),
     imageCache: new DecodedImageCache(),

@@ -37,6 +37,15 @@ describe('indicatorAlignment', () => {
     expect(Number.isFinite(offset.left) && Number.isFinite(offset.top)).toBe(true);
   });
 
+  it.each([
+    { name: 'a width too small to divide by', imageWidth: 5e-324, imageHeight: 2340 },
+    { name: 'a width too large to scale', imageWidth: 2e305, imageHeight: 1 },
+  ])('keeps the indicator on the screen with $name', ({ imageWidth, imageHeight }) => {
+    const a = indicatorAlignment(412, 892, { ...picture, imageWidth, imageHeight });
+    expect(Number.isFinite(a.x) && Math.abs(a.x) <= 1).toBe(true);
+    expect(Number.isFinite(a.y) && Math.abs(a.y) <= 1).toBe(true);
+  });
+
   it('places the box so that the alignment point of the box meets that of the screen', () => {
     expect(alignedOffset({ x: 0, y: 0 }, 400, 800, 50)).toEqual({ left: 175, top: 375 });
     expect(alignedOffset({ x: -1, y: 1 }, 400, 800, 50)).toEqual({ left: 0, top: 750 });

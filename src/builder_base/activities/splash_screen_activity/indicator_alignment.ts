@@ -40,10 +40,13 @@ export function indicatorAlignment(
   const scale = drawnWidth / picture.imageWidth;
   const x = Math.max(0, picture.indicatorX * scale - (drawnWidth - width) / 2);
   const y = Math.max(0, picture.indicatorY * scale - (drawnHeight - height) / 2);
-  return {
-    x: (2 * Math.min(width, x)) / width - 1,
-    y: (2 * Math.min(height, y)) / height - 1,
+  // A geometry too small or too large to compute with (a width of 5e-324) places nothing: the
+  // indicator then stays in the middle.
+  const along = (spot: number, size: number) => {
+    const value = (2 * Math.min(size, spot)) / size - 1;
+    return Number.isFinite(value) ? value : 0;
   };
+  return { x: along(x, width), y: along(y, height) };
 }
 
 /**

@@ -47,6 +47,7 @@ function setUp(randomDelay = 4000, longestWaitMs?: number) {
   const timers = new VirtualTimers();
   const delays = new SplashDelayStream();
   const fired: number[] = [];
+  const planned: number[] = [];
   const start = timers.time;
   const scheduler = new SplashScheduler(
     timers,
@@ -54,8 +55,9 @@ function setUp(randomDelay = 4000, longestWaitMs?: number) {
     () => delays.listen(),
     () => fired.push(timers.time - start),
     longestWaitMs,
+    (ms) => planned.push(ms),
   );
-  return { timers, delays, fired, scheduler };
+  return { timers, delays, fired, planned, scheduler };
 }
 
 describe('SplashScheduler', () => {
@@ -87,6 +89,44 @@ describe('SplashScheduler', () => {
     }
     timers.advance(5000);
     expect(fired).toEqual([expected]);
+  });
+
+  it.each([
+    {
+      name: 'the rest of the random delay',
+      waited: 1500,
+      server: null,
+      fired: 2500,
+      planned: [4000],
+    },
+    {
+      name: 'at once when the delay is already over',
+      waited: 4500,
+      server: null,
+      fired: 0,
+      planned: [4500],
+    },
+    {
+      name: 'a server delay sent before the gate, from the same origin',
+      waited: 1000,
+      server: 2000,
+      fired: 1000,
+      planned: [4000, 2000],
+    },
+    {
+      name: 'the ceiling, from the same origin',
+      waited: 3000,
+      server: 1e12,
+      fired: serverSplashCeilingMs - 3000,
+      planned: [4000, serverSplashCeilingMs],
+    },
+  ])('counts from an origin already waited for: $name', ({ waited, server, fired, planned }) => {
+    const s = setUp(4000);
+    if (server !== null) s.delays.add(server);
+    s.scheduler.start(waited);
+    s.timers.advance(20_000);
+    expect(s.fired).toEqual([fired]);
+    expect(s.planned).toEqual(planned);
   });
 
   it('counts a second server delay from the previous scheduling, not from its arrival', () => {

@@ -78,7 +78,7 @@ describe('SplashScreenActivity', () => {
     await act(async () => {});
     // Hidden now (the last word of the splash to the bars; it says it again on each mount).
     expect(fakes.systemBars.calls.at(-1)).toBe('hide');
-    expect(fakes.marks.marks).toEqual(['splash-gate-open']);
+    expect(fakes.marks.marks).toEqual(['splash-gate-open', 'splash-delay-drawn']);
     act(() => fakes.clock.advance(3199));
     // Built ahead, but neither shown nor started.
     const prebuilt = screen.getByText('home');
@@ -90,11 +90,31 @@ describe('SplashScreenActivity', () => {
     expect(prebuilt).toBeVisible();
     expect(homeMounts).toBe(1);
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(fakes.marks.marks).toEqual(['splash-gate-open', 'splash-timer-fired']);
+    expect(fakes.marks.marks).toEqual([
+      'splash-gate-open',
+      'splash-delay-drawn',
+      'splash-timer-fired',
+    ]);
     // The splash is gone: bars shown again, nothing it held or timed is left.
     expect(fakes.systemBars.calls.at(-1)).toBe('show');
     expect(fakes.imageCache.held.size).toBe(0);
     expect(fakes.clock.pendingTimers).toBe(0);
+  });
+
+  it('counts its delay from the launch picture first painted, the gate being open from the start', async () => {
+    fakes.random.enqueue(3200);
+    fakes.launchScreenPaint.sincePaint = 1200;
+    mount();
+    await act(async () => {});
+    act(() => fakes.clock.advance(1999));
+    expect(screen.getByText('home')).not.toBeVisible();
+    act(() => fakes.clock.advance(1));
+    await act(async () => {});
+    expect(screen.getByText('home')).toBeVisible();
+    // The delay drawn is the whole one, counted from the paint.
+    expect(fakes.marks.details).toEqual([
+      { name: 'splash-delay-drawn', detail: { delayMs: 3200 } },
+    ]);
   });
 
   it('builds the home screen only when it opens where the home activity does not allow it hidden', async () => {

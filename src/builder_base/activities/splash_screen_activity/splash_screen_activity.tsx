@@ -97,8 +97,11 @@ export function SplashScreenActivity(props: {
           void navigationController().navigate(homeModel, () => {
             void navigator.pushNamedAndRemoveUntil(homeModel.route, () => false);
           });
+          // What the first screen does not need loads once it has been drawn.
+          p.deferredLoading.firstScreenShown();
         },
         longestSplashWaitMs(model),
+        (delayMs) => p.marks.mark('splash-delay-drawn', { delayMs }),
       ),
     );
     let opened = false;
@@ -107,7 +110,12 @@ export function SplashScreenActivity(props: {
       opened = true;
       if (!gateMarked.current) p.marks.mark('splash-gate-open');
       gateMarked.current = true;
-      scheduler.start();
+      // A gate that the configuration leaves open was open before the app ran: the wait counts
+      // from the launch picture's first paint. One opened on an answer counts from now.
+      const sincePaint = agreement.openedByConfiguration
+        ? p.launchScreenPaint.sincePaintMs()
+        : null;
+      scheduler.start(sincePaint ?? 0);
     };
     // The gate may have opened before this screen subscribed; it is not waited for twice.
     if (agreement.state instanceof AgreementDisabledState) open();

@@ -14,6 +14,16 @@ describe('AgreementCubit', () => {
       AgreementInitialState,
       AgreementDisabledState,
     ]);
+    // Open because the configuration carries no agreement, not on an answer.
+    expect(cubit.openedByConfiguration).toBe(true);
+    await cubit.close();
+  });
+
+  it('with the agreement on stays shut and is not open by configuration', async () => {
+    const cubit = new AgreementCubit({ isAgreementEnabled: () => Promise.resolve(true) });
+    await flushMicrotasks();
+    expect(cubit.state).toBeInstanceOf(AgreementInitialState);
+    expect(cubit.openedByConfiguration).toBe(false);
     await cubit.close();
   });
 });

@@ -7,9 +7,19 @@ import {
 } from './agreement_state';
 
 export class AgreementCubit extends Cubit<AgreementState> {
+  private byConfiguration = false;
+
   constructor(private readonly dao: AgreementDao) {
     super(new AgreementInitialState());
     void this.startUp();
+  }
+
+  /**
+   * Whether the gate opened because the configuration carries no agreement (known before the app
+   * ran), rather than on the user's answer.
+   */
+  get openedByConfiguration(): boolean {
+    return this.byConfiguration;
   }
 
   isAgreementEnabled(): Promise<boolean> {
@@ -21,7 +31,10 @@ export class AgreementCubit extends Cubit<AgreementState> {
       // An app with an agreement would show it here; this runtime's apps carry none.
       return;
     }
-    if (!(await this.isAgreementEnabled())) this.emit(new AgreementDisabledState());
+    if (!(await this.isAgreementEnabled())) {
+      this.byConfiguration = true;
+      this.emit(new AgreementDisabledState());
+    }
   }
 
   /** The follow-up when the agreement dialog closes without an answer. */

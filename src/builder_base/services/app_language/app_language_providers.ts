@@ -1,5 +1,13 @@
 import { useSyncExternalStore } from 'react';
 import { BehaviorSubject, type Observable } from 'rxjs';
+import {
+  type Disposable,
+  DisposableStore,
+  fromSubscription,
+  markAsDisposed,
+  markAsSingleton,
+  trackHolder,
+} from '../../../platform/disposable';
 import { Cubit } from '../../../toolkit/cubit';
 import { useMaybeProvided } from '../../../toolkit/providers';
 import { lazySingleton } from '../../../toolkit/singleton';
@@ -74,17 +82,23 @@ export class SelectedAppLanguageNotifier extends Cubit<AppLanguage | null> {
 }
 
 /** The app-wide language cells, made once for the app's lifetime. */
-export class AppLanguageProviders {
+export class AppLanguageProviders implements Disposable {
   readonly ecommerceApiConfigProvider = new StateCell<EcommerceApiConfig | null>(null);
   readonly appLanguageConfigProvider = new StateCell(new AppLanguageConfig(null));
   readonly availableLanguageProvider: UnsupportedLanguageCell<readonly AppLanguage[]>;
   readonly loadSelectedLanguageProvider: UnsupportedLanguageCell<AppLanguage>;
   readonly selectedAppLanguageProvider: SelectedAppLanguageNotifier;
-  private readonly subscription;
+  /** Its subscriptions, released by `dispose`. */
+  private readonly disposables = new DisposableStore();
 
   constructor() {
-    this.subscription = this.ecommerceApiConfigProvider.changes.subscribe((config) =>
-      this.appLanguageConfigProvider.set(new AppLanguageConfig(config)),
+    trackHolder(this, [this.disposables]);
+    this.disposables.add(
+      fromSubscription(
+        this.ecommerceApiConfigProvider.changes.subscribe((config) =>
+          this.appLanguageConfigProvider.set(new AppLanguageConfig(config)),
+        ),
+      ),
     );
     this.availableLanguageProvider = new UnsupportedLanguageCell(this.appLanguageConfigProvider);
     this.loadSelectedLanguageProvider = new UnsupportedLanguageCell(this.appLanguageConfigProvider);
@@ -94,13 +108,15 @@ export class AppLanguageProviders {
   }
 
   dispose(): void {
-    this.subscription.unsubscribe();
+    markAsDisposed(this);
+    this.disposables.dispose();
     void this.selectedAppLanguageProvider.close();
   }
 }
 
 const shared = lazySingleton(
-  () => new AppLanguageProviders(),
+  // Kept for the app's lifetime: not left behind by the test that first reads it.
+  () => markAsSingleton(new AppLanguageProviders()),
   (cells) => cells.dispose(),
 );
 

@@ -38,6 +38,32 @@ describe('Analytics', () => {
     },
   );
 
+  it('asks for "app_open" at once, ahead of a navigation made while the SDK is still loading', async () => {
+    // An SDK that takes calls in order and answers them once it has loaded.
+    const asked: string[] = [];
+    let load: () => void = () => {};
+    const loaded = new Promise<void>((resolve) => {
+      load = resolve;
+    });
+    const slowSdk = {
+      logEvent: async (name: string) => {
+        asked.push(name);
+        await loaded;
+      },
+      setAnalyticsCollectionEnabled: async (enabled: boolean) => {
+        asked.push(`collection ${enabled}`);
+        await loaded;
+      },
+    };
+    const analytics = new Analytics(slowSdk, fakes.preferences);
+    await Promise.resolve();
+    await Promise.resolve();
+    analytics.onNavigation(aboutModel());
+    expect(asked).toEqual(['collection true', 'app_open', 'screen_view']);
+    load();
+    await analytics.ready;
+  });
+
   it('logs navigations before the preference has been read as if enabled', async () => {
     fakes.preferences.values.set(FIREBASE_ANALYTICS_ENABLED, { type: 'bool', value: false });
     const analytics = new Analytics(fakes.firebaseAnalytics, fakes.preferences);

@@ -32,8 +32,11 @@ export class Analytics implements NavigationListener {
   private async load(preferences: PreferencesStore): Promise<void> {
     const enabled = (await preferences.getBool(FIREBASE_ANALYTICS_ENABLED)) ?? true;
     this.enabledValue = enabled;
-    await this.firebase.setAnalyticsCollectionEnabled(enabled);
-    if (enabled) await this.firebase.logEvent('app_open');
+    // Both asked for at once: while the SDK is still on its way they wait in this order, ahead
+    // of the screens opened meanwhile.
+    const switched = this.firebase.setAnalyticsCollectionEnabled(enabled);
+    const opened = enabled ? this.firebase.logEvent('app_open') : Promise.resolve();
+    await Promise.all([switched, opened]);
   }
 
   onBeforeNavigation(_target: BaseActivityModel, _continueStep: () => void): Promise<boolean> {

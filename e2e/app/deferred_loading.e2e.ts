@@ -1,0 +1,60 @@
+import { expect, test } from '@playwright/test';
+import { AnalyticsRecorder } from './fixtures/analytics_recorder';
+import { openApp } from './pages/web_view_page';
+import { dashboardScreen } from './pages/dashboard_page';
+import { playerScreens } from './pages/audio_player_page';
+
+test('the analytics SDK loads only once the dashboard shows, and every event logged before it arrived goes out, in order', async ({
+  context,
+  page,
+}) => {
+  const recorder = await AnalyticsRecorder.install(context);
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  // The SDK's code is held back until the test lets it go.
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const held: string[] = [];
+  // Whether the splash had given way to the dashboard when each piece of the SDK was asked for.
+  const askedAfterSplash: boolean[] = [];
+  await context.route(/\/assets\/[^/]+\.js$/, async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (body.includes('@firebase/')) {
+      held.push(route.request().url());
+      askedAfterSplash.push(
+        await page.evaluate(() => performance.getEntriesByName('splash-timer-fired').length > 0),
+      );
+      await released;
+    }
+    await route.fulfill({ response, body });
+  });
+
+  await openApp(page);
+  const dashboard = dashboardScreen(page);
+  await expect(dashboard).toBeVisible();
+  // Screens opened while the SDK is on its way.
+  await page.getByRole('button', { name: 'الأرقام' }).click();
+  await expect(playerScreens(page)).toBeVisible();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(dashboard).toBeVisible();
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+  expect(askedAfterSplash.every((after) => after)).toBe(true);
+  expect(recorder.hits).toEqual([]);
+
+  release();
+  const ours = () =>
+    recorder.hits
+      .filter((hit) => hit.name === 'app_open' || hit.name === 'screen_view')
+      .map((hit) => [hit.name, hit.parameters.screen_name ?? '']);
+  await expect.poll(ours).toEqual([
+    ['app_open', ''],
+    ['screen_view', 'Dashboard'],
+    ['screen_view', 'الأرقام'],
+    ['screen_view', 'الأرقام'],
+  ]);
+  expect(recorder.escaped).toEqual([]);
+  expect(pageErrors).toEqual([]);
+});
