@@ -49,7 +49,7 @@ describe('keepSpots', () => {
     await settle();
     // The start (too near the track's start to keep a position), then five and ten seconds on.
     expect(written()).toEqual([null, 35_000, 40_000]);
-    player.close();
+    await player.close();
     keeper.dispose();
   });
 
@@ -67,7 +67,7 @@ describe('keepSpots', () => {
     await settle();
     expect(written()).toEqual([null, 70_000]);
     setup.keeper.dispose();
-    player.close();
+    await player.close();
   });
 
   it('writes nothing while another activity owns the handler', async () => {
@@ -79,13 +79,13 @@ describe('keepSpots', () => {
     keeper.dispose();
     await settle();
     expect(written()).toEqual([]);
-    player.close();
+    await player.close();
   });
 
-  it('stops listening when released', () => {
+  it('stops listening when released', async () => {
     const { lifecycle, player, keeper } = setUp();
     keeper.dispose();
     expect(lifecycle.observed).toBe(false);
-    player.close();
+    await player.close();
   });
 });
