@@ -132,6 +132,10 @@ export default defineConfig(({ mode }) => {
       // Last: the compressed copies are made of the finished files.
       precompressedFilesPlugin(),
     ],
+    // The decoded audio the app keeps in Cache Storage stays within the same budget.
+    define: {
+      'import.meta.env.VITE_AUDIO_CACHE_BUDGET_BYTES': JSON.stringify(String(audioBudget)),
+    },
     resolve: {
       alias: { '@app-config': configPath, '@app-launch': launchPath },
     },

@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { seriousViolations } from '../axe';
 import { ToolkitLocalizations } from '../../src/toolkit/localizations/toolkit_localizations';
 import { openApp, openPlayer, playerCards } from './pages/audio_player_page';
 import { openPackagedPage, openWebViewActivity, webViewScreen } from './pages/web_view_page';
@@ -10,14 +10,6 @@ const locales = [
   { tag: 'ar-EG', dir: 'rtl', languageCode: 'ar', countryCode: 'EG' },
   { tag: 'en-US', dir: 'ltr', languageCode: 'en', countryCode: 'US' },
 ] as const;
-
-/** Axe's findings of the page as it stands, keeping the serious and critical ones. */
-async function seriousViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
 
 async function box(locator: Locator) {
   const b = await locator.boundingBox();
@@ -36,7 +28,7 @@ for (const locale of locales) {
         region,
         back: region.getByRole('button', { name: labels.back, exact: true }),
         title: region.getByRole('heading', { level: 1 }),
-        sleep: region.getByRole('button', { name: 'Sleep timer' }),
+        sleep: region.getByTestId('sleep-timer'),
         playlistToggle: region.getByRole('button', { name: labels.playlist }),
         playlist: region.getByRole('list', { name: labels.playlist }),
         elapsed: region.getByTestId('elapsed-time'),
@@ -83,19 +75,19 @@ for (const locale of locales) {
       const iconCentre = icon.x + icon.width / 2;
       expect(iconCentre).toBeLessThan(label.x + label.width / 2);
 
-      // The sheet: hours at the leading edge, the system's own texts as they stand.
+      // The sheet: hours at the leading edge, its buttons in the app's language.
       await screen.sleep.click();
-      const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+      const sheet = page.getByRole('dialog', { name: messages.sleepTimer });
       await expect(sheet).toBeVisible();
       const hours = await box(sheet.getByRole('spinbutton', { name: labels.hours }));
       const seconds = await box(sheet.getByRole('spinbutton', { name: labels.seconds }));
       expect(hours.x > seconds.x).toBe(rtl);
-      await expect(sheet.getByRole('button')).toHaveText(['Cancel', 'Ok']);
+      await expect(sheet.getByRole('button')).toHaveText([messages.cancel, messages.ok]);
       const digitFont = await sheet
         .getByRole('spinbutton', { name: labels.hours })
         .evaluate((el) => getComputedStyle(el).fontFamily);
       expect(digitFont).toContain('Noto Sans Arabic');
-      await sheet.getByRole('button', { name: 'Cancel' }).click();
+      await sheet.getByTestId('sleep-timer-cancel').click();
       await expect(sheet).toBeHidden();
 
       // The open playlist: its rows start at the leading edge.
@@ -147,9 +139,9 @@ for (const locale of locales) {
       const screen = player(page);
       await expect(screen.sleep).toBeEnabled();
       await screen.sleep.click();
-      await expect(page.getByRole('dialog', { name: 'Sleep timer' })).toBeVisible();
+      await expect(page.getByRole('dialog', { name: messages.sleepTimer })).toBeVisible();
       expect(await seriousViolations(page)).toEqual([]);
-      await page.getByRole('button', { name: 'Cancel' }).click();
+      await page.getByTestId('sleep-timer-cancel').click();
       await screen.playlistToggle.click();
       await expect(screen.playlist.getByRole('button').first()).toBeVisible();
       expect(await seriousViolations(page)).toEqual([]);

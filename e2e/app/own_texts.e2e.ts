@@ -9,6 +9,14 @@ import {
 } from '../own_texts';
 import { screenOf } from '../screens';
 import { expect, type Page, test } from '../test_setup';
+import {
+  calmPlaylist,
+  openApp as openPlayerApp,
+  openPlayer,
+  type PlayerCard,
+  playerCards,
+  playerScreen,
+} from './pages/audio_player_page';
 import { openApp, openPackagedPage, webViewScreen } from './pages/web_view_page';
 
 /**
@@ -18,6 +26,10 @@ import { openApp, openPackagedPage, webViewScreen } from './pages/web_view_page'
 const notOurs: readonly NotOurs[] = [
   ...adStandIns,
   { text: 'About', why: "the about activity's configured title, shown in its app bar" },
+  {
+    text: 'asset:///downloaded_assets/audioplayeronline_1734681800_c0b7a9e5d3/file_1734682554840.amr',
+    why: 'a playlist entry with no title of its own shows its address, as the list has it',
+  },
 ];
 
 /** Where the walk's pictures go, to look at each screen in both locales side by side. */
@@ -106,6 +118,91 @@ for (const locale of walkLocales) {
         'Check your connection and pull down to try again.',
       ]);
       await expect(frame.locator('html')).toHaveAttribute('lang', locale.languageCode);
+    });
+
+    for (const card of Object.keys(playerCards) as PlayerCard[]) {
+      test(`the ${card} player with its speed menu, sleep timer sheet, countdown and playlist`, async ({
+        page,
+      }) => {
+        await openPlayerApp(page);
+        await openPlayer(page, card);
+        const screen = playerScreen(page);
+        await expect(screen.sleep).toBeEnabled({ timeout: 15_000 });
+        await step(page, `player-${card}`, [
+          'Audio player page',
+          'Back',
+          'Sleep timer',
+          '1.0x',
+          'Change playback speed, 1.0x',
+          'Seek',
+          'Previous track',
+          'Next track',
+          'Loop',
+          'Playlist',
+        ]);
+
+        await screen.speed.hover();
+        await expect(page.getByRole('tooltip')).toBeVisible();
+        await step(page, `player-${card}-speed-tooltip`, ['Change playback speed']);
+        await screen.speed.click();
+        await expect(page.getByRole('menuitem')).toHaveCount(8);
+        await step(page, `player-${card}-speed-menu`, [
+          '0.25x',
+          '0.5x',
+          '0.75x',
+          '1.0x',
+          '1.25x',
+          '1.5x',
+          '1.75x',
+          '2x',
+        ]);
+        await page.keyboard.press('Escape');
+        await expect(page.getByRole('menuitem')).toHaveCount(0);
+
+        await screen.sleep.click();
+        const sheet = page.getByRole('dialog').filter({ has: page.getByTestId('sleep-timer-ok') });
+        await expect(sheet).toBeVisible();
+        await step(page, `player-${card}-sleep-sheet`, [
+          'Sleep timer',
+          'Hours',
+          'Minutes',
+          'Seconds',
+          'Cancel',
+          'Ok',
+        ]);
+        // Two minutes: the dual, a form of its own in Arabic.
+        const minutes = sheet.getByRole('spinbutton').nth(1);
+        await minutes.focus();
+        await minutes.press('ArrowUp');
+        await minutes.press('ArrowUp');
+        await expect(minutes).toHaveAttribute('aria-valuenow', '2');
+        await sheet.getByTestId('sleep-timer-ok').click();
+        await expect(sheet).toHaveCount(0);
+        await expect(screen.sleep).toHaveText(
+          locale.languageCode === 'ar' ? /^(دقيقتان|دقيقة واحدة)، / : /^[12] min : \d+ sec$/,
+        );
+        await step(page, `player-${card}-countdown`, []);
+        await screen.sleep.click();
+        await expect(screen.sleep).toHaveText(messages.sleepTimer);
+
+        await screen.region.getByTestId('playlist-toggle').click();
+        const rows = screen.region.getByTestId('playlist-panel').getByRole('button');
+        await expect(rows.first()).toBeVisible();
+        await step(page, `player-${card}-playlist`, ['Playlist']);
+      });
+    }
+
+    test("a player's failure to read its list", async ({ page }) => {
+      await page.route(calmPlaylist, (route) => route.fulfill({ status: 404, body: 'missing' }));
+      await openPlayerApp(page);
+      await openPlayer(page, 'calm');
+      const screen = playerScreen(page);
+      await expect(screen.region.getByRole('alertdialog')).toBeVisible({ timeout: 15_000 });
+      await step(page, 'player-list-failure', [
+        'Error',
+        'There was an error while trying to open audio tracks.',
+        'Try again',
+      ]);
     });
 
     test('the failure panel of a screen whose code cannot be fetched', async ({ page }) => {

@@ -69,12 +69,15 @@ for (const locale of locales) {
       // "Ok" starts exactly that.
       await sheet.getByTestId('sleep-timer-ok').click();
       await expect(sheet).toBeHidden();
-      await expect(face).toHaveText(/^3 min : [0-3] sec$/);
+      const arabic = locale.languageCode === 'ar';
+      await expect(face).toHaveText(arabic ? /^٣ دقائق، / : /^3 min : [0-3] sec$/);
 
-      // The label reads from its number to "sec", left to right, in either page direction.
-      const lefts = await leftOfWords(face, ['3', 'min', ':', 'sec']);
-      expect(lefts).toHaveLength(4);
-      expect(lefts).toEqual([...lefts].sort((a, b) => a - b));
+      // The label reads in its language's order whatever the page's direction: English from its
+      // number to "sec" left to right, Arabic from its number to its minutes right to left.
+      const words = arabic ? ['٣', 'دقائق', '،'] : ['3', 'min', ':', 'sec'];
+      const lefts = await leftOfWords(face, words);
+      expect(lefts).toHaveLength(words.length);
+      expect(lefts).toEqual([...lefts].sort((a, b) => (arabic ? b - a : a - b)));
 
       // Stopped by a press, the sheet opens on the time that was left.
       await face.click();

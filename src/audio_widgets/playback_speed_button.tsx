@@ -1,5 +1,6 @@
 import { Box, ButtonBase, Tooltip } from '@mui/material';
 import type { ReactNode } from 'react';
+import { useMessages } from '../toolkit/localizations/localizations_scope';
 import { useNavigator } from '../toolkit/navigator/navigator';
 import { showMenu } from '../toolkit/navigator/modal_routes';
 import { textStyleToCss } from '../toolkit/theme/to_mui_theme';
@@ -10,16 +11,16 @@ import { changedAny, useActivePlayer } from './use_active_player';
 
 const buildWhen = changedAny('speed', 'isPlayerActive');
 
-/** The menu's entries: value and label. */
+/** The menu's entries: value, and the number as its label writes it (before the speed sign). */
 export const playbackSpeeds: ReadonlyArray<readonly [number, string]> = [
-  [0.25, '0.25x'],
-  [0.5, '0.5x'],
-  [0.75, '0.75x'],
-  [1.0, '1.0x'],
-  [1.25, '1.25x'],
-  [1.5, '1.5x'],
-  [1.75, '1.75x'],
-  [2.0, '2x'],
+  [0.25, '0.25'],
+  [0.5, '0.5'],
+  [0.75, '0.75'],
+  [1.0, '1.0'],
+  [1.25, '1.25'],
+  [1.5, '1.5'],
+  [1.75, '1.75'],
+  [2.0, '2'],
 ];
 
 const MENU_RISE = 384;
@@ -30,15 +31,16 @@ export function PlaybackSpeedButton(): ReactNode {
   useRenderProbe('PlaybackSpeedButton');
   const { cubit, state } = useActivePlayer(buildWhen);
   const navigator = useNavigator();
+  const messages = useMessages();
   const theme = usePlayerTheme();
   const face = theme.textTheme.bodyMedium;
   const fontSize = face.fontSize ?? DEFAULT_FONT_SIZE;
   const active = state.isPlayerActive;
   return (
-    <Tooltip title="Change playback speed">
+    <Tooltip title={messages.changePlaybackSpeed}>
       <ButtonBase
         data-testid="playback-speed"
-        aria-label={`Change playback speed, ${formatSpeed(state.speed)}`}
+        aria-label={messages.changePlaybackSpeedAt(formatSpeed(state.speed, messages))}
         sx={{ borderRadius: 1 }}
         onClick={(event) => {
           const anchor = event.currentTarget;
@@ -49,7 +51,7 @@ export function PlaybackSpeedButton(): ReactNode {
             items: playbackSpeeds.map(([value, label]) => ({
               value,
               enabled: active,
-              child: label,
+              child: messages.speed(label),
             })),
           }).then((chosen) => {
             if (chosen !== undefined) cubit.setSpeed(chosen);
@@ -57,7 +59,7 @@ export function PlaybackSpeedButton(): ReactNode {
         }}
       >
         <Box component="span" sx={{ ...textStyleToCss(face, true), p: 1 }}>
-          {formatSpeed(state.speed)}
+          {formatSpeed(state.speed, messages)}
         </Box>
       </ButtonBase>
     </Tooltip>

@@ -36,6 +36,7 @@ export function ShowPlaylistButton(props: {
     >
       <FormatListBulletedIcon sx={{ fontSize: iconSize, position: 'absolute' }} />
       <IconButton
+        data-testid="playlist-toggle"
         aria-label={labels.playlist}
         aria-expanded={!closed}
         onClick={() => {

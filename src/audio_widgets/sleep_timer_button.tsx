@@ -6,7 +6,7 @@ import { platform } from '../platform/platform';
 import type { Disposable } from '../platform/disposable';
 import { useNavigator } from '../toolkit/navigator/navigator';
 import { showModalBottomSheet } from '../toolkit/navigator/modal_routes';
-import { useLabels } from '../toolkit/localizations/localizations_scope';
+import { useMessages } from '../toolkit/localizations/localizations_scope';
 import { colorToCss, withOpacity } from '../toolkit/theme/color';
 import { usePlayerTheme } from './player_theme';
 import { useRenderProbe } from './render_probe';
@@ -25,6 +25,7 @@ export function SleepTimerButton(): ReactNode {
   useRenderProbe('SleepTimerButton');
   const { cubit, state } = useActivePlayer(buildWhen);
   const navigator = useNavigator();
+  const messages = useMessages();
   const scheme = usePlayerTheme().colorScheme;
   const countdown = useRef<Disposable | null>(null);
   const remaining = useRef(0);
@@ -90,7 +91,7 @@ export function SleepTimerButton(): ReactNode {
               onOk={start}
             />
           ),
-          { label: 'Sleep timer' },
+          { label: messages.sleepTimer },
         );
       }}
       sx={{
@@ -102,7 +103,7 @@ export function SleepTimerButton(): ReactNode {
       }}
     >
       {/* Isolated, so that a label in one direction reads whole in a line of the other. */}
-      <bdi>{running ? formatSleepTime(remaining.current) : 'Sleep timer'}</bdi>
+      <bdi>{running ? formatSleepTime(remaining.current, messages) : messages.sleepTimer}</bdi>
     </Button>
   );
 }
@@ -128,7 +129,7 @@ function SleepTimerSheet(props: {
   readonly onOk: () => void;
 }): ReactNode {
   const navigator = useNavigator();
-  const labels = useLabels();
+  const labels = useMessages();
   const [picked, setPicked] = useState(() => wheelsOf(props.initial));
   const change = (part: keyof typeof picked) => (value: number) => {
     const next = { ...picked, [part]: value };
@@ -167,7 +168,7 @@ function SleepTimerSheet(props: {
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly', mt: 2 }}>
         <Button variant="text" data-testid="sleep-timer-cancel" onClick={() => navigator.pop()}>
-          Cancel
+          {labels.cancel}
         </Button>
         <Button
           variant="text"
@@ -177,7 +178,7 @@ function SleepTimerSheet(props: {
             navigator.pop();
           }}
         >
-          Ok
+          {labels.ok}
         </Button>
       </Box>
     </Box>

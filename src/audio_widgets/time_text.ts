@@ -1,3 +1,6 @@
+import type { AppTexts } from '../toolkit/localizations/app_texts';
+import { english } from '../toolkit/localizations/languages/english';
+
 /**
  * A length in milliseconds as the player writes it: MM:SS, or H:MM:SS when there are hours;
  * fractions of a second are dropped and the sign is not shown.
@@ -11,18 +14,23 @@ export function formatPlayerTime(ms: number): string {
   return hours > 0 ? `${hours}:${mmss}` : mmss;
 }
 
-/** The sleep timer's remaining time: "1 hours : 5 min : 30 sec", hours only when there are. */
-export function formatSleepTime(ms: number): string {
+/**
+ * The sleep timer's remaining time in the words of `texts`: in English "1 hours : 5 min : 30 sec",
+ * hours only when there are.
+ */
+export function formatSleepTime(ms: number, texts: AppTexts = english): string {
   const totalSeconds = Math.max(0, Math.floor(ms / 1000));
   const hours = Math.floor(totalSeconds / 3600);
   const minutes = Math.floor((totalSeconds % 3600) / 60);
   const seconds = totalSeconds % 60;
-  const head = hours > 0 ? `${hours} hours : ` : '';
-  return `${head}${minutes} min : ${seconds} sec`;
+  return texts.sleepCountdown(hours, minutes, seconds);
 }
 
-/** The speed face: at least one digit after the point, then "x" (1.0x, 1.25x, 2.0x). */
-export function formatSpeed(speed: number): string {
+/**
+ * The speed face: at least one digit after the point, then the speed sign, in the words of
+ * `texts` (in English 1.0x, 1.25x, 2.0x).
+ */
+export function formatSpeed(speed: number, texts: AppTexts = english): string {
   const text = String(speed);
-  return `${text.includes('.') ? text : `${text}.0`}x`;
+  return texts.speed(text.includes('.') ? text : `${text}.0`);
 }

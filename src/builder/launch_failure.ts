@@ -3,6 +3,10 @@
 // when the connection comes back. It is written into the page as an inline script, since nothing
 // of the app may have arrived; it needs nothing but the page.
 
+import type { AppTexts } from '../toolkit/localizations/app_texts.ts';
+import { arabic } from '../toolkit/localizations/languages/arabic.ts';
+import { english } from '../toolkit/localizations/languages/english.ts';
+
 /** The event by which a script of the app says that the rest of the start could not be fetched. */
 export const launchFailedEvent = 'app-launch-failed';
 
@@ -13,18 +17,20 @@ export interface LaunchFailureTexts {
   readonly retry: string;
 }
 
+/** The message's words, from the app's catalogue. */
+function launchTexts(messages: AppTexts): LaunchFailureTexts {
+  return {
+    title: messages.appCouldNotLoad,
+    message: messages.appCouldNotLoadMessage,
+    retry: messages.tryAgain,
+  };
+}
+
 /** Arabic under an Arabic locale, English under every other. */
 export const launchFailureTexts: Readonly<Record<'ar' | 'en', LaunchFailureTexts>> = {
-  ar: {
-    title: 'تعذّر تحميل التطبيق',
-    message: 'تحقّق من الاتصال بالإنترنت. يبدأ التطبيق من تلقاء نفسه فور عودة الاتصال.',
-    retry: 'حاول مرة أخرى',
-  },
-  en: {
-    title: 'The app could not be loaded',
-    message: 'Check the connection. The app starts by itself as soon as it is back.',
-    retry: 'Try again',
-  },
+  // Pure: a module that needs only the event's name does not carry the catalogue.
+  ar: /* @__PURE__ */ launchTexts(/* @__PURE__ */ arabic('ar')),
+  en: /* @__PURE__ */ launchTexts(english),
 };
 
 /** The colours and face of the message: those of the launch screen it lies on. */

@@ -31,6 +31,7 @@ const platform = createWebPlatform({
   firstScreen,
   baseUrl: import.meta.env.BASE_URL,
   contentVersion: `${config.appVersion}+${config.versionCode}`,
+  decodedAudioBudgetBytes: Number(import.meta.env.VITE_AUDIO_CACHE_BUDGET_BYTES),
   firebase: config.firebaseConfig,
   ...(Number.isInteger(apiLevel) ? { androidApiLevel: apiLevel } : {}),
 });

@@ -11,7 +11,7 @@ import { TitleArtistWidget } from '../../audio_widgets/title_artist_widget';
 import { changedAny, useActivePlayer } from '../../audio_widgets/use_active_player';
 import { ContentFailureDialog } from '../../builder_base/widgets/content_failure_dialog';
 import { LeftToRightScope } from '../../toolkit/localizations/left_to_right_scope';
-import { useLabels } from '../../toolkit/localizations/localizations_scope';
+import { useLabels, useMessages } from '../../toolkit/localizations/localizations_scope';
 import { useCubit } from '../../toolkit/cubit_bindings';
 import type { AudioPlayerModel } from '../models/audio_player_model';
 import { AudioPlaylistWidget } from './audio_playlist_widget';
@@ -42,6 +42,7 @@ export function AudioPlayerBody(props: {
   useRenderProbe('AudioPlayerBody');
   const { state, model } = props;
   const cubit = useCubit(ActivePlayerCubit);
+  const failure = state.errorState.textsIn(useMessages());
 
   switch (state.tracksStatus) {
     case 'initial':
@@ -56,8 +57,8 @@ export function AudioPlayerBody(props: {
       return (
         <Centred>
           <ContentFailureDialog
-            title={state.errorState.title}
-            message={state.errorState.message}
+            title={failure.title}
+            message={failure.message}
             retry={() => void cubit.loadTracks(model.contentSource)}
           />
         </Centred>

@@ -3,6 +3,8 @@ import { type ReactNode, useState } from 'react';
 import { ActivePlayerCubit } from '../../audio_utilities/player_state/active_player_cubit';
 import type { ActivePlayerState } from '../../audio_utilities/player_state/active_player_state';
 import { usePlayerTheme } from '../../audio_widgets/player_theme';
+import type { ErrorState } from '../../audio_utilities/player_state/error_state';
+import { useMessages } from '../../toolkit/localizations/localizations_scope';
 import { colorToCss } from '../../toolkit/theme/color';
 import { useCubit, useCubitListener } from '../../toolkit/cubit_bindings';
 
@@ -14,7 +16,8 @@ const listenWhen = (previous: ActivePlayerState, next: ActivePlayerState) =>
 export function PlayerErrorSnackBar(): ReactNode {
   const cubit = useCubit(ActivePlayerCubit);
   const scheme = usePlayerTheme().colorScheme;
-  const [shown, setShown] = useState<{ readonly key: number; readonly message: string } | null>(
+  const messages = useMessages();
+  const [shown, setShown] = useState<{ readonly key: number; readonly error: ErrorState } | null>(
     null,
   );
   const [open, setOpen] = useState(false);
@@ -24,7 +27,7 @@ export function PlayerErrorSnackBar(): ReactNode {
       if (state.activePlayerStatus !== 'error') return;
       setShown((previous) => ({
         key: (previous?.key ?? 0) + 1,
-        message: state.errorState.message,
+        error: state.errorState,
       }));
       setOpen(true);
     },
@@ -41,7 +44,7 @@ export function PlayerErrorSnackBar(): ReactNode {
       }}
     >
       <SnackbarContent
-        message={shown.message}
+        message={shown.error.textsIn(messages).message}
         sx={{ backgroundColor: colorToCss(scheme.error), color: colorToCss(scheme.onError) }}
       />
     </Snackbar>

@@ -25,11 +25,6 @@ import {
 } from './queue_positions';
 import { DisposableStore, toDisposable } from '../../platform/disposable';
 
-export const trackErrorTitle = 'Track Error';
-export const trackErrorMessage = 'An error has occurred while trying to play audio tack';
-export const playerErrorTitle = 'Player Error';
-export const playerErrorMessage = 'An error has occurred while trying to set Audios Source...';
-
 /** After a failed load at the start index, loads are tried at the entries 0 up to this one. */
 const LAST_RETRY_INDEX = 5;
 
@@ -156,7 +151,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
         return new ChildSource(item.id, item);
       });
     } catch {
-      this.errors$.next(new ErrorState(playerErrorTitle, playerErrorMessage));
+      this.errors$.next(ErrorState.of('player'));
       return;
     }
     this.concatenated = children;
@@ -215,7 +210,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     // to the failure it is dealing with (a second one would drop a track that plays).
     if (!this.reportNextTrackError) return;
     this.reportNextTrackError = false;
-    this.errors$.next(new ErrorState(trackErrorTitle, trackErrorMessage));
+    this.errors$.next(ErrorState.of('track'));
     // The engine's own failure runs the recovery: the failing entry leaves the queue and the
     // next failure is reported again.
     void this.customAction('handleError', { error });

@@ -18,12 +18,7 @@ import { EndOfListRestart } from './end_of_list_restart';
 import { ErrorState } from './error_state';
 import { type GlobalAudioPlayer, stoppedActivePlayer } from './global_audio_player';
 import { followCovers } from './player_cover_host';
-import {
-  describeError,
-  handlerInitError,
-  noTracksError,
-  tracksFailure,
-} from './player_error_texts';
+import { describeError, tracksFailure } from './player_error_texts';
 import {
   mirrorDuration,
   mirrorErrors,
@@ -102,11 +97,11 @@ export class ActivePlayerCubit<Source = unknown> extends Cubit<ActivePlayerState
     } catch (error) {
       const failure = tracksFailure(error);
       if (failure.logLine !== null) this.ports.debugLog.print(failure.logLine);
-      this.update({ tracksStatus: 'tracksError', errorState: new ErrorState(...failure.texts) });
+      this.update({ tracksStatus: 'tracksError', errorState: ErrorState.of(failure.failure) });
       return false;
     }
     if (tracks.length === 0) {
-      this.update({ tracksStatus: 'tracksEmpty', errorState: new ErrorState(...noTracksError) });
+      this.update({ tracksStatus: 'tracksEmpty', errorState: ErrorState.of('noTracks') });
       return false;
     }
     const first = tracks[0] ?? null;
@@ -168,7 +163,7 @@ export class ActivePlayerCubit<Source = unknown> extends Cubit<ActivePlayerState
       handler = await replaceHandler(registry, global, index, tracks, settings);
     } catch (error) {
       this.ports.debugLog.print(describeError(error));
-      this.update({ activePlayerStatus: 'error', errorState: new ErrorState(...handlerInitError) });
+      this.update({ activePlayerStatus: 'error', errorState: ErrorState.of('handlerInit') });
       return;
     }
     this.attachedRegistry = registry;

@@ -14,7 +14,10 @@ import { CryptoRandomSource } from './crypto_random_source';
 import { FetchAssetBundle } from './fetch_asset_bundle';
 import { BrowserMediaSession } from './browser_media_session';
 import { HtmlAudioEngineFactory } from './html_audio_engine_factory';
-import { CacheStorageDecodedAudioStore } from './audio/decoded_audio_cache';
+import {
+  CacheStorageDecodedAudioStore,
+  DEFAULT_DECODED_AUDIO_BUDGET_BYTES,
+} from './audio/decoded_audio_cache';
 import { HtmlPageDocument } from './html_page_document';
 import { OpfsTemporaryDirectory } from './opfs_temporary_directory';
 import { WorkerId3Reader } from './worker_id3_reader';
@@ -57,6 +60,8 @@ export interface WebPlatformSettings {
   readonly storeListingUrl?: string;
   /** The version of the packaged content: files decoded from another version are not reused. */
   readonly contentVersion?: string;
+  /** How many bytes of decoded audio may be kept in Cache Storage (not a number: the default). */
+  readonly decodedAudioBudgetBytes?: number;
   /** How the local ads and consent stand-ins answer (load, fail, late, never). */
   readonly adStandIn?: Partial<AdStandInSettings>;
   /** What holds back the loads the first screen does not need; the page's own by default. */
@@ -64,6 +69,13 @@ export interface WebPlatformSettings {
 }
 
 export const defaultPreferencesPrefix = 'app.';
+
+/** The budget of decoded audio: the build's, when it gave a usable one. */
+function decodedAudioBudget(bytes: number | undefined): number {
+  return bytes !== undefined && Number.isFinite(bytes) && bytes >= 0
+    ? bytes
+    : DEFAULT_DECODED_AUDIO_BUDGET_BYTES;
+}
 
 /** The ports as a browser provides them. */
 export function createWebPlatform(settings: WebPlatformSettings = {}): Platform {
@@ -124,7 +136,11 @@ export function createWebPlatform(settings: WebPlatformSettings = {}): Platform 
     httpClient: new FetchHttpClient(),
     hmac: new WebCryptoHmac(),
     audioEngines: new HtmlAudioEngineFactory(assets, {
-      decodedStore: new CacheStorageDecodedAudioStore(settings.contentVersion ?? 'unversioned'),
+      decodedStore: new CacheStorageDecodedAudioStore(
+        settings.contentVersion ?? 'unversioned',
+        globalThis.caches,
+        decodedAudioBudget(settings.decodedAudioBudgetBytes),
+      ),
     }),
     mediaSession: withMediaButtonsForTests(
       markAsSingleton(

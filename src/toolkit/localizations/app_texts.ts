@@ -36,6 +36,9 @@ export interface AppTexts extends ScreenNames {
   /** A screen that failed while it was drawn, with the failure's own words. */
   readonly screenDrawFailed: (detail: string) => string;
   readonly appRanIntoProblem: string;
+  /** The launch picture's message when the app's own scripts could not be fetched. */
+  readonly appCouldNotLoad: string;
+  readonly appCouldNotLoadMessage: string;
   readonly tryAgain: string;
 
   /** The about screen's version line starts with this, then "<builder> / <app>". */

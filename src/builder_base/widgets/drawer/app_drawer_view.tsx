@@ -1,6 +1,7 @@
 import {
   Box,
   List,
+  ListItem,
   ListItemButton,
   ListItemIcon,
   ListItemText,
@@ -56,9 +57,14 @@ export function AppDrawerView(props: {
       open={props.open}
       onOpen={() => control?.open()}
       onClose={() => control?.close()}
-      slotProps={{ paper: { 'aria-label': labels.navigationMenu, role: 'navigation' } }}
+      // The panel is a modal dialog of its own (MUI's), named like the navigation it holds.
+      slotProps={{ paper: { 'aria-label': labels.navigationMenu } }}
     >
-      <Box sx={{ width: 304, height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <Box
+        component="nav"
+        aria-label={labels.navigationMenu}
+        sx={{ width: 304, height: '100%', display: 'flex', flexDirection: 'column' }}
+      >
         <Box
           sx={{
             backgroundColor: colorToCss(scheme.primary),
@@ -114,23 +120,25 @@ function DrawerTileView(props: { readonly tile: DrawerTile }): ReactNode {
   const { model } = props.tile;
   const size = theme.iconTheme.size ?? 24;
   return (
-    <ListItemButton
-      onClick={() => {
-        // First the drawer closes, then the navigation runs (its listeners may hold it back).
-        control?.close();
-        void navigationController().navigate(model, () => {
-          void navigator.pushNamed(model.route);
-        });
-      }}
-    >
-      <ListItemIcon sx={{ minWidth: size + 5 + 16 }}>
-        <IconGlyph
-          icon={model.icon}
-          size={size}
-          {...(theme.iconTheme.color === undefined ? {} : { color: theme.iconTheme.color })}
-        />
-      </ListItemIcon>
-      <ListItemText primary={model.title} />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton
+        onClick={() => {
+          // First the drawer closes, then the navigation runs (its listeners may hold it back).
+          control?.close();
+          void navigationController().navigate(model, () => {
+            void navigator.pushNamed(model.route);
+          });
+        }}
+      >
+        <ListItemIcon sx={{ minWidth: size + 5 + 16 }}>
+          <IconGlyph
+            icon={model.icon}
+            size={size}
+            {...(theme.iconTheme.color === undefined ? {} : { color: theme.iconTheme.color })}
+          />
+        </ListItemIcon>
+        <ListItemText primary={model.title} />
+      </ListItemButton>
+    </ListItem>
   );
 }

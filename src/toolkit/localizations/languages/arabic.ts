@@ -1,5 +1,5 @@
 import type { Messages } from '../messages';
-import { localDecimal, type PluralForms, pluralText } from '../plural_forms';
+import { localDecimal, type PluralForms, pluralText } from '../plural_forms.ts';
 
 const hourForms: PluralForms = {
   zero: '# ساعة',
@@ -72,6 +72,9 @@ export function arabic(languageTag: string): Messages {
     screenCodeNotLoaded: 'تعذّر تحميل هذا الجزء من التطبيق. تحقّق من الاتصال ثم أعد المحاولة.',
     screenDrawFailed: (detail) => `حدث خطأ أثناء عرضها: ${detail}`,
     appRanIntoProblem: 'واجه التطبيق مشكلة',
+    appCouldNotLoad: 'تعذّر تحميل التطبيق',
+    appCouldNotLoadMessage:
+      'تحقّق من الاتصال بالإنترنت. يبدأ التطبيق من تلقاء نفسه فور عودة الاتصال.',
     tryAgain: 'إعادة المحاولة',
 
     version: 'الإصدار ',

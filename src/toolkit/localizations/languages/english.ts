@@ -46,6 +46,8 @@ export const english: Messages = {
     'Its part of the app could not be loaded. Check the connection, then try again.',
   screenDrawFailed: (detail) => `Something went wrong while showing it: ${detail}`,
   appRanIntoProblem: 'The app ran into a problem',
+  appCouldNotLoad: 'The app could not be loaded',
+  appCouldNotLoadMessage: 'Check the connection. The app starts by itself as soon as it is back.',
   tryAgain: 'Try again',
 
   version: 'VERSION ',

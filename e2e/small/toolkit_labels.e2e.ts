@@ -1,0 +1,61 @@
+import { ToolkitLocalizations } from '../../src/toolkit/localizations/toolkit_localizations';
+import { seriousViolations } from '../axe';
+import { screenOf } from '../screens';
+import { expect, test } from '../test_setup';
+
+const locales = [
+  { tag: 'fa-IR', languageCode: 'fa', countryCode: 'IR' },
+  { tag: 'he-IL', languageCode: 'he', countryCode: 'IL' },
+  { tag: 'ps-AF', languageCode: 'ps', countryCode: 'AF' },
+  { tag: 'ur-PK', languageCode: 'ur', countryCode: 'PK' },
+] as const;
+
+/** No Latin letter: the label is in the language, not the English one. */
+const notLatin = /^[^\p{Script=Latin}]+$/u;
+
+for (const locale of locales) {
+  test.describe(`under ${locale.tag}`, () => {
+    test.use({ locale: locale.tag });
+    const { labels } = ToolkitLocalizations.forLocale(locale);
+
+    test("the drawer, the menu and search carry the toolkit's labels in the language", async ({
+      page,
+    }) => {
+      await page.route(/^https:\/\/www\.example\.com\//, (route) =>
+        route.abort('internetdisconnected'),
+      );
+      await page.goto('/');
+      await expect(screenOf(page, 'DashboardModel')).toBeVisible({ timeout: 15_000 });
+      await page.getByRole('button', { name: 'موقعنا' }).click();
+      const webView = screenOf(page, 'WebViewModel');
+      await expect(webView).toBeVisible();
+      await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+
+      const bar = {
+        drawer: await webView.getByTestId('open-drawer').getAttribute('aria-label'),
+        search: await webView.getByTestId('open-search').getAttribute('aria-label'),
+        menu: await webView.getByTestId('app-bar-menu').getAttribute('aria-label'),
+      };
+      expect(bar).toEqual({
+        drawer: labels.openNavigationMenu,
+        search: labels.openSearch,
+        menu: labels.showMenu,
+      });
+      for (const text of Object.values(bar)) expect(text).toMatch(notLatin);
+
+      await webView.getByTestId('open-drawer').click();
+      await expect(page.getByRole('navigation', { name: labels.navigationMenu })).toBeVisible();
+      expect(labels.navigationMenu).toMatch(notLatin);
+      expect(await seriousViolations(page)).toEqual([]);
+      await page.keyboard.press('Escape');
+
+      await webView.getByTestId('open-search').click();
+      await expect(webView.getByRole('textbox')).toHaveAttribute('placeholder', labels.search);
+      for (const name of [labels.closeSearch, labels.submitSearch]) {
+        await expect(webView.getByRole('button', { name })).toBeVisible();
+        expect(name).toMatch(notLatin);
+      }
+      expect(await seriousViolations(page)).toEqual([]);
+    });
+  });
+}

@@ -1,0 +1,40 @@
+import { act, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ErrorState } from '../../audio_utilities/player_state/error_state';
+import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
+import type { Disposable } from '../../platform/disposable';
+import { createFakePlatform } from '../../platform/fake/fake_platform';
+import { installPlatform } from '../../platform/platform';
+import { LocalizationsScope } from '../../toolkit/localizations/localizations_scope';
+import { ToolkitLocalizations } from '../../toolkit/localizations/toolkit_localizations';
+import { mountWithPlayer, ROUTE, SettablePlayerCubit } from '../testing/player_screen_fixture';
+import { PlayerErrorSnackBar } from './player_error_snack_bar';
+
+let installed: Disposable;
+beforeEach(() => {
+  installed = installPlatform(createFakePlatform());
+});
+afterEach(() => installed.dispose());
+
+describe('PlayerErrorSnackBar', () => {
+  it.each([
+    ['en', ErrorState.of('track'), 'An error has occurred while trying to play audio tack'],
+    ['ar', ErrorState.of('track'), 'حدث خطأ أثناء محاولة تشغيل المقطع الصوتي'],
+    ['ar', ErrorState.of('player'), 'حدث خطأ أثناء تجهيز مصادر الصوت...'],
+    // An error of no known failure is shown as it came.
+    ['ar', new ErrorState('Other', 'Something else'), 'Something else'],
+  ])('%s: a player error %s shows "%s"', async (languageCode, error, shown) => {
+    const global = new GlobalAudioPlayerCubit();
+    const cubit = new SettablePlayerCubit(ROUTE, global);
+    mountWithPlayer(
+      <LocalizationsScope localizations={ToolkitLocalizations.forLocale({ languageCode })}>
+        <PlayerErrorSnackBar />
+      </LocalizationsScope>,
+      { cubit, global },
+    );
+    act(() => cubit.set({ activePlayerStatus: 'error', errorState: error }));
+    expect(screen.getByText(shown)).toBeInTheDocument();
+    await cubit.close();
+    await global.close();
+  });
+});
