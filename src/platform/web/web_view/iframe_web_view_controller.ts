@@ -364,6 +364,7 @@ export class IframeWebViewController implements WebViewController {
       if (report.url !== current) {
         // A page that moved by script, which the bridge can only tell once it has happened:
         // the move is offered now, and undone when the app does not allow it.
+        this.report = { ...report, phase: 'finish' };
         void this.offerAfterwards(report.url);
         return;
       }
