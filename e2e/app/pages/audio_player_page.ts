@@ -88,6 +88,14 @@ export async function openPlayer(page: Page, card: PlayerCard): Promise<void> {
   await expect(playerScreen(page).region).toBeVisible();
 }
 
+/** The app, opened on the player of `card` once it is heard; its screen. */
+export async function openPlaying(page: Page, card: PlayerCard) {
+  await openApp(page);
+  await openPlayer(page, card);
+  await expectHeard(page);
+  return playerScreen(page);
+}
+
 /** The recorded media elements, the one playing first. */
 export function mediaStates(page: Page): Promise<MediaState[]> {
   return page.evaluate(() =>
