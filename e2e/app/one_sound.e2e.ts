@@ -6,6 +6,7 @@ import {
   mediaStates,
   openApp,
   openPlayer,
+  openPlaying,
   type PlayerCard,
   playerScreen,
   type PlayerTestWindow,
@@ -58,14 +59,6 @@ async function expectOneSound(page: Page, title: string) {
   }
 }
 
-/** The calm player, opened from its card and heard. */
-async function calmPlaying(page: Page) {
-  await openApp(page);
-  await openPlayer(page, 'calm');
-  await expectHeard(page);
-  return playerScreen(page);
-}
-
 test.describe('one sound whatever the network does', () => {
   for (const [card, waitForPrefetch] of [
     ['numbers', true],
@@ -107,7 +100,7 @@ test.describe('one sound whatever the network does', () => {
 test('paused and played again from outside the app (the system taking the audio), the button and the media session follow the element', async ({
   page,
 }) => {
-  const screen = await calmPlaying(page);
+  const screen = await openPlaying(page, 'calm');
   await expect(screen.pause).toBeVisible();
 
   const outside = (action: 'pause' | 'play') =>
@@ -200,7 +193,7 @@ test.describe('a passing network fault while the next track loads (no worker in 
     page,
     context,
   }) => {
-    const screen = await calmPlaying(page);
+    const screen = await openPlaying(page, 'calm');
     await context.setOffline(true);
     await screen.next.click();
     await expect(screen.title).toContainText(lists.calm.titles[1]);
@@ -222,7 +215,7 @@ test.describe('a passing network fault while the next track loads (no worker in 
     test(`calm: a next track that is ${name} fails at once and leaves the list`, async ({
       page,
     }) => {
-      const screen = await calmPlaying(page);
+      const screen = await openPlaying(page, 'calm');
       const faulty = await faultyFile(page, calmSecond, fault);
       await screen.next.click();
       await expect(errorBar(page)).toBeVisible();

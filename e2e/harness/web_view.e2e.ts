@@ -153,3 +153,26 @@ test('going back and forward by n steps loads the entry and moves the index', as
     currentIndex: 1,
   });
 });
+
+test('a pull down from the top of a packaged page reaches the app through the bridge', async ({
+  page,
+}) => {
+  await mount(page, `${PAGES}/first.html`);
+  await loaded(page, 'first.html');
+  const frame = page.frames().find((candidate) => candidate.url().endsWith('/first.html'));
+  if (!frame) throw new Error('no frame');
+  // A short pull, then one far enough: only the second one counts.
+  for (const distance of [20, 120]) {
+    await frame.evaluate((pulled) => {
+      const touch = (clientY: number) =>
+        new Touch({ identifier: 1, target: document.body, clientX: 50, clientY });
+      window.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(10)] }));
+      window.dispatchEvent(
+        new TouchEvent('touchend', { touches: [], changedTouches: [touch(10 + pulled)] }),
+      );
+    }, distance);
+  }
+  await expect
+    .poll(async () => (await events(page)).filter((e) => e.type === 'pull'))
+    .toEqual([{ type: 'pull' }]);
+});

@@ -33,7 +33,12 @@ export type PlayerTestWindow = Window & {
  * engine's audio elements are not in the document), and interstitials are closed as a person
  * would close them.
  */
-export async function openApp(page: Page, address = '/'): Promise<void> {
+export async function openApp(
+  page: Page,
+  address = '/',
+  // 'commit' for a start that may begin again on a newer version before its page has loaded.
+  waitUntil: 'load' | 'commit' = 'load',
+): Promise<void> {
   await page.addInitScript(() => {
     const played: HTMLMediaElement[] = [];
     (window as PlayerTestWindow).playedMedia = played;
@@ -46,7 +51,7 @@ export async function openApp(page: Page, address = '/'): Promise<void> {
   await page.addLocatorHandler(page.getByRole('dialog', { name: /interstitial/i }), (dialog) =>
     dialog.getByRole('button', { name: 'Close ad' }).click(),
   );
-  await page.goto(address);
+  await page.goto(address, { waitUntil });
   await expect(dashboardScreen(page)).toBeVisible({
     timeout: 15_000,
   });
@@ -81,6 +86,14 @@ export function playerScreen(page: Page) {
 export async function openPlayer(page: Page, card: PlayerCard): Promise<void> {
   await page.getByRole('button', { name: playerCards[card] }).click();
   await expect(playerScreen(page).region).toBeVisible();
+}
+
+/** The app, opened on the player of `card` once it is heard; its screen. */
+export async function openPlaying(page: Page, card: PlayerCard) {
+  await openApp(page);
+  await openPlayer(page, card);
+  await expectHeard(page);
+  return playerScreen(page);
 }
 
 /** The recorded media elements, the one playing first. */

@@ -1,12 +1,12 @@
 import {
   assertSafeFileName,
   type ObjectUrl,
-  sniffImageType,
   TemporaryFileNotFoundError,
   type TemporaryDirectory,
   temporaryFileName,
   temporaryFileUri,
 } from '../temporary_directory';
+import { PictureUrls } from './picture_urls';
 
 export interface OpfsTemporaryDirectoryOptions {
   /** Folder under the origin-private root that holds the files; "tmp" unless told. */
@@ -28,7 +28,7 @@ export class OpfsTemporaryDirectory implements TemporaryDirectory {
   private readonly folder: string;
   private readonly root: () => Promise<FileSystemDirectoryHandle>;
   private handle: Promise<FileSystemDirectoryHandle> | undefined;
-  private readonly urls = new Set<string>();
+  private readonly pictures = new PictureUrls();
 
   constructor(options: OpfsTemporaryDirectoryOptions = {}) {
     this.folder = options.folder ?? 'tmp';
@@ -101,21 +101,11 @@ export class OpfsTemporaryDirectory implements TemporaryDirectory {
         : error;
     });
     // A copy in memory rather than the file itself: the file may be rewritten while shown.
-    const url = URL.createObjectURL(
-      new Blob([bytes as Uint8Array<ArrayBuffer>], { type: sniffImageType(bytes) }),
-    );
-    this.urls.add(url);
-    return {
-      url,
-      release: () => {
-        if (this.urls.delete(url)) URL.revokeObjectURL(url);
-      },
-    };
+    return this.pictures.of(bytes);
   }
 
   dispose(): void {
-    for (const url of this.urls) URL.revokeObjectURL(url);
-    this.urls.clear();
+    this.pictures.dispose();
   }
 
   private directory(): Promise<FileSystemDirectoryHandle> {

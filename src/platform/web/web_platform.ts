@@ -20,6 +20,7 @@ import {
 } from './audio/decoded_audio_cache';
 import { HtmlPageDocument } from './html_page_document';
 import { OpfsTemporaryDirectory } from './opfs_temporary_directory';
+import { hasOriginPrivateFileSystem, MemoryTemporaryDirectory } from './memory_temporary_directory';
 import { WorkerId3Reader } from './worker_id3_reader';
 import { sniffImageType } from '../temporary_directory';
 import { FirebaseWebAnalytics } from './firebase_web_analytics';
@@ -87,7 +88,10 @@ export function createWebPlatform(settings: WebPlatformSettings = {}): Platform 
   const firstScreen = settings.firstScreen ?? new FirstScreenGate();
   const firebaseCore = new FirebaseWebCore(settings.firebase, firstScreen.shown);
   const assets = new FetchAssetBundle(new URL(settings.baseUrl ?? '/', window.location.href).href);
-  const temporaryDirectory = new OpfsTemporaryDirectory();
+  // Without the origin-private file system (some private windows) the pictures stay in memory.
+  const temporaryDirectory = hasOriginPrivateFileSystem()
+    ? new OpfsTemporaryDirectory()
+    : new MemoryTemporaryDirectory();
   return {
     // The end-to-end build can move wall-clock time forward (the rate prompt's days).
     clock: testApiEnabled() ? new OffsetClock(new BrowserClock()) : new BrowserClock(),

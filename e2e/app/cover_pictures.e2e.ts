@@ -1,0 +1,52 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from '../test_setup';
+import { mediaSessionShows, openPlaying, playerScreen } from './pages/audio_player_page';
+
+/** The media session's picture, once it is a picture of ours that the page can still load. */
+async function loadableArtwork(page: Page): Promise<string | null> {
+  const src = (await mediaSessionShows(page)).artwork[0];
+  if (src === undefined || !src.startsWith('blob:')) return null;
+  // As the system's media controls load it: as a picture.
+  const loads = await page.evaluate(
+    (url) =>
+      new Promise<boolean>((resolve) => {
+        const picture = new Image();
+        picture.onload = () => resolve(true);
+        picture.onerror = () => resolve(false);
+        picture.src = url;
+      }),
+    src,
+  );
+  return loads ? src : null;
+}
+
+test('after Next and Previous, the media session shows the first track with a picture that still loads', async ({
+  page,
+}) => {
+  const screen = await openPlaying(page, 'calm');
+  await expect.poll(() => loadableArtwork(page), { timeout: 10_000 }).not.toBeNull();
+  await screen.next.click();
+  await expect.poll(async () => (await mediaSessionShows(page)).title).toBe('موج بعيد');
+  await expect.poll(() => loadableArtwork(page), { timeout: 10_000 }).not.toBeNull();
+  await screen.previous.click();
+  await expect.poll(async () => (await mediaSessionShows(page)).title).toBe('نسيم الصباح');
+  await expect(screen.cover).toBeVisible({ timeout: 10_000 });
+  // Whatever it shows once the picture is found, it can be loaded, and stays so.
+  for (let i = 0; i < 5; i++) {
+    await expect.poll(() => loadableArtwork(page), { timeout: 10_000 }).not.toBeNull();
+    await page.waitForTimeout(300);
+  }
+});
+
+test('without the private file system, the cover and the notification picture are kept in memory', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    Reflect.deleteProperty(StorageManager.prototype, 'getDirectory');
+  });
+  const screen = await openPlaying(page, 'calm');
+  await expect(screen.cover).toBeVisible({ timeout: 10_000 });
+  await expect.poll(() => loadableArtwork(page), { timeout: 10_000 }).not.toBeNull();
+  expect(await page.evaluate(() => 'getDirectory' in navigator.storage)).toBe(false);
+  await expect(playerScreen(page).title).toContainText('نسيم الصباح');
+});
