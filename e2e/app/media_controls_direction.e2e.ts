@@ -113,8 +113,13 @@ for (const locale of locales) {
       const now = Number(await screen.seek.getAttribute('aria-valuenow'));
       const max = Number(await screen.seek.getAttribute('aria-valuemax'));
       expect(now / max).toBeLessThan(0.3);
-      const thumb = await centre(screen.seek.locator('xpath=..'));
-      expect(Math.abs(thumb - (bar.x + bar.width * 0.25))).toBeLessThan(bar.width * 0.05);
+      // The thumb may still be on its way there on a busy machine.
+      await expect
+        .poll(async () => {
+          const thumb = await centre(screen.seek.locator('xpath=..'));
+          return Math.abs(thumb - (bar.x + bar.width * 0.25));
+        })
+        .toBeLessThan(bar.width * 0.05);
 
       // Speed at the left of the sleep timer, whose crescent stands at the left of its label.
       expect(await centre(screen.speed)).toBeLessThan(await centre(screen.sleep));

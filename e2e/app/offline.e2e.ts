@@ -392,13 +392,27 @@ test.describe('a new build', () => {
     expect(await page.evaluate(() => (window as { sameStart?: boolean }).sameStart)).toBe(true);
     await expect(page.locator('meta[name="app-build"]')).toHaveCount(0);
 
-    // The next start: the app is closed and opened again.
-    await page.close();
+    // The next start, in a second window while the first one still plays.
     const next = await context.newPage();
-    await openApp(next, `${host.origin}/`);
+    // The old build's page, when it goes for the new one, writes down whether its splash was
+    // still up: the new version takes over behind the splash, never under the dashboard or
+    // an interstitial.
+    await next.addInitScript(() => {
+      addEventListener('pagehide', () => {
+        const build =
+          document.querySelector('meta[name="app-build"]')?.getAttribute('content') ?? 'first';
+        const splash = document.querySelector('img[elementtiming="splash"]')?.checkVisibility();
+        const left = `${build}:${splash === true ? 'splash' : 'later'};`;
+        sessionStorage.setItem('left', `${sessionStorage.getItem('left') ?? ''}${left}`);
+      });
+    });
+    await openApp(next, `${host.origin}/`, 'commit');
     await expect(next.locator('meta[name="app-build"]')).toHaveAttribute('content', 'second', {
       timeout: 60_000,
     });
     await expect(dashboardScreen(next)).toBeVisible();
+    expect(await next.evaluate(() => sessionStorage.getItem('left'))).toBe('first:splash;');
+    // The first window did not start again under its listener.
+    expect(await page.evaluate(() => (window as { sameStart?: boolean }).sameStart)).toBe(true);
   });
 });

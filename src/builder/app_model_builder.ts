@@ -28,6 +28,8 @@ export interface ConfigurationModule {
   readonly oneSignalAppId: string;
   readonly projectId: string;
   readonly sentryConfig: SentryConfig;
+  /** Players offer to go on from an earlier run's spot; off when left out. */
+  readonly continueOffer?: boolean;
   /** The Firebase web app that analytics starts with in a browser (read by the entry point). */
   readonly firebaseConfig: FirebaseConfig;
   readonly rateAppConfig: RateAppConfig;
@@ -76,6 +78,7 @@ export function buildAppModel(config: ConfigurationModule): AppModel {
     oneSignalAppId: config.oneSignalAppId,
     sentryConfig: config.sentryConfig,
     projectId: config.projectId,
+    continueOffer: config.continueOffer ?? false,
   });
 }
 

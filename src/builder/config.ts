@@ -71,6 +71,8 @@ export const androidAPIKey = 'K7QW3ZP9XN2M5RT8VB4C';
 export const iosAPIKey = 'H2JD8SL5FQ1W9EX3RN6T';
 export const oneSignalAppId = '3b9d2c4e-8f1a-4b6c-9d2e-7a5f1c3e8b90';
 export const projectId = '4521873';
+/** Players offer to go on from where their list was in an earlier run. */
+export const continueOffer = true;
 export const sentryConfig = new SentryConfig(
   '1734682',
   'https://0f4e2b7c9a1d4e6f8b3c5a7d9e1f2b4c@crash-reports.invalid/1734682',

@@ -38,8 +38,10 @@ const platform = createWebPlatform({
 installPlatform(platform);
 
 // The built app keeps itself in a service worker, so that it starts and plays offline; the
-// development server has none. The worker's first download of everything it keeps starts only
-// once the first screen has been drawn, so that it does not share the way to it.
+// development server has none. On a first visit the worker's download of everything it keeps
+// starts only once the first screen has been drawn, so that it does not share the way to it. A
+// page the worker already serves registers at once: a version installed by an earlier visit then
+// takes over behind the splash, never after the listener has the dashboard in front of them.
 if (import.meta.env.PROD && WorkboxAppUpdates.supported) {
   const base = import.meta.env.BASE_URL;
   const updates = new WorkboxAppUpdates(`${base}app_service_worker.js`, base);
@@ -51,7 +53,8 @@ if (import.meta.env.PROD && WorkboxAppUpdates.supported) {
       () => AudioHandlerSingleton.instance.handler?.playbackStateValue.playing ?? false,
     ),
   );
-  void firstScreen.shown
+  const registerAfter = WorkboxAppUpdates.controlsPage ? Promise.resolve() : firstScreen.shown;
+  void registerAfter
     .then(() => updates.register())
     .catch((error: unknown) => {
       platform.developerLog.log('The app cannot work offline here', { error });

@@ -33,7 +33,12 @@ export type PlayerTestWindow = Window & {
  * engine's audio elements are not in the document), and interstitials are closed as a person
  * would close them.
  */
-export async function openApp(page: Page, address = '/'): Promise<void> {
+export async function openApp(
+  page: Page,
+  address = '/',
+  // 'commit' for a start that may begin again on a newer version before its page has loaded.
+  waitUntil: 'load' | 'commit' = 'load',
+): Promise<void> {
   await page.addInitScript(() => {
     const played: HTMLMediaElement[] = [];
     (window as PlayerTestWindow).playedMedia = played;
@@ -46,7 +51,7 @@ export async function openApp(page: Page, address = '/'): Promise<void> {
   await page.addLocatorHandler(page.getByRole('dialog', { name: /interstitial/i }), (dialog) =>
     dialog.getByRole('button', { name: 'Close ad' }).click(),
   );
-  await page.goto(address);
+  await page.goto(address, { waitUntil });
   await expect(dashboardScreen(page)).toBeVisible({
     timeout: 15_000,
   });

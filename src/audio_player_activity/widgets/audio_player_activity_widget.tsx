@@ -1,5 +1,7 @@
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { ActivePlayerCubit } from '../../audio_utilities/player_state/active_player_cubit';
+import { KeptSpots, offerFor, type SpotOffer } from '../../audio_utilities/player_state/kept_spots';
+import { keepSpots } from '../../audio_utilities/player_state/spot_keeper';
 import { AnimationController } from '../../audio_widgets/animation_controller';
 import { PlayerThemeToken } from '../../audio_widgets/player_theme';
 import {
@@ -11,6 +13,7 @@ import { useActivityTheme } from '../../builder_base/activities/base_activity_wi
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 import { AppModel } from '../../builder_base/models/app_model';
 import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
+import type { PreferencesStore } from '../../platform/preferences_store';
 import { platform } from '../../platform/platform';
 import { registerTestApi, testApiEnabled } from '../../platform/test_api';
 import { Provider, useProvided } from '../../toolkit/providers';
@@ -18,6 +21,7 @@ import { useDisposable } from '../../toolkit/use_disposable';
 import { AudioPlayerCubit, audioPlayerCubitPorts } from '../cubit/audio_player_cubit';
 import type { AudioPlayerModel } from '../models/audio_player_model';
 import { AudioPlayerBodyBuilder } from './audio_player_body';
+import { ContinueOfferSnackBar } from './continue_offer_snack_bar';
 import { OnBoardingSoundboardCubit } from './on_boarding_soundboard_cubit';
 import { PlayerErrorSnackBar } from './player_error_snack_bar';
 import { usePortraitOnlyOrientation } from './portrait_only_orientation';
@@ -47,6 +51,7 @@ function AudioPlayerScreen(props: {
   const theme = useActivityTheme(model);
   const probe = useEndToEndProbe(props.renderProbe);
   const scaffoldModel = useMemo(() => model.copyWithAppBarActions(model.appBarActions), [model]);
+  const [offer, setOffer] = useState<SpotOffer | null>(null);
   return (
     <RenderProbeContext.Provider value={probe}>
       <Provider type={OnBoardingSoundboardCubit} create={() => new OnBoardingSoundboardCubit()}>
@@ -60,7 +65,11 @@ function AudioPlayerScreen(props: {
             )
           }
         >
-          <TrackListLoader model={model} />
+          <TrackListLoader
+            model={model}
+            continueOffer={appModel.continueOffer}
+            onOffer={setOffer}
+          />
           <Provider type={PlayerThemeToken} value={theme}>
             <BaseActivityWidget
               model={scaffoldModel}
@@ -68,6 +77,7 @@ function AudioPlayerScreen(props: {
                 <>
                   <AudioPlayerBodyBuilder model={model} controller={playlistController} />
                   <PlayerErrorSnackBar />
+                  <ContinueOffer offer={offer} onDismiss={() => setOffer(null)} />
                 </>
               }
             />
@@ -82,15 +92,77 @@ function AudioPlayerScreen(props: {
  * Loads the activity's own track list into the player's state holder once it is on screen (the
  * holder itself does no work while it is made), and again for a holder made afresh.
  */
-function TrackListLoader(props: { readonly model: AudioPlayerModel }): null {
+function TrackListLoader(props: {
+  readonly model: AudioPlayerModel;
+  readonly continueOffer: boolean;
+  readonly onOffer: (offer: SpotOffer) => void;
+}): null {
   const cubit = useProvided(ActivePlayerCubit);
-  const source = props.model.contentSource;
+  const { model, continueOffer, onOffer } = props;
+  const source = model.contentSource;
+  const route = model.route;
   // Before the first paint, as soon as the screen is committed.
   useLayoutEffect(() => {
     // A holder closed by a torn-down effect (StrictMode) is replaced at once: only the new one loads.
-    if (!cubit.isClosed) void cubit.loadTracks(source);
-  }, [cubit, source]);
+    if (cubit.isClosed) return;
+    if (!continueOffer) {
+      void cubit.loadTracks(source);
+      return;
+    }
+    const spots = keptSpotsOf(platform().preferences);
+    // Read before the list starts, so that the new run's first write cannot hide the spot.
+    const spot = spots.spotOf(route);
+    void cubit.loadTracks(source).then(async (started) => {
+      const kept = await spot;
+      if (!started || kept === null || cubit.isClosed) return;
+      const offer = offerFor(kept, cubit.state.inactiveQueue);
+      if (offer === null) {
+        await spots.forget(route);
+        return;
+      }
+      onOffer(offer);
+    });
+  }, [cubit, source, route, continueOffer, onOffer]);
+  // The spot is kept while this screen is shown; releasing the keeper writes the last one.
+  useEffect(() => {
+    if (!continueOffer || cubit.isClosed) return;
+    const { preferences, clock, appLifecycle } = platform();
+    const keeper = keepSpots(route, cubit, {
+      spots: keptSpotsOf(preferences),
+      clock,
+      lifecycle: appLifecycle.changes,
+    });
+    return () => keeper.dispose();
+  }, [cubit, route, continueOffer]);
   return null;
+}
+
+/** The offer of this screen's player, which takes it through the player's state holder. */
+function ContinueOffer(props: {
+  readonly offer: SpotOffer | null;
+  readonly onDismiss: () => void;
+}): ReactNode {
+  const cubit = useProvided(ActivePlayerCubit);
+  return (
+    <ContinueOfferSnackBar
+      offer={props.offer}
+      onDismiss={props.onDismiss}
+      onTake={(offer) => {
+        void cubit.continueFrom(offer.index, offer.position).catch(() => undefined);
+      }}
+    />
+  );
+}
+
+/** One set of kept spots per store, shared by every player screen of the run. */
+const keptSpotsByStore = new WeakMap<PreferencesStore, KeptSpots>();
+function keptSpotsOf(store: PreferencesStore): KeptSpots {
+  let spots = keptSpotsByStore.get(store);
+  if (spots === undefined) {
+    spots = new KeptSpots(store);
+    keptSpotsByStore.set(store, spots);
+  }
+  return spots;
 }
 
 /** The given probe; in the end-to-end build, a counter the tests and benches read. */

@@ -12,6 +12,7 @@ import {
 } from '../audio_handler/audio_handler_singleton';
 import { DEFAULT_COVER_ASSET } from '../cover_images/cover_image_repository';
 import { TrackItem } from '../models/track_item';
+import { stoppedActivePlayer } from './global_audio_player';
 import { ActivePlayerCubit } from './active_player_cubit';
 import type { ActivePlayerState } from './active_player_state';
 import { testPlayerPorts } from '../testing/player_ports';
@@ -581,5 +582,34 @@ describe('AudioHandlerSingleton', () => {
     expect(AudioHandlerSingleton.instance).toBe(holder);
     AudioHandlerSingleton.reset();
     expect(AudioHandlerSingleton.instance).not.toBe(holder);
+  });
+});
+
+describe('ActivePlayerCubit going on from an earlier spot', () => {
+  it.each([
+    // [entry, kept position, position reached]
+    [2, 7_000, 2_000],
+    [3, null, 0],
+    // A kept position nearer the start than the lead-in goes on from the start.
+    [1, 3_000, 0],
+  ] as const)(
+    'skips the playing list to entry %d, %s ms kept: plays from %d ms',
+    async (index, kept, reached) => {
+      const { cubit, engine } = await started(5, 0);
+      await cubit.continueFrom(index, kept);
+      await flushEngineAndMicrotasks();
+      expect(cubit.state).toMatchObject({ currentIndex: index, playing: true });
+      expect(engine.position).toBe(reached);
+    },
+  );
+
+  it('starts a list that is not playing on the kept entry', async () => {
+    const global = new RecordingGlobalAudioPlayer();
+    global.setActivePlayer(stoppedActivePlayer);
+    const { cubit } = makeCubit(A, global);
+    expect(await cubit.loadTracks('two')).toBe(false);
+    await cubit.continueFrom(1, null);
+    await flushEngineAndMicrotasks();
+    expect(cubit.state).toMatchObject({ isPlayerActive: true, currentIndex: 1, playing: true });
   });
 });

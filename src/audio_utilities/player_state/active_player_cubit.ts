@@ -84,8 +84,11 @@ export class ActivePlayerCubit<Source = unknown> extends Cubit<ActivePlayerState
     return Object.values(this.slots).filter((slot) => slot.value?.closed === false).length;
   }
 
-  /** Loads the activity's own track list, then runs the auto-start check. */
-  async loadTracks(contentSource: Source): Promise<void> {
+  /**
+   * Loads the activity's own track list, then runs the auto-start check; answers whether the
+   * list was started from its first track.
+   */
+  async loadTracks(contentSource: Source): Promise<boolean> {
     let tracks: readonly TrackItem[];
     try {
       const repository = this.ports.repositoryFor(contentSource);
@@ -95,11 +98,11 @@ export class ActivePlayerCubit<Source = unknown> extends Cubit<ActivePlayerState
       const failure = tracksFailure(error);
       if (failure.logLine !== null) this.ports.debugLog.print(failure.logLine);
       this.update({ tracksStatus: 'tracksError', errorState: ErrorState.of(failure.failure) });
-      return;
+      return false;
     }
     if (tracks.length === 0) {
       this.update({ tracksStatus: 'tracksEmpty', errorState: ErrorState.of('noTracks') });
-      return;
+      return false;
     }
     const first = tracks[0] ?? null;
     this.update({
@@ -107,18 +110,35 @@ export class ActivePlayerCubit<Source = unknown> extends Cubit<ActivePlayerState
       inactiveQueue: tracks,
       currentInactiveMediaItem: first,
     });
-    this.autoStart();
+    return this.autoStart();
   }
 
   /**
    * Starts the loaded list from its first track when another activity (or none) has the
    * handler; after a stop from the notification the player stays silent.
    */
-  private autoStart(): void {
-    if (this.isClosed || this.state.isPlayerActive) return;
+  private autoStart(): boolean {
+    if (this.isClosed || this.state.isPlayerActive) return false;
     const route = this.globalAudioPlayerCubit.state.activePlayerRoute;
-    if (route === this.activityId || route === stoppedActivePlayer) return;
+    if (route === this.activityId || route === stoppedActivePlayer) return false;
     void this.startPlayer(this.activityId, 0, this.state.inactiveQueue);
+    return true;
+  }
+
+  /**
+   * Goes on from an earlier spot: to entry `index` of the list, playing, `position` less
+   * `continueLeadIn` into it when a position is given.
+   */
+  async continueFrom(index: number, position: Millis | null): Promise<void> {
+    const handler = this.handler;
+    if (handler === null || !this.state.isPlayerActive) {
+      await this.startPlayer(this.activityId, index, this.state.inactiveQueue);
+    } else {
+      await this.playQueueItem(index);
+    }
+    if (position !== null) {
+      await this.handler?.seek(Math.max(0, position - continueLeadIn), index);
+    }
   }
 
   /**
@@ -303,6 +323,9 @@ export class ActivePlayerCubit<Source = unknown> extends Cubit<ActivePlayerState
     this.emit(this.state.copyWith(changes));
   };
 }
+
+/** How far before a kept position playback goes on, so the listener finds the thread again. */
+export const continueLeadIn: Millis = 5_000;
 
 /** The item shown for entry `entry` while its handler starts: no length yet, playable. */
 function startingItem(entry: TrackItem): TrackItem {

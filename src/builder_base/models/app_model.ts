@@ -36,6 +36,8 @@ const appModelFields = {
   oneSignalAppId: field<string>(),
   sentryConfig: field<SentryConfig>(),
   projectId: field<string>(),
+  /** A player offers to go on from where its list was in an earlier run. */
+  continueOffer: field<boolean>({ initial: false }),
 };
 
 export type AppModelFields = FieldValues<typeof appModelFields>;

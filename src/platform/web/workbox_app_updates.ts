@@ -13,6 +13,11 @@ export class WorkboxAppUpdates implements AppUpdates, Disposable {
     return typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
   }
 
+  /** Whether a worker of this app already serves the page (any visit after the first). */
+  static get controlsPage(): boolean {
+    return WorkboxAppUpdates.supported && navigator.serviceWorker.controller !== null;
+  }
+
   private readonly subject = new Subject<WaitingVersion>();
   readonly waiting: Observable<WaitingVersion> = this.subject.asObservable();
   private readonly workbox: Workbox;

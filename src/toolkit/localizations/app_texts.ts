@@ -68,6 +68,13 @@ export interface AppTexts extends ScreenNames {
 
   readonly adFailedToLoad: string;
 
+  /** The offer to go on from an earlier run's spot: the time into the track, and its title. */
+  readonly continueFrom: (time: string, title: string) => string;
+  /** The offer to go on with a track when no position was kept. */
+  readonly continueWith: (title: string) => string;
+  /** The offer's action. */
+  readonly continueAction: string;
+
   readonly sleepTimer: string;
   /** The sleep timer's remaining time; the hours only when at least one is left. */
   readonly sleepCountdown: (hours: number, minutes: number, seconds: number) => string;

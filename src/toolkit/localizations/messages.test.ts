@@ -15,6 +15,8 @@ const samples: { readonly [K in keyof TextsWithArguments]: Parameters<TextsWithA
   opening: ['—'],
   couldNotBeOpened: ['—'],
   screenDrawFailed: ['—'],
+  continueFrom: ['12:34', '—'],
+  continueWith: ['—'],
   sleepCountdown: [1, 5, 30],
   speed: ['1.25'],
   changePlaybackSpeedAt: ['—'],

@@ -103,6 +103,10 @@ export function arabic(languageTag: string): Messages {
 
     adFailedToLoad: 'تعذّر تحميل الإعلان',
 
+    continueFrom: (time, title) => `المتابعة من ${time} · ${title}`,
+    continueWith: (title) => `المتابعة مع ${title}`,
+    continueAction: 'متابعة',
+
     sleepTimer: 'مؤقّت النوم',
     sleepCountdown: (hours, minutes, seconds) =>
       [

@@ -76,6 +76,10 @@ export const english: Messages = {
 
   adFailedToLoad: 'Ad failed to load',
 
+  continueFrom: (time, title) => `Continue from ${time} · ${title}`,
+  continueWith: (title) => `Continue with ${title}`,
+  continueAction: 'Continue',
+
   sleepTimer: 'Sleep timer',
   sleepCountdown: (hours, minutes, seconds) =>
     `${hours > 0 ? `${hours} hours : ` : ''}${minutes} min : ${seconds} sec`,

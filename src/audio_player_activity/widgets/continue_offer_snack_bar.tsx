@@ -1,0 +1,48 @@
+import { Button, Snackbar } from '@mui/material';
+import type { ReactNode } from 'react';
+import type { SpotOffer } from '../../audio_utilities/player_state/kept_spots';
+import { formatPlayerTime } from '../../audio_widgets/time_text';
+import { useMessages } from '../../toolkit/localizations/localizations_scope';
+
+/** How long the offer stays on screen. */
+export const continueOfferShownFor = 10_000;
+
+/** The offer to go on from an earlier run's spot; it goes by itself after a while. */
+export function ContinueOfferSnackBar(props: {
+  readonly offer: SpotOffer | null;
+  readonly onTake: (offer: SpotOffer) => void;
+  readonly onDismiss: () => void;
+}): ReactNode {
+  const texts = useMessages();
+  const { offer } = props;
+  if (offer === null) return null;
+  const title = offer.track.title;
+  const message =
+    offer.position === null
+      ? texts.continueWith(title)
+      : texts.continueFrom(formatPlayerTime(offer.position), title);
+  return (
+    <Snackbar
+      open
+      data-testid="continue-offer"
+      autoHideDuration={continueOfferShownFor}
+      onClose={(_, reason) => {
+        if (reason !== 'clickaway') props.onDismiss();
+      }}
+      message={message}
+      action={
+        <Button
+          color="inherit"
+          size="small"
+          data-testid="continue-offer-take"
+          onClick={() => {
+            props.onDismiss();
+            props.onTake(offer);
+          }}
+        >
+          {texts.continueAction}
+        </Button>
+      }
+    />
+  );
+}
