@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../test_setup';
 import { AnalyticsRecorder } from './fixtures/analytics_recorder';
 import { openApp } from './pages/web_view_page';
 import { dashboardScreen } from './pages/dashboard_page';
@@ -20,8 +20,15 @@ test('the analytics SDK loads only once the dashboard shows, and every event log
   // Whether the splash had given way to the dashboard when each piece of the SDK was asked for.
   const askedAfterSplash: boolean[] = [];
   await context.route(/\/assets\/[^/]+\.js$/, async (route) => {
-    const response = await route.fetch();
-    const body = await response.text();
+    let response: Awaited<ReturnType<typeof route.fetch>>;
+    let body: string;
+    try {
+      response = await route.fetch();
+      body = await response.text();
+    } catch {
+      // The page let go of this request (a preload it no longer needed): nothing to answer.
+      return;
+    }
     if (body.includes('@firebase/')) {
       held.push(route.request().url());
       askedAfterSplash.push(
