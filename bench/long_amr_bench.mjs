@@ -221,18 +221,11 @@ export async function measureLongAmr({ executablePath, shortUrl, longUrl, made, 
 // With BENCH_BEFORE_DIR set to another production build, that build is measured too, in the
 // same run; BENCH_LONG_PORT moves the ports (four in a row from it).
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const { execFileSync, spawnSync } = await import('node:child_process');
-  const { servePreview, stop } = await import('./servers.mjs');
+  const { execFileSync } = await import('node:child_process');
+  const { buildProduction, servePreview, stop } = await import('./servers.mjs');
   const root = new URL('..', import.meta.url).pathname;
   const outDir = 'dist-bench-long';
-  if (!process.env.BENCH_NO_BUILD) {
-    const built = spawnSync(
-      'npx',
-      ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'],
-      { cwd: root, env: { ...process.env, VITE_ANDROID_API_LEVEL: '19' }, stdio: 'ignore' },
-    );
-    if (built.status !== 0) throw new Error('The production build failed');
-  }
+  if (!process.env.BENCH_NO_BUILD) buildProduction(root, outDir);
   const runs = Number(process.env.BENCH_RUNS ?? 3);
   let port = Number(process.env.BENCH_LONG_PORT ?? 4281);
   const builds = [['this build', `${root}${outDir}`]];

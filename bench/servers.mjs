@@ -1,9 +1,19 @@
 // The servers the bench measures against: a compressing static host serving a build (in this
 // process), and Vite's development server, which leads its own process group so that stopping it
 // also ends what it started.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { isAbsolute, join } from 'node:path';
 import { serveStatic } from './static_host.mjs';
+
+/** Makes the production build the bench serves into `outDir` (under `root`). */
+export function buildProduction(root, outDir) {
+  const built = spawnSync(
+    'npx',
+    ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'],
+    { cwd: root, env: { ...process.env, VITE_ANDROID_API_LEVEL: '19' }, stdio: 'ignore' },
+  );
+  if (built.status !== 0) throw new Error('The production build failed');
+}
 
 /** Ends the server and the processes it started. */
 export function stop(server) {

@@ -272,19 +272,12 @@ export async function measureSlowPhone({ browser, url, runs }) {
 // round by round in turn with this one. Ports: BENCH_SLOW_PORT (this build) and
 // BENCH_SLOW_BEFORE_PORT (the other).
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const { execFileSync, spawnSync } = await import('node:child_process');
+  const { execFileSync } = await import('node:child_process');
   const { chromium } = await import('@playwright/test');
-  const { servePreview, stop } = await import('./servers.mjs');
+  const { buildProduction, servePreview, stop } = await import('./servers.mjs');
   const root = new URL('..', import.meta.url).pathname;
   const outDir = process.env.BENCH_SLOW_OUT_DIR ?? 'dist-bench-slow';
-  if (!process.env.BENCH_NO_BUILD) {
-    const built = spawnSync(
-      'npx',
-      ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'],
-      { cwd: root, env: { ...process.env, VITE_ANDROID_API_LEVEL: '19' }, stdio: 'ignore' },
-    );
-    if (built.status !== 0) throw new Error('The production build failed');
-  }
+  if (!process.env.BENCH_NO_BUILD) buildProduction(root, outDir);
   const runs = Number(process.env.BENCH_RUNS ?? 5);
   const builds = [['this build', outDir, Number(process.env.BENCH_SLOW_PORT ?? 4277)]];
   if (process.env.BENCH_BEFORE_DIR) {

@@ -232,20 +232,13 @@ export async function measureTap(context) {
 // With BENCH_BEFORE_DIR set to another production build, that build is measured in the same
 // run, round by round in turn with this one, shell figures included.
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const { execFileSync, spawnSync } = await import('node:child_process');
+  const { execFileSync } = await import('node:child_process');
   const { chromium } = await import('@playwright/test');
-  const { servePreview, stop } = await import('./servers.mjs');
+  const { buildProduction, servePreview, stop } = await import('./servers.mjs');
   const { measureShell } = await import('./shell_bench.mjs');
   const root = new URL('..', import.meta.url).pathname;
   const outDir = 'dist-bench-tap';
-  if (!process.env.BENCH_NO_BUILD) {
-    const built = spawnSync(
-      'npx',
-      ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'],
-      { cwd: root, env: { ...process.env, VITE_ANDROID_API_LEVEL: '19' }, stdio: 'ignore' },
-    );
-    if (built.status !== 0) throw new Error('The production build failed');
-  }
+  if (!process.env.BENCH_NO_BUILD) buildProduction(root, outDir);
   const runs = Number(process.env.BENCH_RUNS ?? 5);
   const builds = [['this build', `${root}${outDir}`, Number(process.env.BENCH_PORT ?? 4273)]];
   if (process.env.BENCH_BEFORE_DIR) {
