@@ -3,6 +3,7 @@ export type PluralForms = Readonly<Record<Intl.LDMLPluralRule, string>>;
 
 const pluralRules = new Map<string, Intl.PluralRules>();
 const numberFormats = new Map<string, Intl.NumberFormat>();
+const decimalFormats = new Map<string, Intl.NumberFormat>();
 
 /** `count` in the locale's own digits. */
 export function localNumber(languageTag: string, count: number): string {
@@ -30,9 +31,15 @@ export function pluralText(languageTag: string, count: number, forms: PluralForm
 /** A decimal written as `decimal` writes it ("0.25", "1.0", "2"), in the locale's own digits. */
 export function localDecimal(languageTag: string, decimal: string): string {
   const digits = decimal.split('.')[1]?.length ?? 0;
-  return new Intl.NumberFormat(languageTag, {
-    minimumFractionDigits: digits,
-    maximumFractionDigits: digits,
-    useGrouping: false,
-  }).format(Number(decimal));
+  const key = `${languageTag}/${digits}`;
+  let format = decimalFormats.get(key);
+  if (!format) {
+    format = new Intl.NumberFormat(languageTag, {
+      minimumFractionDigits: digits,
+      maximumFractionDigits: digits,
+      useGrouping: false,
+    });
+    decimalFormats.set(key, format);
+  }
+  return format.format(Number(decimal));
 }
