@@ -101,7 +101,7 @@ const jobs = [
     })),
 ];
 
-const webpQuality = 78;
+const webpQuality = 72;
 
 function finish(rawPng, job) {
   mkdirSync(dirname(job.out), { recursive: true });
