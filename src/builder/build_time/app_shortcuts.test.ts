@@ -55,7 +55,7 @@ function configuration(entries: readonly Entry[]) {
   const own = new Map<string, DashboardWidget>();
   const activities: BaseActivity[] = [];
   const factories = entries.map((entry, index) => {
-    if (entry.kind === 'link' || entry.kind === 'header') {
+    if (!('route' in entry)) {
       const key = `card${index}`;
       own.set(
         key,

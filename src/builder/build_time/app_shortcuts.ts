@@ -1,7 +1,13 @@
 // The shortcuts an installed app offers when its icon is held: the home dashboard's players and
 // web views, read from the configuration module at build time. The module is read by the shape
 // of its values, as the build loads it apart from the runtime's classes.
-import type { ConfigurationValues } from './configured_web_origins.ts';
+import {
+  type ConfigurationValues,
+  isRecord as isShape,
+  read,
+  type Record_ as Shape,
+  text,
+} from './configured_web_origins.ts';
 
 /** A dashboard card that becomes a shortcut: the activity it opens, its title and picture. */
 export interface AppShortcut {
@@ -17,25 +23,9 @@ export const shortcutLimit = 4;
 /** The kinds of activity whose cards become shortcuts, by the model's type name. */
 const shortcutKinds: ReadonlySet<string> = new Set(['AudioPlayerModel', 'WebViewModel']);
 
-type Shape = Readonly<Record<string, unknown>>;
-
-function isShape(value: unknown): value is Shape {
-  return typeof value === 'object' && value !== null;
-}
-
-function text(shape: Shape, key: string): string | null {
-  const value = shape[key];
-  return typeof value === 'string' ? value : null;
-}
-
 /** A model's type name (a getter on its class), or null for what is no model. */
 function typeName(model: Shape): string | null {
   return text(model, 'typeName');
-}
-
-function read(config: ConfigurationValues, name: string): unknown {
-  const value = config[name];
-  return typeof value === 'function' ? (value as () => unknown)() : value;
 }
 
 /** The card of `factory` in the map of the activity it names, or null when it names none. */
