@@ -7,7 +7,11 @@ interface Shortcut {
   readonly name: string;
   readonly short_name?: string;
   readonly url: string;
-  readonly icons: readonly { readonly src: string; readonly sizes: string; readonly type: string }[];
+  readonly icons: readonly {
+    readonly src: string;
+    readonly sizes: string;
+    readonly type: string;
+  }[];
 }
 
 // The dashboard's players and web view, in the order of their cards.
