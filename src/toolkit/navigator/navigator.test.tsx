@@ -338,24 +338,25 @@ describe('prerendered routes', () => {
   });
 });
 
+/** A screen of three parts, the last inside the second; each part reads its route. */
+function Parts() {
+  const route = useRoute();
+  return (
+    <>
+      <BuildStage>
+        <p>bar {route.isCurrent ? 'current' : 'below'}</p>
+      </BuildStage>
+      <BuildStage>
+        <p>body</p>
+        <BuildStage>
+          <p>inner</p>
+        </BuildStage>
+      </BuildStage>
+    </>
+  );
+}
+
 describe('a route built ahead in parts', () => {
-  /** A screen of three parts, the last inside the second; each part reads its route. */
-  function Parts() {
-    const route = useRoute();
-    return (
-      <>
-        <BuildStage>
-          <p>bar {route.isCurrent ? 'current' : 'below'}</p>
-        </BuildStage>
-        <BuildStage>
-          <p>body</p>
-          <BuildStage>
-            <p>inner</p>
-          </BuildStage>
-        </BuildStage>
-      </>
-    );
-  }
   const partsRoutes = { '/': () => <p>start</p>, '/parts': () => <Parts /> };
   const drawn = () =>
     ['bar current', 'body', 'inner'].filter((text) => screen.queryByText(text) !== null);
