@@ -1,10 +1,17 @@
 // A hostile page in the place of a packaged page (the web view's error page, which shows
 // whenever the site cannot be reached), written into the package as the build writes every
 // packaged page. Whatever it tries against the app fails, with the worker and without it.
+// And a packaged page kept apart like that still draws with its own files, offline too.
 import { withPackagedPageHead } from '../../src/builder/build_time/packaged_page_head';
 import { screenOf } from '../screens';
 import { expect, type Page, test } from '../test_setup';
-import { webViewScreen } from './pages/web_view_page';
+import {
+  openApp as openAppOnDashboard,
+  openPackagedPage,
+  openWebViewActivity,
+  webViewRoute,
+  webViewScreen,
+} from './pages/web_view_page';
 
 const ERROR_PAGE = 'assets/web_view_error_page.html';
 
@@ -193,6 +200,63 @@ test.describe('a hostile page in a packaged page’s place', () => {
       expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
       await openWebViewAndExpectEveryTryFailed(page, tries, siteFails);
       expect(popups).toEqual([]);
+    });
+  });
+});
+
+const GUIDE = `downloaded_assets/${webViewRoute}/docs/guide.html`;
+/** The files the guide names: its style sheet, its script and its picture. */
+const GUIDE_FILES = /\/(docs\/guide\.(css|js)|file_1734682508226\.png)(\?.*)?$/;
+
+/** The guide drawn with its style sheet, its script and its picture, in an origin of its own. */
+async function expectGuideDrawnWithItsFiles(page: Page): Promise<void> {
+  // The site cannot be reached: its error page, and over it the guide, as an in-app link opens it.
+  await openWebViewActivity(page);
+  await openPackagedPage(page, GUIDE);
+  const frame = webViewScreen(page).frame;
+  await expect(frame.locator('#guide-title')).toHaveCSS('color', 'rgb(46, 125, 50)');
+  await expect(frame.locator('#guide-note')).toHaveAttribute('data-ready', 'true');
+  await expect(frame.locator('#guide-note')).toHaveCSS('font-weight', '700');
+  await expect
+    .poll(() =>
+      frame.locator('#guide-picture').evaluate((picture: HTMLImageElement) => picture.naturalWidth),
+    )
+    .toBeGreaterThan(0);
+  const guide = page.frames().find((candidate) => candidate.url().endsWith('/docs/guide.html'));
+  if (!guide) throw new Error('the guide is not in a frame');
+  expect(await guide.evaluate(() => self.origin)).toBe('null');
+}
+
+test.describe('a packaged page kept apart from the app draws with its own files', () => {
+  test('on a first visit, with no worker, even when the host would not give them', async ({
+    page,
+  }) => {
+    await openAppOnDashboard(page);
+    // The host refuses the guide's files to the web view (the app's own page keeps the card
+    // picture it shares with the guide).
+    const asked: string[] = [];
+    await page.route(GUIDE_FILES, (route) => {
+      if (route.request().frame() === page.mainFrame()) return route.continue();
+      asked.push(route.request().url());
+      return route.abort('failed');
+    });
+    await expectGuideDrawnWithItsFiles(page);
+    expect(asked).toEqual([]);
+  });
+
+  test.describe('with the worker in charge', () => {
+    test.use({ serviceWorkers: 'allow' });
+
+    test('offline after the worker has kept the app', async ({ page, context }) => {
+      await openAppOnDashboard(page);
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      await context.setOffline(true);
+      await page.reload();
+      await expect(screenOf(page, 'DashboardModel')).toBeVisible({ timeout: 15_000 });
+      expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      await expectGuideDrawnWithItsFiles(page);
     });
   });
 });

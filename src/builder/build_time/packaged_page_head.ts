@@ -34,6 +34,11 @@ function decodeAttribute(value: string): string {
   });
 }
 
+/** A page's text as the browser reads it: its parser turns CR LF and CR into LF. */
+export function withNormalizedLineEnds(text: string): string {
+  return text.replace(/\r\n?/g, '\n');
+}
+
 /** The texts of a page's inline scripts (those without a `src`). */
 export function inlineScriptTexts(html: string): string[] {
   return [...html.matchAll(/<script(?![^>]*\ssrc\s*=)[^>]*>([\s\S]*?)<\/script\s*>/gi)].map(
@@ -61,8 +66,10 @@ export function inlineHandlerTexts(html: string): string[] {
  */
 export function packagedPagePolicy(html: string, bridgeScript = ''): string {
   const inline = bridgeScript === '' ? [] : [bridgeScript];
-  const scripts = [...new Set([...inline, ...inlineScriptTexts(html)])].map(scriptHashSource);
-  const handlers = [...new Set(inlineHandlerTexts(html))].map(scriptHashSource);
+  // Hashed as the browser reads them.
+  const page = withNormalizedLineEnds(html);
+  const scripts = [...new Set([...inline, ...inlineScriptTexts(page)])].map(scriptHashSource);
+  const handlers = [...new Set(inlineHandlerTexts(page))].map(scriptHashSource);
   const scriptSources = [
     "'self'",
     ...scripts,
