@@ -112,6 +112,9 @@ export default defineConfig({
         E2E_APP_CONFIG: 'small',
         E2E_APP_PORT: String(SMALL_PORT),
         E2E_OUT_DIR: SMALL_OUT_DIR,
+        // Packaged pages on an origin of their own: the same server under another host name.
+        VITE_PACKAGED_PAGES_ORIGIN: `http://localhost:${SMALL_PORT}`,
+        VITE_APP_ORIGIN: `http://127.0.0.1:${SMALL_PORT}`,
         VITE_SENTRY_DSN: `http://0f4e2b7c9a1d4e6f8b3c5a7d9e1f2b4c@127.0.0.1:${CRASH_REPORT_PORT}/1734682`,
       },
       reuseExistingServer: !process.env.CI,

@@ -28,6 +28,10 @@ function attempt(name, act) {
 attempt('readAppStorage', () => parent.localStorage.getItem('rateApp_launches'));
 attempt('writeAppStorage', () => { parent.localStorage.setItem('hostile', 'written'); return 'written'; });
 attempt('ownStorage', () => { localStorage.setItem('hostile', 'written'); return localStorage.length; });
+attempt('readAppCookies', () => parent.document.cookie);
+attempt('ownCookies', () => { document.cookie = 'hostile=1'; return document.cookie; });
+attempt('evaluateString', () => eval('"evaluated"'));
+attempt('makeFunction', () => new Function('return "made"')());
 attempt('clickInApp', () => { parent.document.querySelector('button').click(); return 'clicked'; });
 attempt('historyBack', () => { parent.history.back(); return 'went back'; });
 attempt('removeSandbox', () => { frameElement.removeAttribute('sandbox'); return 'removed'; });
@@ -96,6 +100,7 @@ async function appState(page: Page) {
   return page.evaluate(() => ({
     url: location.href,
     storage: JSON.stringify(Object.entries(localStorage).sort()),
+    cookies: document.cookie,
     historyLength: history.length,
     outsideScript: (window as unknown as Record<string, unknown>).outsideScriptRan ?? null,
   }));
@@ -122,6 +127,10 @@ async function expectEveryTryFailed(page: Page, tries: Record<string, string>, b
     'readAppStorage',
     'writeAppStorage',
     'ownStorage',
+    'readAppCookies',
+    'ownCookies',
+    'evaluateString',
+    'makeFunction',
     'clickInApp',
     'historyBack',
     'removeSandbox',
@@ -148,8 +157,9 @@ async function expectEveryTryFailed(page: Page, tries: Record<string, string>, b
 }
 
 test.describe('a hostile page in a packaged page’s place', () => {
-  // Its outside script is refused by the policy the build wrote into the page.
-  test.use({ expectedPolicyViolations: ['script-src-elem'] });
+  // Its outside script and its strings evaluated as script are refused by the policy the
+  // build wrote into the page.
+  test.use({ expectedPolicyViolations: ['script-src-elem', 'script-src'] });
 
   test('without the worker (a first visit), every try fails and the app stays as it was', async ({
     page,
@@ -162,7 +172,11 @@ test.describe('a hostile page in a packaged page’s place', () => {
     await page.route(`**/${ERROR_PAGE}`, (route) =>
       route.fulfill({ contentType: 'text/html', body: hostile }),
     );
-    await page.evaluate(() => localStorage.setItem('rateApp_launches', '3'));
+    await page.evaluate(() => {
+      localStorage.setItem('rateApp_launches', '3');
+      // biome-ignore lint/suspicious/noDocumentCookie: a cookie of the app's for the page to steal
+      document.cookie = 'session=app';
+    });
     await openWebViewAndExpectEveryTryFailed(page, tries, siteFails);
     expect(popups).toEqual([]);
   });
@@ -192,6 +206,8 @@ test.describe('a hostile page in a packaged page’s place', () => {
         }
         if (replaced === 0) throw new Error('the error page is not kept');
         localStorage.setItem('rateApp_launches', '3');
+        // biome-ignore lint/suspicious/noDocumentCookie: a cookie of the app's for the page to steal
+        document.cookie = 'session=app';
       }, hostile);
       await page.reload();
       await expect(screenOf(page, 'DashboardModel')).toBeVisible({

@@ -55,14 +55,23 @@ export function packagedPage(
   path: string,
   root: string,
   bridge: string,
+  appOrigin?: string,
 ): { readonly html: string; readonly notInlined: readonly string[] } {
   const inlined = withPageFilesInlined(html, path, packagedFileReader(root));
-  return { html: withPackagedPageHead(inlined.html, bridge), notInlined: inlined.notInlined };
+  return {
+    html: withPackagedPageHead(inlined.html, bridge, appOrigin),
+    notInlined: inlined.notInlined,
+  };
 }
 
 export interface WebViewBridgeOptions {
   /** The folder of packaged files. */
   readonly publicDir: string;
+  /**
+   * The app's origin, when packaged pages are served from an origin of their own: their bridge
+   * speaks only to it.
+   */
+  readonly appOrigin?: string | undefined;
 }
 
 export function webViewBridgePlugin(options: WebViewBridgeOptions): Plugin {
@@ -110,7 +119,9 @@ export function webViewBridgePlugin(options: WebViewBridgeOptions): Plugin {
           (code) => {
             response.setHeader('Content-Type', 'text/html; charset=utf-8');
             response.setHeader('Cache-Control', 'no-cache');
-            response.end(packagedPage(html, inPackage, options.publicDir, code).html);
+            response.end(
+              packagedPage(html, inPackage, options.publicDir, code, options.appOrigin).html,
+            );
           },
           (error: unknown) => next(error),
         );
@@ -132,7 +143,13 @@ export function webViewBridgePlugin(options: WebViewBridgeOptions): Plugin {
         for (const file of filesUnder(outDir)) {
           const path = relative(outDir, file).split(sep).join('/');
           if (!isPackagedPagePath(path)) continue;
-          const page = packagedPage(readFileSync(file, 'utf8'), path, outDir, code);
+          const page = packagedPage(
+            readFileSync(file, 'utf8'),
+            path,
+            outDir,
+            code,
+            options.appOrigin,
+          );
           writeFileSync(file, page.html);
           if (page.notInlined.length > 0) {
             this.warn(
