@@ -1,5 +1,5 @@
 // This build serves its packaged pages from an origin of their own (the same server under
-// another host name, as a host would give them a second one): there they have their storage
+// another host name of the app's site, as a host would give them a second one): there they have their storage
 // back and still cannot reach the app, they speak to it through the bridge, and the error
 // pages stay on the app's origin. When that origin cannot be reached, the app's own copy opens.
 import { aboutScreen } from '../app/pages/about_page';
@@ -14,10 +14,10 @@ import {
 } from '../app/pages/web_view_page';
 import { expect, type Frame, type Page, test } from '../test_setup';
 
-/** The packaged pages' origin of this build: the app's server under the name localhost. */
+/** The packaged pages' origin of this build: the app's server under another name of its site. */
 function origins(page: Page): { app: string; pages: string } {
   const app = new URL(page.url());
-  return { app: app.origin, pages: `http://localhost:${app.port}` };
+  return { app: app.origin, pages: app.origin.replace('//app.', '//pages.') };
 }
 
 function frameOn(page: Page, origin: string, path: string): Frame {

@@ -16,6 +16,11 @@ describe('the packaged pages’ origin setting', () => {
       'http://127.0.0.1:4202',
       { pages: 'http://localhost:4202', app: 'http://127.0.0.1:4202' },
     ],
+    [
+      'http://pages.small.localhost:4202',
+      'http://app.small.localhost:4202',
+      { pages: 'http://pages.small.localhost:4202', app: 'http://app.small.localhost:4202' },
+    ],
   ])('%s for the app at %s gives %o', (pages, app, expected) => {
     expect(packagedPagesOrigins(pages, app)).toEqual(expected);
   });
@@ -27,6 +32,7 @@ describe('the packaged pages’ origin setting', () => {
     ['https://pages.example/site/', 'https://app.example', /origin alone/],
     ['https://pages.example/?a', 'https://app.example', /origin alone/],
     ['http://pages.example', 'https://app.example', /https origin/],
+    ['http://localhost.example', 'https://app.example', /https origin/],
     ['javascript:alert(1)', 'https://app.example', /origin alone|https origin/],
     // Cookies are per host: another port of the app's host shares them.
     ['https://app.example:8443', 'https://app.example', /another host/],

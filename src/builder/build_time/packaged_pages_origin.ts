@@ -10,7 +10,15 @@ export interface PackagedPagesOrigins {
   readonly app: string;
 }
 
-const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
+/** Hosts a browser keeps on this machine, where http is as trusted as https. */
+function isLoopback(host: string): boolean {
+  return (
+    host === 'localhost' ||
+    host.endsWith('.localhost') ||
+    host === '[::1]' ||
+    /^127\.\d+\.\d+\.\d+$/.test(host)
+  );
+}
 
 function origin(name: string, value: string): URL {
   let url: URL;
@@ -22,7 +30,7 @@ function origin(name: string, value: string): URL {
   if (url.origin === 'null' || `${url.origin}/` !== url.href) {
     throw new Error(`${name} must be an origin alone (scheme, host and port): ${value}`);
   }
-  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && LOOPBACK.has(url.hostname))) {
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopback(url.hostname))) {
     throw new Error(`${name} must be an https origin (or http on loopback): ${value}`);
   }
   return url;
