@@ -10,7 +10,9 @@
  * for is offered to `onNavigationRequest` first and loaded by the adapter, which keeps its own
  * history, so back and forward by n steps work and can be read. Pages of other origins keep
  * their own origin; a site that includes the bridge is seen as fully as a packaged page, one
- * that does not only by its loads. Top navigation and pop-ups are never allowed.
+ * that does not only by its loads. A host that gives packaged pages an origin of their own has
+ * them opened from there (they keep that origin and their storage); the error pages stay on the
+ * app's origin. Top navigation and pop-ups are never allowed.
  *
  * What a browser does not let us do is written down in docs/web_view_limits.md.
  */
