@@ -134,7 +134,8 @@ export function createWebPlatform(settings: WebPlatformSettings = {}): Platform 
     launchScreenPaint: new ElementTimingLaunchScreenPaint(),
     deferredLoading: firstScreen,
     idleScheduler: new BrowserIdleScheduler(),
-    browserHistory: new WindowBrowserHistory(window),
+    // Each screen shows its route under the app's base path in the address bar.
+    browserHistory: new WindowBrowserHistory(window, settings.baseUrl ?? '/'),
     imageCache: new DecodedImageCache(),
     ...adStandIns(new AdStandInBehaviour(settings.adStandIn)),
     httpClient: new FetchHttpClient(),
