@@ -1,6 +1,7 @@
 // Every screen has an address: the address bar follows the screen on view, and opening an
 // address (a reload, a link, a shortcut) goes through the splash to that screen.
 import { type BrowserContext, expect, type Locator, type Page, test } from '../test_setup';
+import { collectConsole } from './fixtures/console_lines';
 import { screenOf } from '../screens';
 import { callTestApi } from './pages/app_test_api';
 import { aboutScreen } from './pages/about_page';
@@ -20,12 +21,6 @@ function pathOf(page: Page): string {
 async function expectSplash(page: Page): Promise<void> {
   await expect(page.locator('img[elementtiming="splash"]').first()).toBeVisible();
   await expect(page.getByRole('region')).toHaveCount(0);
-}
-
-function collectConsole(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => lines.push(message.text()));
-  return lines;
 }
 
 test('the address bar shows the route of the screen on view, and back shows the one below', async ({

@@ -6,6 +6,7 @@ import {
   openPlayer,
   playerScreen,
 } from './pages/audio_player_page';
+import { reach } from './pages/dashboard_page';
 
 const fifth = 'file_1734682521936.amr';
 
@@ -30,10 +31,10 @@ async function leaveNumbersOnFifthTrack(page: Page): Promise<void> {
     .toContain(fifth);
 }
 
-/** The app loaded again, and the numbers player opened as a person would. */
+/** The app loaded again on the numbers player's screen: its address opens it after the splash. */
 async function comeBack(page: Page): Promise<void> {
   await page.reload();
-  await openPlayer(page, 'numbers');
+  await reach(page, 'AudioPlayerModel');
 }
 
 test.describe('going on from an earlier run', () => {
