@@ -298,11 +298,19 @@ const types: Record<string, string> = {
 async function serveBuilds(): Promise<{
   origin: string;
   serve(folder: string): void;
+  /** Answers every request for `/held` that is still waiting. */
+  release(): void;
   server: Server;
 }> {
   let root = '';
+  let held: (() => void)[] = [];
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    if (path === '/held') {
+      // A page that takes as long as the test wants: the worker that fetches it has work.
+      held.push(() => response.writeHead(200, { 'Content-Type': 'text/html' }).end('held'));
+      return;
+    }
     const file = normalize(join(root, path.endsWith('/') ? `${path}index.html` : path));
     if (!file.startsWith(root)) {
       response.writeHead(403).end();
@@ -321,7 +329,36 @@ async function serveBuilds(): Promise<{
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
-  return { origin: `http://127.0.0.1:${port}`, serve: (folder) => (root = folder), server };
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    serve: (folder) => {
+      root = folder;
+    },
+    release: () => {
+      for (const answer of held) answer();
+      held = [];
+    },
+    server,
+  };
+}
+
+/** Marks the page's present start, so that a test can tell whether the app started again. */
+async function markStart(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (window as { sameStart?: boolean }).sameStart = true;
+  });
+}
+
+async function sameStart(page: Page): Promise<boolean> {
+  return page.evaluate(() => (window as { sameStart?: boolean }).sameStart === true);
+}
+
+/** The state of the version waiting to take over, or null when none waits. */
+function waitingState(page: Page): Promise<string | null> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    return registration?.waiting?.state ?? null;
+  });
 }
 
 test.describe('a new build', () => {
@@ -361,42 +398,40 @@ test.describe('a new build', () => {
     rmSync(builds, { recursive: true, force: true });
   });
 
-  test('is taken at the next start, and never while a track plays', async ({ context, page }) => {
-    // Two starts, a track, an update and a third start: room for a busy machine.
-    test.setTimeout(180_000);
+  test.beforeEach(() => {
+    host.serve(first);
+  });
+
+  /**
+   * The first build installed and playing in `page` (its second start, under the worker), with
+   * the second build installed and waiting.
+   */
+  async function playWithNewBuildWaiting(page: Page): Promise<void> {
     await openApp(page, `${host.origin}/`);
     await serviceWorkerReady(page);
-    // The second start runs under the worker.
     await openApp(page, `${host.origin}/`);
     await openPlayer(page, 'calm');
     await expectHeard(page);
-    await page.evaluate(() => {
-      (window as { sameStart?: boolean }).sameStart = true;
-    });
-
+    await markStart(page);
     host.serve(second);
     await page.evaluate(async () => {
       const registration = await navigator.serviceWorker.getRegistration();
       await registration?.update();
     });
-    await expect
-      .poll(() =>
-        page.evaluate(async () => {
-          const registration = await navigator.serviceWorker.getRegistration();
-          return registration?.waiting?.state ?? null;
-        }),
-      )
-      .toBe('installed');
+    await expect.poll(() => waitingState(page)).toBe('installed');
     // Playback goes on in the same start of the app.
     await expectHeard(page);
-    expect(await page.evaluate(() => (window as { sameStart?: boolean }).sameStart)).toBe(true);
+    expect(await sameStart(page)).toBe(true);
     await expect(page.locator('meta[name="app-build"]')).toHaveCount(0);
+  }
 
-    // The next start, in a second window while the first one still plays.
+  /**
+   * Opens the app in a second window. Each of its pages, when it goes for the next, writes down
+   * its build and whether its splash was still up: a new version takes over behind the splash,
+   * never under the dashboard or an interstitial.
+   */
+  async function nextStart(context: BrowserContext): Promise<Page> {
     const next = await context.newPage();
-    // The old build's page, when it goes for the new one, writes down whether its splash was
-    // still up: the new version takes over behind the splash, never under the dashboard or
-    // an interstitial.
     await next.addInitScript(() => {
       addEventListener('pagehide', () => {
         const build =
@@ -407,12 +442,75 @@ test.describe('a new build', () => {
       });
     });
     await openApp(next, `${host.origin}/`, 'commit');
-    await expect(next.locator('meta[name="app-build"]')).toHaveAttribute('content', 'second', {
-      timeout: 60_000,
-    });
+    return next;
+  }
+
+  function left(page: Page): Promise<string | null> {
+    return page.evaluate(() => sessionStorage.getItem('left'));
+  }
+
+  /**
+   * `next` runs the old version after its splash; once the window that held the old version lets
+   * go, the new one comes in without cutting `next`, and the start after that is on it.
+   */
+  async function expectNotCutWhenLetInLater(
+    context: BrowserContext,
+    playing: Page,
+    next: Page,
+  ): Promise<void> {
+    expect(await left(next)).toBeNull();
+    await markStart(next);
+    host.release();
+    await playing.close();
+    await expect.poll(() => waitingState(next), { timeout: 60_000 }).toBeNull();
     await expect(dashboardScreen(next)).toBeVisible();
-    expect(await next.evaluate(() => sessionStorage.getItem('left'))).toBe('first:splash;');
+    expect(await sameStart(next)).toBe(true);
+    expect(await left(next)).toBeNull();
+    const third = await context.newPage();
+    await openApp(third, `${host.origin}/`);
+    await expect(third.locator('meta[name="app-build"]')).toHaveAttribute('content', 'second');
+    await expect(dashboardScreen(third)).toBeVisible();
+  }
+
+  test('is taken at the next start the browser lets in, never under the listener nor while a track plays', async ({
+    context,
+    page,
+  }) => {
+    // Two starts, a track, an update and two more starts: room for a busy machine.
+    test.setTimeout(180_000);
+    await playWithNewBuildWaiting(page);
+
+    // The next start, in a second window while the first one still plays.
+    const next = await nextStart(context);
+    await expect(dashboardScreen(next)).toBeVisible({ timeout: 60_000 });
+    if ((await next.locator('meta[name="app-build"]').count()) === 0) {
+      // The browser may keep the running version while another window still has work for it.
+      // That start then goes on, on the old version, as the next test shows.
+      await expectNotCutWhenLetInLater(context, page, next);
+      return;
+    }
+    await expect(next.locator('meta[name="app-build"]')).toHaveAttribute('content', 'second');
+    expect(await left(next)).toBe('first:splash;');
     // The first window did not start again under its listener.
-    expect(await page.evaluate(() => (window as { sameStart?: boolean }).sameStart)).toBe(true);
+    expect(await sameStart(page)).toBe(true);
+  });
+
+  test('let in only after the splash, because another window held the old one, waits for the next start', async ({
+    context,
+    page,
+  }) => {
+    test.setTimeout(180_000);
+    await playWithNewBuildWaiting(page);
+    // The playing window has a page in a frame that is still on its way through the old worker.
+    await page.evaluate(() => {
+      const frame = document.createElement('iframe');
+      frame.src = '/held';
+      frame.hidden = true;
+      document.body.append(frame);
+    });
+    const next = await nextStart(context);
+    await expect(dashboardScreen(next)).toBeVisible({ timeout: 60_000 });
+    await expect(next.locator('meta[name="app-build"]')).toHaveCount(0);
+    await expectNotCutWhenLetInLater(context, page, next);
   });
 });

@@ -51,6 +51,7 @@ if (import.meta.env.PROD && WorkboxAppUpdates.supported) {
       updates,
       platform.appLifecycle,
       () => AudioHandlerSingleton.instance.handler?.playbackStateValue.playing ?? false,
+      () => !firstScreen.firstScreenCame,
     ),
   );
   const registerAfter = WorkboxAppUpdates.controlsPage ? Promise.resolve() : firstScreen.shown;

@@ -6,9 +6,17 @@ export interface WaitingVersion {
   readonly installedEarlier: boolean;
 }
 
-/** The installed app's versions: a newer one is announced, and taken only when asked. */
+/**
+ * The installed app's versions: a newer one is announced, and taken only when asked. The browser
+ * may let it in at once or only later (while another window still uses the running version), so
+ * the page is told when it is in charge, and starts again on it only when asked to.
+ */
 export interface AppUpdates {
   readonly waiting: Observable<WaitingVersion>;
-  /** Lets the waiting version take over; the app then starts again on it. */
+  /** Emits once the version this page asked for has taken over from the running one. */
+  readonly inCharge: Observable<void>;
+  /** Lets the waiting version take over. */
   takeWaiting(): void;
+  /** Starts the app again, on the version in charge. */
+  restart(): void;
 }

@@ -27,6 +27,11 @@ export class FirstScreenGate implements DeferredLoading {
     void this.shown.then(() => view.clearTimeout(fallback));
   }
 
+  /** Whether the app has put its first screen in place of the splash (painted or not yet). */
+  get firstScreenCame(): boolean {
+    return this.told;
+  }
+
   firstScreenShown(): void {
     if (this.told) return;
     this.told = true;

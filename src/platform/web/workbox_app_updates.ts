@@ -5,7 +5,8 @@ import type { Disposable } from '../disposable';
 
 /**
  * The app's service worker, registered through Workbox's window library. A newer worker waits
- * until it is asked to take over; once it has, the page starts again on the new version.
+ * until it is asked to take over; the browser lets it in once the running one has no work left
+ * (another window of the app may still hold it), and the page is then told.
  */
 export class WorkboxAppUpdates implements AppUpdates, Disposable {
   /** Whether this browser can run the app's service worker at all. */
@@ -19,14 +20,16 @@ export class WorkboxAppUpdates implements AppUpdates, Disposable {
   }
 
   private readonly subject = new Subject<WaitingVersion>();
+  private readonly inChargeSubject = new Subject<void>();
   readonly waiting: Observable<WaitingVersion> = this.subject.asObservable();
+  readonly inCharge: Observable<void> = this.inChargeSubject.asObservable();
   private readonly workbox: Workbox;
   private asked = false;
 
   constructor(
     scriptUrl: string,
     scope: string,
-    private readonly restart: () => void = () => window.location.reload(),
+    private readonly reload: () => void = () => window.location.reload(),
   ) {
     this.workbox = new Workbox(scriptUrl, { scope, type: 'module' });
     this.workbox.addEventListener('waiting', this.onWaiting);
@@ -43,10 +46,15 @@ export class WorkboxAppUpdates implements AppUpdates, Disposable {
     this.workbox.messageSkipWaiting();
   }
 
+  restart(): void {
+    this.reload();
+  }
+
   dispose(): void {
     this.workbox.removeEventListener('waiting', this.onWaiting);
     this.workbox.removeEventListener('controlling', this.onControlling);
     this.subject.complete();
+    this.inChargeSubject.complete();
   }
 
   private readonly onWaiting = (event: { readonly wasWaitingBeforeRegister?: boolean }) => {
@@ -55,6 +63,6 @@ export class WorkboxAppUpdates implements AppUpdates, Disposable {
 
   private readonly onControlling = (event: { readonly isUpdate?: boolean }) => {
     // Only a version this page let in: the first install takes over without a restart.
-    if (this.asked && event.isUpdate === true) this.restart();
+    if (this.asked && event.isUpdate === true) this.inChargeSubject.next();
   };
 }
