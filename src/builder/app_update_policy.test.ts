@@ -76,7 +76,13 @@ describe('AppUpdatePolicy', () => {
     { case: 'behind the splash', splashUp: true, paused: false, playing: false, restarts: 1 },
     { case: 'under the dashboard', splashUp: false, paused: false, playing: false, restarts: 0 },
     { case: 'in the background', splashUp: false, paused: true, playing: false, restarts: 1 },
-    { case: 'in the background, playing', splashUp: false, paused: true, playing: true, restarts: 0 },
+    {
+      case: 'in the background, playing',
+      splashUp: false,
+      paused: true,
+      playing: true,
+      restarts: 0,
+    },
   ])('the version asked for comes in charge $case → $restarts restarts', (row) => {
     const { updates, lifecycle, playback, start, policy } = setUp();
     policies.push(policy);
