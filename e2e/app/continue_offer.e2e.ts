@@ -1,14 +1,28 @@
 import { expect, type Page, test } from '../test_setup';
+import { serveTrack, toneWav } from './fixtures/long_track';
 import {
+  calmPlaylist,
   expectHeard,
   mediaSessionShows,
+  mediaStates,
   openApp,
   openPlayer,
   playerScreen,
+  pressMediaSession,
 } from './pages/audio_player_page';
 import { reach } from './pages/dashboard_page';
 
 const fifth = 'file_1734682521936.amr';
+
+/** What the page keeps of every player's spot, as stored. */
+function keptSpots(page: Page): Promise<string> {
+  return page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((key) => key.endsWith('keptSpots'))
+      .map((key) => localStorage.getItem(key) ?? '')
+      .join(),
+  );
+}
 
 /** The numbers player, moved on to its fifth track and paused there (a pause keeps the spot). */
 async function leaveNumbersOnFifthTrack(page: Page): Promise<void> {
@@ -19,16 +33,20 @@ async function leaveNumbersOnFifthTrack(page: Page): Promise<void> {
   for (let i = 0; i < 4; i++) await screen.next.click();
   await expect(screen.title).toContainText('خمسة');
   await screen.pause.click();
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        Object.keys(localStorage)
-          .filter((key) => key.endsWith('keptSpots'))
-          .map((key) => localStorage.getItem(key) ?? '')
-          .join(),
-      ),
-    )
-    .toContain(fifth);
+  await expect.poll(() => keptSpots(page)).toContain(fifth);
+}
+
+const longTrackPath = '/downloaded_assets/audioplayeronline_1734681700_8d4e6f0a21/long_tone.wav';
+const longTrackTitle = 'نغمة طويلة';
+
+/** The calm player's list with a three-minute track first, served with byte ranges. */
+async function withLongTrackFirst(page: Page): Promise<void> {
+  await serveTrack(page, longTrackPath, toneWav(180));
+  await page.route(calmPlaylist, async (route) => {
+    const list = await (await route.fetch()).text();
+    const long = `#EXTINF:180,${longTrackTitle}\nasset://${longTrackPath}\n`;
+    await route.fulfill({ body: list.replace('#EXTM3U\n', `#EXTM3U\n${long}`) });
+  });
 }
 
 /** The app loaded again on the numbers player's screen: its address opens it after the splash. */
@@ -61,6 +79,50 @@ test.describe('going on from an earlier run', () => {
     await expectHeard(page);
     await expect(screen.title).toContainText('واحد');
     await expect.poll(async () => (await mediaSessionShows(page)).title).toBe('واحد');
+  });
+
+  test('in a long track, the offer names the position and, taken, plays on from 5 s before it', async ({
+    page,
+  }) => {
+    await withLongTrackFirst(page);
+    await openApp(page);
+    await openPlayer(page, 'calm');
+    const screen = playerScreen(page);
+    await expect(screen.title).toContainText(longTrackTitle);
+    await expectHeard(page);
+    await pressMediaSession(page, 'seekto', { seekTime: 70 });
+    await expect
+      .poll(async () => (await mediaStates(page)).find((m) => !m.paused)?.currentTime ?? 0)
+      .toBeGreaterThanOrEqual(70);
+    await screen.pause.click();
+    await expect.poll(() => keptSpots(page)).toMatch(/long_tone\.wav",70\d{3}\]/);
+
+    await page.reload();
+    await openPlayer(page, 'calm');
+    const offer = page.getByTestId('continue-offer');
+    await expect(offer).toContainText('1:10');
+    await expect(offer).toContainText(longTrackTitle);
+    await offer.getByTestId('continue-offer-take').click();
+    await expect(offer).toHaveCount(0);
+    // The same track, from 1:05 on: 5 s before the kept 1:10. Before the offer was taken the
+    // list played that track from its start, so the first time seen past 1:00 is the jump's.
+    let jumpedTo = 0;
+    await expect
+      .poll(async () => {
+        const playing = (await mediaStates(page)).find((m) => !m.paused);
+        if (playing?.src.endsWith(longTrackPath) && playing.currentTime >= 60) {
+          jumpedTo ||= playing.currentTime;
+        }
+        return jumpedTo;
+      })
+      .toBeGreaterThan(0);
+    expect(jumpedTo).toBeGreaterThanOrEqual(65);
+    expect(jumpedTo).toBeLessThan(70);
+    const heard = await expectHeard(page);
+    expect(heard.src.endsWith(longTrackPath)).toBe(true);
+    expect(heard.currentTime).toBeGreaterThanOrEqual(65);
+    await expect(screen.title).toContainText(longTrackTitle);
+    await expect(screen.elapsed).toContainText(/1:0[5-9]/);
   });
 
   test('a list never moved on from its start offers nothing', async ({ page }) => {

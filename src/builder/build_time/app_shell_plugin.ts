@@ -1,7 +1,8 @@
 // The build step that turns the configuration into what a browser reads before any script: the
-// page's title, favicon and theme colour, the web app manifest, and the Content-Security-Policy.
+// page's title, favicon and theme colour, the web app manifest with its shortcuts' icons, and
+// the Content-Security-Policy.
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { isAbsolute, join, relative, resolve } from 'node:path';
 import { type Plugin, runnerImport } from 'vite';
 import { contentSecurityPolicy } from './content_security_policy.ts';
 import {
@@ -9,7 +10,14 @@ import {
   type ConfigurationValues,
   configuredWebOrigins,
 } from './configured_web_origins.ts';
-import { type LauncherIcon, type WebAppManifest, webAppManifest } from './web_app_manifest.ts';
+import { type AppShortcut, appShortcuts } from './app_shortcuts.ts';
+import { shortcutIcon, shortcutIconPath, shortcutIconSizes } from './shortcut_icons.ts';
+import {
+  type LauncherIcon,
+  type ShortcutInput,
+  type WebAppManifest,
+  webAppManifest,
+} from './web_app_manifest.ts';
 
 export const MANIFEST_FILE = 'manifest.webmanifest';
 
@@ -52,6 +60,48 @@ function launcherIcons(config: ConfigurationValues): LauncherIcon[] {
     size: icon.size,
     purpose: icon.purpose,
   }));
+}
+
+/** A packaged file's bytes; a path that leaves the folder of packaged files is refused. */
+export function packagedFile(publicDir: string, path: string): Uint8Array {
+  const file = resolve(publicDir, path);
+  const inside = relative(resolve(publicDir), file);
+  if (inside === '' || inside.startsWith('..') || isAbsolute(inside)) {
+    throw new Error(`A picture of the configuration lies outside the packaged files: ${path}`);
+  }
+  return readFileSync(file);
+}
+
+/** A written file of the build: its path under the build's base and its bytes. */
+interface BuiltFile {
+  readonly path: string;
+  readonly bytes: Uint8Array;
+}
+
+/**
+ * The shortcuts with their icons, made from the cards' pictures; a card without a picture shows
+ * the app's own launcher icon.
+ */
+async function shortcutsWithIcons(
+  shortcuts: readonly AppShortcut[],
+  launcherIcon: string,
+  publicDir: string,
+): Promise<{ inputs: ShortcutInput[]; files: BuiltFile[] }> {
+  const files: BuiltFile[] = [];
+  const inputs = await Promise.all(
+    shortcuts.map(async (shortcut, index) => {
+      const picture = packagedFile(publicDir, shortcut.image ?? launcherIcon);
+      const icons = await Promise.all(
+        shortcutIconSizes.map(async (size) => {
+          const path = shortcutIconPath(index, size);
+          files.push({ path, bytes: await shortcutIcon(picture, size) });
+          return { path, size };
+        }),
+      );
+      return { route: shortcut.route, title: shortcut.title, icons };
+    }),
+  );
+  return { inputs, files };
 }
 
 function primaryColor(config: ConfigurationValues): string {
@@ -109,6 +159,7 @@ export function appShellPlugin(options: AppShellOptions): Plugin {
   let base = '/';
   let manifest: WebAppManifest | null = null;
   let config: ConfigurationValues | null = null;
+  let iconFiles: readonly BuiltFile[] = [];
   return {
     name: 'app-shell',
     apply: 'build',
@@ -122,17 +173,29 @@ export function appShellPlugin(options: AppShellOptions): Plugin {
       if (typeof appName !== 'string' || typeof appId !== 'string') {
         throw new Error('The configuration has no app name or app id');
       }
+      const icons = launcherIcons(config);
+      const launcherIcon = icons.find((icon) => icon.size === 192 && icon.purpose === 'any');
+      const shortcuts = await shortcutsWithIcons(
+        appShortcuts(config),
+        launcherIcon?.path ?? '',
+        options.publicDir,
+      );
+      iconFiles = shortcuts.files;
       manifest = webAppManifest({
         appName,
         appId,
         base,
         themeColor: primaryColor(config),
         backgroundColor: options.launchBackground,
-        icons: launcherIcons(config),
+        icons,
+        shortcuts: shortcuts.inputs,
       });
     },
     generateBundle() {
       if (!manifest) return;
+      for (const file of iconFiles) {
+        this.emitFile({ type: 'asset', fileName: file.path, source: file.bytes });
+      }
       this.emitFile({
         type: 'asset',
         fileName: MANIFEST_FILE,

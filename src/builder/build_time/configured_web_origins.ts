@@ -23,19 +23,21 @@ export const analyticsOrigins: Pick<ConfiguredOrigins, 'scripts' | 'connections'
   images: [...firebaseWebOrigins.connect],
 };
 
-type Record_ = Readonly<Record<string, unknown>>;
+/** A value of the configuration read by its shape: named fields of unknown kinds. */
+export type Record_ = Readonly<Record<string, unknown>>;
 
-function isRecord(value: unknown): value is Record_ {
+export function isRecord(value: unknown): value is Record_ {
   return typeof value === 'object' && value !== null;
 }
 
-function text(record: Record_, key: string): string | null {
+/** The text field `key` of `record`, or null when it holds no text. */
+export function text(record: Record_, key: string): string | null {
   const value = record[key];
   return typeof value === 'string' ? value : null;
 }
 
 /** A configured value: a lazily built one is built (it is built once and shared anyway). */
-function read(config: ConfigurationValues, name: string): unknown {
+export function read(config: ConfigurationValues, name: string): unknown {
   const value = config[name];
   return typeof value === 'function' ? (value as () => unknown)() : value;
 }

@@ -44,6 +44,41 @@ describe('webAppManifest', () => {
     ]);
   });
 
+  it('lists each shortcut at its address under the base path, with a short name where it fits', () => {
+    const twelve = 'أصوات متنوعه';
+    const manifest = webAppManifest({
+      ...input,
+      shortcuts: [
+        { route: '/player_1', title: ` ${twelve} `, icons: [{ path: 'icons/s-96.png', size: 96 }] },
+        {
+          route: '/site_2',
+          title: `${twelve}!`,
+          icons: [
+            { path: '/icons/s2-96.png', size: 96 },
+            { path: 'icons/s2-192.webp', size: 192 },
+          ],
+        },
+      ],
+    });
+    expect(manifest.shortcuts).toEqual([
+      {
+        name: twelve,
+        short_name: twelve,
+        url: '/app/player_1',
+        icons: [{ src: '/app/icons/s-96.png', sizes: '96x96', type: 'image/png' }],
+      },
+      {
+        name: `${twelve}!`,
+        url: '/app/site_2',
+        icons: [
+          { src: '/app/icons/s2-96.png', sizes: '96x96', type: 'image/png' },
+          { src: '/app/icons/s2-192.webp', sizes: '192x192', type: 'image/webp' },
+        ],
+      },
+    ]);
+    expect(webAppManifest(input).shortcuts).toEqual([]);
+  });
+
   it.each([
     ['no 192 icon', { icons: icons.slice(1) }, /no 192 × 192/],
     ['no maskable icon', { icons: icons.slice(0, 2) }, /no maskable/],

@@ -1,5 +1,6 @@
 // The web app manifest of a build, made from the configuration: what the browser needs to offer
 // the app for installation and to start it like an installed app.
+import { addressOfRoute } from '../../platform/app_address.ts';
 
 /** A launcher icon as the configuration names it: a packaged file and its square size. */
 export interface LauncherIcon {
@@ -18,7 +19,32 @@ export interface WebAppManifestInput {
   readonly themeColor: string;
   readonly backgroundColor: string;
   readonly icons: readonly LauncherIcon[];
+  /** What the installed app's icon offers when held, in order. */
+  readonly shortcuts?: readonly ShortcutInput[];
 }
+
+/** A shortcut to an activity, with its icon files (made at build time) and their sizes. */
+export interface ShortcutInput {
+  readonly route: string;
+  readonly title: string;
+  readonly icons: readonly { readonly path: string; readonly size: number }[];
+}
+
+export interface ManifestIcon {
+  readonly src: string;
+  readonly sizes: string;
+  readonly type: string;
+}
+
+export interface ManifestShortcut {
+  readonly name: string;
+  readonly short_name?: string;
+  readonly url: string;
+  readonly icons: readonly ManifestIcon[];
+}
+
+/** The longest title a launcher shows under an icon unshortened; longer ones get no short name. */
+export const shortNameLength = 12;
 
 export interface WebAppManifest {
   readonly name: string;
@@ -32,12 +58,8 @@ export interface WebAppManifest {
   readonly background_color: string;
   readonly lang: string;
   readonly dir: 'ltr' | 'rtl';
-  readonly icons: readonly {
-    readonly src: string;
-    readonly sizes: string;
-    readonly type: string;
-    readonly purpose: string;
-  }[];
+  readonly icons: readonly (ManifestIcon & { readonly purpose: string })[];
+  readonly shortcuts: readonly ManifestShortcut[];
 }
 
 // Scripts written right to left, each with the language of the app-root locale rule that uses
@@ -72,6 +94,24 @@ function mimeType(path: string): string {
   return type;
 }
 
+function iconAddress(base: string, path: string): string {
+  return `${base}${path.replace(/^\/+/, '')}`;
+}
+
+function manifestShortcut(base: string, shortcut: ShortcutInput): ManifestShortcut {
+  const name = shortcut.title.trim();
+  return {
+    name,
+    ...([...name].length <= shortNameLength ? { short_name: name } : {}),
+    url: addressOfRoute(base, shortcut.route),
+    icons: shortcut.icons.map((icon) => ({
+      src: iconAddress(base, icon.path),
+      sizes: `${icon.size}x${icon.size}`,
+      type: mimeType(icon.path),
+    })),
+  };
+}
+
 /** The manifest; fails when the icons cannot make the app installable. */
 export function webAppManifest(input: WebAppManifestInput): WebAppManifest {
   if (!input.base.startsWith('/') || !input.base.endsWith('/')) {
@@ -100,10 +140,11 @@ export function webAppManifest(input: WebAppManifestInput): WebAppManifest {
     background_color: input.backgroundColor,
     ...manifestLocale(name),
     icons: input.icons.map((icon) => ({
-      src: `${input.base}${icon.path.replace(/^\/+/, '')}`,
+      src: iconAddress(input.base, icon.path),
       sizes: `${icon.size}x${icon.size}`,
       type: mimeType(icon.path),
       purpose: icon.purpose,
     })),
+    shortcuts: (input.shortcuts ?? []).map((shortcut) => manifestShortcut(input.base, shortcut)),
   };
 }

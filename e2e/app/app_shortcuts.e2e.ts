@@ -1,0 +1,63 @@
+import { sampleCardLabels, sampleRoutes } from '../../src/builder/sample_content';
+import { addressOfRoute } from '../../src/platform/app_address';
+import { expect, test } from '../test_setup';
+import { openApp } from './pages/audio_player_page';
+
+interface Shortcut {
+  readonly name: string;
+  readonly short_name?: string;
+  readonly url: string;
+  readonly icons: readonly {
+    readonly src: string;
+    readonly sizes: string;
+    readonly type: string;
+  }[];
+}
+
+// The dashboard's players and web view, in the order of their cards.
+const dashboardActivities = [
+  { route: sampleRoutes.audioPlayer1, title: sampleCardLabels.audioPlayer1 },
+  { route: sampleRoutes.audioPlayer2, title: sampleCardLabels.audioPlayer2 },
+  { route: sampleRoutes.audioPlayer3, title: sampleCardLabels.audioPlayer3 },
+  { route: sampleRoutes.webView, title: sampleCardLabels.webView },
+];
+
+test.describe("the installed app's shortcuts", () => {
+  test("name the dashboard's players and web view at their addresses, with icons of their sizes", async ({
+    page,
+    context,
+  }) => {
+    await openApp(page);
+    const cdp = await context.newCDPSession(page);
+    const { url, errors, data } = await cdp.send('Page.getAppManifest');
+    expect(url).toMatch(/\/manifest\.webmanifest$/);
+    // Chromium reads every shortcut as it is written.
+    expect(errors).toEqual([]);
+    const shortcuts = (JSON.parse(data ?? '{}') as { shortcuts?: Shortcut[] }).shortcuts ?? [];
+    expect(shortcuts.map(({ name, url }) => ({ name, url }))).toEqual(
+      dashboardActivities.map(({ route, title }) => ({
+        name: title,
+        url: addressOfRoute('/', route),
+      })),
+    );
+    for (const shortcut of shortcuts) {
+      expect(shortcut.icons.map((icon) => icon.sizes)).toContain('96x96');
+    }
+    const icons = shortcuts.flatMap((shortcut) => shortcut.icons);
+    const decoded = await page.evaluate(
+      (list) =>
+        Promise.all(
+          list.map(async (icon) => {
+            const response = await fetch(icon.src);
+            const bitmap = await createImageBitmap(await response.blob());
+            return {
+              sizes: `${bitmap.width}x${bitmap.height}`,
+              type: response.headers.get('content-type'),
+            };
+          }),
+        ),
+      icons,
+    );
+    expect(decoded).toEqual(icons.map((icon) => ({ sizes: icon.sizes, type: icon.type })));
+  });
+});
