@@ -97,8 +97,9 @@ test.describe('going on from an earlier run', () => {
     await screen.pause.click();
     await expect.poll(() => keptSpots(page)).toMatch(/long_tone\.wav",70\d{3}\]/);
 
+    // The reload opens the player again by its address.
     await page.reload();
-    await openPlayer(page, 'calm');
+    await reach(page, 'AudioPlayerModel');
     const offer = page.getByTestId('continue-offer');
     await expect(offer).toContainText('1:10');
     await expect(offer).toContainText(longTrackTitle);
