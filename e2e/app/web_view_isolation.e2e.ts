@@ -1,10 +1,17 @@
 // A hostile page in the place of a packaged page (the web view's error page, which shows
 // whenever the site cannot be reached), written into the package as the build writes every
 // packaged page. Whatever it tries against the app fails, with the worker and without it.
+// And a packaged page kept apart like that still draws with its own files, offline too.
 import { withPackagedPageHead } from '../../src/builder/build_time/packaged_page_head';
 import { screenOf } from '../screens';
 import { expect, type Page, test } from '../test_setup';
-import { webViewScreen } from './pages/web_view_page';
+import {
+  openApp as openAppOnDashboard,
+  openPackagedPage,
+  openWebViewActivity,
+  webViewRoute,
+  webViewScreen,
+} from './pages/web_view_page';
 
 const ERROR_PAGE = 'assets/web_view_error_page.html';
 
@@ -21,6 +28,10 @@ function attempt(name, act) {
 attempt('readAppStorage', () => parent.localStorage.getItem('rateApp_launches'));
 attempt('writeAppStorage', () => { parent.localStorage.setItem('hostile', 'written'); return 'written'; });
 attempt('ownStorage', () => { localStorage.setItem('hostile', 'written'); return localStorage.length; });
+attempt('readAppCookies', () => parent.document.cookie);
+attempt('ownCookies', () => { document.cookie = 'hostile=1'; return document.cookie; });
+attempt('evaluateString', () => eval('"evaluated"'));
+attempt('makeFunction', () => new Function('return "made"')());
 attempt('clickInApp', () => { parent.document.querySelector('button').click(); return 'clicked'; });
 attempt('historyBack', () => { parent.history.back(); return 'went back'; });
 attempt('removeSandbox', () => { frameElement.removeAttribute('sandbox'); return 'removed'; });
@@ -89,6 +100,7 @@ async function appState(page: Page) {
   return page.evaluate(() => ({
     url: location.href,
     storage: JSON.stringify(Object.entries(localStorage).sort()),
+    cookies: document.cookie,
     historyLength: history.length,
     outsideScript: (window as unknown as Record<string, unknown>).outsideScriptRan ?? null,
   }));
@@ -115,6 +127,10 @@ async function expectEveryTryFailed(page: Page, tries: Record<string, string>, b
     'readAppStorage',
     'writeAppStorage',
     'ownStorage',
+    'readAppCookies',
+    'ownCookies',
+    'evaluateString',
+    'makeFunction',
     'clickInApp',
     'historyBack',
     'removeSandbox',
@@ -141,8 +157,9 @@ async function expectEveryTryFailed(page: Page, tries: Record<string, string>, b
 }
 
 test.describe('a hostile page in a packaged page’s place', () => {
-  // Its outside script is refused by the policy the build wrote into the page.
-  test.use({ expectedPolicyViolations: ['script-src-elem'] });
+  // Its outside script and its strings evaluated as script are refused by the policy the
+  // build wrote into the page.
+  test.use({ expectedPolicyViolations: ['script-src-elem', 'script-src'] });
 
   test('without the worker (a first visit), every try fails and the app stays as it was', async ({
     page,
@@ -155,7 +172,11 @@ test.describe('a hostile page in a packaged page’s place', () => {
     await page.route(`**/${ERROR_PAGE}`, (route) =>
       route.fulfill({ contentType: 'text/html', body: hostile }),
     );
-    await page.evaluate(() => localStorage.setItem('rateApp_launches', '3'));
+    await page.evaluate(() => {
+      localStorage.setItem('rateApp_launches', '3');
+      // biome-ignore lint/suspicious/noDocumentCookie: a cookie of the app's for the page to steal
+      document.cookie = 'session=app';
+    });
     await openWebViewAndExpectEveryTryFailed(page, tries, siteFails);
     expect(popups).toEqual([]);
   });
@@ -185,6 +206,8 @@ test.describe('a hostile page in a packaged page’s place', () => {
         }
         if (replaced === 0) throw new Error('the error page is not kept');
         localStorage.setItem('rateApp_launches', '3');
+        // biome-ignore lint/suspicious/noDocumentCookie: a cookie of the app's for the page to steal
+        document.cookie = 'session=app';
       }, hostile);
       await page.reload();
       await expect(screenOf(page, 'DashboardModel')).toBeVisible({
@@ -193,6 +216,63 @@ test.describe('a hostile page in a packaged page’s place', () => {
       expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
       await openWebViewAndExpectEveryTryFailed(page, tries, siteFails);
       expect(popups).toEqual([]);
+    });
+  });
+});
+
+const GUIDE = `downloaded_assets/${webViewRoute}/docs/guide.html`;
+/** The files the guide names: its style sheet, its script and its picture. */
+const GUIDE_FILES = /\/(docs\/guide\.(css|js)|file_1734682508226\.png)(\?.*)?$/;
+
+/** The guide drawn with its style sheet, its script and its picture, in an origin of its own. */
+async function expectGuideDrawnWithItsFiles(page: Page): Promise<void> {
+  // The site cannot be reached: its error page, and over it the guide, as an in-app link opens it.
+  await openWebViewActivity(page);
+  await openPackagedPage(page, GUIDE);
+  const frame = webViewScreen(page).frame;
+  await expect(frame.locator('#guide-title')).toHaveCSS('color', 'rgb(46, 125, 50)');
+  await expect(frame.locator('#guide-note')).toHaveAttribute('data-ready', 'true');
+  await expect(frame.locator('#guide-note')).toHaveCSS('font-weight', '700');
+  await expect
+    .poll(() =>
+      frame.locator('#guide-picture').evaluate((picture: HTMLImageElement) => picture.naturalWidth),
+    )
+    .toBeGreaterThan(0);
+  const guide = page.frames().find((candidate) => candidate.url().endsWith('/docs/guide.html'));
+  if (!guide) throw new Error('the guide is not in a frame');
+  expect(await guide.evaluate(() => self.origin)).toBe('null');
+}
+
+test.describe('a packaged page kept apart from the app draws with its own files', () => {
+  test('on a first visit, with no worker, even when the host would not give them', async ({
+    page,
+  }) => {
+    await openAppOnDashboard(page);
+    // The host refuses the guide's files to the web view (the app's own page keeps the card
+    // picture it shares with the guide).
+    const asked: string[] = [];
+    await page.route(GUIDE_FILES, (route) => {
+      if (route.request().frame() === page.mainFrame()) return route.continue();
+      asked.push(route.request().url());
+      return route.abort('failed');
+    });
+    await expectGuideDrawnWithItsFiles(page);
+    expect(asked).toEqual([]);
+  });
+
+  test.describe('with the worker in charge', () => {
+    test.use({ serviceWorkers: 'allow' });
+
+    test('offline after the worker has kept the app', async ({ page, context }) => {
+      await openAppOnDashboard(page);
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      await context.setOffline(true);
+      await page.reload();
+      await expect(screenOf(page, 'DashboardModel')).toBeVisible({ timeout: 15_000 });
+      expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      await expectGuideDrawnWithItsFiles(page);
     });
   });
 });
