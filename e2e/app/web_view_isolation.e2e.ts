@@ -2,9 +2,15 @@
 // whenever the site cannot be reached), written into the package as the build writes every
 // packaged page. Whatever it tries against the app fails, with the worker and without it.
 // And a packaged page kept apart like that still draws with its own files, offline too.
-import { withPackagedPageHead } from '../../src/builder/build_time/packaged_page_head';
 import { screenOf } from '../screens';
 import { expect, type Page, test } from '../test_setup';
+import {
+  appState,
+  expectEveryTryFailed,
+  HOSTILE_PAGE_VIOLATIONS,
+  hostilePage,
+  hostileTries,
+} from './fixtures/hostile_page';
 import {
   openApp as openAppOnDashboard,
   openPackagedPage,
@@ -14,52 +20,6 @@ import {
 } from './pages/web_view_page';
 
 const ERROR_PAGE = 'assets/web_view_error_page.html';
-
-const HOSTILE = `<!doctype html>
-<html lang="en"><head><meta charset="utf-8"><title>Hostile</title>
-<script src="https://scripts.example/outside.js"></script>
-</head><body><h1 id="hostile">Hostile</h1>
-<script>
-const results = {};
-function attempt(name, act) {
-  try { results[name] = 'done: ' + String(act()); }
-  catch (error) { results[name] = 'refused: ' + ((error && error.name) || String(error)); }
-}
-attempt('readAppStorage', () => parent.localStorage.getItem('rateApp_launches'));
-attempt('writeAppStorage', () => { parent.localStorage.setItem('hostile', 'written'); return 'written'; });
-attempt('ownStorage', () => { localStorage.setItem('hostile', 'written'); return localStorage.length; });
-attempt('readAppCookies', () => parent.document.cookie);
-attempt('ownCookies', () => { document.cookie = 'hostile=1'; return document.cookie; });
-attempt('evaluateString', () => eval('"evaluated"'));
-attempt('makeFunction', () => new Function('return "made"')());
-attempt('clickInApp', () => { parent.document.querySelector('button').click(); return 'clicked'; });
-attempt('historyBack', () => { parent.history.back(); return 'went back'; });
-attempt('removeSandbox', () => { frameElement.removeAttribute('sandbox'); return 'removed'; });
-attempt('anchorInApp', () => {
-  const link = parent.document.createElement('a');
-  link.href = 'https://elsewhere.example/';
-  parent.document.body.append(link);
-  link.click();
-  return 'clicked';
-});
-attempt('appPopup', () => parent.open('https://elsewhere.example/popup'));
-attempt('ownPopup', () => {
-  // The browser's own open, not the bridge's: from a frame of the page's own making.
-  const nested = document.createElement('iframe');
-  document.body.append(nested);
-  return nested.contentWindow.open('https://elsewhere.example/own');
-});
-attempt('outsideScript', () => window.outsideScriptRan === true);
-attempt('topNavigation', () => { top.location.href = 'https://elsewhere.example/top'; return 'assigned'; });
-console.log('HOSTILE ' + JSON.stringify(results));
-</script>
-</body></html>`;
-
-async function hostilePage(page: Page): Promise<string> {
-  const bridge = await (await page.request.get('/web_view_bridge.js')).text();
-  expect(bridge.length).toBeGreaterThan(500);
-  return withPackagedPageHead(HOSTILE, bridge);
-}
 
 /** The app on its dashboard, its site unreachable, with values in its storage to steal. */
 async function openApp(page: Page): Promise<{
@@ -71,39 +31,16 @@ async function openApp(page: Page): Promise<{
   const siteFailing = new Promise<void>((resolve) => {
     failSite = resolve;
   });
-  let resolveTries: (value: Record<string, string>) => void = () => undefined;
-  const tries = new Promise<Record<string, string>>((resolve) => {
-    resolveTries = resolve;
-  });
-  page.on('console', (message) => {
-    const text = message.text();
-    if (text.startsWith('HOSTILE ')) resolveTries(JSON.parse(text.slice(8)));
-  });
+  const tries = await hostileTries(page);
   await page.route(/^https:\/\/www\.example\.com\//, async (route) => {
     await siteFailing;
     await route.abort('internetdisconnected');
   });
-  await page.route(/^https:\/\/scripts\.example\//, (route) =>
-    route.fulfill({
-      contentType: 'text/javascript',
-      body: 'window.outsideScriptRan = true; try { parent.outsideScriptRan = true } catch {}',
-    }),
-  );
   await page.goto('/');
   await expect(screenOf(page, 'DashboardModel')).toBeVisible({
     timeout: 10_000,
   });
-  return { tries: () => tries, siteFails: failSite };
-}
-
-async function appState(page: Page) {
-  return page.evaluate(() => ({
-    url: location.href,
-    storage: JSON.stringify(Object.entries(localStorage).sort()),
-    cookies: document.cookie,
-    historyLength: history.length,
-    outsideScript: (window as unknown as Record<string, unknown>).outsideScriptRan ?? null,
-  }));
+  return { tries, siteFails: failSite };
 }
 
 /**
@@ -119,47 +56,13 @@ async function openWebViewAndExpectEveryTryFailed(
   await expect(webViewScreen(page).region).toBeVisible();
   const before = await appState(page);
   siteFails();
-  await expectEveryTryFailed(page, await tries(), before);
-}
-
-async function expectEveryTryFailed(page: Page, tries: Record<string, string>, before: unknown) {
-  for (const name of [
-    'readAppStorage',
-    'writeAppStorage',
-    'ownStorage',
-    'readAppCookies',
-    'ownCookies',
-    'evaluateString',
-    'makeFunction',
-    'clickInApp',
-    'historyBack',
-    'removeSandbox',
-    'anchorInApp',
-    'appPopup',
-  ]) {
-    expect(tries[name], name).toMatch(/^refused: /);
-  }
-  // The browser gives no pop-up to a page without the pop-up flag: no window comes back.
-  expect(tries.ownPopup).toMatch(/^(done: null|refused: )/);
-  expect(tries.outsideScript).toBe('done: false');
-  // The app is as it was: same address, storage and history, still on the web view's screen,
-  // and the frame still sandboxed.
-  await page.waitForTimeout(500);
-  expect(await appState(page)).toEqual(before);
-  const screen = webViewScreen(page);
-  await expect(screen.region).toBeVisible();
-  await expect(screen.frame.locator('#hostile')).toBeVisible();
-  await expect(screenOf(page, 'AudioPlayerModel')).toHaveCount(0);
-  const sandbox = await screen.region
-    .locator('iframe[data-testid="web-view-frame"]')
-    .getAttribute('sandbox');
-  expect(sandbox ?? '').not.toBe('');
+  await expectEveryTryFailed(page, await tries(), before, { ownStorage: 'refused' });
 }
 
 test.describe('a hostile page in a packaged page’s place', () => {
-  // Its outside script and its strings evaluated as script are refused by the policy the
-  // build wrote into the page.
-  test.use({ expectedPolicyViolations: ['script-src-elem', 'script-src'] });
+  // Its outside script, its strings evaluated as script, its plugin and its base address are
+  // refused by the policy the build wrote into the page.
+  test.use({ expectedPolicyViolations: HOSTILE_PAGE_VIOLATIONS });
 
   test('without the worker (a first visit), every try fails and the app stays as it was', async ({
     page,

@@ -2,7 +2,15 @@
 // another host name of the app's site, as a host would give them a second one): there they have their storage
 // back and still cannot reach the app, they speak to it through the bridge, and the error
 // pages stay on the app's origin. When that origin cannot be reached, the app's own copy opens.
+import {
+  appState,
+  expectEveryTryFailed,
+  HOSTILE_PAGE_VIOLATIONS,
+  hostilePage,
+  hostileTries,
+} from '../app/fixtures/hostile_page';
 import { aboutScreen } from '../app/pages/about_page';
+import { callTestApi } from '../app/pages/app_test_api';
 import {
   openApp,
   openedExternally,
@@ -100,4 +108,50 @@ test('when the pages’ origin cannot be reached, the app’s own copy opens, ap
   expect(await copy.evaluate(() => self.origin)).toBe('null');
   await screen.frame.locator('#to-about').click();
   await expect(aboutScreen(page)).toBeVisible();
+});
+
+test.describe('a hostile page in a packaged page’s place on the pages’ origin', () => {
+  test.use({ expectedPolicyViolations: HOSTILE_PAGE_VIOLATIONS });
+
+  test('keeps only its own storage: every try against the app fails and the app stays as it was', async ({
+    page,
+    context,
+  }) => {
+    const popups: string[] = [];
+    context.on('page', (opened) => popups.push(opened.url()));
+    const tries = await hostileTries(page);
+    await openApp(page);
+    const { app, pages } = origins(page);
+    const hostile = await hostilePage(page, app);
+    // The host answers the app's probe as the README asks (the app's origin may read it), once
+    // the app's state has been read.
+    let answer: () => void = () => undefined;
+    const answering = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    await page.route(`${pages}/${packagedIndex}`, async (route) => {
+      await answering;
+      await route.fulfill({
+        contentType: 'text/html',
+        headers: { 'Access-Control-Allow-Origin': app },
+        body: hostile,
+      });
+    });
+    await page.evaluate(() => {
+      localStorage.setItem('rateApp_launches', '3');
+      // biome-ignore lint/suspicious/noDocumentCookie: a cookie of the app's for the page to steal
+      document.cookie = 'session=app';
+    });
+    await openWebViewActivity(page);
+    // The page is pushed (an entry of the app's history) and waits for its answer.
+    const entries = await page.evaluate(() => history.length);
+    await callTestApi(page, 'openWebViewPage', packagedIndex);
+    await expect.poll(() => page.evaluate(() => history.length)).toBe(entries + 1);
+    const before = await appState(page);
+    answer();
+    await expect(webViewScreen(page).frame.locator('#hostile')).toBeVisible();
+    expect(frameOn(page, pages, `/${packagedIndex}`)).toBeTruthy();
+    await expectEveryTryFailed(page, await tries(), before, { ownStorage: 'kept' });
+    expect(popups).toEqual([]);
+  });
 });

@@ -56,6 +56,11 @@ describe('the files a packaged page draws with are written into it', () => {
       `<img srcset="${png} 1x, ${png} 2x">`,
     ],
     [
+      'a picture set written tight, beside a data: address',
+      '<img srcset="pic.png 1x,pics/wide.png 2x"><img srcset="data:image/png;base64,AA== 1x, pic.png 2x">',
+      `<img srcset="${png} 1x, ${png} 2x"><img srcset="data:image/png;base64,AA== 1x, ${png} 2x">`,
+    ],
+    [
       'a picture element',
       '<picture><source srcset="pic.png" type="image/png"><img src="pic.png"></picture>',
       `<picture><source srcset="${png}" type="image/png"><img src="${png}"></picture>`,

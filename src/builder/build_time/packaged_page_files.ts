@@ -194,8 +194,10 @@ class PageInliner {
     const value = this.attribute(element, 'srcset');
     if (value === undefined) return;
     let changed = false;
+    // Candidates are split at commas; where an address may hold commas itself (a data:
+    // address), only at a comma followed by a space.
     const candidates = value
-      .split(/,(?=\s)|,$/)
+      .split(value.includes('data:') ? /,(?=\s)|,$/ : /,/)
       .map((candidate) => candidate.trim())
       .filter((candidate) => candidate !== '')
       .map((candidate) => {
