@@ -10,6 +10,7 @@ import {
   playerScreen,
   pressMediaSession,
 } from './pages/audio_player_page';
+import { reach } from './pages/dashboard_page';
 
 const fifth = 'file_1734682521936.amr';
 
@@ -48,10 +49,10 @@ async function withLongTrackFirst(page: Page): Promise<void> {
   });
 }
 
-/** The app loaded again, and the numbers player opened as a person would. */
+/** The app loaded again on the numbers player's screen: its address opens it after the splash. */
 async function comeBack(page: Page): Promise<void> {
   await page.reload();
-  await openPlayer(page, 'numbers');
+  await reach(page, 'AudioPlayerModel');
 }
 
 test.describe('going on from an earlier run', () => {
@@ -96,8 +97,9 @@ test.describe('going on from an earlier run', () => {
     await screen.pause.click();
     await expect.poll(() => keptSpots(page)).toMatch(/long_tone\.wav",70\d{3}\]/);
 
+    // The reload opens the player again by its address.
     await page.reload();
-    await openPlayer(page, 'calm');
+    await reach(page, 'AudioPlayerModel');
     const offer = page.getByTestId('continue-offer');
     await expect(offer).toContainText('1:10');
     await expect(offer).toContainText(longTrackTitle);

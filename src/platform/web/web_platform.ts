@@ -139,7 +139,8 @@ export function createWebPlatform(settings: WebPlatformSettings = {}): Platform 
     launchScreenPaint: new ElementTimingLaunchScreenPaint(),
     deferredLoading: firstScreen,
     idleScheduler,
-    browserHistory: new WindowBrowserHistory(window),
+    // Each screen shows its route under the app's base path in the address bar.
+    browserHistory: new WindowBrowserHistory(window, settings.baseUrl ?? '/'),
     imageCache: new DecodedImageCache(),
     ...adStandIns(new AdStandInBehaviour(settings.adStandIn)),
     httpClient: new FetchHttpClient(),
