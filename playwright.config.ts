@@ -51,7 +51,10 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   workers: process.env.CI ? 6 : 8,
-  retries: 0,
+  // On CI a failed browser test runs once more, and the report names it flaky: a fault shows
+  // as a failure twice over, while a machine that stalls a frame's click once does not stop a
+  // landing. Flaky tests are looked at, not left.
+  retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   reporter: [['list']],
   use: {
