@@ -138,11 +138,14 @@ function drawnDelay(page) {
   });
 }
 
-/** One visit of `url` in `page` (navigated, or reloaded): the figures up to 5 s after the dashboard. */
-async function visit(page, received, url, reload) {
+/**
+ * One visit of `url` in `page` (a first one, or again once the worker is in charge): the figures
+ * up to 5 s after the dashboard. The visit again goes to `url` itself, not a reload: the address
+ * bar shows the last screen opened, and a reload would open that screen over the dashboard.
+ */
+async function visit(page, received, url) {
   received.length = 0;
-  if (reload) await page.reload({ waitUntil: 'commit' });
-  else await page.goto(url, { waitUntil: 'commit' });
+  await page.goto(url, { waitUntil: 'commit' });
   const splashAt = await elementRenderTime(page, 'splash', TIMEOUT_MS);
   const dashboardAt = await elementRenderTime(page, 'dashboard-card', TIMEOUT_MS);
   const timeOrigin = await page.evaluate(() => performance.timeOrigin);
@@ -195,12 +198,12 @@ export async function slowPhoneRound({ browser, url }) {
   ]) {
     const { context, page, received } = await slowPage(browser);
     try {
-      round.first.push(await visit(page, received, url, false));
+      round.first.push(await visit(page, received, url));
       round[kind] = await tapToSound(page, card, TIMEOUT_MS);
       if (kind === 'mp3') {
         // The repeat visit comes once the worker has kept everything it keeps.
         await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-        round.repeat = await visit(page, received, url, true);
+        round.repeat = await visit(page, received, url);
       }
     } finally {
       await context.close();

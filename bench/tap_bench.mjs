@@ -84,9 +84,12 @@ async function newPage(browser) {
   return { context, page };
 }
 
-async function openDashboard(page, url, reload) {
-  if (reload) await page.reload();
-  else await page.goto(url);
+/**
+ * Opens the app on its dashboard, the first time or again: always at the app's own address, as
+ * a reload would open the screen the address bar shows (the last one opened).
+ */
+async function openDashboard(page, url) {
+  await page.goto(url);
   await page.getByRole('region', { name: 'Dashboard page' }).waitFor({ timeout: 20_000 });
   await page.getByRole('button', { name: MP3_CARD }).waitFor({ timeout: 20_000 });
   await page.waitForTimeout(READ_BEFORE_TAP_MS);
@@ -172,16 +175,16 @@ export async function tapRound({ browser, url, root, distDir }) {
     ['amr', AMR_CARD],
   ]) {
     const { context, page } = await newPage(browser);
-    await openDashboard(page, url, false);
+    await openDashboard(page, url);
     const first = await tapToSound(page, card);
-    await openDashboard(page, url, true);
+    await openDashboard(page, url);
     const second = await tapToSound(page, card);
     round[kind] = { first, second };
     await context.close();
   }
   round.bare = await bareTapToSound(browser, url);
   const web = await newPage(browser);
-  await openDashboard(web.page, url, false);
+  await openDashboard(web.page, url);
   round.frame = await tapToFrame(web.page, WEB_VIEW_CARD);
   await web.page.goto(`${url}bare-frame.html`);
   await web.page.waitForTimeout(READ_BEFORE_TAP_MS);
