@@ -7,6 +7,7 @@ import {
   mediaStates,
   openApp,
   openPlayer,
+  type PlayerCard,
   playerScreen,
   pressMediaSession,
 } from './pages/audio_player_page';
@@ -48,10 +49,10 @@ async function withLongTrackFirst(page: Page): Promise<void> {
   });
 }
 
-/** The app loaded again, and the numbers player opened as a person would. */
-async function comeBack(page: Page): Promise<void> {
+/** The app loaded again, and the player of `card` opened as a person would. */
+async function comeBack(page: Page, card: PlayerCard = 'numbers'): Promise<void> {
   await page.reload();
-  await openPlayer(page, 'numbers');
+  await openPlayer(page, card);
 }
 
 test.describe('going on from an earlier run', () => {
@@ -96,8 +97,7 @@ test.describe('going on from an earlier run', () => {
     await screen.pause.click();
     await expect.poll(() => keptSpots(page)).toMatch(/long_tone\.wav",70\d{3}\]/);
 
-    await page.reload();
-    await openPlayer(page, 'calm');
+    await comeBack(page, 'calm');
     const offer = page.getByTestId('continue-offer');
     await expect(offer).toContainText('1:10');
     await expect(offer).toContainText(longTrackTitle);
