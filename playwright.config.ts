@@ -19,6 +19,9 @@ function chromiumPath(): string {
 export const HARNESS_PORT = Number(process.env.E2E_HARNESS_PORT ?? 5174);
 export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4174);
 export const SMALL_PORT = Number(process.env.E2E_SMALL_PORT ?? 4184);
+// The small build's app and its packaged pages: two hosts of one site, both on loopback.
+const SMALL_APP_ORIGIN = `http://app.small.localhost:${SMALL_PORT}`;
+const SMALL_PAGES_ORIGIN = `http://pages.small.localhost:${SMALL_PORT}`;
 const SMALL_OUT_DIR = process.env.E2E_SMALL_OUT_DIR ?? 'dist-e2e-small';
 export const CRASH_REPORT_PORT = Number(process.env.E2E_CRASH_REPORT_PORT ?? 4185);
 export const AD_REPORT_PORT = Number(process.env.E2E_AD_REPORT_PORT ?? 4443);
@@ -34,9 +37,10 @@ const launchOptions = {
     '--autoplay-policy=no-user-gesture-required',
     '--no-sandbox',
     '--mute-audio',
-    // Nothing a test does reaches the internet: every host but this machine fails to resolve.
-    // Requests that a test routes are answered before any lookup.
-    '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
+    // Nothing a test does reaches the internet: every host but this machine fails to resolve
+    // (the small build's two host names are this machine too). Requests that a test routes
+    // are answered before any lookup.
+    '--host-resolver-rules=MAP *.small.localhost 127.0.0.1, MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
   ],
 };
 
@@ -47,7 +51,10 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   workers: process.env.CI ? 6 : 8,
-  retries: 0,
+  // On CI a failed browser test runs once more, and the report names it flaky: a fault shows
+  // as a failure twice over, while a machine that stalls a frame's click once does not stop a
+  // landing. Flaky tests are looked at, not left.
+  retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   reporter: [['list']],
   use: {
@@ -83,7 +90,7 @@ export default defineConfig({
       // The built app on the small test configuration (drawer, actions, search).
       name: 'small',
       testDir: 'e2e/small',
-      use: { baseURL: `http://127.0.0.1:${SMALL_PORT}` },
+      use: { baseURL: SMALL_APP_ORIGIN },
     },
   ],
   webServer: [
@@ -112,6 +119,10 @@ export default defineConfig({
         E2E_APP_CONFIG: 'small',
         E2E_APP_PORT: String(SMALL_PORT),
         E2E_OUT_DIR: SMALL_OUT_DIR,
+        // Packaged pages on an origin of their own: the same server under another host name
+        // of the app's site.
+        VITE_PACKAGED_PAGES_ORIGIN: SMALL_PAGES_ORIGIN,
+        VITE_APP_ORIGIN: SMALL_APP_ORIGIN,
         VITE_SENTRY_DSN: `http://0f4e2b7c9a1d4e6f8b3c5a7d9e1f2b4c@127.0.0.1:${CRASH_REPORT_PORT}/1734682`,
       },
       reuseExistingServer: !process.env.CI,

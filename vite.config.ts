@@ -8,6 +8,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { appShellPlugin } from './src/builder/build_time/app_shell_plugin.ts';
 import { precompressedFilesPlugin } from './src/builder/build_time/precompressed_files.ts';
 import { webViewBridgePlugin } from './src/builder/build_time/web_view_bridge_plugin.ts';
+import { packagedPagesOrigins } from './src/builder/build_time/packaged_pages_origin.ts';
 import {
   audioCacheBudgetBytes,
   withinAudioBudget,
@@ -81,6 +82,8 @@ export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   // How much packaged audio the service worker keeps for playing offline (megabytes).
   const audioBudget = audioCacheBudgetBytes(process.env.AUDIO_CACHE_BUDGET_MB);
+  // Packaged pages on an origin of their own, when the host gives them one (README).
+  const pagesOrigins = packagedPagesOrigins(env.VITE_PACKAGED_PAGES_ORIGIN, env.VITE_APP_ORIGIN);
   return {
     plugins: [
       react(),
@@ -89,9 +92,16 @@ export default defineConfig(({ mode }) => {
         configPath,
         launchBackground: launchScreen.background,
         publicDir: fileURLToPath(new URL('./public', import.meta.url)),
-        overrides: { adReportUrl: env.VITE_AD_REPORT_URL, sentryDsn: env.VITE_SENTRY_DSN },
+        overrides: {
+          adReportUrl: env.VITE_AD_REPORT_URL,
+          sentryDsn: env.VITE_SENTRY_DSN,
+          packagedPagesOrigin: pagesOrigins?.pages,
+        },
       }),
-      webViewBridgePlugin({ publicDir: fileURLToPath(new URL('./public', import.meta.url)) }),
+      webViewBridgePlugin({
+        publicDir: fileURLToPath(new URL('./public', import.meta.url)),
+        appOrigin: pagesOrigins?.app,
+      }),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src/platform/web/service_worker',
@@ -135,6 +145,7 @@ export default defineConfig(({ mode }) => {
     // The decoded audio the app keeps in Cache Storage stays within the same budget.
     define: {
       'import.meta.env.VITE_AUDIO_CACHE_BUDGET_BYTES': JSON.stringify(String(audioBudget)),
+      'import.meta.env.VITE_PACKAGED_PAGES_ORIGIN': JSON.stringify(pagesOrigins?.pages ?? ''),
     },
     resolve: {
       alias: { '@app-config': configPath, '@app-launch': launchPath },

@@ -7,10 +7,10 @@ import {
   mediaStates,
   openApp,
   openPlayer,
-  type PlayerCard,
   playerScreen,
   pressMediaSession,
 } from './pages/audio_player_page';
+import { reach } from './pages/dashboard_page';
 
 const fifth = 'file_1734682521936.amr';
 
@@ -49,10 +49,10 @@ async function withLongTrackFirst(page: Page): Promise<void> {
   });
 }
 
-/** The app loaded again, and the player of `card` opened as a person would. */
-async function comeBack(page: Page, card: PlayerCard = 'numbers'): Promise<void> {
+/** The app loaded again on the numbers player's screen: its address opens it after the splash. */
+async function comeBack(page: Page): Promise<void> {
   await page.reload();
-  await openPlayer(page, card);
+  await reach(page, 'AudioPlayerModel');
 }
 
 test.describe('going on from an earlier run', () => {
@@ -97,7 +97,9 @@ test.describe('going on from an earlier run', () => {
     await screen.pause.click();
     await expect.poll(() => keptSpots(page)).toMatch(/long_tone\.wav",70\d{3}\]/);
 
-    await comeBack(page, 'calm');
+    // The reload opens the player again by its address.
+    await page.reload();
+    await reach(page, 'AudioPlayerModel');
     const offer = page.getByTestId('continue-offer');
     await expect(offer).toContainText('1:10');
     await expect(offer).toContainText(longTrackTitle);

@@ -75,9 +75,8 @@ test('"Maybe later" brings the prompt back a day later, and the answer survives 
   await page.keyboard.press('Escape');
   await expect(rateDialog(page)).toHaveCount(0);
 
+  // The web view's screen was on view: the reload opens it again, and it does not ask.
   await page.reload();
-  await reachDashboard(page);
-  await page.getByRole('button', { name: 'موقعنا' }).click();
   await reach(page, 'WebViewModel');
   await expect(rateDialog(page)).toHaveCount(0);
   expect(await stored(page, 'rateApp_doNotOpenAgain')).toBe('b:false');

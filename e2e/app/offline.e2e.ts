@@ -450,8 +450,9 @@ test.describe('a new build', () => {
   }
 
   /**
-   * `next` runs the old version after its splash; once the window that held the old version lets
-   * go, the new one comes in without cutting `next`, and the start after that is on it.
+   * `next` runs the old version after its splash. Once the window that held the old version
+   * lets go, the browser may let the new one in at any time, while `next` is open or only once
+   * it has closed; `next` is never cut either way, and the start after it is on the new version.
    */
   async function expectNotCutWhenLetInLater(
     context: BrowserContext,
@@ -462,13 +463,17 @@ test.describe('a new build', () => {
     await markStart(next);
     host.release();
     await playing.close();
-    await expect.poll(() => waitingState(next), { timeout: 60_000 }).toBeNull();
+    // A while for the new version to come in under `next`, which goes on regardless.
+    await next.waitForTimeout(3_000);
     await expect(dashboardScreen(next)).toBeVisible();
     expect(await sameStart(next)).toBe(true);
     expect(await left(next)).toBeNull();
+    await next.close();
     const third = await context.newPage();
-    await openApp(third, `${host.origin}/`);
-    await expect(third.locator('meta[name="app-build"]')).toHaveAttribute('content', 'second');
+    await openApp(third, `${host.origin}/`, 'commit');
+    await expect(third.locator('meta[name="app-build"]')).toHaveAttribute('content', 'second', {
+      timeout: 60_000,
+    });
     await expect(dashboardScreen(third)).toBeVisible();
   }
 

@@ -1,14 +1,9 @@
-import { expect, type Page, test } from '../test_setup';
+import { expect, test } from '../test_setup';
+import { collectConsole } from './fixtures/console_lines';
 import { splashWait } from './fixtures/splash_wait';
 import { dashboardScreen } from './pages/dashboard_page';
 import { playerScreens } from './pages/audio_player_page';
 import { webViewScreens } from './pages/web_view_page';
-
-function collectConsole(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => lines.push(message.text()));
-  return lines;
-}
 
 test('the splash shows its picture and indicator, then the dashboard replaces it', async ({
   page,

@@ -23,7 +23,8 @@ test('a second start of the AMR player plays the decoded track kept from the fir
   page.on('request', (request) => {
     if (isCodec(request.url())) codecRequests.push(request.url());
   });
-  await page.reload();
+  // The app started again at its start address, so that the player opens by its card.
+  await page.goto('/');
   await expect(dashboardScreen(page)).toBeVisible({
     timeout: 10_000,
   });

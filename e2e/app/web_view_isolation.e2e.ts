@@ -1,54 +1,25 @@
 // A hostile page in the place of a packaged page (the web view's error page, which shows
 // whenever the site cannot be reached), written into the package as the build writes every
 // packaged page. Whatever it tries against the app fails, with the worker and without it.
-import { withPackagedPageHead } from '../../src/builder/build_time/packaged_page_head';
+// And a packaged page kept apart like that still draws with its own files, offline too.
 import { screenOf } from '../screens';
 import { expect, type Page, test } from '../test_setup';
-import { webViewScreen } from './pages/web_view_page';
+import {
+  appState,
+  expectEveryTryFailed,
+  HOSTILE_PAGE_VIOLATIONS,
+  hostilePage,
+  hostileTries,
+} from './fixtures/hostile_page';
+import {
+  openApp as openAppOnDashboard,
+  openPackagedPage,
+  openWebViewActivity,
+  webViewRoute,
+  webViewScreen,
+} from './pages/web_view_page';
 
 const ERROR_PAGE = 'assets/web_view_error_page.html';
-
-const HOSTILE = `<!doctype html>
-<html lang="en"><head><meta charset="utf-8"><title>Hostile</title>
-<script src="https://scripts.example/outside.js"></script>
-</head><body><h1 id="hostile">Hostile</h1>
-<script>
-const results = {};
-function attempt(name, act) {
-  try { results[name] = 'done: ' + String(act()); }
-  catch (error) { results[name] = 'refused: ' + ((error && error.name) || String(error)); }
-}
-attempt('readAppStorage', () => parent.localStorage.getItem('rateApp_launches'));
-attempt('writeAppStorage', () => { parent.localStorage.setItem('hostile', 'written'); return 'written'; });
-attempt('ownStorage', () => { localStorage.setItem('hostile', 'written'); return localStorage.length; });
-attempt('clickInApp', () => { parent.document.querySelector('button').click(); return 'clicked'; });
-attempt('historyBack', () => { parent.history.back(); return 'went back'; });
-attempt('removeSandbox', () => { frameElement.removeAttribute('sandbox'); return 'removed'; });
-attempt('anchorInApp', () => {
-  const link = parent.document.createElement('a');
-  link.href = 'https://elsewhere.example/';
-  parent.document.body.append(link);
-  link.click();
-  return 'clicked';
-});
-attempt('appPopup', () => parent.open('https://elsewhere.example/popup'));
-attempt('ownPopup', () => {
-  // The browser's own open, not the bridge's: from a frame of the page's own making.
-  const nested = document.createElement('iframe');
-  document.body.append(nested);
-  return nested.contentWindow.open('https://elsewhere.example/own');
-});
-attempt('outsideScript', () => window.outsideScriptRan === true);
-attempt('topNavigation', () => { top.location.href = 'https://elsewhere.example/top'; return 'assigned'; });
-console.log('HOSTILE ' + JSON.stringify(results));
-</script>
-</body></html>`;
-
-async function hostilePage(page: Page): Promise<string> {
-  const bridge = await (await page.request.get('/web_view_bridge.js')).text();
-  expect(bridge.length).toBeGreaterThan(500);
-  return withPackagedPageHead(HOSTILE, bridge);
-}
 
 /** The app on its dashboard, its site unreachable, with values in its storage to steal. */
 async function openApp(page: Page): Promise<{
@@ -60,38 +31,16 @@ async function openApp(page: Page): Promise<{
   const siteFailing = new Promise<void>((resolve) => {
     failSite = resolve;
   });
-  let resolveTries: (value: Record<string, string>) => void = () => undefined;
-  const tries = new Promise<Record<string, string>>((resolve) => {
-    resolveTries = resolve;
-  });
-  page.on('console', (message) => {
-    const text = message.text();
-    if (text.startsWith('HOSTILE ')) resolveTries(JSON.parse(text.slice(8)));
-  });
+  const tries = await hostileTries(page);
   await page.route(/^https:\/\/www\.example\.com\//, async (route) => {
     await siteFailing;
     await route.abort('internetdisconnected');
   });
-  await page.route(/^https:\/\/scripts\.example\//, (route) =>
-    route.fulfill({
-      contentType: 'text/javascript',
-      body: 'window.outsideScriptRan = true; try { parent.outsideScriptRan = true } catch {}',
-    }),
-  );
   await page.goto('/');
   await expect(screenOf(page, 'DashboardModel')).toBeVisible({
     timeout: 10_000,
   });
-  return { tries: () => tries, siteFails: failSite };
-}
-
-async function appState(page: Page) {
-  return page.evaluate(() => ({
-    url: location.href,
-    storage: JSON.stringify(Object.entries(localStorage).sort()),
-    historyLength: history.length,
-    outsideScript: (window as unknown as Record<string, unknown>).outsideScriptRan ?? null,
-  }));
+  return { tries, siteFails: failSite };
 }
 
 /**
@@ -107,42 +56,13 @@ async function openWebViewAndExpectEveryTryFailed(
   await expect(webViewScreen(page).region).toBeVisible();
   const before = await appState(page);
   siteFails();
-  await expectEveryTryFailed(page, await tries(), before);
-}
-
-async function expectEveryTryFailed(page: Page, tries: Record<string, string>, before: unknown) {
-  for (const name of [
-    'readAppStorage',
-    'writeAppStorage',
-    'ownStorage',
-    'clickInApp',
-    'historyBack',
-    'removeSandbox',
-    'anchorInApp',
-    'appPopup',
-  ]) {
-    expect(tries[name], name).toMatch(/^refused: /);
-  }
-  // The browser gives no pop-up to a page without the pop-up flag: no window comes back.
-  expect(tries.ownPopup).toMatch(/^(done: null|refused: )/);
-  expect(tries.outsideScript).toBe('done: false');
-  // The app is as it was: same address, storage and history, still on the web view's screen,
-  // and the frame still sandboxed.
-  await page.waitForTimeout(500);
-  expect(await appState(page)).toEqual(before);
-  const screen = webViewScreen(page);
-  await expect(screen.region).toBeVisible();
-  await expect(screen.frame.locator('#hostile')).toBeVisible();
-  await expect(screenOf(page, 'AudioPlayerModel')).toHaveCount(0);
-  const sandbox = await screen.region
-    .locator('iframe[data-testid="web-view-frame"]')
-    .getAttribute('sandbox');
-  expect(sandbox ?? '').not.toBe('');
+  await expectEveryTryFailed(page, await tries(), before, { ownStorage: 'refused' });
 }
 
 test.describe('a hostile page in a packaged page’s place', () => {
-  // Its outside script is refused by the policy the build wrote into the page.
-  test.use({ expectedPolicyViolations: ['script-src-elem'] });
+  // Its outside script, its strings evaluated as script, its plugin and its base address are
+  // refused by the policy the build wrote into the page.
+  test.use({ expectedPolicyViolations: HOSTILE_PAGE_VIOLATIONS });
 
   test('without the worker (a first visit), every try fails and the app stays as it was', async ({
     page,
@@ -155,7 +75,11 @@ test.describe('a hostile page in a packaged page’s place', () => {
     await page.route(`**/${ERROR_PAGE}`, (route) =>
       route.fulfill({ contentType: 'text/html', body: hostile }),
     );
-    await page.evaluate(() => localStorage.setItem('rateApp_launches', '3'));
+    await page.evaluate(() => {
+      localStorage.setItem('rateApp_launches', '3');
+      // biome-ignore lint/suspicious/noDocumentCookie: a cookie of the app's for the page to steal
+      document.cookie = 'session=app';
+    });
     await openWebViewAndExpectEveryTryFailed(page, tries, siteFails);
     expect(popups).toEqual([]);
   });
@@ -185,6 +109,8 @@ test.describe('a hostile page in a packaged page’s place', () => {
         }
         if (replaced === 0) throw new Error('the error page is not kept');
         localStorage.setItem('rateApp_launches', '3');
+        // biome-ignore lint/suspicious/noDocumentCookie: a cookie of the app's for the page to steal
+        document.cookie = 'session=app';
       }, hostile);
       await page.reload();
       await expect(screenOf(page, 'DashboardModel')).toBeVisible({
@@ -193,6 +119,63 @@ test.describe('a hostile page in a packaged page’s place', () => {
       expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
       await openWebViewAndExpectEveryTryFailed(page, tries, siteFails);
       expect(popups).toEqual([]);
+    });
+  });
+});
+
+const GUIDE = `downloaded_assets/${webViewRoute}/docs/guide.html`;
+/** The files the guide names: its style sheet, its script and its picture. */
+const GUIDE_FILES = /\/(docs\/guide\.(css|js)|file_1734682508226\.png)(\?.*)?$/;
+
+/** The guide drawn with its style sheet, its script and its picture, in an origin of its own. */
+async function expectGuideDrawnWithItsFiles(page: Page): Promise<void> {
+  // The site cannot be reached: its error page, and over it the guide, as an in-app link opens it.
+  await openWebViewActivity(page);
+  await openPackagedPage(page, GUIDE);
+  const frame = webViewScreen(page).frame;
+  await expect(frame.locator('#guide-title')).toHaveCSS('color', 'rgb(46, 125, 50)');
+  await expect(frame.locator('#guide-note')).toHaveAttribute('data-ready', 'true');
+  await expect(frame.locator('#guide-note')).toHaveCSS('font-weight', '700');
+  await expect
+    .poll(() =>
+      frame.locator('#guide-picture').evaluate((picture: HTMLImageElement) => picture.naturalWidth),
+    )
+    .toBeGreaterThan(0);
+  const guide = page.frames().find((candidate) => candidate.url().endsWith('/docs/guide.html'));
+  if (!guide) throw new Error('the guide is not in a frame');
+  expect(await guide.evaluate(() => self.origin)).toBe('null');
+}
+
+test.describe('a packaged page kept apart from the app draws with its own files', () => {
+  test('on a first visit, with no worker, even when the host would not give them', async ({
+    page,
+  }) => {
+    await openAppOnDashboard(page);
+    // The host refuses the guide's files to the web view (the app's own page keeps the card
+    // picture it shares with the guide).
+    const asked: string[] = [];
+    await page.route(GUIDE_FILES, (route) => {
+      if (route.request().frame() === page.mainFrame()) return route.continue();
+      asked.push(route.request().url());
+      return route.abort('failed');
+    });
+    await expectGuideDrawnWithItsFiles(page);
+    expect(asked).toEqual([]);
+  });
+
+  test.describe('with the worker in charge', () => {
+    test.use({ serviceWorkers: 'allow' });
+
+    test('offline after the worker has kept the app', async ({ page, context }) => {
+      await openAppOnDashboard(page);
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      await context.setOffline(true);
+      await page.reload();
+      await expect(screenOf(page, 'DashboardModel')).toBeVisible({ timeout: 15_000 });
+      expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      await expectGuideDrawnWithItsFiles(page);
     });
   });
 });

@@ -37,8 +37,9 @@ fi
 work="$(mktemp -d)"
 trap 'rm -rf "$work"' EXIT
 
-# Generated files are made anew; the hand-written pages packaged beside them (.html) stay.
-if [ -d public/downloaded_assets ]; then find public/downloaded_assets -type f ! -name '*.html' -delete; fi
+# Generated files are made anew; the hand-written pages packaged beside them (.html, with
+# their style sheets and scripts) stay.
+if [ -d public/downloaded_assets ]; then find public/downloaded_assets -type f ! -name '*.html' ! -name '*.css' ! -name '*.js' -delete; fi
 mkdir -p public/downloaded_assets public/icons public/packages/audio_utilities/assets
 
 node scripts/content/make_pictures.mjs public "$work"

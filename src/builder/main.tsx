@@ -25,6 +25,8 @@ if (!rootElement) throw new Error('The page has no #root element');
 
 // A build may fix the Android level the device reports (the bench sets 19: no ads).
 const apiLevel = Number(import.meta.env.VITE_ANDROID_API_LEVEL ?? Number.NaN);
+// A host that serves packaged pages from an origin of their own gives them their storage back.
+const packagedPagesOrigin = import.meta.env.VITE_PACKAGED_PAGES_ORIGIN as string | undefined;
 // Analytics and the offline copy wait until the first screen has been drawn.
 const firstScreen = new FirstScreenGate();
 const platform = createWebPlatform({
@@ -34,6 +36,7 @@ const platform = createWebPlatform({
   decodedAudioBudgetBytes: Number(import.meta.env.VITE_AUDIO_CACHE_BUDGET_BYTES),
   firebase: config.firebaseConfig,
   ...(Number.isInteger(apiLevel) ? { androidApiLevel: apiLevel } : {}),
+  ...(packagedPagesOrigin ? { packagedPagesOrigin } : {}),
 });
 installPlatform(platform);
 

@@ -24,6 +24,9 @@ import { AppErrorBoundary } from './app_error_boundary';
 import { LocalizationsScope } from '../toolkit/localizations/localizations_scope';
 import { ToolkitLocalizations } from '../toolkit/localizations/toolkit_localizations';
 import { enUS, SupportedLocalesHelper } from './helpers/supported_locales_helper';
+import { activityLocations, startActivity } from './helpers/start_activity';
+import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
+import type { Route } from '../toolkit/navigator/route';
 
 export const SPLASH_ROUTE = '/splash';
 /** How long a change of the app's theme takes to show. */
@@ -85,10 +88,14 @@ export function MyApp(props: {
   );
 }
 
-/** The route table: one entry per activity (a later one wins a shared route), then the splash. */
+/**
+ * The route table: one entry per activity (a later one wins a shared route), then the splash,
+ * which opens `openAfterHome` above the home screen when it is given.
+ */
 export function buildRoutes(
   appModel: AppModel,
   localizations: ToolkitLocalizations = ToolkitLocalizations.english,
+  openAfterHome: BaseActivityModel | null = null,
 ): Map<string, RouteBuilder> {
   const routes = new Map<string, RouteBuilder>();
   for (const activity of appModel.activityList) {
@@ -101,6 +108,7 @@ export function buildRoutes(
     <SplashScreenActivity
       model={appModel.splashScreenActivityModel}
       homeModel={appModel.homeModel}
+      openAfterHome={openAfterHome}
       preload={preload}
       preloadTexts={preloadTexts}
       prerenderHome={home?.prerendersHidden() ?? false}
@@ -120,7 +128,19 @@ function ToolkitApp(props: {
   const appModel = useProvided(AppModel);
   const globalAudioPlayer = useProvided(GlobalAudioPlayerCubit);
   const { localizations } = props;
-  const routes = useMemo(() => buildRoutes(appModel, localizations), [appModel, localizations]);
+  // The address the page was opened at, read once: the activity it names opens after the splash.
+  const [startLocation] = useState(() => platform().browserHistory.startLocation);
+  const routes = useMemo(
+    () => buildRoutes(appModel, localizations, startActivity(appModel, startLocation)),
+    [appModel, localizations, startLocation],
+  );
+  // Every activity's screen shows its route in the address bar; the splash and what is not an
+  // activity's page (dialogs, pages pushed by a screen) show the address below them.
+  const locationOf = useMemo(() => {
+    const locations = activityLocations(appModel);
+    return (route: Route) =>
+      route.isPageRoute && route.name !== null && locations.has(route.name) ? route.name : null;
+  }, [appModel]);
   const observers = useMemo<readonly NavigatorObserver[]>(
     () => [
       new PlayerNavigatorObserver(globalAudioPlayer),
@@ -142,6 +162,7 @@ function ToolkitApp(props: {
           initialRoute={SPLASH_ROUTE}
           observers={observers}
           history={platform().browserHistory}
+          locationOf={locationOf}
           onCloseApp={() => platform().systemNavigator.pop()}
         />
       </AgreementScope>

@@ -68,6 +68,16 @@ describe('configuredWebOrigins', () => {
     expect(origins.connections).not.toContain('https://crash.example');
   });
 
+  it('lets the web view frame and probe the packaged pages’ own origin when the build gives one', () => {
+    const without = configuredWebOrigins(configuration(), read);
+    const origins = configuredWebOrigins(configuration(), read, {
+      packagedPagesOrigin: 'https://pages.example',
+    });
+    expect(without.frames).not.toContain('https://pages.example');
+    expect(origins.frames).toContain('https://pages.example');
+    expect(origins.connections).toContain('https://pages.example');
+  });
+
   it('leaves out a switched-off ad-report service', () => {
     const origins = configuredWebOrigins(
       configuration({

@@ -11,6 +11,8 @@ export type ConfigurationValues = Readonly<Record<string, unknown>>;
 export interface BuildOverrides {
   readonly adReportUrl?: string | undefined;
   readonly sentryDsn?: string | undefined;
+  /** The origin of the packaged pages, when the host gives them one of their own. */
+  readonly packagedPagesOrigin?: string | undefined;
 }
 
 /**
@@ -103,6 +105,7 @@ export function configuredWebOrigins(
       collect(media, address);
     }
   }
+  collect(frames, overrides.packagedPagesOrigin ?? null);
   // The web view asks pages of other origins whether they can be reached before showing them.
   for (const origin of frames) connections.add(origin);
   const adReporter = read(config, 'adReporterModel');

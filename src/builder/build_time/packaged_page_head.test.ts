@@ -39,6 +39,16 @@ describe('packaged pages', () => {
     expect(withPackagedPageHead('<p>x</p>', BRIDGE).startsWith('<meta ')).toBe(true);
   });
 
+  it('name the app’s origin beside the bridge when pages are served from another, and only an origin', () => {
+    const written = withPackagedPageHead('<p>x</p>', BRIDGE, 'https://app.example');
+    expect(written).toContain(
+      `<script data-bridge="web_view_bridge.js" data-app-origin="https://app.example">${BRIDGE}</script>`,
+    );
+    for (const bad of ['https://app.example/path', 'https://a.example" onload="x', 'app.example']) {
+      expect(() => withPackagedPageHead('<p>x</p>', BRIDGE, bad)).toThrow(/Not an origin/);
+    }
+  });
+
   it('allow scripts only from the app, the bridge and the page itself, by hash', () => {
     const page = [
       '<script>run()</script>',

@@ -3,7 +3,10 @@
 // are in the file itself, so they hold on a first visit too, with no worker and no host header,
 // and offline: a page kept apart from the app is not served by the app's worker, so nothing it
 // needs may be a file of its own.
-import { BRIDGE_FILE } from '../../platform/web/web_view/bridge/bridge_protocol.ts';
+import {
+  BRIDGE_APP_ORIGIN_ATTRIBUTE,
+  BRIDGE_FILE,
+} from '../../platform/web/web_view/bridge/bridge_protocol.ts';
 import { scriptHashSource } from './content_security_policy.ts';
 
 /** Packaged folders whose HTML files are pages of the web view. */
@@ -34,6 +37,11 @@ function decodeAttribute(value: string): string {
   });
 }
 
+/** A page's text as the browser reads it: its parser turns CR LF and CR into LF. */
+export function withNormalizedLineEnds(text: string): string {
+  return text.replace(/\r\n?/g, '\n');
+}
+
 /** The texts of a page's inline scripts (those without a `src`). */
 export function inlineScriptTexts(html: string): string[] {
   return [...html.matchAll(/<script(?![^>]*\ssrc\s*=)[^>]*>([\s\S]*?)<\/script\s*>/gi)].map(
@@ -61,8 +69,10 @@ export function inlineHandlerTexts(html: string): string[] {
  */
 export function packagedPagePolicy(html: string, bridgeScript = ''): string {
   const inline = bridgeScript === '' ? [] : [bridgeScript];
-  const scripts = [...new Set([...inline, ...inlineScriptTexts(html)])].map(scriptHashSource);
-  const handlers = [...new Set(inlineHandlerTexts(html))].map(scriptHashSource);
+  // Hashed as the browser reads them.
+  const page = withNormalizedLineEnds(html);
+  const scripts = [...new Set([...inline, ...inlineScriptTexts(page)])].map(scriptHashSource);
+  const handlers = [...new Set(inlineHandlerTexts(page))].map(scriptHashSource);
   const scriptSources = [
     "'self'",
     ...scripts,
@@ -76,13 +86,23 @@ export function packagedPagePolicy(html: string, bridgeScript = ''): string {
 /**
  * The page with its policy and the bridge written in before anything of its own (just after
  * its doctype), so that nothing the page holds runs before them. `bridgeScript` is the bridge's
- * code; its tag names the bridge's file, which is how the web view tells a packaged page.
+ * code; its tag names the bridge's file, which is how the web view tells a packaged page, and,
+ * for pages served from an origin other than the app's, the app's origin, the only one the
+ * bridge speaks to (otherwise the page's own origin is taken for the app's).
  */
-export function withPackagedPageHead(html: string, bridgeScript: string): string {
+export function withPackagedPageHead(
+  html: string,
+  bridgeScript: string,
+  appOrigin?: string,
+): string {
   if (/<\/script/i.test(bridgeScript)) throw new Error('The bridge cannot be written inline');
+  if (appOrigin !== undefined && !/^https?:\/\/[^\s"'<>&/]+$/.test(appOrigin)) {
+    throw new Error(`Not an origin: ${appOrigin}`);
+  }
+  const speaksTo = appOrigin === undefined ? '' : ` ${BRIDGE_APP_ORIGIN_ATTRIBUTE}="${appOrigin}"`;
   const head = [
     `<meta http-equiv="Content-Security-Policy" content="${packagedPagePolicy(html, bridgeScript)}">`,
-    `<script data-bridge="${BRIDGE_FILE}">${bridgeScript}</script>`,
+    `<script data-bridge="${BRIDGE_FILE}"${speaksTo}>${bridgeScript}</script>`,
   ].join('');
   const doctype = /^\uFEFF?\s*<!doctype[^>]*>/i.exec(html);
   const at = doctype ? doctype[0].length : 0;

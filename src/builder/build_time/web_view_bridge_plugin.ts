@@ -1,6 +1,7 @@
 // The build step of the web view's pages: the bridge script, served at the base path for sites
-// that include it, and the packaged pages with their policy and the bridge written in. The development server serves
-// both the same way, so that packaged pages behave there as in a build.
+// that include it, and the packaged pages with the files they draw with, their policy and the
+// bridge written in. The development server serves both the same way, so that packaged pages
+// behave there as in a build.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -8,6 +9,7 @@ import { rolldown } from 'rolldown';
 import type { Plugin } from 'vite';
 import { BRIDGE_FILE } from '../../platform/web/web_view/bridge/bridge_protocol.ts';
 import { isPackagedPagePath, withPackagedPageHead } from './packaged_page_head.ts';
+import { type PackagedFileReader, withPageFilesInlined } from './packaged_page_files.ts';
 
 const bridgeEntry = fileURLToPath(
   new URL('../../platform/web/web_view/bridge/web_view_bridge_entry.ts', import.meta.url),
@@ -36,9 +38,40 @@ function filesUnder(folder: string): string[] {
   return entries.map((entry) => join(folder, entry));
 }
 
+/** A file of the package under `root`, or undefined when it is not there. */
+function packagedFileReader(root: string): PackagedFileReader {
+  return (path) => {
+    try {
+      return readFileSync(join(root, path));
+    } catch {
+      return undefined;
+    }
+  };
+}
+
+/** A packaged page as the web view gets it, and the files it names that were not written in. */
+export function packagedPage(
+  html: string,
+  path: string,
+  root: string,
+  bridge: string,
+  appOrigin?: string,
+): { readonly html: string; readonly notInlined: readonly string[] } {
+  const inlined = withPageFilesInlined(html, path, packagedFileReader(root));
+  return {
+    html: withPackagedPageHead(inlined.html, bridge, appOrigin),
+    notInlined: inlined.notInlined,
+  };
+}
+
 export interface WebViewBridgeOptions {
   /** The folder of packaged files. */
   readonly publicDir: string;
+  /**
+   * The app's origin, when packaged pages are served from an origin of their own: their bridge
+   * speaks only to it.
+   */
+  readonly appOrigin?: string | undefined;
 }
 
 export function webViewBridgePlugin(options: WebViewBridgeOptions): Plugin {
@@ -86,7 +119,9 @@ export function webViewBridgePlugin(options: WebViewBridgeOptions): Plugin {
           (code) => {
             response.setHeader('Content-Type', 'text/html; charset=utf-8');
             response.setHeader('Cache-Control', 'no-cache');
-            response.end(withPackagedPageHead(html, code));
+            response.end(
+              packagedPage(html, inPackage, options.publicDir, code, options.appOrigin).html,
+            );
           },
           (error: unknown) => next(error),
         );
@@ -108,7 +143,19 @@ export function webViewBridgePlugin(options: WebViewBridgeOptions): Plugin {
         for (const file of filesUnder(outDir)) {
           const path = relative(outDir, file).split(sep).join('/');
           if (!isPackagedPagePath(path)) continue;
-          writeFileSync(file, withPackagedPageHead(readFileSync(file, 'utf8'), code));
+          const page = packagedPage(
+            readFileSync(file, 'utf8'),
+            path,
+            outDir,
+            code,
+            options.appOrigin,
+          );
+          writeFileSync(file, page.html);
+          if (page.notInlined.length > 0) {
+            this.warn(
+              `${path} names files that stay files (the page kept apart from the app loads them only online): ${page.notInlined.join(', ')}`,
+            );
+          }
         }
       },
     },

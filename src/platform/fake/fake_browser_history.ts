@@ -3,25 +3,45 @@ import type { BrowserHistory } from '../browser_history';
 /** An in-memory history driven by the test; `calls` records what the app asked for. */
 export class FakeBrowserHistory implements BrowserHistory {
   readonly calls: string[] = [];
-  private entries = 0;
+  /** The location each entry shows, from the first up; null where none was ever shown. */
+  private locations: (string | null)[];
   private readonly listeners = new Set<(steps: number) => void>();
 
+  constructor(readonly startLocation: string | null = null) {
+    this.locations = [startLocation];
+  }
+
   get depth(): number {
-    return this.entries;
+    return this.locations.length - 1;
   }
 
   get listenerCount(): number {
     return this.listeners.size;
   }
 
-  push(): void {
-    this.calls.push('push');
-    this.entries += 1;
+  /** What the address bar shows now. */
+  get location(): string | null {
+    return this.locations[this.locations.length - 1] ?? null;
+  }
+
+  /** The location of every entry, from the first up. */
+  get entries(): readonly (string | null)[] {
+    return [...this.locations];
+  }
+
+  push(location?: string | null): void {
+    this.calls.push(location ? `push ${location}` : 'push');
+    this.locations.push(location ?? this.location);
+  }
+
+  show(location: string): void {
+    this.calls.push(`show ${location}`);
+    this.locations[this.locations.length - 1] = location;
   }
 
   back(count = 1): void {
     this.calls.push(`back ${count}`);
-    this.entries = Math.max(0, this.entries - count);
+    this.locations = this.locations.slice(0, Math.max(1, this.locations.length - count));
   }
 
   listen(onUserBack: (steps: number) => void): () => void {
@@ -36,9 +56,9 @@ export class FakeBrowserHistory implements BrowserHistory {
    * app never hears of; then nothing happens and this returns false.
    */
   userBack(steps = 1): boolean {
-    if (this.entries === 0) return false;
-    const taken = Math.min(steps, this.entries);
-    this.entries -= taken;
+    if (this.depth === 0) return false;
+    const taken = Math.min(steps, this.depth);
+    this.locations = this.locations.slice(0, this.locations.length - taken);
     for (const listener of [...this.listeners]) listener(taken);
     return true;
   }

@@ -10,19 +10,20 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-function mount() {
+function mount(initialUrl = 'https://site.test/', packagedPagesOrigin?: string) {
   const asked: string[] = [];
   const view = new IframeWebView({
     fetch: (url) => {
       asked.push(url);
       return new Promise<Response>(() => {});
     },
+    packagedPagesOrigin,
   });
   const started: string[] = [];
   const shown = render(
     <StrictMode>
       {view.renderWebView({
-        initialUrl: 'https://site.test/',
+        initialUrl,
         onLoadStart: (url) => started.push(url),
       })}
     </StrictMode>,
@@ -45,6 +46,26 @@ describe('IframeWebView', () => {
     });
     expect(asked).toEqual(['https://site.test/']);
     expect(started).toEqual(['https://site.test/']);
+    shown.unmount();
+  });
+
+  it.each([
+    ['downloaded_assets/site/index.html', 'https://pages.test/downloaded_assets/site/index.html'],
+    ['downloaded_assets/site/docs/a.htm', 'https://pages.test/downloaded_assets/site/docs/a.htm'],
+    // The error pages stay on the app's origin, where the worker serves them offline.
+    [
+      'assets/web_view_error_page.html',
+      `${window.location.origin}/assets/web_view_error_page.html`,
+    ],
+    // Other packaged files are the app's.
+    ['downloaded_assets/site/a.png', `${window.location.origin}/downloaded_assets/site/a.png`],
+  ])('with an origin of their own for packaged pages, opens %s at %s', async (path, address) => {
+    const { asked, shown } = mount(path, 'https://pages.test/');
+    await act(async () => {
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersToNextTimer();
+    });
+    expect(asked).toEqual([address]);
     shown.unmount();
   });
 

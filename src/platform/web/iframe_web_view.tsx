@@ -10,7 +10,9 @@
  * for is offered to `onNavigationRequest` first and loaded by the adapter, which keeps its own
  * history, so back and forward by n steps work and can be read. Pages of other origins keep
  * their own origin; a site that includes the bridge is seen as fully as a packaged page, one
- * that does not only by its loads. Top navigation and pop-ups are never allowed.
+ * that does not only by its loads. A host that gives packaged pages an origin of their own has
+ * them opened from there (they keep that origin and their storage); the error pages stay on the
+ * app's origin. Top navigation and pop-ups are never allowed.
  *
  * What a browser does not let us do is written down in docs/web_view_limits.md.
  */
@@ -41,6 +43,16 @@ export interface IframeWebViewOptions {
   readonly fetch?: FetchFunction;
   readonly probeTimeoutMs?: number;
   readonly workerInCharge?: () => boolean;
+  /**
+   * The origin that serves the packaged pages ("downloaded_assets/.../*.html"), when the host
+   * gives them one of their own, at the app's base path. Error pages stay on the app's origin.
+   */
+  readonly packagedPagesOrigin?: string | undefined;
+}
+
+/** Whether a packaged file's path is one of the packaged pages that a pages origin serves. */
+export function isPackagedPagesPath(path: string): boolean {
+  return /^\/*downloaded_assets\/.+\.html?$/i.test(path);
 }
 
 /**
@@ -64,10 +76,22 @@ export class IframeWebView implements EmbeddedWebView {
   constructor(options: IframeWebViewOptions = {}) {
     const base = new URL(import.meta.env.BASE_URL, window.location.origin);
     const assets = options.assets;
+    const ownAsset = assets
+      ? (path: string) => assets.url(path)
+      : (path: string) => new URL(path.replace(/^\/+/, ''), base).href;
+    const pagesOrigin = options.packagedPagesOrigin
+      ? new URL(options.packagedPagesOrigin).origin
+      : undefined;
     this.controllerOptions = {
-      assetUrl: assets
-        ? (path) => assets.url(path)
-        : (path) => new URL(path.replace(/^\/+/, ''), base).href,
+      assetUrl: pagesOrigin
+        ? (path) => {
+            const own = new URL(ownAsset(path), window.location.href);
+            if (!isPackagedPagesPath(path) || own.origin !== window.location.origin)
+              return own.href;
+            return new URL(`${own.pathname}${own.search}${own.hash}`, pagesOrigin).href;
+          }
+        : ownAsset,
+      ...(pagesOrigin ? { packagedPagesOrigin: pagesOrigin } : {}),
       fetch: options.fetch ?? ((input, init) => window.fetch(input, init)),
       probeTimeoutMs: options.probeTimeoutMs ?? 10_000,
       workerInCharge: options.workerInCharge ?? serviceWorkerInCharge,

@@ -67,6 +67,8 @@ export interface WebPlatformSettings {
   readonly adStandIn?: Partial<AdStandInSettings>;
   /** What holds back the loads the first screen does not need; the page's own by default. */
   readonly firstScreen?: FirstScreenGate;
+  /** The origin of the packaged pages in the web view, when the host gives them their own. */
+  readonly packagedPagesOrigin?: string;
 }
 
 export const defaultPreferencesPrefix = 'app.';
@@ -134,7 +136,8 @@ export function createWebPlatform(settings: WebPlatformSettings = {}): Platform 
     launchScreenPaint: new ElementTimingLaunchScreenPaint(),
     deferredLoading: firstScreen,
     idleScheduler: new BrowserIdleScheduler(),
-    browserHistory: new WindowBrowserHistory(window),
+    // Each screen shows its route under the app's base path in the address bar.
+    browserHistory: new WindowBrowserHistory(window, settings.baseUrl ?? '/'),
     imageCache: new DecodedImageCache(),
     ...adStandIns(new AdStandInBehaviour(settings.adStandIn)),
     httpClient: new FetchHttpClient(),
@@ -162,7 +165,7 @@ export function createWebPlatform(settings: WebPlatformSettings = {}): Platform 
     ),
     temporaryDirectory,
     id3Reader: new WorkerId3Reader(),
-    webView: new IframeWebView({ assets }),
+    webView: new IframeWebView({ assets, packagedPagesOrigin: settings.packagedPagesOrigin }),
     pageDocument: new HtmlPageDocument(document),
   };
 }

@@ -1,3 +1,4 @@
+import { addressOfRoute, routeOfAddress } from '../app_address';
 import type { BrowserHistory } from '../browser_history';
 
 interface EntryState {
@@ -17,6 +18,9 @@ function isEntryState(value: unknown): value is EntryState {
  * user went. Steps the app takes itself (`back`) are asynchronous in the browser: until the
  * browser has arrived, later pushes wait, and the arrival is not reported as the user's.
  * A forward press would bring back entries of routes that are gone, so it is undone at once.
+ * Given the app's base path, each entry shows its location under it in the address bar; an
+ * entry the browser arrives at that shows another address (one of an earlier session, say) is
+ * made to show its own.
  */
 export class WindowBrowserHistory implements BrowserHistory {
   private readonly session = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
@@ -27,9 +31,18 @@ export class WindowBrowserHistory implements BrowserHistory {
   /** Where the traversal on its way goes, or null. */
   private target: number | null = null;
   private readonly listeners = new Set<(steps: number) => void>();
+  /** The location each entry is to show, by index; null where the address is left as it is. */
+  private readonly locations: (string | null)[] = [null];
   private readonly onPopState = (event: PopStateEvent) => this.arrived(event.state);
+  readonly startLocation: string | null;
 
-  constructor(private readonly view: Window = window) {
+  constructor(
+    private readonly view: Window = window,
+    /** The app's base path; without it the entries keep the page's address. */
+    private readonly basePath: string | null = null,
+  ) {
+    this.startLocation =
+      basePath === null ? null : routeOfAddress(basePath, view.location.pathname);
     const state: EntryState = { historySession: this.session, historyIndex: 0 };
     view.history.replaceState(state, '');
     view.addEventListener('popstate', this.onPopState);
@@ -39,8 +52,14 @@ export class WindowBrowserHistory implements BrowserHistory {
     return this.wanted;
   }
 
-  push(): void {
+  push(location: string | null = null): void {
     this.wanted += 1;
+    this.locations[this.wanted] = location;
+    this.sync();
+  }
+
+  show(location: string): void {
+    this.locations[this.wanted] = location;
     this.sync();
   }
 
@@ -83,12 +102,30 @@ export class WindowBrowserHistory implements BrowserHistory {
     const history = this.view.history;
     while (this.index < this.wanted) {
       this.index += 1;
-      const state: EntryState = { historySession: this.session, historyIndex: this.index };
-      history.pushState(state, '');
+      const address = this.addressAt(this.index);
+      if (address === null) history.pushState(this.stateAt(this.index), '');
+      else history.pushState(this.stateAt(this.index), '', address);
     }
     if (this.index > this.wanted) {
       this.target = this.wanted;
       history.go(this.wanted - this.index);
+      return;
     }
+    const address = this.addressAt(this.index);
+    if (address !== null && address !== this.view.location.pathname) {
+      history.replaceState(this.stateAt(this.index), '', address);
+    }
+  }
+
+  private stateAt(index: number): EntryState {
+    return { historySession: this.session, historyIndex: index };
+  }
+
+  /** The address the entry at `index` is to show, or null to leave it as it is. */
+  private addressAt(index: number): string | null {
+    const location = this.locations[index] ?? null;
+    return location === null || this.basePath === null
+      ? null
+      : addressOfRoute(this.basePath, location);
   }
 }

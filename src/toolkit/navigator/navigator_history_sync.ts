@@ -5,14 +5,16 @@ import { type Disposable, fromCancel, MutableDisposable } from '../../platform/d
 export interface HistoryNavigator {
   /** How many routes stand on the stack. */
   depth(): number;
+  /** The location the history entry of the route at `index` shows, or null to leave it. */
+  locationAt(index: number): string | null;
   maybePop(): Promise<boolean>;
   pop(): boolean;
 }
 
 /**
- * Keeps the browser history at one entry per route above the first, and turns each back the
- * user takes there into the navigator's `maybePop`, one after the other. Follows the history
- * from `attach` until disposed.
+ * Keeps the browser history at one entry per route above the first, each showing its route's
+ * location, and turns each back the user takes there into the navigator's `maybePop`, one after
+ * the other. Follows the history from `attach` until disposed.
  */
 export class NavigatorHistorySync implements Disposable {
   private readonly listening = new MutableDisposable();
@@ -39,13 +41,17 @@ export class NavigatorHistorySync implements Disposable {
     this.listening.clear();
   }
 
-  /** Keeps one history entry per route above the first. */
+  /** Keeps one history entry per route above the first, the top one showing its location. */
   sync(): void {
     const history = this.history();
     if (!history || !this.attached || this.handlingUserBacks) return;
     const wanted = this.navigator.depth() - 1;
-    for (let depth = history.depth; depth < wanted; depth += 1) history.push();
+    for (let depth = history.depth; depth < wanted; depth += 1) {
+      history.push(this.navigator.locationAt(depth + 1));
+    }
     if (history.depth > wanted) history.back(history.depth - wanted);
+    const top = this.navigator.locationAt(wanted);
+    if (top !== null) history.show(top);
   }
 
   private wentBack(steps: number): void {

@@ -305,6 +305,86 @@ describe('NavigatorState', () => {
       expect(history.depth).toBe(0);
     });
 
+    describe('with locations', () => {
+      // 'a' stands for a screen without a location of its own (a splash); pages named b, c, d
+      // show "/b", "/c", "/d"; dialogs and unnamed pages none.
+      const locationOf = (route: Route) =>
+        route.isPageRoute && route.name !== null && route.name !== 'a' ? `/${route.name}` : null;
+
+      it.each([
+        {
+          name: 'a pushed page shows its own; a dialog over it and an unnamed page keep it',
+          steps: (nav: NavigatorState) => {
+            void nav.pushNamed('b');
+            void nav.push(new Route(page, { kind: 'dialog' }));
+            void nav.push(new Route(page));
+          },
+          entries: ['/start', '/b', '/b', '/b'],
+        },
+        {
+          name: 'the first route without a location leaves the address the page started at',
+          steps: () => {},
+          entries: ['/start'],
+        },
+        {
+          name: 'a route put in place of all others shows its location in the same entry',
+          steps: (nav: NavigatorState) => {
+            void nav.pushNamedAndRemoveUntil('b', () => false);
+            void nav.pushNamed('c');
+          },
+          entries: ['/b', '/c'],
+        },
+        {
+          name: 'a replaced route hands its entry to the new one',
+          steps: (nav: NavigatorState) => {
+            void nav.pushNamed('b');
+            void nav.pushReplacementNamed('d');
+          },
+          entries: ['/start', '/d'],
+        },
+        {
+          name: 'an in-app pop leaves the entry below with its own location',
+          steps: (nav: NavigatorState) => {
+            void nav.pushNamed('b');
+            void nav.pushNamed('c');
+            nav.pop();
+          },
+          entries: ['/start', '/b'],
+        },
+        {
+          name: 'a route taken out from under the top leaves each entry its route',
+          steps: (nav: NavigatorState) => {
+            void nav.pushNamedAndRemoveUntil('b', () => false);
+            void nav.pushNamed('c');
+            void nav.pushNamed('d');
+            const middle = nav.routes[1];
+            if (middle) nav.removeRoute(middle);
+          },
+          entries: ['/b', '/d'],
+        },
+      ])('$name', ({ steps, entries }) => {
+        const history = new FakeBrowserHistory('/start');
+        const { nav } = make({ history, locationOf });
+        steps(nav);
+        expect(history.entries).toEqual(entries);
+      });
+
+      it("after the user's back, the entry below shows its route, and a kept route its own", async () => {
+        const history = new FakeBrowserHistory('/start');
+        const { nav } = make({ history, locationOf });
+        void nav.pushNamedAndRemoveUntil('b', () => false);
+        void nav.pushNamed('c');
+        void nav.pushNamed('d');
+        nav.currentRoute?.addBackGuard(async () => true);
+        history.userBack();
+        await vi.waitFor(() => expect(history.entries).toEqual(['/b', '/c', '/d']));
+        nav.pop();
+        history.userBack();
+        await vi.waitFor(() => expect(names(nav)).toEqual(['b']));
+        expect(history.entries).toEqual(['/b']);
+      });
+    });
+
     it('stops listening when detached', () => {
       const history = new FakeBrowserHistory();
       const { nav, detach } = make({ history });

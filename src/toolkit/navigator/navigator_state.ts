@@ -16,6 +16,11 @@ export interface NavigatorConfig {
   readonly observers?: readonly NavigatorObserver[];
   /** When given, one entry per route above the first, and the user's back goes to `maybePop`. */
   readonly history?: BrowserHistory | null;
+  /**
+   * The location a route shows in the history, or null for none of its own (a dialog, the
+   * splash): its entry then shows the location of the nearest route below that has one.
+   */
+  readonly locationOf?: (route: Route) => string | null;
   /** Back with nothing left to pop: the platform closes the app. */
   readonly onCloseApp?: () => void;
   /** A back guard that failed while the user went back; the back then goes on as unhandled. */
@@ -63,6 +68,7 @@ export class NavigatorState implements RouteOwner {
   private readonly historySync = new NavigatorHistorySync(
     {
       depth: () => this.stack.length,
+      locationAt: (index) => this.locationAt(index),
       maybePop: () => this.maybePop(),
       pop: () => this.pop(),
     },
@@ -285,6 +291,18 @@ export class NavigatorState implements RouteOwner {
     if (this.pop(result)) return true;
     this.config().onCloseApp?.();
     return false;
+  }
+
+  /** The location of the route at `index`, or of the nearest one below it that has one. */
+  private locationAt(index: number): string | null {
+    const locationOf = this.config().locationOf;
+    if (!locationOf) return null;
+    for (let at = Math.min(index, this.stack.length - 1); at >= 0; at -= 1) {
+      const route = this.stack[at];
+      const location = route ? locationOf(route) : null;
+      if (location !== null) return location;
+    }
+    return null;
   }
 
   private setStack(next: readonly Route[]): void {

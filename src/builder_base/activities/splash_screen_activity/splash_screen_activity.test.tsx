@@ -11,6 +11,10 @@ import { AgreementCubit } from '../../services/agreement/agreement_cubit';
 import { AgreementDaoImpl } from '../../services/agreement/agreement_dao';
 import { testActivityModel, testSplashModel } from '../../testing/test_models';
 import { SplashScreenActivity } from './splash_screen_activity';
+import type { BaseActivityModel } from '../base_activity_model';
+import { navigationController } from '../../services/navigation_controller';
+import { NavigatorObserver } from '../../../toolkit/navigator/navigator_observer';
+import type { Route } from '../../../toolkit/navigator/route';
 
 let fakes: FakePlatform;
 let homeMounts: number;
@@ -46,7 +50,11 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-function mount(prerenderHome = true) {
+function mount(
+  prerenderHome = true,
+  openAfterHome: BaseActivityModel | null = null,
+  observers: readonly NavigatorObserver[] = [],
+) {
   const home = testActivityModel('/dashboard');
   return render(
     <Provider type={AgreementCubit} create={() => new AgreementCubit(new AgreementDaoImpl())}>
@@ -56,6 +64,7 @@ function mount(prerenderHome = true) {
             <SplashScreenActivity
               model={testSplashModel()}
               homeModel={home}
+              openAfterHome={openAfterHome}
               preload={['downloaded_assets/a.png', 'downloaded_assets/b.png']}
               prerenderHome={prerenderHome}
               preloadTexts={[
@@ -64,8 +73,10 @@ function mount(prerenderHome = true) {
             />
           ),
           [home.route]: () => <Home />,
+          '/player': () => <p>player</p>,
         }}
         initialRoute="/splash"
+        observers={observers}
       />
     </Provider>,
   );
@@ -139,5 +150,58 @@ describe('SplashScreenActivity', () => {
     expect(homeMounts).toBe(0);
     expect(fakes.clock.pendingTimers).toBe(0);
     expect(fakes.systemBars.calls.slice(-2)).toEqual(['hide', 'show']);
+  });
+
+  describe('started at another activity', () => {
+    /** Writes every push and removal as one line: "push /dashboard <- /splash". */
+    class StackLog extends NavigatorObserver {
+      readonly lines: string[] = [];
+      override didPush(route: Route, previous: Route | null): void {
+        this.lines.push(`push ${route.name} <- ${previous?.name}`);
+      }
+      override didRemove(route: Route): void {
+        this.lines.push(`remove ${route.name}`);
+      }
+    }
+
+    it('opens it above the home screen through the navigation listeners, once the home screen is let through', async () => {
+      const player = testActivityModel('/player');
+      const seen: string[] = [];
+      let heldHome: (() => void) | null = null;
+      navigationController().addListener({
+        // Like an interstitial: the home screen's navigation waits for the ad to close.
+        onBeforeNavigation: async (target, continueStep) => {
+          seen.push(`asked ${target.route}`);
+          if (target.route !== '/dashboard') return false;
+          heldHome = continueStep;
+          return true;
+        },
+        onNavigation: (target) => seen.push(`told ${target.route}`),
+      });
+      const stack = new StackLog();
+      fakes.random.enqueue(3000);
+      mount(true, player, [stack]);
+      await act(async () => {});
+      act(() => fakes.clock.advance(3000));
+      await act(async () => {});
+      expect(seen).toEqual(['asked /dashboard']);
+      expect(screen.queryByText('player')).toBeNull();
+      act(() => heldHome?.());
+      await act(async () => {});
+      expect(seen).toEqual([
+        'asked /dashboard',
+        'told /dashboard',
+        'asked /player',
+        'told /player',
+      ]);
+      expect(stack.lines.slice(1)).toEqual([
+        'push /dashboard <- /splash',
+        'remove /splash',
+        'push /player <- /dashboard',
+      ]);
+      expect(screen.getByText('player')).toBeVisible();
+      expect(screen.getByText('home')).not.toBeVisible();
+      expect(homeMounts).toBe(1);
+    });
   });
 });

@@ -20,11 +20,17 @@ import type { SplashScreenActivityModel } from './splash_screen_activity_model';
 
 /**
  * The first screen: the splash picture with a progress indicator on its configured spot. Once
- * the agreement gate is open it waits, then replaces itself by the home activity.
+ * the agreement gate is open it waits, then replaces itself by the home activity, and opens the
+ * activity that the app was started at above it, if any.
  */
 export function SplashScreenActivity(props: {
   readonly model: SplashScreenActivityModel;
   readonly homeModel: BaseActivityModel;
+  /**
+   * The activity the app's address named, opened like any other once the home screen is in
+   * place, so that back returns to the home screen.
+   */
+  readonly openAfterHome?: BaseActivityModel | null;
   /** Pictures of the home screen, loaded while the splash waits. */
   readonly preload?: readonly string[];
   /** Texts of the home screen, laid out (invisibly) while the splash waits. */
@@ -34,7 +40,7 @@ export function SplashScreenActivity(props: {
   /** Work that makes the home screen quick to open, done while the splash waits. */
   readonly prepare?: () => void;
 }): ReactNode {
-  const { model, homeModel, preload, preloadTexts, prerenderHome, prepare } = props;
+  const { model, homeModel, openAfterHome, preload, preloadTexts, prerenderHome, prepare } = props;
   const navigator = useNavigator();
   const labels = useLabels();
   const agreement = useCubit(AgreementCubit);
@@ -96,6 +102,7 @@ export function SplashScreenActivity(props: {
           p.marks.mark('splash-timer-fired');
           void navigationController().navigate(homeModel, () => {
             void navigator.pushNamedAndRemoveUntil(homeModel.route, () => false);
+            if (openAfterHome) void navigationController().openActivity(openAfterHome, navigator);
           });
           // What the first screen does not need loads once it has been drawn.
           p.deferredLoading.firstScreenShown();
@@ -125,7 +132,7 @@ export function SplashScreenActivity(props: {
       }),
     );
     return () => held.dispose();
-  }, [agreement, homeModel, model, navigator]);
+  }, [agreement, homeModel, openAfterHome, model, navigator]);
 
   const offset = size
     ? alignedOffset(

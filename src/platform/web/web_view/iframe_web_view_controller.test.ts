@@ -378,4 +378,49 @@ describe('IframeWebViewController and the bridge', () => {
     expect(session.go).toHaveBeenCalledTimes(1);
     view.controller.dispose();
   });
+
+  it('packaged pages on an origin of their own keep it, and, when it cannot be reached, the app’s copy opens apart', async () => {
+    const PAGES = 'https://pages.test';
+    let online = true;
+    const fetch: FetchFunction = async (url) => {
+      if (new URL(url).origin !== window.location.origin && !online) {
+        throw new TypeError('Failed to fetch');
+      }
+      return new Response('', { headers: { 'content-type': 'text/plain' } });
+    };
+    const onPages = `${PAGES}/downloaded_assets/site/index.html`;
+    const view = mounted(onPages, () => 'cancel', { fetch, packagedPagesOrigin: PAGES });
+    view.controller.start();
+    await flush();
+    view.loaded();
+    expect(view.address()).toBe(onPages);
+    expect(view.frame.getAttribute('sandbox')?.split(' ')).toContain('allow-same-origin');
+    // Its messages come from its own origin; none that claims the opaque one is taken.
+    view.send(navigate(`${PAGES}/downloaded_assets/site/a.html`), { origin: 'null' });
+    view.send(navigate(`${PAGES}/downloaded_assets/site/b.html`), { origin: PAGES });
+    await flush();
+    expect(view.asked).toEqual([`${PAGES}/downloaded_assets/site/b.html`]);
+
+    online = false;
+    await view.controller.loadUrl(`${PAGES}/downloaded_assets/site/second.html?x=1`);
+    await flush();
+    const copy = new URL('/downloaded_assets/site/second.html?x=1', window.location.href).href;
+    expect(view.address()).toBe(copy);
+    expect(view.frame.getAttribute('sandbox')?.split(' ')).not.toContain('allow-same-origin');
+    view.loaded();
+    expect(await view.controller.getUrl()).toBe(copy);
+    expect(view.onLoadError).not.toHaveBeenCalled();
+    view.send(navigate(`${copy}#c`), { origin: 'null' });
+    await flush();
+    expect(view.asked.at(-1)).toBe(`${copy}#c`);
+
+    // A page of another origin that cannot be reached has no copy: it is a load error.
+    await view.controller.loadUrl('https://elsewhere.test/');
+    await flush();
+    expect(view.address()).toBe(copy);
+    expect(view.onLoadError).toHaveBeenCalledWith(
+      expect.objectContaining({ url: 'https://elsewhere.test/' }),
+    );
+    view.controller.dispose();
+  });
 });

@@ -14,7 +14,7 @@ import {
   type ProceedMessage,
   readPageMessage,
 } from './bridge/bridge_protocol';
-import { type FetchFunction, LoadProbe } from './load_probe';
+import { type FetchFunction, LoadProbe, type ProbeResult } from './load_probe';
 import { WebViewHistory } from './web_view_history';
 
 type LoadKind = 'push' | 'traverse' | 'reload';
@@ -40,6 +40,13 @@ export interface IframeWebViewControllerOptions {
   readonly workerInCharge: () => boolean;
   /** The window's session history, which a page that moves by itself adds its entries to. */
   readonly sessionHistory: FrameSessionHistory;
+  /**
+   * The origin of the packaged pages, when they are served from one of their own: probed like
+   * the app's, and, when it cannot be reached, the app's own copy of the page is shown instead
+   * (apart from the app, as every packaged page of its origin), so that packaged pages open
+   * offline too.
+   */
+  readonly packagedPagesOrigin?: string;
 }
 
 const LOADABLE_SCHEMES = new Set(['http:', 'https:']);
@@ -93,7 +100,10 @@ export class IframeWebViewController implements WebViewController {
     private readonly options: IframeWebViewControllerOptions,
   ) {
     this.ownOrigin = window.location.origin;
-    this.probe = new LoadProbe(options.fetch, this.ownOrigin);
+    this.probe = new LoadProbe(options.fetch, [
+      this.ownOrigin,
+      ...(options.packagedPagesOrigin ? [options.packagedPagesOrigin] : []),
+    ]);
     this.sessionLength = options.sessionHistory.length;
     frame.addEventListener('load', this.onFrameLoad);
     window.addEventListener('message', this.onMessage);
@@ -190,7 +200,6 @@ export class IframeWebViewController implements WebViewController {
   private async load(rawUrl: string, kind: LoadKind): Promise<void> {
     if (this.disposed) return;
     this.generation += 1;
-    const generation = this.generation;
     this.probeAbort.clear();
     if (this.pending) this.overtaken = this.pending;
     this.pending = undefined;
@@ -221,23 +230,20 @@ export class IframeWebViewController implements WebViewController {
       return;
     }
 
-    const abort = new AbortController();
-    this.probeAbort.value = toDisposable(() => abort.abort());
-    // The probe is given up after its time whether or not the request heeds the abort.
-    let giveUp: () => void = () => undefined;
-    const timeout = new Promise<'timeout'>((resolve) => {
-      giveUp = () => resolve('timeout');
-    });
-    const timer = setTimeout(() => {
-      giveUp();
-      abort.abort();
-    }, this.options.probeTimeoutMs);
-    const timerHandle = toDisposable(() => clearTimeout(timer));
-    this.probeTimer.value = timerHandle;
-    const result = await Promise.race([this.probe.check(parsed, abort.signal), timeout]);
-    if (this.probeTimer.value === timerHandle) this.probeTimer.clear();
-    else timerHandle.dispose();
-    if (generation !== this.generation || this.disposed) return;
+    let target = url;
+    let result = await this.probeInTime(parsed);
+    if (result === 'overtaken') return;
+    const copy = this.ownCopy(parsed);
+    if (copy && result !== 'timeout' && !result.ok && result.status === undefined) {
+      // The pages' origin cannot be reached: the app keeps the same page.
+      result = await this.probeInTime(copy);
+      if (result === 'overtaken') return;
+      if (result !== 'timeout' && result.ok) {
+        this.history.replaceCurrent(copy.href);
+        parsed = copy;
+        target = copy.href;
+      }
+    }
 
     if (result === 'timeout') {
       // A site that never answers would leave a blank frame for good.
@@ -255,8 +261,38 @@ export class IframeWebViewController implements WebViewController {
       this.fail(url, result.code, result.description);
       return;
     }
-    this.pending = { url };
+    this.pending = { url: target };
     this.point(parsed);
+  }
+
+  /** The app's own copy of a packaged page served from the pages' origin. */
+  private ownCopy(url: URL): URL | undefined {
+    const pages = this.options.packagedPagesOrigin;
+    if (pages === undefined || url.origin !== pages) return undefined;
+    return new URL(`${url.pathname}${url.search}${url.hash}`, this.ownOrigin);
+  }
+
+  /** The probe of `url`, given up after its time; 'overtaken' when another load came since. */
+  private async probeInTime(url: URL): Promise<ProbeResult | 'timeout' | 'overtaken'> {
+    const generation = this.generation;
+    const abort = new AbortController();
+    this.probeAbort.value = toDisposable(() => abort.abort());
+    // The probe is given up after its time whether or not the request heeds the abort.
+    let giveUp: () => void = () => undefined;
+    const timeout = new Promise<'timeout'>((resolve) => {
+      giveUp = () => resolve('timeout');
+    });
+    const timer = setTimeout(() => {
+      giveUp();
+      abort.abort();
+    }, this.options.probeTimeoutMs);
+    const timerHandle = toDisposable(() => clearTimeout(timer));
+    this.probeTimer.value = timerHandle;
+    const result = await Promise.race([this.probe.check(url, abort.signal), timeout]);
+    if (this.probeTimer.value === timerHandle) this.probeTimer.clear();
+    else timerHandle.dispose();
+    if (generation !== this.generation || this.disposed) return 'overtaken';
+    return result;
   }
 
   /** The sandbox for a document at `url`: never the app's origin with the same-origin flag. */

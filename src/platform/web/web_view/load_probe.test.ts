@@ -33,7 +33,7 @@ describe('LoadProbe on the own origin', () => {
     ['a server that answers 404', () => html('not found', 404)],
     ['a server that answers the app index instead', () => html(INDEX)],
   ])('tells present files from missing ones with %s', async (_name, missing) => {
-    const probe = new LoadProbe(server(pages, missing), ORIGIN);
+    const probe = new LoadProbe(server(pages, missing), [ORIGIN]);
     expect(await probe.check(new URL(`${ORIGIN}/assets/page.html`))).toEqual({ ok: true });
     expect(await probe.check(new URL(`${ORIGIN}/assets/data.json`))).toEqual({ ok: true });
     for (const path of ['/assets/gone.html', '/assets/plain.html']) {
@@ -47,7 +47,7 @@ describe('LoadProbe on the own origin', () => {
   it('reports an error status with its status code', async () => {
     const probe = new LoadProbe(
       server(pages, () => html('', 404)),
-      ORIGIN,
+      [ORIGIN],
     );
     expect(await probe.check(new URL(`${ORIGIN}/broken.html`))).toMatchObject({
       ok: false,
@@ -59,7 +59,7 @@ describe('LoadProbe on the own origin', () => {
 
   it('asks for the page itself and nothing else (no request that could only fail)', async () => {
     const fetchFn = server(pages, () => html('not found', 404));
-    const probe = new LoadProbe(fetchFn, ORIGIN);
+    const probe = new LoadProbe(fetchFn, [ORIGIN]);
     await probe.check(new URL(`${ORIGIN}/assets/page.html`));
     await probe.check(new URL(`${ORIGIN}/a.html`));
     expect(vi.mocked(fetchFn).mock.calls.map(([input]) => input)).toEqual([
@@ -69,13 +69,33 @@ describe('LoadProbe on the own origin', () => {
   });
 });
 
+describe('LoadProbe on the packaged pages’ own origin', () => {
+  it('tells a missing page as on the app’s origin, with a request whose answer it can read', async () => {
+    const PAGES = 'https://pages.test';
+    const fetchFn = vi.fn<FetchFunction>(async (input) =>
+      new URL(input).pathname === '/downloaded_assets/site/index.html'
+        ? html(BRIDGED)
+        : html(INDEX),
+    );
+    const probe = new LoadProbe(fetchFn, [ORIGIN, PAGES]);
+    expect(await probe.check(new URL(`${PAGES}/downloaded_assets/site/index.html`))).toEqual({
+      ok: true,
+    });
+    expect(await probe.check(new URL(`${PAGES}/downloaded_assets/site/gone.html`))).toMatchObject({
+      ok: false,
+      code: WebViewErrorCode.fileNotFound,
+    });
+    expect(fetchFn.mock.calls.map(([, init]) => init?.mode)).not.toContain('no-cors');
+  });
+});
+
 describe('LoadProbe on other origins', () => {
   it('fails only on a network failure, with a request that carries no credentials', async () => {
     const fetchFn = vi.fn<FetchFunction>(async (input) => {
       if (input.startsWith('http://down.test')) throw new TypeError('Failed to fetch');
       return new Response(null, { status: 200 });
     });
-    const probe = new LoadProbe(fetchFn, ORIGIN);
+    const probe = new LoadProbe(fetchFn, [ORIGIN]);
     expect(await probe.check(new URL('https://site.test/'))).toEqual({ ok: true });
     expect(await probe.check(new URL('http://down.test/'))).toMatchObject({
       ok: false,

@@ -17,20 +17,25 @@ export type FetchFunction = (input: string, init?: RequestInit) => Promise<Respo
 /**
  * Checks an address before the frame is pointed at it.
  *
- * Own origin: the status tells a missing packaged file, and so does an HTML answer without the
+ * Origins of the package (the app's, and the packaged pages' own when the host gives them one,
+ * which then has to let the app read its answers): the status tells a missing packaged file, and so does an HTML answer without the
  * bridge in it: every packaged page carries it (the build writes it in), so such an answer is
  * the host's own stand-in for a missing file (development and preview servers serve the app's
  * index page), never a page for the web view. Other origins: a `no-cors` request rejects only
  * on a network failure, which is all it can tell.
  */
 export class LoadProbe {
+  private readonly packageOrigins: ReadonlySet<string>;
+
   constructor(
     private readonly fetchFn: FetchFunction,
-    private readonly ownOrigin: string,
-  ) {}
+    packageOrigins: readonly string[],
+  ) {
+    this.packageOrigins = new Set(packageOrigins);
+  }
 
   async check(url: URL, signal?: AbortSignal): Promise<ProbeResult> {
-    return url.origin === this.ownOrigin
+    return this.packageOrigins.has(url.origin)
       ? this.checkOwn(url, signal)
       : this.checkOther(url, signal);
   }

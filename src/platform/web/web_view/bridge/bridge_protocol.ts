@@ -7,6 +7,11 @@ export const BRIDGE_CHANNEL = 'korvane-web-view-bridge';
 
 /** The bridge's file, served by the app at its base path. */
 export const BRIDGE_FILE = 'web_view_bridge.js';
+/**
+ * The attribute of a packaged page's bridge that names the app's origin, written by the build
+ * when packaged pages are served from an origin of their own.
+ */
+export const BRIDGE_APP_ORIGIN_ATTRIBUTE = 'data-app-origin';
 
 /** Longest address the app takes from a page; longer ones are refused. */
 export const MAX_ADDRESS_LENGTH = 8192;

@@ -1,0 +1,42 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { packagedPagesOrigins } from './packaged_pages_origin';
+
+describe('the packaged pages’ origin setting', () => {
+  it.each([
+    [undefined, undefined, undefined],
+    ['', ' ', undefined],
+    [
+      'https://pages.example/',
+      'https://app.example',
+      { pages: 'https://pages.example', app: 'https://app.example' },
+    ],
+    [
+      'http://localhost:4202',
+      'http://127.0.0.1:4202',
+      { pages: 'http://localhost:4202', app: 'http://127.0.0.1:4202' },
+    ],
+    [
+      'http://pages.small.localhost:4202',
+      'http://app.small.localhost:4202',
+      { pages: 'http://pages.small.localhost:4202', app: 'http://app.small.localhost:4202' },
+    ],
+  ])('%s for the app at %s gives %o', (pages, app, expected) => {
+    expect(packagedPagesOrigins(pages, app)).toEqual(expected);
+  });
+
+  it.each([
+    ['https://pages.example', undefined, /together/],
+    [undefined, 'https://app.example', /together/],
+    ['pages.example', 'https://app.example', /not an address/],
+    ['https://pages.example/site/', 'https://app.example', /origin alone/],
+    ['https://pages.example/?a', 'https://app.example', /origin alone/],
+    ['http://pages.example', 'https://app.example', /https origin/],
+    ['http://localhost.example', 'https://app.example', /https origin/],
+    ['javascript:alert(1)', 'https://app.example', /origin alone|https origin/],
+    // Cookies are per host: another port of the app's host shares them.
+    ['https://app.example:8443', 'https://app.example', /another host/],
+  ])('refuses %s for the app at %s', (pages, app, message) => {
+    expect(() => packagedPagesOrigins(pages, app)).toThrow(message);
+  });
+});
