@@ -204,6 +204,25 @@ test.describe('a passing network fault while the next track loads (no worker in 
     await expect(errorBar(page)).toHaveCount(0);
   });
 
+  test('mixed: a web track that is missing (404) is asked for its first byte and fails at once, never tried again', async ({
+    page,
+  }) => {
+    // The app's policy lets the player ask the track's own origin why it would not load.
+    const ranges: string[] = [];
+    await page.route(/^https:\/\/upload\.wikimedia\.org\//, (route) => {
+      ranges.push(route.request().headers().range ?? '');
+      return route.fulfill({ status: 404 });
+    });
+    const screen = await openPlaying(page, 'mixed');
+    await screen.playlistToggle.click();
+    await screen.playlist.getByRole('button').nth(3).click();
+    await expect(errorBar(page)).toBeVisible();
+    expect(ranges).toContain('bytes=0-0');
+    const asked = ranges.length;
+    await page.waitForTimeout(2000);
+    expect(ranges).toHaveLength(asked);
+  });
+
   for (const [name, fault] of [
     ['missing (404)', (route: Route) => route.fulfill({ status: 404 })],
     [

@@ -125,7 +125,7 @@ test.describe('a hostile page in a packaged page’s place', () => {
 
 const GUIDE = `downloaded_assets/${webViewRoute}/docs/guide.html`;
 /** The files the guide names: its style sheet, its script and its picture. */
-const GUIDE_FILES = /\/(docs\/guide\.(css|js)|file_1734682508226\.png)(\?.*)?$/;
+const GUIDE_FILES = /\/(docs\/guide\.(css|js)|file_1734682508226\.webp)(\?.*)?$/;
 
 /** The guide drawn with its style sheet, its script and its picture, in an origin of its own. */
 async function expectGuideDrawnWithItsFiles(page: Page): Promise<void> {

@@ -100,3 +100,38 @@ test('the history adapter tells only of the steps the user takes and undoes forw
   expect(await index()).toBe(1);
   expect(await page.evaluate(() => window.userBacks)).toEqual([1]);
 });
+
+test('under a base path, each entry shows its location there, also when set while a step back is on its way', async ({
+  page,
+}) => {
+  await page.goto('/e2e/harness/index.html');
+  const start = await page.evaluate(async () => {
+    const path = '/src/platform/web/window_browser_history.ts';
+    const { WindowBrowserHistory } = (await import(/* @vite-ignore */ path)) as HistoryModule;
+    const adapter = new WindowBrowserHistory(window, '/e2e/harness/');
+    adapter.push('/a');
+    adapter.push('/b');
+    // The step back is asynchronous in the browser: what follows waits for it.
+    adapter.back(1);
+    adapter.show('/c');
+    adapter.push('/d');
+    adapter.push(null);
+    return adapter.startLocation;
+  });
+  expect(start).toBe('/');
+  const path = () => new URL(page.url()).pathname;
+  const index = () =>
+    page.evaluate(() => (history.state as { historyIndex?: number } | null)?.historyIndex);
+  await expect.poll(index).toBe(3);
+  // An entry without a location of its own keeps the address below it.
+  expect(path()).toBe('/e2e/harness/d');
+  await page.goBack();
+  await expect.poll(index).toBe(2);
+  expect(path()).toBe('/e2e/harness/d');
+  await page.goBack();
+  await expect.poll(index).toBe(1);
+  expect(path()).toBe('/e2e/harness/c');
+  await page.goBack();
+  await expect.poll(index).toBe(0);
+  expect(path()).toBe('/e2e/harness/index.html');
+});

@@ -37,7 +37,22 @@ function pngSize(bytes: Buffer): { width: number; height: number } {
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
 }
 
+/**
+ * Width and height of a simple lossy WebP (one `VP8 ` chunk: opaque, the kind every Android web
+ * view decodes); anything else (lossless, alpha, animation) is refused.
+ */
+function lossyWebpSize(bytes: Buffer): { width: number; height: number } {
+  if (bytes.toString('latin1', 0, 4) !== 'RIFF' || bytes.toString('latin1', 8, 12) !== 'WEBP') {
+    throw new Error('not a WebP');
+  }
+  const chunk = bytes.toString('latin1', 12, 16);
+  if (chunk !== 'VP8 ') throw new Error(`not a simple lossy WebP (first chunk ${chunk})`);
+  if (bytes.readUIntBE(23, 3) !== 0x9d012a) throw new Error('no VP8 key frame');
+  return { width: bytes.readUInt16LE(26) & 0x3fff, height: bytes.readUInt16LE(28) & 0x3fff };
+}
+
 function pictureSize(path: string): { width: number; height: number } {
+  if (path.endsWith('.webp')) return lossyWebpSize(read(path));
   return path.endsWith('.png') ? pngSize(read(path)) : jpegSize(read(path));
 }
 
@@ -117,8 +132,8 @@ describe('committed sample content', () => {
   it.each(pictures)('names the %s picture after its owner and ships it', (_, path, folder) => {
     const pattern =
       folder === null
-        ? /^downloaded_assets\/file_\d{13}\.(png|jpg)$/
-        : new RegExp(`^downloaded_assets/${folder}/file_\\d{13}\\.(png|jpg)$`);
+        ? /^downloaded_assets\/file_\d{13}\.(png|jpg|webp)$/
+        : new RegExp(`^downloaded_assets/${folder}/file_\\d{13}\\.(png|jpg|webp)$`);
     expect(path).toMatch(pattern);
     expect(existsSync(join(publicDir, path))).toBe(true);
   });
@@ -136,8 +151,7 @@ describe('committed sample content', () => {
   });
 
   it('draws the pictures in the sizes the screens lay out', () => {
-    expect(jpegSize(read(sample.splashImagePath))).toEqual({ width: 1080, height: 2340 });
-    expect(sample.splashImagePath.endsWith('.jpg')).toBe(true);
+    expect(pictureSize(sample.splashImagePath)).toEqual({ width: 1080, height: 2340 });
     const header = pictureSize(sample.dashboardHeaderImagePath);
     expect(header.width * 3).toBe(header.height * 5);
     for (const [, path] of pictures.filter(([name]) => name.endsWith('card'))) {
@@ -149,6 +163,17 @@ describe('committed sample content', () => {
       const background = jpegSize(read(path));
       expect(background.height, path).toBeGreaterThan(background.width);
     }
+  });
+
+  // What the first screen shows is on the way to it: small pictures, in a form every web view
+  // decodes.
+  it.each(
+    pictures.filter(
+      ([name]) => name === 'splash' || name === 'dashboard header' || name.endsWith('card'),
+    ),
+  )('ships the first screen’s %s picture as a lossy WebP', (_, path) => {
+    expect(path.endsWith('.webp')).toBe(true);
+    expect(() => lossyWebpSize(read(path))).not.toThrow();
   });
 
   it.each([

@@ -38,37 +38,44 @@ function ownedAsset(owner, extension) {
   return `downloaded_assets/${owner.replace(/^\//, '')}/file_${stamp()}${extension}`;
 }
 
+// The first screen's pictures (splash, dashboard header, cards) are lossy WebP: at the sizes they
+// are drawn in, a third to a quarter of the bytes of a JPEG or a palette PNG, and decoded by every
+// browser and Android web view the app runs in.
 export const splashImage = {
-  path: `downloaded_assets/file_${stamp()}.jpg`,
+  path: `downloaded_assets/file_${stamp()}.webp`,
   width: 1080,
   height: 2340,
   indicatorX: 540,
   indicatorY: 1800,
 };
 
-export const dashboardHeaderImage = ownedAsset(cardKeys.dashboardHeader, '.jpg');
+export const dashboardHeaderImage = ownedAsset(cardKeys.dashboardHeader, '.webp');
 
 /** Card pictures (5:1); each carries the label that the card's transparent title does not show. */
 export const cardImages = {
-  audioPlayer1: { path: ownedAsset(routes.audioPlayer1, '.png'), label: 'الأرقام', icon: 'digits' },
+  audioPlayer1: {
+    path: ownedAsset(routes.audioPlayer1, '.webp'),
+    label: 'الأرقام',
+    icon: 'digits',
+  },
   audioPlayer2: {
-    path: ownedAsset(routes.audioPlayer2, '.png'),
+    path: ownedAsset(routes.audioPlayer2, '.webp'),
     label: 'مقطوعات هادئة',
     icon: 'note',
   },
   audioPlayer3: {
-    path: ownedAsset(routes.audioPlayer3, '.png'),
+    path: ownedAsset(routes.audioPlayer3, '.webp'),
     label: 'أصوات متنوعة',
     icon: 'speaker',
   },
-  webView: { path: ownedAsset(routes.webView, '.png'), label: 'موقعنا', icon: 'globe' },
+  webView: { path: ownedAsset(routes.webView, '.webp'), label: 'موقعنا', icon: 'globe' },
   moreAppsLink: {
-    path: ownedAsset(cardKeys.moreAppsLink, '.png'),
+    path: ownedAsset(cardKeys.moreAppsLink, '.webp'),
     label: 'المزيد من تطبيقاتنا',
     icon: 'grid',
   },
   rateAppLink: {
-    path: ownedAsset(cardKeys.rateAppLink, '.png'),
+    path: ownedAsset(cardKeys.rateAppLink, '.webp'),
     label: 'قيّم التطبيق',
     icon: 'star',
   },

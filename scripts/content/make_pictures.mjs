@@ -1,5 +1,5 @@
 // Renders every sample picture with headless Chromium (which shapes Arabic text correctly) and
-// finishes it with ImageMagick: JPEGs at a fixed quality, PNGs stripped of time stamps.
+// finishes it with ImageMagick: JPEGs and WebPs at a fixed quality, PNGs stripped of time stamps.
 // Usage: node scripts/content/make_pictures.mjs <public dir> <work dir>
 
 import { execFileSync } from 'node:child_process';
@@ -101,9 +101,29 @@ const jobs = [
     })),
 ];
 
+const webpQuality = 72;
+
 function finish(rawPng, job) {
   mkdirSync(dirname(job.out), { recursive: true });
-  if (job.out.endsWith('.jpg')) {
+  if (job.out.endsWith('.webp')) {
+    // Lossy and opaque (the oldest Android web views decode only that kind); sharp colour
+    // subsampling keeps the labels' edges clean on the coloured strips.
+    execFileSync('convert', [
+      rawPng,
+      '-strip',
+      '-alpha',
+      'off',
+      '-quality',
+      String(webpQuality),
+      '-define',
+      'webp:method=6',
+      '-define',
+      'webp:use-sharp-yuv=true',
+      '-define',
+      'webp:alpha-compression=0',
+      job.out,
+    ]);
+  } else if (job.out.endsWith('.jpg')) {
     execFileSync('convert', [
       rawPng,
       '-strip',

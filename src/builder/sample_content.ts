@@ -53,7 +53,7 @@ export const launcherIconFiles = [
 ] as const;
 
 /** The splash picture and the spot (picture pixels) kept clear for the progress indicator. */
-export const splashImagePath = 'downloaded_assets/file_1734682501371.jpg';
+export const splashImagePath = 'downloaded_assets/file_1734682501371.webp';
 export const splashImageWidth = 1080;
 export const splashImageHeight = 2340;
 export const splashIndicatorX = 540;
@@ -61,21 +61,21 @@ export const splashIndicatorY = 1800;
 
 /** Header picture of the dashboard (5 columns by 3 rows). */
 export const dashboardHeaderImagePath =
-  'downloaded_assets/dashboardcard_1734682100_9f3b1d7e5a/file_1734682502742.jpg';
+  'downloaded_assets/dashboardcard_1734682100_9f3b1d7e5a/file_1734682502742.webp';
 
 /** Card pictures (5:1); each carries its label, since the configured title is transparent. */
 export const audioPlayer1CardImagePath =
-  'downloaded_assets/audioplayer_1734681600_3f9a2c1b7e/file_1734682504113.png';
+  'downloaded_assets/audioplayer_1734681600_3f9a2c1b7e/file_1734682504113.webp';
 export const audioPlayer2CardImagePath =
-  'downloaded_assets/audioplayeronline_1734681700_8d4e6f0a21/file_1734682505484.png';
+  'downloaded_assets/audioplayeronline_1734681700_8d4e6f0a21/file_1734682505484.webp';
 export const audioPlayer3CardImagePath =
-  'downloaded_assets/audioplayeronline_1734681800_c0b7a9e5d3/file_1734682506855.png';
+  'downloaded_assets/audioplayeronline_1734681800_c0b7a9e5d3/file_1734682506855.webp';
 export const webViewCardImagePath =
-  'downloaded_assets/website_1734681900_5a1e9c3f07/file_1734682508226.png';
+  'downloaded_assets/website_1734681900_5a1e9c3f07/file_1734682508226.webp';
 export const moreAppsLinkCardImagePath =
-  'downloaded_assets/linkcard_1734682300_7a5c3e1f9d/file_1734682509597.png';
+  'downloaded_assets/linkcard_1734682300_7a5c3e1f9d/file_1734682509597.webp';
 export const rateAppLinkCardImagePath =
-  'downloaded_assets/linkcard_1734682400_1b9d7f3a5e/file_1734682510968.png';
+  'downloaded_assets/linkcard_1734682400_1b9d7f3a5e/file_1734682510968.webp';
 
 /** The labels drawn on the card pictures, in the same order. */
 export const sampleCardLabels = {

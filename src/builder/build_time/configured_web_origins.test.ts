@@ -42,7 +42,7 @@ function configuration(extra: Record<string, unknown> = {}) {
 }
 
 describe('configuredWebOrigins', () => {
-  it('takes frames from the web pages, media from configured and playlist audio, connections from the services', () => {
+  it('takes frames from the web pages, media from configured and playlist audio, connections from both and the services', () => {
     expect(configuredWebOrigins(configuration(), read)).toEqual({
       scripts: [],
       frames: ['https://site.example', 'https://policy.example'],
@@ -50,6 +50,8 @@ describe('configuredWebOrigins', () => {
       connections: [
         'https://site.example',
         'https://policy.example',
+        'https://stream.example',
+        'https://media.example',
         'https://ads.example',
         'https://crash.example',
       ],

@@ -106,8 +106,10 @@ export function configuredWebOrigins(
     }
   }
   collect(frames, overrides.packagedPagesOrigin ?? null);
-  // The web view asks pages of other origins whether they can be reached before showing them.
-  for (const origin of frames) connections.add(origin);
+  // The web view asks pages of other origins whether they can be reached before showing them,
+  // and the player asks a track that would not load for its first byte, to tell a passing
+  // fault from a missing file.
+  for (const origin of [...frames, ...media]) connections.add(origin);
   const adReporter = read(config, 'adReporterModel');
   if (isRecord(adReporter) && adReporter.enabled !== false) {
     collect(connections, overrides.adReportUrl ?? text(adReporter, 'baseUrl'));

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { Jimp, rgbaToInt } from 'jimp';
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { audioPlayer1CardImagePath } from '../sample_content';
 import { shortcutIcon, shortcutIconSizes } from './shortcut_icons';
 
 const red = rgbaToInt(200, 0, 0, 255);
@@ -58,5 +60,17 @@ describe('shortcutIcon', () => {
     ]);
     expect(alpha(icon.getPixelColor(0, 0))).toBe(255);
     expect(alpha(icon.getPixelColor(row.size - 1, row.size - 1))).toBe(255);
+  });
+
+  it('reads the packaged cards, which are WebP', async () => {
+    const card = readFileSync(
+      new URL(`../../../public/${audioPlayer1CardImagePath}`, import.meta.url),
+    );
+    expect(card.toString('latin1', 8, 12)).toBe('WEBP');
+    const icon = await Jimp.fromBuffer(Buffer.from(await shortcutIcon(new Uint8Array(card), 96)));
+    expect([icon.bitmap.width, icon.bitmap.height, icon.mime]).toEqual([96, 96, 'image/png']);
+    // The card's own colours, not an empty square.
+    expect(colourOf(icon.getPixelColor(48, 48))).not.toBe('blue');
+    expect(alpha(icon.getPixelColor(48, 48))).toBe(255);
   });
 });

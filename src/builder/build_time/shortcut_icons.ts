@@ -1,5 +1,38 @@
 // The icons of the installed app's shortcuts, made at build time from the cards' pictures.
-import { Jimp } from 'jimp';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { createJimp } from '@jimp/core';
+import decodeWebp, { init as initWebpDecoder } from '@jsquash/webp/decode.js';
+import { defaultFormats, defaultPlugins } from 'jimp';
+
+let webpDecoder: Promise<void> | null = null;
+
+/** Reading WebP (the first screen's pictures, the cards among them, are WebP); never written. */
+function webp() {
+  return {
+    mime: 'image/webp' as const,
+    hasAlpha: true,
+    encode: (): Buffer => {
+      throw new Error('WebP pictures are read here, not written');
+    },
+    decode: async (data: Buffer) => {
+      // The codec's own loader fetches its file, which Node cannot do from the disk.
+      webpDecoder ??= initWebpDecoder({
+        wasmBinary: readFileSync(
+          createRequire(import.meta.url).resolve('@jsquash/webp/codec/dec/webp_dec.wasm'),
+        ),
+      });
+      await webpDecoder;
+      const bytes = new Uint8Array(data);
+      const image = await decodeWebp(
+        bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
+      );
+      return { data: Buffer.from(image.data.buffer), width: image.width, height: image.height };
+    },
+  };
+}
+
+const Jimp = createJimp({ formats: [...defaultFormats, webp], plugins: defaultPlugins });
 
 /**
  * The square sizes each shortcut icon is made in: Android's launcher asks for 96 × 96, and

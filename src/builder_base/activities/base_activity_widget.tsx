@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { BuildStage } from '../../toolkit/navigator/build_stages';
 import { colorToCss } from '../../toolkit/theme/color';
 import { assetUrl } from '../../toolkit/assets';
 import { useMessages } from '../../toolkit/localizations/localizations_scope';
@@ -89,16 +90,25 @@ export function ActivityFrame(props: {
             {props.body}
           </Box>
           <Box sx={{ display: 'flex', flexDirection: 'column', flexShrink: 0 }}>
-            <BottomBanner model={model} />
+            <BuildStage>
+              <BottomBanner model={model} />
+            </BuildStage>
           </Box>
-          {props.drawer && <AppDrawerView drawer={props.drawer} open={drawerOpen} />}
+          {props.drawer && (
+            <BuildStage>
+              <AppDrawerView drawer={props.drawer} open={drawerOpen} />
+            </BuildStage>
+          )}
         </ThemeScope>
       </Box>
     </DrawerControlContext.Provider>
   );
 }
 
-/** The common frame of every activity screen but the dashboard. */
+/**
+ * The common frame of every activity screen but the dashboard. Built ahead, its app bar, its
+ * content and what lies around them go into the page one part at a time (`BuildStage`).
+ */
 export function BaseActivityWidget(props: {
   readonly model: BaseActivityModel;
   readonly content: ReactNode;
@@ -110,15 +120,19 @@ export function BaseActivityWidget(props: {
   const hasDrawer = model.appBarLeadingType === 'drawer';
   const body = model.showAppBar ? (
     <Provider type={SearchQueryCubit} create={() => new SearchQueryCubit()}>
-      <AppBarWithSearchBar
-        automaticallyImplyLeading={model.appBarLeadingType !== 'none'}
-        hasDrawer={hasDrawer}
-        actions={[...model.appBarActions]}
-        title={model.showTitle ? model.title : null}
-        theme={theme}
-      />
+      <BuildStage>
+        <AppBarWithSearchBar
+          automaticallyImplyLeading={model.appBarLeadingType !== 'none'}
+          hasDrawer={hasDrawer}
+          actions={[...model.appBarActions]}
+          title={model.showTitle ? model.title : null}
+          theme={theme}
+        />
+      </BuildStage>
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <SearchResultsSwitcher content={props.content} />
+        <BuildStage>
+          <SearchResultsSwitcher content={props.content} />
+        </BuildStage>
       </Box>
     </Provider>
   ) : (
@@ -132,7 +146,7 @@ export function BaseActivityWidget(props: {
         paddingRight: 'env(safe-area-inset-right, 0px)',
       }}
     >
-      {props.content}
+      <BuildStage>{props.content}</BuildStage>
     </Box>
   );
   return (
@@ -143,7 +157,9 @@ export function BaseActivityWidget(props: {
       body={
         <>
           {body}
-          <GamificationBuilder route={model.route} />
+          <BuildStage>
+            <GamificationBuilder route={model.route} />
+          </BuildStage>
         </>
       }
     />

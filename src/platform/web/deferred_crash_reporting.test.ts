@@ -11,8 +11,10 @@ const dsn = 'http://0f4e2b7c9a1d4e6f8b3c5a7d9e1f2b4c@127.0.0.1:4180/1734682';
 /** An SDK adapter that writes down, in order, everything asked of it. */
 class RecordingReporting implements LoadedCrashReporting {
   readonly steps: string[] = [];
-  async init(): Promise<void> {
-    this.steps.push('init');
+  async initInSteps(_options: unknown, pause: () => Promise<void>): Promise<void> {
+    this.steps.push('client');
+    await pause();
+    this.steps.push('integration');
   }
   configureScope(configure: (scope: CrashReportScope) => void): void {
     configure({
@@ -45,6 +47,8 @@ function setUp() {
   const errors = new EventTarget();
   const failures: unknown[] = [];
   let loads = 0;
+  // Each pause (an idle period in the app) ends when the test says so.
+  const pauses: (() => void)[] = [];
   const reporting = new DeferredCrashReporting(
     async () => {
       loads += 1;
@@ -53,15 +57,22 @@ function setUp() {
     loadWhen,
     errors,
     (error) => failures.push(error),
+    () => new Promise<void>((resolve) => pauses.push(resolve)),
   );
-  return { sdk, reporting, errors, failures, letLoad, loads: () => loads };
+  const endPause = async () => {
+    const pause = pauses.shift();
+    if (!pause) throw new Error('nothing waits for a pause');
+    pause();
+    await settle();
+  };
+  return { sdk, reporting, errors, failures, letLoad, endPause, loads: () => loads };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('DeferredCrashReporting', () => {
   it('starts the app at once and hands the SDK, once loaded, everything asked of it in order', async () => {
-    const { sdk, reporting, errors, letLoad, loads } = setUp();
+    const { sdk, reporting, errors, letLoad, endPause, loads } = setUp();
     const steps: string[] = [];
     await reporting.init({ dsn, release: 'r', sampleRate: 1 }, () => {
       steps.push('app-start callback');
@@ -87,20 +98,34 @@ describe('DeferredCrashReporting', () => {
 
     letLoad();
     await settle();
+    // The SDK is asked for in a pause after the first screen, and started in pieces, each in a
+    // pause of its own; what waits is handed over only once it is whole.
+    expect(loads()).toBe(0);
+    await endPause();
+    expect(loads()).toBe(1);
+    expect(sdk.steps).toEqual(['client']);
+    const between = new Event('unhandledrejection') as Event & { reason?: unknown };
+    between.reason = new Error('rejected between the pieces');
+    errors.dispatchEvent(between);
+    await settle();
+    expect(sdk.steps).toEqual(['client']);
+    await endPause();
     expect(sdk.eventIds[0]).toBe(captured);
     expect(sdk.steps).toEqual([
-      'init',
+      'client',
+      'integration',
       'user 1734682',
       'tag appId=com.example',
       'breadcrumb didPush /about',
       'capture Navigation failed {"exception":"Error when navigating to /about"}',
       'capture thrown by a timer',
+      'capture rejected between the pieces',
     ]);
     // From here on the SDK hears uncaught errors itself, and calls go straight to it.
     errors.dispatchEvent(new Event('error'));
     reporting.configureScope((scope) => scope.setTag('versionCode', '7'));
     await settle();
-    expect(sdk.steps.slice(6)).toEqual(['tag versionCode=7']);
+    expect(sdk.steps.slice(8)).toEqual(['tag versionCode=7']);
   });
 
   it.each([

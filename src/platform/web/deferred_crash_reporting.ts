@@ -10,7 +10,8 @@ import {
 
 /** What the deferred reporter needs of the SDK's adapter once it has loaded. */
 export interface LoadedCrashReporting {
-  init(options: CrashReportingOptions): Promise<void>;
+  /** Starts the SDK in pieces, each after a `pause()` of its own (see `pause` below). */
+  initInSteps(options: CrashReportingOptions, pause: () => Promise<void>): Promise<void>;
   configureScope(configure: (scope: CrashReportScope) => void): void;
   captureException(error: unknown, options?: CaptureOptions, eventId?: string): Promise<string>;
   addBreadcrumb(breadcrumb: NavigationBreadcrumb): void;
@@ -49,6 +50,11 @@ export class DeferredCrashReporting implements CrashReporting {
     private readonly loadWhen: Promise<void>,
     private readonly errors: ErrorEvents,
     private readonly onLoadFailed: (error: unknown) => void,
+    /**
+     * Waited for before the SDK is loaded and between the pieces of its start (an idle period of
+     * the page), so that neither sits in one long task with the listener's input.
+     */
+    private readonly pause: () => Promise<void> = () => Promise.resolve(),
     /** A new report id: 32 lower-case hexadecimal digits, as the SDK makes them. */
     private readonly newEventId: () => string = () => crypto.randomUUID().replace(/-/g, ''),
   ) {}
@@ -98,8 +104,9 @@ export class DeferredCrashReporting implements CrashReporting {
   private async start(options: CrashReportingOptions): Promise<void> {
     try {
       await this.loadWhen;
+      await this.pause();
       const reporting = await this.load();
-      await reporting.init(options);
+      await reporting.initInSteps(options, this.pause);
       // The SDK listens for uncaught errors itself from here on.
       this.stopHearing();
       this.loaded = reporting;

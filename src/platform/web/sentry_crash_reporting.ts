@@ -15,6 +15,30 @@ export class SentryCrashReporting implements CrashReporting {
     options: CrashReportingOptions,
     appRunner?: () => void | Promise<void>,
   ): Promise<void> {
+    this.startClient(options, true);
+    await appRunner?.();
+  }
+
+  /**
+   * Starts the SDK as `init` does, without the app-start callback, one piece at a time: the
+   * client first, then each of the SDK's default integrations after its own `pause()`. A start in
+   * one go is one long task of the main thread on a slow phone; pieces leave room for input
+   * between them. Events handed over before the last piece would miss what the rest add.
+   */
+  async initInSteps(options: CrashReportingOptions, pause: () => Promise<void>): Promise<void> {
+    this.startClient(options, false);
+    // The SDK's own handlers of uncaught errors come last: until the start is whole, the caller
+    // hears those errors itself and hands them over after (no error is reported twice).
+    const integrations = Sentry.getDefaultIntegrations({});
+    const last = (integration: { readonly name: string }) =>
+      integration.name === 'GlobalHandlers' ? 1 : 0;
+    for (const integration of [...integrations].sort((a, b) => last(a) - last(b))) {
+      await pause();
+      Sentry.addIntegration(integration);
+    }
+  }
+
+  private startClient(options: CrashReportingOptions, withIntegrations: boolean): void {
     if (!options.dsn) throw new Error('Crash reporting cannot start: no DSN is configured');
     const { beforeSend } = options;
     Sentry.init({
@@ -24,11 +48,11 @@ export class SentryCrashReporting implements CrashReporting {
       beforeSend: beforeSend
         ? (event, hint) => beforeSend(event, { data: hintData(hint.data) })
         : undefined,
+      ...(withIntegrations ? {} : { defaultIntegrations: false as const }),
     });
     if (!Sentry.getClient()?.getDsn()) {
       throw new Error('Crash reporting cannot start: the configured DSN is not valid');
     }
-    await appRunner?.();
   }
 
   configureScope(configure: (scope: CrashReportScope) => void): void {

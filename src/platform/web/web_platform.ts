@@ -88,6 +88,7 @@ export function createWebPlatform(settings: WebPlatformSettings = {}): Platform 
     window.open(url, target, features),
   );
   const firstScreen = settings.firstScreen ?? new FirstScreenGate();
+  const idleScheduler = new BrowserIdleScheduler();
   const firebaseCore = new FirebaseWebCore(settings.firebase, firstScreen.shown);
   const assets = new FetchAssetBundle(new URL(settings.baseUrl ?? '/', window.location.href).href);
   // Without the origin-private file system (some private windows) the pictures stay in memory.
@@ -116,13 +117,15 @@ export function createWebPlatform(settings: WebPlatformSettings = {}): Platform 
     orientationLock: new ScreenOrientationLock(window.screen?.orientation, debugLog),
     systemNavigator: new WindowSystemNavigator(window),
     appLifecycle: new VisibilityAppLifecycle(document),
-    // The crash-report SDK loads once the first screen has been drawn; what it is asked to do
-    // before, and the uncaught errors meanwhile, wait for it.
+    // The crash-report SDK loads once the first screen has been drawn, and starts in pieces,
+    // each in an idle period; what it is asked to do before, and the uncaught errors meanwhile,
+    // wait for it.
     crashReporting: new DeferredCrashReporting(
       async () => new (await import('./sentry_crash_reporting')).SentryCrashReporting(),
       firstScreen.shown,
       window,
       (error) => developerLog.log('Crash reporting could not load', { error }),
+      () => new Promise<void>((resolve) => idleScheduler.nextIdlePeriod(resolve)),
     ),
     firebaseCore,
     firebaseAnalytics: new FirebaseWebAnalytics(() => firebaseCore.app),
@@ -135,7 +138,7 @@ export function createWebPlatform(settings: WebPlatformSettings = {}): Platform 
     marks: new UserTimingMarks(),
     launchScreenPaint: new ElementTimingLaunchScreenPaint(),
     deferredLoading: firstScreen,
-    idleScheduler: new BrowserIdleScheduler(),
+    idleScheduler,
     // Each screen shows its route under the app's base path in the address bar.
     browserHistory: new WindowBrowserHistory(window, settings.baseUrl ?? '/'),
     imageCache: new DecodedImageCache(),

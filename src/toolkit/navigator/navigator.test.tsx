@@ -19,6 +19,7 @@ import type { NavigatorState } from './navigator_state';
 import { showDialog, showMenu, showModalBottomSheet } from './modal_routes';
 import type { Route } from './route';
 import { Provider, useProvided } from '../providers';
+import { BuildStage, BuildStages } from './build_stages';
 
 function Counter(props: { readonly label: string }) {
   const [count, setCount] = useState(0);
@@ -334,6 +335,70 @@ describe('prerendered routes', () => {
     expect(screen.getByText('home 0 current')).not.toBe(built);
     expect(nav().routes[1]).not.toBe(ready);
     expect(running).toBe(1);
+  });
+});
+
+/** A screen of three parts, the last inside the second; each part reads its route. */
+function Parts() {
+  const route = useRoute();
+  return (
+    <>
+      <BuildStage>
+        <p>bar {route.isCurrent ? 'current' : 'below'}</p>
+      </BuildStage>
+      <BuildStage>
+        <p>body</p>
+        <BuildStage>
+          <p>inner</p>
+        </BuildStage>
+      </BuildStage>
+    </>
+  );
+}
+
+describe('a route built ahead in parts', () => {
+  const partsRoutes = { '/': () => <p>start</p>, '/parts': () => <Parts /> };
+  const drawn = () =>
+    ['bar current', 'body', 'inner'].filter((text) => screen.queryByText(text) !== null);
+
+  it('draws one part per release, in order, nested ones after their part', async () => {
+    const { nav } = mount({ routes: partsRoutes, initialRoute: '/' });
+    const stages = new BuildStages();
+    act(() => void nav().prerenderNamed('/parts', { first: false }, undefined, stages));
+    expect(drawn()).toEqual([]);
+    const released: boolean[] = [];
+    for (const expected of [
+      ['bar current'],
+      ['bar current', 'body'],
+      ['bar current', 'body', 'inner'],
+    ]) {
+      await act(async () => {
+        released.push(stages.releaseNext());
+      });
+      expect(drawn()).toEqual(expected);
+    }
+    expect(released).toEqual([true, true, true]);
+    expect(stages.releaseNext()).toBe(false);
+    expect(screen.getByText('inner')).not.toBeVisible();
+  });
+
+  it('is drawn whole by its push, parts already built kept as they are', async () => {
+    const { nav } = mount({ routes: partsRoutes, initialRoute: '/' });
+    const stages = new BuildStages();
+    act(() => void nav().prerenderNamed('/parts', { first: false }, undefined, stages));
+    await act(async () => void stages.releaseNext());
+    const bar = screen.getByText('bar current');
+    act(() => void nav().pushNamed('/parts'));
+    // In the push's own commit, not a later one.
+    expect(drawn()).toEqual(['bar current', 'body', 'inner']);
+    expect(screen.getByText('bar current')).toBe(bar);
+    expect(screen.getByText('inner')).toBeVisible();
+  });
+
+  it('is just its children on a route not built in parts', () => {
+    const { nav } = mount({ routes: partsRoutes, initialRoute: '/' });
+    act(() => void nav().pushNamed('/parts'));
+    expect(drawn()).toEqual(['bar current', 'body', 'inner']);
   });
 });
 

@@ -12,6 +12,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { ReleaseScope } from '../release_scope';
+import { BuildStagesContext, type BuildStagesScope } from './build_stages';
 import type { BackGuard, Route } from './route';
 import type { NavigatorKey } from './navigator_key';
 import { shownRouteDisplay } from './route_element';
@@ -124,23 +125,45 @@ const RouteHost = memo(function RouteHost(props: RouteHostProps): ReactNode {
     () => ({ route, name: route.name, arguments: route.arguments, isCurrent, isFirst, isVisible }),
     [route, isCurrent, isFirst, isVisible],
   );
+  const stages = useBuildStagesScope(route);
   return (
     <RouteContext.Provider value={info}>
-      <Activity mode={hidden ? 'hidden' : 'visible'}>
-        <div
-          data-route={route.name ?? route.kind}
-          data-prerendered={hidden ? '' : undefined}
-          style={{ display: isVisible ? shownRouteDisplay : 'none' }}
-          aria-hidden={isVisible ? undefined : true}
-        >
-          <ReleaseScope store={route.providedValues}>
-            <RouteContent route={route} />
-          </ReleaseScope>
-        </div>
-      </Activity>
+      <BuildStagesContext.Provider value={stages}>
+        <Activity mode={hidden ? 'hidden' : 'visible'}>
+          <div
+            data-route={route.name ?? route.kind}
+            data-prerendered={hidden ? '' : undefined}
+            style={{ display: isVisible ? shownRouteDisplay : 'none' }}
+            aria-hidden={isVisible ? undefined : true}
+          >
+            <ReleaseScope store={route.providedValues}>
+              <RouteContent route={route} />
+            </ReleaseScope>
+          </div>
+        </Activity>
+      </BuildStagesContext.Provider>
     </RouteContext.Provider>
   );
 });
+
+const noStages = {
+  subscribe: () => () => {},
+  version: 0,
+};
+
+/** The parts of a route built ahead in parts, followed here: the hidden route runs no effects. */
+function useBuildStagesScope(route: Route): BuildStagesScope | null {
+  const { buildStages } = route;
+  const followed = buildStages ?? noStages;
+  const version = useSyncExternalStore(
+    (onChange) => followed.subscribe(onChange),
+    () => followed.version,
+  );
+  return useMemo(
+    () => (buildStages ? { stages: buildStages, version } : null),
+    [buildStages, version],
+  );
+}
 
 /** Built once per route; it renders again only when what its builder reads changes. */
 const RouteContent = memo(function RouteContent(props: { readonly route: Route }): ReactNode {

@@ -1,4 +1,5 @@
 import type { BrowserHistory } from '../../platform/browser_history';
+import type { BuildStages } from './build_stages';
 import { NavigatorHistorySync } from './navigator_history_sync';
 import type { NavigatorObserver } from './navigator_observer';
 import { Route, type RouteBuilder, type RouteOwner } from './route';
@@ -146,11 +147,18 @@ export class NavigatorState implements RouteOwner {
   /**
    * Builds the route for `name` now and draws it hidden and inert (its effects wait), so that a
    * later push of the same name and arguments only has to show it. One route is prerendered at a
-   * time: a new one replaces the last.
+   * time: a new one replaces the last. With `stages`, its `BuildStage` parts wait until they are
+   * let through (all of them once it is pushed).
    */
-  prerenderNamed(name: string, place: PrerenderPlace, args?: unknown): Route {
+  prerenderNamed(
+    name: string,
+    place: PrerenderPlace,
+    args?: unknown,
+    stages: BuildStages | null = null,
+  ): Route {
     const replaced = this.prerender?.route;
     const route = this.namedRoute(name, args);
+    route.buildStages = stages;
     this.prerender = { route, place };
     this.changed();
     replaced?.discard();
@@ -189,6 +197,7 @@ export class NavigatorState implements RouteOwner {
 
   push<T>(route: Route<T>): Promise<T | undefined> {
     if (this.prerender?.route === route) this.prerender = null;
+    route.buildStages?.releaseAll();
     route.install(this);
     const previous = this.currentRoute;
     this.setStack([...this.stack, route]);

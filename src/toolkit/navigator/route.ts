@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { DisposableStore } from '../../platform/disposable';
+import type { BuildStages } from './build_stages';
 
 /**
  * How a route is drawn: `page` covers the routes below it (a standard full-page route);
@@ -48,6 +49,8 @@ export class Route<T = unknown> {
    * unseen (its elements never ran the effects that would release it).
    */
   readonly providedValues = new DisposableStore();
+  /** For a route built ahead in parts: those parts (set by the navigator before it is drawn). */
+  buildStages: BuildStages | null = null;
 
   constructor(
     readonly builder: RouteBuilder,

@@ -69,6 +69,29 @@ describe('NavigatorState.buildAhead', () => {
     expect(nav.prerendered).toBeNull();
   });
 
+  it('lets the parts of the screen through one idle period each, in order, and its fonts after the last', async () => {
+    const nav = navigator();
+    const built = nav.buildAhead('/web', () => true);
+    await idlePeriods(1);
+    const stages = nav.prerendered?.route.buildStages;
+    if (!stages) throw new Error('built without parts');
+    // As the screen's first drawing does: two parts take their place in line, neither built.
+    expect([stages.mayBuild('bar'), stages.mayBuild('body')]).toEqual([false, false]);
+    const seen = () => ({
+      parts: [stages.mayBuild('bar'), stages.mayBuild('body')],
+      fonts: steps().fonts.length,
+    });
+    await idlePeriods(1);
+    expect(seen()).toEqual({ parts: [true, false], fonts: 0 });
+    await idlePeriods(1);
+    expect(seen()).toEqual({ parts: [true, true], fonts: 0 });
+    await idlePeriods(1);
+    expect(seen()).toEqual({ parts: [true, true], fonts: 1 });
+    await idlePeriods(1);
+    expect(await built).toBe(true);
+    expect(steps().laidOut).toHaveLength(1);
+  });
+
   it.each([
     ['the asker is gone', (nav: NavigatorState) => nav, false, null],
     [

@@ -5,12 +5,14 @@ import {
   toDisposable,
 } from '../../platform/disposable';
 import { platform } from '../../platform/platform';
+import { BuildStages } from './build_stages';
 import type { NavigatorState } from './navigator_state';
 import { routeSelector, shownRouteDisplay } from './route_element';
 
 /**
  * Makes a later push of a route only show it: one idle period after another, builds the route
- * hidden and inert, loads the fonts its texts are drawn in, and lays it out once unseen. The
+ * hidden and inert (its `BuildStage` parts one idle period each, so that no part of it is a
+ * long task), loads the fonts its texts are drawn in, and lays it out once unseen. The
  * navigator owns it: only the navigator knows the element its routes are drawn in.
  */
 export class RouteWarmUp implements Disposable {
@@ -28,9 +30,14 @@ export class RouteWarmUp implements Disposable {
   async buildAhead(name: string, stillWanted: () => boolean): Promise<boolean> {
     try {
       if (!(await this.idlePeriod()) || !stillWanted() || !this.canBuild(name)) return false;
-      this.navigator.prerenderNamed(name, { first: false });
+      const stages = new BuildStages();
+      this.navigator.prerenderNamed(name, { first: false }, undefined, stages);
       const selector = routeSelector(name);
       if (!(await this.idlePeriod()) || !stillWanted()) return true;
+      // The parts drawn so far have said they wait; one more may come with each part built.
+      while (stages.releaseNext()) {
+        if (!(await this.idlePeriod()) || !stillWanted()) return true;
+      }
       await platform().pageDocument.loadFontsUsedIn(selector);
       if (!(await this.idlePeriod()) || !stillWanted()) return true;
       platform().pageDocument.layOutHidden(selector, shownRouteDisplay);

@@ -1,3 +1,4 @@
+import { BuildStage } from '../../../toolkit/navigator/build_stages';
 import MenuIcon from '@mui/icons-material/Menu';
 import { AppBar, Box, IconButton, Toolbar } from '@mui/material';
 import type { ReactNode } from 'react';
@@ -94,7 +95,10 @@ export function LeadingButton(props: {
   );
 }
 
-/** The fixed app bar of the common frame, with the place where its search bar opens. */
+/**
+ * The fixed app bar of the common frame, with the place where its search bar opens. Built ahead,
+ * its buttons, its title and its search bar go into the page one at a time (`BuildStage`).
+ */
 export function AppBarWithSearchBar(props: {
   readonly automaticallyImplyLeading: boolean;
   readonly hasDrawer: boolean;
@@ -136,11 +140,13 @@ function AppBarWithSearchBarContent(props: {
         }}
       >
         <Toolbar disableGutters sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important` }}>
-          <LeadingButton
-            automaticallyImplyLeading={props.automaticallyImplyLeading}
-            hasDrawer={props.hasDrawer}
-            iconSize={iconSize}
-          />
+          <BuildStage>
+            <LeadingButton
+              automaticallyImplyLeading={props.automaticallyImplyLeading}
+              hasDrawer={props.hasDrawer}
+              iconSize={iconSize}
+            />
+          </BuildStage>
           <Box
             component="h1"
             sx={{
@@ -157,20 +163,26 @@ function AppBarWithSearchBarContent(props: {
               color: titleStyle?.color !== undefined ? colorToCss(titleStyle.color) : 'inherit',
             }}
           >
-            <LanguageOrTitle title={props.title} />
+            <BuildStage>
+              <LanguageOrTitle title={props.title} />
+            </BuildStage>
           </Box>
-          {search.searchable && <SearchAction iconSize={iconSize} />}
-          <AppBarActions
-            actions={props.actions}
-            menuBackground={theme.colorScheme.background}
-            iconSize={actionsIconSize}
-          />
+          <BuildStage>
+            {search.searchable && <SearchAction iconSize={iconSize} />}
+            <AppBarActions
+              actions={props.actions}
+              menuBackground={theme.colorScheme.background}
+              iconSize={actionsIconSize}
+            />
+          </BuildStage>
         </Toolbar>
       </AppBar>
-      <SearchBarWidget
-        onSearchChanged={search.onSearchChanged}
-        height={`calc(${TOOLBAR_HEIGHT}px + env(safe-area-inset-top, 0px))`}
-      />
+      <BuildStage>
+        <SearchBarWidget
+          onSearchChanged={search.onSearchChanged}
+          height={`calc(${TOOLBAR_HEIGHT}px + env(safe-area-inset-top, 0px))`}
+        />
+      </BuildStage>
     </Box>
   );
 }

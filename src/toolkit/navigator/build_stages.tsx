@@ -1,0 +1,73 @@
+import { createContext, type ReactNode, useContext, useId } from 'react';
+
+/**
+ * The parts of a screen that is built ahead, hidden: each `BuildStage` in it is built only once
+ * it is let through, one after another in the order they were first drawn, so that the screen
+ * goes into the page in several commits instead of one long task (its elements, its styles).
+ * The route's warm-up lets them through, one idle period each; its push lets all of them
+ * through. A hidden screen runs no effects, so the navigator's element that draws it follows
+ * these changes (`subscribe`, `version`) and hands them down.
+ */
+export class BuildStages {
+  private readonly order: string[] = [];
+  private released = 0;
+  private open = false;
+  private readonly listeners = new Set<() => void>();
+
+  /** Whether the part `id` may be built; asked first, the part takes its place in line. */
+  mayBuild(id: string): boolean {
+    let place = this.order.indexOf(id);
+    if (place < 0) place = this.order.push(id) - 1;
+    return this.open || place < this.released;
+  }
+
+  /** Lets the first part still waiting be built; false when none waits. */
+  releaseNext(): boolean {
+    if (this.open || this.released >= this.order.length) return false;
+    this.released += 1;
+    this.changed();
+    return true;
+  }
+
+  /** Lets every part be built, those not drawn yet too (the screen is shown). */
+  releaseAll(): void {
+    if (this.open) return;
+    this.open = true;
+    this.changed();
+  }
+
+  /** Changes with every part let through. */
+  get version(): number {
+    return this.open ? -1 : this.released;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** A route built in parts, with the `version` of its parts (a new value draws them again). */
+export interface BuildStagesScope {
+  readonly stages: BuildStages;
+  readonly version: number;
+}
+
+export const BuildStagesContext = createContext<BuildStagesScope | null>(null);
+
+/**
+ * A part of a screen that a screen built ahead builds in a commit of its own (see
+ * `BuildStages`); elsewhere it is just its children.
+ */
+export function BuildStage(props: { readonly children: ReactNode }): ReactNode {
+  const scope = useContext(BuildStagesContext);
+  const id = useId();
+  if (scope !== null && !scope.stages.mayBuild(id)) return null;
+  return props.children;
+}
