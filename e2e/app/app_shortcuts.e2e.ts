@@ -1,7 +1,9 @@
 import { sampleCardLabels, sampleRoutes } from '../../src/builder/sample_content';
 import { addressOfRoute } from '../../src/platform/app_address';
-import { expect, test } from '../test_setup';
+import { type ScreenKind, screenOf } from '../screens';
+import { expect, type Page, test } from '../test_setup';
 import { openApp } from './pages/audio_player_page';
+import { dashboardScreen, reach } from './pages/dashboard_page';
 
 interface Shortcut {
   readonly name: string;
@@ -15,12 +17,32 @@ interface Shortcut {
 }
 
 // The dashboard's players and web view, in the order of their cards.
-const dashboardActivities = [
-  { route: sampleRoutes.audioPlayer1, title: sampleCardLabels.audioPlayer1 },
-  { route: sampleRoutes.audioPlayer2, title: sampleCardLabels.audioPlayer2 },
-  { route: sampleRoutes.audioPlayer3, title: sampleCardLabels.audioPlayer3 },
-  { route: sampleRoutes.webView, title: sampleCardLabels.webView },
+const dashboardActivities: readonly { route: string; title: string; kind: ScreenKind }[] = [
+  {
+    route: sampleRoutes.audioPlayer1,
+    title: sampleCardLabels.audioPlayer1,
+    kind: 'AudioPlayerModel',
+  },
+  {
+    route: sampleRoutes.audioPlayer2,
+    title: sampleCardLabels.audioPlayer2,
+    kind: 'AudioPlayerModel',
+  },
+  {
+    route: sampleRoutes.audioPlayer3,
+    title: sampleCardLabels.audioPlayer3,
+    kind: 'AudioPlayerModel',
+  },
+  { route: sampleRoutes.webView, title: sampleCardLabels.webView, kind: 'WebViewModel' },
 ];
+
+/** The shortcuts of the built app's manifest. */
+async function manifestShortcuts(page: Page): Promise<Shortcut[]> {
+  const manifest = (await (await page.request.get('/manifest.webmanifest')).json()) as {
+    shortcuts?: Shortcut[];
+  };
+  return manifest.shortcuts ?? [];
+}
 
 test.describe("the installed app's shortcuts", () => {
   test("name the dashboard's players and web view at their addresses, with icons of their sizes", async ({
@@ -60,4 +82,23 @@ test.describe("the installed app's shortcuts", () => {
     );
     expect(decoded).toEqual(icons.map((icon) => ({ sizes: icon.sizes, type: icon.type })));
   });
+
+  for (const [index, activity] of dashboardActivities.entries()) {
+    test(`the shortcut of ${activity.title}, opened, shows its screen with the dashboard under it`, async ({
+      page,
+    }) => {
+      const shortcut = (await manifestShortcuts(page))[index];
+      expect(shortcut?.name).toBe(activity.title);
+      // As the launcher starts it: the app opened at the shortcut's address.
+      await page.goto(shortcut?.url ?? '/');
+      await reach(page, activity.kind);
+      const screen = screenOf(page, activity.kind).last();
+      await expect(screen.locator('xpath=ancestor::div[@data-route][1]')).toHaveAttribute(
+        'data-route',
+        activity.route,
+      );
+      await screen.getByRole('button', { name: 'Back' }).first().click();
+      await expect(dashboardScreen(page)).toBeVisible();
+    });
+  }
 });

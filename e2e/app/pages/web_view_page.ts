@@ -72,7 +72,11 @@ export async function openPackagedPage(
   path: Parameters<AppTestApi['openWebViewPage']>[0] = packagedIndex,
 ): Promise<void> {
   await callTestApi(page, 'openWebViewPage', path);
-  await expect(webViewScreen(page).frame.locator('h1')).toBeVisible({ timeout: 15_000 });
+  const screen = webViewScreen(page);
+  await expect(screen.frame.locator('h1')).toBeVisible({ timeout: 15_000 });
+  // As a person would, the page is used once its loading indicator has gone: the web view has
+  // taken the page's load in by then.
+  await expect(screen.region.getByRole('progressbar')).toHaveCount(0, { timeout: 15_000 });
 }
 
 export function openedExternally(page: Page): Promise<string[]> {
