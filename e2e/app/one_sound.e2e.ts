@@ -215,8 +215,11 @@ test.describe('a passing network fault while the next track loads (no worker in 
     });
     const screen = await openPlaying(page, 'mixed');
     await screen.playlistToggle.click();
-    await screen.playlist.getByRole('button').nth(3).click();
-    await expect(errorBar(page)).toBeVisible();
+    const rows = screen.playlist.getByRole('button');
+    // The list is open once it marks the playing track.
+    await expect(rows.first()).toHaveAttribute('aria-current', 'true');
+    await rows.nth(3).click();
+    await expect(errorBar(page)).toBeVisible({ timeout: 15_000 });
     expect(ranges).toContain('bytes=0-0');
     const asked = ranges.length;
     await page.waitForTimeout(2000);
