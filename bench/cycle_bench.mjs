@@ -13,7 +13,7 @@
 // because V8 compiles more of the same functions as they get hot (the test driver's own scripts
 // in the page among them). The same cycles are run once more with V8 only interpreting, where
 // no code is compiled on the way: what grows there is what the app keeps.
-import { execFileSync } from 'node:child_process';
+import { chromiumPath } from './servers.mjs';
 
 const PLAYER_CARDS = ['مقطوعات هادئة', 'أصوات متنوعة'];
 const WEB_VIEW_CARD = 'موقعنا';
@@ -187,8 +187,7 @@ export async function measureCycles({ browser, url, executablePath }) {
 // Run by itself against a served build: BENCH_URL=http://127.0.0.1:4273/ node bench/cycle_bench.mjs
 if (import.meta.url === `file://${process.argv[1]}`) {
   const { chromium } = await import('@playwright/test');
-  const executablePath =
-    process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  const executablePath = chromiumPath();
   const browser = await chromium.launch({ executablePath, args: BROWSER_ARGS });
   try {
     const figures = await measureCycles({ browser, url: process.env.BENCH_URL, executablePath });

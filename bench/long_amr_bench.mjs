@@ -221,8 +221,7 @@ export async function measureLongAmr({ executablePath, shortUrl, longUrl, made, 
 // With BENCH_BEFORE_DIR set to another production build, that build is measured too, in the
 // same run; BENCH_LONG_PORT moves the ports (four in a row from it).
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const { execFileSync } = await import('node:child_process');
-  const { buildProduction, servePreview, stop } = await import('./servers.mjs');
+  const { buildProduction, chromiumPath, servePreview, stop } = await import('./servers.mjs');
   const root = new URL('..', import.meta.url).pathname;
   const outDir = 'dist-bench-long';
   if (!process.env.BENCH_NO_BUILD) buildProduction(root, outDir);
@@ -230,8 +229,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   let port = Number(process.env.BENCH_LONG_PORT ?? 4281);
   const builds = [['this build', `${root}${outDir}`]];
   if (process.env.BENCH_BEFORE_DIR) builds.unshift(['before', process.env.BENCH_BEFORE_DIR]);
-  const executablePath =
-    process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  const executablePath = chromiumPath();
   for (const [name, dir] of builds) {
     const made = makeLongBuild(root, dir);
     const short = await servePreview(root, dir, port++);

@@ -3,10 +3,10 @@
 // first opened. The end-to-end flavour of the app is built for it (its test API counts renders;
 // otherwise it is the production bundle), without ads, so that no interstitial stands between
 // the tap and the screen. Nothing here is asserted.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { servePreview, stop } from './servers.mjs';
+import { chromiumPath, servePreview, stop } from './servers.mjs';
 import { kb, median, ms } from './stats.mjs';
 
 const CARD = 'مقطوعات هادئة';
@@ -108,8 +108,7 @@ export async function measurePlayer({ browser, runs, root }) {
 // Run by itself: node bench/player_bench.mjs
 if (import.meta.url === `file://${process.argv[1]}`) {
   const { chromium } = await import('@playwright/test');
-  const executablePath =
-    process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  const executablePath = chromiumPath();
   const browser = await chromium.launch({
     executablePath,
     args: ['--autoplay-policy=no-user-gesture-required', '--no-sandbox', '--mute-audio'],

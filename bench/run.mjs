@@ -1,6 +1,6 @@
 // Builds the production bundle, serves it on loopback, opens it in Chromium several times and
 // prints figures (medians of the runs). Nothing here is asserted: it measures and reports.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { measureCycles } from './cycle_bench.mjs';
 import { measureShell } from './shell_bench.mjs';
@@ -8,7 +8,7 @@ import { runPlaylistBench } from './playlist_bench.mjs';
 import { median, ms } from './stats.mjs';
 import { measureOffline } from './offline_bench.mjs';
 import { measurePlayer } from './player_bench.mjs';
-import { serveDevelopment, servePreview, stop } from './servers.mjs';
+import { chromiumPath, serveDevelopment, servePreview, stop } from './servers.mjs';
 import { measureWeb } from './web_bench.mjs';
 import { measureTap } from './tap_bench.mjs';
 import { measureSlowPhone } from './slow_phone_bench.mjs';
@@ -17,11 +17,6 @@ import { makeLongBuild, measureLongAmr } from './long_amr_bench.mjs';
 const root = new URL('..', import.meta.url).pathname;
 const port = Number(process.env.BENCH_PORT ?? 4273);
 const runs = Number(process.env.BENCH_RUNS ?? 7);
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
 
 function build() {
   // The shell is measured without ads: an interstitial may stand between the splash and the

@@ -1,9 +1,16 @@
 // The servers the bench measures against: a compressing static host serving a build (in this
 // process), and Vite's development server, which leads its own process group so that stopping it
 // also ends what it started.
-import { spawn, spawnSync } from 'node:child_process';
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { isAbsolute, join } from 'node:path';
 import { serveStatic } from './static_host.mjs';
+
+/** Debian's Chromium, from CHROMIUM_PATH or PATH: the browser every bench measures in. */
+export function chromiumPath() {
+  return (
+    process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
+  );
+}
 
 /** Makes the production build the bench serves into `outDir` (under `root`). */
 export function buildProduction(root, outDir) {

@@ -275,9 +275,8 @@ export async function measureSlowPhone({ browser, url, runs }) {
 // round by round in turn with this one. Ports: BENCH_SLOW_PORT (this build) and
 // BENCH_SLOW_BEFORE_PORT (the other).
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const { execFileSync } = await import('node:child_process');
   const { chromium } = await import('@playwright/test');
-  const { buildProduction, servePreview, stop } = await import('./servers.mjs');
+  const { buildProduction, chromiumPath, servePreview, stop } = await import('./servers.mjs');
   const root = new URL('..', import.meta.url).pathname;
   const outDir = process.env.BENCH_SLOW_OUT_DIR ?? 'dist-bench-slow';
   if (!process.env.BENCH_NO_BUILD) buildProduction(root, outDir);
@@ -294,8 +293,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   for (const [name, dir, port] of builds) {
     served.push({ name, ...(await servePreview(root, dir, port)), rounds: [] });
   }
-  const executablePath =
-    process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  const executablePath = chromiumPath();
   const browser = await chromium.launch({
     executablePath,
     args: ['--autoplay-policy=no-user-gesture-required', '--no-sandbox', '--mute-audio'],

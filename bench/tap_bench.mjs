@@ -235,9 +235,8 @@ export async function measureTap(context) {
 // With BENCH_BEFORE_DIR set to another production build, that build is measured in the same
 // run, round by round in turn with this one, shell figures included.
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const { execFileSync } = await import('node:child_process');
   const { chromium } = await import('@playwright/test');
-  const { buildProduction, servePreview, stop } = await import('./servers.mjs');
+  const { buildProduction, chromiumPath, servePreview, stop } = await import('./servers.mjs');
   const { measureShell } = await import('./shell_bench.mjs');
   const root = new URL('..', import.meta.url).pathname;
   const outDir = 'dist-bench-tap';
@@ -255,8 +254,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   for (const [name, dir, port] of builds) {
     served.push({ name, dir, ...(await servePreview(root, dir, port)), rounds: [] });
   }
-  const executablePath =
-    process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  const executablePath = chromiumPath();
   const browser = await chromium.launch({
     executablePath,
     args: ['--autoplay-policy=no-user-gesture-required', '--no-sandbox', '--mute-audio'],
