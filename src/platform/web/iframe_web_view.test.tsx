@@ -49,6 +49,28 @@ describe('IframeWebView', () => {
     shown.unmount();
   });
 
+  it("waits for the frame's own empty document to load before it asks for the first page", async () => {
+    // The empty document's load is held back, as on a slow phone where it comes after the paint.
+    const holdBack = (event: Event) => {
+      if (event.target instanceof HTMLIFrameElement) event.stopPropagation();
+    };
+    document.addEventListener('load', holdBack, true);
+    const { asked, started, shown } = mount();
+    await act(async () => {
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersToNextTimer();
+    });
+    document.removeEventListener('load', holdBack, true);
+    expect(asked).toEqual([]);
+    const frame = shown.container.querySelector('iframe');
+    await act(async () => {
+      frame?.dispatchEvent(new Event('load'));
+    });
+    expect(asked).toEqual(['https://site.test/']);
+    expect(started).toEqual(['https://site.test/']);
+    shown.unmount();
+  });
+
   it.each([
     ['downloaded_assets/site/index.html', 'https://pages.test/downloaded_assets/site/index.html'],
     ['downloaded_assets/site/docs/a.htm', 'https://pages.test/downloaded_assets/site/docs/a.htm'],

@@ -19,6 +19,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { AssetBundle } from '../asset_bundle';
+import { type Disposable, MutableDisposable, toDisposable } from '../disposable';
 import { afterNextPaint } from './after_next_paint';
 import type {
   EmbeddedWebView,
@@ -109,6 +110,9 @@ function IframeWebViewFrame(
 ) {
   const { controllerOptions, pullToRefreshController, settings } = props;
   const frameRef = useRef<HTMLIFrameElement>(null);
+  // Whether the frame's own empty document has loaded (see the frame below). React listens for
+  // it from the frame's creation, also while the screen is built hidden and runs no effects.
+  const emptyDocumentLoaded = useRef(false);
   const latest = useRef(props);
   useLayoutEffect(() => {
     latest.current = props;
@@ -126,18 +130,30 @@ function IframeWebViewFrame(
     const controller = new IframeWebViewController(frame, () => latest.current, controllerOptions);
     latest.current.onCreated?.(controller);
     // The first page is asked for once the screen holding the frame has been drawn: its probe
-    // and the frame's navigation would otherwise hold back the frame that answers the tap.
-    const firstLoad = afterNextPaint(() => controller.start());
+    // and the frame's navigation would otherwise hold back the frame that answers the tap. And
+    // only once the frame's empty document has loaded, or its late load would pass for the page's.
+    const untilEmpty = new MutableDisposable();
+    const firstLoad = afterNextPaint(() => {
+      untilEmpty.value = afterLoadOf(frame, emptyDocumentLoaded.current, () => controller.start());
+    });
     return () => {
       firstLoad.dispose();
+      untilEmpty.dispose();
       controller.dispose();
     };
   }, [controllerOptions]);
 
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+      {/* An empty srcdoc, not no address: a frame without one commits its empty document inside
+          its insertion, one task of 40-60 ms on a slow phone, in the commit of a screen built
+          ahead while the listener may tap; the srcdoc one loads later, in a short task of its own. */}
       <iframe
         ref={frameRef}
+        srcDoc=""
+        onLoad={() => {
+          emptyDocumentLoaded.current = true;
+        }}
         data-testid="web-view-frame"
         title={props.names?.frame ?? 'Web page'}
         sandbox={sandbox}
@@ -162,6 +178,20 @@ function IframeWebViewFrame(
       ) : null}
     </div>
   );
+}
+
+/** Runs `task` now if `loaded`, else at the next load of `frame`. Disposing cancels the wait. */
+function afterLoadOf(frame: HTMLIFrameElement, loaded: boolean, task: () => void): Disposable {
+  if (loaded) {
+    task();
+    return toDisposable(() => {});
+  }
+  const onLoad = () => {
+    frame.removeEventListener('load', onLoad);
+    task();
+  };
+  frame.addEventListener('load', onLoad);
+  return toDisposable(() => frame.removeEventListener('load', onLoad));
 }
 
 function useRefreshing(controller: PullToRefreshController | undefined): boolean {
