@@ -41,6 +41,18 @@ describe('the page head', () => {
     expect(html).toContain('<meta name="theme-color" content="#2E3541" />');
   });
 
+  it("shows the build's small tab icon where there is one, and keeps the large one for touch", () => {
+    const html = pageHead(page, manifest, '/app/', "default-src 'self'", {
+      path: 'icons/icon-48.png',
+      size: 48,
+    });
+    expect(html).toContain(
+      '<link rel="icon" type="image/png" sizes="48x48" href="/app/icons/icon-48.png" />',
+    );
+    expect(html).not.toContain('rel="icon" type="image/png" sizes="192x192"');
+    expect(html).toContain('<link rel="apple-touch-icon" href="/icons/icon-192.png" />');
+  });
+
   it('hashes only scripts written in the page', () => {
     expect(inlineScripts(page)).toEqual(['(function(){var a=1})()']);
   });

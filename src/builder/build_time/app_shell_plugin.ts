@@ -11,7 +11,14 @@ import {
   configuredWebOrigins,
 } from './configured_web_origins.ts';
 import { type AppShortcut, appShortcuts } from './app_shortcuts.ts';
-import { shortcutIcon, shortcutIconPath, shortcutIconSizes } from './shortcut_icons.ts';
+import {
+  shortcutIcon,
+  shortcutIconPath,
+  shortcutIconSizes,
+  TAB_ICON_PATH,
+  TAB_ICON_SIZE,
+  tabIcon,
+} from './shortcut_icons.ts';
 import {
   type LauncherIcon,
   type ShortcutInput,
@@ -127,20 +134,34 @@ export function inlineScripts(html: string): string[] {
   );
 }
 
-/** The page's head, from the manifest and the policy; the policy comes first, before any load. */
+/** A small PNG icon of the build for the browser tab: its path under the base and its size. */
+export interface TabIcon {
+  readonly path: string;
+  readonly size: number;
+}
+
+/**
+ * The page's head, from the manifest and the policy; the policy comes first, before any load.
+ * The tab shows `tabIcon` where there is one (it is asked for on the first load, on the way to
+ * the first screen), else the manifest's first icon.
+ */
 export function pageHead(
   html: string,
   manifest: WebAppManifest,
   base: string,
   policy: string,
+  tabIcon?: TabIcon,
 ): string {
   const icon = manifest.icons.find((candidate) => candidate.purpose === 'any');
+  const tab = tabIcon
+    ? { type: 'image/png', sizes: `${tabIcon.size}x${tabIcon.size}`, src: `${base}${tabIcon.path}` }
+    : icon;
   const tags = [
     `<meta http-equiv="Content-Security-Policy" content="${escapeHtml(policy)}" />`,
     `<meta name="theme-color" content="${escapeHtml(manifest.theme_color)}" />`,
     `<link rel="manifest" href="${base}${MANIFEST_FILE}" />`,
-    icon
-      ? `<link rel="icon" type="${icon.type}" sizes="${icon.sizes}" href="${escapeHtml(icon.src)}" />`
+    tab
+      ? `<link rel="icon" type="${tab.type}" sizes="${tab.sizes}" href="${escapeHtml(tab.src)}" />`
       : '',
     icon ? `<link rel="apple-touch-icon" href="${escapeHtml(icon.src)}" />` : '',
   ].filter((tag) => tag !== '');
@@ -160,6 +181,7 @@ export function appShellPlugin(options: AppShellOptions): Plugin {
   let manifest: WebAppManifest | null = null;
   let config: ConfigurationValues | null = null;
   let iconFiles: readonly BuiltFile[] = [];
+  let tab: TabIcon | undefined;
   return {
     name: 'app-shell',
     apply: 'build',
@@ -181,6 +203,12 @@ export function appShellPlugin(options: AppShellOptions): Plugin {
         options.publicDir,
       );
       iconFiles = shortcuts.files;
+      tab = undefined;
+      if (launcherIcon) {
+        tab = { path: TAB_ICON_PATH, size: TAB_ICON_SIZE };
+        const bytes = await tabIcon(packagedFile(options.publicDir, launcherIcon.path), tab.size);
+        iconFiles = [...iconFiles, { path: tab.path, bytes }];
+      }
       manifest = webAppManifest({
         appName,
         appId,
@@ -218,7 +246,13 @@ export function appShellPlugin(options: AppShellOptions): Plugin {
           },
           options.overrides,
         );
-        return pageHead(html, manifest, base, contentSecurityPolicy(inlineScripts(html), origins));
+        return pageHead(
+          html,
+          manifest,
+          base,
+          contentSecurityPolicy(inlineScripts(html), origins),
+          tab,
+        );
       },
     },
   };

@@ -3,7 +3,7 @@ import { Jimp, rgbaToInt } from 'jimp';
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { audioPlayer1CardImagePath } from '../sample_content';
-import { shortcutIcon, shortcutIconSizes } from './shortcut_icons';
+import { shortcutIcon, shortcutIconSizes, TAB_ICON_SIZE, tabIcon } from './shortcut_icons';
 
 const red = rgbaToInt(200, 0, 0, 255);
 const blue = rgbaToInt(0, 0, 200, 255);
@@ -72,5 +72,22 @@ describe('shortcutIcon', () => {
     // The card's own colours, not an empty square.
     expect(colourOf(icon.getPixelColor(48, 48))).not.toBe('blue');
     expect(alpha(icon.getPixelColor(48, 48))).toBe(255);
+  });
+});
+
+describe('tabIcon', () => {
+  it('makes the committed launcher icon a small PNG of the same look', async () => {
+    const launcher = readFileSync(new URL('../../../public/icons/icon-192.png', import.meta.url));
+    const bytes = await tabIcon(new Uint8Array(launcher), TAB_ICON_SIZE);
+    const icon = await Jimp.fromBuffer(Buffer.from(bytes));
+    expect([icon.bitmap.width, icon.bitmap.height, icon.mime]).toEqual([48, 48, 'image/png']);
+    expect(bytes.length).toBeLessThan(launcher.length / 3);
+    // The middle pixel is the launcher icon's own middle, made smaller.
+    const big = await Jimp.fromBuffer(launcher);
+    const channels = (color: number) => [24, 16, 8].map((shift) => (color >>> shift) & 0xff);
+    const small = channels(icon.getPixelColor(24, 24));
+    channels(big.getPixelColor(96, 96)).forEach((value, i) => {
+      expect(Math.abs(value - (small[i] ?? 0))).toBeLessThan(40);
+    });
   });
 });

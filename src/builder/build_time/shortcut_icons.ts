@@ -1,4 +1,5 @@
-// The icons of the installed app's shortcuts, made at build time from the cards' pictures.
+// The icons made at build time: the installed app's shortcuts', from the cards' pictures, and
+// the browser tab's, from the launcher icon.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { createJimp } from '@jimp/core';
@@ -58,4 +59,19 @@ export async function shortcutIcon(picture: Uint8Array, size: number): Promise<U
 /** Where a shortcut's icon of `size` is written in the build (`index` counts from 0). */
 export function shortcutIconPath(index: number, size: number): string {
   return `icons/shortcut-${index + 1}-${size}.png`;
+}
+
+/**
+ * The size of the browser tab's icon: a tab draws it at 16 CSS px, so 48 is sharp up to a
+ * device scale of 3, at a few KB where the launcher icon it is made from weighs 13.
+ */
+export const TAB_ICON_SIZE = 48;
+
+/** Where the tab's icon is written in the build. */
+export const TAB_ICON_PATH = `icons/icon-${TAB_ICON_SIZE}.png`;
+
+/** The launcher icon (square) made smaller for the browser tab, as a PNG of `size`. */
+export async function tabIcon(launcherIcon: Uint8Array, size: number): Promise<Uint8Array> {
+  const image = await Jimp.fromBuffer(Buffer.from(launcherIcon));
+  return new Uint8Array(await image.contain({ w: size, h: size }).getBuffer('image/png'));
 }
