@@ -146,8 +146,8 @@ function IframeWebViewFrame(
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>
       {/* An empty srcdoc, not no address: a frame without one commits its empty document inside
-          its insertion, one task of 40-60 ms on a slow phone, in the commit of a screen built
-          ahead while the listener may tap; the srcdoc one loads later, in a short task of its own. */}
+          its insertion (35-65 ms at a slow phone's speed), in the commit of a screen built ahead
+          while the listener may tap; the srcdoc one loads later, in a short task of its own. */}
       <iframe
         ref={frameRef}
         srcDoc=""
