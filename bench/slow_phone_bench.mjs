@@ -40,7 +40,7 @@ const TIMEOUT_MS = 90_000;
  * first in the page (built, hidden behind the splash or not).
  */
 function watchPage() {
-  window.benchSlow = { longTasks: [], dashboardBuiltAt: null };
+  window.benchSlow = { longTasks: [], frames: [], dashboardBuiltAt: null };
   try {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
@@ -49,6 +49,25 @@ function watchPage() {
     }).observe({ type: 'longtask', buffered: true });
   } catch {
     // no long-task timing in this browser
+  }
+  try {
+    // What ran in the long frames, for BENCH_SLOW_DETAIL: the scripts' entry points and where.
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        window.benchSlow.frames.push({
+          start: entry.startTime,
+          duration: entry.duration,
+          scripts: entry.scripts.map((script) => ({
+            duration: script.duration,
+            invoker: script.invoker,
+            source: `${(script.sourceURL || '').split('/').pop()}:${script.sourceCharPosition}`,
+            layout: script.forcedStyleAndLayoutDuration,
+          })),
+        });
+      }
+    }).observe({ type: 'long-animation-frame', buffered: true });
+  } catch {
+    // no long-animation-frame timing in this browser
   }
   const built = () =>
     document.querySelector(
@@ -154,12 +173,19 @@ async function visit(page, received, url) {
     timeout: TIMEOUT_MS,
     polling: 100,
   });
-  const { longTasks, dashboardBuiltAt, controlled } = await page.evaluate(() => ({
+  const { longTasks, frames, dashboardBuiltAt, controlled } = await page.evaluate(() => ({
     ...window.benchSlow,
     controlled: navigator.serviceWorker?.controller != null,
   }));
   const longest = (tasks) => Math.max(0, ...tasks.map((t) => t.duration));
+  const after = (t) => t.start >= dashboardAt && t.start < dashboardAt + AFTER_DASHBOARD_MS;
   return {
+    longTasksAfter: longTasks.filter(after).map((t) => ({
+      ...t,
+      // The long frame the task ran in, and so what ran.
+      frame: frames.find((f) => f.start <= t.start + 1 && t.start < f.start + f.duration),
+      since: t.start - dashboardAt,
+    })),
     controlled,
     splashOverhead: dashboardAt - splashAt - (await drawnDelay(page)),
     splashAt,
@@ -167,9 +193,7 @@ async function visit(page, received, url) {
     dashboardBuiltAt: dashboardBuiltAt ?? Number.NaN,
     bytes: received.filter((r) => r.at <= until).reduce((sum, r) => sum + r.bytes, 0),
     longestBefore: longest(longTasks.filter((t) => t.start < dashboardAt)),
-    longestAfter: longest(
-      longTasks.filter((t) => t.start >= dashboardAt && t.start < dashboardAt + AFTER_DASHBOARD_MS),
-    ),
+    longestAfter: longest(longTasks.filter(after)),
   };
 }
 
@@ -263,6 +287,20 @@ export function slowPhoneFigures(rounds) {
   return figures;
 }
 
+/** Each long task of `round`'s visits after the dashboard, with what ran in its frame. */
+function printLongTasksAfter(name, round) {
+  const visits = [...round.first.map((v, i) => [`first visit ${i + 1}`, v])];
+  if (round.repeat) visits.push(['repeat visit', round.repeat]);
+  for (const [which, visit] of visits) {
+    for (const task of visit.longTasksAfter) {
+      const scripts = (task.frame?.scripts ?? [])
+        .map((s) => `${ms(s.duration)} ${s.invoker} ${s.source} (forced layout ${ms(s.layout)})`)
+        .join('; ');
+      console.log(`${name}, ${which}: +${ms(task.since)} ${ms(task.duration)}: ${scripts}`);
+    }
+  }
+}
+
 /** The figures for `npm run bench`; `context` is the one bench/run.mjs passes. */
 export async function measureSlowPhone({ browser, url, runs }) {
   const rounds = [];
@@ -273,7 +311,8 @@ export async function measureSlowPhone({ browser, url, runs }) {
 // Run by itself (builds the production bundle first): node bench/slow_phone_bench.mjs
 // With BENCH_BEFORE_DIR set to another production build, that build is measured in the same run,
 // round by round in turn with this one. Ports: BENCH_SLOW_PORT (this build) and
-// BENCH_SLOW_BEFORE_PORT (the other).
+// BENCH_SLOW_BEFORE_PORT (the other). BENCH_SLOW_DETAIL=1 prints each long task after the
+// dashboard with the scripts that ran in it.
 if (import.meta.url === `file://${process.argv[1]}`) {
   const { chromium } = await import('@playwright/test');
   const { buildProduction, chromiumPath, servePreview, stop } = await import('./servers.mjs');
@@ -301,7 +340,9 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   try {
     for (let i = 0; i < runs; i++) {
       for (const build of served) {
-        build.rounds.push(await slowPhoneRound({ browser, url: build.url }));
+        const round = await slowPhoneRound({ browser, url: build.url });
+        build.rounds.push(round);
+        if (process.env.BENCH_SLOW_DETAIL) printLongTasksAfter(build.name, round);
       }
     }
     for (const build of served) {
