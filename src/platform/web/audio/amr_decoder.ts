@@ -1,6 +1,7 @@
 import codecUrl from 'benz-amr-recorder/src/amrnb.js?url';
 import { AMR_SAMPLE_RATE } from './amr_frames';
-import { encodeWav } from './wav_encoder';
+import { yieldToEventLoop } from '../yield_to_event_loop';
+import { encodeWavBlob } from './wav_encoder';
 
 /** What the decoder uses of the codec's worker. */
 export interface CodecWorker {
@@ -58,10 +59,14 @@ export class AmrDecoder {
     if (!this.disposed) this.ensureWorker();
   }
 
-  /** The file decoded whole into a WAV file. */
+  /**
+   * The file decoded whole into a WAV file, written a slice at a time in tasks of their own: in
+   * one go, a short track's answer, its WAV and its blob were one task of 50-60 ms on a slow
+   * phone, while the listener may tap.
+   */
   async decode(bytes: Uint8Array): Promise<Blob> {
     const samples = await this.decodeSamples(bytes);
-    return new Blob([encodeWav(samples, AMR_SAMPLE_RATE)], { type: 'audio/wav' });
+    return encodeWavBlob(samples, AMR_SAMPLE_RATE, yieldToEventLoop);
   }
 
   /** The file decoded into mono samples in -1..1 at 8 kHz, 160 for each of its frames. */

@@ -1,5 +1,6 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { encodeWav } from './wav_encoder';
+import { encodeWav, encodeWavBlob } from './wav_encoder';
 
 describe('encodeWav', () => {
   it('writes a 16-bit mono PCM header and clamped samples', () => {
@@ -18,4 +19,31 @@ describe('encodeWav', () => {
     const samples = Array.from({ length: 5 }, (_, i) => view.getInt16(44 + i * 2, true));
     expect(samples).toEqual([0, 32767, -32768, 32767, -16384]);
   });
+});
+
+describe('encodeWavBlob', () => {
+  it.each([
+    ['in several slices, the last one short', 7, 3, 3],
+    ['in one slice', 5, 8, 1],
+    ['of no samples', 0, 3, 0],
+  ])(
+    'writes the same file as encodeWav %s, pausing before each slice',
+    async (_, length, slice, pauses) => {
+      const samples = Float32Array.from({ length }, (_, i) => Math.sin(i) * 1.2);
+      let paused = 0;
+      const blob = await encodeWavBlob(
+        samples,
+        8000,
+        async () => {
+          paused += 1;
+        },
+        slice,
+      );
+      expect(blob.type).toBe('audio/wav');
+      expect(new Uint8Array(await new Response(blob).arrayBuffer())).toEqual(
+        encodeWav(samples, 8000),
+      );
+      expect(paused).toBe(pauses);
+    },
+  );
 });

@@ -1,10 +1,10 @@
 const HEADER_BYTES = 44;
 
-/** Wraps mono samples in -1..1 into a 16-bit PCM WAV file. */
-export function encodeWav(samples: Float32Array, sampleRate: number): Uint8Array<ArrayBuffer> {
-  const dataBytes = samples.length * 2;
-  const out = new Uint8Array(HEADER_BYTES + dataBytes);
-  const view = new DataView(out.buffer);
+/** The 44-byte header of a 16-bit mono PCM WAV file of `sampleCount` samples. */
+function wavHeader(sampleCount: number, sampleRate: number): Uint8Array<ArrayBuffer> {
+  const dataBytes = sampleCount * 2;
+  const header = new Uint8Array(HEADER_BYTES);
+  const view = new DataView(header.buffer);
   const ascii = (offset: number, text: string) => {
     for (let i = 0; i < text.length; i++) view.setUint8(offset + i, text.charCodeAt(i));
   };
@@ -21,9 +21,52 @@ export function encodeWav(samples: Float32Array, sampleRate: number): Uint8Array
   view.setUint16(34, 16, true);
   ascii(36, 'data');
   view.setUint32(40, dataBytes, true);
-  for (let i = 0; i < samples.length; i++) {
+  return header;
+}
+
+/** Samples `from` up to `to`, clamped to -1..1, as 16-bit little-endian PCM written at `at`. */
+function writePcm16(
+  out: DataView,
+  at: number,
+  samples: Float32Array,
+  from: number,
+  to: number,
+): void {
+  for (let i = from; i < to; i++) {
     const s = Math.max(-1, Math.min(1, samples[i] ?? 0));
-    view.setInt16(HEADER_BYTES + i * 2, s < 0 ? s * 0x8000 : s * 0x7fff, true);
+    out.setInt16(at + (i - from) * 2, s < 0 ? s * 0x8000 : s * 0x7fff, true);
   }
+}
+
+/** Wraps mono samples in -1..1 into a 16-bit PCM WAV file. */
+export function encodeWav(samples: Float32Array, sampleRate: number): Uint8Array<ArrayBuffer> {
+  const out = new Uint8Array(HEADER_BYTES + samples.length * 2);
+  out.set(wavHeader(samples.length, sampleRate));
+  writePcm16(new DataView(out.buffer), HEADER_BYTES, samples, 0, samples.length);
   return out;
+}
+
+/** Samples written between two pauses: 5 s of 8 kHz sound, some 10 ms on a slow phone. */
+export const WAV_SLICE_SAMPLES = 40_000;
+
+/**
+ * The same WAV file as `encodeWav`, as a blob written `sliceSamples` at a time with `pause()`
+ * awaited before each slice: a blob made of a blob and a part takes the older blob as it is, so
+ * that each step copies only its own slice, and none is a long task however long the sound.
+ */
+export async function encodeWavBlob(
+  samples: Float32Array,
+  sampleRate: number,
+  pause: () => Promise<void>,
+  sliceSamples = WAV_SLICE_SAMPLES,
+): Promise<Blob> {
+  let blob = new Blob([wavHeader(samples.length, sampleRate)], { type: 'audio/wav' });
+  for (let from = 0; from < samples.length; from += sliceSamples) {
+    await pause();
+    const to = Math.min(samples.length, from + sliceSamples);
+    const slice = new Uint8Array((to - from) * 2);
+    writePcm16(new DataView(slice.buffer), 0, samples, from, to);
+    blob = new Blob([blob, slice], { type: 'audio/wav' });
+  }
+  return blob;
 }
