@@ -90,6 +90,20 @@ test("a card's press is drawn by rules the page already has: a veil while it is 
       [...document.styleSheets].reduce((count, sheet) => count + sheet.cssRules.length, 0),
     );
   const veil = () => card.evaluate((element) => getComputedStyle(element, '::after').opacity);
+  // It goes into the page part by part, one idle period each: the count is read once it has held
+  // for a second.
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        const now = await rules();
+        const held = now === last;
+        last = now;
+        return held;
+      },
+      { intervals: [1_000], timeout: 20_000 },
+    )
+    .toBe(true);
   const before = await rules();
   expect(await veil()).toBe('0');
 
