@@ -24,25 +24,14 @@ function wavHeader(sampleCount: number, sampleRate: number): Uint8Array<ArrayBuf
   return header;
 }
 
-/** Samples `from` up to `to`, clamped to -1..1, as 16-bit little-endian PCM written at `at`. */
-function writePcm16(
-  out: DataView,
-  at: number,
-  samples: Float32Array,
-  from: number,
-  to: number,
-): void {
+/** Samples `from` up to `to`, clamped to -1..1, as 16-bit little-endian PCM. */
+function pcm16(samples: Float32Array, from: number, to: number): Uint8Array<ArrayBuffer> {
+  const out = new Uint8Array((to - from) * 2);
+  const view = new DataView(out.buffer);
   for (let i = from; i < to; i++) {
     const s = Math.max(-1, Math.min(1, samples[i] ?? 0));
-    out.setInt16(at + (i - from) * 2, s < 0 ? s * 0x8000 : s * 0x7fff, true);
+    view.setInt16((i - from) * 2, s < 0 ? s * 0x8000 : s * 0x7fff, true);
   }
-}
-
-/** Wraps mono samples in -1..1 into a 16-bit PCM WAV file. */
-export function encodeWav(samples: Float32Array, sampleRate: number): Uint8Array<ArrayBuffer> {
-  const out = new Uint8Array(HEADER_BYTES + samples.length * 2);
-  out.set(wavHeader(samples.length, sampleRate));
-  writePcm16(new DataView(out.buffer), HEADER_BYTES, samples, 0, samples.length);
   return out;
 }
 
@@ -50,9 +39,9 @@ export function encodeWav(samples: Float32Array, sampleRate: number): Uint8Array
 export const WAV_SLICE_SAMPLES = 40_000;
 
 /**
- * The same WAV file as `encodeWav`, as a blob written `sliceSamples` at a time with `pause()`
- * awaited before each slice: a blob made of a blob and a part takes the older blob as it is, so
- * that each step copies only its own slice, and none is a long task however long the sound.
+ * Mono samples in -1..1 as a 16-bit PCM WAV file: a blob written `sliceSamples` at a time, with
+ * `pause()` awaited before each slice. A blob made of a blob and a part takes the older blob as
+ * it is, so each step copies only its own slice, and none is a long task however long the sound.
  */
 export async function encodeWavBlob(
   samples: Float32Array,
@@ -64,9 +53,7 @@ export async function encodeWavBlob(
   for (let from = 0; from < samples.length; from += sliceSamples) {
     await pause();
     const to = Math.min(samples.length, from + sliceSamples);
-    const slice = new Uint8Array((to - from) * 2);
-    writePcm16(new DataView(slice.buffer), 0, samples, from, to);
-    blob = new Blob([blob, slice], { type: 'audio/wav' });
+    blob = new Blob([blob, pcm16(samples, from, to)], { type: 'audio/wav' });
   }
   return blob;
 }
