@@ -15,6 +15,10 @@ const WEB_VIEW_CARD = 'موقعنا';
 // A person reads the dashboard before tapping; every page here, the bare ones included, is
 // tapped this long after it has shown what is to be tapped.
 const READ_BEFORE_TAP_MS = 1000;
+// A tap to a frame in place takes about one frame of the screen, and where the tap falls
+// between two frames moves it by up to as much again: each round taps the web-view card, and
+// the bare page beside it, this many times, each on a first visit.
+const FRAME_TAPS_PER_ROUND = 3;
 
 // The steps the app marks on its User Timing timeline, in road order.
 export const STEPS = [
@@ -183,13 +187,17 @@ export async function tapRound({ browser, url, root, distDir }) {
     await context.close();
   }
   round.bare = await bareTapToSound(browser, url);
-  const web = await newPage(browser);
-  await openDashboard(web.page, url);
-  round.frame = await tapToFrame(web.page, WEB_VIEW_CARD);
-  await web.page.goto(`${url}bare-frame.html`);
-  await web.page.waitForTimeout(READ_BEFORE_TAP_MS);
-  round.bareFrame = await tapToFrame(web.page, 'Open');
-  await web.context.close();
+  round.frame = [];
+  round.bareFrame = [];
+  for (let i = 0; i < FRAME_TAPS_PER_ROUND; i++) {
+    const web = await newPage(browser);
+    await openDashboard(web.page, url);
+    round.frame.push(await tapToFrame(web.page, WEB_VIEW_CARD));
+    await web.page.goto(`${url}bare-frame.html`);
+    await web.page.waitForTimeout(READ_BEFORE_TAP_MS);
+    round.bareFrame.push(await tapToFrame(web.page, 'Open'));
+    await web.context.close();
+  }
   return round;
 }
 
@@ -216,8 +224,8 @@ export function tapFigures(rounds) {
       `${ms(second)} (ratio ${ratio(second, bareSecond)}, target ≤ 1.5)`;
     figures[`${label}, second open, the road`] = road(cards, 'second');
   }
-  const frameAt = median(rounds.map((r) => r.frame));
-  const bareFrameAt = median(rounds.map((r) => r.bareFrame));
+  const frameAt = median(rounds.flatMap((r) => r.frame));
+  const bareFrameAt = median(rounds.flatMap((r) => r.bareFrame));
   figures['web-view card: tap → frame in place'] =
     `${ms(frameAt)} (ratio ${ratio(frameAt, bareFrameAt)}, target ≤ 2)`;
   figures['bare page: tap → the same frame in place'] = ms(bareFrameAt);

@@ -2,6 +2,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import { Box, IconButton, InputBase } from '@mui/material';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useLabels } from '../../../toolkit/localizations/localizations_scope';
+import { BuildStage } from '../../../toolkit/navigator/build_stages';
 import { useBackGuard } from '../../../toolkit/navigator/navigator';
 import { useCubitState } from '../../../toolkit/cubit_bindings';
 import { useProvided } from '../../../toolkit/providers';
@@ -184,7 +185,10 @@ export function SearchBarWidget(props: {
           }}
         >
           <Box sx={{ height: 56, width: '100%', display: 'flex', alignItems: 'center' }}>
-            <SearchTextField onSearchChanged={props.onSearchChanged} />
+            {/* The field's styles are the most of the bar's: a part of their own. */}
+            <BuildStage>
+              <SearchTextField onSearchChanged={props.onSearchChanged} />
+            </BuildStage>
           </Box>
         </Box>
       </SearchBarSizeTransition>
