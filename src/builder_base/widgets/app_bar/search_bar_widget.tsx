@@ -185,7 +185,7 @@ export function SearchBarWidget(props: {
           }}
         >
           <Box sx={{ height: 56, width: '100%', display: 'flex', alignItems: 'center' }}>
-            {/* The field's styles are the most of the bar's: a part of their own. */}
+            {/* An MUI input, whose styles are made when it is first drawn: a part of its own. */}
             <BuildStage>
               <SearchTextField onSearchChanged={props.onSearchChanged} />
             </BuildStage>
