@@ -38,12 +38,23 @@ function serviceWorkerInCharge(): boolean {
   return (navigator.serviceWorker?.controller ?? null) !== null;
 }
 
+/**
+ * Whether a person's tap or key press inside `frame` is under way. A page of another origin
+ * cannot be watched, but its activation reaches the app's window too (for a few seconds, until
+ * something uses it), and focus moves to the frame a person taps in.
+ */
+export function userActivationInFrame(frame: HTMLIFrameElement): boolean {
+  const activation = frame.ownerDocument.defaultView?.navigator.userActivation;
+  return (activation?.isActive ?? false) && frame.ownerDocument.activeElement === frame;
+}
+
 export interface IframeWebViewOptions {
   /** Where packaged files are served from; defaults to the app's base address. */
   readonly assets?: Pick<AssetBundle, 'url'>;
   readonly fetch?: FetchFunction;
   readonly probeTimeoutMs?: number;
   readonly workerInCharge?: () => boolean;
+  readonly userActivationIn?: (frame: HTMLIFrameElement) => boolean;
   /**
    * The origin that serves the packaged pages ("downloaded_assets/.../*.html"), when the host
    * gives them one of their own, at the app's base path. Error pages stay on the app's origin.
@@ -97,6 +108,7 @@ export class IframeWebView implements EmbeddedWebView {
       probeTimeoutMs: options.probeTimeoutMs ?? 10_000,
       workerInCharge: options.workerInCharge ?? serviceWorkerInCharge,
       sessionHistory: window.history,
+      userActivationIn: options.userActivationIn ?? userActivationInFrame,
     };
   }
 
