@@ -32,20 +32,11 @@ import {
   type IframeWebViewControllerOptions,
 } from './web_view/iframe_web_view_controller';
 import type { FetchFunction } from './web_view/load_probe';
+import { browserFrameTaps, type FrameTaps } from './web_view/frame_taps';
 
 /** Whether the app's service worker is in charge of the page. */
 function serviceWorkerInCharge(): boolean {
   return (navigator.serviceWorker?.controller ?? null) !== null;
-}
-
-/**
- * Whether a person's tap or key press inside `frame` is under way. A page of another origin
- * cannot be watched, but its activation reaches the app's window too (for a few seconds, until
- * something uses it), and focus moves to the frame a person taps in.
- */
-export function userActivationInFrame(frame: HTMLIFrameElement): boolean {
-  const activation = frame.ownerDocument.defaultView?.navigator.userActivation;
-  return (activation?.isActive ?? false) && frame.ownerDocument.activeElement === frame;
 }
 
 export interface IframeWebViewOptions {
@@ -54,7 +45,7 @@ export interface IframeWebViewOptions {
   readonly fetch?: FetchFunction;
   readonly probeTimeoutMs?: number;
   readonly workerInCharge?: () => boolean;
-  readonly userActivationIn?: (frame: HTMLIFrameElement) => boolean;
+  readonly taps?: FrameTaps;
   /**
    * The origin that serves the packaged pages ("downloaded_assets/.../*.html"), when the host
    * gives them one of their own, at the app's base path. Error pages stay on the app's origin.
@@ -108,7 +99,7 @@ export class IframeWebView implements EmbeddedWebView {
       probeTimeoutMs: options.probeTimeoutMs ?? 10_000,
       workerInCharge: options.workerInCharge ?? serviceWorkerInCharge,
       sessionHistory: window.history,
-      userActivationIn: options.userActivationIn ?? userActivationInFrame,
+      taps: options.taps ?? browserFrameTaps,
     };
   }
 

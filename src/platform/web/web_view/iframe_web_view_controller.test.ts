@@ -76,7 +76,7 @@ function options(fetch: FetchFunction): IframeWebViewControllerOptions {
     probeTimeoutMs: 5000,
     workerInCharge: () => false,
     sessionHistory: { length: 1, go: () => undefined },
-    userActivationIn: () => true,
+    taps: { forget: () => undefined, underWay: () => true },
   };
 }
 
@@ -536,19 +536,33 @@ describe('IframeWebViewController and what a page hands it', () => {
     }
   });
 
-  it('believes a page’s word for its gesture only while a tap in its frame is under way', async () => {
-    let tapping = false;
-    const view = mounted(page('first'), () => 'cancel', { userActivationIn: () => tapping });
+  it('believes a page’s word for its gesture only for a tap in its frame since its document came', async () => {
+    // A tap moves the focus to the frame; a new document in the frame takes it away again.
+    let tapped = false;
+    const taps = { forget: () => (tapped = false), underWay: () => tapped };
+    const view = mounted(page('first'), (url) => (url.startsWith('mailto:') ? 'cancel' : 'allow'), {
+      taps,
+    });
+    const gestures = () => view.requests.map((request) => request.hasGesture);
     view.controller.start();
     await flush();
     view.loaded();
     view.send(navigate('mailto:a@b.test', { hasGesture: true }));
     await flush();
-    tapping = true;
+    tapped = true;
     view.send(navigate('mailto:a@b.test', { hasGesture: true }));
     view.send(navigate('mailto:a@b.test', { hasGesture: false }));
     await flush();
-    expect(view.requests.map((request) => request.hasGesture)).toEqual([false, true, false]);
+    expect(gestures()).toEqual([false, true, false]);
+    // The tap on a link to the next page is not that page's own, nor is the one before a load.
+    view.send(navigate(page('second'), { hasGesture: true }));
+    await flush();
+    view.send(navigate('mailto:a@b.test', { hasGesture: true }));
+    tapped = true;
+    view.loaded();
+    view.send(navigate('mailto:a@b.test', { hasGesture: true }));
+    await flush();
+    expect(gestures()).toEqual([false, true, false, true, false, false]);
     view.controller.dispose();
   });
 });

@@ -15,6 +15,7 @@ import {
   readPageMessage,
 } from './bridge/bridge_protocol';
 import { addressAsParsed } from './address_text';
+import type { FrameTaps } from './frame_taps';
 import { type FetchFunction, LoadProbe, type ProbeResult } from './load_probe';
 import { WebViewHistory } from './web_view_history';
 
@@ -48,11 +49,8 @@ export interface IframeWebViewControllerOptions {
    * offline too.
    */
   readonly packagedPagesOrigin?: string;
-  /**
-   * Whether a person's tap or key press inside `frame` is under way: what a page claims of its
-   * own gesture is believed only then.
-   */
-  readonly userActivationIn: (frame: HTMLIFrameElement) => boolean;
+  /** A person's taps in the frame: what a page says of its own gesture is believed only then. */
+  readonly taps: FrameTaps;
 }
 
 const LOADABLE_SCHEMES = new Set(['http:', 'https:']);
@@ -344,6 +342,8 @@ export class IframeWebViewController implements WebViewController {
     this.report = undefined;
     this.nativeDepth = 0;
     this.expectedTraversals = 0;
+    // The tap that asked for this page is not the new page's own.
+    this.options.taps.forget(this.frame);
     const win = this.frame.contentWindow;
     // Replacing keeps the browser's own history free of frame entries: ours is the history.
     if (win) win.location.replace(url.href);
@@ -395,6 +395,8 @@ export class IframeWebViewController implements WebViewController {
 
   private readonly onFrameLoad = (): void => {
     if (this.disposed) return;
+    // A document that came by itself (a page that moved on its own) has had no tap of its own.
+    this.options.taps.forget(this.frame);
     const href = readHref(this.frame.contentWindow);
     if (href !== undefined && href !== 'about:blank') {
       // Readable from here: a document of the app's origin that can reach the app.
@@ -486,9 +488,9 @@ export class IframeWebViewController implements WebViewController {
   private onPageNavigation(message: NavigateMessage, origin: string): void {
     const request: NavigationRequest = {
       url: addressAsParsed(message.url),
-      // A page's word for its own gesture is taken only while a person's tap in its frame is
-      // under way: a script can claim one at any time.
-      hasGesture: message.hasGesture && this.options.userActivationIn(this.frame),
+      // A page's word for its own gesture is taken only while a person's tap in its frame, made
+      // since its document came, is under way: a script can claim one at any time.
+      hasGesture: message.hasGesture && this.options.taps.underWay(this.frame),
       isFormSubmission: message.isFormSubmission,
     };
     void this.ask(request).then((decision) => {
