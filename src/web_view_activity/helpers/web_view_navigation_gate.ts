@@ -11,17 +11,16 @@ export class WebViewNavigationGate {
   constructor(private readonly onView: () => boolean) {}
 
   /**
-   * Runs `step` and answers true once it has ended, or answers false at once when the page may
-   * not ask now. A step that fails lets the next one through, and its failure travels on.
+   * Runs `step`, or drops it when the page may not ask now. A step that fails lets the next one
+   * through, and its failure travels on.
    */
-  async pass(step: () => Promise<void> | void): Promise<boolean> {
-    if (this.busy || !this.onView()) return false;
+  async pass(step: () => Promise<void> | void): Promise<void> {
+    if (this.busy || !this.onView()) return;
     this.busy = true;
     try {
       await step();
     } finally {
       this.busy = false;
     }
-    return true;
   }
 }
