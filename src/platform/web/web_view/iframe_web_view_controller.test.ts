@@ -506,33 +506,26 @@ describe('IframeWebViewController and what a page hands it', () => {
     ['../../secret.html', '../../secret.html', -12],
     ['a:b/page.html', 'a:b/page.html', -10],
   ])('%j is read as the browser reads it and fails as a load error', async (raw, url, code) => {
-    const unhandled = vi.fn();
-    process.on('unhandledRejection', unhandled);
-    try {
-      for (const how of ['start', 'loadUrl', 'loadAsset', 'navigate'] as const) {
-        const start = how === 'navigate' ? page('first') : raw;
-        const view = mounted(start, () => 'allow', { assetUrl: strictAssets });
-        if (how === 'start') view.controller.start();
-        if (how === 'loadUrl') await view.controller.loadUrl(raw);
-        if (how === 'loadAsset') await view.controller.loadAsset(raw);
-        if (how === 'navigate') {
-          view.controller.start();
-          await flush();
-          view.loaded();
-          view.send(navigate(raw));
-        }
+    // A load that rejected unseen (`start`) fails the run as an unhandled rejection.
+    for (const how of ['start', 'loadUrl', 'loadAsset', 'navigate'] as const) {
+      const start = how === 'navigate' ? page('first') : raw;
+      const view = mounted(start, () => 'allow', { assetUrl: strictAssets });
+      if (how === 'start') view.controller.start();
+      if (how === 'loadUrl') await view.controller.loadUrl(raw);
+      if (how === 'loadAsset') await view.controller.loadAsset(raw);
+      if (how === 'navigate') {
+        view.controller.start();
         await flush();
-        expect(view.onLoadError, how).toHaveBeenCalledTimes(1);
-        expect(view.onLoadError, how).toHaveBeenCalledWith(expect.objectContaining({ code }));
-        if (how === 'navigate') expect(view.asked).toEqual([url]);
-        else expect(view.onLoadError.mock.calls[0]?.[0]?.url, how).toBe(url);
-        expect(view.address(), how).toBe(how === 'navigate' ? page('first') : 'about:blank');
-        view.controller.dispose();
+        view.loaded();
+        view.send(navigate(raw));
       }
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      expect(unhandled).not.toHaveBeenCalled();
-    } finally {
-      process.off('unhandledRejection', unhandled);
+      await flush();
+      expect(view.onLoadError, how).toHaveBeenCalledTimes(1);
+      expect(view.onLoadError, how).toHaveBeenCalledWith(expect.objectContaining({ code }));
+      if (how === 'navigate') expect(view.asked).toEqual([url]);
+      else expect(view.onLoadError.mock.calls[0]?.[0]?.url, how).toBe(url);
+      expect(view.address(), how).toBe(how === 'navigate' ? page('first') : 'about:blank');
+      view.controller.dispose();
     }
   });
 
