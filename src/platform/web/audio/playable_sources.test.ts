@@ -367,10 +367,106 @@ describe('decoded AMR files', () => {
     sources.dispose();
   });
 
+  it('a file asked for while it waits to be made ready ahead is made once', async () => {
+    const { decoder, sources } = setUp();
+    const engine = sources.forEngine();
+    engine.keepReady('asset:///a.amr', 'asset:///b.amr');
+    const b = await engine.playable('asset:///b.amr', document.createElement('audio'));
+    await settle();
+    expect(decoder.frames).toEqual([10, 20]);
+    engine.keepReady(undefined, undefined);
+    await settle();
+    expect(liveUrls.has(b)).toBe(false);
+    expect(liveUrls.size).toBe(0);
+    engine.dispose();
+    sources.dispose();
+  });
+
+  it('an engine released while its next file waits makes nothing more', async () => {
+    const { decoder, sources } = setUp();
+    const engine = sources.forEngine();
+    engine.keepReady('asset:///a.amr', 'asset:///b.amr');
+    engine.dispose();
+    await settle();
+    expect(decoder.frames).toEqual([10]);
+    expect(liveUrls.size).toBe(0);
+    sources.dispose();
+  });
+
+  it('a long next file is only read ahead, and is dropped without a fault', async () => {
+    vi.stubGlobal('MediaSource', FakeMediaSource);
+    const { decoder, files, sources } = setUp();
+    const engine = sources.forEngine();
+    engine.keepReady('asset:///a.amr', 'asset:///long.amr');
+    await settle();
+    expect(files.fetched).toEqual(['http://app/a.amr', 'http://app/long.amr']);
+    engine.keepReady('asset:///a.amr', undefined);
+    await settle();
+    expect([decoder.frames, liveUrls.size]).toEqual([[10], 1]);
+    engine.dispose();
+    sources.dispose();
+  });
+
+  it('two loads of a long file at once each get a stream; the later is held, the earlier freed', async () => {
+    vi.stubGlobal('MediaSource', FakeMediaSource);
+    const { sources } = setUp();
+    const engine = sources.forEngine();
+    const element = document.createElement('audio');
+    await engine.playable('asset:///long.amr', element);
+    const [one, two] = await Promise.all([
+      engine.playable('asset:///long.amr', element),
+      engine.playable('asset:///long.amr', element),
+    ]);
+    await settle();
+    expect([liveUrls.has(one), liveUrls.has(two)]).toEqual([false, true]);
+    engine.keepReady(undefined, undefined);
+    await settle();
+    expect(liveUrls.size).toBe(0);
+    engine.dispose();
+    sources.dispose();
+  });
+
   it('starts the codec while the first file is fetched', async () => {
     const { decoder, sources } = setUp();
     await sources.open('asset:///a.amr');
     expect(decoder.started).toBe(1);
     sources.dispose();
   });
+});
+
+/** Answers each file with 160 silent samples a frame, as the codec's worker does. */
+class FakeCodecWorker {
+  static started = 0;
+  onmessage: ((event: { data: { amr?: unknown } }) => void) | null = null;
+  onerror: (() => void) | null = null;
+
+  constructor(readonly url: string) {
+    FakeCodecWorker.started++;
+  }
+
+  postMessage(message: { buffer: Uint8Array }): void {
+    const frames = (message.buffer.length - AMR_HEADER.length) / 13;
+    queueMicrotask(() => this.onmessage?.({ data: { amr: new Float32Array(frames * 160) } }));
+  }
+
+  terminate(): void {}
+}
+
+it('without a decoder of its own, decodes on one codec worker it starts and frees', async () => {
+  FakeCodecWorker.started = 0;
+  vi.stubGlobal('Worker', FakeCodecWorker);
+  const sources = new PlayableSources(assets, {
+    fetchBytes: servedFiles({ 'a.amr': 10, 'b.amr': 20 }).fetchBytes,
+  });
+  const a = await sources.open('asset:///a.amr');
+  const b = await sources.open('asset:///b.amr');
+  expect([a?.url, b?.url]).toEqual([
+    expect.stringMatching(/^blob:/),
+    expect.stringMatching(/^blob:/),
+  ]);
+  expect(FakeCodecWorker.started).toBe(1);
+  a?.release();
+  b?.release();
+  sources.dispose();
+  expect(liveUrls.size).toBe(0);
 });

@@ -241,6 +241,9 @@ export class EngineSources implements Disposable {
 
   private hold(uri: string, element?: HTMLMediaElement): Promise<PlayableSource | null> {
     const entry: HeldSource = { opened: this.sources.open(uri, element) };
+    // Two loads of one file at once: the later one is held, and what the earlier made is freed.
+    const replaced = this.held.get(uri);
+    if (replaced !== undefined) this.drop(replaced);
     this.held.set(uri, entry);
     entry.opened.catch(() => {
       // A failed decode is not kept: asking again tries again.
