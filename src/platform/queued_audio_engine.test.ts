@@ -36,9 +36,13 @@ describe('QueuedAudioEngine: play, pause and stop', () => {
   it('plays on from where it paused, without loading the entry again', async () => {
     const engine = threeEntries();
     await engine.setQueue(queueOf(B));
+    const playing: boolean[] = [];
+    engine.playingStream.subscribe((p) => playing.push(p));
     await engine.play();
     await engine.advance(400);
     await engine.pause();
+    await engine.pause();
+    expect(playing).toEqual([false, true, false]);
     expect([engine.playing, engine.isMediaPlaying, engine.position]).toEqual([false, false, 400]);
     await engine.advance(300);
     expect(engine.position).toBe(400);
@@ -64,6 +68,11 @@ describe('QueuedAudioEngine: play, pause and stop', () => {
       true,
       800,
     ]);
+    await engine.stop();
+    await engine.seek(1500);
+    expect([engine.position, engine.loads.length]).toEqual([1500, 2]);
+    await engine.play();
+    expect(engine.loads.at(-1)).toEqual({ index: 1, uri: B, position: 1500 });
   });
 
   it('after an entry fails while it plays, play loads it again where it failed', async () => {
@@ -113,6 +122,38 @@ describe('QueuedAudioEngine: play, pause and stop', () => {
     expect(engine.loads).toHaveLength(2);
   });
 
+  it.each<[string, (engine: FakeAudioEngine) => Promise<void>, boolean]>([
+    ['playing', (e) => e.play(), true],
+    ['paused', (e) => e.play().then(() => e.pause()), false],
+    ['stopped', (e) => e.play().then(() => e.stop()), false],
+    [
+      'at the end of the queue',
+      async (e) => {
+        await e.play();
+        await e.seek(3000, 2);
+        await e.advance(100);
+        expect(e.processingState).toBe('completed');
+      },
+      false,
+    ],
+    [
+      'refused by the platform',
+      async (e) => {
+        e.refusePlayback();
+        await e.play();
+        e.refusePlayback(false);
+      },
+      false,
+    ],
+  ])('another entry chosen while %s plays only if it was playing', async (_, setUp, plays) => {
+    const engine = threeEntries();
+    await engine.setQueue(queueOf(A, B, C));
+    await setUp(engine);
+    await engine.seek(0, 1);
+    await engine.advance(100);
+    expect([engine.currentIndex, engine.playing, engine.isMediaPlaying]).toEqual([1, plays, plays]);
+  });
+
   it('a refused start leaves the engine not playing', async () => {
     const engine = threeEntries();
     await engine.setQueue(queueOf(A));
@@ -144,29 +185,50 @@ describe('QueuedAudioEngine: the system takes the audio and gives it back', () =
     expect(engine.position).toBe(100);
   });
 
-  it.each([
-    ['a second loss of the audio', (e: FakeAudioEngine) => e.loseFocus(), true],
-    ['the audio given back while it plays', (e: FakeAudioEngine) => e.regainFocus(), false],
-  ])('ignores %s', async (_, act, lostFirst) => {
-    const engine = threeEntries();
-    await engine.setQueue(queueOf(A));
-    await engine.play();
-    if (lostFirst) engine.loseFocus();
-    const seen = notifications(engine);
-    act(engine);
-    expect(seen).toHaveLength(1);
-    expect(engine.playing).toBe(!lostFirst);
-  });
-
-  it('a paused engine plays when its media plays by itself; a loading one ignores a pause', async () => {
+  type Setup = (engine: FakeAudioEngine) => Promise<void>;
+  const loaded: Setup = (e) => e.setQueue(queueOf(A, C)).then(() => undefined);
+  const playing: Setup = (e) => loaded(e).then(() => e.play());
+  const loading: Setup = async (e) => {
+    await loaded(e);
+    void e.seek(0, 1);
+    await e.flush();
+  };
+  it.each<[string, Setup, 'lose' | 'regain', boolean]>([
+    // the engine, what the system does, playing after
+    ['playing', playing, 'lose', false],
+    ['playing and buffering', (e) => playing(e).then(() => e.buffer(true)), 'lose', false],
+    [
+      'playing, with the audio already taken',
+      (e) => playing(e).then(() => e.loseFocus()),
+      'lose',
+      false,
+    ],
+    ['playing, while it loads', (e) => playing(e).then(() => loading(e)), 'lose', true],
+    ['playing, when the audio comes back', playing, 'regain', true],
+    ['paused', loaded, 'regain', true],
+    ['paused and buffering', (e) => loaded(e).then(() => e.buffer(true)), 'regain', true],
+    ['paused, while it loads', loading, 'regain', false],
+    ['stopped', (e) => loaded(e).then(() => e.stop()), 'regain', false],
+    [
+      'at the end of the queue',
+      async (e) => {
+        await e.setQueue(queueOf(A));
+        await e.play();
+        await e.advance(1200);
+      },
+      'regain',
+      false,
+    ],
+  ])('%s: the audio %s leaves it playing: %s', async (_, setUp, act, after) => {
     const engine = threeEntries().defineSource(C, { duration: 3000, manual: true });
-    await engine.setQueue(queueOf(A, C));
-    engine.regainFocus();
-    expect(engine.playing).toBe(true);
-    void engine.seek(0, 1);
-    await engine.flush();
-    engine.loseFocus();
-    expect([engine.processingState, engine.playing]).toEqual(['loading', true]);
+    await setUp(engine);
+    const before = engine.playing;
+    const seen = notifications(engine);
+    if (act === 'lose') engine.loseFocus();
+    else engine.regainFocus();
+    expect(engine.playing).toBe(after);
+    // A change is published as an event of its own; no change publishes nothing.
+    expect(seen).toHaveLength(before === after ? 1 : 2);
   });
 });
 
@@ -281,14 +343,19 @@ describe('QueuedAudioEngine: removing entries', () => {
     expect(engine.loads).toHaveLength(1);
   });
 
-  it('removing the entries of the shuffle order keeps the others in their order', async () => {
-    const engine = new FakeAudioEngine({ random: () => 0 });
+  it('removing an entry keeps the shuffle order of the others; shuffling draws a new one', async () => {
+    let draws = [0, 0, 0, 0.9, 0.9, 0.9];
+    const engine = new FakeAudioEngine({ random: () => draws.shift() ?? 0 });
+    expect(engine.shuffleIndices).toEqual([]);
     await engine.setQueue(queueOf(A, B, C, 'asset:///d.mp3'));
-    const order = [...engine.shuffleIndices];
+    expect(engine.shuffleIndices).toEqual([1, 2, 3, 0]);
     await engine.removeAt(2);
-    expect(engine.shuffleIndices).toEqual(
-      order.filter((i) => i !== 2).map((i) => (i > 2 ? i - 1 : i)),
-    );
+    expect(engine.shuffleIndices).toEqual([1, 2, 0]);
+    draws = [0.9, 0.9];
+    await engine.setShuffleModeEnabled(true);
+    await engine.shuffle();
+    expect(engine.shuffleIndices).toEqual([0, 1, 2]);
+    expect(lastValue(engine.sequenceStateStream)?.shuffleIndices).toEqual([0, 1, 2]);
   });
 });
 
@@ -307,9 +374,29 @@ describe('QueuedAudioEngine: queue, speed and what it publishes', () => {
     const engine = threeEntries();
     await engine.setQueue(queueOf(A, B));
     for (const index of [2, -1, 0.5]) {
-      await expect(engine.load(index)).rejects.toMatchObject({ index, code: 'source' });
+      await expect(engine.load(index)).rejects.toMatchObject({
+        index,
+        code: 'source',
+        message: `No entry at index ${index}`,
+      });
     }
     expect(engine.loads).toHaveLength(1);
+  });
+
+  it.each([
+    [0, 'javascript:alert(1)'],
+    [1, 'file:///etc/passwd'],
+  ])('refuses a queue whose entry %d is %s, and keeps the one it had', async (index, uri) => {
+    const engine = threeEntries();
+    await engine.setQueue(queueOf(C));
+    const queue = queueOf(A, B);
+    queue[index] = { uri, tag: uri };
+    await expect(engine.setQueue(queue)).rejects.toMatchObject({
+      index,
+      code: 'source',
+      message: `Unsupported address: ${uri}`,
+    });
+    expect(engine.sequence.map((s) => s.uri)).toEqual([C]);
   });
 
   it.each([
@@ -364,22 +451,45 @@ describe('QueuedAudioEngine: queue, speed and what it publishes', () => {
     await engine.setQueue(queueOf(A, C));
     engine.buffer(true);
     expect(engine.processingState).toBe('buffering');
+    await engine.seek(300);
+    expect(engine.processingState).toBe('buffering');
+    await engine.play();
+    expect(engine.isMediaPlaying).toBe(true);
     engine.buffer(false);
+    const lengths: (Millis | null)[] = [];
+    engine.durationStream.subscribe((d) => lengths.push(d));
     engine.learnDuration(1500);
+    engine.learnDuration(1500);
+    expect(lengths).toEqual([1000, 1500]);
     expect([engine.processingState, engine.duration]).toEqual(['ready', 1500]);
     void engine.load(1);
     await engine.flush();
     engine.buffer(true);
     engine.learnDuration(9000);
     expect([engine.processingState, engine.duration]).toEqual(['loading', null]);
+    await engine.settleLoad(C);
+    await engine.seek(3000);
+    await engine.advance(100);
+    engine.buffer(true);
+    expect(engine.processingState).toBe('completed');
+  });
+
+  it('a seek in an entry of unknown length goes where it was asked', async () => {
+    const engine = threeEntries().defineSource('https://radio.test/live', { duration: null });
+    await engine.setQueue([{ uri: 'https://radio.test/live' }]);
+    await engine.seek(60_000);
+    expect([engine.duration, engine.position]).toEqual([null, 60_000]);
   });
 
   it('once disposed, asks nothing of the media and publishes nothing', async () => {
     const engine = threeEntries();
     await engine.setQueue(queueOf(A, B));
     await engine.play();
+    const playing: boolean[] = [];
+    engine.playingStream.subscribe((p) => playing.push(p));
     await engine.dispose();
     await engine.dispose();
+    expect(playing).toEqual([true, false]);
     const seen: PlaybackNotification[] = [];
     engine.playbackEventStream.subscribe((n) => seen.push(n));
     await engine.seek(500, 1);
