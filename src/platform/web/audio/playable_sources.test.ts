@@ -393,16 +393,18 @@ describe('decoded AMR files', () => {
     sources.dispose();
   });
 
-  it('a long next file is only read ahead, and is dropped without a fault', async () => {
+  it('a long next file is only read ahead, then streamed when played, and dropped without a fault', async () => {
     vi.stubGlobal('MediaSource', FakeMediaSource);
     const { decoder, files, sources } = setUp();
     const engine = sources.forEngine();
     engine.keepReady('asset:///a.amr', 'asset:///long.amr');
     await settle();
     expect(files.fetched).toEqual(['http://app/a.amr', 'http://app/long.amr']);
+    const stream = await engine.playable('asset:///long.amr', document.createElement('audio'));
+    expect(liveUrls.has(stream)).toBe(true);
     engine.keepReady('asset:///a.amr', undefined);
     await settle();
-    expect([decoder.frames, liveUrls.size]).toEqual([[10], 1]);
+    expect([decoder.frames, liveUrls.has(stream), liveUrls.size]).toEqual([[10], false, 1]);
     engine.dispose();
     sources.dispose();
   });

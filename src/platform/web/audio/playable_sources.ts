@@ -206,10 +206,6 @@ export class EngineSources implements Disposable {
     if (cached !== undefined) {
       const source = await cached.opened;
       if (source !== null && source.element === undefined) return source.url;
-      if (this.held.get(uri) === cached) {
-        this.drop(cached);
-        this.held.delete(uri);
-      }
     }
     const source = await this.hold(uri, element);
     if (source === null) throw new Error(`Nothing to play for ${uri}`);
