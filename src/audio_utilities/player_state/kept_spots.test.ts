@@ -5,6 +5,17 @@ import { KeptSpots, keptSpotsKey, keptSpotsLimit, offerFor, spotAt } from './kep
 
 const minute = 60_000;
 
+/** A store whose spots read as none: '/a' has none, and the next spot written is all it holds. */
+async function expectNoSpotsThenOnlyTheNext(store: FakePreferencesStore): Promise<void> {
+  const spots = new KeptSpots(store);
+  expect(await spots.spotOf('/a')).toBeNull();
+  await spots.keep('/b', { trackId: 'y', position: null });
+  expect(store.values.get(keptSpotsKey)).toEqual({
+    type: 'string',
+    value: JSON.stringify([['/b', 'y', null]]),
+  });
+}
+
 describe('spotAt', () => {
   it.each([
     // [position, duration, kept position]
@@ -44,6 +55,7 @@ describe('offerFor', () => {
     new TrackItem({ id: 'a', title: 'first', duration: 20_000 }),
     new TrackItem({ id: 'b', title: 'timed', duration: 20_000 }),
     new TrackItem({ id: 'c', title: 'untimed' }),
+    new TrackItem({ id: 'd', title: 'starting', duration: 0 }),
   ];
   it.each([
     // [track, position, offered: [index, position] or null]
@@ -59,6 +71,7 @@ describe('offerFor', () => {
     ['c', 36_000_000, [2, 36_000_000]], // its length is known only once it plays
     ['c', Number.MAX_SAFE_INTEGER, [2, Number.MAX_SAFE_INTEGER]],
     ['c', 1e308, [2, null]],
+    ['d', 36_000_000, [3, 36_000_000]], // a length of 0 is one not learnt yet
     ['a', 20_000, null], // the list's start once the position is gone
   ] as const)('offers track %s at %d ms as %j', (trackId, position, offered) => {
     const offer = offerFor({ trackId, position }, timed);
@@ -134,8 +147,9 @@ describe('KeptSpots', () => {
     [0, 0],
   ])('reads a stored position of %d ms as %s, keeping the track', async (stored, read) => {
     const text = JSON.stringify([['/a', 'x', stored]]);
+    // The key of the runs before this one.
     const store = new FakePreferencesStore(
-      new Map([[keptSpotsKey, { type: 'string', value: text }]]),
+      new Map([['keptSpots', { type: 'string', value: text }]]),
     );
     expect(await new KeptSpots(store).spotOf('/a')).toEqual({ trackId: 'x', position: read });
   });
@@ -154,16 +168,32 @@ describe('KeptSpots', () => {
     ['text that is no list', 'not json'],
     ['a list of something else', JSON.stringify([{ activity: '/a' }, ['/a', 'x']])],
     ['a position that is no number', JSON.stringify([['/a', 'x', 'soon']])],
-  ])('reads %s as no spots', async (_, text) => {
+    ['a track that is no text', JSON.stringify([['/a', 5, null]])],
+    ['an activity that is no text', JSON.stringify([[['/a'], 'x', null]])],
+    ['an entry of four', JSON.stringify([['/a', 'x', null, 'more']])],
+    ['a record posing as an entry', JSON.stringify([{ 0: '/a', 1: 'x', 2: null, length: 3 }])],
+    ['null', 'null'],
+    ['a record', JSON.stringify({ length: 3 })],
+  ])('reads %s as no spots, and the next spot written replaces it', async (_, text) => {
     const store = new FakePreferencesStore(
       new Map([[keptSpotsKey, { type: 'string', value: text }]]),
     );
-    expect(await new KeptSpots(store).spotOf('/a')).toBeNull();
+    await expectNoSpotsThenOnlyTheNext(store);
   });
 
-  it('answers no spot when the store fails to read', async () => {
+  it('reads no more than the newest spots of a store that holds too many', async () => {
+    const entries = Array.from({ length: keptSpotsLimit + 5 }, (_, i) => [`/${i}`, 't', null]);
+    const store = new FakePreferencesStore(
+      new Map([[keptSpotsKey, { type: 'string', value: JSON.stringify(entries) }]]),
+    );
+    const spots = new KeptSpots(store);
+    expect(await spots.spotOf('/4')).toBeNull();
+    expect(await spots.spotOf('/5')).toEqual({ trackId: 't', position: null });
+  });
+
+  it('answers no spot when the store fails to read, and writes only the next spot', async () => {
     const store = new FakePreferencesStore();
     store.getString = () => Promise.reject(new Error('gone'));
-    expect(await new KeptSpots(store).spotOf('/a')).toBeNull();
+    await expectNoSpotsThenOnlyTheNext(store);
   });
 });
