@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Disposable } from '../platform/disposable';
@@ -9,6 +9,7 @@ import { ToolkitLocalizations } from '../toolkit/localizations/toolkit_localizat
 import { resetSingletons } from '../toolkit/singleton';
 import { AppErrorBoundary } from './app_error_boundary';
 import { globalTheme } from './config';
+import { renderWithPlatform } from '../toolkit/testing/render_with_platform';
 
 let platform: FakePlatform;
 let installed: Disposable;
@@ -36,7 +37,7 @@ describe('AppErrorBoundary', () => {
     '%s-%s: shows what failed instead of an empty page, reports it, and starts the app again on "%s"',
     async (languageCode, countryCode, title, tryAgain) => {
       broken = true;
-      render(
+      renderWithPlatform(
         <LocalizationsScope
           localizations={ToolkitLocalizations.forLocale({ languageCode, countryCode })}
         >
@@ -44,6 +45,7 @@ describe('AppErrorBoundary', () => {
             <App />
           </AppErrorBoundary>
         </LocalizationsScope>,
+        platform,
       );
       const failure = screen.getByRole('alertdialog', { name: title });
       expect(failure).toHaveTextContent('root failed');

@@ -14,7 +14,8 @@ import { navigationController } from '../builder_base/services/navigation_contro
 import { rateApp } from '../builder_base/services/rate_app';
 import { AnimatedTheme } from '../builder_base/widgets/animated_theme';
 import { muiThemeFor } from '../builder_base/widgets/theme_scope';
-import { platform } from '../platform/platform';
+import type { Platform } from '../platform/platform';
+import { PlatformScope, usePlatform } from '../toolkit/platform_scope';
 import { Navigator } from '../toolkit/navigator/navigator';
 import { NavigatorKey } from '../toolkit/navigator/navigator_key';
 import type { NavigatorObserver } from '../toolkit/navigator/navigator_observer';
@@ -34,6 +35,7 @@ export const THEME_ANIMATION_MS = 200;
 
 /** The app root: supplies the app-wide values, registers the routes and starts on the splash. */
 export function MyApp(props: {
+  readonly platform: Platform;
   readonly appModel: AppModel;
   readonly appointmentRepository: AppointmentRepository;
 }): ReactNode {
@@ -45,7 +47,7 @@ export function MyApp(props: {
   // over the last guard too, so that a failure of the whole app is told in the app's language.
   const [localizations] = useState(() =>
     ToolkitLocalizations.forLocale(
-      SupportedLocalesHelper.supportedLocales(platform().preferredLocales.locales())[0] ?? enUS,
+      SupportedLocalesHelper.supportedLocales(props.platform.preferredLocales.locales())[0] ?? enUS,
     ),
   );
   const started = useRef(false);
@@ -62,29 +64,31 @@ export function MyApp(props: {
     );
   }, [props.appModel, state.navigatorKey]);
   return (
-    <LocalizationsScope localizations={localizations}>
-      <AppErrorBoundary theme={props.appModel.globalTheme}>
-        <Provider type={AppModel} value={props.appModel}>
-          <Provider type={Html5GameNavigationObserver} value={state.html5GameNavigationObserver}>
-            <Provider type={GlobalAudioPlayerCubit} create={() => new GlobalAudioPlayerCubit()}>
-              <Provider type={GlobalAppointmentCubit} create={() => new GlobalAppointmentCubit()}>
-                <Provider
-                  type={GamificationCubit}
-                  create={() => new GamificationCubit()}
-                  lazy={false}
-                >
-                  <ToolkitApp
-                    localizations={localizations}
-                    navigatorKey={state.navigatorKey}
-                    html5GameNavigationObserver={state.html5GameNavigationObserver}
-                  />
+    <PlatformScope platform={props.platform}>
+      <LocalizationsScope localizations={localizations}>
+        <AppErrorBoundary theme={props.appModel.globalTheme}>
+          <Provider type={AppModel} value={props.appModel}>
+            <Provider type={Html5GameNavigationObserver} value={state.html5GameNavigationObserver}>
+              <Provider type={GlobalAudioPlayerCubit} create={() => new GlobalAudioPlayerCubit()}>
+                <Provider type={GlobalAppointmentCubit} create={() => new GlobalAppointmentCubit()}>
+                  <Provider
+                    type={GamificationCubit}
+                    create={() => new GamificationCubit()}
+                    lazy={false}
+                  >
+                    <ToolkitApp
+                      localizations={localizations}
+                      navigatorKey={state.navigatorKey}
+                      html5GameNavigationObserver={state.html5GameNavigationObserver}
+                    />
+                  </Provider>
                 </Provider>
               </Provider>
             </Provider>
           </Provider>
-        </Provider>
-      </AppErrorBoundary>
-    </LocalizationsScope>
+        </AppErrorBoundary>
+      </LocalizationsScope>
+    </PlatformScope>
   );
 }
 
@@ -128,8 +132,9 @@ function ToolkitApp(props: {
   const appModel = useProvided(AppModel);
   const globalAudioPlayer = useProvided(GlobalAudioPlayerCubit);
   const { localizations } = props;
+  const platform = usePlatform();
   // The address the page was opened at, read once: the activity it names opens after the splash.
-  const [startLocation] = useState(() => platform().browserHistory.startLocation);
+  const [startLocation] = useState(() => platform.browserHistory.startLocation);
   const routes = useMemo(
     () => buildRoutes(appModel, localizations, startActivity(appModel, startLocation)),
     [appModel, localizations, startLocation],
@@ -144,15 +149,15 @@ function ToolkitApp(props: {
   const observers = useMemo<readonly NavigatorObserver[]>(
     () => [
       new PlayerNavigatorObserver(globalAudioPlayer),
-      platform().crashReporting.navigatorObserver(),
+      platform.crashReporting.navigatorObserver(),
       new InterstitialPopNavigatorObserver(navigationController(), appModel.activityList),
       props.html5GameNavigationObserver,
     ],
-    [globalAudioPlayer, props.html5GameNavigationObserver, appModel],
+    [platform, globalAudioPlayer, props.html5GameNavigationObserver, appModel],
   );
   useEffect(() => {
-    platform().pageDocument.setTitle(appModel.appName);
-  }, [appModel.appName]);
+    platform.pageDocument.setTitle(appModel.appName);
+  }, [platform, appModel.appName]);
   return (
     <AnimatedTheme theme={appModel.globalTheme} durationMs={THEME_ANIMATION_MS}>
       <AgreementScope navigatorKey={props.navigatorKey}>
@@ -161,9 +166,10 @@ function ToolkitApp(props: {
           routes={routes}
           initialRoute={SPLASH_ROUTE}
           observers={observers}
-          history={platform().browserHistory}
+          history={platform.browserHistory}
           locationOf={locationOf}
-          onCloseApp={() => platform().systemNavigator.pop()}
+          onCloseApp={() => platform.systemNavigator.pop()}
+          warmUp={platform}
         />
       </AgreementScope>
     </AnimatedTheme>

@@ -90,7 +90,9 @@ async function afterAds(
       platform.developerLog.log(String(error));
     },
   );
-  options.mount(<MyApp appModel={appModel} appointmentRepository={appointmentRepository} />);
+  options.mount(
+    <MyApp platform={platform} appModel={appModel} appointmentRepository={appointmentRepository} />,
+  );
   await configureFlurry(platform, appModel);
 }
 

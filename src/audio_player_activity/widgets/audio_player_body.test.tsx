@@ -65,7 +65,7 @@ function playingScreen() {
     activePlayerStatus: 'imageChanged',
     coverImage: new Uint8Array([0x89, 0x50, 0x4e, 0x47]),
   });
-  return { ...mountWithPlayer(body(), { cubit, global }), queue };
+  return { ...mountWithPlayer(body(), { cubit, global, platform: fakes }), queue };
 }
 
 describe('the player body, rebuild rules', () => {
@@ -102,7 +102,7 @@ describe('the player body, by the state of its list', () => {
   it('shows a spinner while loading, then the failure with "Try again", which loads again', async () => {
     const global = new GlobalAudioPlayerCubit();
     const cubit = new AudioPlayerCubit(ROUTE, global, audioPlayerCubitPorts());
-    mountWithPlayer(body('lists/bad.m3u'), { cubit, global });
+    mountWithPlayer(body('lists/bad.m3u'), { cubit, global, platform: fakes });
     expect(screen.getByRole('progressbar', { name: 'Loading tracks' })).toBeVisible();
     await act(() => cubit.loadTracks(testModel('lists/bad.m3u').contentSource));
     const failure = screen.getByRole('alertdialog');
@@ -122,7 +122,7 @@ describe('the player body, by the state of its list', () => {
     if (route !== null) global.setActivePlayer(route);
     const cubit = new AudioPlayerCubit(ROUTE, global, audioPlayerCubitPorts());
     const start = vi.spyOn(cubit, 'startPlayer').mockResolvedValue();
-    mountWithPlayer(body(), { cubit, global });
+    mountWithPlayer(body(), { cubit, global, platform: fakes });
     await act(() => cubit.loadTracks(testModel().contentSource));
     await waitFor(() => expect(screen.getByTestId('title-artist')).toHaveTextContent('One'));
     return { cubit, start };

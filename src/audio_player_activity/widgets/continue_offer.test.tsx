@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AudioHandlerSingleton } from '../../audio_utilities/audio_handler/audio_handler_singleton';
 import { keptSpotsKey } from '../../audio_utilities/player_state/kept_spots';
@@ -17,6 +17,7 @@ import { Provider } from '../../toolkit/providers';
 import { resetSingletons } from '../../toolkit/singleton';
 import { ROUTE, testModel } from '../testing/player_screen_fixture';
 import { AudioPlayerActivityWidget } from './audio_player_activity_widget';
+import { renderWithPlatform } from '../../toolkit/testing/render_with_platform';
 
 const list = [
   '#EXTM3U',
@@ -45,7 +46,7 @@ afterEach(() => {
 });
 
 function mountPlayer(continueOffer: boolean): void {
-  render(
+  renderWithPlatform(
     <Provider type={AppModel} value={testAppModel([], { continueOffer })}>
       <Provider type={GlobalAudioPlayerCubit} create={() => new GlobalAudioPlayerCubit()}>
         <ThemeScope theme={testTheme}>
@@ -57,6 +58,7 @@ function mountPlayer(continueOffer: boolean): void {
         </ThemeScope>
       </Provider>
     </Provider>,
+    fakes,
   );
 }
 

@@ -51,7 +51,7 @@ function playing() {
   controllers.push(controller);
   const mounted = mountWithPlayer(
     <AudioPlayerBodyBuilder model={testModel()} controller={controller} />,
-    { cubit, global },
+    { cubit, global, platform: fakes },
   );
   // Let the play/pause icon finish its run, so that only the countdown's timer is left to count.
   act(() => fakes.clock.advance(250));

@@ -3,16 +3,18 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ErrorState } from '../../audio_utilities/player_state/error_state';
 import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import type { Disposable } from '../../platform/disposable';
-import { createFakePlatform } from '../../platform/fake/fake_platform';
+import { createFakePlatform, type FakePlatform } from '../../platform/fake/fake_platform';
 import { installPlatform } from '../../platform/platform';
 import { LocalizationsScope } from '../../toolkit/localizations/localizations_scope';
 import { ToolkitLocalizations } from '../../toolkit/localizations/toolkit_localizations';
 import { mountWithPlayer, ROUTE, SettablePlayerCubit } from '../testing/player_screen_fixture';
 import { PlayerErrorSnackBar } from './player_error_snack_bar';
 
+let fakes: FakePlatform;
 let installed: Disposable;
 beforeEach(() => {
-  installed = installPlatform(createFakePlatform());
+  fakes = createFakePlatform();
+  installed = installPlatform(fakes);
 });
 afterEach(() => installed.dispose());
 
@@ -30,7 +32,7 @@ describe('PlayerErrorSnackBar', () => {
       <LocalizationsScope localizations={ToolkitLocalizations.forLocale({ languageCode })}>
         <PlayerErrorSnackBar />
       </LocalizationsScope>,
-      { cubit, global },
+      { cubit, global, platform: fakes },
     );
     act(() => cubit.set({ activePlayerStatus: 'error', errorState: error }));
     expect(screen.getByText(shown)).toBeInTheDocument();

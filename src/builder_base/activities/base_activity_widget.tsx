@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { BuildStage } from '../../toolkit/navigator/build_stages';
 import { colorToCss } from '../../toolkit/theme/color';
 import { assetUrl } from '../../toolkit/assets';
+import { usePlatform } from '../../toolkit/platform_scope';
 import { useMessages } from '../../toolkit/localizations/localizations_scope';
 import { useBuildContext } from '../../toolkit/build_context';
 import { Provider, useProvided } from '../../toolkit/providers';
@@ -52,7 +53,7 @@ export function ActivityFrame(props: {
 }): ReactNode {
   const { model, theme } = props;
   const messages = useMessages();
-  const background = assetUrl(model.backgroundImage);
+  const background = assetUrl(usePlatform().assets, model.backgroundImage);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const control = useMemo<DrawerControl>(
     () => ({ open: () => setDrawerOpen(true), close: () => setDrawerOpen(false) }),

@@ -37,6 +37,7 @@ function navigator(): NavigatorState {
   return new NavigatorState(() => ({
     routes: { '/': page, '/web': page, '/other': page, '/later': page },
     initialRoute: '/',
+    warmUp: fakes,
   }));
 }
 

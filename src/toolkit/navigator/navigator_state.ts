@@ -3,7 +3,7 @@ import type { BuildStages } from './build_stages';
 import { NavigatorHistorySync } from './navigator_history_sync';
 import type { NavigatorObserver } from './navigator_observer';
 import { Route, type RouteBuilder, type RouteOwner } from './route';
-import { RouteWarmUp } from './route_warm_up';
+import { RouteWarmUp, type RouteWarmUpPorts } from './route_warm_up';
 
 /** Named routes: a map (a later entry with the same name has replaced an earlier one) or a record. */
 export type RouteTable = ReadonlyMap<string, RouteBuilder> | Readonly<Record<string, RouteBuilder>>;
@@ -26,6 +26,8 @@ export interface NavigatorConfig {
   readonly onCloseApp?: () => void;
   /** A back guard that failed while the user went back; the back then goes on as unhandled. */
   readonly onError?: (error: unknown) => void;
+  /** What building a route ahead uses; without it, `buildAhead` builds nothing. */
+  readonly warmUp?: RouteWarmUpPorts;
 }
 
 export class UnknownRouteError extends Error {
@@ -76,7 +78,7 @@ export class NavigatorState implements RouteOwner {
     () => this.config().history ?? null,
     (error) => this.config().onError?.(error),
   );
-  private readonly warmUp = new RouteWarmUp(this);
+  private readonly warmUp = new RouteWarmUp(this, () => this.config().warmUp ?? null);
 
   constructor(private readonly config: () => NavigatorConfig) {
     const first = this.namedRoute(config().initialRoute);

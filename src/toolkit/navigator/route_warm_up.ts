@@ -4,10 +4,13 @@ import {
   markAsDisposed,
   toDisposable,
 } from '../../platform/disposable';
-import { platform } from '../../platform/platform';
+import type { Platform } from '../../platform/platform';
 import { BuildStages } from './build_stages';
 import type { NavigatorState } from './navigator_state';
 import { routeSelector, shownRouteDisplay } from './route_element';
+
+/** What building a route ahead uses. */
+export type RouteWarmUpPorts = Pick<Platform, 'pageDocument' | 'debugLog' | 'idleScheduler'>;
 
 /**
  * Makes a later push of a route only show it: one idle period after another, builds the route
@@ -19,7 +22,11 @@ export class RouteWarmUp implements Disposable {
   /** The idle period waited for; disposing it ends the warm-up where it stands. */
   private readonly waiting = new MutableDisposable();
 
-  constructor(private readonly navigator: NavigatorState) {}
+  /** `ports` answers null for a navigator that was given none: it then builds nothing ahead. */
+  constructor(
+    private readonly navigator: NavigatorState,
+    private readonly ports: () => RouteWarmUpPorts | null,
+  ) {}
 
   /**
    * Builds the route named `name` ahead and warms it up. False, with nothing built, where that
@@ -28,22 +35,24 @@ export class RouteWarmUp implements Disposable {
    * asked again before each later step. A failure is written to the debug log.
    */
   async buildAhead(name: string, stillWanted: () => boolean): Promise<boolean> {
+    const ports = this.ports();
+    if (!ports) return false;
     try {
-      if (!(await this.idlePeriod()) || !stillWanted() || !this.canBuild(name)) return false;
+      if (!(await this.idlePeriod(ports)) || !stillWanted() || !this.canBuild(name)) return false;
       const stages = new BuildStages();
       this.navigator.prerenderNamed(name, { first: false }, undefined, stages);
       const selector = routeSelector(name);
-      if (!(await this.idlePeriod()) || !stillWanted()) return true;
+      if (!(await this.idlePeriod(ports)) || !stillWanted()) return true;
       // The parts drawn so far have said they wait; one more may come with each part built.
       while (stages.releaseNext()) {
-        if (!(await this.idlePeriod()) || !stillWanted()) return true;
+        if (!(await this.idlePeriod(ports)) || !stillWanted()) return true;
       }
-      await platform().pageDocument.loadFontsUsedIn(selector);
-      if (!(await this.idlePeriod()) || !stillWanted()) return true;
-      platform().pageDocument.layOutHidden(selector, shownRouteDisplay);
+      await ports.pageDocument.loadFontsUsedIn(selector);
+      if (!(await this.idlePeriod(ports)) || !stillWanted()) return true;
+      ports.pageDocument.layOutHidden(selector, shownRouteDisplay);
       return true;
     } catch (error) {
-      platform().debugLog.print(`Building ${name} ahead failed: ${String(error)}`);
+      ports.debugLog.print(`Building ${name} ahead failed: ${String(error)}`);
       return false;
     }
   }
@@ -61,9 +70,9 @@ export class RouteWarmUp implements Disposable {
   }
 
   /** The next idle period: true once it comes, false when the wait was ended first. */
-  private idlePeriod(): Promise<boolean> {
+  private idlePeriod(ports: RouteWarmUpPorts): Promise<boolean> {
     return new Promise((resolve) => {
-      const request = platform().idleScheduler.nextIdlePeriod(() => {
+      const request = ports.idleScheduler.nextIdlePeriod(() => {
         // Come: nothing is left to cancel.
         markAsDisposed(wait);
         this.waiting.forget();

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppModel } from '../../builder_base/models/app_model';
@@ -16,6 +16,7 @@ import { webViewErrorPageAsset } from '../web_view_error_page';
 import { WebViewActivityWidget } from './web_view_activity_widget';
 import { internalErrorPageAsset } from '../../internal_web_view/internal_error_page';
 import { InternalWebView } from '../../internal_web_view/internal_web_view';
+import { renderWithPlatform } from '../../toolkit/testing/render_with_platform';
 
 let platform: FakePlatform;
 let installed: Disposable;
@@ -29,7 +30,7 @@ afterEach(() => {
 });
 
 function mount(page: ReactNode): void {
-  render(
+  renderWithPlatform(
     <Provider type={AppModel} value={testAppModel([])}>
       <ThemeScope theme={testTheme}>
         <Navigator
@@ -39,6 +40,7 @@ function mount(page: ReactNode): void {
         />
       </ThemeScope>
     </Provider>,
+    platform,
   );
 }
 

@@ -44,7 +44,7 @@ export function SplashScreenActivity(props: {
   const navigator = useNavigator();
   const labels = useLabels();
   const agreement = useCubit(AgreementCubit);
-  const image = assetUrl(model.splashImage);
+  const image = assetUrl(platform().assets, model.splashImage);
   const box = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
 
@@ -73,7 +73,9 @@ export function SplashScreenActivity(props: {
 
   useEffect(() => {
     if (!preload?.length) return;
-    const held = platform().imageCache.preload(preload.flatMap((path) => assetUrl(path) ?? []));
+    const held = platform().imageCache.preload(
+      preload.flatMap((path) => assetUrl(platform().assets, path) ?? []),
+    );
     return () => held.dispose();
   }, [preload]);
 
