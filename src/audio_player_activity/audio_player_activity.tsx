@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
 import type { AppModel } from '../builder_base/models/app_model';
+import type { Platform } from '../platform/platform';
 import { LazyActivityScreen } from '../builder_base/widgets/screen_error_boundary';
 import { LazyScreen } from '../toolkit/lazy_screen';
 import { AudioPlayerModel } from './models/audio_player_model';
@@ -27,10 +28,10 @@ export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
    * The screen's code, the track list (kept for the screen, which reads it from there) and the
    * first track made ready to play: what the screen's auto-start would otherwise wait for.
    */
-  override async prefetch(appModel: AppModel): Promise<void> {
+  override async prefetch(appModel: AppModel, ports: Platform): Promise<void> {
     await audioPlayerScreen.preload();
     const { prefetchPlayerContent } = await import('./audio_player_prefetch');
-    await prefetchPlayerContent(this.resolveModel(appModel).contentSource);
+    await prefetchPlayerContent(this.resolveModel(appModel).contentSource, ports);
   }
 
   protected buildScreen(model: AudioPlayerModel): ReactNode {

@@ -1,13 +1,22 @@
 import type { ContentSource } from '../content_source/content_source';
-import { platform } from '../platform/platform';
-import { audioPlayerRepositoryFor } from './repositories/audio_player_repository_for';
+import type { Platform } from '../platform/platform';
+import {
+  type AudioPlayerRepositoryPorts,
+  audioPlayerRepositoryFor,
+} from './repositories/audio_player_repository_for';
+
+/** What reading ahead uses: the repositories' ports and the engines that make a track ready. */
+export type PlayerPrefetchPorts = AudioPlayerRepositoryPorts & Pick<Platform, 'audioEngines'>;
 
 /**
  * Reads the track list of `contentSource` ahead (kept for the screen, which reads it from there)
  * and makes its first track ready to play. Loaded with the screen's code, not with the app.
  */
-export async function prefetchPlayerContent(contentSource: ContentSource): Promise<void> {
-  const tracks = await audioPlayerRepositoryFor(contentSource, platform().assets).readAhead();
+export async function prefetchPlayerContent(
+  contentSource: ContentSource,
+  ports: PlayerPrefetchPorts,
+): Promise<void> {
+  const tracks = await audioPlayerRepositoryFor(contentSource, ports).readAhead();
   const first = tracks.data[0];
-  if (first !== undefined) await platform().audioEngines.prepareSource(first.id);
+  if (first !== undefined) await ports.audioEngines.prepareSource(first.id);
 }

@@ -14,8 +14,8 @@ import { navigationController } from '../builder_base/services/navigation_contro
 import { rateApp } from '../builder_base/services/rate_app';
 import { AnimatedTheme } from '../builder_base/widgets/animated_theme';
 import { muiThemeFor } from '../builder_base/widgets/theme_scope';
-import type { Platform } from '../platform/platform';
-import { PlatformScope, usePlatform } from '../toolkit/platform_scope';
+import { type AppServices, AppServicesScope } from '../builder_base/services/app_services';
+import { usePlatform } from '../toolkit/platform_scope';
 import { Navigator } from '../toolkit/navigator/navigator';
 import { NavigatorKey } from '../toolkit/navigator/navigator_key';
 import type { NavigatorObserver } from '../toolkit/navigator/navigator_observer';
@@ -35,7 +35,7 @@ export const THEME_ANIMATION_MS = 200;
 
 /** The app root: supplies the app-wide values, registers the routes and starts on the splash. */
 export function MyApp(props: {
-  readonly platform: Platform;
+  readonly services: AppServices;
   readonly appModel: AppModel;
   readonly appointmentRepository: AppointmentRepository;
 }): ReactNode {
@@ -47,7 +47,9 @@ export function MyApp(props: {
   // over the last guard too, so that a failure of the whole app is told in the app's language.
   const [localizations] = useState(() =>
     ToolkitLocalizations.forLocale(
-      SupportedLocalesHelper.supportedLocales(props.platform.preferredLocales.locales())[0] ?? enUS,
+      SupportedLocalesHelper.supportedLocales(
+        props.services.platform.preferredLocales.locales(),
+      )[0] ?? enUS,
     ),
   );
   const started = useRef(false);
@@ -64,7 +66,7 @@ export function MyApp(props: {
     );
   }, [props.appModel, state.navigatorKey]);
   return (
-    <PlatformScope platform={props.platform}>
+    <AppServicesScope services={props.services}>
       <LocalizationsScope localizations={localizations}>
         <AppErrorBoundary theme={props.appModel.globalTheme}>
           <Provider type={AppModel} value={props.appModel}>
@@ -88,7 +90,7 @@ export function MyApp(props: {
           </Provider>
         </AppErrorBoundary>
       </LocalizationsScope>
-    </PlatformScope>
+    </AppServicesScope>
   );
 }
 

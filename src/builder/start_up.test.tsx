@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/fake/fake_platform';
 import { SplashScreenActivityModel } from '../builder_base/activities/splash_screen_activity/splash_screen_activity_model';
 import { installPlatform } from '../platform/platform';
+import { createCompositionRoot } from './composition_root';
 import { AdReporter } from '../builder_base/services/ad_reporter/ad_reporter';
 import { resetSingletons } from '../toolkit/singleton';
 import { buildAppModel } from './app_model_builder';
@@ -23,10 +24,14 @@ async function start(setUp?: (fakes: FakePlatform) => void) {
   const fakes: FakePlatform = createFakePlatform();
   setUp?.(fakes);
   const installed = installPlatform(fakes);
-  uninstall = () => installed.dispose();
+  const root = createCompositionRoot(fakes);
+  uninstall = () => {
+    root.dispose();
+    installed.dispose();
+  };
   const mounted: ReactNode[] = [];
   const { mounted: done } = await startUp({
-    platform: fakes,
+    services: root,
     config,
     mount: (r) => mounted.push(r),
   });
@@ -101,10 +106,14 @@ describe('start-up', () => {
   it('refuses a configuration the app cannot run with, naming each value, and reports it to crash reports without starting the app', async () => {
     const fakes = createFakePlatform();
     const installed = installPlatform(fakes);
-    uninstall = () => installed.dispose();
+    const root = createCompositionRoot(fakes);
+    uninstall = () => {
+      root.dispose();
+      installed.dispose();
+    };
     const mounted: ReactNode[] = [];
     const started = startUp({
-      platform: fakes,
+      services: root,
       config: {
         ...config,
         homeRoute: '/nowhere',
@@ -136,9 +145,13 @@ describe('start-up', () => {
     const fakes = createFakePlatform();
     fakes.crashReporting.failInit = new Error('no DSN');
     const installed = installPlatform(fakes);
-    uninstall = () => installed.dispose();
+    const root = createCompositionRoot(fakes);
+    uninstall = () => {
+      root.dispose();
+      installed.dispose();
+    };
     const started = startUp({
-      platform: fakes,
+      services: root,
       config: { ...config, homeRoute: '/nowhere' },
       mount: () => {},
     });
@@ -148,10 +161,14 @@ describe('start-up', () => {
   it('runs with values outside their usual range, one developer-log line each', async () => {
     const fakes = createFakePlatform();
     const installed = installPlatform(fakes);
-    uninstall = () => installed.dispose();
+    const root = createCompositionRoot(fakes);
+    uninstall = () => {
+      root.dispose();
+      installed.dispose();
+    };
     const mounted: ReactNode[] = [];
     const { mounted: done } = await startUp({
-      platform: fakes,
+      services: root,
       config: {
         ...config,
         interstitialInterval: 2 ** 31,

@@ -6,6 +6,7 @@ import { analytics } from '../builder_base/services/firebase/analytics';
 import { logFlurryEvent } from '../builder_base/services/flurry';
 import { navigationController } from '../builder_base/services/navigation_controller';
 import { addActivityTag } from '../platform/crash_reporting';
+import type { AppServices } from '../builder_base/services/app_services';
 import type { Platform } from '../platform/platform';
 import { buildAppModel, type ConfigurationModule } from './app_model_builder';
 import { ConfigurationError, reviewConfiguration } from './configuration_check';
@@ -17,7 +18,8 @@ export function releaseText(appModel: AppModel): string {
 }
 
 export interface StartUpOptions {
-  readonly platform: Platform;
+  /** The ports and process-wide instances, made by the composition root. */
+  readonly services: AppServices;
   readonly config: ConfigurationModule;
   /** Mounts the root element; the web entry point renders it into the page. */
   readonly mount: (root: ReactNode) => void;
@@ -29,7 +31,7 @@ export interface StartUpOptions {
 export async function startUp(
   options: StartUpOptions,
 ): Promise<{ readonly mounted: Promise<void> }> {
-  const { platform } = options;
+  const { platform } = options.services;
   const appointmentRepository = new AppointmentRepository();
   const appModel = buildAppModel(options.config);
   const review = reviewConfiguration(appModel);
@@ -79,7 +81,7 @@ async function afterAds(
   appModel: AppModel,
   appointmentRepository: AppointmentRepository,
 ): Promise<void> {
-  const { platform } = options;
+  const { platform } = options.services;
   platform.firebaseCore.initializeApp().then(
     () => {
       // Analytics joins the navigation listeners once Firebase is up.
@@ -91,7 +93,11 @@ async function afterAds(
     },
   );
   options.mount(
-    <MyApp platform={platform} appModel={appModel} appointmentRepository={appointmentRepository} />,
+    <MyApp
+      services={options.services}
+      appModel={appModel}
+      appointmentRepository={appointmentRepository}
+    />,
   );
   await configureFlurry(platform, appModel);
 }

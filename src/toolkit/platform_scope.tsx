@@ -9,7 +9,7 @@ const PlatformContext = createContext<Platform | null>(null);
  */
 export function PlatformScope(props: {
   readonly platform: Platform;
-  readonly children: ReactNode;
+  readonly children?: ReactNode;
 }): ReactNode {
   return (
     <PlatformContext.Provider value={props.platform}>{props.children}</PlatformContext.Provider>

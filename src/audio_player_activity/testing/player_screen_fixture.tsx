@@ -17,7 +17,6 @@ import { Navigator } from '../../toolkit/navigator/navigator';
 import { renderWithPlatform } from '../../toolkit/testing/render_with_platform';
 import { NavigatorKey } from '../../toolkit/navigator/navigator_key';
 import { Provider } from '../../toolkit/providers';
-import { audioPlayerCubitPorts } from '../cubit/audio_player_cubit';
 import { AudioPlayerModel, type AudioPlayerOptions } from '../models/audio_player_model';
 
 export const ROUTE = '/audioplayeronline_1734681700_8d4e6f0a21';
@@ -69,7 +68,7 @@ export class SettablePlayerCubit extends ActivePlayerCubit<ContentSource> {
   constructor(
     activityId: string,
     global: GlobalAudioPlayer,
-    ports: ActivePlayerCubitPorts<ContentSource> = audioPlayerCubitPorts(),
+    ports: ActivePlayerCubitPorts<ContentSource>,
   ) {
     super(activityId, global, ports);
   }

@@ -14,7 +14,8 @@ import { BaseActivityWidget } from '../../builder_base/activities/base_activity_
 import { AppModel } from '../../builder_base/models/app_model';
 import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import type { PreferencesStore } from '../../platform/preferences_store';
-import { platform } from '../../platform/platform';
+import { AudioHandlerSingleton } from '../../audio_utilities/audio_handler/audio_handler_singleton';
+import { usePlatform } from '../../toolkit/platform_scope';
 import { registerTestApi, testApiEnabled } from '../../platform/test_api';
 import { Provider, useProvided } from '../../toolkit/providers';
 import { useDisposable } from '../../toolkit/use_disposable';
@@ -32,8 +33,9 @@ export function AudioPlayerActivityWidget(props: {
   /** Told of each element's render (tests); the end-to-end build counts them by itself. */
   readonly renderProbe?: RenderProbe;
 }): ReactNode {
+  const { marks } = usePlatform();
+  marks.mark('player-code-loaded');
   // Another activity's screen never reuses this one's state holders.
-  platform().marks.mark('player-code-loaded');
   const key = `${props.model.contentSource.typeName}:${props.model.route}`;
   return <AudioPlayerScreen key={key} model={props.model} renderProbe={props.renderProbe} />;
 }
@@ -43,9 +45,11 @@ function AudioPlayerScreen(props: {
   readonly renderProbe: RenderProbe | undefined;
 }): ReactNode {
   const { model } = props;
+  const platform = usePlatform();
+  const handlers = useProvided(AudioHandlerSingleton);
   usePortraitOnlyOrientation();
-  useLayoutEffect(() => platform().marks.mark('player-screen-committed'), []);
-  const playlistController = useDisposable(() => new AnimationController(200, platform().clock));
+  useLayoutEffect(() => platform.marks.mark('player-screen-committed'), [platform]);
+  const playlistController = useDisposable(() => new AnimationController(200, platform.clock));
   const globalAudioPlayer = useProvided(GlobalAudioPlayerCubit);
   const appModel = useProvided(AppModel);
   const theme = useActivityTheme(model);
@@ -61,7 +65,7 @@ function AudioPlayerScreen(props: {
             new AudioPlayerCubit(
               model.route,
               globalAudioPlayer,
-              audioPlayerCubitPorts(appModel.appId),
+              audioPlayerCubitPorts(platform, handlers, appModel.appId),
             )
           }
         >
@@ -98,6 +102,7 @@ function TrackListLoader(props: {
   readonly onOffer: (offer: SpotOffer) => void;
 }): null {
   const cubit = useProvided(ActivePlayerCubit);
+  const { preferences, clock, appLifecycle } = usePlatform();
   const { model, continueOffer, onOffer } = props;
   const source = model.contentSource;
   const route = model.route;
@@ -109,7 +114,7 @@ function TrackListLoader(props: {
       void cubit.loadTracks(source);
       return;
     }
-    const spots = keptSpotsOf(platform().preferences);
+    const spots = keptSpotsOf(preferences);
     // Read before the list starts, so that the new run's first write cannot hide the spot.
     const spot = spots.spotOf(route);
     void cubit.loadTracks(source).then(async (started) => {
@@ -122,18 +127,17 @@ function TrackListLoader(props: {
       }
       onOffer(offer);
     });
-  }, [cubit, source, route, continueOffer, onOffer]);
+  }, [preferences, cubit, source, route, continueOffer, onOffer]);
   // The spot is kept while this screen is shown; releasing the keeper writes the last one.
   useEffect(() => {
     if (!continueOffer || cubit.isClosed) return;
-    const { preferences, clock, appLifecycle } = platform();
     const keeper = keepSpots(route, cubit, {
       spots: keptSpotsOf(preferences),
       clock,
       lifecycle: appLifecycle.changes,
     });
     return () => keeper.dispose();
-  }, [cubit, route, continueOffer]);
+  }, [preferences, clock, appLifecycle, cubit, route, continueOffer]);
   return null;
 }
 

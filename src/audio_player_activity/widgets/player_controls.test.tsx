@@ -14,6 +14,8 @@ import {
   testModel,
   trackItem,
 } from '../testing/player_screen_fixture';
+import { audioPlayerCubitPorts } from '../cubit/audio_player_cubit';
+import { AudioHandlerSingleton } from '../../audio_utilities/audio_handler/audio_handler_singleton';
 
 const makeFakes = () => createFakePlatform();
 let fakes: ReturnType<typeof makeFakes>;
@@ -34,7 +36,11 @@ afterEach(async () => {
 function playing() {
   const global = new GlobalAudioPlayerCubit();
   global.setActivePlayer(ROUTE);
-  const cubit = new SettablePlayerCubit(ROUTE, global);
+  const cubit = new SettablePlayerCubit(
+    ROUTE,
+    global,
+    audioPlayerCubitPorts(fakes, new AudioHandlerSingleton(fakes)),
+  );
   const queue = [trackItem(0), trackItem(1, null), trackItem(2)];
   cubit.set({
     tracksStatus: 'tracksLoaded',

@@ -9,6 +9,8 @@ import { LocalizationsScope } from '../../toolkit/localizations/localizations_sc
 import { ToolkitLocalizations } from '../../toolkit/localizations/toolkit_localizations';
 import { mountWithPlayer, ROUTE, SettablePlayerCubit } from '../testing/player_screen_fixture';
 import { PlayerErrorSnackBar } from './player_error_snack_bar';
+import { audioPlayerCubitPorts } from '../cubit/audio_player_cubit';
+import { AudioHandlerSingleton } from '../../audio_utilities/audio_handler/audio_handler_singleton';
 
 let fakes: FakePlatform;
 let installed: Disposable;
@@ -27,7 +29,11 @@ describe('PlayerErrorSnackBar', () => {
     ['ar', new ErrorState('Other', 'Something else'), 'Something else'],
   ])('%s: a player error %s shows "%s"', async (languageCode, error, shown) => {
     const global = new GlobalAudioPlayerCubit();
-    const cubit = new SettablePlayerCubit(ROUTE, global);
+    const cubit = new SettablePlayerCubit(
+      ROUTE,
+      global,
+      audioPlayerCubitPorts(fakes, new AudioHandlerSingleton(fakes)),
+    );
     mountWithPlayer(
       <LocalizationsScope localizations={ToolkitLocalizations.forLocale({ languageCode })}>
         <PlayerErrorSnackBar />

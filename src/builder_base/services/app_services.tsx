@@ -1,0 +1,48 @@
+import type { ReactNode } from 'react';
+import { AudioHandlerSingleton } from '../../audio_utilities/audio_handler/audio_handler_singleton';
+import type { Platform } from '../../platform/platform';
+import { PlatformScope } from '../../toolkit/platform_scope';
+import { MultiProvider, Provider } from '../../toolkit/providers';
+import { ActivityPrefetch } from './activity_prefetch';
+
+/**
+ * The ports and the process-wide instances, each made once by the composition root. Services
+ * are handed what they use when they are made; elements read theirs from `AppServicesScope`.
+ */
+export interface AppServices {
+  readonly platform: Platform;
+  readonly audioHandlers: AudioHandlerSingleton;
+  readonly activityPrefetch: ActivityPrefetch;
+}
+
+/**
+ * Supplies the ports (`usePlatform`) and each process-wide instance by its class
+ * (`useProvided(ActivityPrefetch)`) to every element below. The providers only lend them:
+ * their owner is whoever made the services.
+ */
+export function AppServicesScope(props: {
+  readonly services: AppServices;
+  readonly children: ReactNode;
+}): ReactNode {
+  const { services } = props;
+  return (
+    <PlatformScope platform={services.platform}>
+      <MultiProvider
+        providers={[
+          (child) => (
+            <Provider type={AudioHandlerSingleton} value={services.audioHandlers}>
+              {child}
+            </Provider>
+          ),
+          (child) => (
+            <Provider type={ActivityPrefetch} value={services.activityPrefetch}>
+              {child}
+            </Provider>
+          ),
+        ]}
+      >
+        {props.children}
+      </MultiProvider>
+    </PlatformScope>
+  );
+}
