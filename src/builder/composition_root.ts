@@ -1,6 +1,7 @@
 import { AudioHandlerSingleton } from '../audio_utilities/audio_handler/audio_handler_singleton';
 import { ActivityPrefetch } from '../builder_base/services/activity_prefetch';
 import type { AppServices } from '../builder_base/services/app_services';
+import { NavigationController } from '../builder_base/services/navigation_controller';
 import { type Disposable, DisposableStore } from '../platform/disposable';
 import type { Platform } from '../platform/platform';
 
@@ -19,6 +20,7 @@ export function createCompositionRoot(platform: Platform): CompositionRoot {
     platform,
     audioHandlers,
     activityPrefetch,
+    navigationController: new NavigationController(platform),
     dispose: () => owned.dispose(),
   };
 }

@@ -10,7 +10,7 @@ import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_pl
 import { PlayerNavigatorObserver } from '../builder_base/services/global_audio_player_cubit/player_navigator_observer';
 import { Html5GameNavigationObserver } from '../builder_base/services/html5_game_navigation_observer';
 import { OneSignalWrapper } from '../builder_base/services/one_signal_wrapper';
-import { navigationController } from '../builder_base/services/navigation_controller';
+import { NavigationController } from '../builder_base/services/navigation_controller';
 import { rateApp } from '../builder_base/services/rate_app';
 import { AnimatedTheme } from '../builder_base/widgets/animated_theme';
 import { muiThemeFor } from '../builder_base/widgets/theme_scope';
@@ -63,8 +63,10 @@ export function MyApp(props: {
       props.appModel.oneSignalAppId,
       props.appModel.activityList,
       state.navigatorKey,
+      props.services.platform,
+      props.services.navigationController,
     );
-  }, [props.appModel, state.navigatorKey]);
+  }, [props.services, props.appModel, state.navigatorKey]);
   return (
     <AppServicesScope services={props.services}>
       <LocalizationsScope localizations={localizations}>
@@ -133,6 +135,7 @@ function ToolkitApp(props: {
 }): ReactNode {
   const appModel = useProvided(AppModel);
   const globalAudioPlayer = useProvided(GlobalAudioPlayerCubit);
+  const navigation = useProvided(NavigationController);
   const { localizations } = props;
   const platform = usePlatform();
   // The address the page was opened at, read once: the activity it names opens after the splash.
@@ -152,10 +155,10 @@ function ToolkitApp(props: {
     () => [
       new PlayerNavigatorObserver(globalAudioPlayer),
       platform.crashReporting.navigatorObserver(),
-      new InterstitialPopNavigatorObserver(navigationController(), appModel.activityList),
+      new InterstitialPopNavigatorObserver(navigation, appModel.activityList),
       props.html5GameNavigationObserver,
     ],
-    [platform, globalAudioPlayer, props.html5GameNavigationObserver, appModel],
+    [platform, navigation, globalAudioPlayer, props.html5GameNavigationObserver, appModel],
   );
   useEffect(() => {
     platform.pageDocument.setTitle(appModel.appName);

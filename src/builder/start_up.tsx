@@ -4,7 +4,6 @@ import { AppointmentRepository } from '../builder_base/services/appointment/appo
 import { initAds } from '../builder_base/services/ads/init_ads';
 import { analytics } from '../builder_base/services/firebase/analytics';
 import { logFlurryEvent } from '../builder_base/services/flurry';
-import { navigationController } from '../builder_base/services/navigation_controller';
 import { addActivityTag } from '../platform/crash_reporting';
 import type { AppServices } from '../builder_base/services/app_services';
 import type { Platform } from '../platform/platform';
@@ -53,7 +52,9 @@ export async function startUp(
       () => {
         if (refusal) return;
         // The app-start callback: the ads start-up first; the app goes on when it has finished.
-        mounted = initAds(appModel).then(() => afterAds(options, appModel, appointmentRepository));
+        mounted = initAds(appModel, options.services.navigationController).then(() =>
+          afterAds(options, appModel, appointmentRepository),
+        );
       },
     );
   } catch (error) {
@@ -85,7 +86,7 @@ async function afterAds(
   platform.firebaseCore.initializeApp().then(
     () => {
       // Analytics joins the navigation listeners once Firebase is up.
-      navigationController().addListener(analytics());
+      options.services.navigationController.addListener(analytics());
     },
     (error: unknown) => {
       platform.developerLog.log('Firebase init(analytics) failed');
@@ -110,7 +111,7 @@ async function configureFlurry(platform: Platform, appModel: AppModel): Promise<
   await flurry.setDataSaleOptOut(true);
   await flurry.setUserId(appModel.projectId);
   await flurry.setVersionName(appModel.builderVersion);
-  void logFlurryEvent('v3-app-launch', {
+  void logFlurryEvent(flurry, 'v3-app-launch', {
     builderVersion: appModel.builderVersion,
     packageName: appModel.appId,
     projectId: appModel.projectId,

@@ -4,6 +4,7 @@ import type { Platform } from '../../platform/platform';
 import { PlatformScope } from '../../toolkit/platform_scope';
 import { MultiProvider, Provider } from '../../toolkit/providers';
 import { ActivityPrefetch } from './activity_prefetch';
+import { NavigationController } from './navigation_controller';
 
 /**
  * The ports and the process-wide instances, each made once by the composition root. Services
@@ -13,6 +14,7 @@ export interface AppServices {
   readonly platform: Platform;
   readonly audioHandlers: AudioHandlerSingleton;
   readonly activityPrefetch: ActivityPrefetch;
+  readonly navigationController: NavigationController;
 }
 
 /**
@@ -36,6 +38,11 @@ export function AppServicesScope(props: {
           ),
           (child) => (
             <Provider type={ActivityPrefetch} value={services.activityPrefetch}>
+              {child}
+            </Provider>
+          ),
+          (child) => (
+            <Provider type={NavigationController} value={services.navigationController}>
               {child}
             </Provider>
           ),

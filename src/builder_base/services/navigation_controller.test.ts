@@ -38,7 +38,7 @@ const navigationEvents = () =>
 
 describe('NavigationController.navigate', () => {
   it('with no listeners sends "v3-navigation" with the model class name and proceeds at once', async () => {
-    const controller = new NavigationController();
+    const controller = new NavigationController(fakes);
     const log: string[] = [];
     await controller.navigate(webViewModel(), () => log.push('proceed'));
     expect(log).toEqual(['proceed']);
@@ -47,7 +47,7 @@ describe('NavigationController.navigate', () => {
   });
 
   it('asks every listener in order and tells them before proceeding', async () => {
-    const controller = new NavigationController();
+    const controller = new NavigationController(fakes);
     const log: string[] = [];
     controller.addListener(listener('ads', log, () => false));
     controller.addListener(listener('analytics', log, () => false));
@@ -56,7 +56,7 @@ describe('NavigationController.navigate', () => {
   });
 
   it('lets a listener that takes the navigation over run it later; the others are still asked', async () => {
-    const controller = new NavigationController();
+    const controller = new NavigationController(fakes);
     const log: string[] = [];
     let later: (() => void) | null = null;
     controller.addListener(
@@ -74,7 +74,7 @@ describe('NavigationController.navigate', () => {
   });
 
   it('reports a failing listener with its hint and still opens the route', async () => {
-    const controller = new NavigationController();
+    const controller = new NavigationController(fakes);
     const log: string[] = [];
     controller.addListener(
       listener('broken', log, () => {
@@ -92,7 +92,7 @@ describe('NavigationController.navigate', () => {
   });
 
   it('treats a listener added during a pass as a failure and goes on', async () => {
-    const controller = new NavigationController();
+    const controller = new NavigationController(fakes);
     const log: string[] = [];
     controller.addListener(
       listener('adder', log, () => {

@@ -1,7 +1,10 @@
 import type { BaseActivityModel } from '../activities/base_activity_model';
-import { lazySingleton } from '../../toolkit/singleton';
+import type { Platform } from '../../platform/platform';
 import { logFlurryEvent } from './flurry';
-import { reportError } from './crash_reports';
+import { type CrashReportPorts, reportError } from './crash_reports';
+
+/** What the controller tells of each navigation, and where a failing listener is reported. */
+export type NavigationControllerPorts = CrashReportPorts & Pick<Platform, 'flurry'>;
 
 /** Asked before and told after every navigation that goes through `NavigationController`. */
 export interface NavigationListener {
@@ -22,9 +25,14 @@ export class ConcurrentModificationError extends Error {
   }
 }
 
-/** The one path through which activities are opened. */
+/**
+ * The one path through which activities are opened. The composition root makes the one instance
+ * of the process and hands it to whatever opens activities.
+ */
 export class NavigationController {
   private readonly listenerList: NavigationListener[] = [];
+
+  constructor(private readonly ports: NavigationControllerPorts) {}
 
   get listeners(): readonly NavigationListener[] {
     return this.listenerList;
@@ -40,7 +48,7 @@ export class NavigationController {
    */
   async navigate(target: BaseActivityModel, proceed: () => void): Promise<void> {
     const continueStep = () => {
-      void logFlurryEvent('v3-navigation', { to: target.typeName });
+      void logFlurryEvent(this.ports.flurry, 'v3-navigation', { to: target.typeName });
       for (const listener of this.listenerList) listener.onNavigation(target);
       proceed();
     };
@@ -56,7 +64,9 @@ export class NavigationController {
       if (this.listenerList.length !== expected) throw new ConcurrentModificationError();
       if (!takenOver) continueStep();
     } catch (error) {
-      await reportError(error, { exception: `Error when navigating to ${String(target)}` });
+      await reportError(this.ports, error, {
+        exception: `Error when navigating to ${String(target)}`,
+      });
       continueStep();
     }
   }
@@ -67,10 +77,4 @@ export class NavigationController {
       navigator.pushNamed(target.route);
     });
   }
-}
-
-const instance = lazySingleton(() => new NavigationController());
-
-export function navigationController(): NavigationController {
-  return instance.get();
 }

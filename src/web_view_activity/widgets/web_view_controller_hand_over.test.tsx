@@ -17,6 +17,7 @@ import { WebViewActivityWidget } from './web_view_activity_widget';
 import { internalErrorPageAsset } from '../../internal_web_view/internal_error_page';
 import { InternalWebView } from '../../internal_web_view/internal_web_view';
 import { renderWithPlatform } from '../../toolkit/testing/render_with_platform';
+import { NavigationController } from '../../builder_base/services/navigation_controller';
 
 let platform: FakePlatform;
 let installed: Disposable;
@@ -32,13 +33,15 @@ afterEach(() => {
 function mount(page: ReactNode): void {
   renderWithPlatform(
     <Provider type={AppModel} value={testAppModel([])}>
-      <ThemeScope theme={testTheme}>
-        <Navigator
-          navigatorKey={new NavigatorKey()}
-          routes={{ '/': () => page }}
-          initialRoute="/"
-        />
-      </ThemeScope>
+      <Provider type={NavigationController} value={new NavigationController(platform)}>
+        <ThemeScope theme={testTheme}>
+          <Navigator
+            navigatorKey={new NavigatorKey()}
+            routes={{ '/': () => page }}
+            initialRoute="/"
+          />
+        </ThemeScope>
+      </Provider>
     </Provider>,
     platform,
   );

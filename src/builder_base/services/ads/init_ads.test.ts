@@ -5,7 +5,7 @@ import type { Disposable } from '../../../platform/disposable';
 import { resetSingletons } from '../../../toolkit/singleton';
 import { AppModel, type AppModelFields } from '../../models/app_model';
 import { AdReporter } from '../ad_reporter/ad_reporter';
-import { navigationController } from '../navigation_controller';
+import { NavigationController } from '../navigation_controller';
 import { AdmobBanner } from './admob/admob_banner';
 import { AdmobInterstitial } from './admob/admob_interstitial';
 import { AdmobNative } from './admob/admob_native';
@@ -19,9 +19,11 @@ import { testActivity, testAppModel } from '../../testing/test_models';
 
 let fakes: FakePlatform;
 let installed: Disposable;
+let navigation: NavigationController;
 beforeEach(() => {
   fakes = createFakePlatform();
   installed = installPlatform(fakes);
+  navigation = new NavigationController(fakes);
 });
 afterEach(() => {
   AdReporter.reset();
@@ -50,7 +52,7 @@ const admobLines = () =>
 
 describe('initAds', () => {
   it('asks consent, starts the SDK once, and registers interstitial then banner managers', async () => {
-    const { interstitialManager } = await initAds(appModel());
+    const { interstitialManager } = await initAds(appModel(), navigation);
     expect(fakes.umpOutdateChannel.calls).toEqual(['deleteTCString']);
     expect(fakes.consent.updateRequests).toEqual([{}]);
     expect(fakes.mobileAds.initializeCalls).toBe(1);
@@ -58,7 +60,7 @@ describe('initAds', () => {
       ':::Admob adapters:::',
       'com.google.android.gms.ads.MobileAds::Fake ready',
     ]);
-    expect(navigationController().listeners).toEqual([interstitialManager, BannerManager.instance]);
+    expect(navigation.listeners).toEqual([interstitialManager, BannerManager.instance]);
     expect(interstitialManager.interval).toBe(30000);
     expect(interstitialManager.interstitialControllers[0]?.listener).toBe(interstitialManager);
     expect(BannerManager.instance.bannerControllers[0]?.listener).toBe(BannerManager.instance);
@@ -72,31 +74,31 @@ describe('initAds', () => {
 
   it('on API level 19 makes the reporter but asks no consent and starts no SDK', async () => {
     fakes.deviceInfo.apiLevel = 19;
-    await initAds(appModel());
+    await initAds(appModel(), navigation);
     expect(AdReporter.instance).not.toBeNull();
     expect(fakes.umpOutdateChannel.calls).toEqual([]);
     expect(fakes.consent.updateRequests).toEqual([]);
     expect(fakes.mobileAds.initializeCalls).toBe(0);
-    expect(navigationController().listeners).toEqual([]);
+    expect(navigation.listeners).toEqual([]);
     expect(NativeAdManager.instance.nativeAdControllers).toEqual([]);
   });
 
   it('with every controller list empty asks no consent, starts no SDK, registers nothing', async () => {
-    await initAds(appModel({ nativeAds: [], bannerAds: [], interstitialAds: [] }));
+    await initAds(appModel({ nativeAds: [], bannerAds: [], interstitialAds: [] }), navigation);
     expect(fakes.umpOutdateChannel.calls).toEqual([]);
     expect(fakes.mobileAds.initializeCalls).toBe(0);
-    expect(navigationController().listeners).toEqual([]);
+    expect(navigation.listeners).toEqual([]);
   });
 
   it('without interstitials does not register the interstitial manager', async () => {
-    await initAds(appModel({ interstitialAds: [] }));
-    expect(navigationController().listeners).toEqual([BannerManager.instance]);
+    await initAds(appModel({ interstitialAds: [] }), navigation);
+    expect(navigation.listeners).toEqual([BannerManager.instance]);
   });
 
   it('when the SDK does not answer within 3 s, logs the time-out and goes on', async () => {
     fakes.mobileAds.initializeAnswer = 'never';
     let done = false;
-    const result = initAds(appModel()).then((r) => {
+    const result = initAds(appModel(), navigation).then((r) => {
       done = true;
       return r;
     });
@@ -107,14 +109,14 @@ describe('initAds', () => {
     fakes.clock.advance(1);
     const { interstitialManager } = await result;
     expect(admobLines()).toEqual([':::Admob initialize timeout:::']);
-    expect(navigationController().listeners[0]).toBe(interstitialManager);
+    expect(navigation.listeners[0]).toBe(interstitialManager);
   });
 
   it('when the SDK start fails, logs the time-out line and treats it as started', async () => {
     fakes.mobileAds.initializeAnswer = new Error('broken');
-    await initAds(appModel());
+    await initAds(appModel(), navigation);
     expect(admobLines()).toEqual([':::Admob initialize timeout:::']);
-    expect(navigationController().listeners).toHaveLength(2);
+    expect(navigation.listeners).toHaveLength(2);
   });
 
   it.each([
@@ -140,7 +142,7 @@ describe('initAds', () => {
     'when %s, reports "Exception in ads initialization: " with the error text, logs it and completes',
     async (_n, breakIt, waitMs, failureText) => {
       breakIt(fakes);
-      const result = initAds(appModel());
+      const result = initAds(appModel(), navigation);
       await flushMicrotasks();
       fakes.clock.advance(waitMs);
       await result;
@@ -153,7 +155,7 @@ describe('initAds', () => {
       expect(text).toBe(String(report?.error));
       expect(fakes.debugLog.lines).toContain(text);
       expect(fakes.mobileAds.initializeCalls).toBe(0);
-      expect(navigationController().listeners).toEqual([]);
+      expect(navigation.listeners).toEqual([]);
       expect(AdReporter.instance).not.toBeNull();
     },
   );
@@ -169,7 +171,7 @@ describe('GoogleMobileAdsConsent, through the start-up', () => {
     'with the status %s after the form loaded shows the form %i times',
     async (status, shown) => {
       fakes.consent.status = status;
-      await initAds(appModel());
+      await initAds(appModel(), navigation);
       await flushMicrotasks();
       expect(fakes.consent.formLoadRequests).toBe(1);
       expect(fakes.consent.formsShown).toBe(shown);
@@ -178,7 +180,7 @@ describe('GoogleMobileAdsConsent, through the start-up', () => {
 
   it('without a form available falls back to the plain consent step', async () => {
     fakes.consent.formAvailable = false;
-    await initAds(appModel());
+    await initAds(appModel(), navigation);
     await flushMicrotasks();
     expect(fakes.consent.formLoadRequests).toBe(0);
     expect(GdprConsent.instance.requestCount).toBe(1);
@@ -188,7 +190,7 @@ describe('GoogleMobileAdsConsent, through the start-up', () => {
     'with the update answering %s, ads still start',
     async (answer) => {
       fakes.consent.updateAnswer = answer;
-      await initAds(appModel());
+      await initAds(appModel(), navigation);
       await flushMicrotasks();
       expect(fakes.consent.formLoadRequests).toBe(0);
       expect(fakes.mobileAds.initializeCalls).toBe(1);
@@ -197,10 +199,10 @@ describe('GoogleMobileAdsConsent, through the start-up', () => {
   );
 
   it('does not wait for the user: start-up completes while the form is on screen', async () => {
-    await initAds(appModel());
+    await initAds(appModel(), navigation);
     await flushMicrotasks();
     expect(fakes.consent.formsShown).toBe(1);
     expect(fakes.consent.dismissForm).not.toBeNull();
-    expect(navigationController().listeners).toHaveLength(2);
+    expect(navigation.listeners).toHaveLength(2);
   });
 });

@@ -2,7 +2,7 @@ import { platform } from '../../../platform/platform';
 import type { AppModel } from '../../models/app_model';
 import { AdReporter } from '../ad_reporter/ad_reporter';
 import { reportError } from '../crash_reports';
-import { navigationController } from '../navigation_controller';
+import type { NavigationController } from '../navigation_controller';
 import { GoogleMobileAdsConsent } from './admob/consent/google_mobile_ads_consent';
 import type { AdsInit } from './ads_init';
 import { BannerManager } from './banner/banner_manager';
@@ -26,7 +26,10 @@ export interface AdsSetUp {
  * ad managers. It never fails: an error ends it where it happened, is reported and logged, and
  * what was registered before stays.
  */
-export async function initAds(appModel: AppModel): Promise<AdsSetUp> {
+export async function initAds(
+  appModel: AppModel,
+  navigation: NavigationController,
+): Promise<AdsSetUp> {
   const interstitialManager = new InterstitialManager();
   const rewardedManager = new RewardedManager();
   const setUp = { interstitialManager, rewardedManager };
@@ -52,7 +55,7 @@ export async function initAds(appModel: AppModel): Promise<AdsSetUp> {
       for (const controller of appModel.interstitialAds) {
         interstitialManager.addController(controller);
       }
-      navigationController().addListener(interstitialManager);
+      navigation.addListener(interstitialManager);
       interstitialManager.setConfiguredInterval(appModel.interstitialInterval);
       for (const controller of appModel.interstitialAds) {
         controller.listener = interstitialManager;
@@ -65,12 +68,12 @@ export async function initAds(appModel: AppModel): Promise<AdsSetUp> {
     if (appModel.bannerAds.length > 0) {
       const bannerManager = BannerManager.instance;
       for (const controller of appModel.bannerAds) bannerManager.addController(controller);
-      navigationController().addListener(bannerManager);
+      navigation.addListener(bannerManager);
       for (const controller of appModel.bannerAds) controller.listener = bannerManager;
     }
   } catch (error) {
     const text = String(error);
-    await reportError(error, { [adsInitHintKey]: text });
+    await reportError(platform(), error, { [adsInitHintKey]: text });
     platform().debugLog.print(text);
   }
   return setUp;

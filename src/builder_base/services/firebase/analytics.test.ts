@@ -76,7 +76,7 @@ describe('Analytics', () => {
   it('a navigation to the about activity logs "screen_view" "About" and "v3-navigation" "AboutModel"', async () => {
     const analytics = new Analytics(fakes.firebaseAnalytics, fakes.preferences);
     await analytics.ready;
-    const controller = new NavigationController();
+    const controller = new NavigationController(fakes);
     controller.addListener(analytics);
     const pushed: string[] = [];
     await controller.navigate(aboutModel(), () => pushed.push('about'));

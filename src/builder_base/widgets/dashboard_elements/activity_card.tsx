@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../../toolkit/navigator/navigator';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
-import { navigationController } from '../../services/navigation_controller';
+import { NavigationController } from '../../services/navigation_controller';
 import { DashboardCard, type DashboardCardFields, DashboardCardView } from './dashboard_card';
+import { useProvided } from '../../../toolkit/providers';
 
 /** A picture card that opens its activity. */
 export class ActivityCard extends DashboardCard {
@@ -20,12 +21,13 @@ export class ActivityCard extends DashboardCard {
 
 function ActivityCardView(props: { readonly card: ActivityCard }): ReactNode {
   const navigator = useNavigator();
+  const navigation = useProvided(NavigationController);
   const { card } = props;
   return (
     <DashboardCardView
       card={card}
       onTap={() => {
-        void navigationController().openActivity(card.model, navigator);
+        void navigation.openActivity(card.model, navigator);
       }}
     />
   );

@@ -61,7 +61,9 @@ export class AdmobInterstitial extends InsterstitialController {
   private attach(ad: InterstitialAd): void {
     ad.fullScreenContentCallback = {
       onAdImpression: (shown) => {
-        void logFlurryEvent('v3-imp-interstitial-ad', { name: 'adMobInterstitial' });
+        void logFlurryEvent(platform().flurry, 'v3-imp-interstitial-ad', {
+          name: 'adMobInterstitial',
+        });
         void AdReporter.instance?.reportImpression();
         platform().debugLog.print(
           `Admob interstitial imp ${String(shown)} loaded: ${shown.responseInfo?.mediationAdapterClassName ?? 'null'}`,

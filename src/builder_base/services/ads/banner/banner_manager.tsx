@@ -37,7 +37,9 @@ export class BannerManager implements NavigationListener, BannerListener {
     return (
       <AdmobBannerWidget
         adUnitId={chosen.adUnitId}
-        onImpression={() => void logFlurryEvent('v3-imp-banner-ad', { name: adMobBannerKey })}
+        onImpression={() =>
+          void logFlurryEvent(platform().flurry, 'v3-imp-banner-ad', { name: adMobBannerKey })
+        }
       />
     );
   }

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../../../../platform/fake/fake_platform';
@@ -12,6 +12,7 @@ import { AdmobNative } from '../admob/admob_native';
 import { colorText, nativeAdOptions } from './admob_native_wrapper';
 import { NativeAdManager } from './native_ad_manager';
 import { testActivityModel, testTheme } from '../../../testing/test_models';
+import { renderWithPlatform } from '../../../../toolkit/testing/render_with_platform';
 
 let fakes: FakePlatform;
 let installed: Disposable;
@@ -38,7 +39,7 @@ function renderAd(onError = vi.fn()) {
   const element: ReactNode = NativeAdManager.instance.nativeAdFor(dashboard(), onError);
   const theme = dashboard().theme;
   if (!theme) throw new Error('the dashboard has a theme');
-  render(<ThemeScope theme={theme}>{element}</ThemeScope>);
+  renderWithPlatform(<ThemeScope theme={theme}>{element}</ThemeScope>, fakes);
   const ad = fakes.mobileAds.natives[0];
   if (!ad) throw new Error('no native ad requested');
   return { ad, onError };
