@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../../../../platform/fake/fake_platform';
 import { installPlatform } from '../../../../platform/platform';
@@ -9,6 +9,7 @@ import { testActivityModel } from '../../../testing/test_models';
 import { AdmobBanner } from '../admob/admob_banner';
 import { BannerManager } from './banner_manager';
 import { BottomBanner } from './bottom_banner';
+import { renderWithPlatform } from '../../../../toolkit/testing/render_with_platform';
 
 let fakes: FakePlatform;
 let installed: Disposable;
@@ -31,7 +32,10 @@ const impressions = () =>
 describe('BottomBanner', () => {
   it('with banners off draws nothing at all', () => {
     withController();
-    const { container } = render(<BottomBanner model={model({ bannerEnabled: false })} />);
+    const { container } = renderWithPlatform(
+      <BottomBanner model={model({ bannerEnabled: false })} />,
+      fakes,
+    );
     expect(container).toBeEmptyDOMElement();
     expect(fakes.mobileAds.banners).toEqual([]);
   });
@@ -41,7 +45,7 @@ describe('BottomBanner', () => {
     ['no adMobBanner type', true, ['mopubBanner']],
   ])('with %s draws the empty strip and requests no banner', (_n, controller, bannerAdTypes) => {
     if (controller) withController();
-    render(<BottomBanner model={model({ bannerAdTypes })} />);
+    renderWithPlatform(<BottomBanner model={model({ bannerAdTypes })} />, fakes);
     expect(screen.getByTestId('bottom-banner')).toHaveTextContent('');
     expect(screen.queryByTestId('admob-banner')).toBeNull();
     expect(fakes.mobileAds.banners).toEqual([]);
@@ -49,7 +53,7 @@ describe('BottomBanner', () => {
 
   it('reserves 320 × 50 while loading, shows the ad once loaded, logs each impression', () => {
     withController();
-    render(<BottomBanner model={model()} />);
+    renderWithPlatform(<BottomBanner model={model()} />, fakes);
     const [ad] = fakes.mobileAds.banners;
     if (!ad) throw new Error('no banner requested');
     expect(ad).toMatchObject({
@@ -74,7 +78,7 @@ describe('BottomBanner', () => {
 
   it('gives up its space and releases the ad when loading fails; the strip stays', () => {
     withController();
-    render(<BottomBanner model={model()} />);
+    renderWithPlatform(<BottomBanner model={model()} />, fakes);
     const ad = fakes.mobileAds.banners[0];
     act(() => ad?.simulateFailed());
     expect(screen.queryByTestId('admob-banner')).toBeNull();
@@ -84,11 +88,12 @@ describe('BottomBanner', () => {
 
   it('makes one request per strip, kept across redraws, released when the strip goes', () => {
     withController();
-    const { rerender, unmount } = render(
+    const { rerender, unmount } = renderWithPlatform(
       <>
         <BottomBanner model={model()} />
         <BottomBanner model={model()} />
       </>,
+      fakes,
     );
     // One standing request per strip (a strip set up again releases its earlier one first).
     const live = () => fakes.mobileAds.banners.filter((b) => !b.disposed);
