@@ -1,7 +1,9 @@
 import { AudioHandlerSingleton } from '../audio_utilities/audio_handler/audio_handler_singleton';
 import { ActivityPrefetch } from '../builder_base/services/activity_prefetch';
 import type { AppServices } from '../builder_base/services/app_services';
+import { Analytics } from '../builder_base/services/firebase/analytics';
 import { NavigationController } from '../builder_base/services/navigation_controller';
+import { RateApp } from '../builder_base/services/rate_app';
 import { type Disposable, DisposableStore } from '../platform/disposable';
 import type { Platform } from '../platform/platform';
 
@@ -16,11 +18,17 @@ export function createCompositionRoot(platform: Platform): CompositionRoot {
   const owned = new DisposableStore();
   const audioHandlers = owned.add(new AudioHandlerSingleton(platform));
   const activityPrefetch = owned.add(new ActivityPrefetch(platform));
+  let analytics: Analytics | null = null;
   return {
     platform,
     audioHandlers,
     activityPrefetch,
     navigationController: new NavigationController(platform),
+    rateApp: new RateApp(platform),
+    analytics: () => {
+      analytics ??= new Analytics(platform.firebaseAnalytics, platform.preferences);
+      return analytics;
+    },
     dispose: () => owned.dispose(),
   };
 }

@@ -11,7 +11,6 @@ import { PlayerNavigatorObserver } from '../builder_base/services/global_audio_p
 import { Html5GameNavigationObserver } from '../builder_base/services/html5_game_navigation_observer';
 import { OneSignalWrapper } from '../builder_base/services/one_signal_wrapper';
 import { NavigationController } from '../builder_base/services/navigation_controller';
-import { rateApp } from '../builder_base/services/rate_app';
 import { AnimatedTheme } from '../builder_base/widgets/animated_theme';
 import { muiThemeFor } from '../builder_base/widgets/theme_scope';
 import { type AppServices, AppServicesScope } from '../builder_base/services/app_services';
@@ -58,7 +57,7 @@ export function MyApp(props: {
     // effects may run again (a development build does so on purpose); the start is not repeated.
     if (started.current) return;
     started.current = true;
-    void rateApp().init(props.appModel, state.navigatorKey);
+    void props.services.rateApp.init(props.appModel, state.navigatorKey);
     OneSignalWrapper.init(
       props.appModel.oneSignalAppId,
       props.appModel.activityList,

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import type { AppModel } from '../builder_base/models/app_model';
 import { AppointmentRepository } from '../builder_base/services/appointment/appointment_repository';
 import { initAds } from '../builder_base/services/ads/init_ads';
-import { analytics } from '../builder_base/services/firebase/analytics';
 import { logFlurryEvent } from '../builder_base/services/flurry';
 import { addActivityTag } from '../platform/crash_reporting';
 import type { AppServices } from '../builder_base/services/app_services';
@@ -86,7 +85,7 @@ async function afterAds(
   platform.firebaseCore.initializeApp().then(
     () => {
       // Analytics joins the navigation listeners once Firebase is up.
-      options.services.navigationController.addListener(analytics());
+      options.services.navigationController.addListener(options.services.analytics());
     },
     (error: unknown) => {
       platform.developerLog.log('Firebase init(analytics) failed');

@@ -4,7 +4,9 @@ import type { Platform } from '../../platform/platform';
 import { PlatformScope } from '../../toolkit/platform_scope';
 import { MultiProvider, Provider } from '../../toolkit/providers';
 import { ActivityPrefetch } from './activity_prefetch';
+import type { Analytics } from './firebase/analytics';
 import { NavigationController } from './navigation_controller';
+import { RateApp } from './rate_app';
 
 /**
  * The ports and the process-wide instances, each made once by the composition root. Services
@@ -15,6 +17,9 @@ export interface AppServices {
   readonly audioHandlers: AudioHandlerSingleton;
   readonly activityPrefetch: ActivityPrefetch;
   readonly navigationController: NavigationController;
+  readonly rateApp: RateApp;
+  /** Firebase's analytics, made on the first call (once Firebase is up), the same ever after. */
+  analytics(): Analytics;
 }
 
 /**
@@ -43,6 +48,11 @@ export function AppServicesScope(props: {
           ),
           (child) => (
             <Provider type={NavigationController} value={services.navigationController}>
+              {child}
+            </Provider>
+          ),
+          (child) => (
+            <Provider type={RateApp} value={services.rateApp}>
               {child}
             </Provider>
           ),
