@@ -51,6 +51,7 @@ describe('the Android package’s build settings', () => {
     ['com.example.listen', undefined, app, /set together/],
     [undefined, key, app, /set together/],
     ['com.example.listen', key, undefined, /needs VITE_APP_ORIGIN/],
+    ['com.example.listen', key, '  ', /needs VITE_APP_ORIGIN/],
     // Application ids
     ['listen', key, app, /not an Android application id/],
     ['com..listen', key, app, /not an Android application id/],
@@ -60,6 +61,8 @@ describe('the Android package’s build settings', () => {
     ['com.exa-mple', key, app, /not an Android application id/],
     ['com.example.listen;rm', key, app, /not an Android application id/],
     ['com.example.new', key, app, /"new".*word of Java/],
+    ['com.class.app', key, app, /"class".*word of Java/],
+    ['org.this.app', key, app, /"this".*word of Java/],
     // Fingerprints
     ['com.example.listen', ',', app, /names no fingerprint/],
     ['com.example.listen', key.slice(3), app, /not a SHA-256 fingerprint/],

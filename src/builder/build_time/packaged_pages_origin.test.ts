@@ -30,9 +30,9 @@ describe('the packaged pages’ origin setting', () => {
   it.each([
     ['https://pages.example', undefined, /needs VITE_APP_ORIGIN/],
     // Checked alone too, so that a mistyped origin is found before the Android package needs it.
-    [undefined, 'app.example', /not an address/],
+    [undefined, 'app.example', /VITE_APP_ORIGIN is not an address/],
     [undefined, 'https://app.example/site/', /origin alone/],
-    ['pages.example', 'https://app.example', /not an address/],
+    ['pages.example', 'https://app.example', /VITE_PACKAGED_PAGES_ORIGIN is not an address/],
     ['https://pages.example/site/', 'https://app.example', /origin alone/],
     ['https://pages.example/?a', 'https://app.example', /origin alone/],
     ['http://pages.example', 'https://app.example', /https origin/],

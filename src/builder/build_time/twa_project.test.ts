@@ -43,8 +43,8 @@ const manifest = webAppManifest({
   themeColor: '#12AB34',
   backgroundColor: '#FAFAF0',
   icons: [
-    { path: 'icons/small.png', size: 192, purpose: 'any' },
     { path: 'icons/large.png', size: 512, purpose: 'any' },
+    { path: 'icons/small.png', size: 192, purpose: 'any' },
     { path: 'icons/maskable.png', size: 512, purpose: 'maskable' },
   ],
   shortcuts: [
@@ -56,6 +56,12 @@ const manifest = webAppManifest({
         { path: 'icons/shortcut-192.png', size: 192 },
       ],
     },
+    // Too long a title for a short name of its own in the manifest.
+    {
+      route: '/website_1734682000_5e6f7a8b9c',
+      title: 'Morning programme',
+      icons: [{ path: 'icons/shortcut-192.png', size: 192 }],
+    },
   ],
 });
 
@@ -66,8 +72,12 @@ async function writePicture(folder: string, path: string, size: number, colour: 
   writeFileSync(file, await picture.getBuffer('image/png'));
 }
 
-async function writeBuild(folder: string, links: string | null): Promise<void> {
-  writeFileSync(join(folder, 'manifest.webmanifest'), JSON.stringify(manifest));
+async function writeBuild(
+  folder: string,
+  links: string | null,
+  builtManifest: object = manifest,
+): Promise<void> {
+  writeFileSync(join(folder, 'manifest.webmanifest'), JSON.stringify(builtManifest));
   if (links !== null) {
     mkdirSync(join(folder, '.well-known'), { recursive: true });
     writeFileSync(join(folder, ASSET_LINKS_FILE), links);
@@ -144,7 +154,8 @@ describe('the Android project made from a build', () => {
     expect(gradle).toContain('enableNotifications: true');
     expect(gradle).toContain("orientation: 'portrait'");
     expect(gradle).toContain(
-      "[name:'Evening news', short_name:'Evening news', url:'/app/audioplayer_1734681600_0a1b2c3d4e', icon:'shortcut_0']",
+      "[name:'Evening news', short_name:'Evening news', url:'/app/audioplayer_1734681600_0a1b2c3d4e', icon:'shortcut_0']," +
+        "[name:'Morning programme', short_name:'Morning programme', url:'/app/website_1734682000_5e6f7a8b9c', icon:'shortcut_1']",
     );
     expect(gradle).toContain("'https://radio.example/app/'");
     expect(gradle).toMatch(/versionCode 2001\s+versionName "2\.0\.1"/);
@@ -207,7 +218,10 @@ describe('the Android project made from a build', () => {
       enableNotifications: true,
       fingerprints: [{ value: settings.fingerprints[0] }],
       signingKey: { path: './android.keystore', alias: 'android' },
-      shortcuts: [{ chosenIconUrl: 'https://radio.example/app/icons/shortcut-192.png' }],
+      shortcuts: [
+        { chosenIconUrl: 'https://radio.example/app/icons/shortcut-192.png' },
+        { shortName: 'Morning programme' },
+      ],
     });
   });
 
@@ -234,6 +248,19 @@ describe('the Android project made from a build', () => {
       ),
     ).rejects.toThrow(/not made with these Android settings/);
     expect(readdirSync(target)).toEqual([]);
+    expect(server.asked).toEqual([]);
+  });
+
+  it('refuses a build whose pictures lie outside its base path', async () => {
+    const outside = { ...manifest, icons: [{ ...manifest.icons[0], src: '/other/large.png' }] };
+    await writeBuild(build, assetLinksText(settings), outside);
+    const server = recordingServer();
+    await expect(
+      makeTwaProject(
+        { serve: server.serve, log: new MockLog() },
+        { buildFolder: build, target, settings, version },
+      ),
+    ).rejects.toThrow(/outside the app: \/other\/large\.png/);
     expect(server.asked).toEqual([]);
   });
 
@@ -271,6 +298,8 @@ describe('what the project takes of the build’s manifest', () => {
   it.each([
     ['not JSON', '{', /not JSON/],
     ['a list', '[]', /no fields/],
+    ['a text', '"manifest"', /no fields/],
+    ['a blank name', JSON.stringify({ ...manifest, name: ' ' }), /no name/],
     ['no name', without('name'), /no name/],
     ['no start address', without('start_url'), /start address/],
     ['no theme colour', without('theme_color'), /theme colour/],
@@ -321,6 +350,7 @@ describe('what the project takes of the build’s manifest', () => {
   it.each([
     [undefined, 1, /app version/],
     ['', 1, /app version/],
+    [' ', 1, /app version/],
     ['1.0.0', 0, /versionCode/],
     ['1.0.0', 1.5, /versionCode/],
     ['1.0.0', '1042', /versionCode/],
