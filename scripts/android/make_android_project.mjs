@@ -39,7 +39,7 @@ async function main() {
     'src/builder/build_time/android_package_settings.ts',
   );
   const { loadConfiguration } = await buildModule('src/builder/build_time/app_shell_plugin.ts');
-  const { makeTwaProject, packageVersion } = await buildModule(
+  const { makeTwaProject, packageIdNotice, packageVersion } = await buildModule(
     'src/builder/build_time/twa_project.ts',
   );
   const settings = androidPackageSettings({
@@ -56,6 +56,8 @@ async function main() {
   const config = await loadConfiguration(
     resolve(root, configName ? `src/builder/configs/${configName}.ts` : 'src/builder/config.ts'),
   );
+  const notice = packageIdNotice(config.appId, settings.packageId);
+  if (notice) console.warn(notice);
   const target = resolve(process.argv[2] ?? 'android');
   await makeTwaProject(
     { serve: serveOnLoopback, log: new ConsoleLog('android') },

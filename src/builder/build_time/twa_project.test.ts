@@ -12,6 +12,7 @@ import { ASSET_LINKS_FILE, assetLinksText } from './asset_links';
 import {
   builtManifest,
   makeTwaProject,
+  packageIdNotice,
   packageVersion,
   type ServedFolder,
   TWA_MANIFEST_FILE,
@@ -357,5 +358,12 @@ describe('what the project takes of the build’s manifest', () => {
     ['1.0.0', 2_100_000_001, /versionCode/],
   ])('refuses the version %s (%s)', (appVersion, versionCode, message) => {
     expect(() => packageVersion(appVersion, versionCode)).toThrow(message);
+  });
+
+  it('notes a package that is not the configuration’s app, whose store links would miss it', () => {
+    expect(packageIdNotice('org.sample.radio', 'org.sample.radio')).toBeNull();
+    expect(packageIdNotice('org.sample.tv', 'org.sample.radio')).toBe(
+      "The package org.sample.radio is not the configuration's appId (org.sample.tv), which its links to the store name",
+    );
   });
 });

@@ -134,6 +134,18 @@ export function packageVersion(appVersion: unknown, versionCode: unknown): Packa
   return { appVersion: appVersion.trim(), versionCode };
 }
 
+/**
+ * A note for the builder when the package is not the app the configuration names: its store
+ * links (the rate card's, say) name the configuration's id. Null when they agree.
+ */
+export function packageIdNotice(configuredAppId: unknown, packageId: string): string | null {
+  if (configuredAppId === packageId) return null;
+  return (
+    `The package ${packageId} is not the configuration's appId (${String(configuredAppId)}), ` +
+    'which its links to the store name'
+  );
+}
+
 function largest(icons: readonly BuiltIcon[], purpose: string): BuiltIcon | undefined {
   return icons
     .filter((candidate) => candidate.purpose.split(/\s+/).includes(purpose))
