@@ -1,12 +1,20 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { MockLog } from '@bubblewrap/core';
 import { Jimp, intToRGBA } from 'jimp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createBuildServer } from '../../../scripts/serve_build.mjs';
 import type { AndroidPackageSettings } from './android_package_settings';
 import { ASSET_LINKS_FILE, assetLinksText } from './asset_links';
 import {
@@ -90,13 +98,24 @@ async function writeBuild(
   await writePicture(folder, 'icons/shortcut-96.png', 96, colours.smallShortcut);
 }
 
-/** Serves a folder on loopback as `npm run android` does, and notes what was asked and closed. */
+/**
+ * Serves a folder's pictures on loopback, as `npm run android` serves the build, and notes what
+ * was asked and whether it was closed.
+ */
 function recordingServer() {
   const asked: string[] = [];
   let closed = 0;
   const serve = async (folder: string): Promise<ServedFolder> => {
-    const files = createBuildServer(folder);
-    files.on('request', (request) => asked.push(request.url ?? ''));
+    const files = createServer((request, response) => {
+      const path = new URL(request.url ?? '/', 'http://host').pathname;
+      asked.push(path);
+      const file = join(folder, path);
+      if (!path.endsWith('.png') || path.includes('..') || !existsSync(file)) {
+        response.writeHead(404).end();
+        return;
+      }
+      response.writeHead(200, { 'Content-Type': 'image/png' }).end(readFileSync(file));
+    });
     await new Promise<void>((listening) => files.listen(0, '127.0.0.1', listening));
     const { port } = files.address() as AddressInfo;
     return {
