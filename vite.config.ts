@@ -169,6 +169,8 @@ export default defineConfig(({ mode }) => {
         '!**/*.test.{ts,tsx}',
         '!**/*.e2e.ts',
         '!src/platform/web/service_worker/**',
+        // The build's own code runs in Node, never in the page.
+        '!src/builder/build_time/**',
       ],
       include: ['music-metadata'],
     },
