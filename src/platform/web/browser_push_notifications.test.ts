@@ -7,6 +7,7 @@ import {
   BrowserPushNotifications,
   type BrowserPushPorts,
   type PushManagerApi,
+  PUSH_SERVICE_LIMIT_MS,
   RELAY_ANSWER_LIMIT_MS,
   WORKER_READY_LIMIT_MS,
 } from './browser_push_notifications';
@@ -208,16 +209,31 @@ describe('subscribing', () => {
     expect(clock.pendingTimers).toBe(0);
   });
 
-  it('gives up on a worker that never gets ready', async () => {
-    const { push, log, clock } = setUp({
-      pushManager: () => new Promise<PushManagerApi>(() => {}),
-    });
+  it.each([
+    [
+      'a worker that never gets ready',
+      { pushManager: () => new Promise<PushManagerApi>(() => {}) },
+      WORKER_READY_LIMIT_MS,
+      'the app has no service worker',
+    ],
+    [
+      'a push service that never answers',
+      { pushManager: async () => ({ subscribe: () => new Promise<never>(() => {}) }) },
+      PUSH_SERVICE_LIMIT_MS,
+      'the browser refused the subscription',
+    ],
+  ])('gives up on %s after its time', async (_, overrides, limit, step) => {
+    const { push, log, clock } = setUp(overrides);
     await push.initialize(appId);
     await push.requestPermission(true);
     const done = push.settled();
-    clock.advance(WORKER_READY_LIMIT_MS);
+    await flushMicrotasks();
+    clock.advance(limit - 1);
+    await flushMicrotasks();
+    expect(log.messages).toEqual([]);
+    clock.advance(1);
     await done;
-    expect(log.messages).toEqual(['push subscription not made: the app has no service worker']);
+    expect(log.messages).toEqual([`push subscription not made: ${step}`]);
   });
 
   it('releases its timer and its worker listener when disposed', async () => {

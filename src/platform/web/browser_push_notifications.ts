@@ -40,6 +40,9 @@ export interface BrowserPushPorts {
 /** How long the relay may take to answer before the subscription counts as not sent. */
 export const RELAY_ANSWER_LIMIT_MS = 15_000;
 
+/** How long the browser's push service may take to make a subscription. */
+export const PUSH_SERVICE_LIMIT_MS = 60_000;
+
 /** How long the app waits for its service worker to be ready (on a first visit it is being installed). */
 export const WORKER_READY_LIMIT_MS = 60_000;
 
@@ -102,10 +105,11 @@ export class BrowserPushNotifications implements PushNotifications, Disposable {
     try {
       const manager = await this.withinLimit(this.ports.pushManager(), WORKER_READY_LIMIT_MS);
       step = 'the browser refused the subscription';
-      const subscription = await manager.subscribe({
-        userVisibleOnly: true,
-        applicationServerKey: new Uint8Array(key),
-      });
+      // The browser asks its push service, which may never answer.
+      const subscription = await this.withinLimit(
+        manager.subscribe({ userVisibleOnly: true, applicationServerKey: new Uint8Array(key) }),
+        PUSH_SERVICE_LIMIT_MS,
+      );
       const message = subscriptionMessage(appId, this.ports.language().lang, subscription.toJSON());
       if (!message) throw new Error('the subscription is not of a usable form');
       step = 'the push relay did not take it';
