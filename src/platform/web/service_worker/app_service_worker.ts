@@ -212,9 +212,12 @@ const pushScope: PushWorkerScope = {
   },
 };
 
-/** Keeps the worker alive for `work`; an event that a test dispatches has no such leave. */
-function holdFor(event: LifecycleEvent, work: Promise<unknown>): void {
-  const settled = work.catch(() => {});
+/**
+ * Keeps the worker alive for `work`, whose failure is written once to the worker's console; an
+ * event that a test dispatches has no such leave.
+ */
+function holdFor(event: LifecycleEvent, work: Promise<unknown>, what: string): void {
+  const settled = work.catch((error: unknown) => console.warn(`push: ${what} failed`, error));
   try {
     event.waitUntil(settled);
   } catch {
@@ -229,12 +232,20 @@ self.addEventListener('push', (event) => {
   } catch {
     text = null;
   }
-  holdFor(event, showPush(text, pushScope, pushWorkerSettings));
+  holdFor(event, showPush(text, pushScope, pushWorkerSettings), 'showing a notification');
 });
 self.addEventListener('notificationclick', (event) => {
   event.notification.close();
-  holdFor(event, openNotification(event.notification.data, pushScope, pushWorkerSettings));
+  holdFor(
+    event,
+    openNotification(event.notification.data, pushScope, pushWorkerSettings),
+    'opening a notification',
+  );
 });
 self.addEventListener('pushsubscriptionchange', (event) => {
-  holdFor(event, renewSubscription(event.newSubscription ?? null, pushScope, pushWorkerSettings));
+  holdFor(
+    event,
+    renewSubscription(event.newSubscription ?? null, pushScope, pushWorkerSettings),
+    'sending the changed subscription to the relay',
+  );
 });
