@@ -115,7 +115,7 @@ describe('subscribing', () => {
         body: { appId, locale: 'ar-EG', subscription: browserSubscription },
       },
     ]);
-    expect(log.messages).toEqual(['push subscription sent to the relay']);
+    expect(log.entries).toEqual([{ message: 'push subscription sent to the relay', name: 'push' }]);
   });
 
   it('does not subscribe when permission is refused', async () => {

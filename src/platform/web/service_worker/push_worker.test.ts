@@ -108,6 +108,8 @@ describe('a push', () => {
     ['no payload', null, 'no payload'],
     ['text that is not JSON', 'hello', 'not JSON'],
     ['a list', '[1]', 'a list'],
+    ['null', 'null', 'null'],
+    ['a number', '5', 'number'],
     ['no title', JSON.stringify({ body: 'b' }), 'title is undefined'],
     ['a title that is a number', JSON.stringify({ title: 3, body: 'b' }), 'title is number'],
     ['no body', JSON.stringify({ title: 't' }), 'body is undefined'],
@@ -247,6 +249,18 @@ describe('a changed subscription', () => {
     const key = scope.subscribe.mock.calls[0]?.[0]?.applicationServerKey;
     expect(key?.length).toBe(65);
     expect(posted.map((post) => post.body)).toMatchObject([{ subscription: subscriptionJson }]);
+  });
+
+  it('sends nothing when the browser gives a subscription of another form', async () => {
+    const { scope } = fakeScope();
+    await expect(
+      renewSubscription(
+        { toJSON: () => ({ endpoint: 'http://push.example/' }) },
+        scope,
+        settings(),
+      ),
+    ).rejects.toThrow('not of a usable form');
+    expect(scope.post).not.toHaveBeenCalled();
   });
 
   it('does nothing in a build without a relay', async () => {
