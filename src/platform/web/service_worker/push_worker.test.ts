@@ -123,6 +123,16 @@ describe('a push', () => {
       JSON.stringify({ title: 't', body: 'b', additionalData: [] }),
       'additionalData',
     ],
+    [
+      'additional data that is text',
+      JSON.stringify({ title: 't', body: 'b', additionalData: 'x' }),
+      'additionalData is string',
+    ],
+    [
+      'a launch address that is an object',
+      JSON.stringify({ title: 't', body: 'b', launchUrl: { href: 'x' } }),
+      'launchUrl is an object',
+    ],
   ])('with %s shows nothing and is reported', async (_, text, why) => {
     const { scope, shown, reported } = fakeScope();
     await showPush(text, scope, settings());
