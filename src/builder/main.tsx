@@ -44,7 +44,7 @@ const platform = createWebPlatform({
     import.meta.env.VITE_PUSH_SUBSCRIPTIONS_URL as string | undefined,
   ),
 });
-installPlatform(platform);
+markAsSingleton(installPlatform(platform));
 
 // The built app keeps itself in a service worker, so that it starts and plays offline; the
 // development server has none. On a first visit the worker's download of everything it keeps
