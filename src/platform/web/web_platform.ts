@@ -34,7 +34,7 @@ import { LocalPushNotifications } from './local_push_notifications';
 import { BrowserPushNotifications } from './browser_push_notifications';
 import type { PushRelaySettings } from '../push_relay_settings';
 import { appTextLanguage } from '../locale_direction';
-import { toDisposable } from '../disposable';
+import { listenToAppWorkers } from './app_worker_messages';
 import { LocalStoragePreferencesStore } from './local_storage_preferences_store';
 import { MemoryFallbackPreferencesStore } from '../memory_fallback_preferences_store';
 import { NavigatorPreferredLocales } from './navigator_preferred_locales';
@@ -210,17 +210,13 @@ function browserPush(
           })
         ).status,
       language: () => appTextLanguage(navigator.languages ?? []),
-      workerMessages: (listener) => {
-        if (!workers) return toDisposable(() => {});
-        // Only the app's own worker speaks here.
-        const onMessage = (event: MessageEvent) => {
-          if (event.origin === window.location.origin && event.source instanceof ServiceWorker) {
-            listener(event.data);
-          }
-        };
-        workers.addEventListener('message', onMessage);
-        return toDisposable(() => workers.removeEventListener('message', onMessage));
-      },
+      workerMessages: (listener) =>
+        listenToAppWorkers(
+          workers,
+          window.location.origin,
+          (sender) => typeof ServiceWorker !== 'undefined' && sender instanceof ServiceWorker,
+          listener,
+        ),
     }),
   );
 }
