@@ -54,6 +54,17 @@ describe("the page's description", () => {
     expect(pageDescription(config)).toBe(expected);
   });
 
+  it("takes no other screen's subtitle for the about screen's line", () => {
+    const config = {
+      appName: 'Listen',
+      activityList: [
+        { model: { typeName: 'AudioPlayerModel', subtitle: 'A player line' } },
+        { model: { typeName: 'AboutModel', subtitle: 'The about line' } },
+      ],
+    };
+    expect(pageDescription(config)).toBe('The about line');
+  });
+
   it("is, for the default app, its about screen's line", () => {
     expect(pageDescription(config)).toBe(config.aboutModel1734682100678901().subtitle);
   });
