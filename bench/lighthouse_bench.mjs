@@ -122,7 +122,10 @@ function largestPaintParts(report) {
 async function main() {
   if (!process.env.LIGHTHOUSE_NO_BUILD) build();
   const server = createBuildServer(join(root, 'dist'));
-  await new Promise((resolve) => server.listen(port, '127.0.0.1', resolve));
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', resolve);
+  });
   const url = `http://127.0.0.1:${port}/`;
   const folder = mkdtempSync(join(tmpdir(), 'lighthouse-'));
   const reports = [];
