@@ -14,6 +14,7 @@ import { markAsSingleton } from '../platform/disposable';
 import { installPlatform } from '../platform/platform';
 import { createCompositionRoot } from './composition_root';
 import { createWebPlatform } from '../platform/web/web_platform';
+import { readPushRelaySettings } from '../platform/push_relay_settings';
 import { WorkboxAppUpdates } from '../platform/web/workbox_app_updates';
 import { FirstScreenGate } from '../platform/web/first_screen_gate';
 import { AppUpdatePolicy } from './app_update_policy';
@@ -37,6 +38,11 @@ const platform = createWebPlatform({
   firebase: config.firebaseConfig,
   ...(Number.isInteger(apiLevel) ? { androidApiLevel: apiLevel } : {}),
   ...(packagedPagesOrigin ? { packagedPagesOrigin } : {}),
+  // The builder's push relay (the build refuses settings that cannot be used).
+  pushRelay: readPushRelaySettings(
+    import.meta.env.VITE_PUSH_PUBLIC_KEY as string | undefined,
+    import.meta.env.VITE_PUSH_SUBSCRIPTIONS_URL as string | undefined,
+  ),
 });
 markAsSingleton(installPlatform(platform));
 // Every process-wide instance, made once here and handed to what uses it.
