@@ -1,9 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Disposable } from '../platform/disposable';
 import { createFakePlatform, type FakePlatform } from '../platform/fake/fake_platform';
-import { installPlatform } from '../platform/platform';
 import { LocalizationsScope } from '../toolkit/localizations/localizations_scope';
 import { ToolkitLocalizations } from '../toolkit/localizations/toolkit_localizations';
 import { resetSingletons } from '../toolkit/singleton';
@@ -12,15 +10,12 @@ import { globalTheme } from './config';
 import { renderWithPlatform } from '../toolkit/testing/render_with_platform';
 
 let platform: FakePlatform;
-let installed: Disposable;
 beforeEach(() => {
   platform = createFakePlatform();
-  installed = installPlatform(platform);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
   resetSingletons();
-  installed.dispose();
 });
 
 let broken = true;

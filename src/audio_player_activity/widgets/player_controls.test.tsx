@@ -3,8 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnimationController } from '../../audio_widgets/animation_controller';
 import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { createFakePlatform } from '../../platform/fake/fake_platform';
-import { installPlatform } from '../../platform/platform';
-import type { Disposable } from '../../platform/disposable';
 import { AudioPlayerBodyBuilder } from './audio_player_body';
 import {
   closeMountedPlayers,
@@ -19,18 +17,15 @@ import { AudioHandlerSingleton } from '../../audio_utilities/audio_handler/audio
 
 const makeFakes = () => createFakePlatform();
 let fakes: ReturnType<typeof makeFakes>;
-let installed: Disposable;
 
 beforeEach(() => {
   fakes = makeFakes();
-  installed = installPlatform(fakes);
 });
 let controllers: AnimationController[] = [];
 afterEach(async () => {
   await closeMountedPlayers();
   for (const controller of controllers) controller.dispose();
   controllers = [];
-  installed.dispose();
 });
 
 function playing() {

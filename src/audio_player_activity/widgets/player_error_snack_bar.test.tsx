@@ -1,10 +1,8 @@
 import { act, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ErrorState } from '../../audio_utilities/player_state/error_state';
 import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
-import type { Disposable } from '../../platform/disposable';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake/fake_platform';
-import { installPlatform } from '../../platform/platform';
 import { LocalizationsScope } from '../../toolkit/localizations/localizations_scope';
 import { ToolkitLocalizations } from '../../toolkit/localizations/toolkit_localizations';
 import { mountWithPlayer, ROUTE, SettablePlayerCubit } from '../testing/player_screen_fixture';
@@ -13,12 +11,9 @@ import { audioPlayerCubitPorts } from '../cubit/audio_player_cubit';
 import { AudioHandlerSingleton } from '../../audio_utilities/audio_handler/audio_handler_singleton';
 
 let fakes: FakePlatform;
-let installed: Disposable;
 beforeEach(() => {
   fakes = createFakePlatform();
-  installed = installPlatform(fakes);
 });
-afterEach(() => installed.dispose());
 
 describe('PlayerErrorSnackBar', () => {
   it.each([

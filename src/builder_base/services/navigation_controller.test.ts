@@ -1,7 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake/fake_platform';
-import { installPlatform } from '../../platform/platform';
-import type { Disposable } from '../../platform/disposable';
 import type { BaseActivityModel } from '../activities/base_activity_model';
 import { TestActivityModel, testActivityModel } from '../testing/test_models';
 import { NavigationController, type NavigationListener } from './navigation_controller';
@@ -10,13 +8,10 @@ const aboutModel = () => testActivityModel('/about', { typeName: 'AboutModel' })
 const webViewModel = () => testActivityModel('/web', { typeName: 'WebViewModel' });
 
 let fakes: FakePlatform;
-let installed: Disposable;
 
 beforeEach(() => {
   fakes = createFakePlatform();
-  installed = installPlatform(fakes);
 });
-afterEach(() => installed.dispose());
 
 /** A listener that records what it is asked and answers as told. */
 function listener(

@@ -1,9 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Disposable } from '../../platform/disposable';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake/fake_platform';
-import { installPlatform } from '../../platform/platform';
 import { LazyScreen } from '../../toolkit/lazy_screen';
 import { Navigator } from '../../toolkit/navigator/navigator';
 import { NavigatorKey } from '../../toolkit/navigator/navigator_key';
@@ -16,14 +14,11 @@ import { testActivityModel, testAppModel, testTheme } from '../testing/test_mode
 import { renderWithPlatform } from '../../toolkit/testing/render_with_platform';
 
 let platform: FakePlatform;
-let installed: Disposable;
 beforeEach(() => {
   platform = createFakePlatform();
-  installed = installPlatform(platform);
 });
 afterEach(() => {
   resetSingletons();
-  installed.dispose();
 });
 
 const model = testActivityModel('/website', { title: 'Our site' });

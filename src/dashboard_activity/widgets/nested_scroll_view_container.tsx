@@ -1,7 +1,7 @@
 import { AppBar, Box, Toolbar } from '@mui/material';
 import { type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { Clock } from '../../platform/clock';
-import { platform } from '../../platform/platform';
+import { usePlatform } from '../../toolkit/platform_scope';
 import type { Disposable } from '../../platform/disposable';
 import { useCubitListener } from '../../toolkit/cubit_bindings';
 import { useProvided } from '../../toolkit/providers';
@@ -155,10 +155,11 @@ function DashboardWithHeader(props: {
 }): ReactNode {
   const { model, theme, cards } = props;
   const search = useScreenSearch();
+  const { clock } = usePlatform();
   // The expanded height follows the search bar: forward when it opens, back when it closes.
   // With equal ends (56 to 56) the height never changes, so the frames re-render nothing.
   const [animation] = useState(
-    () => new ExpandedHeightAnimation(platform().clock, model.headerHeight, model.headerHeight),
+    () => new ExpandedHeightAnimation(clock, model.headerHeight, model.headerHeight),
   );
   useEffect(() => () => animation.dispose(), [animation]);
   useCubitListener(useProvided(SearchBarBloc), (state) => {

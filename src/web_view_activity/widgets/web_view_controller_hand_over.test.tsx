@@ -4,9 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppModel } from '../../builder_base/models/app_model';
 import { testAppModel, testTheme } from '../../builder_base/testing/test_models';
 import { ThemeScope } from '../../builder_base/widgets/theme_scope';
-import type { Disposable } from '../../platform/disposable';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake/fake_platform';
-import { installPlatform } from '../../platform/platform';
 import { Navigator } from '../../toolkit/navigator/navigator';
 import { NavigatorKey } from '../../toolkit/navigator/navigator_key';
 import { Provider } from '../../toolkit/providers';
@@ -20,14 +18,11 @@ import { renderWithPlatform } from '../../toolkit/testing/render_with_platform';
 import { NavigationController } from '../../builder_base/services/navigation_controller';
 
 let platform: FakePlatform;
-let installed: Disposable;
 beforeEach(() => {
   platform = createFakePlatform();
-  installed = installPlatform(platform);
 });
 afterEach(() => {
   resetSingletons();
-  installed.dispose();
 });
 
 function mount(page: ReactNode): void {

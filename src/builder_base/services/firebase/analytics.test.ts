@@ -1,7 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake/fake_platform';
-import { installPlatform } from '../../../platform/platform';
-import type { Disposable } from '../../../platform/disposable';
 import { NavigationController } from '../navigation_controller';
 import { testActivityModel } from '../../testing/test_models';
 import { Analytics, FIREBASE_ANALYTICS_ENABLED } from './analytics';
@@ -9,13 +7,10 @@ import { Analytics, FIREBASE_ANALYTICS_ENABLED } from './analytics';
 const aboutModel = () => testActivityModel('/about', { title: 'About', typeName: 'AboutModel' });
 
 let fakes: FakePlatform;
-let installed: Disposable;
 
 beforeEach(() => {
   fakes = createFakePlatform();
-  installed = installPlatform(fakes);
 });
-afterEach(() => installed.dispose());
 
 describe('Analytics', () => {
   it.each([
