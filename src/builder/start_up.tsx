@@ -30,7 +30,7 @@ export async function startUp(
   options: StartUpOptions,
 ): Promise<{ readonly mounted: Promise<void> }> {
   const { platform } = options.services;
-  const appointmentRepository = new AppointmentRepository();
+  const appointmentRepository = new AppointmentRepository(platform.preferences);
   const appModel = buildAppModel(options.config);
   const review = reviewConfiguration(appModel);
   for (const line of review.unusual) platform.developerLog.log(`Configuration: ${line}`);
