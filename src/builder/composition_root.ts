@@ -2,6 +2,8 @@ import { AudioHandlerSingleton } from '../audio_utilities/audio_handler/audio_ha
 import { ActivityPrefetch } from '../builder_base/services/activity_prefetch';
 import type { AppServices } from '../builder_base/services/app_services';
 import { Analytics } from '../builder_base/services/firebase/analytics';
+import { BannerManager } from '../builder_base/services/ads/banner/banner_manager';
+import { NativeAdManager } from '../builder_base/services/ads/native/native_ad_manager';
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { RateApp } from '../builder_base/services/rate_app';
 import { type Disposable, DisposableStore } from '../platform/disposable';
@@ -25,6 +27,8 @@ export function createCompositionRoot(platform: Platform): CompositionRoot {
     activityPrefetch,
     navigationController: new NavigationController(platform),
     rateApp: new RateApp(platform),
+    bannerManager: new BannerManager(platform),
+    nativeAdManager: new NativeAdManager(platform.random),
     analytics: () => {
       analytics ??= new Analytics(platform.firebaseAnalytics, platform.preferences);
       return analytics;

@@ -51,7 +51,7 @@ export async function startUp(
       () => {
         if (refusal) return;
         // The app-start callback: the ads start-up first; the app goes on when it has finished.
-        mounted = initAds(appModel, options.services.navigationController).then(() =>
+        mounted = initAds(appModel, options.services).then(() =>
           afterAds(options, appModel, appointmentRepository),
         );
       },

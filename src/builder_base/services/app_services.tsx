@@ -5,6 +5,8 @@ import { PlatformScope } from '../../toolkit/platform_scope';
 import { MultiProvider, Provider } from '../../toolkit/providers';
 import { ActivityPrefetch } from './activity_prefetch';
 import type { Analytics } from './firebase/analytics';
+import { BannerManager } from './ads/banner/banner_manager';
+import { NativeAdManager } from './ads/native/native_ad_manager';
 import { NavigationController } from './navigation_controller';
 import { RateApp } from './rate_app';
 
@@ -18,6 +20,8 @@ export interface AppServices {
   readonly activityPrefetch: ActivityPrefetch;
   readonly navigationController: NavigationController;
   readonly rateApp: RateApp;
+  readonly bannerManager: BannerManager;
+  readonly nativeAdManager: NativeAdManager;
   /** Firebase's analytics, made on the first call (once Firebase is up), the same ever after. */
   analytics(): Analytics;
 }
@@ -53,6 +57,16 @@ export function AppServicesScope(props: {
           ),
           (child) => (
             <Provider type={RateApp} value={services.rateApp}>
+              {child}
+            </Provider>
+          ),
+          (child) => (
+            <Provider type={BannerManager} value={services.bannerManager}>
+              {child}
+            </Provider>
+          ),
+          (child) => (
+            <Provider type={NativeAdManager} value={services.nativeAdManager}>
               {child}
             </Provider>
           ),

@@ -11,7 +11,7 @@ import { AdmobInterstitial } from './admob/admob_interstitial';
 import { AdmobNative } from './admob/admob_native';
 import { GdprConsent } from './admob/consent/gdpr_consent';
 import { BannerManager } from './banner/banner_manager';
-import { initAds } from './init_ads';
+import { type AdsStart, initAds } from './init_ads';
 import { NativeAdManager } from './native/native_ad_manager';
 import { flushMicrotasks } from '../../../platform/testing/waits';
 import { AdReporterModel } from '../ad_reporter/ad_reporter_model';
@@ -20,10 +20,17 @@ import { testActivity, testAppModel } from '../../testing/test_models';
 let fakes: FakePlatform;
 let installed: Disposable;
 let navigation: NavigationController;
+let start: AdsStart;
 beforeEach(() => {
   fakes = createFakePlatform();
   installed = installPlatform(fakes);
   navigation = new NavigationController(fakes);
+  start = {
+    platform: fakes,
+    navigationController: navigation,
+    bannerManager: new BannerManager(fakes),
+    nativeAdManager: new NativeAdManager(fakes.random),
+  };
 });
 afterEach(() => {
   AdReporter.reset();
@@ -52,7 +59,7 @@ const admobLines = () =>
 
 describe('initAds', () => {
   it('asks consent, starts the SDK once, and registers interstitial then banner managers', async () => {
-    const { interstitialManager } = await initAds(appModel(), navigation);
+    const { interstitialManager } = await initAds(appModel(), start);
     expect(fakes.umpOutdateChannel.calls).toEqual(['deleteTCString']);
     expect(fakes.consent.updateRequests).toEqual([{}]);
     expect(fakes.mobileAds.initializeCalls).toBe(1);
@@ -60,11 +67,11 @@ describe('initAds', () => {
       ':::Admob adapters:::',
       'com.google.android.gms.ads.MobileAds::Fake ready',
     ]);
-    expect(navigation.listeners).toEqual([interstitialManager, BannerManager.instance]);
+    expect(navigation.listeners).toEqual([interstitialManager, start.bannerManager]);
     expect(interstitialManager.interval).toBe(30000);
     expect(interstitialManager.interstitialControllers[0]?.listener).toBe(interstitialManager);
-    expect(BannerManager.instance.bannerControllers[0]?.listener).toBe(BannerManager.instance);
-    expect(NativeAdManager.instance.nativeAdControllers).toHaveLength(1);
+    expect(start.bannerManager.bannerControllers[0]?.listener).toBe(start.bannerManager);
+    expect(start.nativeAdManager.nativeAdControllers).toHaveLength(1);
     expect(fakes.mobileAds.interstitialRequests.map((r) => r.adUnitId)).toEqual([
       'interstitial-unit',
     ]);
@@ -74,31 +81,31 @@ describe('initAds', () => {
 
   it('on API level 19 makes the reporter but asks no consent and starts no SDK', async () => {
     fakes.deviceInfo.apiLevel = 19;
-    await initAds(appModel(), navigation);
+    await initAds(appModel(), start);
     expect(AdReporter.instance).not.toBeNull();
     expect(fakes.umpOutdateChannel.calls).toEqual([]);
     expect(fakes.consent.updateRequests).toEqual([]);
     expect(fakes.mobileAds.initializeCalls).toBe(0);
     expect(navigation.listeners).toEqual([]);
-    expect(NativeAdManager.instance.nativeAdControllers).toEqual([]);
+    expect(start.nativeAdManager.nativeAdControllers).toEqual([]);
   });
 
   it('with every controller list empty asks no consent, starts no SDK, registers nothing', async () => {
-    await initAds(appModel({ nativeAds: [], bannerAds: [], interstitialAds: [] }), navigation);
+    await initAds(appModel({ nativeAds: [], bannerAds: [], interstitialAds: [] }), start);
     expect(fakes.umpOutdateChannel.calls).toEqual([]);
     expect(fakes.mobileAds.initializeCalls).toBe(0);
     expect(navigation.listeners).toEqual([]);
   });
 
   it('without interstitials does not register the interstitial manager', async () => {
-    await initAds(appModel({ interstitialAds: [] }), navigation);
-    expect(navigation.listeners).toEqual([BannerManager.instance]);
+    await initAds(appModel({ interstitialAds: [] }), start);
+    expect(navigation.listeners).toEqual([start.bannerManager]);
   });
 
   it('when the SDK does not answer within 3 s, logs the time-out and goes on', async () => {
     fakes.mobileAds.initializeAnswer = 'never';
     let done = false;
-    const result = initAds(appModel(), navigation).then((r) => {
+    const result = initAds(appModel(), start).then((r) => {
       done = true;
       return r;
     });
@@ -114,7 +121,7 @@ describe('initAds', () => {
 
   it('when the SDK start fails, logs the time-out line and treats it as started', async () => {
     fakes.mobileAds.initializeAnswer = new Error('broken');
-    await initAds(appModel(), navigation);
+    await initAds(appModel(), start);
     expect(admobLines()).toEqual([':::Admob initialize timeout:::']);
     expect(navigation.listeners).toHaveLength(2);
   });
@@ -142,7 +149,7 @@ describe('initAds', () => {
     'when %s, reports "Exception in ads initialization: " with the error text, logs it and completes',
     async (_n, breakIt, waitMs, failureText) => {
       breakIt(fakes);
-      const result = initAds(appModel(), navigation);
+      const result = initAds(appModel(), start);
       await flushMicrotasks();
       fakes.clock.advance(waitMs);
       await result;
@@ -171,7 +178,7 @@ describe('GoogleMobileAdsConsent, through the start-up', () => {
     'with the status %s after the form loaded shows the form %i times',
     async (status, shown) => {
       fakes.consent.status = status;
-      await initAds(appModel(), navigation);
+      await initAds(appModel(), start);
       await flushMicrotasks();
       expect(fakes.consent.formLoadRequests).toBe(1);
       expect(fakes.consent.formsShown).toBe(shown);
@@ -180,7 +187,7 @@ describe('GoogleMobileAdsConsent, through the start-up', () => {
 
   it('without a form available falls back to the plain consent step', async () => {
     fakes.consent.formAvailable = false;
-    await initAds(appModel(), navigation);
+    await initAds(appModel(), start);
     await flushMicrotasks();
     expect(fakes.consent.formLoadRequests).toBe(0);
     expect(GdprConsent.instance.requestCount).toBe(1);
@@ -190,7 +197,7 @@ describe('GoogleMobileAdsConsent, through the start-up', () => {
     'with the update answering %s, ads still start',
     async (answer) => {
       fakes.consent.updateAnswer = answer;
-      await initAds(appModel(), navigation);
+      await initAds(appModel(), start);
       await flushMicrotasks();
       expect(fakes.consent.formLoadRequests).toBe(0);
       expect(fakes.mobileAds.initializeCalls).toBe(1);
@@ -199,7 +206,7 @@ describe('GoogleMobileAdsConsent, through the start-up', () => {
   );
 
   it('does not wait for the user: start-up completes while the form is on screen', async () => {
-    await initAds(appModel(), navigation);
+    await initAds(appModel(), start);
     await flushMicrotasks();
     expect(fakes.consent.formsShown).toBe(1);
     expect(fakes.consent.dismissForm).not.toBeNull();

@@ -31,10 +31,7 @@ export class AppointmentRepository implements AppointmentRepositoryAbstract {
   readonly cache: AppointmentCache;
   readonly config: SimplybookApiConfig;
 
-  constructor(
-    store: PreferencesStore,
-    config: SimplybookApiConfig = SimplybookApiConfig.disabled,
-  ) {
+  constructor(store: PreferencesStore, config: SimplybookApiConfig = SimplybookApiConfig.disabled) {
     this.preferences = Promise.resolve().then(() => store);
     this.preferences.catch(() => {});
     this.cache = new AppointmentCache();

@@ -1,4 +1,4 @@
-import { BannerController } from '../ads_init';
+import { type AdsPorts, BannerController } from '../ads_init';
 import { AdmobInitializerImpl } from './admob_initializer_impl';
 
 /** A configured AdMob banner placement. */
@@ -9,7 +9,7 @@ export class AdmobBanner extends BannerController {
     super();
   }
 
-  init(): Promise<boolean> {
-    return this.initializer.init();
+  init(ports: AdsPorts): Promise<boolean> {
+    return this.initializer.init(ports);
   }
 }

@@ -1,4 +1,4 @@
-import { platform } from '../../../../platform/platform';
+import type { Clock } from '../../../../platform/clock';
 import type { BaseActivityModel } from '../../../activities/base_activity_model';
 import { AdReporter } from '../../ad_reporter/ad_reporter';
 import type { NavigationListener } from '../../navigation_controller';
@@ -20,6 +20,8 @@ export class InterstitialManager implements NavigationListener, InterstitialList
   private lastShown = 0;
   private lastController: InsterstitialController | null = null;
   private navigations = 0;
+
+  constructor(private readonly clock: Clock) {}
 
   get interstitialControllers(): readonly InsterstitialController[] {
     return this.controllers;
@@ -62,7 +64,7 @@ export class InterstitialManager implements NavigationListener, InterstitialList
       return false;
     }
     this.pending = null;
-    const now = platform().clock.now();
+    const now = this.clock.now();
     if (this.lastShown !== 0 && now - this.lastShown < this.intervalMs) return false;
     const reporter = AdReporter.instance;
     const adsOff = reporter?.enabled === true && !reporter.adsEnabled;

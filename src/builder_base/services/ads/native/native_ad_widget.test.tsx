@@ -2,8 +2,6 @@ import { act, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../../../../platform/fake/fake_platform';
-import { installPlatform } from '../../../../platform/platform';
-import type { Disposable } from '../../../../platform/disposable';
 import { resetSingletons } from '../../../../toolkit/singleton';
 import { Colors } from '../../../../toolkit/theme/color';
 import { NativeAdActivitySettings } from '../../../activities/base_activity_model';
@@ -15,14 +13,13 @@ import { testActivityModel, testTheme } from '../../../testing/test_models';
 import { renderWithPlatform } from '../../../../toolkit/testing/render_with_platform';
 
 let fakes: FakePlatform;
-let installed: Disposable;
+let natives: NativeAdManager;
 beforeEach(() => {
   fakes = createFakePlatform();
-  installed = installPlatform(fakes);
+  natives = new NativeAdManager(fakes.random);
 });
 afterEach(() => {
   resetSingletons();
-  installed.dispose();
 });
 
 /** A themed dashboard-like screen with native ad cards of the given networks. */
@@ -35,8 +32,8 @@ const nativeEvents = () =>
   fakes.flurry.calls.filter((c) => c.method === 'logEvent' && c.value.id === 'v3-imp-native-ad');
 
 function renderAd(onError = vi.fn()) {
-  NativeAdManager.instance.addController(new AdmobNative('native-unit'));
-  const element: ReactNode = NativeAdManager.instance.nativeAdFor(dashboard(), onError);
+  natives.addController(new AdmobNative('native-unit'));
+  const element: ReactNode = natives.nativeAdFor(dashboard(), onError);
   const theme = dashboard().theme;
   if (!theme) throw new Error('the dashboard has a theme');
   renderWithPlatform(<ThemeScope theme={theme}>{element}</ThemeScope>, fakes);
@@ -51,8 +48,8 @@ describe('NativeAdManager.nativeAdFor', () => {
     ['only other networks', ['facebookNative'], true],
     ['no controller', ['adMobNative'], false],
   ])('with %s gives no element', (_n, keys, controller) => {
-    if (controller) NativeAdManager.instance.addController(new AdmobNative('u'));
-    expect(NativeAdManager.instance.nativeAdFor(dashboard(keys), () => {})).toBeNull();
+    if (controller) natives.addController(new AdmobNative('u'));
+    expect(natives.nativeAdFor(dashboard(keys), () => {})).toBeNull();
   });
 });
 
