@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { AudioHandlerSingleton } from '../../audio_utilities/audio_handler/audio_handler_singleton';
 import type { Platform } from '../../platform/platform';
 import { PlatformScope } from '../../toolkit/platform_scope';
+import type { ProviderKey } from '../../toolkit/provider_scope';
 import { MultiProvider, Provider } from '../../toolkit/providers';
 import { ActivityPrefetch } from './activity_prefetch';
 import type { Analytics } from './firebase/analytics';
@@ -40,40 +41,25 @@ export function AppServicesScope(props: {
     <PlatformScope platform={services.platform}>
       <MultiProvider
         providers={[
-          (child) => (
-            <Provider type={AudioHandlerSingleton} value={services.audioHandlers}>
-              {child}
-            </Provider>
-          ),
-          (child) => (
-            <Provider type={ActivityPrefetch} value={services.activityPrefetch}>
-              {child}
-            </Provider>
-          ),
-          (child) => (
-            <Provider type={NavigationController} value={services.navigationController}>
-              {child}
-            </Provider>
-          ),
-          (child) => (
-            <Provider type={RateApp} value={services.rateApp}>
-              {child}
-            </Provider>
-          ),
-          (child) => (
-            <Provider type={BannerManager} value={services.bannerManager}>
-              {child}
-            </Provider>
-          ),
-          (child) => (
-            <Provider type={NativeAdManager} value={services.nativeAdManager}>
-              {child}
-            </Provider>
-          ),
+          lend(AudioHandlerSingleton, services.audioHandlers),
+          lend(ActivityPrefetch, services.activityPrefetch),
+          lend(NavigationController, services.navigationController),
+          lend(RateApp, services.rateApp),
+          lend(BannerManager, services.bannerManager),
+          lend(NativeAdManager, services.nativeAdManager),
         ]}
       >
         {props.children}
       </MultiProvider>
     </PlatformScope>
+  );
+}
+
+/** A provider that lends `value` (it never closes it) to what it wraps. */
+function lend<T>(type: ProviderKey<T>, value: T): (child: ReactNode) => ReactNode {
+  return (child) => (
+    <Provider type={type} value={value}>
+      {child}
+    </Provider>
   );
 }
