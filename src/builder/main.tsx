@@ -11,7 +11,6 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { withAdReportSettings } from '../builder_base/services/ad_reporter/ad_report_settings';
 import { markAsSingleton } from '../platform/disposable';
-import { installPlatform } from '../platform/platform';
 import { createCompositionRoot } from './composition_root';
 import { createWebPlatform } from '../platform/web/web_platform';
 import { readPushRelaySettings } from '../platform/push_relay_settings';
@@ -44,7 +43,6 @@ const platform = createWebPlatform({
     import.meta.env.VITE_PUSH_SUBSCRIPTIONS_URL as string | undefined,
   ),
 });
-markAsSingleton(installPlatform(platform));
 // Every process-wide instance, made once here and handed to what uses it.
 const services = markAsSingleton(createCompositionRoot(platform));
 

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/fake/fake_platform';
 import { SplashScreenActivityModel } from '../builder_base/activities/splash_screen_activity/splash_screen_activity_model';
-import { installPlatform } from '../platform/platform';
 import { createCompositionRoot } from './composition_root';
 import { AdReporter } from '../builder_base/services/ad_reporter/ad_reporter';
 import { resetSingletons } from '../toolkit/singleton';
@@ -12,23 +11,19 @@ import { ConfigurationError } from './configuration_check';
 import { releaseText, startUp } from './start_up';
 import { flushMicrotasks } from '../platform/testing/waits';
 
-let uninstall: (() => void) | null = null;
+let release: (() => void) | null = null;
 afterEach(() => {
   // The started app's process-wide services go with the case that started them.
   AdReporter.reset();
   resetSingletons();
-  uninstall?.();
+  release?.();
 });
 
 async function start(setUp?: (fakes: FakePlatform) => void) {
   const fakes: FakePlatform = createFakePlatform();
   setUp?.(fakes);
-  const installed = installPlatform(fakes);
   const root = createCompositionRoot(fakes);
-  uninstall = () => {
-    root.dispose();
-    installed.dispose();
-  };
+  release = () => root.dispose();
   const mounted: ReactNode[] = [];
   const { mounted: done } = await startUp({
     services: root,
@@ -105,12 +100,8 @@ describe('start-up', () => {
 
   it('refuses a configuration the app cannot run with, naming each value, and reports it to crash reports without starting the app', async () => {
     const fakes = createFakePlatform();
-    const installed = installPlatform(fakes);
     const root = createCompositionRoot(fakes);
-    uninstall = () => {
-      root.dispose();
-      installed.dispose();
-    };
+    release = () => root.dispose();
     const mounted: ReactNode[] = [];
     const started = startUp({
       services: root,
@@ -144,12 +135,8 @@ describe('start-up', () => {
   it('still shows the refusal when crash reporting cannot start', async () => {
     const fakes = createFakePlatform();
     fakes.crashReporting.failInit = new Error('no DSN');
-    const installed = installPlatform(fakes);
     const root = createCompositionRoot(fakes);
-    uninstall = () => {
-      root.dispose();
-      installed.dispose();
-    };
+    release = () => root.dispose();
     const started = startUp({
       services: root,
       config: { ...config, homeRoute: '/nowhere' },
@@ -160,12 +147,8 @@ describe('start-up', () => {
 
   it('runs with values outside their usual range, one developer-log line each', async () => {
     const fakes = createFakePlatform();
-    const installed = installPlatform(fakes);
     const root = createCompositionRoot(fakes);
-    uninstall = () => {
-      root.dispose();
-      installed.dispose();
-    };
+    release = () => root.dispose();
     const mounted: ReactNode[] = [];
     const { mounted: done } = await startUp({
       services: root,

@@ -1,7 +1,10 @@
-import { createContext, type ReactNode, useContext } from 'react';
+import type { ReactNode } from 'react';
 import type { Platform } from '../platform/platform';
+import { ProviderToken } from './provider_scope';
+import { Provider, useProvided } from './providers';
 
-const PlatformContext = createContext<Platform | null>(null);
+/** What the ports are supplied by: `usePlatform()` in an element, `context.read` in a callback. */
+export const PlatformToken = new ProviderToken<Platform>('Platform');
 
 /**
  * Supplies the ports to every element below. The app root gives the one the composition root
@@ -12,13 +15,13 @@ export function PlatformScope(props: {
   readonly children?: ReactNode;
 }): ReactNode {
   return (
-    <PlatformContext.Provider value={props.platform}>{props.children}</PlatformContext.Provider>
+    <Provider type={PlatformToken} value={props.platform}>
+      {props.children}
+    </Provider>
   );
 }
 
 /** The ports of the nearest scope; fails with a clear message outside any. */
 export function usePlatform(): Platform {
-  const platform = useContext(PlatformContext);
-  if (!platform) throw new Error('No PlatformScope above this element');
-  return platform;
+  return useProvided(PlatformToken);
 }

@@ -3,9 +3,7 @@ import { firstValueFrom, type Observable, take, toArray } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake/fake_platform';
 import type { HttpResponse } from '../../../platform/http_client';
-import { installPlatform } from '../../../platform/platform';
 import { WebCryptoHmac } from '../../../platform/web/web_crypto_hmac';
-import type { Disposable } from '../../../platform/disposable';
 import { AdReporter, pingIntervalMs, pingTimeoutMs } from './ad_reporter';
 import { AdReporterModel } from './ad_reporter_model';
 import { splashDelays } from './splash_delays';
@@ -43,16 +41,13 @@ function publishedSplashDelays(reporter: AdReporter, count: number): Promise<num
 
 describe('AdReporter', () => {
   let fakes: Fakes;
-  let installed: Disposable;
 
   beforeEach(() => {
     fakes = createFakePlatform();
-    installed = installPlatform(fakes);
   });
 
   afterEach(() => {
     AdReporter.reset();
-    installed.dispose();
   });
 
   /** Answers pings with `answers` in turn (the last one again and again). */
@@ -71,7 +66,7 @@ describe('AdReporter', () => {
   it('pings at once when made, on the configured host, then every 30 minutes', async () => {
     answerPings(json({ isEnabled: true }));
     const start = fakes.clock.now();
-    const reporter = new AdReporter(intervals(), model);
+    const reporter = new AdReporter(intervals(), model, fakes);
     expect(AdReporter.instance).toBe(reporter);
     expect(reporter.enabled).toBe(true);
     await flushMicrotasks();
@@ -101,6 +96,7 @@ describe('AdReporter', () => {
     new AdReporter(
       intervals(),
       new AdReporterModel('https://127.0.0.1:4443/', appKey, signingKey, true),
+      fakes,
     );
     await flushMicrotasks();
     expect(pings()[0]).toMatch(/^https:\/\/127\.0\.0\.1:4443\/v3\/ping\/\?_v=3&/);
@@ -108,7 +104,7 @@ describe('AdReporter', () => {
 
   it('stops the schedule in the background, and pings with the return flag when resumed', async () => {
     answerPings(json({}));
-    new AdReporter(intervals(), model);
+    new AdReporter(intervals(), model, fakes);
     await flushMicrotasks();
     fakes.clock.advance(10_000);
 
@@ -133,7 +129,7 @@ describe('AdReporter', () => {
   it('does not restart the schedule when a ping ends in the background', async () => {
     let answer: (response: HttpResponse) => void = () => {};
     answerPings(() => new Promise<HttpResponse>((resolve) => (answer = resolve)));
-    new AdReporter(intervals(), model);
+    new AdReporter(intervals(), model, fakes);
     fakes.appLifecycle.pause();
     answer(json({}));
     await flushMicrotasks();
@@ -154,7 +150,7 @@ describe('AdReporter', () => {
     );
     fakes.random.enqueue(2000, 1700);
     const manager = intervals();
-    const reporter = new AdReporter(manager, model);
+    const reporter = new AdReporter(manager, model, fakes);
     await flushMicrotasks();
     expect(reporter.adsEnabled).toBe(false);
     for (let i = 0; i < 3; i++) {
@@ -174,7 +170,7 @@ describe('AdReporter', () => {
 
   it('leaves the ads-enabled value alone when "isEnabled" is missing or null', async () => {
     answerPings(json({ isEnabled: false }), json({}), json({ isEnabled: null }));
-    const reporter = new AdReporter(intervals(), model);
+    const reporter = new AdReporter(intervals(), model, fakes);
     await flushMicrotasks();
     for (let i = 0; i < 2; i++) {
       fakes.clock.advance(pingIntervalMs);
@@ -244,7 +240,7 @@ describe('AdReporter', () => {
   ])('leaves $name alone, logs it, and takes over the rest of the answer', async (c) => {
     answerPings(json(c.answer));
     const manager = intervals();
-    const reporter = new AdReporter(manager, model);
+    const reporter = new AdReporter(manager, model, fakes);
     await flushMicrotasks();
     expect(reporter.adsEnabled).toBe(c.adsEnabled);
     expect(manager.values).toEqual(c.intervals);
@@ -291,7 +287,7 @@ describe('AdReporter', () => {
         json({ isEnabled: true }),
       );
       const manager = intervals();
-      const reporter = new AdReporter(manager, model);
+      const reporter = new AdReporter(manager, model, fakes);
       await flushMicrotasks();
       fakes.clock.advance(pingIntervalMs);
       await flushMicrotasks();
@@ -313,7 +309,7 @@ describe('AdReporter', () => {
     const answers: ((response: HttpResponse) => void)[] = [];
     answerPings(() => new Promise<HttpResponse>((resolve) => answers.push(resolve)));
     const manager = intervals();
-    const reporter = new AdReporter(manager, model);
+    const reporter = new AdReporter(manager, model, fakes);
 
     fakes.clock.advance(pingTimeoutMs - 1);
     answers[0]?.(json({ interstitialDelay: 1 }));
@@ -337,13 +333,11 @@ describe('AdReporter', () => {
   });
 
   it('sends a signed impression report whose "_s" is the HMAC-SHA1 of the message', async () => {
-    installed.dispose();
-    installed = installPlatform({
+    answerPings(json({}));
+    const reporter = new AdReporter(intervals(), model, {
       ...fakes,
       hmac: new WebCryptoHmac(() => webcrypto.subtle as SubtleCrypto),
     });
-    answerPings(json({}));
-    const reporter = new AdReporter(intervals(), model);
     await flushMicrotasks();
     fakes.clock.advance(1234);
     const t = String(fakes.clock.now());
@@ -366,7 +360,7 @@ describe('AdReporter', () => {
     answerPings(json({}));
     // Four bytes: "AQID_w==" in base64url, with padding and upper case to remove.
     fakes.hmac.digest = Uint8Array.of(1, 2, 3, 255);
-    const reporter = new AdReporter(intervals(), model);
+    const reporter = new AdReporter(intervals(), model, fakes);
     await reporter.reportImpression();
     expect(fakes.hmac.requests).toEqual([
       { key: signingKey, message: `${appKey}:${fakes.clock.now()}:admob:i` },
@@ -386,7 +380,7 @@ describe('AdReporter', () => {
       error: 'no crypto',
     },
   ])('logs a failed impression report when $name, and resolves', async (c) => {
-    const reporter = new AdReporter(intervals(), model);
+    const reporter = new AdReporter(intervals(), model, fakes);
     await flushMicrotasks();
     c.arrange(fakes);
     await expect(reporter.reportImpression()).resolves.toBeUndefined();
@@ -398,6 +392,7 @@ describe('AdReporter', () => {
     const reporter = new AdReporter(
       intervals(),
       new AdReporterModel(model.baseUrl, appKey, signingKey, false),
+      fakes,
     );
     await flushMicrotasks();
     fakes.appLifecycle.pause();
@@ -413,7 +408,7 @@ describe('AdReporter', () => {
   it('hands its splash delays to the splash screen and releases everything when reset', async () => {
     answerPings(json({ splashDelayMin: 2000, splashDelayMax: 2000 }));
     expect(splashDelays()).toBeNull();
-    new AdReporter(intervals(), model);
+    new AdReporter(intervals(), model, fakes);
     await flushMicrotasks();
     const listen = splashDelays();
     expect(listen).not.toBeNull();
@@ -430,8 +425,8 @@ describe('AdReporter', () => {
 
   it('releases the previous reporter when another one is made', async () => {
     answerPings(json({}));
-    const first = new AdReporter(intervals(), model);
-    const second = new AdReporter(intervals(), model);
+    const first = new AdReporter(intervals(), model, fakes);
+    const second = new AdReporter(intervals(), model, fakes);
     await flushMicrotasks();
     expect(AdReporter.instance).toBe(second);
     expect(fakes.clock.pendingTimers).toBe(1);
@@ -451,7 +446,7 @@ describe('AdReporter', () => {
         }),
     );
     const manager = intervals();
-    const reporter = new AdReporter(manager, model);
+    const reporter = new AdReporter(manager, model, fakes);
     reporter.dispose();
     c.settle(done);
     await flushMicrotasks();
@@ -465,7 +460,7 @@ describe('AdReporter', () => {
   it('keeps one timer when a ping from the lifecycle ends while the next ping is armed', async () => {
     const answers: ((response: HttpResponse) => void)[] = [];
     answerPings(() => new Promise<HttpResponse>((resolve) => answers.push(resolve)));
-    new AdReporter(intervals(), model);
+    new AdReporter(intervals(), model, fakes);
     fakes.appLifecycle.pause();
     fakes.appLifecycle.resume();
     await flushMicrotasks();
@@ -493,7 +488,7 @@ describe('AdReporter', () => {
   ])('takes an interstitial interval of $sent ms as it is', async ({ sent }) => {
     answerPings(json({ interstitialDelay: sent }));
     const manager = intervals();
-    new AdReporter(manager, model);
+    new AdReporter(manager, model, fakes);
     await flushMicrotasks();
     expect(manager.values).toEqual([sent]);
     expect(fakes.debugLog.lines.filter((line) => line.startsWith('Ping failed'))).toEqual([]);

@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake/fake_platform';
-import { installPlatform } from '../../../platform/platform';
-import type { Disposable } from '../../../platform/disposable';
 import { resetSingletons } from '../../../toolkit/singleton';
 import { AppModel, type AppModelFields } from '../../models/app_model';
 import { AdReporter } from '../ad_reporter/ad_reporter';
@@ -18,12 +16,10 @@ import { AdReporterModel } from '../ad_reporter/ad_reporter_model';
 import { testActivity, testAppModel } from '../../testing/test_models';
 
 let fakes: FakePlatform;
-let installed: Disposable;
 let navigation: NavigationController;
 let start: AdsStart;
 beforeEach(() => {
   fakes = createFakePlatform();
-  installed = installPlatform(fakes);
   navigation = new NavigationController(fakes);
   start = {
     platform: fakes,
@@ -35,7 +31,6 @@ beforeEach(() => {
 afterEach(() => {
   AdReporter.reset();
   resetSingletons();
-  installed.dispose();
 });
 
 /** A small app with the ad-report service on and one fresh controller of each ad kind. */

@@ -41,7 +41,7 @@ export async function initAds(appModel: AppModel, start: AdsStart): Promise<AdsS
   const rewardedManager = new RewardedManager();
   const setUp = { interstitialManager, rewardedManager };
   try {
-    new AdReporter(interstitialManager, appModel.adReporterModel);
+    new AdReporter(interstitialManager, appModel.adReporterModel, platform);
     const apiLevel = await platform.deviceInfo.androidApiLevel();
     if (apiLevel < minimumAdsApiLevel) return setUp;
 

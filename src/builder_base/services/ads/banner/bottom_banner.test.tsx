@@ -1,8 +1,6 @@
 import { act, screen, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../../../../platform/fake/fake_platform';
-import { installPlatform } from '../../../../platform/platform';
-import type { Disposable } from '../../../../platform/disposable';
 import { resetSingletons } from '../../../../toolkit/singleton';
 import type { BaseActivityModelFields } from '../../../activities/base_activity_model';
 import { testActivityModel } from '../../../testing/test_models';
@@ -15,15 +13,12 @@ import type { ReactElement, ReactNode } from 'react';
 
 let fakes: FakePlatform;
 let banners: BannerManager;
-let installed: Disposable;
 beforeEach(() => {
   fakes = createFakePlatform();
-  installed = installPlatform(fakes);
   banners = new BannerManager(fakes);
 });
 afterEach(() => {
   resetSingletons();
-  installed.dispose();
 });
 
 /** The app root of these tests: the fakes, and the banner manager the strips pick from. */
