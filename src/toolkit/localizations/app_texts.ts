@@ -30,6 +30,10 @@ export interface ScreenNames {
 export interface AppTexts extends ScreenNames {
   /** The frame that holds a web page. */
   readonly webPage: string;
+  /** The web view's overflow-menu entry that loads the page again (its name is `refresh`). */
+  readonly refreshEntry: string;
+  /** The hint in the empty search field (its name is `search`). */
+  readonly searchHint: string;
 
   readonly couldNotBeOpened: (screen: string) => string;
   readonly screenCodeNotLoaded: string;

@@ -67,6 +67,8 @@ export function arabic(languageTag: string): Messages {
     webViewPage: 'صفحة عرض الويب',
     aboutPage: 'صفحة حول التطبيق',
     webPage: 'صفحة الويب',
+    refreshEntry: 'إعادة التحميل',
+    searchHint: 'بحث',
 
     couldNotBeOpened: (screen) => `تعذّر فتح ${screen}`,
     screenCodeNotLoaded: 'تعذّر تحميل هذا الجزء من التطبيق. تحقّق من الاتصال ثم أعد المحاولة.',

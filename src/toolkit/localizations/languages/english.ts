@@ -40,6 +40,8 @@ export const english: Messages = {
   webViewPage: 'Web view page',
   aboutPage: 'About page',
   webPage: 'Web page',
+  refreshEntry: 'Refresh',
+  searchHint: 'Search',
 
   couldNotBeOpened: (screen) => `${screen} could not be opened`,
   screenCodeNotLoaded:
