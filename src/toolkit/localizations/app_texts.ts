@@ -79,6 +79,8 @@ export interface AppTexts extends ScreenNames {
   /** The offer's action. */
   readonly continueAction: string;
 
+  /** A playlist row whose track has no name to show: its place in the list, from 1. */
+  readonly trackNumbered: (position: string) => string;
   readonly sleepTimer: string;
   /** The sleep timer's remaining time; the hours only when at least one is left. */
   readonly sleepCountdown: (hours: number, minutes: number, seconds: number) => string;

@@ -109,6 +109,7 @@ export function arabic(languageTag: string): Messages {
     continueWith: (title) => `المتابعة مع ${title}`,
     continueAction: 'متابعة',
 
+    trackNumbered: (position) => `المقطع ${position}`,
     sleepTimer: 'مؤقّت النوم',
     sleepCountdown: (hours, minutes, seconds) =>
       [

@@ -82,6 +82,7 @@ export const english: Messages = {
   continueWith: (title) => `Continue with ${title}`,
   continueAction: 'Continue',
 
+  trackNumbered: (position) => `Track ${position}`,
   sleepTimer: 'Sleep timer',
   sleepCountdown: (hours, minutes, seconds) =>
     `${hours > 0 ? `${hours} hours : ` : ''}${minutes} min : ${seconds} sec`,
