@@ -33,6 +33,8 @@ describe('what a playlist row shows', () => {
       untitled('https://example.com/audio/%D9%86%D8%B3%D9%8A%D9%85.ogg?x=1#t=3'),
       'نسيم',
     ],
+    ['a name with blanks around it', untitled('asset:///a/%20Rain%20.mp3'), 'Rain'],
+    ['an empty address', untitled(''), 'Track 3'],
     ['a name with two dots', untitled('asset:///a/live.at.home.amr'), 'live.at.home'],
     [
       'a name without an extension',

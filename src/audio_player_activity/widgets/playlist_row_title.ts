@@ -18,14 +18,14 @@ export function playlistRowTitle(
   numbered: (position: number) => string,
 ): string {
   const title = item.artist ? `${item.title} - ${item.artist}` : item.title;
-  if (item.title !== item.id || item.title === '') return title;
+  if (item.title !== item.id) return title;
   const name = fileNameOf(item.title);
-  const shown = name === null || saysNothing.test(name) ? numbered(index + 1) : name;
+  const shown = saysNothing.test(name) ? numbered(index + 1) : name;
   return item.artist ? `${shown} - ${item.artist}` : shown;
 }
 
-/** The last part of an address's path, decoded, without its extension; null when there is none. */
-function fileNameOf(address: string): string | null {
+/** The last part of an address's path, decoded, without its extension and outer blanks. */
+function fileNameOf(address: string): string {
   const path = address.split(/[?#]/, 1)[0] ?? '';
   const last = path.split(/[/\\]/).pop() ?? '';
   let decoded = last;
@@ -35,6 +35,5 @@ function fileNameOf(address: string): string | null {
     // A stray "%" that begins no escape: the name is read as it is written.
   }
   const dot = decoded.lastIndexOf('.');
-  const stem = (dot > 0 ? decoded.slice(0, dot) : decoded).trim();
-  return stem === '' ? null : stem;
+  return (dot > 0 ? decoded.slice(0, dot) : decoded).trim();
 }
