@@ -89,7 +89,9 @@ export function createWebPlatform(settings: WebPlatformSettings = {}): Platform 
   );
   const firstScreen = settings.firstScreen ?? new FirstScreenGate();
   const idleScheduler = new BrowserIdleScheduler();
-  const firebaseCore = new FirebaseWebCore(settings.firebase, firstScreen.shown);
+  const firebaseCore = new FirebaseWebCore(settings.firebase, firstScreen.shown, (failure) =>
+    developerLog.log(failure.message, { error: failure.cause }),
+  );
   const assets = new FetchAssetBundle(new URL(settings.baseUrl ?? '/', window.location.href).href);
   // Without the origin-private file system (some private windows) the pictures stay in memory.
   const temporaryDirectory = hasOriginPrivateFileSystem()
@@ -128,7 +130,10 @@ export function createWebPlatform(settings: WebPlatformSettings = {}): Platform 
       () => new Promise<void>((resolve) => idleScheduler.nextIdlePeriod(resolve)),
     ),
     firebaseCore,
-    firebaseAnalytics: new FirebaseWebAnalytics(() => firebaseCore.app),
+    firebaseAnalytics: new FirebaseWebAnalytics(
+      () => firebaseCore.app,
+      (failure) => developerLog.log(failure.message, { error: failure.cause }),
+    ),
     pushNotifications: new LocalPushNotifications(
       developerLog,
       typeof Notification === 'undefined' ? null : Notification,
