@@ -191,6 +191,30 @@ describe('HtmlAudioEngineFactory', () => {
       expect(elements.played).toEqual([]);
     });
 
+    it('does not start a file that failed to load', async () => {
+      const { factory, elements } = makeFactory();
+      elements.control.failLoads = true;
+      await factory.prepareSource(first);
+      expect(factory.startPrepared(first)).toBe(false);
+      expect(elements.played).toEqual([]);
+    });
+
+    it('never starts a file that an engine took before it was ready', async () => {
+      const { factory, elements } = makeFactory();
+      elements.control.holdMetadata = true;
+      const preparing = factory.prepareSource(first);
+      await flush();
+      const engine = factory.create();
+      const loading = engine.setQueue([{ uri: first }]);
+      await flush();
+      elements.answer(elements.made[0]);
+      await preparing;
+      await loading;
+      expect(factory.startPrepared(first)).toBe(false);
+      expect(elements.played).toEqual([]);
+      await engine.dispose();
+    });
+
     it('starts nothing while another engine plays, and only once', async () => {
       const clock = new FakeClock();
       const { factory, elements } = makeFactory(clock);

@@ -106,7 +106,8 @@ export class HtmlAudioEngineFactory implements AudioEngineFactory {
     // Only one element sounds: with another engine playing, the engine that takes it starts it.
     if (this.lastEngine?.playing === true) return false;
     const { element } = prepared;
-    if (element.error || element.readyState < HAVE_METADATA) return false;
+    // Ready means settled: it knows its length, or it failed.
+    if (element.error) return false;
     // A refusal is met again, and reported, by the start of the engine that takes it.
     element.play().catch(() => undefined);
     this.startedAhead = {
