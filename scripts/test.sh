@@ -3,7 +3,7 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure_install.sh --browser
-npx biome ci .
-npx tsc --noEmit -p .
+npx biome ci --error-on-warnings .
+npm run --silent typecheck
 npx vitest run
 npx playwright test

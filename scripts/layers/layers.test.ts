@@ -47,6 +47,13 @@ describe('import layering', () => {
     ['toolkit/x.ts', "const tags = await import('music-metadata');", ['SDK']],
     ['platform/web/x.ts', "import { initializeApp } from 'firebase/app';", []],
     ['platform/web/service_worker/x.ts', "import { precache } from 'workbox-precaching';", []],
+    ['toolkit/x.ts', "import { s } from '../../scripts/s';", ['leaves src']],
+    ['builder/x.test.ts', "import { f } from '../../e2e/f';", ['leaves src']],
+    ['builder/x.ts', "import { csp } from './build_time/csp';", ['build code']],
+    ['builder/x.test.ts', "import { csp } from './build_time/csp';", ['build code']],
+    ['toolkit/x.ts', "import { csp } from '../builder/build_time/csp';", ['build code']],
+    ['builder/build_time/x.ts', "import { csp } from './csp';", []],
+    ['builder/build_time/x.ts', "import config from '../config';", []],
   ])('%s: %s', (file, source, reasons) => {
     const found = violationsOf(file, source).map((v) => v.reason);
     expect(found).toHaveLength(reasons.length);

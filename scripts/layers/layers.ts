@@ -71,6 +71,9 @@ function isTestSupport(path: string): boolean {
   return path.split('/').some((part) => part === 'fake' || part === 'testing');
 }
 
+/** Code that runs in Node while the app is built, never in the app itself. */
+const buildCode = 'builder/build_time/';
+
 function isTest(path: string): boolean {
   return /\.(test|e2e)\.tsx?$|(^|\/)test_setup\.ts$/.test(path) || isTestSupport(path);
 }
@@ -93,7 +96,10 @@ export function violationsOf(
       const resolved = normalize(join(dirname(file), specifier))
         .split(sep)
         .join('/');
-      if (resolved.startsWith('..')) continue;
+      if (resolved.startsWith('..')) {
+        found.push({ file, specifier, imports: resolved, reason: 'an import that leaves src' });
+        continue;
+      }
       target = resolved;
     } else if (aliases[specifier]) {
       target = `${aliases[specifier]}/${specifier}`;
@@ -109,6 +115,10 @@ export function violationsOf(
       continue;
     }
     const targetPkg = target.split('/')[0] ?? '';
+    if (target.startsWith(buildCode) && !file.startsWith(buildCode)) {
+      found.push({ file, specifier, imports: targetPkg, reason: 'the app imports build code' });
+      continue;
+    }
     if (!isTest(file) && isTestSupport(target)) {
       found.push({
         file,

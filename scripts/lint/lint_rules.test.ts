@@ -15,6 +15,9 @@ const floating =
 const handled =
   'async function work(): Promise<void> {}\nexport function run(): void {\n  void work();\n  work().catch(() => undefined);\n}\n';
 
+const unused =
+  'export function area(side: number): number {\n  const half = side / 2;\n  return side * side;\n}\n';
+
 /** Files planted in a scratch copy of the project's lint settings, with the rules each breaks. */
 const planted: ReadonlyArray<readonly [path: string, source: string, rules: readonly string[]]> = [
   ['src/builder_base/services/later.ts', timer, ['lint/style/noRestrictedGlobals']],
@@ -35,6 +38,7 @@ const planted: ReadonlyArray<readonly [path: string, source: string, rules: read
   ['src/toolkit/floating.ts', floating, ['lint/nursery/noFloatingPromises']],
   ['e2e/floating.ts', floating, ['lint/nursery/noFloatingPromises']],
   ['src/toolkit/handled.ts', handled, []],
+  ['src/toolkit/unused.ts', unused, ['lint/correctness/noUnusedVariables']],
 ];
 
 interface Diagnostic {
@@ -73,9 +77,39 @@ beforeAll(() => {
 
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
+/** The command and flags of the check `npm test` runs, read from the script that runs it. */
+function checkArguments(): string[] {
+  const script = readFileSync(join(root, 'scripts', 'test.sh'), 'utf8');
+  const line = script.split('\n').find((l) => l.startsWith('npx biome ci'));
+  if (!line) throw new Error('scripts/test.sh runs no Biome check');
+  // Its last word names what it checks.
+  return line.split(/\s+/).slice(2, -1);
+}
+
+/** Whether the check `npm test` runs passes on a copy of the settings with only `source`. */
+function checkPasses(source: string): boolean {
+  const dir = mkdtempSync(join(tmpdir(), 'lint-check-'));
+  try {
+    writeFileSync(join(dir, 'biome.json'), readFileSync(join(scratch, 'biome.json')));
+    mkdirSync(join(dir, 'src', 'toolkit'), { recursive: true });
+    writeFileSync(join(dir, 'src', 'toolkit', 'area.ts'), source);
+    execFileSync(biome, [...checkArguments(), 'src'], { cwd: dir, stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 describe('the lint rules', () => {
   it.each(planted)('%s is reported for exactly %j', (path, _, rules) => {
     const categories = found.filter((d) => d.location.path === path).map((d) => d.category);
     expect(categories).toEqual(rules);
+  });
+
+  it('fail npm test on a warning as on an error', () => {
+    expect(checkPasses('export const area = (side: number): number => side * side;\n')).toBe(true);
+    expect(checkPasses(unused)).toBe(false);
   });
 });

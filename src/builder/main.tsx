@@ -38,7 +38,7 @@ const platform = createWebPlatform({
   ...(Number.isInteger(apiLevel) ? { androidApiLevel: apiLevel } : {}),
   ...(packagedPagesOrigin ? { packagedPagesOrigin } : {}),
 });
-installPlatform(platform);
+markAsSingleton(installPlatform(platform));
 
 // The built app keeps itself in a service worker, so that it starts and plays offline; the
 // development server has none. On a first visit the worker's download of everything it keeps

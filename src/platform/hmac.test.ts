@@ -16,8 +16,7 @@ describe('encodeBase64Url', () => {
     const bytes = Uint8Array.from({ length: 256 }, (_, i) => (i * 7) % 256);
     for (let n = 250; n <= 256; n++) {
       const part = bytes.subarray(0, n);
-      const expected = Buffer.from(part)
-        .toString('base64')
+      const expected = btoa(String.fromCharCode(...part))
         .replaceAll('+', '-')
         .replaceAll('/', '_');
       expect(encodeBase64Url(part)).toBe(expected);

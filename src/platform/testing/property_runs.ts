@@ -3,6 +3,6 @@
  * number in the FUZZ_RUNS setting when `npm run fuzz` asks for a long search.
  */
 export function propertyRuns(usual = 300): number {
-  const asked = Number(globalThis.process?.env?.FUZZ_RUNS);
+  const asked = Number(import.meta.env.FUZZ_RUNS);
   return Number.isSafeInteger(asked) && asked > 0 ? asked : usual;
 }

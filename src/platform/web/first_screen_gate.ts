@@ -1,4 +1,5 @@
 import type { DeferredLoading } from '../deferred_loading';
+import { markAsSingleton } from '../disposable';
 import { afterNextPaint, type PaintWindow } from './after_next_paint';
 
 /**
@@ -35,6 +36,7 @@ export class FirstScreenGate implements DeferredLoading {
   firstScreenShown(): void {
     if (this.told) return;
     this.told = true;
-    afterNextPaint(() => this.open(), this.view);
+    // The gate opens once and lives for the whole run.
+    markAsSingleton(afterNextPaint(() => this.open(), this.view));
   }
 }

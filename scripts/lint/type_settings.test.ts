@@ -1,0 +1,55 @@
+// @vitest-environment node
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import ts from 'typescript';
+import { afterAll, describe, expect, it } from 'vitest';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+const scratch = join(root, '.tmp', `type-settings-${process.pid}`);
+
+afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+
+/** The messages of what the settings `config` say of `source`, planted as `name` in a scratch folder. */
+function checked(config: string, name: string, source: string): string[] {
+  const read = ts.readConfigFile(join(root, config), ts.sys.readFile);
+  const { options } = ts.parseJsonConfigFileContent(read.config, ts.sys, root);
+  mkdirSync(scratch, { recursive: true });
+  const file = join(scratch, name);
+  writeFileSync(file, source);
+  const program = ts.createProgram([file], { ...options, noEmit: true });
+  return ts
+    .getPreEmitDiagnostics(program)
+    .filter((d) => d.file?.fileName === file)
+    .map((d) => ts.flattenDiagnosticMessageText(d.messageText, ' '));
+}
+
+describe('the type settings', () => {
+  it.each([
+    [
+      'the browser code knows no Node',
+      'tsconfig.app.json',
+      'home.ts',
+      'export const home = process.env.HOME;\n',
+      /process/,
+    ],
+    [
+      'the browser code has the page',
+      'tsconfig.app.json',
+      'title.ts',
+      'export const title = (): string => document.title;\n',
+      null,
+    ],
+    [
+      'the build code has Node',
+      'tsconfig.node.json',
+      'home.ts',
+      'export const home = process.env.HOME;\n',
+      null,
+    ],
+  ])('%s', (_, config, name, source, error) => {
+    const messages = checked(config, name, source);
+    if (error) expect(messages.some((m) => error.test(m))).toBe(true);
+    else expect(messages).toEqual([]);
+  });
+});
