@@ -31,9 +31,15 @@ const types = {
 };
 const audio = new Set(['.mp3', '.m4a', '.ogg', '.wav', '.amr']);
 
-/** The policy of packaged pages, the same the app's service worker adds once it is in charge. */
+/**
+ * The policy of packaged pages, the same the app's service worker adds once it is in charge: a
+ * sandbox that gives each its own origin, so that one opened by itself never runs as the app.
+ */
 export const packagedPagePolicy =
-  "script-src 'self' 'unsafe-inline' https:; object-src 'none'; base-uri 'self'";
+  "sandbox allow-scripts allow-forms; script-src 'self' 'unsafe-inline'; object-src 'none'; base-uri 'self'";
+
+/** A build's name with the content hash the bundler writes into it (`index-D2FNTXFP.js`). */
+const hashedName = /-[A-Za-z0-9_-]{8}(\.[A-Za-z0-9]+)+$/;
 
 /** The build folder of a configuration: `dist` for the default one, `dist-<name>` for others. */
 export function buildFolder(configName) {
@@ -47,7 +53,11 @@ export function hostHeaders(path) {
   if (path === '/index.html' || path === '/app_service_worker.js' || type === '.webmanifest') {
     headers['Cache-Control'] = 'no-cache';
   } else if (path.startsWith('/assets/')) {
-    headers['Cache-Control'] = 'public, max-age=31536000, immutable';
+    // The error pages keep their names from build to build: each build's must be fetched anew.
+    const name = path.slice(path.lastIndexOf('/') + 1);
+    headers['Cache-Control'] = hashedName.test(name)
+      ? 'public, max-age=31536000, immutable'
+      : 'no-cache';
   }
   if (audio.has(type)) headers['Accept-Ranges'] = 'bytes';
   if (type === '.html' && (path.startsWith('/downloaded_assets/') || path.startsWith('/assets/'))) {

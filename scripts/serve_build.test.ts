@@ -11,6 +11,7 @@ import {
   hostHeaders,
   packagedPagePolicy,
 } from './serve_build.mjs';
+import { FRAME_DOCUMENT_POLICY } from '../src/platform/web/service_worker/service_worker_protocol';
 
 describe('the headers of a served build', () => {
   it.each([
@@ -20,20 +21,27 @@ describe('the headers of a served build', () => {
       '/manifest.webmanifest',
       { 'Content-Type': 'application/manifest+json', 'Cache-Control': 'no-cache' },
     ],
-    ['/assets/main-abc.js', { 'Cache-Control': 'public, max-age=31536000, immutable' }],
-    [
-      '/assets/error-abc.html',
-      {
-        'Cache-Control': 'public, max-age=31536000, immutable',
-        'Content-Security-Policy': packagedPagePolicy,
-      },
-    ],
+    ['/assets/index-D2FNTXFP.js', { 'Cache-Control': 'public, max-age=31536000, immutable' }],
+    ['/assets/index-D2FNTXFP.js.br', { 'Cache-Control': 'public, max-age=31536000, immutable' }],
+    ['/assets/Roboto-w_x-Z9q1.woff2', { 'Cache-Control': 'public, max-age=31536000, immutable' }],
+    ...['error_page', 'error_page.ar', 'web_view_error_page', 'web_view_error_page.ar'].map(
+      (name) =>
+        [
+          `/assets/${name}.html`,
+          { 'Cache-Control': 'no-cache', 'Content-Security-Policy': packagedPagePolicy },
+        ] satisfies [string, Record<string, string>],
+    ),
     ['/downloaded_assets/site/index.html', { 'Content-Security-Policy': packagedPagePolicy }],
     ['/downloaded_assets/a/b.amr', { 'Content-Type': 'audio/amr', 'Accept-Ranges': 'bytes' }],
     ['/downloaded_assets/a/b.mp3', { 'Content-Type': 'audio/mpeg', 'Accept-Ranges': 'bytes' }],
     ['/downloaded_assets/a/list.m3u', { 'Content-Type': 'audio/x-mpegurl' }],
   ])('%s', (path, expected) => {
     expect(hostHeaders(path)).toMatchObject(expected);
+  });
+
+  it("sends packaged pages the policy of the web view's frame documents", () => {
+    expect(packagedPagePolicy).toBe(FRAME_DOCUMENT_POLICY);
+    expect(packagedPagePolicy.split(';')[0]).toBe('sandbox allow-scripts allow-forms');
   });
 
   it('sends no policy with the app page and no long cache with packaged files', () => {

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../test_setup';
 import { AnalyticsRecorder } from './fixtures/analytics_recorder';
 import {
   openApp,

@@ -136,4 +136,41 @@ test.describe('going on from an earlier run', () => {
     await expect(playerScreen(page).title).toContainText('واحد');
     await expect(page.getByTestId('continue-offer')).toHaveCount(0);
   });
+
+  for (const [stored, shown] of [
+    [-50_000, 'no position'],
+    [1e308, 'no position'],
+    // Only the engine learns this track's length; the list does not give it.
+    [36_000_000, 'a position'],
+  ] as const) {
+    test(`a kept position of ${stored} ms offers the track with ${shown} and, taken, plays that track`, async ({
+      page,
+    }) => {
+      await leaveNumbersOnFifthTrack(page);
+      // What the next start finds stored, as a hand or another program left it.
+      await page.addInitScript((position) => {
+        for (const key of Object.keys(localStorage).filter((k) => k.endsWith('keptSpots'))) {
+          // The store writes its type before the text: "s:" and the list.
+          const stored = localStorage.getItem(key) ?? '';
+          const type = stored.slice(0, stored.indexOf(':') + 1);
+          const entries = JSON.parse(stored.slice(type.length)) as unknown[][];
+          for (const entry of entries) entry[2] = position;
+          localStorage.setItem(key, type + JSON.stringify(entries));
+        }
+      }, stored);
+      await comeBack(page);
+      const offer = page.getByTestId('continue-offer');
+      await expect(offer).toContainText('خمسة');
+      if (shown === 'no position') await expect(offer).not.toContainText(/\d:\d\d/);
+      await page.screenshot({ path: `test-results/continue-offer-kept-${stored}.png` });
+      await offer.getByTestId('continue-offer-take').click();
+      const screen = playerScreen(page);
+      await expect(screen.title).toContainText('خمسة');
+      await expect.poll(async () => (await mediaSessionShows(page)).title).toBe('خمسة');
+      // Played on for a while, it is still that track: nothing skipped past its end.
+      await expectHeard(page);
+      await expect(screen.title).toContainText('خمسة');
+      expect((await mediaSessionShows(page)).title).toBe('خمسة');
+    });
+  }
 });

@@ -1,5 +1,4 @@
-import type { Page } from '@playwright/test';
-import { expect, test } from '../test_setup';
+import { expect, type Page, test } from '../test_setup';
 import { mediaSessionShows, openPlaying, playerScreen } from './pages/audio_player_page';
 
 /** The media session's picture, once it is a picture of ours that the page can still load. */

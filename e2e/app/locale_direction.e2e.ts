@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '../test_setup';
 import { seriousViolations } from '../axe';
 import { ToolkitLocalizations } from '../../src/toolkit/localizations/toolkit_localizations';
 import { openApp, openPlayer, playerCards } from './pages/audio_player_page';

@@ -1,5 +1,4 @@
-import type { Page, Route } from '@playwright/test';
-import { expect, test } from '../test_setup';
+import { expect, type Page, type Route, test } from '../test_setup';
 import {
   expectHeard,
   mediaSessionShows,

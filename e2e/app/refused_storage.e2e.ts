@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../test_setup';
 import { expectHeard, openApp, openPlayer, playerScreen } from './pages/audio_player_page';
 
 test('with storage that refuses every write, the app starts and plays, with nothing uncaught', async ({

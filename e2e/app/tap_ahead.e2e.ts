@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../test_setup';
 import { expectHeard, openApp, openPlayer, playerScreen } from './pages/audio_player_page';
 import { webViewScreen, webViewScreens } from './pages/web_view_page';
 import { dashboardScreen } from './pages/dashboard_page';

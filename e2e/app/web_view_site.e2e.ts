@@ -9,6 +9,7 @@ import {
   openPackagedPage,
   openWebViewActivity,
   webViewScreen,
+  webViewRoute,
   webViewScreenCount,
 } from './pages/web_view_page';
 
@@ -148,6 +149,119 @@ siteTest.describe('a site of another origin that includes the bridge', () => {
     await webViewScreen(page).frame.locator('#post-about').click();
     await expect(screenOf(page, 'AboutModel')).toBeVisible();
   });
+});
+
+siteTest.describe('a hostile site that includes the bridge', () => {
+  const flood = (url: string, times: number, hasGesture = true) =>
+    `<script>for (let i = 0; i < ${times}; i++) parent.postMessage(${JSON.stringify({ ...forged(url), hasGesture })}, '*');</script>`;
+
+  /** The web view on `path` of the site, reached by a tap on a link of the site's first page. */
+  async function openSitePage(
+    page: Page,
+    appOrigin: string,
+    pages: Record<string, string>,
+    path: string,
+  ): Promise<string[]> {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await openApp(page);
+    const bridge = `<script src="${appOrigin}/web_view_bridge.js"></script>`;
+    const withBridge = Object.fromEntries(
+      Object.entries(pages).map(([at, body]) => [`${SITE}${at}`, html(at, body, bridge)]),
+    );
+    await serveSite(page, {
+      ...withBridge,
+      [`${SITE}/`]: html('Our site', `<p><a id="go" href="${path}">Go</a></p>`, bridge),
+    });
+    await page.getByRole('button', { name: 'موقعنا' }).click();
+    const screen = webViewScreen(page);
+    await expect(screen.frame.locator('h1')).toHaveText('Our site', { timeout: 15_000 });
+    await screen.frame.locator('#go').click();
+    return errors;
+  }
+
+  siteTest(
+    '300 in-app links posted at once open one screen, and one back returns to the page',
+    async ({ page, baseURL }) => {
+      const errors = await openSitePage(
+        page,
+        new URL(baseURL ?? '/').origin,
+        { '/flood': flood('korvanev3://about', 300) },
+        '/flood',
+      );
+      await expect(screenOf(page, 'AboutModel')).toHaveCount(1);
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await expect(webViewScreen(page).frame.locator('h1')).toHaveText('/flood');
+      await expect(screenOf(page, 'AboutModel')).toHaveCount(0);
+      expect(await webViewScreenCount(page)).toBe(1);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  siteTest('the site’s own script still moves to an in-app link', async ({ page, baseURL }) => {
+    await openSitePage(
+      page,
+      new URL(baseURL ?? '/').origin,
+      { '/moves': "<script>location.href = 'korvanev3://about';</script>" },
+      '/moves',
+    );
+    await expect(screenOf(page, 'AboutModel')).toHaveCount(1);
+  });
+
+  siteTest(
+    'outside addresses asked for without a tap open nothing; the tap on a mail link does',
+    async ({ page, baseURL }) => {
+      await openApp(page);
+      const bridge = `<script src="${new URL(baseURL ?? '/').origin}/web_view_bridge.js"></script>`;
+      const pushy = (title: string, next: string) =>
+        html(
+          title,
+          [
+            '<p><a id="to-mail" href="mailto:contact@example.com">Write to us</a></p>',
+            `<p><a id="next" href="${next}">Next</a></p>`,
+            flood('intent://elsewhere.example.com/#Intent;end', 3),
+            flood('mailto:spam@example.com', 3),
+            "<script>window.open('tel:+15550100');</script>",
+            // Last, an in-app link (which needs no tap): once it has opened, the rest was read.
+            flood('korvanev3://about', 1, false),
+          ].join(''),
+          bridge,
+        );
+      await serveSite(page, {
+        [`${SITE}/`]: pushy('Our site', '/next'),
+        [`${SITE}/next`]: pushy('Next page', '/'),
+      });
+      const screen = webViewScreen(page);
+      const back = page.getByRole('button', { name: 'Back', exact: true });
+      // The web view's own address: no tap anywhere before the site's messages.
+      await page.goto(`/${webViewRoute}`);
+      await expect(screenOf(page, 'AboutModel')).toHaveCount(1, { timeout: 15_000 });
+      expect(await openedExternally(page)).toEqual([]);
+      await back.click();
+      await screen.frame.locator('#to-mail').click();
+      await expect.poll(() => openedExternally(page)).toEqual(['mailto:contact@example.com']);
+      // The tap on a link is not the next page's own.
+      await screen.frame.locator('#next').click();
+      await expect(screenOf(page, 'AboutModel')).toHaveCount(1);
+      expect(await openedExternally(page)).toEqual(['mailto:contact@example.com']);
+      await back.click();
+      await expect(screen.frame.locator('h1')).toHaveText('Next page');
+    },
+  );
+
+  siteTest(
+    'an address with a leading blank ends on the error page, with no uncaught error',
+    async ({ page, baseURL }) => {
+      const errors = await openSitePage(
+        page,
+        new URL(baseURL ?? '/').origin,
+        { '/blank': flood(' javascript:alert(1)', 1) },
+        '/blank',
+      );
+      await expect(webViewScreen(page).frame.locator('#error-title')).toBeVisible();
+      expect(errors).toEqual([]);
+    },
+  );
 });
 
 test.describe('the app’s own site, without the bridge', () => {

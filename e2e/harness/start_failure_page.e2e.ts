@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../test_setup';
 
 test('a start failure is seen above the launch picture', async ({ page }) => {
   await page.goto('/e2e/harness/index.html');

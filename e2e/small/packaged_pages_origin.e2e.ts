@@ -28,14 +28,27 @@ function origins(page: Page): { app: string; pages: string } {
   return { app: app.origin, pages: app.origin.replace('//app.', '//pages.') };
 }
 
-function frameOn(page: Page, origin: string, path: string): Frame {
-  const frame = page
+function findFrameOn(page: Page, origin: string, path: string): Frame | undefined {
+  return page
     .frames()
     .find(
       (candidate) => candidate.url().startsWith(`${origin}/`) && candidate.url().endsWith(path),
     );
+}
+
+function frameOn(page: Page, origin: string, path: string): Frame {
+  const frame = findFrameOn(page, origin, path);
   if (!frame) throw new Error(`no frame on ${origin} showing ${path}`);
   return frame;
+}
+
+/** Waits for a frame on `origin` that shows `path`. */
+async function expectFrameOn(page: Page, origin: string, path: string): Promise<void> {
+  await expect
+    .poll(() => findFrameOn(page, origin, path) !== undefined, {
+      message: `a frame on ${origin} showing ${path}`,
+    })
+    .toBe(true);
 }
 
 test('packaged pages open on their own origin with their storage, and cannot reach the app', async ({
@@ -45,7 +58,7 @@ test('packaged pages open on their own origin with their storage, and cannot rea
   const { app, pages } = origins(page);
   // The site cannot be reached: its error page is the app's own.
   await openWebViewActivity(page);
-  expect(frameOn(page, app, '/assets/web_view_error_page.html')).toBeTruthy();
+  await expectFrameOn(page, app, '/assets/web_view_error_page.html');
 
   await openPackagedPage(page, packagedIndex);
   const screen = webViewScreen(page);
@@ -87,7 +100,7 @@ test('packaged pages open on their own origin with their storage, and cannot rea
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await screen.frame.locator('#to-second').click();
   await expect(screen.frame.locator('h1')).toHaveText('Second page');
-  expect(frameOn(page, pages, `/downloaded_assets/${webViewRoute}/second.html`)).toBeTruthy();
+  await expectFrameOn(page, pages, `/downloaded_assets/${webViewRoute}/second.html`);
   // The page keeps what it stored, from one page to the next.
   expect(
     await frameOn(page, pages, '/second.html').evaluate(() => localStorage.getItem('kept')),
@@ -150,7 +163,7 @@ test.describe('a hostile page in a packaged page’s place on the pages’ origi
     const before = await appState(page);
     answer();
     await expect(webViewScreen(page).frame.locator('#hostile')).toBeVisible();
-    expect(frameOn(page, pages, `/${packagedIndex}`)).toBeTruthy();
+    await expectFrameOn(page, pages, `/${packagedIndex}`);
     await expectEveryTryFailed(page, await tries(), before, { ownStorage: 'kept' });
     expect(popups).toEqual([]);
   });

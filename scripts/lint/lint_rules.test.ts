@@ -38,6 +38,22 @@ const planted: ReadonlyArray<readonly [path: string, source: string, rules: read
   ['src/toolkit/floating.ts', floating, ['lint/nursery/noFloatingPromises']],
   ['e2e/floating.ts', floating, ['lint/nursery/noFloatingPromises']],
   ['src/toolkit/handled.ts', handled, []],
+  [
+    'e2e/app/plain.e2e.ts',
+    "import { test } from '@playwright/test';\n\ntest('x', () => {});\n",
+    ['lint/style/noRestrictedImports'],
+  ],
+  [
+    'e2e/app/typed.e2e.ts',
+    "import type { Page } from '@playwright/test';\n\nexport type Shown = Page;\n",
+    ['lint/style/noRestrictedImports'],
+  ],
+  ['e2e/app/set_up.e2e.ts', "import { test } from '../test_setup';\n\ntest('x', () => {});\n", []],
+  [
+    'e2e/app/pages/page.ts',
+    "import type { Page } from '@playwright/test';\n\nexport type Shown = Page;\n",
+    [],
+  ],
   ['src/toolkit/unused.ts', unused, ['lint/correctness/noUnusedVariables']],
 ];
 

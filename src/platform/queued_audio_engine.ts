@@ -126,6 +126,8 @@ export abstract class QueuedAudioEngine implements AudioEngine {
   protected entryFailed(message: string, code: AudioPlayerError['code'] = 'load'): void {
     if (this.disposed) return;
     this.loadToken++;
+    // Played again, the entry loads where it failed.
+    this.heldPosition = this.position;
     this.setState('idle');
     const error = new AudioPlayerError(this.index, message, code);
     this.notifications$.next({ kind: 'error', error });
@@ -229,13 +231,7 @@ export abstract class QueuedAudioEngine implements AudioEngine {
     this.sources = [...sources];
     this.order = shuffledIndices(sources.length, this.random);
     if (sources.length === 0) {
-      this.loadToken++;
-      this.releaseMedia();
-      this.index = null;
-      this.heldPosition = 0;
-      this.duration$.next(null);
-      this.setState('idle');
-      this.publishQueue();
+      this.unloadAll();
       return null;
     }
     return this.startLoad(options.initialIndex ?? 0, options.initialPosition ?? 0);
@@ -259,12 +255,7 @@ export abstract class QueuedAudioEngine implements AudioEngine {
       this.index = current - 1;
       this.publishQueue();
     } else if (this.sources.length === 0) {
-      this.loadToken++;
-      this.releaseMedia();
-      this.index = null;
-      this.duration$.next(null);
-      this.setState('idle');
-      this.publishQueue();
+      this.unloadAll();
     } else {
       await this.loadQuietly(Math.min(index, this.sources.length - 1), 0);
     }
@@ -438,6 +429,18 @@ export abstract class QueuedAudioEngine implements AudioEngine {
     this.publishPosition();
     if (this.wantsToPlay) await this.start();
     return duration;
+  }
+
+  /** The queue is empty: nothing is loaded, no entry is current, and nothing is played. */
+  private unloadAll(): void {
+    this.loadToken++;
+    this.releaseMedia();
+    this.index = null;
+    this.heldPosition = 0;
+    this.duration$.next(null);
+    this.setState('idle');
+    this.publishQueue();
+    this.publishPosition();
   }
 
   /** Loads where a failure has already been told on the event stream. */

@@ -110,7 +110,8 @@ describe('ActivePlayerCubit.loadTracks', () => {
     const global = new RecordingGlobalAudioPlayer();
     global.setActivePlayer(B);
     const { cubit, states } = makeCubit(A, global);
-    await cubit.loadTracks(source);
+    // Only a loaded list starts: a failed or empty one answers that nothing started.
+    expect(await cubit.loadTracks(source)).toBe(status === 'tracksLoaded');
     expect(cubit.state.tracksStatus).toBe(status);
     expect([cubit.state.errorState.title, cubit.state.errorState.message]).toEqual(texts);
     expect(cubit.state.inactiveQueue.map((t) => t.id)).toEqual(ids);
@@ -146,7 +147,7 @@ describe('ActivePlayerCubit.loadTracks', () => {
     const global = new RecordingGlobalAudioPlayer();
     if (route !== null) global.setActivePlayer(route);
     const { cubit } = makeCubit(A, global);
-    await cubit.loadTracks('two');
+    expect(await cubit.loadTracks('two')).toBe(starts);
     await flushEngineAndMicrotasks();
     expect(fakes.mediaSession.registrations).toHaveLength(starts ? 1 : 0);
     expect(cubit.state).toMatchObject({ isPlayerActive: starts, playing: starts, currentIndex: 0 });
@@ -155,7 +156,7 @@ describe('ActivePlayerCubit.loadTracks', () => {
   it('a list loaded again on the active player does not restart it', async () => {
     const first = await started(2, 1);
     const { cubit } = makeCubit(A, first.global);
-    await cubit.loadTracks('two');
+    expect(await cubit.loadTracks('two')).toBe(false);
     await flushEngineAndMicrotasks();
     expect(fakes.mediaSession.registrations).toHaveLength(1);
     expect(cubit.state).toMatchObject({ isPlayerActive: true, currentIndex: 1 });
@@ -592,11 +593,18 @@ describe('ActivePlayerCubit going on from an earlier spot', () => {
     [3, null, 0],
     // A kept position nearer the start than the lead-in goes on from the start.
     [1, 3_000, 0],
+    // A position that is no place in the 10 s track, as the engine learns its length, is dropped.
+    [1, 10_000, 0],
+    [4, 36_000_000, 0],
+    [2, -50_000, 0],
+    [2, 1e308, 0],
   ] as const)(
     'skips the playing list to entry %d, %s ms kept: plays from %d ms',
     async (index, kept, reached) => {
       const { cubit, engine } = await started(5, 0);
-      await cubit.continueFrom(index, kept);
+      const going = cubit.continueFrom(index, kept);
+      await flushEngineAndMicrotasks();
+      await going;
       await flushEngineAndMicrotasks();
       expect(cubit.state).toMatchObject({ currentIndex: index, playing: true });
       expect(engine.position).toBe(reached);
@@ -611,5 +619,49 @@ describe('ActivePlayerCubit going on from an earlier spot', () => {
     await cubit.continueFrom(1, null);
     await flushEngineAndMicrotasks();
     expect(cubit.state).toMatchObject({ isPlayerActive: true, currentIndex: 1, playing: true });
+  });
+
+  it("taken while another player plays, starts this player's own list there", async () => {
+    const global = new RecordingGlobalAudioPlayer();
+    global.setActivePlayer(stoppedActivePlayer);
+    const a = makeCubit(A, global);
+    await a.cubit.loadTracks('two');
+    const b = makeCubit(B, global);
+    await b.cubit.startPlayer(B, 2, tracks(4));
+    await flushEngineAndMicrotasks();
+    await a.cubit.continueFrom(1, null);
+    await flushEngineAndMicrotasks();
+    expect(global.state.activePlayerRoute).toBe(A);
+    expect(a.cubit.state).toMatchObject({ isPlayerActive: true, currentIndex: 1, playing: true });
+    expect(a.cubit.state.queue.map((t) => t.id)).toEqual(lists.two.map((t) => t.id));
+    expect(b.cubit.state.isPlayerActive).toBe(false);
+  });
+
+  it('waits for the length of the kept entry, and a holder closed meanwhile seeks nowhere', async () => {
+    const { cubit, engine } = await started(5, 0);
+    engine.defineSource(track(3).id, { duration: null });
+    let done = false;
+    const going = cubit.continueFrom(3, 70_000).then(() => {
+      done = true;
+    });
+    await flushEngineAndMicrotasks();
+    expect(done).toBe(false);
+    await cubit.close();
+    await expect(going).resolves.toBeUndefined();
+    expect(engine.calls.filter((c) => c.operation === 'seek').map((c) => c.args[0])).toEqual([0]);
+  });
+});
+
+describe('ActivePlayerCubit of a screen opened while another player plays', () => {
+  it('does not take that player over', async () => {
+    const { cubit: playing, global, engine } = await started(3, 1);
+    const other = makeCubit(B, global);
+    await flushEngineAndMicrotasks();
+    expect(other.cubit.handler).toBeNull();
+    expect(other.cubit.state).toMatchObject({ isPlayerActive: false, currentMediaItem: null });
+    expect(other.cubit.state.queue).toEqual([]);
+    expect(playing.state).toMatchObject({ isPlayerActive: true, currentIndex: 1, playing: true });
+    expect(global.state.activePlayerRoute).toBe(A);
+    expect(engine.isMediaPlaying).toBe(true);
   });
 });

@@ -1,3 +1,4 @@
+import { concat, filter, firstValueFrom, map, of } from 'rxjs';
 import type { Millis } from '../../platform/audio_engine';
 import { fromSubscription, type SubscriptionDisposable, slotsIn } from '../../platform/disposable';
 import { Cubit } from '../../toolkit/cubit';
@@ -17,6 +18,7 @@ import {
 import { EndOfListRestart } from './end_of_list_restart';
 import { ErrorState } from './error_state';
 import { type GlobalAudioPlayer, startsOnLoad } from './global_audio_player';
+import { isPlaceIn } from './kept_spots';
 import { followCovers } from './player_cover_host';
 import { describeError, tracksFailure } from './player_error_texts';
 import {
@@ -136,9 +138,27 @@ export class ActivePlayerCubit<Source = unknown> extends Cubit<ActivePlayerState
     } else {
       await this.playQueueItem(index);
     }
-    if (position !== null) {
-      await this.handler?.seek(Math.max(0, position - continueLeadIn), index);
-    }
+    if (position === null || !isPlaceIn(position, null)) return;
+    // Past the end of the track as loaded, the seek would end it: it plays from its start.
+    const length = await this.lengthOfEntry(index);
+    if (length === null || !isPlaceIn(position, length)) return;
+    await this.handler?.seek(Math.max(0, position - continueLeadIn), index);
+  }
+
+  /** The length of entry `index` once it is known: the list's own, else the engine's. */
+  private lengthOfEntry(index: number): Promise<Millis | null> {
+    const listed = this.state.queue[index]?.duration ?? null;
+    if (listed !== null && listed > 0) return Promise.resolve(listed);
+    const known = (state: ActivePlayerState) =>
+      state.currentIndex === index && state.duration > 0 ? state.duration : null;
+    // Ends with the holder: a closed one answers null.
+    return firstValueFrom(
+      concat(of(this.state), this.stream).pipe(
+        map(known),
+        filter((length) => length !== null),
+      ),
+      { defaultValue: null },
+    );
   }
 
   /**

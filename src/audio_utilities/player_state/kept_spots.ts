@@ -35,15 +35,27 @@ export function spotAt(trackId: string, position: Millis, duration: Millis): Kep
 }
 
 /**
+ * Whether `position` can be a place in a track of `length` (null or 0 while the length is not
+ * known): a number of milliseconds from 0 that counts exactly, before the track's end.
+ */
+export function isPlaceIn(position: Millis, length: Millis | null): boolean {
+  if (!(position >= 0 && position <= Number.MAX_SAFE_INTEGER)) return false;
+  return length === null || length <= 0 || position < length;
+}
+
+/**
  * What to offer for `spot` in the list `tracks`: null when the spot names no track of the list,
- * or when it is the list's start (the first track, no position).
+ * or when it is the list's start (the first track, no position). A position that cannot be a
+ * place in its track is dropped; the track is still offered.
  */
 export function offerFor(spot: KeptSpot, tracks: readonly TrackItem[]): SpotOffer | null {
   const index = tracks.findIndex((track) => track.id === spot.trackId);
   const track = tracks[index];
   if (track === undefined) return null;
-  if (index === 0 && spot.position === null) return null;
-  return { index, track, position: spot.position };
+  const { position } = spot;
+  const kept = position !== null && isPlaceIn(position, track.duration) ? position : null;
+  if (index === 0 && kept === null) return null;
+  return { index, track, position: kept };
 }
 
 type Entry = readonly [activity: string, trackId: string, position: Millis | null];
@@ -102,7 +114,7 @@ function parseEntries(text: string | null): Entry[] {
     return [];
   }
   if (!Array.isArray(value)) return [];
-  return value.filter(isEntry).slice(-keptSpotsLimit);
+  return value.filter(isEntry).slice(-keptSpotsLimit).map(withPlausiblePosition);
 }
 
 function isEntry(value: unknown): value is Entry {
@@ -111,6 +123,12 @@ function isEntry(value: unknown): value is Entry {
   return (
     typeof activity === 'string' &&
     typeof trackId === 'string' &&
-    (position === null || (typeof position === 'number' && Number.isFinite(position)))
+    (position === null || typeof position === 'number')
   );
+}
+
+/** A stored position that cannot be a place in any track keeps its track and loses itself. */
+function withPlausiblePosition(entry: Entry): Entry {
+  const [activity, trackId, position] = entry;
+  return position === null || isPlaceIn(position, null) ? entry : [activity, trackId, null];
 }

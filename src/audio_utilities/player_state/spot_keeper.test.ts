@@ -70,6 +70,21 @@ describe('keepSpots', () => {
     await player.close();
   });
 
+  it.each([
+    ['the engine only', new TrackItem({ id: 'asset:///unlisted.mp3', title: 'U' }), 300_000],
+    ['the list only', long, 0],
+    ['neither', new TrackItem({ id: 'asset:///unlisted.mp3', title: 'U' }), 0],
+  ])('keeps a position for a track whose length comes from %s', async (source, item, engine) => {
+    const { clock, player, keeper, written, settle } = setUp();
+    player.set({ isPlayerActive: true, currentMediaItem: item, duration: engine, playing: true });
+    clock.advance(1_000);
+    player.set({ position: 70_000, playing: false });
+    await settle();
+    expect(written()).toEqual([null, source === 'neither' ? null : 70_000]);
+    keeper.dispose();
+    await player.close();
+  });
+
   it('writes nothing while another activity owns the handler', async () => {
     const { clock, lifecycle, player, keeper, written, settle } = setUp();
     player.set({ currentMediaItem: long, duration: 300_000, playing: true, position: 70_000 });

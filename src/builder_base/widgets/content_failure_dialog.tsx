@@ -24,6 +24,7 @@ export function ContentFailureDialog(props: {
   return (
     <Paper
       role="alertdialog"
+      data-testid="content-failure"
       aria-label={props.title}
       elevation={24}
       sx={{ m: 4, maxWidth: 560, borderRadius: 1 }}
@@ -40,7 +41,9 @@ export function ContentFailureDialog(props: {
         </DialogContent>
       )}
       <DialogActions>
-        <Button onClick={props.retry}>{messages.tryAgain}</Button>
+        <Button data-testid="content-failure-retry" onClick={props.retry}>
+          {messages.tryAgain}
+        </Button>
       </DialogActions>
     </Paper>
   );

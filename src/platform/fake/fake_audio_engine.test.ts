@@ -47,6 +47,43 @@ describe('FakeAudioEngine under the test', () => {
     expect(engine.calls.map((c) => c.operation)).toEqual(['setQueue', 'play']);
   });
 
+  it('records every operation with its arguments', async () => {
+    const engine = new FakeAudioEngine();
+    const queue = [{ uri: 'asset:///a.mp3' }, { uri: 'asset:///b.mp3' }];
+    await engine.setQueue(queue, { initialIndex: 1 });
+    await engine.load(0, 5);
+    await engine.seek(10, 1);
+    await engine.seekToPrevious();
+    await engine.seekToNext();
+    await engine.setSpeed(2);
+    await engine.setLoopMode('all');
+    await engine.setShuffleModeEnabled(true);
+    await engine.shuffle();
+    await engine.removeAt(1);
+    await engine.play();
+    await engine.pause();
+    await engine.stop();
+    await engine.dispose();
+    expect(engine.calls).toEqual([
+      { operation: 'setQueue', args: [queue, { initialIndex: 1 }] },
+      { operation: 'load', args: [0, 5] },
+      { operation: 'seek', args: [10, 1] },
+      { operation: 'seekToPrevious', args: [] },
+      { operation: 'seek', args: [0, 0] },
+      { operation: 'seekToNext', args: [] },
+      { operation: 'seek', args: [0, 1] },
+      { operation: 'setSpeed', args: [2] },
+      { operation: 'setLoopMode', args: ['all'] },
+      { operation: 'setShuffleModeEnabled', args: [true] },
+      { operation: 'shuffle', args: [] },
+      { operation: 'removeAt', args: [1] },
+      { operation: 'play', args: [] },
+      { operation: 'pause', args: [] },
+      { operation: 'stop', args: [] },
+      { operation: 'dispose', args: [] },
+    ]);
+  });
+
   it('an unknown length stays null and never completes the entry', async () => {
     const engine = new FakeAudioEngine().defineSource('https://radio.test/live', {
       duration: null,

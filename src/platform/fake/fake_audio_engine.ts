@@ -16,6 +16,13 @@ export interface FakeAudioEngineCall {
   readonly args: readonly unknown[];
 }
 
+/** One file the engine asked the fake to load. */
+export interface FakeAudioEngineLoad {
+  readonly index: number;
+  readonly uri: string;
+  readonly position: Millis;
+}
+
 interface PendingLoad {
   readonly uri: string;
   readonly index: number;
@@ -33,6 +40,8 @@ const DEFAULT_DURATION: Millis = 1000;
  */
 export class FakeAudioEngine extends QueuedAudioEngine {
   readonly calls: FakeAudioEngineCall[] = [];
+  /** Every file loaded, in order: what a seek or a removal made the engine load. */
+  readonly loads: FakeAudioEngineLoad[] = [];
   private readonly behaviours = new Map<string, FakeSourceBehaviour>();
   private pending: PendingLoad[] = [];
   private mediaAt: Millis = 0;
@@ -111,6 +120,18 @@ export class FakeAudioEngine extends QueuedAudioEngine {
     this.entryFailed(message, code);
   }
 
+  /** The system takes the audio for another app: the media pauses by itself. */
+  loseFocus(): void {
+    this.mediaPlaying = false;
+    this.mediaPausedOutside();
+  }
+
+  /** The system gives the audio back: the media plays again by itself. */
+  regainFocus(): void {
+    this.mediaPlaying = true;
+    this.mediaPlayedOutside();
+  }
+
   /** The engine starts waiting for data (true) or has enough again (false). */
   buffer(buffering: boolean): void {
     this.setBuffering(buffering);
@@ -131,6 +152,7 @@ export class FakeAudioEngine extends QueuedAudioEngine {
     source: AudioSource,
     position: Millis,
   ): Promise<Millis | null> {
+    this.loads.push({ index, uri: source.uri, position });
     this.mediaPlaying = false;
     this.mediaLength = null;
     this.mediaAt = 0;

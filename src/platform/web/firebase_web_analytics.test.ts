@@ -10,6 +10,7 @@ const sdk = vi.hoisted(() => ({
 vi.mock('firebase/analytics', () => sdk);
 
 const { FirebaseWebAnalytics } = await import('./firebase_web_analytics');
+const { CodeLoadFailure, LoadFailureReport, loadCode } = await import('./code_load');
 
 const app = { name: '[DEFAULT]' } as unknown as FirebaseApp;
 const started = () => Promise.resolve(app);
@@ -81,5 +82,50 @@ describe('FirebaseWebAnalytics', () => {
     const analytics = new FirebaseWebAnalytics(() => null);
     await expect(analytics.logEvent('app_open')).rejects.toThrow('has not started');
     expect(sdk.getAnalytics).not.toHaveBeenCalled();
+  });
+
+  it('drops the calls made while its code cannot be fetched, tells it once, and fetches it again at the next call', async () => {
+    const lost = new CodeLoadFailure('Firebase', new TypeError('Failed to fetch'));
+    const apps = [Promise.reject(lost), Promise.reject(lost), Promise.resolve(app)];
+    const told: string[] = [];
+    const analytics = new FirebaseWebAnalytics(
+      () => apps.shift() ?? null,
+      (failure) => told.push(failure.message),
+    );
+    await expect(analytics.logEvent('app_open')).resolves.toBeUndefined();
+    await expect(analytics.setAnalyticsCollectionEnabled(true)).resolves.toBeUndefined();
+    expect(told).toEqual(['Firebase could not be loaded: Failed to fetch']);
+    expect(sdk.logEvent).not.toHaveBeenCalled();
+
+    await analytics.logEvent('screen_view', { screen_name: 'Dashboard' });
+    expect(sdk.logEvent).toHaveBeenCalledWith({ app }, 'screen_view', { screen_name: 'Dashboard' });
+    expect(told).toHaveLength(1);
+  });
+
+  it('still fails a call on what is not a load failure', async () => {
+    sdk.isSupported.mockResolvedValueOnce(false);
+    const told: unknown[] = [];
+    const analytics = new FirebaseWebAnalytics(started, (failure) => told.push(failure));
+    await expect(analytics.logEvent('app_open')).rejects.toThrow('not supported');
+    expect(told).toEqual([]);
+  });
+});
+
+describe('loadCode and LoadFailureReport', () => {
+  it('names a failed fetch a load failure and tells one of a run of them', async () => {
+    const told: InstanceType<typeof CodeLoadFailure>[] = [];
+    const report = new LoadFailureReport((failure) => told.push(failure));
+    const cause = new TypeError('Failed to fetch dynamically imported module');
+    const failing = () => loadCode('Screen', () => Promise.reject(cause));
+    for (const attempt of [failing(), failing()]) {
+      const failure = await attempt.catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(CodeLoadFailure);
+      if (failure instanceof CodeLoadFailure) report.failed(failure);
+    }
+    expect(told.map((failure) => [failure.what, failure.cause])).toEqual([['Screen', cause]]);
+    report.loaded();
+    report.failed(new CodeLoadFailure('Screen', cause));
+    expect(told).toHaveLength(2);
+    await expect(loadCode('Screen', async () => 7)).resolves.toBe(7);
   });
 });

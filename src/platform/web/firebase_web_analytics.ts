@@ -1,6 +1,7 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { Analytics } from 'firebase/analytics';
 import type { AnalyticsParameters, FirebaseAnalytics } from '../firebase_analytics';
+import { CodeLoadFailure, LoadFailureReport, loadCode } from './code_load';
 
 /**
  * Resolves once the browser is online. Started offline, the SDK's installation step refuses
@@ -28,33 +29,48 @@ interface Client {
  * call fails with a clear error, which the caller's failure handling reports.
  */
 export class FirebaseWebAnalytics implements FirebaseAnalytics {
-  private client: Promise<Client> | null = null;
+  private client: Promise<Client | null> | null = null;
+  private readonly failures: LoadFailureReport;
 
-  constructor(private readonly app: () => Promise<FirebaseApp> | null) {}
+  /**
+   * `onLoadFailure` is told once of code (the SDK, or the default app's) that could not be
+   * fetched; the calls made meanwhile are dropped and the next one fetches it again.
+   */
+  constructor(
+    private readonly app: () => Promise<FirebaseApp> | null,
+    onLoadFailure: (failure: CodeLoadFailure) => void = () => {},
+  ) {
+    this.failures = new LoadFailureReport(onLoadFailure);
+  }
 
   async logEvent(name: string, parameters: AnalyticsParameters = {}): Promise<void> {
-    const { sdk, analytics } = await this.started();
-    sdk.logEvent(analytics, name, { ...parameters });
+    const client = await this.started();
+    client?.sdk.logEvent(client.analytics, name, { ...parameters });
   }
 
   async setAnalyticsCollectionEnabled(enabled: boolean): Promise<void> {
-    const { sdk, analytics } = await this.started();
-    sdk.setAnalyticsCollectionEnabled(analytics, enabled);
+    const client = await this.started();
+    client?.sdk.setAnalyticsCollectionEnabled(client.analytics, enabled);
   }
 
-  private started(): Promise<Client> {
+  /** The client; null while its code cannot be fetched. */
+  private started(): Promise<Client | null> {
     if (!this.client) {
       const app = this.app();
       if (!app)
         return Promise.reject(new Error('Firebase Analytics: the default app has not started'));
-      this.client = Promise.all([app, whenOnline()]).then(async ([started]) => {
-        const sdk = await import('firebase/analytics');
+      const client = Promise.all([app, whenOnline()]).then(async ([started]) => {
+        const sdk = await loadCode('Firebase Analytics', () => import('firebase/analytics'));
+        this.failures.loaded();
         const supported = await sdk.isSupported();
         if (!supported) throw new Error('Firebase Analytics is not supported in this browser');
         return { sdk, analytics: sdk.getAnalytics(started) };
       });
-      this.client.catch(() => {
+      this.client = client.catch((error: unknown) => {
         this.client = null;
+        if (!(error instanceof CodeLoadFailure)) throw error;
+        this.failures.failed(error);
+        return null;
       });
     }
     return this.client;

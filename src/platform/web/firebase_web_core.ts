@@ -1,4 +1,5 @@
-import type { FirebaseApp } from 'firebase/app';
+import type { FirebaseApp, FirebaseOptions } from 'firebase/app';
+import { CodeLoadFailure, LoadFailureReport, loadCode } from './code_load';
 import type { FirebaseCore, FirebaseSettings } from '../firebase_core';
 
 /**
@@ -9,14 +10,24 @@ import type { FirebaseCore, FirebaseSettings } from '../firebase_core';
  */
 export class FirebaseWebCore implements FirebaseCore {
   private started: Promise<FirebaseApp> | null = null;
+  private options: FirebaseOptions | null = null;
+  private readonly failures: LoadFailureReport;
 
   constructor(
     private readonly settings: FirebaseSettings | undefined,
     private readonly loadWhen: Promise<void> = Promise.resolve(),
-  ) {}
+    onLoadFailure: (failure: CodeLoadFailure) => void = () => {},
+  ) {
+    this.failures = new LoadFailureReport(onLoadFailure);
+  }
 
-  /** The started default app, once the SDK has loaded; null until `initializeApp` has succeeded. */
+  /**
+   * The started default app, once the SDK has loaded; null until `initializeApp` has succeeded.
+   * An SDK that could not be fetched is fetched again by the next read after the failure.
+   */
   get app(): Promise<FirebaseApp> | null {
+    if (this.options === null) return null;
+    this.started ??= this.start(this.options);
     return this.started;
   }
 
@@ -31,8 +42,23 @@ export class FirebaseWebCore implements FirebaseCore {
     const options = Object.fromEntries(
       Object.entries(settings).filter(([, value]) => typeof value === 'string' && value !== ''),
     );
-    this.started ??= this.loadWhen
-      .then(() => import('firebase/app'))
-      .then((sdk) => sdk.initializeApp(options));
+    this.options = options;
+    this.started ??= this.start(options);
+  }
+
+  /** The default app, loading the SDK when asked and again after a load that failed. */
+  private start(options: FirebaseOptions): Promise<FirebaseApp> {
+    const started = this.loadWhen
+      .then(() => loadCode('Firebase', () => import('firebase/app')))
+      .then((sdk) => {
+        this.failures.loaded();
+        return sdk.initializeApp(options);
+      });
+    // Caught here: whoever waits for the app meets the failure too, and the next ask loads again.
+    started.catch((error: unknown) => {
+      if (this.started === started) this.started = null;
+      if (error instanceof CodeLoadFailure) this.failures.failed(error);
+    });
+    return started;
   }
 }

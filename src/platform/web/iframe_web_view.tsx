@@ -32,6 +32,7 @@ import {
   type IframeWebViewControllerOptions,
 } from './web_view/iframe_web_view_controller';
 import type { FetchFunction } from './web_view/load_probe';
+import { browserFrameTaps, type FrameTaps } from './web_view/frame_taps';
 
 /** Whether the app's service worker is in charge of the page. */
 function serviceWorkerInCharge(): boolean {
@@ -44,6 +45,7 @@ export interface IframeWebViewOptions {
   readonly fetch?: FetchFunction;
   readonly probeTimeoutMs?: number;
   readonly workerInCharge?: () => boolean;
+  readonly taps?: FrameTaps;
   /**
    * The origin that serves the packaged pages ("downloaded_assets/.../*.html"), when the host
    * gives them one of their own, at the app's base path. Error pages stay on the app's origin.
@@ -97,6 +99,7 @@ export class IframeWebView implements EmbeddedWebView {
       probeTimeoutMs: options.probeTimeoutMs ?? 10_000,
       workerInCharge: options.workerInCharge ?? serviceWorkerInCharge,
       sessionHistory: window.history,
+      taps: options.taps ?? browserFrameTaps,
     };
   }
 

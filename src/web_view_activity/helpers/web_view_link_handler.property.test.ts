@@ -11,6 +11,10 @@ import { WebViewActivity } from '../web_view_activity';
 import { webViewErrorPageAsset } from '../web_view_error_page';
 import { pageAssetPath } from './page_asset_path';
 import { handleWebViewLink, type WebViewLinkContext } from './web_view_link_handler';
+import { WebViewNavigationGate } from './web_view_navigation_gate';
+
+/** A link the page's own tap asked for. */
+const tap = (url: string) => ({ url, hasGesture: true });
 
 const folder = 'downloaded_assets/website_1/';
 
@@ -94,11 +98,14 @@ describe('the web view link handler on generated links', () => {
           debugLog: new FakeDebugLog(),
           isMounted: () => true,
           pushWebViewPage: (model) => pushed.push(model),
-          openActivity: (model) => opened.push(model),
+          openActivity: (model) => {
+            opened.push(model);
+          },
           launchExternal: (address) => launched.push(address),
           errorPageAsset: webViewErrorPageAsset,
+          gate: new WebViewNavigationGate(() => true),
         };
-        const decision = await handleWebViewLink(link, context);
+        const decision = await handleWebViewLink(tap(link), context);
 
         expect(['allow', 'cancel']).toContain(decision);
         expect(pushed.length + opened.length + launched.length).toBeLessThanOrEqual(1);

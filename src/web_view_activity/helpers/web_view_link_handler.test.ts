@@ -8,7 +8,12 @@ import { WebViewActivity } from '../web_view_activity';
 import { webViewErrorPageAsset } from '../web_view_error_page';
 import { testActivity } from '../../builder_base/testing/test_models';
 import { webViewModel } from '../testing/web_view_fixtures';
+import { flushMicrotasks } from '../../platform/testing/waits';
 import { handleWebViewLink, type WebViewLinkContext } from './web_view_link_handler';
+import { WebViewNavigationGate } from './web_view_navigation_gate';
+
+/** A link the page's own tap asked for. */
+const tap = (url: string) => ({ url, hasGesture: true });
 
 const site = webViewModel('/website_1');
 /** Another kind of activity, which in-app links open by its route. */
@@ -31,9 +36,12 @@ function setUp(options: { mounted?: boolean; activities?: readonly BaseActivity[
     debugLog,
     isMounted: () => options.mounted ?? true,
     pushWebViewPage: (model) => pushed.push(model),
-    openActivity: (model) => opened.push(model),
+    openActivity: (model) => {
+      opened.push(model);
+    },
     launchExternal: (url) => launched.push(url),
     errorPageAsset: webViewErrorPageAsset,
+    gate: new WebViewNavigationGate(() => true),
   };
   return { context, pushed, opened, launched, assets, debugLog };
 }
@@ -57,7 +65,7 @@ describe('handleWebViewLink', () => {
     ['INTENT://x?next=intent://y', 'cancel', 'INTENT://x?next=https://y'],
   ] as const)('%j → %s, hands over %j', async (url, decision, launchedUrl) => {
     const { context, launched, pushed, opened } = setUp();
-    expect(await handleWebViewLink(url, context)).toBe(decision);
+    expect(await handleWebViewLink(tap(url), context)).toBe(decision);
     expect(launched).toEqual(launchedUrl === null ? [] : [launchedUrl]);
     expect(pushed).toEqual([]);
     expect(opened).toEqual([]);
@@ -72,14 +80,16 @@ describe('handleWebViewLink', () => {
     ['korvanev3://website_1', site],
   ] as const)('%s opens its activity through the navigation controller', async (url, model) => {
     const { context, opened, pushed } = setUp();
-    expect(await handleWebViewLink(url, context)).toBe('cancel');
+    expect(await handleWebViewLink(tap(url), context)).toBe('cancel');
     expect(opened).toEqual([model]);
     expect(pushed).toEqual([]);
   });
 
   it('a route that names no activity cancels and does nothing else', async () => {
     const { context, opened, pushed, assets } = setUp();
-    expect(await handleWebViewLink('korvanev3://website_2/docs/a.html', context)).toBe('cancel');
+    expect(await handleWebViewLink(tap('korvanev3://website_2/docs/a.html'), context)).toBe(
+      'cancel',
+    );
     expect(opened).toEqual([]);
     expect(pushed).toEqual([]);
     expect(assets.loads).toEqual([]);
@@ -91,7 +101,7 @@ describe('handleWebViewLink', () => {
     ['korvanev3://website_1/my%20page.html', 'downloaded_assets/website_1/my page.html'],
   ])('%s pushes a web-view page on the packaged file', async (url, assetPath) => {
     const { context, pushed, opened } = setUp();
-    expect(await handleWebViewLink(url, context)).toBe('cancel');
+    expect(await handleWebViewLink(tap(url), context)).toBe('cancel');
     expect(pushed).toHaveLength(1);
     expect(pushed[0]).toEqual(site.copyWith({ initialUrl: assetPath }));
     expect(opened).toEqual([]);
@@ -106,7 +116,7 @@ describe('handleWebViewLink', () => {
     'korvanev3://website_1/%2e%2e/b.html',
   ])('%s pushes a web-view page on the error page', async (url) => {
     const { context, pushed, assets } = setUp();
-    expect(await handleWebViewLink(url, context)).toBe('cancel');
+    expect(await handleWebViewLink(tap(url), context)).toBe('cancel');
     expect(pushed.map((m) => m.initialUrl)).toEqual([webViewErrorPageAsset]);
     expect(assets.loads.every((path) => path.startsWith('downloaded_assets/website_1/'))).toBe(
       true,
@@ -115,7 +125,9 @@ describe('handleWebViewLink', () => {
 
   it('a missing page after the screen has gone pushes nothing', async () => {
     const { context, pushed } = setUp({ mounted: false });
-    expect(await handleWebViewLink('korvanev3://website_1/missing.html', context)).toBe('cancel');
+    expect(await handleWebViewLink(tap('korvanev3://website_1/missing.html'), context)).toBe(
+      'cancel',
+    );
     expect(pushed).toEqual([]);
   });
 
@@ -124,7 +136,7 @@ describe('handleWebViewLink', () => {
     const { context, pushed } = setUp({
       activities: [new WebViewActivity(site, new Map()), new WebViewActivity(second, new Map())],
     });
-    await handleWebViewLink('korvanev3://website_1/b.html', context);
+    await handleWebViewLink(tap('korvanev3://website_1/b.html'), context);
     expect(pushed[0]?.copyWith({ initialUrl: site.initialUrl })).toEqual(site);
   });
 
@@ -136,8 +148,102 @@ describe('handleWebViewLink', () => {
         throw new Error('boom');
       }),
     };
-    expect(await handleWebViewLink('korvanev3://about', failing)).toBe('allow');
+    expect(await handleWebViewLink(tap('korvanev3://about'), failing)).toBe('allow');
     expect(debugLog.lines).toHaveLength(1);
     expect(debugLog.lines[0]).toContain('boom');
+  });
+});
+
+describe('handleWebViewLink and what a page may make the app do', () => {
+  /** The screen's gate, with its screen on view or covered as the test says. */
+  function gated(onView: { value: boolean }) {
+    const set = setUp();
+    let letThrough: () => void = () => undefined;
+    const context: WebViewLinkContext = {
+      ...set.context,
+      gate: new WebViewNavigationGate(() => onView.value),
+      // Let through only when the test says (the listeners, an interstitial on screen).
+      openActivity: (model) => {
+        set.opened.push(model);
+        return new Promise<void>((resolve) => {
+          letThrough = resolve;
+        });
+      },
+    };
+    return { ...set, context, letThrough: () => letThrough() };
+  }
+  /** Asked by the page's script, with no tap. */
+  const script = (url: string) => ({ url, hasGesture: false });
+
+  it.each([
+    ['an activity', 'korvanev3://about', 'opened'],
+    ['a packaged page', 'korvanev3://website_1/b.html', 'pushed'],
+  ] as const)(
+    'a page asking 300 times at once for %s opens one screen',
+    async (_what, url, list) => {
+      const onView = { value: true };
+      const view = gated(onView);
+      const answers = Array.from({ length: 300 }, () =>
+        handleWebViewLink(script(url), view.context),
+      );
+      await flushMicrotasks();
+      view.letThrough();
+      expect(await Promise.all(answers)).toEqual(Array(300).fill('cancel'));
+      expect(view[list]).toHaveLength(1);
+      // The new screen covers the web view: what the page asks now is dropped too.
+      onView.value = false;
+      expect(await handleWebViewLink(tap(url), view.context)).toBe('cancel');
+      expect(view.opened.length + view.pushed.length).toBe(1);
+      // Back on view, the page's script may move to an in-app link again.
+      onView.value = true;
+      const again = handleWebViewLink(script(url), view.context);
+      await flushMicrotasks();
+      view.letThrough();
+      await again;
+      expect(view[list]).toHaveLength(2);
+    },
+  );
+
+  it('an in-app link whose opening failed lets the next one through', async () => {
+    const { context, opened, debugLog } = setUp();
+    let fails = true;
+    const failingOnce: WebViewLinkContext = {
+      ...context,
+      openActivity: (model) => {
+        if (fails) {
+          fails = false;
+          throw new Error('boom');
+        }
+        opened.push(model);
+      },
+    };
+    expect(await handleWebViewLink(tap('korvanev3://about'), failingOnce)).toBe('allow');
+    expect(debugLog.lines).toHaveLength(1);
+    expect(await handleWebViewLink(tap('korvanev3://about'), failingOnce)).toBe('cancel');
+    expect(opened).toEqual([about]);
+  });
+
+  it.each([
+    'mailto:a@b.test',
+    'tel:+15550100',
+    'sms:+15550100',
+    'market://details?id=x',
+    'intent://elsewhere.test/#Intent;end',
+  ])('%s goes to an outside app only on the page’s tap and while on view', async (url) => {
+    const onView = { value: true };
+    const view = gated(onView);
+    expect(await handleWebViewLink(script(url), view.context)).toBe('cancel');
+    expect(view.launched).toEqual([]);
+    onView.value = false;
+    expect(await handleWebViewLink(tap(url), view.context)).toBe('cancel');
+    expect(view.launched).toEqual([]);
+    onView.value = true;
+    expect(await handleWebViewLink(tap(url), view.context)).toBe('cancel');
+    expect(view.launched).toHaveLength(1);
+  });
+
+  it('a web address is the web view’s own business, covered or not, tap or not', async () => {
+    const view = gated({ value: false });
+    expect(await handleWebViewLink(script('https://site.test/next'), view.context)).toBe('allow');
   });
 });

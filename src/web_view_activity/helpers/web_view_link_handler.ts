@@ -2,9 +2,10 @@ import type { BaseActivity } from '../../builder_base/activities/base_activity';
 import type { BaseActivityModel } from '../../builder_base/activities/base_activity_model';
 import type { AssetBundle } from '../../platform/asset_bundle';
 import type { DebugLog } from '../../platform/debug_log';
-import type { NavigationDecision } from '../../platform/web_view';
+import type { NavigationDecision, NavigationRequest } from '../../platform/web_view';
 import { WebViewModel } from '../models/web_view_model';
 import { pageAssetPath } from './page_asset_path';
+import type { WebViewNavigationGate } from './web_view_navigation_gate';
 
 /** What the link handler needs of the screen that holds the web view. */
 export interface WebViewLinkContext {
@@ -15,26 +16,36 @@ export interface WebViewLinkContext {
   readonly isMounted: () => boolean;
   /** Pushes a full page holding a web-view screen for `model`. */
   readonly pushWebViewPage: (model: WebViewModel) => void;
-  /** Opens an activity through the navigation controller. */
-  readonly openActivity: (model: BaseActivityModel) => void;
+  /** Opens an activity through the navigation controller; settles once it has been let through. */
+  readonly openActivity: (model: BaseActivityModel) => Promise<void> | void;
   /** Hands an address to an outside app; not awaited, its failure travels on by itself. */
   readonly launchExternal: (url: string) => void;
   /** The packaged error page in the app's language, opened for a packaged page that is missing. */
   readonly errorPageAsset: string;
+  /** Lets the page open a screen or an outside app only while on view, one at a time. */
+  readonly gate: WebViewNavigationGate;
 }
 
 const internalSchemes = ['korvaneV3://', 'korvanev3://'];
 const outsideSchemes = ['sms:', 'mailto:', 'market://', 'tel:'];
 
-/** Answers one navigation request of the web-view screen's web view. */
+/** The part of a navigation request that the link handler reads. */
+export type WebViewLink = Pick<NavigationRequest, 'url' | 'hasGesture'>;
+
+/**
+ * Answers one navigation request of the web-view screen's web view. In-app links open their
+ * screen whether a tap or the page's script asked (a site may move to one by script); outside
+ * addresses go to another app only on the page's own tap.
+ */
 export async function handleWebViewLink(
-  url: string,
+  request: WebViewLink,
   context: WebViewLinkContext,
 ): Promise<NavigationDecision> {
+  const { url } = request;
   if (url === '') return 'allow';
   if (internalSchemes.some((scheme) => url.startsWith(scheme))) {
     try {
-      await openInternalLink(url, context);
+      await context.gate.pass(() => openInternalLink(url, context));
       return 'cancel';
     } catch (error) {
       context.debugLog.print(`Error when opening the in-app link ${url}: ${String(error)}`);
@@ -42,15 +53,15 @@ export async function handleWebViewLink(
     }
   }
   const lower = url.toLowerCase();
-  if (outsideSchemes.some((scheme) => lower.startsWith(scheme))) {
-    context.launchExternal(url);
-    return 'cancel';
-  }
-  if (lower.startsWith('intent://')) {
-    context.launchExternal(url.replace('intent://', 'https://'));
-    return 'cancel';
-  }
-  return 'allow';
+  const outside = outsideSchemes.some((scheme) => lower.startsWith(scheme))
+    ? url
+    : lower.startsWith('intent://')
+      ? url.replace('intent://', 'https://')
+      : null;
+  if (outside === null) return 'allow';
+  if (request.hasGesture) await context.gate.pass(() => context.launchExternal(outside));
+  else context.debugLog.print(`An outside address asked for without a tap is not opened: ${url}`);
+  return 'cancel';
 }
 
 async function openInternalLink(url: string, context: WebViewLinkContext): Promise<void> {
@@ -71,7 +82,7 @@ async function openInternalLink(url: string, context: WebViewLinkContext): Promi
     }
     return;
   }
-  context.openActivity(model);
+  await context.openActivity(model);
 }
 
 async function readable(context: WebViewLinkContext, assetPath: string): Promise<boolean> {

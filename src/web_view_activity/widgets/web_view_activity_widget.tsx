@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { type ReactNode, useEffect, useMemo } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 import { launchExternalUrl } from '../../builder_base/helpers/launch_external_url';
 import { AppModel } from '../../builder_base/models/app_model';
@@ -8,7 +8,7 @@ import { platform } from '../../platform/platform';
 import { registerTestApi } from '../../platform/test_api';
 import type { WebViewLoadError } from '../../platform/web_view';
 import { BuildStage } from '../../toolkit/navigator/build_stages';
-import { BackGuardScope, useNavigator } from '../../toolkit/navigator/navigator';
+import { BackGuardScope, useNavigator, useRoute } from '../../toolkit/navigator/navigator';
 import type { NavigatorState } from '../../toolkit/navigator/navigator_state';
 import { Route } from '../../toolkit/navigator/route';
 import { useLocalizations, useMessages } from '../../toolkit/localizations/localizations_scope';
@@ -19,6 +19,7 @@ import { usePageLoadController } from '../../internal_web_view/use_page_load_con
 import { WebViewCubit } from '../cubit/web_view_cubit';
 import { handleWebViewBack } from '../helpers/web_view_back_handler';
 import { handleWebViewLink, type WebViewLinkContext } from '../helpers/web_view_link_handler';
+import { WebViewNavigationGate } from '../helpers/web_view_navigation_gate';
 import type { WebViewModel } from '../models/web_view_model';
 import { webViewErrorPageAsset, webViewErrorPageName } from '../web_view_error_page';
 import { refreshAction } from './refresh_action';
@@ -87,6 +88,11 @@ function WebViewBody(props: {
   const { language } = useLocalizations();
   const messages = useMessages();
   const errorPage = packagedPageIn(webViewErrorPageAsset, language);
+  // Read when the page asks: the screen is on view while its route is the navigator's top.
+  const { route } = useRoute();
+  const [gate] = useState(
+    () => new WebViewNavigationGate(() => route.isCurrent && context.mounted),
+  );
   const linkContext = useMemo<WebViewLinkContext>(
     () => ({
       activityList: () => context.read(AppModel).activityList,
@@ -94,12 +100,13 @@ function WebViewBody(props: {
       debugLog: platform().debugLog,
       isMounted: () => context.mounted,
       pushWebViewPage: (model) => pushWebViewPage(navigator, model),
-      openActivity: (model) => void navigationController().openActivity(model, navigator),
+      openActivity: (model) => navigationController().openActivity(model, navigator),
       // A link that no app can open is not handled here; it reaches crash reporting.
       launchExternal: (url) => void launchExternalUrl(url),
       errorPageAsset: errorPage,
+      gate,
     }),
-    [context, navigator, errorPage],
+    [context, navigator, errorPage, gate],
   );
   const onCreated = usePageLoadController(cubit);
   const view = useMemo(
@@ -118,7 +125,7 @@ function WebViewBody(props: {
         onLoadStop: () => cubit.finishLoading(),
         onProgress: (percent) => cubit.reportProgress(percent),
         onLoadError: (error) => showErrorPage(cubit, error, errorPage),
-        onNavigationRequest: (request) => handleWebViewLink(request.url, linkContext),
+        onNavigationRequest: (request) => handleWebViewLink(request, linkContext),
       }),
     [props.initialUrl, cubit, onCreated, linkContext, messages, errorPage],
   );

@@ -47,14 +47,14 @@ const german: AppLanguage = { code: 'de', name: 'Deutsch' };
 describe('LanguageSelectionWidget', () => {
   it('without a repository offers "Try load again", which computes the list again and fails the same way', () => {
     renderWith(<LanguageSelectionWidget />);
-    expect(screen.getByText('Language:')).toBeTruthy();
+    expect(screen.getByText('Language:')).toBeVisible();
     const computed: string[] = [];
     const subscription = cells.availableLanguageProvider.changes.subscribe((value) =>
       computed.push(value.status),
     );
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Try load again' })));
     expect(computed).toEqual(['error', 'error']);
-    expect(screen.getByRole('button', { name: 'Try load again' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try load again' })).toBeVisible();
     expect(screen.queryByRole('combobox')).toBeNull();
     subscription.unsubscribe();
   });
@@ -88,7 +88,7 @@ describe('LanguageSelectionWidget', () => {
   it('shows the indicator while loading, then the list with the selection only when listed', () => {
     cells.availableLanguageProvider.set({ status: 'loading' });
     renderWith(<LanguageSelectionWidget />);
-    expect(screen.getByRole('progressbar', { name: 'Loading languages' })).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Loading languages' })).toBeVisible();
 
     act(() => {
       cells.selectedAppLanguageProvider.select({ code: 'fr', name: 'Français' });
@@ -109,7 +109,7 @@ describe('LanguageSelectionWidget', () => {
 describe('LanguageOrTitle', () => {
   it('without a shop shows the title and never the language control', () => {
     renderWith(<LanguageOrTitle title="Audio player" />);
-    expect(screen.getByText('Audio player')).toBeTruthy();
+    expect(screen.getByText('Audio player')).toBeVisible();
     expect(screen.queryByRole('button', { name: 'Choose language and currency' })).toBeNull();
   });
 
@@ -121,8 +121,8 @@ describe('LanguageOrTitle', () => {
       fireEvent.click(screen.getByRole('button', { name: 'Choose language and currency' })),
     );
     const panel = screen.getByRole('dialog');
-    expect(within(panel).getByText('Language:')).toBeTruthy();
-    expect(within(panel).getByRole('button', { name: 'Try load again' })).toBeTruthy();
+    expect(within(panel).getByText('Language:')).toBeVisible();
+    expect(within(panel).getByRole('button', { name: 'Try load again' })).toBeVisible();
     // The panel's closing transition runs on timers: moved on by hand, not waited for.
     vi.useFakeTimers();
     try {

@@ -74,21 +74,28 @@ describe('passing network faults', () => {
     ]);
   });
 
+  const noAnswer = () => Promise.reject(new TypeError('Failed to fetch'));
+  const status = (code: number) => () => Promise.resolve(new Response('', { status: code }));
+  /** A host without CORS headers, asked without CORS: the fetch resolves, with nothing to read. */
+  const opaque = () => Promise.resolve(Response.error());
   it.each([
-    ['no answer', () => Promise.reject(new TypeError('Failed to fetch')), true],
-    ['a 500', () => Promise.resolve(new Response('', { status: 500 })), true],
-    ['a 404', () => Promise.resolve(new Response('', { status: 404 })), false],
-    ['a file that is there', () => Promise.resolve(new Response('x', { status: 206 })), false],
+    // [case, the readable answer, the answer without CORS, passing, modes asked]
+    ['no answer', noAnswer, noAnswer, true, ['cors', 'no-cors']],
+    ['a 500', status(500), noAnswer, true, ['cors']],
+    ['a 404', status(404), noAnswer, false, ['cors']],
+    ['a file that is there', status(206), noAnswer, false, ['cors']],
+    ['an answer without CORS headers', noAnswer, opaque, false, ['cors', 'no-cors']],
   ])(
     'the probe of an address that failed to load: %s is passing: %s',
-    async (_, answer, passing) => {
+    async (_, readable, unreadable, passing, modes) => {
       const asked: Array<RequestInit | undefined> = [];
       const fetchFn = ((_url: string, init?: RequestInit) => {
         asked.push(init);
-        return answer();
+        return init?.mode === 'no-cors' ? unreadable() : readable();
       }) as typeof fetch;
       expect(await probeIsPassing('http://app/a.mp3', fetchFn)).toBe(passing);
-      expect(new Headers(asked[0]?.headers).get('Range')).toBe('bytes=0-0');
+      expect(asked.map((init) => init?.mode ?? 'cors')).toEqual(modes);
+      for (const init of asked) expect(new Headers(init?.headers).get('Range')).toBe('bytes=0-0');
     },
   );
 

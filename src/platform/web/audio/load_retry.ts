@@ -111,14 +111,24 @@ function pause(ms: number, waits: RetryWaits): Promise<void> {
 
 /**
  * Asks `url` for its first byte, to tell why an element could not load it: no answer or a
- * passing status is a passing fault; anything else (missing, not audio) is not.
+ * passing status is a passing fault; anything else (missing, not audio) is not. A host that
+ * sends no CORS headers fails the readable request even when it answers; asked again without
+ * CORS, its answer cannot be read but arrives, and an answer is no network fault.
  */
 export async function probeIsPassing(url: string, fetchFn: typeof fetch = fetch): Promise<boolean> {
   if (!/^https?:/i.test(url)) return false;
+  const ask = { headers: { Range: 'bytes=0-0' }, cache: 'no-store' } as const;
   try {
-    const response = await fetchFn(url, { headers: { Range: 'bytes=0-0' }, cache: 'no-store' });
+    const response = await fetchFn(url, ask);
     await response.body?.cancel().catch(() => undefined);
     return isPassingStatus(response.status);
+  } catch {
+    // No answer, or one this page may not read.
+  }
+  try {
+    const opaque = await fetchFn(url, { ...ask, mode: 'no-cors' });
+    await opaque.body?.cancel().catch(() => undefined);
+    return false;
   } catch {
     return true;
   }

@@ -206,10 +206,6 @@ export class EngineSources implements Disposable {
     if (cached !== undefined) {
       const source = await cached.opened;
       if (source !== null && source.element === undefined) return source.url;
-      if (this.held.get(uri) === cached) {
-        this.drop(cached);
-        this.held.delete(uri);
-      }
     }
     const source = await this.hold(uri, element);
     if (source === null) throw new Error(`Nothing to play for ${uri}`);
@@ -241,6 +237,9 @@ export class EngineSources implements Disposable {
 
   private hold(uri: string, element?: HTMLMediaElement): Promise<PlayableSource | null> {
     const entry: HeldSource = { opened: this.sources.open(uri, element) };
+    // Two loads of one file at once: the later one is held, and what the earlier made is freed.
+    const replaced = this.held.get(uri);
+    if (replaced !== undefined) this.drop(replaced);
     this.held.set(uri, entry);
     entry.opened.catch(() => {
       // A failed decode is not kept: asking again tries again.

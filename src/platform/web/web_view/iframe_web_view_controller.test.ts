@@ -4,6 +4,7 @@ import {
   type IframeWebViewControllerOptions,
 } from './iframe_web_view_controller';
 import type { FetchFunction } from './load_probe';
+import type { NavigationRequest } from '../../web_view';
 import { flushMicrotasks } from '../../testing/waits';
 
 /**
@@ -75,6 +76,7 @@ function options(fetch: FetchFunction): IframeWebViewControllerOptions {
     probeTimeoutMs: 5000,
     workerInCharge: () => false,
     sessionHistory: { length: 1, go: () => undefined },
+    taps: { forget: () => undefined, underWay: () => true },
   };
 }
 
@@ -188,31 +190,34 @@ const state = (url: string) => ({
   status: 200,
 });
 
-describe('IframeWebViewController and the bridge', () => {
-  function mounted(
-    initialUrl: string,
-    decide: (url: string) => 'allow' | 'cancel' = () => 'allow',
-    overrides: Partial<IframeWebViewControllerOptions> = {},
-  ) {
-    const fake = fakeFrame();
-    const asked: string[] = [];
-    const onLoadError = vi.fn();
-    const controller = new IframeWebViewController(
-      fake.frame,
-      () => ({
-        initialUrl,
-        settings: { javaScriptEnabled: true, offerNavigationRequests: true },
-        onLoadError,
-        onNavigationRequest: async ({ url }) => {
-          asked.push(url);
-          return decide(url);
-        },
-      }),
-      { ...options(probes().fetch), ...overrides },
-    );
-    return { ...fake, controller, asked, onLoadError };
-  }
+/** A controller on a fake frame that asks the test for each navigation of the page. */
+function mounted(
+  initialUrl: string,
+  decide: (url: string) => 'allow' | 'cancel' = () => 'allow',
+  overrides: Partial<IframeWebViewControllerOptions> = {},
+) {
+  const fake = fakeFrame();
+  const asked: string[] = [];
+  const requests: NavigationRequest[] = [];
+  const onLoadError = vi.fn();
+  const controller = new IframeWebViewController(
+    fake.frame,
+    () => ({
+      initialUrl,
+      settings: { javaScriptEnabled: true, offerNavigationRequests: true },
+      onLoadError,
+      onNavigationRequest: async (request) => {
+        asked.push(request.url);
+        requests.push(request);
+        return decide(request.url);
+      },
+    }),
+    { ...options(probes().fetch), ...overrides },
+  );
+  return { ...fake, controller, asked, requests, onLoadError };
+}
 
+describe('IframeWebViewController and the bridge', () => {
   it('takes a page message only from the frame, from the expected origin, with sound fields', async () => {
     const view = mounted(page('first'));
     view.controller.start();
@@ -421,6 +426,136 @@ describe('IframeWebViewController and the bridge', () => {
     expect(view.onLoadError).toHaveBeenCalledWith(
       expect.objectContaining({ url: 'https://elsewhere.test/' }),
     );
+    view.controller.dispose();
+  });
+});
+
+describe('IframeWebViewController and what a page hands it', () => {
+  /** Probes that answer at once and are counted: each one is a load of the frame. */
+  function counted() {
+    const asked: string[] = [];
+    const fetch: FetchFunction = (url) => {
+      asked.push(url);
+      return probes().fetch(url);
+    };
+    return { asked, fetch };
+  }
+  const exposed = { channel: CHANNEL, type: 'exposed' };
+
+  it.each([
+    ['a packaged page, no worker', page('first'), false, 'null'],
+    ['a site of another origin', 'https://site.test/', false, 'https://site.test'],
+    ['a site of another origin, under the worker', 'https://site.test/', true, 'https://site.test'],
+  ])(
+    '%s that says on every load that it can reach the app is not loaded again',
+    async (_name, url, worker, origin) => {
+      const probe = counted();
+      const fake = fakeFrame();
+      const controller = new IframeWebViewController(fake.frame, () => ({ initialUrl: url }), {
+        ...options(probe.fetch),
+        workerInCharge: () => worker,
+      });
+      controller.start();
+      await flush();
+      const sandbox = fake.frame.getAttribute('sandbox');
+      for (let load = 0; load < 5; load++) {
+        fake.send(exposed, { origin });
+        await flush();
+        fake.loaded();
+      }
+      expect(probe.asked).toEqual([url]);
+      expect(fake.frame.getAttribute('sandbox')).toBe(sandbox);
+      controller.dispose();
+    },
+  );
+
+  it('under the worker, a packaged page that says so is isolated once, and never again', async () => {
+    const probe = counted();
+    const fake = fakeFrame();
+    const controller = new IframeWebViewController(
+      fake.frame,
+      () => ({ initialUrl: page('first') }),
+      { ...options(probe.fetch), workerInCharge: () => true },
+    );
+    controller.start();
+    await flush();
+    for (let load = 0; load < 5; load++) {
+      fake.send(exposed);
+      fake.send(exposed);
+      await flush();
+      fake.loaded();
+    }
+    expect(probe.asked).toEqual([page('first'), page('first')]);
+    expect(fake.frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms');
+    controller.dispose();
+  });
+
+  /** Like the app's asset bundle: a path with a scheme-like colon or ".." is no packaged file. */
+  const strictAssets = (path: string) => {
+    if (path.split('/').some((segment) => segment === '..' || segment.includes(':'))) {
+      throw new Error(`Unable to load asset: "${path}"`);
+    }
+    return `/${path}`;
+  };
+
+  it.each([
+    [' javascript:alert(1)', 'javascript:alert(1)', -10],
+    ['\n\t javascript:alert(1) ', 'javascript:alert(1)', -10],
+    ['java\tscript:alert(1)', 'javascript:alert(1)', -10],
+    ['\u0000data:text/html,<p>x</p>', 'data:text/html,<p>x</p>', -10],
+    ['../../secret.html', '../../secret.html', -12],
+    ['a:b/page.html', 'a:b/page.html', -10],
+  ])('%j is read as the browser reads it and fails as a load error', async (raw, url, code) => {
+    // A load that rejected unseen (`start`) fails the run as an unhandled rejection.
+    for (const how of ['start', 'loadUrl', 'loadAsset', 'navigate'] as const) {
+      const start = how === 'navigate' ? page('first') : raw;
+      const view = mounted(start, () => 'allow', { assetUrl: strictAssets });
+      if (how === 'start') view.controller.start();
+      if (how === 'loadUrl') await view.controller.loadUrl(raw);
+      if (how === 'loadAsset') await view.controller.loadAsset(raw);
+      if (how === 'navigate') {
+        view.controller.start();
+        await flush();
+        view.loaded();
+        view.send(navigate(raw));
+      }
+      await flush();
+      expect(view.onLoadError, how).toHaveBeenCalledTimes(1);
+      expect(view.onLoadError, how).toHaveBeenCalledWith(expect.objectContaining({ code }));
+      if (how === 'navigate') expect(view.asked).toEqual([url]);
+      else expect(view.onLoadError.mock.calls[0]?.[0]?.url, how).toBe(url);
+      expect(view.address(), how).toBe(how === 'navigate' ? page('first') : 'about:blank');
+      view.controller.dispose();
+    }
+  });
+
+  it('believes a page’s word for its gesture only for a tap in its frame since its document came', async () => {
+    // A tap moves the focus to the frame; a new document in the frame takes it away again.
+    let tapped = false;
+    const taps = { forget: () => (tapped = false), underWay: () => tapped };
+    const view = mounted(page('first'), (url) => (url.startsWith('mailto:') ? 'cancel' : 'allow'), {
+      taps,
+    });
+    const gestures = () => view.requests.map((request) => request.hasGesture);
+    view.controller.start();
+    await flush();
+    view.loaded();
+    view.send(navigate('mailto:a@b.test', { hasGesture: true }));
+    await flush();
+    tapped = true;
+    view.send(navigate('mailto:a@b.test', { hasGesture: true }));
+    view.send(navigate('mailto:a@b.test', { hasGesture: false }));
+    await flush();
+    expect(gestures()).toEqual([false, true, false]);
+    // The tap on a link to the next page is not that page's own, nor is the one before a load.
+    view.send(navigate(page('second'), { hasGesture: true }));
+    await flush();
+    view.send(navigate('mailto:a@b.test', { hasGesture: true }));
+    tapped = true;
+    view.loaded();
+    view.send(navigate('mailto:a@b.test', { hasGesture: true }));
+    await flush();
+    expect(gestures()).toEqual([false, true, false, true, false, false]);
     view.controller.dispose();
   });
 });

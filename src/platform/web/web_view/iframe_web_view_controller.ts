@@ -14,6 +14,8 @@ import {
   type ProceedMessage,
   readPageMessage,
 } from './bridge/bridge_protocol';
+import { addressAsParsed } from './address_text';
+import type { FrameTaps } from './frame_taps';
 import { type FetchFunction, LoadProbe, type ProbeResult } from './load_probe';
 import { WebViewHistory } from './web_view_history';
 
@@ -47,6 +49,8 @@ export interface IframeWebViewControllerOptions {
    * offline too.
    */
   readonly packagedPagesOrigin?: string;
+  /** A person's taps in the frame: what a page says of its own gesture is believed only then. */
+  readonly taps: FrameTaps;
 }
 
 const LOADABLE_SCHEMES = new Set(['http:', 'https:']);
@@ -82,6 +86,12 @@ export class IframeWebViewController implements WebViewController {
   private report: PageStateMessage | undefined;
   /** Set once a document of the app's origin was found able to reach the app. */
   private workerDistrusted = false;
+  /**
+   * Whether the frame's document was loaded where it could reach the app (the app's origin with
+   * the same-origin flag, left to the worker's sandbox). Only such a document can be exposed; in
+   * any other one a page that says so is not believed.
+   */
+  private mayReachApp = false;
   /**
    * Pages that a site without the bridge moved to by itself: they are entries of the window's
    * session history, above the page the web view loaded, and back goes through them first.
@@ -130,7 +140,8 @@ export class IframeWebViewController implements WebViewController {
   }
 
   async loadAsset(assetPath: string): Promise<void> {
-    await this.load(this.assetAddress(assetPath), 'push');
+    // A path that names no packaged file is loaded as written, and fails as an address.
+    await this.load(this.packagedFileAddress(assetPath) ?? assetPath, 'push');
   }
 
   async reload(): Promise<void> {
@@ -197,15 +208,30 @@ export class IframeWebViewController implements WebViewController {
     this.disposables.dispose();
   }
 
+  /** Loads `rawUrl`; never rejects: whatever goes wrong is the load's error. */
   private async load(rawUrl: string, kind: LoadKind): Promise<void> {
     if (this.disposed) return;
     this.generation += 1;
+    const generation = this.generation;
     this.probeAbort.clear();
     if (this.pending) this.overtaken = this.pending;
     this.pending = undefined;
     this.nativeLoad = undefined;
 
-    const url = this.resolve(rawUrl);
+    // An address without a scheme is a packaged file's path; one that names no packaged file
+    // (a path that leaves the package) stays as it is and is no valid address below.
+    const text = addressAsParsed(rawUrl);
+    const url = this.resolve(text) ?? text;
+    try {
+      await this.loadResolved(url, kind);
+    } catch (error) {
+      if (generation === this.generation && !this.disposed) {
+        this.fail(url, WebViewErrorCode.unknown, `The page could not be loaded (${String(error)})`);
+      }
+    }
+  }
+
+  private async loadResolved(url: string, kind: LoadKind): Promise<void> {
     // A failed address stays in the history, as in a native web view: going back from the
     // error page loaded after it has to step over it.
     if (kind === 'push') this.history.push(url);
@@ -309,11 +335,15 @@ export class IframeWebViewController implements WebViewController {
 
   private point(url: URL): void {
     // Read when the navigation starts: the document gets the sandbox set here.
-    this.frame.setAttribute('sandbox', this.sandboxFor(url));
+    const sandbox = this.sandboxFor(url);
+    this.frame.setAttribute('sandbox', sandbox);
+    this.mayReachApp = url.origin === this.ownOrigin && sandbox.includes('allow-same-origin');
     this.expectedOrigin = url.origin === this.ownOrigin ? OPAQUE_ORIGIN : url.origin;
     this.report = undefined;
     this.nativeDepth = 0;
     this.expectedTraversals = 0;
+    // The tap that asked for this page is not the new page's own.
+    this.options.taps.forget(this.frame);
     const win = this.frame.contentWindow;
     // Replacing keeps the browser's own history free of frame entries: ours is the history.
     if (win) win.location.replace(url.href);
@@ -331,6 +361,7 @@ export class IframeWebViewController implements WebViewController {
    */
   private isolateAgain(): void {
     this.workerDistrusted = true;
+    this.mayReachApp = false;
     this.frame.setAttribute('sandbox', this.sandboxFor(new URL(this.ownOrigin)));
     const current = this.history.current;
     if (current) void this.load(current.url, 'traverse');
@@ -355,13 +386,17 @@ export class IframeWebViewController implements WebViewController {
         this.props().pullToRefreshController?.pull();
         return;
       case 'exposed':
-        this.isolateAgain();
+        // Isolating a document that is already apart from the app would only load it again,
+        // and a page that says so on every load would never stop loading.
+        if (this.mayReachApp) this.isolateAgain();
         return;
     }
   };
 
   private readonly onFrameLoad = (): void => {
     if (this.disposed) return;
+    // A document that came by itself (a page that moved on its own) has had no tap of its own.
+    this.options.taps.forget(this.frame);
     const href = readHref(this.frame.contentWindow);
     if (href !== undefined && href !== 'about:blank') {
       // Readable from here: a document of the app's origin that can reach the app.
@@ -452,8 +487,10 @@ export class IframeWebViewController implements WebViewController {
 
   private onPageNavigation(message: NavigateMessage, origin: string): void {
     const request: NavigationRequest = {
-      url: message.url,
-      hasGesture: message.hasGesture,
+      url: addressAsParsed(message.url),
+      // A page's word for its own gesture is taken only while a person's tap in its frame, made
+      // since its document came, is under way: a script can claim one at any time.
+      hasGesture: message.hasGesture && this.options.taps.underWay(this.frame),
       isFormSubmission: message.isFormSubmission,
     };
     void this.ask(request).then((decision) => {
@@ -488,12 +525,17 @@ export class IframeWebViewController implements WebViewController {
     }
   }
 
-  private resolve(rawUrl: string): string {
-    return SCHEME.test(rawUrl) ? rawUrl : this.assetAddress(rawUrl);
+  private resolve(text: string): string | null {
+    return SCHEME.test(text) ? text : this.packagedFileAddress(text);
   }
 
-  private assetAddress(path: string): string {
-    return new URL(this.options.assetUrl(path), window.location.href).href;
+  /** The address of the packaged file at `path`; null when no packaged file can have it. */
+  private packagedFileAddress(path: string): string | null {
+    try {
+      return new URL(this.options.assetUrl(path), window.location.href).href;
+    } catch {
+      return null;
+    }
   }
 }
 

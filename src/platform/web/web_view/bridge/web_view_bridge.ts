@@ -126,6 +126,9 @@ export function installWebViewBridge(page: Window, scriptAddress: string | null)
     return id;
   };
 
+  // Whether a person's tap or key press in this page is under way (a script's call is not one).
+  const activated = () => win.navigator.userActivation?.isActive ?? false;
+
   const state = (phase: 'start' | 'finish') => {
     let status = 0;
     try {
@@ -155,7 +158,7 @@ export function installWebViewBridge(page: Window, scriptAddress: string | null)
     if (method === 'dialog') return true;
     const action = new URL(submitter?.getAttribute('formaction') ?? form.action, doc.baseURI);
     if (method === 'post') {
-      const id = offer(action.href, true, true, true);
+      const id = offer(action.href, activated(), true, true);
       waiting.set(id, { form, submitter });
       return false;
     }
@@ -163,7 +166,7 @@ export function installWebViewBridge(page: Window, scriptAddress: string | null)
     action.search = new URLSearchParams(
       [...data].flatMap(([key, value]) => (typeof value === 'string' ? [[key, value]] : [])),
     ).toString();
-    offer(action.href, true, true, false);
+    offer(action.href, activated(), true, false);
     return false;
   };
   win.addEventListener(
@@ -204,7 +207,7 @@ export function installWebViewBridge(page: Window, scriptAddress: string | null)
   const nativeOpen = win.open;
   win.open = (url?: string | URL) => {
     if (url !== undefined && String(url) !== '') {
-      offer(new URL(String(url), doc.baseURI).href, true, false, false);
+      offer(new URL(String(url), doc.baseURI).href, activated(), false, false);
     }
     return null;
   };
@@ -244,7 +247,12 @@ export function installWebViewBridge(page: Window, scriptAddress: string | null)
         const href = anchor.getAttribute('href')?.trim() ?? '';
         if (href.startsWith('#') || /^javascript:/i.test(href)) return;
         event.preventDefault();
-        offer(writtenAddress(anchor) ?? new URL(href, doc.baseURI).href, true, false, false);
+        offer(
+          writtenAddress(anchor) ?? new URL(href, doc.baseURI).href,
+          event.isTrusted,
+          false,
+          false,
+        );
       },
       options,
     );
