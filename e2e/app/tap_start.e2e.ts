@@ -1,5 +1,4 @@
-import type { Page } from '@playwright/test';
-import { expect, test } from '../test_setup';
+import { expect, type Page, test } from '../test_setup';
 import {
   expectHeard,
   mediaSessionShows,
