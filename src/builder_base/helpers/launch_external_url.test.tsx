@@ -1,4 +1,3 @@
-import type { ReactElement } from 'react';
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { FakeUrlLauncher } from '../../platform/fake/fake_url_launcher';
@@ -39,7 +38,7 @@ describe('launchExternalUrl', () => {
       },
       'https://store.test/app',
     );
-    renderWithPlatform(card.render() as ReactElement, fakes);
+    renderWithPlatform(<div>{card.render()}</div>, fakes);
     fireEvent.click(screen.getByRole('button', { name: 'Rate' }));
     await flushMicrotasks();
     expect(fakes.urlLauncher.launched).toEqual(['https://store.test/app']);
