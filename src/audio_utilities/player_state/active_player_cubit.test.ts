@@ -189,6 +189,8 @@ describe('ActivePlayerCubit.startPlayer', () => {
       }),
     ]);
     expect(global.routes).toEqual([A, A]);
+    // The benches time the start up to the handler's being ready.
+    expect(fakes.marks.marks).toContain('player-handler-ready');
     expect(cubit.state).toMatchObject({
       isPlayerActive: true,
       playing: true,
@@ -580,8 +582,11 @@ describe('AudioHandlerSingleton', () => {
         stop: async () => void told.push(`${name} stop`),
         customAction: async (action: string) => void told.push(`${name} ${action}`),
       }) as unknown as AudioHandlerBackgroundTask;
+    const two = fake('two');
     await holder.setHandler(fake('one'));
-    await holder.setHandler(fake('two'));
+    await holder.setHandler(two);
+    // Held again, the same handler goes on.
+    await holder.setHandler(two);
     expect(told).toEqual(['one stop']);
     holder.dispose();
     expect(holder.handler).toBeNull();
