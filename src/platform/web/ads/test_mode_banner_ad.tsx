@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect } from 'react';
 import type { AdSize, BannerAd, BannerAdListener } from '../../mobile_ads';
 import type { AdStandInBehaviour } from './ad_stand_in_behaviour';
-import { noFill, TestModeAd, testResponse } from './test_mode_ad';
+import { TestModeAd } from './test_mode_ad';
 
 /** A stand-in banner: answers its load as the behaviour says, drawn by `TestBannerView`. */
 export class TestModeBannerAd extends TestModeAd implements BannerAd {
@@ -15,15 +15,7 @@ export class TestModeBannerAd extends TestModeAd implements BannerAd {
   }
 
   load(): void {
-    this.behaviour.answer(
-      this.behaviour.settings.banner,
-      () => {
-        this.responseInfo = testResponse;
-        this.listener.onAdLoaded(this);
-      },
-      () => this.listener.onAdFailedToLoad(this, noFill),
-      this.owned,
-    );
+    this.answerLoad(this.behaviour, this.behaviour.settings.banner, this.listener);
   }
 
   /** The view reports the impression when it is first on screen. */

@@ -1,6 +1,6 @@
 import type { NativeAd, NativeAdListener, NativeAdOptions } from '../../mobile_ads';
 import type { AdStandInBehaviour } from './ad_stand_in_behaviour';
-import { noFill, TestModeAd, testResponse } from './test_mode_ad';
+import { TestModeAd } from './test_mode_ad';
 
 /** A stand-in native ad: answers its load as the behaviour says; its factory draws it. */
 export class TestModeNativeAd extends TestModeAd implements NativeAd {
@@ -15,14 +15,6 @@ export class TestModeNativeAd extends TestModeAd implements NativeAd {
   }
 
   load(): void {
-    this.behaviour.answer(
-      this.behaviour.settings.native,
-      () => {
-        this.responseInfo = testResponse;
-        this.listener.onAdLoaded(this);
-      },
-      () => this.listener.onAdFailedToLoad(this, noFill),
-      this.owned,
-    );
+    this.answerLoad(this.behaviour, this.behaviour.settings.native, this.listener);
   }
 }
