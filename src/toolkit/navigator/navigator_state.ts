@@ -3,7 +3,7 @@ import type { BuildStages } from './build_stages';
 import { NavigatorHistorySync } from './navigator_history_sync';
 import type { NavigatorObserver } from './navigator_observer';
 import { Route, type RouteBuilder, type RouteOwner } from './route';
-import { RouteWarmUp } from './route_warm_up';
+import { type Prerendered, type PrerenderPlace, PrerenderSlot } from './prerender_slot';
 
 /** Named routes: a map (a later entry with the same name has replaced an earlier one) or a record. */
 export type RouteTable = ReadonlyMap<string, RouteBuilder> | Readonly<Record<string, RouteBuilder>>;
@@ -35,17 +35,6 @@ export class UnknownRouteError extends Error {
   }
 }
 
-/** Where a prerendered route will stand once it is pushed; what its elements see meanwhile. */
-export interface PrerenderPlace {
-  /** Whether it will be the bottom route (pushed with every route below removed). */
-  readonly first: boolean;
-}
-
-export interface Prerendered {
-  readonly route: Route;
-  readonly place: PrerenderPlace;
-}
-
 /** Routes whose name is `name`; for `pushNamedAndRemoveUntil` and `popUntil`. */
 export function withName(name: string): RoutePredicate {
   return (route) => route.name === name;
@@ -65,7 +54,6 @@ export class NavigatorState implements RouteOwner {
   private stack: readonly Route[];
   private readonly changeListeners = new Set<() => void>();
   private initialAnnounced = false;
-  private prerender: Prerendered | null = null;
   private readonly historySync = new NavigatorHistorySync(
     {
       depth: () => this.stack.length,
@@ -76,7 +64,7 @@ export class NavigatorState implements RouteOwner {
     () => this.config().history ?? null,
     (error) => this.config().onError?.(error),
   );
-  private readonly warmUp = new RouteWarmUp(this);
+  private readonly ahead = new PrerenderSlot(this, () => this.changed());
 
   constructor(private readonly config: () => NavigatorConfig) {
     const first = this.namedRoute(config().initialRoute);
@@ -128,7 +116,7 @@ export class NavigatorState implements RouteOwner {
   }
 
   private detach(): void {
-    this.warmUp.dispose();
+    this.ahead.dispose();
     this.historySync.dispose();
   }
 
@@ -141,7 +129,7 @@ export class NavigatorState implements RouteOwner {
 
   /** The route drawn hidden ahead of its push (see `prerenderNamed`), with its future place. */
   get prerendered(): Prerendered | null {
-    return this.prerender;
+    return this.ahead.current;
   }
 
   /**
@@ -156,13 +144,7 @@ export class NavigatorState implements RouteOwner {
     args?: unknown,
     stages: BuildStages | null = null,
   ): Route {
-    const replaced = this.prerender?.route;
-    const route = this.namedRoute(name, args);
-    route.buildStages = stages;
-    this.prerender = { route, place };
-    this.changed();
-    replaced?.discard();
-    return route;
+    return this.ahead.hold(this.namedRoute(name, args), place, stages);
   }
 
   /**
@@ -171,7 +153,7 @@ export class NavigatorState implements RouteOwner {
    * where it cannot be (another is built ahead, it is open) or is no longer wanted.
    */
   buildAhead(name: string, stillWanted: () => boolean): Promise<boolean> {
-    return this.warmUp.buildAhead(name, stillWanted);
+    return this.ahead.buildAhead(name, stillWanted);
   }
 
   /**
@@ -179,24 +161,17 @@ export class NavigatorState implements RouteOwner {
    * elements made while built.
    */
   discardPrerendered(route: Route): void {
-    if (this.prerender?.route !== route) return;
-    this.prerender = null;
-    this.changed();
-    route.discard();
+    this.ahead.discard(route);
   }
 
   /** The prerendered route when it matches `name` and `args`; otherwise a new one. */
   private takeNamedRoute<T>(name: string, args: unknown): Route<T> {
-    const ready = this.prerender?.route;
-    if (ready && ready.name === name && ready.arguments === args) {
-      this.prerender = null;
-      return ready as Route<T>;
-    }
-    return this.namedRoute<T>(name, args);
+    const ready = this.ahead.take(name, args);
+    return ready ? (ready as Route<T>) : this.namedRoute<T>(name, args);
   }
 
   push<T>(route: Route<T>): Promise<T | undefined> {
-    if (this.prerender?.route === route) this.prerender = null;
+    this.ahead.pushing(route);
     route.buildStages?.releaseAll();
     route.install(this);
     const previous = this.currentRoute;
