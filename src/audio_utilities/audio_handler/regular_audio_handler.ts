@@ -23,7 +23,7 @@ import {
   sequenceIndexOf,
   tracksOf,
 } from './queue_positions';
-import { DisposableStore, toDisposable } from '../../platform/disposable';
+import { DisposableStore, fromSubscription } from '../../platform/disposable';
 
 /** After a failed load at the start index, loads are tried at the entries 0 up to this one. */
 const LAST_RETRY_INDEX = 5;
@@ -94,7 +94,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   }
 
   private hold(subscription: Subscription): void {
-    this.subscriptions.add(toDisposable(() => subscription.unsubscribe()));
+    this.subscriptions.add(fromSubscription(subscription));
   }
 
   private async startUp(): Promise<void> {

@@ -1,6 +1,11 @@
 import type { AppLifecycleState } from '../../../platform/app_lifecycle';
 import { platform } from '../../../platform/platform';
-import { DisposableStore, MutableDisposable, toDisposable } from '../../../platform/disposable';
+import {
+  DisposableStore,
+  fromSubscription,
+  MutableDisposable,
+  toDisposable,
+} from '../../../platform/disposable';
 import type { AdReporterModel } from './ad_reporter_model';
 import { readPingAnswer } from './ping_answer';
 import { provideSplashDelays } from './splash_delays';
@@ -55,8 +60,11 @@ export class AdReporter {
     current = this;
     provideSplashDelays(this.splashDelays);
     this.disposables.add(toDisposable(() => provideSplashDelays(null)));
-    const lifecycle = platform().appLifecycle.changes.subscribe((state) => this.onLifecycle(state));
-    this.disposables.add(toDisposable(() => lifecycle.unsubscribe()));
+    this.disposables.add(
+      fromSubscription(
+        platform().appLifecycle.changes.subscribe((state) => this.onLifecycle(state)),
+      ),
+    );
     if (model.enabled) void this.ping();
   }
 
