@@ -59,6 +59,24 @@ describe('FrameLoadState reads a load event', () => {
       { kind: 'none' },
     ],
     [
+      'of a load overtaken twice as the page being left’s',
+      [point(A), overtake, overtake],
+      load(false, 1, B),
+      { kind: 'none' },
+    ],
+    [
+      'of a load overtaken whose page says it is that load’s as the page being left’s',
+      [point(A), overtake, says('start', A)],
+      load(false, 1, B),
+      { kind: 'none' },
+    ],
+    [
+      'after an overtaken load, as the page pointed at since',
+      [point(A), point(B)],
+      load(false, 1, B),
+      { kind: 'pointed', url: B, status: 0, moved: false },
+    ],
+    [
       'of a load overtaken whose page says it is another as that page’s move',
       [point(A), overtake, says('start', B)],
       load(false, 1, A),
@@ -73,6 +91,12 @@ describe('FrameLoadState reads a load event', () => {
     [
       'of a form sent with the app’s leave as the answer’s page',
       [point(A), load(), (s) => s.sendingForm(B)],
+      load(),
+      { kind: 'sent', url: B, status: 0 },
+    ],
+    [
+      'of a form sent after a load was overtaken as the answer’s page',
+      [point(A), overtake, (s) => s.sendingForm(B)],
       load(),
       { kind: 'sent', url: B, status: 0 },
     ],
@@ -117,27 +141,44 @@ describe('FrameLoadState reads a load event', () => {
 });
 
 describe('FrameLoadState counts the entries a site without the bridge added by itself', () => {
-  it('goes back through them, one traversal at a time, and forgets them with the next page', () => {
+  /** A state whose page, loaded at session length 1, moved by itself to `pages` more. */
+  function movedOn(pages: number): FrameLoadState {
     const state = new FrameLoadState(1);
     point(A)(state);
     load(false, 1)(state);
-    expect(state.canStepBackNatively(-1)).toBe(false);
-    // Two pages the site moved to: each adds an entry to the window's session history.
-    load(false, 2)(state);
-    load(false, 3)(state);
+    for (let page = 1; page <= pages; page += 1) load(false, 1 + page)(state);
+    return state;
+  }
+
+  it('goes back through as many as there are, by whole steps back only', () => {
+    const state = movedOn(2);
     expect(state.canStepBackNatively(-2)).toBe(true);
     expect(state.canStepBackNatively(-3)).toBe(false);
     expect(state.canStepBackNatively(-1.5)).toBe(false);
+    expect(state.canStepBackNatively(0)).toBe(false);
     expect(state.stepBackNatively(1)).toBe(false);
+    expect(state.stepBackNatively(0)).toBe(false);
+    expect(state.stepBackNatively(-3)).toBe(false);
+    expect(state.stepBackNatively(-2)).toBe(true);
+    expect(state.canStepBackNatively(-1)).toBe(false);
+  });
+
+  it('counts a traversal it asked for once, and a back of the browser’s own as one less', () => {
+    const state = movedOn(2);
     expect(state.stepBackNatively(-1)).toBe(true);
     // The traversal asked for comes: one entry is left.
     load(false, 3)(state);
     expect(state.canStepBackNatively(-1)).toBe(true);
-    // The browser's own back, not asked for by the app, also leaves one.
+    // The browser's own back, not asked for by the app, leaves none, and never fewer.
+    load(false, 3)(state);
     load(false, 3)(state);
     expect(state.canStepBackNatively(-1)).toBe(false);
     load(false, 4)(state);
     expect(state.canStepBackNatively(-1)).toBe(true);
+  });
+
+  it('forgets them with the next page pointed at', () => {
+    const state = movedOn(1);
     point(B)(state);
     expect(state.canStepBackNatively(-1)).toBe(false);
   });
@@ -147,6 +188,7 @@ describe('FrameLoadState takes messages', () => {
   it('only from the origin of the document pointed at, none before it', () => {
     const state = new FrameLoadState(1);
     expect(state.accepts('null')).toBe(false);
+    expect(state.mayReachApp).toBe(false);
     state.pointed(A, { expectedOrigin: 'null', mayReachApp: true });
     expect(state.accepts('null')).toBe(true);
     expect(state.accepts('https://a.example')).toBe(false);
