@@ -27,6 +27,7 @@ describe('ExpandedHeightAnimation', () => {
     fakes.clock.advance(1000);
     expect(animation.value).toBe(100);
     expect(animation.isAnimating).toBe(false);
+    animation.dispose();
   });
 
   it('turned back between two frames, runs back as long as it ran forward', () => {

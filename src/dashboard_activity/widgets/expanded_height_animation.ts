@@ -1,6 +1,7 @@
 import { AnimationController } from '../../audio_widgets/animation_controller';
 import type { Clock } from '../../platform/clock';
 import type { Disposable } from '../../platform/disposable';
+import { Listeners } from '../../platform/listeners';
 
 /** The curve that starts fast and slows to a stop: 1 - (1 - t)². */
 export function decelerate(t: number): number {
@@ -20,7 +21,7 @@ const FRAME_MS = 16;
 export class ExpandedHeightAnimation implements Disposable {
   private readonly controller: AnimationController;
   private height: number;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   constructor(
     clock: Clock,
@@ -29,8 +30,10 @@ export class ExpandedHeightAnimation implements Disposable {
     readonly durationMs = 400,
   ) {
     this.height = begin;
-    this.controller = new AnimationController(durationMs, clock, 0, FRAME_MS);
-    this.controller.addFrameListener(() => this.frame());
+    this.controller = new AnimationController(durationMs, clock, 0, {
+      frameMs: FRAME_MS,
+      onFrame: () => this.frame(),
+    });
   }
 
   get progress(): number {
@@ -54,22 +57,21 @@ export class ExpandedHeightAnimation implements Disposable {
     this.controller.reverse();
   }
 
-  /** Calls `listener` on every change of `value`; returns the function that removes it. */
-  addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  /** Calls `listener` on every change of `value`, until what it returns is disposed. */
+  addListener(listener: () => void): Disposable {
+    return this.listeners.add(listener);
   }
 
   /** Stops a run under way and forgets every listener. */
   dispose(): void {
     this.controller.dispose();
-    this.listeners.clear();
+    this.listeners.dispose();
   }
 
   private frame(): void {
     const height = this.begin + (this.end - this.begin) * decelerate(this.controller.progress);
     if (height === this.height) return;
     this.height = height;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }

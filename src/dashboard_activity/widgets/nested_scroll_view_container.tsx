@@ -3,6 +3,7 @@ import { type ReactNode, useMemo, useState, useSyncExternalStore } from 'react';
 import { platform } from '../../platform/platform';
 import { useCubitListener } from '../../toolkit/cubit_bindings';
 import { useProvided } from '../../toolkit/providers';
+import { disposedOnUnsubscribe } from '../../toolkit/external_store';
 import { useDisposable } from '../../toolkit/use_disposable';
 import { colorToCss } from '../../toolkit/theme/color';
 import { fontStack } from '../../toolkit/theme/font_stack';
@@ -68,7 +69,7 @@ function DashboardWithHeader(props: {
     else animation.reverse();
   });
   const expandedHeight = useSyncExternalStore(
-    (onChange) => animation.addListener(onChange),
+    disposedOnUnsubscribe((onChange) => animation.addListener(onChange)),
     () => animation.value,
   );
   const bar = theme.appBarTheme;

@@ -1,4 +1,6 @@
 import type { BrowserHistory } from '../../platform/browser_history';
+import { type Disposable, toDisposable } from '../../platform/disposable';
+import { Listeners } from '../../platform/listeners';
 import type { BuildStages } from './build_stages';
 import { NavigatorHistorySync } from './navigator_history_sync';
 import type { NavigatorObserver } from './navigator_observer';
@@ -52,7 +54,7 @@ function lookUp(table: RouteTable, name: string): RouteBuilder | undefined {
  */
 export class NavigatorState implements RouteOwner {
   private stack: readonly Route[];
-  private readonly changeListeners = new Set<() => void>();
+  private readonly changeListeners = new Listeners();
   private initialAnnounced = false;
   private readonly historySync = new NavigatorHistorySync(
     {
@@ -93,26 +95,23 @@ export class NavigatorState implements RouteOwner {
     return this.stack.includes(route);
   }
 
-  /** For `useSyncExternalStore`: called after every change of the stack. */
-  subscribe(listener: () => void): () => void {
-    this.changeListeners.add(listener);
-    return () => {
-      this.changeListeners.delete(listener);
-    };
+  /** Calls `listener` after every change of the stack, until what it returns is disposed. */
+  subscribe(listener: () => void): Disposable {
+    return this.changeListeners.add(listener);
   }
 
   /**
    * Starts serving: tells the observers of the initial route (once per navigator) and follows the
-   * browser history. Returns the step that stops following it.
+   * browser history, until what it returns is disposed.
    */
-  attach(): () => void {
+  attach(): Disposable {
     if (!this.initialAnnounced) {
       this.initialAnnounced = true;
       const first = this.stack[0];
       if (first) this.notify((o) => o.didPush(first, null));
     }
     this.historySync.attach();
-    return () => this.detach();
+    return toDisposable(() => this.detach());
   }
 
   private detach(): void {
@@ -296,7 +295,7 @@ export class NavigatorState implements RouteOwner {
   }
 
   private changed(): void {
-    for (const listener of [...this.changeListeners]) listener();
+    this.changeListeners.notify();
   }
 
   private notify(tell: (observer: NavigatorObserver) => void): void {
