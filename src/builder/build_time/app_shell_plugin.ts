@@ -1,6 +1,6 @@
 // The build step that turns the configuration into what a browser reads before any script: the
-// page's title, favicon and theme colour, the web app manifest with its shortcuts' icons, and
-// the Content-Security-Policy.
+// page's title, description, favicon and theme colour, the web app manifest with its shortcuts'
+// icons, and the Content-Security-Policy.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
@@ -14,6 +14,7 @@ import {
   configuredWebOrigins,
 } from './configured_web_origins.ts';
 import { inlineScripts } from './inline_scripts.ts';
+import { pageDescription } from './page_description.ts';
 import { pageHead, type TabIcon } from './page_head.ts';
 import { MANIFEST_FILE, type WebAppManifest, webAppManifest } from './web_app_manifest.ts';
 
@@ -98,13 +99,13 @@ export function appShellPlugin(options: AppShellOptions): Plugin {
           },
           options.overrides,
         );
-        return pageHead(
-          html,
+        return pageHead(html, {
           manifest,
           base,
-          contentSecurityPolicy(inlineScripts(html), origins),
-          tab,
-        );
+          policy: contentSecurityPolicy(inlineScripts(html), origins),
+          description: pageDescription(config),
+          tabIcon: tab,
+        });
       },
     },
   };

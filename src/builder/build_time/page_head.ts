@@ -14,18 +14,23 @@ export interface TabIcon {
   readonly size: number;
 }
 
+/** What the build writes into the page's head. */
+export interface PageHeadParts {
+  readonly manifest: WebAppManifest;
+  readonly base: string;
+  readonly policy: string;
+  /** What search engines and link previews show under the title. */
+  readonly description: string;
+  readonly tabIcon?: TabIcon | undefined;
+}
+
 /**
  * The page's head, from the manifest and the policy; the policy comes first, before any load.
  * The tab shows `tabIcon` where there is one (it is asked for on the first load, on the way to
  * the first screen), else the manifest's first icon.
  */
-export function pageHead(
-  html: string,
-  manifest: WebAppManifest,
-  base: string,
-  policy: string,
-  tabIcon?: TabIcon,
-): string {
+export function pageHead(html: string, parts: PageHeadParts): string {
+  const { manifest, base, policy, description, tabIcon } = parts;
   const icon = manifest.icons.find((candidate) => candidate.purpose === 'any');
   const tab = tabIcon
     ? { type: 'image/png', sizes: `${tabIcon.size}x${tabIcon.size}`, src: `${base}${tabIcon.path}` }
@@ -33,6 +38,9 @@ export function pageHead(
   const tags = [
     `<meta http-equiv="Content-Security-Policy" content="${escapeHtml(policy)}" />`,
     `<meta name="theme-color" content="${escapeHtml(manifest.theme_color)}" />`,
+    description.trim() === ''
+      ? ''
+      : `<meta name="description" content="${escapeHtml(description)}" />`,
     `<link rel="manifest" href="${base}${MANIFEST_FILE}" />`,
     tab
       ? `<link rel="icon" type="${tab.type}" sizes="${tab.sizes}" href="${escapeHtml(tab.src)}" />`
