@@ -5,6 +5,7 @@ import { initAds } from '../builder_base/services/ads/init_ads';
 import { analytics } from '../builder_base/services/firebase/analytics';
 import { logFlurryEvent } from '../builder_base/services/flurry';
 import { navigationController } from '../builder_base/services/navigation_controller';
+import { markAsSingleton } from '../platform/disposable';
 import { addActivityTag } from '../platform/crash_reporting';
 import type { Platform } from '../platform/platform';
 import { buildAppModel, type ConfigurationModule } from './app_model_builder';
@@ -82,8 +83,8 @@ async function afterAds(
   const { platform } = options;
   platform.firebaseCore.initializeApp().then(
     () => {
-      // Analytics joins the navigation listeners once Firebase is up.
-      navigationController().addListener(analytics());
+      // Analytics joins the navigation listeners once Firebase is up, for the rest of the process.
+      markAsSingleton(navigationController().addListener(analytics()));
     },
     (error: unknown) => {
       platform.developerLog.log('Firebase init(analytics) failed');

@@ -1,3 +1,4 @@
+import { markAsSingleton } from '../../../platform/disposable';
 import { platform } from '../../../platform/platform';
 import type { AppModel } from '../../models/app_model';
 import { AdReporter } from '../ad_reporter/ad_reporter';
@@ -52,7 +53,8 @@ export async function initAds(appModel: AppModel): Promise<AdsSetUp> {
       for (const controller of appModel.interstitialAds) {
         interstitialManager.addController(controller);
       }
-      navigationController().addListener(interstitialManager);
+      // The managers and their listening last as long as the process.
+      markAsSingleton(navigationController().addListener(interstitialManager));
       interstitialManager.setConfiguredInterval(appModel.interstitialInterval);
       for (const controller of appModel.interstitialAds) {
         controller.listener = interstitialManager;
@@ -65,7 +67,7 @@ export async function initAds(appModel: AppModel): Promise<AdsSetUp> {
     if (appModel.bannerAds.length > 0) {
       const bannerManager = BannerManager.instance;
       for (const controller of appModel.bannerAds) bannerManager.addController(controller);
-      navigationController().addListener(bannerManager);
+      markAsSingleton(navigationController().addListener(bannerManager));
       for (const controller of appModel.bannerAds) controller.listener = bannerManager;
     }
   } catch (error) {
