@@ -275,8 +275,6 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
 
   protected async performCustomAction(request: CustomActionRequest): Promise<void> {
     switch (request.name) {
-      case 'dispose':
-        return this.dispose();
       case 'loadBackgroundImage':
         return this.loadBackgroundImage(request.extras.path);
       case 'handleError': {
@@ -293,7 +291,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     }
   }
 
-  private async dispose(): Promise<void> {
+  async dispose(): Promise<void> {
     this.disposed = true;
     await this.player.dispose();
     this.subscriptions.dispose();
