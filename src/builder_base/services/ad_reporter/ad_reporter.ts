@@ -20,13 +20,13 @@ export interface InterstitialIntervalTarget {
 export const pingIntervalMs = 30 * 60 * 1000;
 /** A ping that has not been answered by then counts as failed, so that the schedule goes on. */
 export const pingTimeoutMs = 30 * 1000;
-let current: AdReporter | null = null;
 
 /**
  * Talks to the app builder's ad-report service: pings it at start, every 30 minutes and on
  * every return to the foreground (the answer may switch interstitials off, change their
  * interval and re-time the splash), and reports interstitial impressions as signed events.
- * Every failure of the service ends in the debug log; the schedule goes on.
+ * Every failure of the service ends in the debug log; the schedule goes on. Whoever makes it
+ * (the ads start-up) holds it and disposes it.
  */
 export class AdReporter {
   readonly pingPath = '/v3/ping/';
@@ -41,25 +41,11 @@ export class AdReporter {
   private readonly disposables = new DisposableStore();
   private readonly timer = this.disposables.add(new MutableDisposable());
 
-  /** The process-wide reporter: the last one made, until it is reset. */
-  static get instance(): AdReporter | null {
-    return current;
-  }
-
-  /** Disposes the process-wide reporter and forgets it (between tests). */
-  static reset(): void {
-    current?.dispose();
-    current = null;
-  }
-
   constructor(
     private readonly interstitialManager: InterstitialIntervalTarget,
     private readonly model: AdReporterModel,
   ) {
-    current?.dispose();
-    current = this;
-    provideSplashDelays(this.splashDelays);
-    this.disposables.add(toDisposable(() => provideSplashDelays(null)));
+    this.disposables.add(provideSplashDelays(this.splashDelays));
     this.disposables.add(
       fromSubscription(
         platform().appLifecycle.changes.subscribe((state) => this.onLifecycle(state)),

@@ -16,10 +16,12 @@ export const minimumAdsApiLevel = 20;
 
 export const adsInitHintKey = 'Exception in ads initialization: ';
 
-/** What one start-up made; the managers live for the rest of the process. */
+/** What one start-up made; the managers and the reporter live for the rest of the process. */
 export interface AdsSetUp {
   readonly interstitialManager: InterstitialManager;
   readonly rewardedManager: RewardedManager;
+  /** Null only when the start-up failed before it was made. */
+  readonly adReporter: AdReporter | null;
 }
 
 /**
@@ -30,9 +32,15 @@ export interface AdsSetUp {
 export async function initAds(appModel: AppModel): Promise<AdsSetUp> {
   const interstitialManager = new InterstitialManager();
   const rewardedManager = new RewardedManager();
-  const setUp = { interstitialManager, rewardedManager };
+  // Told of the reporter once it is made.
+  const setUp: Omit<AdsSetUp, 'adReporter'> & { adReporter: AdReporter | null } = {
+    interstitialManager,
+    rewardedManager,
+    adReporter: null,
+  };
   try {
-    new AdReporter(interstitialManager, appModel.adReporterModel);
+    setUp.adReporter = new AdReporter(interstitialManager, appModel.adReporterModel);
+    interstitialManager.reportTo(setUp.adReporter);
     const apiLevel = await platform().deviceInfo.androidApiLevel();
     if (apiLevel < minimumAdsApiLevel) return setUp;
 
