@@ -1,11 +1,6 @@
 import type { AppLifecycleState } from '../../../platform/app_lifecycle';
 import { platform } from '../../../platform/platform';
-import {
-  DisposableStore,
-  fromSubscription,
-  MutableDisposable,
-  toDisposable,
-} from '../../../platform/disposable';
+import { DisposableStore, fromSubscription, MutableDisposable } from '../../../platform/disposable';
 import type { AdReporterModel } from './ad_reporter_model';
 import { readPingAnswer } from './ping_answer';
 import { provideSplashDelays } from './splash_delays';
