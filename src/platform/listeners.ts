@@ -9,10 +9,9 @@ export class Listeners<Args extends unknown[] = []> implements Disposable {
 
   /** Calls `listener` on every `notify` until what this returns, or the set, is disposed. */
   add(listener: (...args: Args) => void): Disposable {
-    const removal = toDisposable(() => {
-      if (this.held.get(listener) === removal) this.held.delete(listener);
-    });
+    // A listener added again is held once, by its newest removal.
     this.held.get(listener)?.dispose();
+    const removal = toDisposable(() => this.held.delete(listener));
     this.held.set(listener, removal);
     return removal;
   }
