@@ -114,7 +114,7 @@ export function startPlayer(queue: readonly TrackItem[]) {
     async release() {
       await started;
       await cubit.close();
-      await handlers.handler?.customAction('dispose');
+      await handlers.handler?.dispose();
       handlers.dispose();
       session.dispose();
     },

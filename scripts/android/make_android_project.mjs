@@ -38,7 +38,7 @@ async function main() {
   const { androidPackageSettings } = await buildModule(
     'src/builder/build_time/android_package_settings.ts',
   );
-  const { loadConfiguration } = await buildModule('src/builder/build_time/app_shell_plugin.ts');
+  const { loadConfiguration } = await buildModule('src/builder/build_time/configuration_loader.ts');
   const { makeTwaProject, packageIdNotice, packageVersion } = await buildModule(
     'src/builder/build_time/twa_project.ts',
   );

@@ -22,7 +22,7 @@ describe('createCompositionRoot', () => {
     const root = createCompositionRoot(fakes);
     const told: string[] = [];
     root.audioHandlers.handler = {
-      customAction: async (action: string) => void told.push(action),
+      dispose: async () => void told.push('dispose'),
     } as unknown as AudioHandlerBackgroundTask;
     const request = root.activityPrefetch.prefetchWhenIdle([], {} as never);
     expect(fakes.idleScheduler.pending).toBe(1);

@@ -25,7 +25,7 @@ export function createCompositionRoot(platform: Platform): CompositionRoot {
     platform,
     audioHandlers,
     activityPrefetch,
-    navigationController: new NavigationController(platform),
+    navigationController: owned.add(new NavigationController(platform)),
     rateApp: new RateApp(platform),
     bannerManager: new BannerManager(platform),
     nativeAdManager: new NativeAdManager(platform.random),

@@ -13,7 +13,6 @@ import { useActivityTheme } from '../../builder_base/activities/base_activity_wi
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 import { AppModel } from '../../builder_base/models/app_model';
 import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
-import type { PreferencesStore } from '../../platform/preferences_store';
 import { AudioHandlerSingleton } from '../../audio_utilities/audio_handler/audio_handler_singleton';
 import { usePlatform } from '../../toolkit/platform_scope';
 import { registerTestApi, testApiEnabled } from '../../platform/test_api';
@@ -102,7 +101,8 @@ function TrackListLoader(props: {
   readonly onOffer: (offer: SpotOffer) => void;
 }): null {
   const cubit = useProvided(ActivePlayerCubit);
-  const { preferences, clock, appLifecycle } = usePlatform();
+  const spots = useProvided(KeptSpots);
+  const { clock, appLifecycle } = usePlatform();
   const { model, continueOffer, onOffer } = props;
   const source = model.contentSource;
   const route = model.route;
@@ -114,7 +114,6 @@ function TrackListLoader(props: {
       void cubit.loadTracks(source);
       return;
     }
-    const spots = keptSpotsOf(preferences);
     // Read before the list starts, so that the new run's first write cannot hide the spot.
     const spot = spots.spotOf(route);
     void cubit.loadTracks(source).then(async (started) => {
@@ -127,17 +126,17 @@ function TrackListLoader(props: {
       }
       onOffer(offer);
     });
-  }, [preferences, cubit, source, route, continueOffer, onOffer]);
+  }, [cubit, spots, source, route, continueOffer, onOffer]);
   // The spot is kept while this screen is shown; releasing the keeper writes the last one.
   useEffect(() => {
     if (!continueOffer || cubit.isClosed) return;
     const keeper = keepSpots(route, cubit, {
-      spots: keptSpotsOf(preferences),
+      spots,
       clock,
       lifecycle: appLifecycle.changes,
     });
     return () => keeper.dispose();
-  }, [preferences, clock, appLifecycle, cubit, route, continueOffer]);
+  }, [clock, appLifecycle, cubit, spots, route, continueOffer]);
   return null;
 }
 
@@ -156,17 +155,6 @@ function ContinueOffer(props: {
       }}
     />
   );
-}
-
-/** One set of kept spots per store, shared by every player screen of the run. */
-const keptSpotsByStore = new WeakMap<PreferencesStore, KeptSpots>();
-function keptSpotsOf(store: PreferencesStore): KeptSpots {
-  let spots = keptSpotsByStore.get(store);
-  if (spots === undefined) {
-    spots = new KeptSpots(store);
-    keptSpotsByStore.set(store, spots);
-  }
-  return spots;
 }
 
 /** The given probe; in the end-to-end build, a counter the tests and benches read. */

@@ -580,7 +580,7 @@ describe('AudioHandlerSingleton', () => {
     const fake = (name: string) =>
       ({
         stop: async () => void told.push(`${name} stop`),
-        customAction: async (action: string) => void told.push(`${name} ${action}`),
+        dispose: async () => void told.push(`${name} dispose`),
       }) as unknown as AudioHandlerBackgroundTask;
     const two = fake('two');
     await holder.setHandler(fake('one'));

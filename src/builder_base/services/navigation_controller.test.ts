@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Disposable } from '../../platform/disposable';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake/fake_platform';
 import type { BaseActivityModel } from '../activities/base_activity_model';
 import { TestActivityModel, testActivityModel } from '../testing/test_models';
@@ -12,6 +13,17 @@ let fakes: FakePlatform;
 beforeEach(() => {
   fakes = createFakePlatform();
 });
+
+/** The controllers a case made, disposed after it. */
+const controllers: NavigationController[] = [];
+afterEach(() => {
+  for (const controller of controllers.splice(0)) controller.dispose();
+});
+function newController(): NavigationController {
+  const controller = new NavigationController(fakes);
+  controllers.push(controller);
+  return controller;
+}
 
 /** A listener that records what it is asked and answers as told. */
 function listener(
@@ -33,7 +45,7 @@ const navigationEvents = () =>
 
 describe('NavigationController.navigate', () => {
   it('with no listeners sends "v3-navigation" with the model class name and proceeds at once', async () => {
-    const controller = new NavigationController(fakes);
+    const controller = newController();
     const log: string[] = [];
     await controller.navigate(webViewModel(), () => log.push('proceed'));
     expect(log).toEqual(['proceed']);
@@ -42,7 +54,7 @@ describe('NavigationController.navigate', () => {
   });
 
   it('asks every listener in order and tells them before proceeding', async () => {
-    const controller = new NavigationController(fakes);
+    const controller = newController();
     const log: string[] = [];
     controller.addListener(listener('ads', log, () => false));
     controller.addListener(listener('analytics', log, () => false));
@@ -51,7 +63,7 @@ describe('NavigationController.navigate', () => {
   });
 
   it('lets a listener that takes the navigation over run it later; the others are still asked', async () => {
-    const controller = new NavigationController(fakes);
+    const controller = newController();
     const log: string[] = [];
     let later: (() => void) | null = null;
     controller.addListener(
@@ -69,7 +81,7 @@ describe('NavigationController.navigate', () => {
   });
 
   it('reports a failing listener with its hint and still opens the route', async () => {
-    const controller = new NavigationController(fakes);
+    const controller = newController();
     const log: string[] = [];
     controller.addListener(
       listener('broken', log, () => {
@@ -87,7 +99,7 @@ describe('NavigationController.navigate', () => {
   });
 
   it('treats a listener added during a pass as a failure and goes on', async () => {
-    const controller = new NavigationController(fakes);
+    const controller = newController();
     const log: string[] = [];
     controller.addListener(
       listener('adder', log, () => {
@@ -98,5 +110,46 @@ describe('NavigationController.navigate', () => {
     await controller.navigate(aboutModel(), () => log.push('proceed'));
     expect(fakes.crashReporting.reports).toHaveLength(1);
     expect(log.at(-1)).toBe('proceed');
+  });
+
+  it('neither asks nor tells a listener taken out, at once or with the controller', async () => {
+    const controller = newController();
+    const log: string[] = [];
+    const ads = controller.addListener(listener('ads', log, () => false));
+    controller.addListener(listener('banner', log, () => false));
+    controller.addListener(listener('analytics', log, () => false));
+    ads.dispose();
+    ads.dispose();
+    await controller.navigate(aboutModel(), () => log.push('proceed'));
+    expect(log).toEqual([
+      'banner.before',
+      'analytics.before',
+      'banner.on',
+      'analytics.on',
+      'proceed',
+    ]);
+    controller.dispose();
+    log.length = 0;
+    await controller.navigate(aboutModel(), () => log.push('proceed'));
+    expect(log).toEqual(['proceed']);
+    expect(controller.listeners).toEqual([]);
+  });
+
+  it('treats a listener taken out during a pass as a failure and goes on', async () => {
+    const controller = newController();
+    const log: string[] = [];
+    const removals: Disposable[] = [];
+    removals.push(
+      controller.addListener(
+        listener('leaving', log, () => {
+          for (const removal of removals) removal.dispose();
+          return false;
+        }),
+      ),
+    );
+    controller.addListener(listener('after', log, () => false));
+    await controller.navigate(aboutModel(), () => log.push('proceed'));
+    expect(fakes.crashReporting.reports).toHaveLength(1);
+    expect(log).toEqual(['leaving.before', 'after.on', 'proceed']);
   });
 });

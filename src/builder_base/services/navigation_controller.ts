@@ -1,5 +1,12 @@
 import type { BaseActivityModel } from '../activities/base_activity_model';
 import type { Platform } from '../../platform/platform';
+import {
+  type Disposable,
+  DisposableStore,
+  markAsDisposed,
+  toDisposable,
+  trackHolder,
+} from '../../platform/disposable';
 import { logFlurryEvent } from './flurry';
 import { type CrashReportPorts, reportError } from './crash_reports';
 
@@ -27,19 +34,42 @@ export class ConcurrentModificationError extends Error {
 
 /**
  * The one path through which activities are opened. The composition root makes the one instance
- * of the process and hands it to whatever opens activities.
+ * of the process and hands it to whatever opens activities. Its listeners stay until their
+ * removal, or the controller, is disposed.
  */
-export class NavigationController {
+export class NavigationController implements Disposable {
   private readonly listenerList: NavigationListener[] = [];
+  /** The removals `addListener` handed out and that are not used yet. */
+  private readonly removals = new DisposableStore();
 
-  constructor(private readonly ports: NavigationControllerPorts) {}
+  constructor(private readonly ports: NavigationControllerPorts) {
+    trackHolder(this, [this.removals]);
+  }
 
   get listeners(): readonly NavigationListener[] {
     return this.listenerList;
   }
 
-  addListener(listener: NavigationListener): void {
+  /**
+   * Adds `listener` after those added before; disposing what this returns takes it out again
+   * (during a navigation, that is a change of the listeners like any other).
+   */
+  addListener(listener: NavigationListener): Disposable {
     this.listenerList.push(listener);
+    const removal = this.removals.add(
+      toDisposable(() => {
+        this.removals.deleteAndLeak(removal);
+        const at = this.listenerList.indexOf(listener);
+        if (at >= 0) this.listenerList.splice(at, 1);
+      }),
+    );
+    return removal;
+  }
+
+  /** Takes every listener out. */
+  dispose(): void {
+    markAsDisposed(this);
+    this.removals.dispose();
   }
 
   /**

@@ -44,6 +44,7 @@ beforeEach(() => {
   navigation = new NavigationController(fakes);
 });
 afterEach(() => {
+  navigation.dispose();
   resetSingletons();
   vi.unstubAllGlobals();
 });

@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake/fake_platform';
 import { resetSingletons } from '../../../toolkit/singleton';
 import { AppModel, type AppModelFields } from '../../models/app_model';
-import { AdReporter } from '../ad_reporter/ad_reporter';
+import type { AdReporter } from '../ad_reporter/ad_reporter';
 import { NavigationController } from '../navigation_controller';
 import { AdmobBanner } from './admob/admob_banner';
 import { AdmobInterstitial } from './admob/admob_interstitial';
 import { AdmobNative } from './admob/admob_native';
 import { GdprConsent } from './admob/consent/gdpr_consent';
 import { BannerManager } from './banner/banner_manager';
-import { type AdsStart, initAds } from './init_ads';
+import { type AdsSetUp, type AdsStart, initAds } from './init_ads';
 import { NativeAdManager } from './native/native_ad_manager';
 import { flushMicrotasks } from '../../../platform/testing/waits';
 import { AdReporterModel } from '../ad_reporter/ad_reporter_model';
@@ -28,10 +28,19 @@ beforeEach(() => {
     nativeAdManager: new NativeAdManager(fakes.random),
   };
 });
+/** The reporters the cases' start-ups made, disposed after each case. */
+const reporters: AdReporter[] = [];
 afterEach(() => {
-  AdReporter.reset();
+  for (const reporter of reporters.splice(0)) reporter.dispose();
+  navigation.dispose();
   resetSingletons();
 });
+
+async function initAdsHeld(model: AppModel): Promise<AdsSetUp> {
+  const setUp = await initAds(model, start);
+  if (setUp.adReporter) reporters.push(setUp.adReporter);
+  return setUp;
+}
 
 /** A small app with the ad-report service on and one fresh controller of each ad kind. */
 function appModel(changes: Partial<AppModelFields> = {}): AppModel {
@@ -54,7 +63,7 @@ const admobLines = () =>
 
 describe('initAds', () => {
   it('asks consent, starts the SDK once, and registers interstitial then banner managers', async () => {
-    const { interstitialManager } = await initAds(appModel(), start);
+    const { interstitialManager, adReporter } = await initAdsHeld(appModel());
     expect(fakes.umpOutdateChannel.calls).toEqual(['deleteTCString']);
     expect(fakes.consent.updateRequests).toEqual([{}]);
     expect(fakes.mobileAds.initializeCalls).toBe(1);
@@ -70,14 +79,14 @@ describe('initAds', () => {
     expect(fakes.mobileAds.interstitialRequests.map((r) => r.adUnitId)).toEqual([
       'interstitial-unit',
     ]);
-    expect(AdReporter.instance).not.toBeNull();
+    expect(adReporter).not.toBeNull();
     expect(fakes.crashReporting.reports).toEqual([]);
   });
 
   it('on API level 19 makes the reporter but asks no consent and starts no SDK', async () => {
     fakes.deviceInfo.apiLevel = 19;
-    await initAds(appModel(), start);
-    expect(AdReporter.instance).not.toBeNull();
+    const { adReporter } = await initAdsHeld(appModel());
+    expect(adReporter).not.toBeNull();
     expect(fakes.umpOutdateChannel.calls).toEqual([]);
     expect(fakes.consent.updateRequests).toEqual([]);
     expect(fakes.mobileAds.initializeCalls).toBe(0);
@@ -86,21 +95,21 @@ describe('initAds', () => {
   });
 
   it('with every controller list empty asks no consent, starts no SDK, registers nothing', async () => {
-    await initAds(appModel({ nativeAds: [], bannerAds: [], interstitialAds: [] }), start);
+    await initAdsHeld(appModel({ nativeAds: [], bannerAds: [], interstitialAds: [] }));
     expect(fakes.umpOutdateChannel.calls).toEqual([]);
     expect(fakes.mobileAds.initializeCalls).toBe(0);
     expect(navigation.listeners).toEqual([]);
   });
 
   it('without interstitials does not register the interstitial manager', async () => {
-    await initAds(appModel({ interstitialAds: [] }), start);
+    await initAdsHeld(appModel({ interstitialAds: [] }));
     expect(navigation.listeners).toEqual([start.bannerManager]);
   });
 
   it('when the SDK does not answer within 3 s, logs the time-out and goes on', async () => {
     fakes.mobileAds.initializeAnswer = 'never';
     let done = false;
-    const result = initAds(appModel(), start).then((r) => {
+    const result = initAdsHeld(appModel()).then((r) => {
       done = true;
       return r;
     });
@@ -116,7 +125,7 @@ describe('initAds', () => {
 
   it('when the SDK start fails, logs the time-out line and treats it as started', async () => {
     fakes.mobileAds.initializeAnswer = new Error('broken');
-    await initAds(appModel(), start);
+    await initAdsHeld(appModel());
     expect(admobLines()).toEqual([':::Admob initialize timeout:::']);
     expect(navigation.listeners).toHaveLength(2);
   });
@@ -144,10 +153,10 @@ describe('initAds', () => {
     'when %s, reports "Exception in ads initialization: " with the error text, logs it and completes',
     async (_n, breakIt, waitMs, failureText) => {
       breakIt(fakes);
-      const result = initAds(appModel(), start);
+      const result = initAdsHeld(appModel());
       await flushMicrotasks();
       fakes.clock.advance(waitMs);
-      await result;
+      const { adReporter } = await result;
       expect(fakes.crashReporting.reports).toHaveLength(1);
       const report = fakes.crashReporting.reports[0];
       // The hint's one entry is keyed by the fixed text, its value the error's own text.
@@ -158,7 +167,7 @@ describe('initAds', () => {
       expect(fakes.debugLog.lines).toContain(text);
       expect(fakes.mobileAds.initializeCalls).toBe(0);
       expect(navigation.listeners).toEqual([]);
-      expect(AdReporter.instance).not.toBeNull();
+      expect(adReporter).not.toBeNull();
     },
   );
 });
@@ -173,7 +182,7 @@ describe('GoogleMobileAdsConsent, through the start-up', () => {
     'with the status %s after the form loaded shows the form %i times',
     async (status, shown) => {
       fakes.consent.status = status;
-      await initAds(appModel(), start);
+      await initAdsHeld(appModel());
       await flushMicrotasks();
       expect(fakes.consent.formLoadRequests).toBe(1);
       expect(fakes.consent.formsShown).toBe(shown);
@@ -182,7 +191,7 @@ describe('GoogleMobileAdsConsent, through the start-up', () => {
 
   it('without a form available falls back to the plain consent step', async () => {
     fakes.consent.formAvailable = false;
-    await initAds(appModel(), start);
+    await initAdsHeld(appModel());
     await flushMicrotasks();
     expect(fakes.consent.formLoadRequests).toBe(0);
     expect(GdprConsent.instance.requestCount).toBe(1);
@@ -192,7 +201,7 @@ describe('GoogleMobileAdsConsent, through the start-up', () => {
     'with the update answering %s, ads still start',
     async (answer) => {
       fakes.consent.updateAnswer = answer;
-      await initAds(appModel(), start);
+      await initAdsHeld(appModel());
       await flushMicrotasks();
       expect(fakes.consent.formLoadRequests).toBe(0);
       expect(fakes.mobileAds.initializeCalls).toBe(1);
@@ -201,7 +210,7 @@ describe('GoogleMobileAdsConsent, through the start-up', () => {
   );
 
   it('does not wait for the user: start-up completes while the form is on screen', async () => {
-    await initAds(appModel(), start);
+    await initAdsHeld(appModel());
     await flushMicrotasks();
     expect(fakes.consent.formsShown).toBe(1);
     expect(fakes.consent.dismissForm).not.toBeNull();

@@ -1,3 +1,4 @@
+import { markAsSingleton } from '../../../platform/disposable';
 import type { Platform } from '../../../platform/platform';
 import { MethodChannelUmpOutdate } from '../../../ump_outdate/method_channel_ump_outdate';
 import type { AppModel } from '../../models/app_model';
@@ -24,10 +25,12 @@ export interface AdsStart {
   readonly nativeAdManager: NativeAdManager;
 }
 
-/** What one start-up made; the managers live for the rest of the process. */
+/** What one start-up made; the managers and the reporter live for the rest of the process. */
 export interface AdsSetUp {
   readonly interstitialManager: InterstitialManager;
   readonly rewardedManager: RewardedManager;
+  /** Null only when the start-up failed before it was made. */
+  readonly adReporter: AdReporter | null;
 }
 
 /**
@@ -39,9 +42,15 @@ export async function initAds(appModel: AppModel, start: AdsStart): Promise<AdsS
   const { platform, navigationController: navigation } = start;
   const interstitialManager = new InterstitialManager(platform.clock);
   const rewardedManager = new RewardedManager();
-  const setUp = { interstitialManager, rewardedManager };
+  // Told of the reporter once it is made.
+  const setUp: Omit<AdsSetUp, 'adReporter'> & { adReporter: AdReporter | null } = {
+    interstitialManager,
+    rewardedManager,
+    adReporter: null,
+  };
   try {
-    new AdReporter(interstitialManager, appModel.adReporterModel, platform);
+    setUp.adReporter = new AdReporter(interstitialManager, appModel.adReporterModel, platform);
+    interstitialManager.reportTo(setUp.adReporter);
     const apiLevel = await platform.deviceInfo.androidApiLevel();
     if (apiLevel < minimumAdsApiLevel) return setUp;
 
@@ -65,7 +74,8 @@ export async function initAds(appModel: AppModel, start: AdsStart): Promise<AdsS
       for (const controller of appModel.interstitialAds) {
         interstitialManager.addController(controller);
       }
-      navigation.addListener(interstitialManager);
+      // The managers and their listening last as long as the process.
+      markAsSingleton(navigation.addListener(interstitialManager));
       interstitialManager.setConfiguredInterval(appModel.interstitialInterval);
       for (const controller of appModel.interstitialAds) {
         controller.listener = interstitialManager;
@@ -79,7 +89,7 @@ export async function initAds(appModel: AppModel, start: AdsStart): Promise<AdsS
     if (appModel.bannerAds.length > 0) {
       const { bannerManager } = start;
       for (const controller of appModel.bannerAds) bannerManager.addController(controller);
-      navigation.addListener(bannerManager);
+      markAsSingleton(navigation.addListener(bannerManager));
       for (const controller of appModel.bannerAds) controller.listener = bannerManager;
     }
   } catch (error) {

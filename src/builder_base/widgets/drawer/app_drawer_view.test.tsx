@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { type ReactNode, useMemo, useState } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake/fake_platform';
 import { Navigator } from '../../../toolkit/navigator/navigator';
 import { NavigatorKey } from '../../../toolkit/navigator/navigator_key';
@@ -22,6 +22,7 @@ beforeEach(() => {
   fakes = createFakePlatform();
   navigation = new NavigationController(fakes);
 });
+afterEach(() => navigation.dispose());
 
 const player = testActivityModel('/audioplayer', { title: 'Numbers' });
 const web = testActivityModel('/website', { title: 'Our site' });

@@ -1,5 +1,4 @@
 import type { InterstitialAd } from '../../../../platform/mobile_ads';
-import { AdReporter } from '../../ad_reporter/ad_reporter';
 import { logFlurryEvent } from '../../flurry';
 import { type AdsPorts, InsterstitialController } from '../ads_init';
 import { AdmobInitializerImpl } from './admob_initializer_impl';
@@ -64,7 +63,7 @@ export class AdmobInterstitial extends InsterstitialController {
         void logFlurryEvent(p.flurry, 'v3-imp-interstitial-ad', {
           name: 'adMobInterstitial',
         });
-        void AdReporter.instance?.reportImpression();
+        this.listener?.onInterstitialImpression();
         p.debugLog.print(
           `Admob interstitial imp ${String(shown)} loaded: ${shown.responseInfo?.mediationAdapterClassName ?? 'null'}`,
         );
