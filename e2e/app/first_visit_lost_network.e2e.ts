@@ -33,7 +33,7 @@ test('code that cannot arrive after the start fails without an uncaught error', 
   await expect(dashboardScreen(page)).toBeVisible({ timeout: 20_000 });
   await context.setOffline(true);
 
-  // The screens built ahead, the crash-report SDK and the analytics SDK have each been asked for.
+  // The screens prerendered, the crash-report SDK and the analytics SDK have each been asked for.
   await expect
     .poll(() => [...failed].sort(), { timeout: 20_000 })
     .toEqual(

@@ -53,7 +53,7 @@ test('the screens of the cards and the playlists are loaded while the dashboard 
   expect(scripts.slice(loadedBefore).filter((p) => p.includes('audio_player'))).toEqual([]);
 });
 
-test('the web-view screen is built hidden while the dashboard is idle, asks nothing of its site until the tap, and the tap shows that very frame', async ({
+test('the web-view screen is prerendered while the dashboard is idle, asks nothing of its site until the tap, and the tap shows that very frame', async ({
   page,
 }) => {
   const site: string[] = [];
@@ -65,7 +65,7 @@ test('the web-view screen is built hidden while the dashboard is idle, asks noth
   const ahead = page.locator('[data-prerendered] iframe[data-testid="web-view-frame"]');
   await expect(ahead).toHaveCount(1, { timeout: 15_000 });
   await expect(ahead).toBeHidden();
-  // Marked, to tell the frame built ahead from one built on the tap.
+  // Marked, to tell the frame prerendered from one built on the tap.
   await ahead.evaluate((frame) => frame.setAttribute('data-built-ahead', ''));
   await expect(webViewScreens(page)).toHaveCount(0);
   expect(site).toEqual([]);
@@ -82,7 +82,7 @@ test("a card's press is drawn by rules the page already has: a veil while it is 
   page,
 }) => {
   await openApp(page);
-  // The screen built ahead brings rules of its own; the press is looked at after it.
+  // The screen prerendered brings rules of its own; the press is looked at after it.
   await expect(page.locator('[data-prerendered] iframe')).toHaveCount(1, { timeout: 15_000 });
   const card = page.getByRole('button', { name: 'مقطوعات هادئة' });
   const rules = () =>

@@ -111,7 +111,7 @@ export function buildRoutes(
       openAfterHome={openAfterHome}
       preload={preload}
       preloadTexts={preloadTexts}
-      prerenderHome={home?.prerendersHidden() ?? false}
+      prerenderHome={home?.mayPrerender() ?? false}
       prepare={() => {
         if (home?.model.theme) muiThemeFor(home.model.theme, localizations);
       }}

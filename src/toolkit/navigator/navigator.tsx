@@ -12,7 +12,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { ReleaseScope } from '../release_scope';
-import { BuildStagesContext, type BuildStagesScope } from './build_stages';
+import { PrerenderStagesContext, type PrerenderStagesScope } from './prerender_stages';
 import type { BackGuard, Route } from './route';
 import type { NavigatorKey } from './navigator_key';
 import { shownRouteDisplay } from './route_element';
@@ -68,7 +68,7 @@ export function Navigator(props: NavigatorProps): ReactNode {
       mounted.current = false;
       detach();
       // Once it is clear that the navigator is gone, and not only having its effects run again:
-      // a route still built ahead goes with it, and so does what the stack's routes made and
+      // a route still prerendered goes with it, and so does what the stack's routes made and
       // never got to release.
       queueMicrotask(() => {
         if (mounted.current) return;
@@ -125,10 +125,10 @@ const RouteHost = memo(function RouteHost(props: RouteHostProps): ReactNode {
     () => ({ route, name: route.name, arguments: route.arguments, isCurrent, isFirst, isVisible }),
     [route, isCurrent, isFirst, isVisible],
   );
-  const stages = useBuildStagesScope(route);
+  const stages = usePrerenderStagesScope(route);
   return (
     <RouteContext.Provider value={info}>
-      <BuildStagesContext.Provider value={stages}>
+      <PrerenderStagesContext.Provider value={stages}>
         <Activity mode={hidden ? 'hidden' : 'visible'}>
           <div
             data-route={route.name ?? route.kind}
@@ -141,7 +141,7 @@ const RouteHost = memo(function RouteHost(props: RouteHostProps): ReactNode {
             </ReleaseScope>
           </div>
         </Activity>
-      </BuildStagesContext.Provider>
+      </PrerenderStagesContext.Provider>
     </RouteContext.Provider>
   );
 });
@@ -151,17 +151,17 @@ const noStages = {
   version: 0,
 };
 
-/** The parts of a route built ahead in parts, followed here: the hidden route runs no effects. */
-function useBuildStagesScope(route: Route): BuildStagesScope | null {
-  const { buildStages } = route;
-  const followed = buildStages ?? noStages;
+/** The parts of a route prerendered in stages, followed here: the hidden route runs no effects. */
+function usePrerenderStagesScope(route: Route): PrerenderStagesScope | null {
+  const { prerenderStages } = route;
+  const followed = prerenderStages ?? noStages;
   const version = useSyncExternalStore(
     (onChange) => followed.subscribe(onChange),
     () => followed.version,
   );
   return useMemo(
-    () => (buildStages ? { stages: buildStages, version } : null),
-    [buildStages, version],
+    () => (prerenderStages ? { stages: prerenderStages, version } : null),
+    [prerenderStages, version],
   );
 }
 

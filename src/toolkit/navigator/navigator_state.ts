@@ -1,9 +1,9 @@
 import type { BrowserHistory } from '../../platform/browser_history';
-import type { BuildStages } from './build_stages';
+import type { PrerenderStages } from './prerender_stages';
 import { NavigatorHistorySync } from './navigator_history_sync';
 import type { NavigatorObserver } from './navigator_observer';
 import { Route, type RouteBuilder, type RouteOwner } from './route';
-import { RouteWarmUp } from './route_warm_up';
+import { StagedPrerender } from './staged_prerender';
 
 /** Named routes: a map (a later entry with the same name has replaced an earlier one) or a record. */
 export type RouteTable = ReadonlyMap<string, RouteBuilder> | Readonly<Record<string, RouteBuilder>>;
@@ -76,7 +76,7 @@ export class NavigatorState implements RouteOwner {
     () => this.config().history ?? null,
     (error) => this.config().onError?.(error),
   );
-  private readonly warmUp = new RouteWarmUp(this);
+  private readonly stagedPrerender = new StagedPrerender(this);
 
   constructor(private readonly config: () => NavigatorConfig) {
     const first = this.namedRoute(config().initialRoute);
@@ -128,7 +128,7 @@ export class NavigatorState implements RouteOwner {
   }
 
   private detach(): void {
-    this.warmUp.dispose();
+    this.stagedPrerender.dispose();
     this.historySync.dispose();
   }
 
@@ -147,18 +147,18 @@ export class NavigatorState implements RouteOwner {
   /**
    * Builds the route for `name` now and draws it hidden and inert (its effects wait), so that a
    * later push of the same name and arguments only has to show it. One route is prerendered at a
-   * time: a new one replaces the last. With `stages`, its `BuildStage` parts wait until they are
+   * time: a new one replaces the last. With `stages`, its `PrerenderStage` parts wait until they are
    * let through (all of them once it is pushed).
    */
   prerenderNamed(
     name: string,
     place: PrerenderPlace,
     args?: unknown,
-    stages: BuildStages | null = null,
+    stages: PrerenderStages | null = null,
   ): Route {
     const replaced = this.prerender?.route;
     const route = this.namedRoute(name, args);
-    route.buildStages = stages;
+    route.prerenderStages = stages;
     this.prerender = { route, place };
     this.changed();
     replaced?.discard();
@@ -166,12 +166,12 @@ export class NavigatorState implements RouteOwner {
   }
 
   /**
-   * Builds the route named `name` hidden ahead of its push, an idle period after it is asked, and
-   * warms it up (see `RouteWarmUp`): its push then only shows it. False, with nothing built,
-   * where it cannot be (another is built ahead, it is open) or is no longer wanted.
+   * Prerenders the route named `name` in stages, from an idle period after it is asked, fonts and
+   * layout included (see `StagedPrerender`): its push then only shows it. False, with nothing built,
+   * where it cannot be (another is prerendered, it is open) or is no longer wanted.
    */
-  buildAhead(name: string, stillWanted: () => boolean): Promise<boolean> {
-    return this.warmUp.buildAhead(name, stillWanted);
+  prerenderInStages(name: string, stillWanted: () => boolean): Promise<boolean> {
+    return this.stagedPrerender.prerenderInStages(name, stillWanted);
   }
 
   /**
@@ -197,7 +197,7 @@ export class NavigatorState implements RouteOwner {
 
   push<T>(route: Route<T>): Promise<T | undefined> {
     if (this.prerender?.route === route) this.prerender = null;
-    route.buildStages?.releaseAll();
+    route.prerenderStages?.releaseAll();
     route.install(this);
     const previous = this.currentRoute;
     this.setStack([...this.stack, route]);
