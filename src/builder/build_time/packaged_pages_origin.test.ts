@@ -17,9 +17,12 @@ describe('the packaged pages’ origin setting', () => {
       { pages: 'http://localhost:4202', app: 'http://127.0.0.1:4202' },
     ],
     [
-      'http://pages.small.localhost:4202',
-      'http://app.small.localhost:4202',
-      { pages: 'http://pages.small.localhost:4202', app: 'http://app.small.localhost:4202' },
+      'http://pages.all-features.localhost:4202',
+      'http://app.all-features.localhost:4202',
+      {
+        pages: 'http://pages.all-features.localhost:4202',
+        app: 'http://app.all-features.localhost:4202',
+      },
     ],
   ])('%s for the app at %s gives %o', (pages, app, expected) => {
     expect(packagedPagesOrigins(pages, app)).toEqual(expected);

@@ -9,7 +9,7 @@ import {
 import { screenOf } from '../screens';
 import { expect, type Page, test } from '../test_setup';
 
-/** What the small app shows that is not its own words: configured titles and action labels. */
+/** What the all-features app shows that is not its own words: configured titles and action labels. */
 const notOurs: readonly NotOurs[] = [
   ...adStandIns,
   { text: 'Dashboard', why: "the dashboard's configured title, a drawer tile" },
@@ -21,10 +21,10 @@ const notOurs: readonly NotOurs[] = [
 ];
 
 const shot = (page: Page, tag: string, step: string) =>
-  page.screenshot({ path: `test-results/own-texts-small/${step}.${tag}.png` });
+  page.screenshot({ path: `test-results/own-texts-all-features/${step}.${tag}.png` });
 
 for (const locale of walkLocales) {
-  test.describe(`the small app's own words under ${locale.tag}`, () => {
+  test.describe(`the all-features app's own words under ${locale.tag}`, () => {
     test.use({ locale: locale.tag });
 
     async function step(page: Page, name: string, english: readonly string[]): Promise<SeenText[]> {
