@@ -9,6 +9,8 @@ import { appShellPlugin } from './src/builder/build_time/app_shell_plugin.ts';
 import { precompressedFilesPlugin } from './src/builder/build_time/precompressed_files.ts';
 import { webViewBridgePlugin } from './src/builder/build_time/web_view_bridge_plugin.ts';
 import { packagedPagesOrigins } from './src/builder/build_time/packaged_pages_origin.ts';
+import { androidPackageSettings } from './src/builder/build_time/android_package_settings.ts';
+import { assetLinksPlugin } from './src/builder/build_time/asset_links.ts';
 import {
   audioCacheBudgetBytes,
   withinAudioBudget,
@@ -84,6 +86,12 @@ export default defineConfig(({ mode }) => {
   const audioBudget = audioCacheBudgetBytes(process.env.AUDIO_CACHE_BUDGET_MB);
   // Packaged pages on an origin of their own, when the host gives them one (README).
   const pagesOrigins = packagedPagesOrigins(env.VITE_PACKAGED_PAGES_ORIGIN, env.VITE_APP_ORIGIN);
+  // The store package for Android and the site's asset links that tie it to the app (README).
+  const android = androidPackageSettings({
+    packageId: env.VITE_ANDROID_PACKAGE_ID,
+    fingerprints: env.VITE_ANDROID_CERT_FINGERPRINTS,
+    appOrigin: env.VITE_APP_ORIGIN,
+  });
   return {
     plugins: [
       react(),
@@ -139,6 +147,7 @@ export default defineConfig(({ mode }) => {
           },
         },
       }),
+      assetLinksPlugin(android),
       // Last: the compressed copies are made of the finished files.
       precompressedFilesPlugin(),
     ],
@@ -160,6 +169,8 @@ export default defineConfig(({ mode }) => {
         '!**/*.test.{ts,tsx}',
         '!**/*.e2e.ts',
         '!src/platform/web/service_worker/**',
+        // The build's own code runs in Node, never in the page.
+        '!src/builder/build_time/**',
       ],
       include: ['music-metadata'],
     },
