@@ -23,7 +23,7 @@ import type {
   InsterstitialController,
   NativeAdController,
   RewardedController,
-} from '../builder_base/services/ads/ads_init';
+} from '../builder_base/services/ads/ad_controllers';
 import { AdmobBanner } from '../builder_base/services/ads/admob/admob_banner';
 import { AdmobInterstitial } from '../builder_base/services/ads/admob/admob_interstitial';
 import { AdmobNative } from '../builder_base/services/ads/admob/admob_native';

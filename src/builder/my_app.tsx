@@ -24,7 +24,7 @@ import { AppErrorBoundary } from './app_error_boundary';
 import { LocalizationsScope } from '../toolkit/localizations/localizations_scope';
 import { ToolkitLocalizations } from '../toolkit/localizations/toolkit_localizations';
 import { enUS, SupportedLocalesHelper } from './helpers/supported_locales_helper';
-import { activityLocations, startActivity } from './helpers/start_activity';
+import { activityLocations, activityAtLocation } from './helpers/activity_locations';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
 import type { Route } from '../toolkit/navigator/route';
 
@@ -131,7 +131,7 @@ function ToolkitApp(props: {
   // The address the page was opened at, read once: the activity it names opens after the splash.
   const [startLocation] = useState(() => platform().browserHistory.startLocation);
   const routes = useMemo(
-    () => buildRoutes(appModel, localizations, startActivity(appModel, startLocation)),
+    () => buildRoutes(appModel, localizations, activityAtLocation(appModel, startLocation)),
     [appModel, localizations, startLocation],
   );
   // Every activity's screen shows its route in the address bar; the splash and what is not an

@@ -1,6 +1,10 @@
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { ActivePlayerCubit } from '../../audio_utilities/player_state/active_player_cubit';
-import { KeptSpots, offerFor, type SpotOffer } from '../../audio_utilities/player_state/kept_spots';
+import {
+  KeptSpotStore,
+  offerFor,
+  type ContinuePlace,
+} from '../../audio_utilities/player_state/kept_spot_store';
 import { keepSpots } from '../../audio_utilities/player_state/spot_keeper';
 import { AnimationController } from '../../audio_widgets/animation_controller';
 import { PlayerThemeToken } from '../../audio_widgets/player_theme';
@@ -51,7 +55,7 @@ function AudioPlayerScreen(props: {
   const theme = useActivityTheme(model);
   const probe = useEndToEndProbe(props.renderProbe);
   const scaffoldModel = useMemo(() => model.copyWithAppBarActions(model.appBarActions), [model]);
-  const [offer, setOffer] = useState<SpotOffer | null>(null);
+  const [offer, setOffer] = useState<ContinuePlace | null>(null);
   return (
     <RenderProbeContext.Provider value={probe}>
       <Provider type={OnBoardingSoundboardCubit} create={() => new OnBoardingSoundboardCubit()}>
@@ -95,7 +99,7 @@ function AudioPlayerScreen(props: {
 function TrackListLoader(props: {
   readonly model: AudioPlayerModel;
   readonly continueOffer: boolean;
-  readonly onOffer: (offer: SpotOffer) => void;
+  readonly onOffer: (offer: ContinuePlace) => void;
 }): null {
   const cubit = useProvided(ActivePlayerCubit);
   const { model, continueOffer, onOffer } = props;
@@ -139,7 +143,7 @@ function TrackListLoader(props: {
 
 /** The offer of this screen's player, which takes it through the player's state holder. */
 function ContinueOffer(props: {
-  readonly offer: SpotOffer | null;
+  readonly offer: ContinuePlace | null;
   readonly onDismiss: () => void;
 }): ReactNode {
   const cubit = useProvided(ActivePlayerCubit);
@@ -155,11 +159,11 @@ function ContinueOffer(props: {
 }
 
 /** One set of kept spots per store, shared by every player screen of the run. */
-const keptSpotsByStore = new WeakMap<PreferencesStore, KeptSpots>();
-function keptSpotsOf(store: PreferencesStore): KeptSpots {
+const keptSpotsByStore = new WeakMap<PreferencesStore, KeptSpotStore>();
+function keptSpotsOf(store: PreferencesStore): KeptSpotStore {
   let spots = keptSpotsByStore.get(store);
   if (spots === undefined) {
-    spots = new KeptSpots(store);
+    spots = new KeptSpotStore(store);
     keptSpotsByStore.set(store, spots);
   }
   return spots;
