@@ -20,17 +20,17 @@ function chromiumPath(): string {
 // Ports and the build folder can be moved, so that several runs can share one machine.
 export const HARNESS_PORT = Number(process.env.E2E_HARNESS_PORT ?? 5174);
 export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4174);
-// The all-features build's settings are also read under their earlier names (E2E_ALL_FEATURES_PORT,
-// E2E_ALL_FEATURES_OUT_DIR), which shells and scripts on a shared machine may still export.
+// The all-features build's settings are also read under their earlier names (E2E_SMALL_PORT,
+// E2E_SMALL_OUT_DIR), which shells and scripts on a shared machine may still export.
 export const ALL_FEATURES_PORT = Number(
-  process.env.E2E_ALL_FEATURES_PORT ?? process.env.E2E_ALL_FEATURES_PORT ?? 4184,
+  process.env.E2E_ALL_FEATURES_PORT ?? process.env.E2E_SMALL_PORT ?? 4184,
 );
 // The all-features build's app and its packaged pages: two hosts of one site, both on loopback.
 const ALL_FEATURES_APP_ORIGIN = `http://app.all-features.localhost:${ALL_FEATURES_PORT}`;
 const ALL_FEATURES_PAGES_ORIGIN = `http://pages.all-features.localhost:${ALL_FEATURES_PORT}`;
 const ALL_FEATURES_OUT_DIR =
   process.env.E2E_ALL_FEATURES_OUT_DIR ??
-  process.env.E2E_ALL_FEATURES_OUT_DIR ??
+  process.env.E2E_SMALL_OUT_DIR ??
   'dist-e2e-all-features';
 export const CRASH_REPORT_PORT = Number(process.env.E2E_CRASH_REPORT_PORT ?? 4185);
 export const AD_REPORT_PORT = Number(process.env.E2E_AD_REPORT_PORT ?? 4443);
