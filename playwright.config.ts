@@ -29,9 +29,7 @@ export const ALL_FEATURES_PORT = Number(
 const ALL_FEATURES_APP_ORIGIN = `http://app.all-features.localhost:${ALL_FEATURES_PORT}`;
 const ALL_FEATURES_PAGES_ORIGIN = `http://pages.all-features.localhost:${ALL_FEATURES_PORT}`;
 const ALL_FEATURES_OUT_DIR =
-  process.env.E2E_ALL_FEATURES_OUT_DIR ??
-  process.env.E2E_SMALL_OUT_DIR ??
-  'dist-e2e-all-features';
+  process.env.E2E_ALL_FEATURES_OUT_DIR ?? process.env.E2E_SMALL_OUT_DIR ?? 'dist-e2e-all-features';
 export const CRASH_REPORT_PORT = Number(process.env.E2E_CRASH_REPORT_PORT ?? 4185);
 export const AD_REPORT_PORT = Number(process.env.E2E_AD_REPORT_PORT ?? 4443);
 /** The signing key of the end-to-end build's impression reports (the tests check signatures). */

@@ -7,7 +7,7 @@ import { createElement } from 'react';
 import { AboutActivity } from '../../about_activity/about_activity';
 import { AboutModel } from '../../about_activity/models/about_model';
 import type { BaseActivity } from '../../builder_base/activities/base_activity';
-import { SearchType } from '../../builder_base/activities/base_activity_model';
+import { baseActivityFields, SearchType } from '../../builder_base/activities/base_activity_model';
 import { AppBarAction } from '../../builder_base/models/app_bar_action';
 import { AppDrawer } from '../../builder_base/widgets/drawer/app_drawer';
 import { DrawerTile } from '../../builder_base/widgets/drawer/drawer_tile';
@@ -36,22 +36,15 @@ const baseWebView = base.webviewModel1734681900456789;
 export const webviewModelAllFeatures = once(
   () =>
     new WebViewModel({
-      route: baseWebView().route,
-      icon: baseWebView().icon,
-      title: baseWebView().title,
-      searchType: SearchType.activities,
-      searchKeywords: ['website', 'web'],
-      appBarLeadingType: 'drawer',
-      showTitle: true,
-      appBarActions: [action('Share'), action('Bookmark'), action('Help')],
-      theme: null,
-      backgroundImage: null,
-      bannerEnabled: false,
-      interstitialEnabled: false,
-      bannerAdTypes: [],
-      interstitialAdTypes: [],
-      nativeAdSettings: null,
-      showAppBar: true,
+      ...baseActivityFields({
+        route: baseWebView().route,
+        icon: baseWebView().icon,
+        title: baseWebView().title,
+        searchType: SearchType.activities,
+        searchKeywords: ['website', 'web'],
+        appBarLeadingType: 'drawer',
+        appBarActions: [action('Share'), action('Bookmark'), action('Help')],
+      }),
       initialUrl: baseWebView().initialUrl,
       flags: baseWebView().flags,
     }),
