@@ -1,17 +1,8 @@
-import { expect, type Locator, type Page, test } from '../test_setup';
+import { expect, type Page, test } from '../test_setup';
+import { walkLocales } from '../locales';
+import { box } from '../looks';
 import { ToolkitLocalizations } from '../../src/toolkit/localizations/toolkit_localizations';
 import { screenOf } from '../screens';
-
-const locales = [
-  { tag: 'ar-EG', dir: 'rtl', languageCode: 'ar', countryCode: 'EG' },
-  { tag: 'en-US', dir: 'ltr', languageCode: 'en', countryCode: 'US' },
-] as const;
-
-async function box(locator: Locator) {
-  const b = await locator.boundingBox();
-  if (!b) throw new Error('not laid out');
-  return b;
-}
 
 async function openWebView(page: Page) {
   await page.goto('/');
@@ -41,7 +32,7 @@ async function swipe(page: Page, fromX: number, toX: number): Promise<void> {
   await session.detach();
 }
 
-for (const locale of locales) {
+for (const locale of walkLocales) {
   test.describe(`under ${locale.tag}`, () => {
     test.use({ locale: locale.tag, hasTouch: true });
     const labels = ToolkitLocalizations.forLocale(locale).labels;

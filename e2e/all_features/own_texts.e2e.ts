@@ -1,11 +1,6 @@
-import {
-  adStandIns,
-  checkStep,
-  collectTexts,
-  type NotOurs,
-  type SeenText,
-  walkLocales,
-} from '../own_texts';
+import { adStandIns, checkStep, collectTexts, type NotOurs, type SeenText } from '../own_texts';
+import { walkLocales } from '../locales';
+import { shot } from '../looks';
 import { screenOf } from '../screens';
 import { expect, type Page, test } from '../test_setup';
 
@@ -20,16 +15,13 @@ const notOurs: readonly NotOurs[] = [
   ]),
 ];
 
-const shot = (page: Page, tag: string, step: string) =>
-  page.screenshot({ path: `test-results/own-texts-all-features/${step}.${tag}.png` });
-
 for (const locale of walkLocales) {
   test.describe(`the all-features app's own words under ${locale.tag}`, () => {
     test.use({ locale: locale.tag });
 
     async function step(page: Page, name: string, english: readonly string[]): Promise<SeenText[]> {
       const seen = await collectTexts(page, notOurs);
-      await shot(page, locale.tag, name);
+      await shot(page, `own-texts-all-features/${name}.${locale.tag}`);
       checkStep(locale, name, seen, english);
       return seen;
     }

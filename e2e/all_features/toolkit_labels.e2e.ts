@@ -2,18 +2,12 @@ import { ToolkitLocalizations } from '../../src/toolkit/localizations/toolkit_lo
 import { seriousViolations } from '../axe';
 import { screenOf } from '../screens';
 import { expect, test } from '../test_setup';
-
-const locales = [
-  { tag: 'fa-IR', languageCode: 'fa', countryCode: 'IR' },
-  { tag: 'he-IL', languageCode: 'he', countryCode: 'IL' },
-  { tag: 'ps-AF', languageCode: 'ps', countryCode: 'AF' },
-  { tag: 'ur-PK', languageCode: 'ur', countryCode: 'PK' },
-] as const;
+import { toolkitOnlyRtlLocales } from '../locales';
 
 /** No Latin letter: the label is in the language, not the English one. */
 const notLatin = /^[^\p{Script=Latin}]+$/u;
 
-for (const locale of locales) {
+for (const locale of toolkitOnlyRtlLocales) {
   test.describe(`under ${locale.tag}`, () => {
     test.use({ locale: locale.tag });
     const { labels } = ToolkitLocalizations.forLocale(locale);

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '../test_setup';
+import { expect, test } from '../test_setup';
 import {
   calmPlaylist,
   expectHeard,
@@ -13,9 +13,7 @@ import {
   turnWheel,
 } from './pages/audio_player_page';
 import { dashboardScreen } from './pages/dashboard_page';
-
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `test-results/audio-player-${name}.png` });
+import { shot } from '../looks';
 
 test.describe('the audio players', () => {
   for (const [card, title, artist, pictured] of [
@@ -40,7 +38,7 @@ test.describe('the audio players', () => {
           .toMatch(/^blob:/);
         // Let the picture fade in before it is photographed.
         await page.waitForTimeout(600);
-        await shot(page, 'playing-with-cover');
+        await shot(page, 'audio-player-playing-with-cover');
       } else {
         await expect(screen.cover).toHaveCount(0);
       }
@@ -140,7 +138,7 @@ test.describe('the audio players', () => {
     await expect(rows).toHaveText(['نسيم الصباح', 'موج بعيد', 'ضوء القمر', 'خاتمة']);
     await expect(rows.nth(0)).toHaveAttribute('aria-current', 'true');
     await page.waitForTimeout(300);
-    await shot(page, 'playlist-open');
+    await shot(page, 'audio-player-playlist-open');
     await rows.nth(2).click();
     await expect(rows.nth(2)).toHaveAttribute('aria-current', 'true');
     await expect(screen.title).toContainText('ضوء القمر');
@@ -185,7 +183,7 @@ test.describe('the audio players', () => {
     await expect(screen.loop).toHaveAttribute('aria-pressed', 'true');
     const heard = await expectHeard(page);
     expect([heard.playbackRate, heard.loop]).toEqual([1.5, true]);
-    await shot(page, 'reopened-at-1.5x-looping');
+    await shot(page, 'audio-player-reopened-at-1.5x-looping');
     // One press turns off what is on.
     await screen.loop.click();
     await expect(screen.loop).toHaveAttribute('aria-pressed', 'false');
@@ -228,14 +226,14 @@ test.describe('the audio players', () => {
     await openPlayer(page, 'calm');
     const screen = playerScreen(page);
     await expect(screen.region.getByRole('progressbar', { name: 'Loading tracks' })).toBeVisible();
-    await shot(page, 'loading');
+    await shot(page, 'audio-player-loading');
     const failure = screen.region.getByRole('alertdialog');
     await expect(failure).toBeVisible({ timeout: 10_000 });
     await expect(failure.getByText('Error', { exact: true })).toBeVisible();
     await expect(
       failure.getByText('There was an error while trying to open audio tracks.'),
     ).toBeVisible();
-    await shot(page, 'failure');
+    await shot(page, 'audio-player-failure');
     fail = false;
     await failure.getByRole('button', { name: 'Try again' }).click();
     await expect(screen.title).toContainText('نسيم الصباح', { timeout: 10_000 });

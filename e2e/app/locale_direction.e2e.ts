@@ -1,23 +1,13 @@
-import { expect, type Locator, type Page, test } from '../test_setup';
+import { expect, type Page, test } from '../test_setup';
+import { walkLocales } from '../locales';
+import { box } from '../looks';
 import { seriousViolations } from '../axe';
 import { ToolkitLocalizations } from '../../src/toolkit/localizations/toolkit_localizations';
 import { openApp, openPlayer, playerCards } from './pages/audio_player_page';
 import { openPackagedPage, openWebViewActivity, webViewScreen } from './pages/web_view_page';
 import { screenOf } from '../screens';
 
-/** The two locales the app is walked in: one written right to left, one left to right. */
-const locales = [
-  { tag: 'ar-EG', dir: 'rtl', languageCode: 'ar', countryCode: 'EG' },
-  { tag: 'en-US', dir: 'ltr', languageCode: 'en', countryCode: 'US' },
-] as const;
-
-async function box(locator: Locator) {
-  const b = await locator.boundingBox();
-  if (!b) throw new Error('not laid out');
-  return b;
-}
-
-for (const locale of locales) {
+for (const locale of walkLocales) {
   test.describe(`under ${locale.tag}`, () => {
     test.use({ locale: locale.tag });
     const { labels, messages } = ToolkitLocalizations.forLocale(locale);

@@ -1,18 +1,9 @@
 import { expect, type Locator, type Page, test } from '../test_setup';
+import { walkLocales } from '../locales';
+import { box } from '../looks';
 import { ToolkitLocalizations } from '../../src/toolkit/localizations/toolkit_localizations';
 import { expectHeard, openApp, openPlayer } from './pages/audio_player_page';
 import { screenOf } from '../screens';
-
-const locales = [
-  { tag: 'ar-EG', dir: 'rtl', languageCode: 'ar', countryCode: 'EG' },
-  { tag: 'en-US', dir: 'ltr', languageCode: 'en', countryCode: 'US' },
-] as const;
-
-async function box(locator: Locator) {
-  const b = await locator.boundingBox();
-  if (!b) throw new Error('not laid out');
-  return b;
-}
 
 const centre = async (locator: Locator) => {
   const b = await box(locator);
@@ -44,7 +35,7 @@ const barSide = (icon: Locator) =>
     return bar.x < triangle.x ? 'left' : 'right';
   });
 
-for (const locale of locales) {
+for (const locale of walkLocales) {
   test.describe(`under ${locale.tag}`, () => {
     test.use({ locale: locale.tag });
     const labels = ToolkitLocalizations.forLocale(locale).labels;

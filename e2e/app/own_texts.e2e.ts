@@ -1,12 +1,7 @@
 import { ToolkitLocalizations } from '../../src/toolkit/localizations/toolkit_localizations';
-import {
-  adStandIns,
-  checkStep,
-  collectTexts,
-  type NotOurs,
-  type SeenText,
-  walkLocales,
-} from '../own_texts';
+import { adStandIns, checkStep, collectTexts, type NotOurs, type SeenText } from '../own_texts';
+import { walkLocales } from '../locales';
+import { shot } from '../looks';
 import { screenOf } from '../screens';
 import { expect, type Page, test } from '../test_setup';
 import {
@@ -32,10 +27,6 @@ const notOurs: readonly NotOurs[] = [
   },
 ];
 
-/** Where the walk's pictures go, to look at each screen in both locales side by side. */
-const shot = (page: Page, tag: string, step: string) =>
-  page.screenshot({ path: `test-results/own-texts/${step}.${tag}.png` });
-
 for (const locale of walkLocales) {
   test.describe(`the app's own words under ${locale.tag}`, () => {
     test.use({ locale: locale.tag });
@@ -43,7 +34,7 @@ for (const locale of walkLocales) {
 
     async function step(page: Page, name: string, english: readonly string[]): Promise<SeenText[]> {
       const seen = await collectTexts(page, notOurs);
-      await shot(page, locale.tag, name);
+      await shot(page, `own-texts/${name}.${locale.tag}`);
       checkStep(locale, name, seen, english);
       return seen;
     }

@@ -1,11 +1,6 @@
 import { expect, type Locator, test } from '../test_setup';
+import { box } from '../looks';
 import { expectHeard, openApp, openPlayer, playerScreen } from './pages/audio_player_page';
-
-async function box(locator: Locator) {
-  const b = await locator.boundingBox();
-  if (!b) throw new Error('not laid out');
-  return b;
-}
 
 /** Once the panel has stopped growing: whether `row` lies whole inside the list's view. */
 async function expectInView(list: Locator, row: Locator): Promise<void> {

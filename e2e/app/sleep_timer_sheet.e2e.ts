@@ -1,4 +1,5 @@
 import { expect, type Locator, test } from '../test_setup';
+import { walkLocales } from '../locales';
 import { ToolkitLocalizations } from '../../src/toolkit/localizations/toolkit_localizations';
 import {
   expectHeard,
@@ -7,11 +8,6 @@ import {
   playerScreen,
   turnWheel,
 } from './pages/audio_player_page';
-
-const locales = [
-  { tag: 'ar-EG', languageCode: 'ar', countryCode: 'EG' },
-  { tag: 'en-US', languageCode: 'en', countryCode: 'US' },
-] as const;
 
 /** The on-screen left edges of `words` in a one-line text, taken in its written order. */
 const leftOfWords = (label: Locator, words: readonly string[]) =>
@@ -34,7 +30,7 @@ const leftOfWords = (label: Locator, words: readonly string[]) =>
     });
   }, words);
 
-for (const locale of locales) {
+for (const locale of walkLocales) {
   test.describe(`under ${locale.tag}`, () => {
     test.use({ locale: locale.tag });
     const labels = ToolkitLocalizations.forLocale(locale).labels;

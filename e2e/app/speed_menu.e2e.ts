@@ -1,4 +1,5 @@
-import { expect, type Locator, test } from '../test_setup';
+import { expect, test } from '../test_setup';
+import { box } from '../looks';
 import {
   expectHeard,
   mediaStates,
@@ -6,12 +7,6 @@ import {
   openPlayer,
   playerScreen,
 } from './pages/audio_player_page';
-
-async function box(locator: Locator) {
-  const b = await locator.boundingBox();
-  if (!b) throw new Error('not laid out');
-  return b;
-}
 
 // The menu rises over its button by 384, half the face's font size and 8.
 const RISE = 384 + 8;

@@ -2,17 +2,10 @@ import { ToolkitLocalizations } from '../../src/toolkit/localizations/toolkit_lo
 import { seriousViolations } from '../axe';
 import { screenOf } from '../screens';
 import { expect, test } from '../test_setup';
+import { toolkitOnlyRtlLocales } from '../locales';
 import { openApp, openPlayer, playerScreen } from './pages/audio_player_page';
 
-/** The right-to-left languages that have the toolkit's labels only, each with its script. */
-const locales = [
-  { tag: 'fa-IR', languageCode: 'fa', countryCode: 'IR', script: /^[\u0600-\u06ff\u200c\s]+$/ },
-  { tag: 'he-IL', languageCode: 'he', countryCode: 'IL', script: /^[\u0590-\u05ff\s]+$/ },
-  { tag: 'ps-AF', languageCode: 'ps', countryCode: 'AF', script: /^[\u0600-\u06ff\s]+$/ },
-  { tag: 'ur-PK', languageCode: 'ur', countryCode: 'PK', script: /^[\u0600-\u06ff\s]+$/ },
-] as const;
-
-for (const locale of locales) {
+for (const locale of toolkitOnlyRtlLocales) {
   test.describe(`under ${locale.tag}`, () => {
     test.use({ locale: locale.tag });
     const { labels } = ToolkitLocalizations.forLocale(locale);
