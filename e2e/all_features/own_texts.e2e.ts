@@ -1,7 +1,6 @@
 import { adStandIns, checkStep, collectTexts, type NotOurs, type SeenText } from '../own_texts';
 import { walkLocales } from '../locales';
 import { shot } from '../looks';
-import { screenOf } from '../screens';
 import { expect, type Page, test } from '../test_setup';
 
 /** What the all-features app shows that is not its own words: configured titles and action labels. */
@@ -26,17 +25,18 @@ for (const locale of walkLocales) {
       return seen;
     }
 
-    test('the dashboard, the web view with its menu, the drawer and search', async ({ page }) => {
+    test('the dashboard, the web view with its menu, the drawer and search', async ({
+      page,
+      allFeatures,
+    }) => {
       await page.route(/^https:\/\/www\.example\.com\//, (route) =>
         route.abort('internetdisconnected'),
       );
-      await page.goto('/');
-      await expect(screenOf(page, 'DashboardModel')).toBeVisible({ timeout: 15_000 });
+      await allFeatures.open();
       await step(page, 'dashboard', ['Dashboard page']);
 
-      await page.getByRole('button', { name: 'موقعنا' }).click();
-      const webView = screenOf(page, 'WebViewModel');
-      await expect(webView).toBeVisible();
+      await allFeatures.showWebView();
+      const webView = allFeatures.webView;
       await expect(
         webView.getByTestId('web-view-frame').contentFrame().locator('#error-title'),
       ).toBeVisible({ timeout: 15_000 });

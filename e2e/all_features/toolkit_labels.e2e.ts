@@ -1,6 +1,5 @@
 import { ToolkitLocalizations } from '../../src/toolkit/localizations/toolkit_localizations';
 import { seriousViolations } from '../axe';
-import { screenOf } from '../screens';
 import { expect, test } from '../test_setup';
 import { toolkitOnlyRtlLocales } from '../locales';
 
@@ -14,15 +13,13 @@ for (const locale of toolkitOnlyRtlLocales) {
 
     test("the drawer, the menu and search carry the toolkit's labels in the language", async ({
       page,
+      allFeatures,
     }) => {
       await page.route(/^https:\/\/www\.example\.com\//, (route) =>
         route.abort('internetdisconnected'),
       );
-      await page.goto('/');
-      await expect(screenOf(page, 'DashboardModel')).toBeVisible({ timeout: 15_000 });
-      await page.getByRole('button', { name: 'موقعنا' }).click();
-      const webView = screenOf(page, 'WebViewModel');
-      await expect(webView).toBeVisible();
+      await allFeatures.openWebView();
+      const webView = allFeatures.webView;
       await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
 
       const bar = {

@@ -1,7 +1,6 @@
 import { expect, type Page, test } from '../test_setup';
 import {
   openApp,
-  openedExternally,
   openPackagedPage,
   openWebViewActivity,
   webViewScreen,
@@ -21,6 +20,7 @@ async function openAbout(page: Page) {
 
 test('the about screen shows version, name, subtitle, the developer page and its links', async ({
   page,
+  webViewPage,
 }) => {
   const about = await openAbout(page);
   await expect(about.getByText(/^VERSION \S+ \/ \S+$/)).toBeVisible();
@@ -39,7 +39,7 @@ test('the about screen shows version, name, subtitle, the developer page and its
   await expect(about.getByTestId('about-body')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
 
   await about.getByRole('button', { name: 'Contact Developer' }).click();
-  await expect.poll(() => openedExternally(page)).toEqual(['mailto: contact@example.com']);
+  await expect.poll(() => webViewPage.openedExternally()).toEqual(['mailto: contact@example.com']);
   await expect(about).toBeVisible();
 });
 
@@ -62,6 +62,7 @@ test('on a short screen the about content scrolls with a scrollbar that stays vi
 
 test('"Terms & Conditions" opens the in-app web view with a back button, and back returns', async ({
   page,
+  aboutPage,
 }) => {
   const about = await openAbout(page);
   const outside: string[] = [];
@@ -69,8 +70,8 @@ test('"Terms & Conditions" opens the in-app web view with a back button, and bac
     if (!new URL(request.url()).hostname.startsWith('127.')) outside.push(request.url());
   });
   await about.getByRole('button', { name: 'Terms & Conditions' }).click();
-  await expect(aboutScreen(page)).toHaveCount(1);
-  const inApp = aboutScreen(page);
+  await expect(aboutPage.screen()).toHaveCount(1);
+  const inApp = aboutPage.screen();
   // Offline, the privacy page fails and the packaged error page takes its place.
   const frame = inApp.locator('iframe[data-testid="web-view-frame"]').contentFrame();
   await expect(frame.locator('#error-title')).toBeVisible({ timeout: 15_000 });

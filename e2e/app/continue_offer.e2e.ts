@@ -3,12 +3,9 @@ import { serveTrack, toneWav } from './fixtures/long_track';
 import {
   calmPlaylist,
   expectHeard,
-  mediaSessionShows,
-  mediaStates,
   openApp,
   openPlayer,
   playerScreen,
-  pressMediaSession,
 } from './pages/audio_player_page';
 import { reach } from './pages/dashboard_page';
 
@@ -56,7 +53,10 @@ async function comeBack(page: Page): Promise<void> {
 }
 
 test.describe('going on from an earlier run', () => {
-  test('the offer names the track the list was on and, taken, plays it', async ({ page }) => {
+  test('the offer names the track the list was on and, taken, plays it', async ({
+    page,
+    playerPage,
+  }) => {
     await leaveNumbersOnFifthTrack(page);
     await comeBack(page);
     const offer = page.getByTestId('continue-offer');
@@ -64,42 +64,47 @@ test.describe('going on from an earlier run', () => {
     await page.screenshot({ path: 'test-results/continue-offer.png' });
     await offer.getByTestId('continue-offer-take').click();
     await expect(offer).toHaveCount(0);
-    const screen = playerScreen(page);
+    const screen = playerPage.screen();
     await expect(screen.title).toContainText('خمسة');
-    await expect.poll(async () => (await mediaSessionShows(page)).title).toBe('خمسة');
-    await expectHeard(page);
+    await expect.poll(async () => (await playerPage.mediaSessionShows()).title).toBe('خمسة');
+    await playerPage.expectHeard();
     await expect(screen.pause).toBeVisible();
   });
 
-  test('with the offer left alone, the list plays from its first track', async ({ page }) => {
+  test('with the offer left alone, the list plays from its first track', async ({
+    page,
+    playerPage,
+  }) => {
     await leaveNumbersOnFifthTrack(page);
     await comeBack(page);
     await expect(page.getByTestId('continue-offer')).toBeVisible();
-    const screen = playerScreen(page);
-    await expectHeard(page);
+    const screen = playerPage.screen();
+    await playerPage.expectHeard();
     await expect(screen.title).toContainText('واحد');
-    await expect.poll(async () => (await mediaSessionShows(page)).title).toBe('واحد');
+    await expect.poll(async () => (await playerPage.mediaSessionShows()).title).toBe('واحد');
   });
 
   test('in a long track, the offer names the position and, taken, plays on from 5 s before it', async ({
     page,
+    playerPage,
+    dashboardPage,
   }) => {
     await withLongTrackFirst(page);
-    await openApp(page);
-    await openPlayer(page, 'calm');
-    const screen = playerScreen(page);
+    await playerPage.openApp();
+    await playerPage.open('calm');
+    const screen = playerPage.screen();
     await expect(screen.title).toContainText(longTrackTitle);
-    await expectHeard(page);
-    await pressMediaSession(page, 'seekto', { seekTime: 70 });
+    await playerPage.expectHeard();
+    await playerPage.pressMediaSession('seekto', { seekTime: 70 });
     await expect
-      .poll(async () => (await mediaStates(page)).find((m) => !m.paused)?.currentTime ?? 0)
+      .poll(async () => (await playerPage.mediaStates()).find((m) => !m.paused)?.currentTime ?? 0)
       .toBeGreaterThanOrEqual(70);
     await screen.pause.click();
     await expect.poll(() => keptSpots(page)).toMatch(/long_tone\.wav",70\d{3}\]/);
 
     // The reload opens the player again by its address.
     await page.reload();
-    await reach(page, 'AudioPlayerModel');
+    await dashboardPage.reach('AudioPlayerModel');
     const offer = page.getByTestId('continue-offer');
     await expect(offer).toContainText('1:10');
     await expect(offer).toContainText(longTrackTitle);
@@ -110,7 +115,7 @@ test.describe('going on from an earlier run', () => {
     let jumpedTo = 0;
     await expect
       .poll(async () => {
-        const playing = (await mediaStates(page)).find((m) => !m.paused);
+        const playing = (await playerPage.mediaStates()).find((m) => !m.paused);
         if (playing?.src.endsWith(longTrackPath) && playing.currentTime >= 60) {
           jumpedTo ||= playing.currentTime;
         }
@@ -119,21 +124,19 @@ test.describe('going on from an earlier run', () => {
       .toBeGreaterThan(0);
     expect(jumpedTo).toBeGreaterThanOrEqual(65);
     expect(jumpedTo).toBeLessThan(70);
-    const heard = await expectHeard(page);
+    const heard = await playerPage.expectHeard();
     expect(heard.src.endsWith(longTrackPath)).toBe(true);
     expect(heard.currentTime).toBeGreaterThanOrEqual(65);
     await expect(screen.title).toContainText(longTrackTitle);
     await expect(screen.elapsed).toContainText(/1:0[5-9]/);
   });
 
-  test('a list never moved on from its start offers nothing', async ({ page }) => {
-    await openApp(page);
-    await openPlayer(page, 'numbers');
-    await expectHeard(page);
-    await playerScreen(page).pause.click();
+  test('a list never moved on from its start offers nothing', async ({ page, playerPage }) => {
+    await playerPage.openPlaying('numbers');
+    await playerPage.screen().pause.click();
     await comeBack(page);
-    await expectHeard(page);
-    await expect(playerScreen(page).title).toContainText('واحد');
+    await playerPage.expectHeard();
+    await expect(playerPage.screen().title).toContainText('واحد');
     await expect(page.getByTestId('continue-offer')).toHaveCount(0);
   });
 
@@ -145,6 +148,7 @@ test.describe('going on from an earlier run', () => {
   ] as const) {
     test(`a kept position of ${stored} ms offers the track with ${shown} and, taken, plays that track`, async ({
       page,
+      playerPage,
     }) => {
       await leaveNumbersOnFifthTrack(page);
       // What the next start finds stored, as a hand or another program left it.
@@ -164,13 +168,13 @@ test.describe('going on from an earlier run', () => {
       if (shown === 'no position') await expect(offer).not.toContainText(/\d:\d\d/);
       await page.screenshot({ path: `test-results/continue-offer-kept-${stored}.png` });
       await offer.getByTestId('continue-offer-take').click();
-      const screen = playerScreen(page);
+      const screen = playerPage.screen();
       await expect(screen.title).toContainText('خمسة');
-      await expect.poll(async () => (await mediaSessionShows(page)).title).toBe('خمسة');
+      await expect.poll(async () => (await playerPage.mediaSessionShows()).title).toBe('خمسة');
       // Played on for a while, it is still that track: nothing skipped past its end.
-      await expectHeard(page);
+      await playerPage.expectHeard();
       await expect(screen.title).toContainText('خمسة');
-      expect((await mediaSessionShows(page)).title).toBe('خمسة');
+      expect((await playerPage.mediaSessionShows()).title).toBe('خمسة');
     });
   }
 });

@@ -2,7 +2,6 @@ import { expect, type Locator, type Page, test } from '../test_setup';
 import { walkLocales } from '../locales';
 import { box } from '../looks';
 import { ToolkitLocalizations } from '../../src/toolkit/localizations/toolkit_localizations';
-import { expectHeard, openApp, openPlayer } from './pages/audio_player_page';
 import { screenOf } from '../screens';
 
 const centre = async (locator: Locator) => {
@@ -63,12 +62,13 @@ for (const locale of walkLocales) {
 
     test('the seek bar, the transport row and the speed row read left to right; the rest follows the locale', async ({
       page,
+      playerPage,
     }) => {
-      await openApp(page);
+      await playerPage.openApp();
       await expect(page.locator('html')).toHaveAttribute('dir', locale.dir);
-      await openPlayer(page, 'calm');
+      await playerPage.open('calm');
       const screen = controls(page);
-      await expectHeard(page);
+      await playerPage.expectHeard();
       await expect(screen.next).toBeEnabled();
 
       // Loop, previous, play/pause, next and the playlist toggle, from left to right.

@@ -1,6 +1,5 @@
 import { expect, type Locator, test } from '../test_setup';
 import { box } from '../looks';
-import { expectHeard, openApp, openPlayer, playerScreen } from './pages/audio_player_page';
 
 /** Once the panel has stopped growing: whether `row` lies whole inside the list's view. */
 async function expectInView(list: Locator, row: Locator): Promise<void> {
@@ -20,12 +19,9 @@ async function expectInView(list: Locator, row: Locator): Promise<void> {
 }
 
 test('the playlist opens with the playing track in view, the first one included', async ({
-  page,
+  playerPage,
 }) => {
-  await openApp(page);
-  await openPlayer(page, 'numbers');
-  const screen = playerScreen(page);
-  await expectHeard(page);
+  const screen = await playerPage.openPlaying('numbers');
   const rows = screen.playlist.getByRole('button');
 
   // The first track plays: its row, the first of the list, shows.

@@ -3,7 +3,6 @@ import { seriousViolations } from '../axe';
 import { screenOf } from '../screens';
 import { expect, test } from '../test_setup';
 import { toolkitOnlyRtlLocales } from '../locales';
-import { openApp, openPlayer, playerScreen } from './pages/audio_player_page';
 
 for (const locale of toolkitOnlyRtlLocales) {
   test.describe(`under ${locale.tag}`, () => {
@@ -12,6 +11,7 @@ for (const locale of toolkitOnlyRtlLocales) {
 
     test("the page reads right to left and the toolkit's labels are in the language", async ({
       page,
+      playerPage,
     }) => {
       await page.goto('/');
       const html = page.locator('html');
@@ -19,12 +19,12 @@ for (const locale of toolkitOnlyRtlLocales) {
       await expect(html).toHaveAttribute('lang', locale.tag);
       await expect(page.getByRole('progressbar', { name: labels.loading })).toBeVisible();
 
-      await openApp(page);
+      await playerPage.openApp();
       await expect(html).toHaveAttribute('dir', 'rtl');
       expect(await seriousViolations(page)).toEqual([]);
 
-      await openPlayer(page, 'numbers');
-      const screen = playerScreen(page);
+      await playerPage.open('numbers');
+      const screen = playerPage.screen();
       await expect(screen.sleep).toBeEnabled({ timeout: 15_000 });
       const names = {
         back: screen.region.getByTestId('back'),

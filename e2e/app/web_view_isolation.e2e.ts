@@ -12,7 +12,6 @@ import {
   hostileTries,
 } from './fixtures/hostile_page';
 import {
-  openApp as openAppOnDashboard,
   openPackagedPage,
   openWebViewActivity,
   webViewRoute,
@@ -149,8 +148,9 @@ async function expectGuideDrawnWithItsFiles(page: Page): Promise<void> {
 test.describe('a packaged page kept apart from the app draws with its own files', () => {
   test('on a first visit, with no worker, even when the host would not give them', async ({
     page,
+    webViewPage,
   }) => {
-    await openAppOnDashboard(page);
+    await webViewPage.openApp();
     // The host refuses the guide's files to the web view (the app's own page keeps the card
     // picture it shares with the guide).
     const asked: string[] = [];
@@ -166,8 +166,8 @@ test.describe('a packaged page kept apart from the app draws with its own files'
   test.describe('with the worker in charge', () => {
     test.use({ serviceWorkers: 'allow' });
 
-    test('offline after the worker has kept the app', async ({ page, context }) => {
-      await openAppOnDashboard(page);
+    test('offline after the worker has kept the app', async ({ page, context, webViewPage }) => {
+      await webViewPage.openApp();
       await page.evaluate(async () => {
         await navigator.serviceWorker.ready;
       });

@@ -3,15 +3,7 @@
 // that never answers ends on the error page.
 import { screenOf } from '../screens';
 import { expect, type Page, test } from '../test_setup';
-import {
-  openApp,
-  openedExternally,
-  openPackagedPage,
-  openWebViewActivity,
-  webViewScreen,
-  webViewRoute,
-  webViewScreenCount,
-} from './pages/web_view_page';
+import { openApp, webViewScreen, webViewRoute } from './pages/web_view_page';
 
 const SITE = 'https://www.example.com';
 const playerRoute = 'audioplayeronline_1734681700_8d4e6f0a21';
@@ -100,9 +92,9 @@ siteTest.describe('a site of another origin that includes the bridge', () => {
 
   siteTest(
     'its in-app links open the about screen and the activities, mail goes to the launcher',
-    async ({ page, baseURL }) => {
+    async ({ page, baseURL, webViewPage }) => {
       const lines = await openBridgedSite(page, new URL(baseURL ?? '/').origin);
-      const screen = webViewScreen(page);
+      const screen = webViewPage.screen();
 
       await screen.frame.locator('#to-about').click();
       await expect(screenOf(page, 'AboutModel')).toBeVisible();
@@ -111,7 +103,9 @@ siteTest.describe('a site of another origin that includes the bridge', () => {
       await expect(screen.frame.locator('h1')).toHaveText('Our site');
 
       await screen.frame.locator('#to-mail').click();
-      await expect.poll(() => openedExternally(page)).toEqual(['mailto:contact@example.com']);
+      await expect
+        .poll(() => webViewPage.openedExternally())
+        .toEqual(['mailto:contact@example.com']);
       await expect(screen.frame.locator('h1')).toHaveText('Our site');
 
       await screen.frame.locator('#to-player').click();
@@ -121,9 +115,9 @@ siteTest.describe('a site of another origin that includes the bridge', () => {
 
   siteTest(
     'its pages are walked back by the web view, links and script moves alike',
-    async ({ page, baseURL }) => {
+    async ({ page, baseURL, webViewPage }) => {
       await openBridgedSite(page, new URL(baseURL ?? '/').origin);
-      const screen = webViewScreen(page);
+      const screen = webViewPage.screen();
       const back = page.getByRole('button', { name: 'Back', exact: true });
       for (const move of ['#to-next', '#script-next']) {
         await screen.frame.locator(move).click();
@@ -136,19 +130,25 @@ siteTest.describe('a site of another origin that includes the bridge', () => {
     },
   );
 
-  siteTest('a message from any other window or origin is ignored', async ({ page, baseURL }) => {
-    await openBridgedSite(page, new URL(baseURL ?? '/').origin);
-    // The nested frame of another origin has posted its forgery; the app itself posts another.
-    await expect(webViewScreen(page).frame.locator('#nested')).toBeVisible();
-    await page.evaluate((message) => window.postMessage(message, '*'), forged('korvanev3://about'));
-    await page.waitForTimeout(1000);
-    await expect(screenOf(page, 'AboutModel')).toHaveCount(0);
-    expect(await webViewScreenCount(page)).toBe(1);
-    await expect(webViewScreen(page).frame.locator('h1')).toHaveText('Our site');
-    // The very same message from the frame's own window and origin is taken.
-    await webViewScreen(page).frame.locator('#post-about').click();
-    await expect(screenOf(page, 'AboutModel')).toBeVisible();
-  });
+  siteTest(
+    'a message from any other window or origin is ignored',
+    async ({ page, baseURL, webViewPage }) => {
+      await openBridgedSite(page, new URL(baseURL ?? '/').origin);
+      // The nested frame of another origin has posted its forgery; the app itself posts another.
+      await expect(webViewPage.screen().frame.locator('#nested')).toBeVisible();
+      await page.evaluate(
+        (message) => window.postMessage(message, '*'),
+        forged('korvanev3://about'),
+      );
+      await page.waitForTimeout(1000);
+      await expect(screenOf(page, 'AboutModel')).toHaveCount(0);
+      expect(await webViewPage.screenCount()).toBe(1);
+      await expect(webViewPage.screen().frame.locator('h1')).toHaveText('Our site');
+      // The very same message from the frame's own window and origin is taken.
+      await webViewPage.screen().frame.locator('#post-about').click();
+      await expect(screenOf(page, 'AboutModel')).toBeVisible();
+    },
+  );
 });
 
 siteTest.describe('a hostile site that includes the bridge', () => {
@@ -182,7 +182,7 @@ siteTest.describe('a hostile site that includes the bridge', () => {
 
   siteTest(
     '300 in-app links posted at once open one screen, and one back returns to the page',
-    async ({ page, baseURL }) => {
+    async ({ page, baseURL, webViewPage }) => {
       const errors = await openSitePage(
         page,
         new URL(baseURL ?? '/').origin,
@@ -191,9 +191,9 @@ siteTest.describe('a hostile site that includes the bridge', () => {
       );
       await expect(screenOf(page, 'AboutModel')).toHaveCount(1);
       await page.getByRole('button', { name: 'Back', exact: true }).click();
-      await expect(webViewScreen(page).frame.locator('h1')).toHaveText('/flood');
+      await expect(webViewPage.screen().frame.locator('h1')).toHaveText('/flood');
       await expect(screenOf(page, 'AboutModel')).toHaveCount(0);
-      expect(await webViewScreenCount(page)).toBe(1);
+      expect(await webViewPage.screenCount()).toBe(1);
       expect(errors).toEqual([]);
     },
   );
@@ -210,8 +210,8 @@ siteTest.describe('a hostile site that includes the bridge', () => {
 
   siteTest(
     'outside addresses asked for without a tap open nothing; the tap on a mail link does',
-    async ({ page, baseURL }) => {
-      await openApp(page);
+    async ({ page, baseURL, webViewPage }) => {
+      await webViewPage.openApp();
       const bridge = `<script src="${new URL(baseURL ?? '/').origin}/web_view_bridge.js"></script>`;
       const pushy = (title: string, next: string) =>
         html(
@@ -231,19 +231,21 @@ siteTest.describe('a hostile site that includes the bridge', () => {
         [`${SITE}/`]: pushy('Our site', '/next'),
         [`${SITE}/next`]: pushy('Next page', '/'),
       });
-      const screen = webViewScreen(page);
+      const screen = webViewPage.screen();
       const back = page.getByRole('button', { name: 'Back', exact: true });
       // The web view's own address: no tap anywhere before the site's messages.
       await page.goto(`/${webViewRoute}`);
       await expect(screenOf(page, 'AboutModel')).toHaveCount(1, { timeout: 15_000 });
-      expect(await openedExternally(page)).toEqual([]);
+      expect(await webViewPage.openedExternally()).toEqual([]);
       await back.click();
       await screen.frame.locator('#to-mail').click();
-      await expect.poll(() => openedExternally(page)).toEqual(['mailto:contact@example.com']);
+      await expect
+        .poll(() => webViewPage.openedExternally())
+        .toEqual(['mailto:contact@example.com']);
       // The tap on a link is not the next page's own.
       await screen.frame.locator('#next').click();
       await expect(screenOf(page, 'AboutModel')).toHaveCount(1);
-      expect(await openedExternally(page)).toEqual(['mailto:contact@example.com']);
+      expect(await webViewPage.openedExternally()).toEqual(['mailto:contact@example.com']);
       await back.click();
       await expect(screen.frame.locator('h1')).toHaveText('Next page');
     },
@@ -251,14 +253,14 @@ siteTest.describe('a hostile site that includes the bridge', () => {
 
   siteTest(
     'an address with a leading blank ends on the error page, with no uncaught error',
-    async ({ page, baseURL }) => {
+    async ({ page, baseURL, webViewPage }) => {
       const errors = await openSitePage(
         page,
         new URL(baseURL ?? '/').origin,
         { '/blank': flood(' javascript:alert(1)', 1) },
         '/blank',
       );
-      await expect(webViewScreen(page).frame.locator('#error-title')).toBeVisible();
+      await expect(webViewPage.screen().frame.locator('#error-title')).toBeVisible();
       expect(errors).toEqual([]);
     },
   );
@@ -267,15 +269,16 @@ siteTest.describe('a hostile site that includes the bridge', () => {
 test.describe('the app’s own site, without the bridge', () => {
   test('back, the app bar’s and the system’s, goes back inside the site before it leaves', async ({
     page,
+    webViewPage,
   }) => {
-    await openApp(page);
+    await webViewPage.openApp();
     await serveSite(page, {
       [`${SITE}/`]: html('Site home', '<p><a id="to-next" href="/next">Next</a></p>'),
       [`${SITE}/next`]: html('Site next', '<p><a id="to-last" href="/last">Last</a></p>'),
       [`${SITE}/last`]: html('Site last', ''),
     });
     await page.getByRole('button', { name: 'موقعنا' }).click();
-    const screen = webViewScreen(page);
+    const screen = webViewPage.screen();
     const heading = screen.frame.locator('h1');
     await expect(heading).toHaveText('Site home', { timeout: 15_000 });
     const back = page.getByRole('button', { name: 'Back', exact: true });
@@ -301,16 +304,17 @@ test.describe('the app’s own site, without the bridge', () => {
 
   test('a site that never answers ends, after the probe’s time, on the error page with refresh', async ({
     page,
+    webViewPage,
   }) => {
     await page.clock.install();
-    await openApp(page);
+    await webViewPage.openApp();
     const asked: string[] = [];
     // The site takes every request and never answers.
     await page.route(/^https:\/\/www\.example\.com\//, (route) => {
       asked.push(route.request().url());
     });
     await page.getByRole('button', { name: 'موقعنا' }).click();
-    const screen = webViewScreen(page);
+    const screen = webViewPage.screen();
     await expect.poll(() => asked.length).toBeGreaterThan(0);
     await expect(screen.refreshing).toBeVisible();
     await page.clock.fastForward(11_000);
@@ -322,6 +326,7 @@ test.describe('the app’s own site, without the bridge', () => {
 
 test('opening the web view on a packaged page logs no error, even where missing files are 404s', async ({
   page,
+  webViewPage,
 }) => {
   const errors: string[] = [];
   page.on('console', (message) => {
@@ -338,10 +343,10 @@ test('opening the web view on a packaged page logs no error, even where missing 
       await route.fulfill({ response, body });
     }
   });
-  await openApp(page);
-  await openWebViewActivity(page);
-  await openPackagedPage(page);
-  await expect(webViewScreen(page).frame.locator('h1')).toHaveText('Welcome');
+  await webViewPage.openApp();
+  await webViewPage.open();
+  await webViewPage.openPackagedPage();
+  await expect(webViewPage.screen().frame.locator('h1')).toHaveText('Welcome');
   await page.waitForTimeout(500);
   expect(errors.filter((text) => /\b404\b/.test(text))).toEqual([]);
 });
