@@ -1,19 +1,13 @@
-import { expect, type Page, test } from '../test_setup';
-import {
-  openApp,
-  openPackagedPage,
-  openWebViewActivity,
-  webViewScreen,
-} from './pages/web_view_page';
-import { aboutScreen } from './pages/about_page';
+import { expect, test } from '../test_setup';
+import type { AboutPage, WebViewPage } from './pages/app_pages';
 
 /** The about screen, reached through its in-app link in a packaged page. */
-async function openAbout(page: Page) {
-  await openApp(page);
-  await openWebViewActivity(page);
-  await openPackagedPage(page);
-  await webViewScreen(page).frame.locator('#to-about').click();
-  const about = aboutScreen(page);
+async function openAbout(webViewPage: WebViewPage, aboutPage: AboutPage) {
+  await webViewPage.openApp();
+  await webViewPage.open();
+  await webViewPage.openPackagedPage();
+  await webViewPage.screen().frame.locator('#to-about').click();
+  const about = aboutPage.screen();
   await expect(about).toBeVisible();
   return about;
 }
@@ -21,8 +15,9 @@ async function openAbout(page: Page) {
 test('the about screen shows version, name, subtitle, the developer page and its links', async ({
   page,
   webViewPage,
+  aboutPage,
 }) => {
-  const about = await openAbout(page);
+  const about = await openAbout(webViewPage, aboutPage);
   await expect(about.getByText(/^VERSION \S+ \/ \S+$/)).toBeVisible();
   await expect(about.getByRole('heading', { level: 2 })).toHaveText('استمع');
   await expect(about.getByText('صوتيات')).toBeVisible();
@@ -45,9 +40,11 @@ test('the about screen shows version, name, subtitle, the developer page and its
 
 test('on a short screen the about content scrolls with a scrollbar that stays visible', async ({
   page,
+  webViewPage,
+  aboutPage,
 }) => {
   await page.setViewportSize({ width: 412, height: 320 });
-  const about = await openAbout(page);
+  const about = await openAbout(webViewPage, aboutPage);
   const scroller = about.getByTestId('about-scroller');
   const metrics = await scroller.evaluate((el) => ({
     overflows: el.scrollHeight > el.clientHeight,
@@ -63,8 +60,9 @@ test('on a short screen the about content scrolls with a scrollbar that stays vi
 test('"Terms & Conditions" opens the in-app web view with a back button, and back returns', async ({
   page,
   aboutPage,
+  webViewPage,
 }) => {
-  const about = await openAbout(page);
+  const about = await openAbout(webViewPage, aboutPage);
   const outside: string[] = [];
   page.on('request', (request) => {
     if (!new URL(request.url()).hostname.startsWith('127.')) outside.push(request.url());

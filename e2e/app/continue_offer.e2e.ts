@@ -1,13 +1,7 @@
 import { expect, type Page, test } from '../test_setup';
+import type { AudioPlayerPage, DashboardPage } from './pages/app_pages';
 import { serveTrack, toneWav } from './fixtures/long_track';
-import {
-  calmPlaylist,
-  expectHeard,
-  openApp,
-  openPlayer,
-  playerScreen,
-} from './pages/audio_player_page';
-import { reach } from './pages/dashboard_page';
+import { calmPlaylist } from './pages/audio_player_page';
 
 const fifth = 'file_1734682521936.amr';
 
@@ -22,11 +16,12 @@ function keptSpots(page: Page): Promise<string> {
 }
 
 /** The numbers player, moved on to its fifth track and paused there (a pause keeps the spot). */
-async function leaveNumbersOnFifthTrack(page: Page): Promise<void> {
-  await openApp(page);
-  await openPlayer(page, 'numbers');
-  const screen = playerScreen(page);
-  await expectHeard(page);
+async function leaveNumbersOnFifthTrack(playerPage: AudioPlayerPage): Promise<void> {
+  const { page } = playerPage;
+  await playerPage.openApp();
+  await playerPage.open('numbers');
+  const screen = playerPage.screen();
+  await playerPage.expectHeard();
   for (let i = 0; i < 4; i++) await screen.next.click();
   await expect(screen.title).toContainText('خمسة');
   await screen.pause.click();
@@ -47,18 +42,20 @@ async function withLongTrackFirst(page: Page): Promise<void> {
 }
 
 /** The app loaded again on the numbers player's screen: its address opens it after the splash. */
-async function comeBack(page: Page): Promise<void> {
+async function comeBack(dashboardPage: DashboardPage): Promise<void> {
+  const { page } = dashboardPage;
   await page.reload();
-  await reach(page, 'AudioPlayerModel');
+  await dashboardPage.reach('AudioPlayerModel');
 }
 
 test.describe('going on from an earlier run', () => {
   test('the offer names the track the list was on and, taken, plays it', async ({
     page,
     playerPage,
+    dashboardPage,
   }) => {
-    await leaveNumbersOnFifthTrack(page);
-    await comeBack(page);
+    await leaveNumbersOnFifthTrack(playerPage);
+    await comeBack(dashboardPage);
     const offer = page.getByTestId('continue-offer');
     await expect(offer).toContainText('خمسة');
     await page.screenshot({ path: 'test-results/continue-offer.png' });
@@ -74,9 +71,10 @@ test.describe('going on from an earlier run', () => {
   test('with the offer left alone, the list plays from its first track', async ({
     page,
     playerPage,
+    dashboardPage,
   }) => {
-    await leaveNumbersOnFifthTrack(page);
-    await comeBack(page);
+    await leaveNumbersOnFifthTrack(playerPage);
+    await comeBack(dashboardPage);
     await expect(page.getByTestId('continue-offer')).toBeVisible();
     const screen = playerPage.screen();
     await playerPage.expectHeard();
@@ -131,10 +129,14 @@ test.describe('going on from an earlier run', () => {
     await expect(screen.elapsed).toContainText(/1:0[5-9]/);
   });
 
-  test('a list never moved on from its start offers nothing', async ({ page, playerPage }) => {
+  test('a list never moved on from its start offers nothing', async ({
+    page,
+    playerPage,
+    dashboardPage,
+  }) => {
     await playerPage.openPlaying('numbers');
     await playerPage.screen().pause.click();
-    await comeBack(page);
+    await comeBack(dashboardPage);
     await playerPage.expectHeard();
     await expect(playerPage.screen().title).toContainText('واحد');
     await expect(page.getByTestId('continue-offer')).toHaveCount(0);
@@ -149,8 +151,9 @@ test.describe('going on from an earlier run', () => {
     test(`a kept position of ${stored} ms offers the track with ${shown} and, taken, plays that track`, async ({
       page,
       playerPage,
+      dashboardPage,
     }) => {
-      await leaveNumbersOnFifthTrack(page);
+      await leaveNumbersOnFifthTrack(playerPage);
       // What the next start finds stored, as a hand or another program left it.
       await page.addInitScript((position) => {
         for (const key of Object.keys(localStorage).filter((k) => k.endsWith('keptSpots'))) {
@@ -162,7 +165,7 @@ test.describe('going on from an earlier run', () => {
           localStorage.setItem(key, type + JSON.stringify(entries));
         }
       }, stored);
-      await comeBack(page);
+      await comeBack(dashboardPage);
       const offer = page.getByTestId('continue-offer');
       await expect(offer).toContainText('خمسة');
       if (shown === 'no position') await expect(offer).not.toContainText(/\d:\d\d/);

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '../test_setup';
-import { reachDashboard } from './pages/dashboard_page';
+import type { DashboardPage } from './pages/app_pages';
 import { callTestApi } from './pages/app_test_api';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -9,9 +9,10 @@ const stored = (page: Page, name: string) =>
   page.evaluate((k) => localStorage.getItem(k), key(name));
 
 /** Starts the app once, then stores a minimum date `offsetMs` from now and starts it again. */
-async function startWithMinimumDate(page: Page, offsetMs: number): Promise<void> {
+async function startWithMinimumDate(dashboardPage: DashboardPage, offsetMs: number): Promise<void> {
+  const { page } = dashboardPage;
   await page.goto('/');
-  await reachDashboard(page);
+  await dashboardPage.reach();
   await page.evaluate(
     ([k, offset]) => localStorage.setItem(k as string, `i:${Date.now() + Number(offset)}`),
     [key('rateApp_minimumDate'), offsetMs] as const,
@@ -34,7 +35,7 @@ test('the rate prompt shows once the stored minimum date has passed; "No thanks"
   await expect(rateDialog(page)).toHaveCount(0);
   expect(await stored(page, 'rateApp_launches')).toBe('i:1');
 
-  await startWithMinimumDate(page, -1000);
+  await startWithMinimumDate(dashboardPage, -1000);
   await expect(rateDialog(page)).toBeVisible();
   for (const name of ['Rate', 'Maybe later', 'No thanks']) {
     await expect(rateDialog(page).getByRole('button', { name })).toBeVisible();
@@ -56,7 +57,7 @@ test('"Maybe later" brings the prompt back a day later, and the answer survives 
   page,
   dashboardPage,
 }) => {
-  await startWithMinimumDate(page, -1000);
+  await startWithMinimumDate(dashboardPage, -1000);
   await rateDialog(page).getByRole('button', { name: 'Maybe later' }).click();
   await expect(rateDialog(page)).toHaveCount(0);
   await dashboardPage.reach();

@@ -6,8 +6,8 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { type BrowserContext, expect, type Frame, type Page, test } from '../test_setup';
-import { expectHeard, openApp, openPlayer, type PlayerCard } from './pages/audio_player_page';
-import { dashboardScreen } from './pages/dashboard_page';
+import { AudioPlayerPage, DashboardPage } from './pages/app_pages';
+import type { PlayerCard } from './pages/audio_player_page';
 
 /** Resolves once the service worker has kept everything and is in charge of the next start. */
 async function serviceWorkerReady(page: Page): Promise<void> {
@@ -160,7 +160,7 @@ test.describe('installed', () => {
       const page = context.pages()[0] ?? (await context.newPage());
       const served = await page.request.get('/');
       expect(await served.text()).toContain('<title>استمع</title>');
-      await openApp(page);
+      await new AudioPlayerPage(page).openApp();
       await serviceWorkerReady(page);
       const cdp = await context.newCDPSession(page);
       const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
@@ -411,12 +411,13 @@ test.describe('a new build', () => {
    * The first build installed and playing in `page` (its second start, under the worker), with
    * the second build installed and waiting.
    */
-  async function playWithNewBuildWaiting(page: Page): Promise<void> {
-    await openApp(page, `${host.origin}/`);
+  async function playWithNewBuildWaiting(playerPage: AudioPlayerPage): Promise<void> {
+    const { page } = playerPage;
+    await playerPage.openApp(`${host.origin}/`);
     await serviceWorkerReady(page);
-    await openApp(page, `${host.origin}/`);
-    await openPlayer(page, 'calm');
-    await expectHeard(page);
+    await playerPage.openApp(`${host.origin}/`);
+    await playerPage.open('calm');
+    await playerPage.expectHeard();
     await markStart(page);
     host.serve(second);
     await page.evaluate(async () => {
@@ -425,7 +426,7 @@ test.describe('a new build', () => {
     });
     await expect.poll(() => waitingState(page)).toBe('installed');
     // Playback goes on in the same start of the app.
-    await expectHeard(page);
+    await playerPage.expectHeard();
     expect(await sameStart(page)).toBe(true);
     await expect(page.locator('meta[name="app-build"]')).toHaveCount(0);
   }
@@ -446,7 +447,7 @@ test.describe('a new build', () => {
         sessionStorage.setItem('left', `${sessionStorage.getItem('left') ?? ''}${left}`);
       });
     });
-    await openApp(next, `${host.origin}/`, 'commit');
+    await new AudioPlayerPage(next).openApp(`${host.origin}/`, 'commit');
     return next;
   }
 
@@ -470,29 +471,30 @@ test.describe('a new build', () => {
     await playing.close();
     // A while for the new version to come in under `next`, which goes on regardless.
     await next.waitForTimeout(3_000);
-    await expect(dashboardScreen(next)).toBeVisible();
+    await expect(new DashboardPage(next).screen()).toBeVisible();
     expect(await sameStart(next)).toBe(true);
     expect(await left(next)).toBeNull();
     await next.close();
     const third = await context.newPage();
-    await openApp(third, `${host.origin}/`, 'commit');
+    await new AudioPlayerPage(third).openApp(`${host.origin}/`, 'commit');
     await expect(third.locator('meta[name="app-build"]')).toHaveAttribute('content', 'second', {
       timeout: 60_000,
     });
-    await expect(dashboardScreen(third)).toBeVisible();
+    await expect(new DashboardPage(third).screen()).toBeVisible();
   }
 
   test('is taken at the next start the browser lets in, never under the listener nor while a track plays', async ({
     context,
     page,
+    playerPage,
   }) => {
     // Two starts, a track, an update and two more starts: room for a busy machine.
     test.setTimeout(180_000);
-    await playWithNewBuildWaiting(page);
+    await playWithNewBuildWaiting(playerPage);
 
     // The next start, in a second window while the first one still plays.
     const next = await nextStart(context);
-    await expect(dashboardScreen(next)).toBeVisible({ timeout: 60_000 });
+    await expect(new DashboardPage(next).screen()).toBeVisible({ timeout: 60_000 });
     if ((await next.locator('meta[name="app-build"]').count()) === 0) {
       // The browser may keep the running version while another window still has work for it.
       // That start then goes on, on the old version, as the next test shows.
@@ -508,9 +510,10 @@ test.describe('a new build', () => {
   test('let in only after the splash, because another window held the old one, waits for the next start', async ({
     context,
     page,
+    playerPage,
   }) => {
     test.setTimeout(180_000);
-    await playWithNewBuildWaiting(page);
+    await playWithNewBuildWaiting(playerPage);
     // The playing window has a page in a frame that is still on its way through the old worker.
     await page.evaluate(() => {
       const frame = document.createElement('iframe');
@@ -519,7 +522,7 @@ test.describe('a new build', () => {
       document.body.append(frame);
     });
     const next = await nextStart(context);
-    await expect(dashboardScreen(next)).toBeVisible({ timeout: 60_000 });
+    await expect(new DashboardPage(next).screen()).toBeVisible({ timeout: 60_000 });
     await expect(next.locator('meta[name="app-build"]')).toHaveCount(0);
     await expectNotCutWhenLetInLater(context, page, next);
   });

@@ -1,10 +1,6 @@
 import { expect, type Page, type Route, test } from '../test_setup';
-import {
-  mediaStates,
-  type PlayerCard,
-  playerScreen,
-  type PlayerTestWindow,
-} from './pages/audio_player_page';
+import type { AudioPlayerPage } from './pages/app_pages';
+import type { PlayerCard, PlayerTestWindow } from './pages/audio_player_page';
 
 /** The first two tracks of two players: their files and their titles. */
 const lists = {
@@ -40,15 +36,16 @@ async function holdFile(page: Page, file: RegExp) {
 }
 
 /** The media elements that sound now. */
-async function sounding(page: Page) {
-  return (await mediaStates(page)).filter((m) => !m.paused);
+async function sounding(playerPage: AudioPlayerPage) {
+  return (await playerPage.mediaStates()).filter((m) => !m.paused);
 }
 
 /** Over a couple of seconds, never more than one element sounds and the title stays `title`. */
-async function expectOneSound(page: Page, title: string) {
+async function expectOneSound(playerPage: AudioPlayerPage, title: string) {
+  const { page } = playerPage;
   for (let i = 0; i < 10; i++) {
-    expect((await sounding(page)).length).toBeLessThanOrEqual(1);
-    await expect(playerScreen(page).title).toContainText(title);
+    expect((await sounding(playerPage)).length).toBeLessThanOrEqual(1);
+    await expect(playerPage.screen().title).toContainText(title);
     await page.waitForTimeout(200);
   }
 }
@@ -80,8 +77,8 @@ test.describe('one sound whatever the network does', () => {
       await expect.poll(async () => (await playerPage.mediaSessionShows()).title).toBe(titles[1]);
 
       held.release();
-      await expectOneSound(page, titles[1]);
-      await expect.poll(async () => (await sounding(page)).length).toBe(1);
+      await expectOneSound(playerPage, titles[1]);
+      await expect.poll(async () => (await sounding(playerPage)).length).toBe(1);
       expect(await playerPage.mediaSessionShows()).toMatchObject({
         title: titles[1],
         state: 'playing',
@@ -89,7 +86,7 @@ test.describe('one sound whatever the network does', () => {
 
       await screen.pause.click();
       await expect(screen.play).toBeVisible();
-      await expect.poll(async () => (await sounding(page)).length).toBe(0);
+      await expect.poll(async () => (await sounding(playerPage)).length).toBe(0);
       await expect.poll(async () => (await playerPage.mediaSessionShows()).state).toBe('paused');
     });
   }
@@ -114,7 +111,7 @@ test('paused and played again from outside the app (the system taking the audio)
   await outside('pause');
   await expect(screen.play).toBeVisible();
   await expect.poll(async () => (await playerPage.mediaSessionShows()).state).toBe('paused');
-  expect(await sounding(page)).toEqual([]);
+  expect(await sounding(playerPage)).toEqual([]);
 
   await outside('play');
   await expect(screen.pause).toBeVisible();
@@ -122,7 +119,7 @@ test('paused and played again from outside the app (the system taking the audio)
   await playerPage.expectHeard();
   // The app's own button still pauses it.
   await screen.pause.click();
-  await expect.poll(async () => (await sounding(page)).length).toBe(0);
+  await expect.poll(async () => (await sounding(playerPage)).length).toBe(0);
 });
 
 /** The second track of the calm list, reached with Next. */
@@ -177,7 +174,9 @@ test.describe('a passing network fault while the next track loads (no worker in 
       await expect.poll(() => faulty.failed(), { timeout: 10_000 }).toBeGreaterThan(before + 1);
       await page.waitForTimeout(8000);
       faulty.end();
-      await expect.poll(async () => (await sounding(page)).length, { timeout: 20_000 }).toBe(1);
+      await expect
+        .poll(async () => (await sounding(playerPage)).length, { timeout: 20_000 })
+        .toBe(1);
       await playerPage.expectHeard();
       await expect(screen.title).toContainText(titles[1]);
       await expect(errorBar(page)).toHaveCount(0);

@@ -2,7 +2,7 @@
 // as a notification, in the app's language, and a tap on it opens the screen it names.
 import { CRASH_REPORT_PORT } from '../../playwright.config';
 import { type CDPSession, expect, type Page, test, type Worker } from '../test_setup';
-import { openApp } from './pages/audio_player_page';
+import type { AudioPlayerPage } from './pages/app_pages';
 import { collectConsole } from './fixtures/console_lines';
 
 interface ShownNotification {
@@ -17,9 +17,10 @@ interface ShownNotification {
 
 /** The app open with its worker in charge, and the DevTools session that reaches the worker. */
 async function installedApp(
-  page: Page,
+  playerPage: AudioPlayerPage,
 ): Promise<{ worker: Worker; deliver(data: string): Promise<void> }> {
-  await openApp(page);
+  const { page } = playerPage;
+  await playerPage.openApp();
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
@@ -75,8 +76,9 @@ test.describe('push', () => {
       test(`a push shows as a notification in ${lang}, and a tap with the app open opens the screen of its path`, async ({
         page,
         aboutPage,
+        playerPage,
       }) => {
-        const { worker, deliver } = await installedApp(page);
+        const { worker, deliver } = await installedApp(playerPage);
         const additionalData = { path: 'korvanev3://about', campaign: 'spring' };
         await deliver(JSON.stringify({ title: 'حلقة جديدة', body: 'استمع الآن', additionalData }));
         await expect.poll(() => shownNotifications(page)).toHaveLength(1);
@@ -120,10 +122,11 @@ test.describe('push', () => {
 
   test('a push of the wrong form shows nothing, is reported, and the next one shows', async ({
     page,
+    playerPage,
   }) => {
     const uncaught: string[] = [];
     page.on('pageerror', (error) => uncaught.push(error.message));
-    const { deliver } = await installedApp(page);
+    const { deliver } = await installedApp(playerPage);
     const before = await crashReportsMentioning('Push not shown');
     await deliver(JSON.stringify({ body: 'b', title: 42 }));
     await deliver('not json at all');

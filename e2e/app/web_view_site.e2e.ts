@@ -3,7 +3,8 @@
 // that never answers ends on the error page.
 import { screenOf } from '../screens';
 import { expect, type Page, test } from '../test_setup';
-import { openApp, webViewScreen, webViewRoute } from './pages/web_view_page';
+import type { WebViewPage } from './pages/app_pages';
+import { webViewRoute } from './pages/web_view_page';
 
 const SITE = 'https://www.example.com';
 const playerRoute = 'audioplayeronline_1734681700_8d4e6f0a21';
@@ -57,8 +58,9 @@ const siteTest = test.extend({
 });
 
 siteTest.describe('a site of another origin that includes the bridge', () => {
-  async function openBridgedSite(page: Page, appOrigin: string): Promise<string[]> {
-    const lines = await openApp(page);
+  async function openBridgedSite(webViewPage: WebViewPage, appOrigin: string): Promise<string[]> {
+    const { page } = webViewPage;
+    const lines = await webViewPage.openApp();
     const bridge = `<script src="${appOrigin}/web_view_bridge.js"></script>`;
     await serveSite(page, {
       [`${SITE}/`]: html(
@@ -84,7 +86,7 @@ siteTest.describe('a site of another origin that includes the bridge', () => {
       ),
     });
     await page.getByRole('button', { name: 'موقعنا' }).click();
-    await expect(webViewScreen(page).frame.locator('h1')).toHaveText('Our site', {
+    await expect(webViewPage.screen().frame.locator('h1')).toHaveText('Our site', {
       timeout: 15_000,
     });
     return lines;
@@ -93,7 +95,7 @@ siteTest.describe('a site of another origin that includes the bridge', () => {
   siteTest(
     'its in-app links open the about screen and the activities, mail goes to the launcher',
     async ({ page, baseURL, webViewPage }) => {
-      const lines = await openBridgedSite(page, new URL(baseURL ?? '/').origin);
+      const lines = await openBridgedSite(webViewPage, new URL(baseURL ?? '/').origin);
       const screen = webViewPage.screen();
 
       await screen.frame.locator('#to-about').click();
@@ -116,7 +118,7 @@ siteTest.describe('a site of another origin that includes the bridge', () => {
   siteTest(
     'its pages are walked back by the web view, links and script moves alike',
     async ({ page, baseURL, webViewPage }) => {
-      await openBridgedSite(page, new URL(baseURL ?? '/').origin);
+      await openBridgedSite(webViewPage, new URL(baseURL ?? '/').origin);
       const screen = webViewPage.screen();
       const back = page.getByRole('button', { name: 'Back', exact: true });
       for (const move of ['#to-next', '#script-next']) {
@@ -133,7 +135,7 @@ siteTest.describe('a site of another origin that includes the bridge', () => {
   siteTest(
     'a message from any other window or origin is ignored',
     async ({ page, baseURL, webViewPage }) => {
-      await openBridgedSite(page, new URL(baseURL ?? '/').origin);
+      await openBridgedSite(webViewPage, new URL(baseURL ?? '/').origin);
       // The nested frame of another origin has posted its forgery; the app itself posts another.
       await expect(webViewPage.screen().frame.locator('#nested')).toBeVisible();
       await page.evaluate(
@@ -157,14 +159,15 @@ siteTest.describe('a hostile site that includes the bridge', () => {
 
   /** The web view on `path` of the site, reached by a tap on a link of the site's first page. */
   async function openSitePage(
-    page: Page,
+    webViewPage: WebViewPage,
     appOrigin: string,
     pages: Record<string, string>,
     path: string,
   ): Promise<string[]> {
+    const { page } = webViewPage;
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await openApp(page);
+    await webViewPage.openApp();
     const bridge = `<script src="${appOrigin}/web_view_bridge.js"></script>`;
     const withBridge = Object.fromEntries(
       Object.entries(pages).map(([at, body]) => [`${SITE}${at}`, html(at, body, bridge)]),
@@ -174,7 +177,7 @@ siteTest.describe('a hostile site that includes the bridge', () => {
       [`${SITE}/`]: html('Our site', `<p><a id="go" href="${path}">Go</a></p>`, bridge),
     });
     await page.getByRole('button', { name: 'موقعنا' }).click();
-    const screen = webViewScreen(page);
+    const screen = webViewPage.screen();
     await expect(screen.frame.locator('h1')).toHaveText('Our site', { timeout: 15_000 });
     await screen.frame.locator('#go').click();
     return errors;
@@ -184,7 +187,7 @@ siteTest.describe('a hostile site that includes the bridge', () => {
     '300 in-app links posted at once open one screen, and one back returns to the page',
     async ({ page, baseURL, webViewPage }) => {
       const errors = await openSitePage(
-        page,
+        webViewPage,
         new URL(baseURL ?? '/').origin,
         { '/flood': flood('korvanev3://about', 300) },
         '/flood',
@@ -198,15 +201,18 @@ siteTest.describe('a hostile site that includes the bridge', () => {
     },
   );
 
-  siteTest('the site’s own script still moves to an in-app link', async ({ page, baseURL }) => {
-    await openSitePage(
-      page,
-      new URL(baseURL ?? '/').origin,
-      { '/moves': "<script>location.href = 'korvanev3://about';</script>" },
-      '/moves',
-    );
-    await expect(screenOf(page, 'AboutModel')).toHaveCount(1);
-  });
+  siteTest(
+    'the site’s own script still moves to an in-app link',
+    async ({ page, baseURL, webViewPage }) => {
+      await openSitePage(
+        webViewPage,
+        new URL(baseURL ?? '/').origin,
+        { '/moves': "<script>location.href = 'korvanev3://about';</script>" },
+        '/moves',
+      );
+      await expect(screenOf(page, 'AboutModel')).toHaveCount(1);
+    },
+  );
 
   siteTest(
     'outside addresses asked for without a tap open nothing; the tap on a mail link does',
@@ -253,9 +259,9 @@ siteTest.describe('a hostile site that includes the bridge', () => {
 
   siteTest(
     'an address with a leading blank ends on the error page, with no uncaught error',
-    async ({ page, baseURL, webViewPage }) => {
+    async ({ baseURL, webViewPage }) => {
       const errors = await openSitePage(
-        page,
+        webViewPage,
         new URL(baseURL ?? '/').origin,
         { '/blank': flood(' javascript:alert(1)', 1) },
         '/blank',
