@@ -1,8 +1,8 @@
 import type { Disposable } from '../../platform/disposable';
-import type { BuildStages } from './build_stages';
+import type { PrerenderStages } from './prerender_stages';
 import type { NavigatorState } from './navigator_state';
 import type { Route } from './route';
-import { RouteWarmUp, type RouteWarmUpPorts } from './route_warm_up';
+import { StagedPrerender, type StagedPrerenderPorts } from './staged_prerender';
 
 /** Where a prerendered route will stand once it is pushed; what its elements see meanwhile. */
 export interface PrerenderPlace {
@@ -22,15 +22,15 @@ export interface Prerendered {
  */
 export class PrerenderSlot implements Disposable {
   private held: Prerendered | null = null;
-  private readonly warmUp: RouteWarmUp;
+  private readonly staged: StagedPrerender;
 
-  /** `warmUpPorts` answers what building ahead uses, or null where the navigator has none. */
+  /** `prerenderPorts` answers what prerendering in stages uses, or null where the navigator has none. */
   constructor(
     navigator: NavigatorState,
     private readonly changed: () => void,
-    warmUpPorts: () => RouteWarmUpPorts | null,
+    prerenderPorts: () => StagedPrerenderPorts | null,
   ) {
-    this.warmUp = new RouteWarmUp(navigator, warmUpPorts);
+    this.staged = new StagedPrerender(navigator, prerenderPorts);
   }
 
   get current(): Prerendered | null {
@@ -38,17 +38,17 @@ export class PrerenderSlot implements Disposable {
   }
 
   /** Holds `route` in place of the last one, which is discarded. */
-  hold(route: Route, place: PrerenderPlace, stages: BuildStages | null): Route {
+  hold(route: Route, place: PrerenderPlace, stages: PrerenderStages | null): Route {
     const replaced = this.held?.route;
-    route.buildStages = stages;
+    route.prerenderStages = stages;
     this.held = { route, place };
     this.changed();
     replaced?.discard();
     return route;
   }
 
-  buildAhead(name: string, stillWanted: () => boolean): Promise<boolean> {
-    return this.warmUp.buildAhead(name, stillWanted);
+  prerenderInStages(name: string, stillWanted: () => boolean): Promise<boolean> {
+    return this.staged.prerenderInStages(name, stillWanted);
   }
 
   /** Stops holding `route`, unless it has been pushed meanwhile, and discards it. */
@@ -74,6 +74,6 @@ export class PrerenderSlot implements Disposable {
 
   /** Ends a warm-up under way (the navigator is going). */
   dispose(): void {
-    this.warmUp.dispose();
+    this.staged.dispose();
   }
 }

@@ -1,4 +1,4 @@
-import { type AdsPorts, BannerController } from '../ads_init';
+import { type AdsPorts, BannerController } from '../ad_controllers';
 import { AdmobInitializerImpl } from './admob_initializer_impl';
 
 /** A configured AdMob banner placement. */

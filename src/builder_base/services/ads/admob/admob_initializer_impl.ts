@@ -1,5 +1,5 @@
 import type { InitializationStatus } from '../../../../platform/mobile_ads';
-import type { AdsPorts } from '../ads_init';
+import type { AdsPorts } from '../ad_controllers';
 
 /** How long the ads SDK may take to start before it is treated as started. */
 export const admobStartLimitMs = 3000;

@@ -1,6 +1,6 @@
 import type { InterstitialAd } from '../../../../platform/mobile_ads';
 import { logFlurryEvent } from '../../flurry';
-import { type AdsPorts, InsterstitialController } from '../ads_init';
+import { type AdsPorts, InsterstitialController } from '../ad_controllers';
 import { AdmobInitializerImpl } from './admob_initializer_impl';
 
 /** No new load for this long after a failed one. */

@@ -1,7 +1,7 @@
 import type { Clock } from '../../../../platform/clock';
 import type { BaseActivityModel } from '../../../activities/base_activity_model';
 import type { NavigationListener } from '../../navigation_controller';
-import type { InsterstitialController } from '../ads_init';
+import type { InsterstitialController } from '../ad_controllers';
 import type { InterstitialListener } from './interstitial_listener';
 
 export const adMobInterstitialKey = 'adMobInterstitial';
