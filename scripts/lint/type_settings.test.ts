@@ -47,6 +47,27 @@ describe('the type settings', () => {
       'export const home = process.env.HOME;\n',
       null,
     ],
+    [
+      'a script is checked against its JSDoc types',
+      'tsconfig.node.json',
+      'serve.mjs',
+      '/** @param {number} port */\nexport const serve = (port) => port.toUpperCase();\n',
+      /toUpperCase/,
+    ],
+    [
+      'a script with a parameter of no type is refused',
+      'tsconfig.node.json',
+      'twice.js',
+      'export const twice = (value) => value * 2;\n',
+      /implicitly has an 'any' type/,
+    ],
+    [
+      'a script whose parameters are typed passes',
+      'tsconfig.node.json',
+      'typed.mjs',
+      '/** @param {number} value */\nexport const twice = (value) => value * 2;\n',
+      null,
+    ],
   ])('%s', (_, config, name, source, error) => {
     const messages = checked(config, name, source);
     if (error) expect(messages.some((m) => error.test(m))).toBe(true);
