@@ -19,11 +19,36 @@
  * What the bench's scripts in the page record: the last tap and the first sound (player and
  * offline benches), the last moment sound was heard (cycle bench), the long-track road.
  * @typedef {Window & {
+ *   benchRoad?: Road;
+ *   benchFrameAt?: number | null;
+ *   benchSlow?: SlowPage;
  *   benchTapAt?: number | null;
  *   benchSoundAt?: number | null;
  *   benchHeardAt?: number;
  *   benchLong?: { tapAt: number | null; soundAt: number | null; element: HTMLMediaElement | null };
  * }} BenchWindow
+ */
+
+/**
+ * A tap's road as the tap bench's script in the page sees it, on the page's clock: the tap's
+ * `pointerdown`, the first `play()` after it, the first time advancing after it.
+ * @typedef {{ tapAt: number | null; playAt: number | null; soundAt: number | null }} Road
+ */
+
+/**
+ * What the slow-phone bench's script in the page records: the long tasks, the long animation
+ * frames with the scripts that ran in them, and when the dashboard's cards were first built.
+ * @typedef {object} SlowPage
+ * @property {{ start: number; duration: number }[]} longTasks
+ * @property {LongFrame[]} frames
+ * @property {number | null} dashboardBuiltAt
+ */
+
+/**
+ * @typedef {object} LongFrame
+ * @property {number} start
+ * @property {number} duration
+ * @property {{ duration: number; invoker: string; source: string; layout: number }[]} scripts
  */
 
 /** An audio element the bench's script already listens to. @typedef {HTMLMediaElement & { benchWatched?: boolean }} WatchedElement */

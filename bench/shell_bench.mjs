@@ -56,7 +56,7 @@ export async function elementRenderTime(page, identifier, timeout = 15_000) {
 }
 
 /**
- * @param {BenchContext} context
+ * @param {Pick<BenchContext, 'browser' | 'url' | 'runs' | 'median' | 'distDir'>} context
  * @returns {Promise<Figures>}
  */
 export async function measureShell({ browser, url, runs, median, distDir }) {

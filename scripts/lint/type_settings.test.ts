@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -72,5 +72,25 @@ describe('the type settings', () => {
     const messages = checked(config, name, source);
     if (error) expect(messages.some((m) => error.test(m))).toBe(true);
     else expect(messages).toEqual([]);
+  });
+});
+
+/** The JavaScript files under `folder` (a folder of the repository), as paths from its root. */
+function scriptsUnder(folder: string): string[] {
+  return readdirSync(join(root, folder), { recursive: true, encoding: 'utf8' })
+    .filter((path) => /\.(c|m)?js$/.test(path) && !path.split('/').includes('node_modules'))
+    .map((path) => join(folder, path));
+}
+
+describe('what the Node settings check', () => {
+  it('holds every script of the benches, the scripts and the browser tests', () => {
+    const read = ts.readConfigFile(join(root, 'tsconfig.node.json'), ts.sys.readFile);
+    const { fileNames } = ts.parseJsonConfigFileContent(read.config, ts.sys, root);
+    const checked = new Set(fileNames.map((file) => relative(root, file)));
+    const scripts = ['bench', 'scripts', 'e2e'].flatMap(scriptsUnder);
+    // A script beside a declaration file of its own name is left out of the program: its own
+    // types would go unchecked.
+    expect(scripts.filter((script) => !checked.has(script))).toEqual([]);
+    expect(scripts.length).toBeGreaterThan(20);
   });
 });
