@@ -17,7 +17,7 @@ test('the handler plays a packaged MP3 and an AMR track and shows them in the me
     const amr = await m.listen(element);
     const state = handler.playbackStateValue;
     const before = { objectUrls: resources.objectUrls, workers: resources.workers };
-    await handler.customAction('dispose');
+    await handler.dispose();
     session.dispose();
     return {
       mp3,
@@ -85,7 +85,7 @@ test('a corrupt AMR track is reported and dropped, and the list waits at its fir
     };
     await handler.play();
     const heard = await m.listen(element);
-    await handler.customAction('dispose');
+    await handler.dispose();
     return { after, heard };
   }, PAGE);
   expect(result.after).toEqual({

@@ -54,8 +54,8 @@ async function main() {
       await buildModule('src/builder/build_time/android_package_settings.ts')
     );
   const { loadConfiguration } =
-    /** @type {typeof import('../../src/builder/build_time/app_shell_plugin.ts')} */ (
-      await buildModule('src/builder/build_time/app_shell_plugin.ts')
+    /** @type {typeof import('../../src/builder/build_time/configuration_loader.ts')} */ (
+      await buildModule('src/builder/build_time/configuration_loader.ts')
     );
   const { makeTwaProject, packageIdNotice, packageVersion } =
     /** @type {typeof import('../../src/builder/build_time/twa_project.ts')} */ (

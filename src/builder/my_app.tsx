@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { KeptSpots } from '../audio_utilities/player_state/kept_spots';
 import { SplashScreenActivity } from '../builder_base/activities/splash_screen_activity/splash_screen_activity';
 import { AppModel } from '../builder_base/models/app_model';
 import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial/interstitial_pop_navigator_observer';
@@ -40,6 +41,8 @@ export function MyApp(props: {
   const [state] = useState(() => ({
     navigatorKey: new NavigatorKey(),
     html5GameNavigationObserver: new Html5GameNavigationObserver(),
+    // One set for every player screen of the run: each sees what the others kept.
+    keptSpots: new KeptSpots(platform().preferences),
   }));
   // The locale is resolved once, when the root is built: the first supported locale. It holds
   // over the last guard too, so that a failure of the whole app is told in the app's language.
@@ -66,18 +69,20 @@ export function MyApp(props: {
       <AppErrorBoundary theme={props.appModel.globalTheme}>
         <Provider type={AppModel} value={props.appModel}>
           <Provider type={Html5GameNavigationObserver} value={state.html5GameNavigationObserver}>
-            <Provider type={GlobalAudioPlayerCubit} create={() => new GlobalAudioPlayerCubit()}>
-              <Provider type={GlobalAppointmentCubit} create={() => new GlobalAppointmentCubit()}>
-                <Provider
-                  type={GamificationCubit}
-                  create={() => new GamificationCubit()}
-                  lazy={false}
-                >
-                  <ToolkitApp
-                    localizations={localizations}
-                    navigatorKey={state.navigatorKey}
-                    html5GameNavigationObserver={state.html5GameNavigationObserver}
-                  />
+            <Provider type={KeptSpots} value={state.keptSpots}>
+              <Provider type={GlobalAudioPlayerCubit} create={() => new GlobalAudioPlayerCubit()}>
+                <Provider type={GlobalAppointmentCubit} create={() => new GlobalAppointmentCubit()}>
+                  <Provider
+                    type={GamificationCubit}
+                    create={() => new GamificationCubit()}
+                    lazy={false}
+                  >
+                    <ToolkitApp
+                      localizations={localizations}
+                      navigatorKey={state.navigatorKey}
+                      html5GameNavigationObserver={state.html5GameNavigationObserver}
+                    />
+                  </Provider>
                 </Provider>
               </Provider>
             </Provider>

@@ -13,7 +13,6 @@ import { useActivityTheme } from '../../builder_base/activities/base_activity_wi
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 import { AppModel } from '../../builder_base/models/app_model';
 import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
-import type { PreferencesStore } from '../../platform/preferences_store';
 import { platform } from '../../platform/platform';
 import { registerTestApi, testApiEnabled } from '../../platform/test_api';
 import { Provider, useProvided } from '../../toolkit/providers';
@@ -98,6 +97,7 @@ function TrackListLoader(props: {
   readonly onOffer: (offer: SpotOffer) => void;
 }): null {
   const cubit = useProvided(ActivePlayerCubit);
+  const spots = useProvided(KeptSpots);
   const { model, continueOffer, onOffer } = props;
   const source = model.contentSource;
   const route = model.route;
@@ -109,7 +109,6 @@ function TrackListLoader(props: {
       void cubit.loadTracks(source);
       return;
     }
-    const spots = keptSpotsOf(platform().preferences);
     // Read before the list starts, so that the new run's first write cannot hide the spot.
     const spot = spots.spotOf(route);
     void cubit.loadTracks(source).then(async (started) => {
@@ -122,18 +121,18 @@ function TrackListLoader(props: {
       }
       onOffer(offer);
     });
-  }, [cubit, source, route, continueOffer, onOffer]);
+  }, [cubit, spots, source, route, continueOffer, onOffer]);
   // The spot is kept while this screen is shown; releasing the keeper writes the last one.
   useEffect(() => {
     if (!continueOffer || cubit.isClosed) return;
-    const { preferences, clock, appLifecycle } = platform();
+    const { clock, appLifecycle } = platform();
     const keeper = keepSpots(route, cubit, {
-      spots: keptSpotsOf(preferences),
+      spots,
       clock,
       lifecycle: appLifecycle.changes,
     });
     return () => keeper.dispose();
-  }, [cubit, route, continueOffer]);
+  }, [cubit, spots, route, continueOffer]);
   return null;
 }
 
@@ -152,17 +151,6 @@ function ContinueOffer(props: {
       }}
     />
   );
-}
-
-/** One set of kept spots per store, shared by every player screen of the run. */
-const keptSpotsByStore = new WeakMap<PreferencesStore, KeptSpots>();
-function keptSpotsOf(store: PreferencesStore): KeptSpots {
-  let spots = keptSpotsByStore.get(store);
-  if (spots === undefined) {
-    spots = new KeptSpots(store);
-    keptSpotsByStore.set(store, spots);
-  }
-  return spots;
 }
 
 /** The given probe; in the end-to-end build, a counter the tests and benches read. */

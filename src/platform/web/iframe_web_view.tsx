@@ -19,7 +19,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { AssetBundle } from '../asset_bundle';
-import { type Disposable, MutableDisposable, toDisposable } from '../disposable';
+import { type Disposable, fromSubscription, MutableDisposable, toDisposable } from '../disposable';
 import { afterNextPaint } from './after_next_paint';
 import type {
   EmbeddedWebView,
@@ -201,8 +201,8 @@ function useRefreshing(controller: PullToRefreshController | undefined): boolean
   const [refreshing, setRefreshing] = useState(false);
   useEffect(() => {
     if (!controller) return;
-    const subscription = controller.refreshing$.subscribe(setRefreshing);
-    return () => subscription.unsubscribe();
+    const refreshing = fromSubscription(controller.refreshing$.subscribe(setRefreshing));
+    return () => refreshing.dispose();
   }, [controller]);
   return refreshing;
 }

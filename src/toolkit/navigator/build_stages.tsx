@@ -1,4 +1,6 @@
 import { createContext, type ReactNode, useContext, useId } from 'react';
+import type { Disposable } from '../../platform/disposable';
+import { Listeners } from '../../platform/listeners';
 
 /**
  * The parts of a screen that is built ahead, hidden: each `BuildStage` in it is built only once
@@ -12,7 +14,7 @@ export class BuildStages {
   private readonly order: string[] = [];
   private released = 0;
   private open = false;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   /** Whether the part `id` may be built; asked first, the part takes its place in line. */
   mayBuild(id: string): boolean {
@@ -41,15 +43,13 @@ export class BuildStages {
     return this.open ? -1 : this.released;
   }
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+  /** Calls `listener` on every change of `version`, until what it returns is disposed. */
+  subscribe(listener: () => void): Disposable {
+    return this.listeners.add(listener);
   }
 
   private changed(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }
 

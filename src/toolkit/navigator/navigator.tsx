@@ -11,6 +11,8 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { toDisposable } from '../../platform/disposable';
+import { disposedOnUnsubscribe } from '../external_store';
 import { ReleaseScope } from '../release_scope';
 import { BuildStagesContext, type BuildStagesScope } from './build_stages';
 import type { BackGuard, Route } from './route';
@@ -45,11 +47,11 @@ export function Navigator(props: NavigatorProps): ReactNode {
   config.current = props;
   const [state] = useState(() => new NavigatorState(() => config.current));
   const routes = useSyncExternalStore(
-    (onChange) => state.subscribe(onChange),
+    disposedOnUnsubscribe((onChange) => state.subscribe(onChange)),
     () => state.routes,
   );
   const prerendered = useSyncExternalStore(
-    (onChange) => state.subscribe(onChange),
+    disposedOnUnsubscribe((onChange) => state.subscribe(onChange)),
     () => state.prerendered,
   );
   const { navigatorKey } = props;
@@ -63,10 +65,10 @@ export function Navigator(props: NavigatorProps): ReactNode {
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
-    const detach = state.attach();
+    const attached = state.attach();
     return () => {
       mounted.current = false;
-      detach();
+      attached.dispose();
       // Once it is clear that the navigator is gone, and not only having its effects run again:
       // a route still built ahead goes with it, and so does what the stack's routes made and
       // never got to release.
@@ -147,7 +149,7 @@ const RouteHost = memo(function RouteHost(props: RouteHostProps): ReactNode {
 });
 
 const noStages = {
-  subscribe: () => () => {},
+  subscribe: () => toDisposable(() => {}),
   version: 0,
 };
 
@@ -156,7 +158,7 @@ function useBuildStagesScope(route: Route): BuildStagesScope | null {
   const { buildStages } = route;
   const followed = buildStages ?? noStages;
   const version = useSyncExternalStore(
-    (onChange) => followed.subscribe(onChange),
+    disposedOnUnsubscribe((onChange) => followed.subscribe(onChange)),
     () => followed.version,
   );
   return useMemo(
@@ -200,7 +202,10 @@ export function useBackGuard(guard: BackGuard): void {
   useEffect(() => {
     latest.current = guard;
   });
-  useEffect(() => route.addBackGuard(() => latest.current(), depth), [route, depth]);
+  useEffect(() => {
+    const guarding = route.addBackGuard(() => latest.current(), depth);
+    return () => guarding.dispose();
+  }, [route, depth]);
 }
 
 /**

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { DisposableStore } from '../../platform/disposable';
+import { type Disposable, DisposableStore, toDisposable } from '../../platform/disposable';
 import type { BuildStages } from './build_stages';
 
 /**
@@ -86,16 +86,16 @@ export class Route<T = unknown> {
 
   /**
    * Registers a back guard at a nesting depth (0 for a guard around the whole screen): deeper
-   * guards are asked first, and of guards at one depth the latest registered. Returns its
-   * removal.
+   * guards are asked first, and of guards at one depth the latest registered. Disposing what it
+   * returns removes it.
    */
-  addBackGuard(guard: BackGuard, depth = 0): () => void {
+  addBackGuard(guard: BackGuard, depth = 0): Disposable {
     const entry = { guard, depth };
     this.guards.push(entry);
-    return () => {
+    return toDisposable(() => {
       const at = this.guards.indexOf(entry);
       if (at >= 0) this.guards.splice(at, 1);
-    };
+    });
   }
 
   /** The guards in the order in which they are asked. */

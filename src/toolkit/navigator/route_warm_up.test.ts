@@ -133,7 +133,7 @@ describe('NavigatorState.buildAhead', () => {
     const other = navigator();
     const detach = other.attach();
     const waiting = other.buildAhead('/web', () => true);
-    detach();
+    detach.dispose();
     expect(fakes.idleScheduler.pending).toBe(0);
     expect(await waiting).toBe(false);
   });
