@@ -19,12 +19,14 @@ const point = publicKey.export({ format: 'der', type: 'spki' }).subarray(-65);
 // 65 bytes of the uncompressed form whose coordinates name no point of the curve.
 const offCurve = Buffer.concat([Buffer.from([4]), Buffer.alloc(64, 9)]);
 
-/** A VAPID Authorization header for `claims`, signed by the test's key and naming `key`. */
-function vapidHeader(claims: object, key: Buffer = point): string {
-  const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+const other = generateKeyPairSync('ec', { namedCurve: 'P-256' });
+
+/** A VAPID Authorization header for `claims`, signed by `signer` (the test's key) and naming `key`. */
+function vapidHeader(claims: unknown, key: Buffer = point, signer = privateKey): string {
+  const part = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
   const unsigned = `${part({ typ: 'JWT', alg: 'ES256' })}.${part(claims)}`;
   const signature = sign('sha256', Buffer.from(unsigned), {
-    key: privateKey,
+    key: signer,
     dsaEncoding: 'ieee-p1363',
   });
   return `vapid t=${unsigned}.${signature.toString('base64url')}, k=${key.toString('base64url')}`;
@@ -38,6 +40,11 @@ describe('the VAPID key the mock push service reads', () => {
     ['a header of another scheme', 'Bearer abc', null],
     ['a token for another audience', vapidHeader({ ...claims, aud: 'https://elsewhere' }), null],
     ['a token that has run out', vapidHeader({ ...claims, exp: now - 1 }), null],
+    ['a token that runs out this second', vapidHeader({ ...claims, exp: now }), null],
+    ['a token signed by another key', vapidHeader(claims, point, other.privateKey), null],
+    ['claims of null', vapidHeader(null), null],
+    ['a header with more after the key', `${vapidHeader(claims)} more`, null],
+    ['a key of 64 bytes', vapidHeader(claims, point.subarray(1)), null],
     ['a key that is no point of the curve', vapidHeader(claims, offCurve), null],
   ])('%s', (_, header, key) => {
     expect(verifiedVapidKey(header, audience, now)).toBe(key);
