@@ -1,6 +1,10 @@
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { ActivePlayerCubit } from '../../audio_utilities/player_state/active_player_cubit';
-import { KeptSpots, offerFor, type SpotOffer } from '../../audio_utilities/player_state/kept_spots';
+import {
+  KeptSpotStore,
+  offerFor,
+  type ContinuePlace,
+} from '../../audio_utilities/player_state/kept_spot_store';
 import { keepSpots } from '../../audio_utilities/player_state/spot_keeper';
 import { AnimationController } from '../../audio_widgets/animation_controller';
 import { PlayerThemeToken } from '../../audio_widgets/player_theme';
@@ -50,7 +54,7 @@ function AudioPlayerScreen(props: {
   const theme = useActivityTheme(model);
   const probe = useEndToEndProbe(props.renderProbe);
   const scaffoldModel = useMemo(() => model.copyWithAppBarActions(model.appBarActions), [model]);
-  const [offer, setOffer] = useState<SpotOffer | null>(null);
+  const [offer, setOffer] = useState<ContinuePlace | null>(null);
   return (
     <RenderProbeContext.Provider value={probe}>
       <Provider type={OnBoardingSoundboardCubit} create={() => new OnBoardingSoundboardCubit()}>
@@ -94,10 +98,10 @@ function AudioPlayerScreen(props: {
 function TrackListLoader(props: {
   readonly model: AudioPlayerModel;
   readonly continueOffer: boolean;
-  readonly onOffer: (offer: SpotOffer) => void;
+  readonly onOffer: (offer: ContinuePlace) => void;
 }): null {
   const cubit = useProvided(ActivePlayerCubit);
-  const spots = useProvided(KeptSpots);
+  const spots = useProvided(KeptSpotStore);
   const { model, continueOffer, onOffer } = props;
   const source = model.contentSource;
   const route = model.route;
@@ -138,7 +142,7 @@ function TrackListLoader(props: {
 
 /** The offer of this screen's player, which takes it through the player's state holder. */
 function ContinueOffer(props: {
-  readonly offer: SpotOffer | null;
+  readonly offer: ContinuePlace | null;
   readonly onDismiss: () => void;
 }): ReactNode {
   const cubit = useProvided(ActivePlayerCubit);

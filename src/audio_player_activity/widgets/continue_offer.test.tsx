@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AudioHandlerSingleton } from '../../audio_utilities/audio_handler/audio_handler_singleton';
-import { KeptSpots, keptSpotsKey } from '../../audio_utilities/player_state/kept_spots';
+import { KeptSpotStore, keptSpotsKey } from '../../audio_utilities/player_state/kept_spot_store';
 import { AppModel } from '../../builder_base/models/app_model';
 import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { testAppModel, testTheme } from '../../builder_base/testing/test_models';
@@ -47,7 +47,7 @@ afterEach(() => {
 function mountPlayer(continueOffer: boolean): void {
   render(
     <Provider type={AppModel} value={testAppModel([], { continueOffer })}>
-      <Provider type={KeptSpots} value={new KeptSpots(fakes.preferences)}>
+      <Provider type={KeptSpotStore} value={new KeptSpotStore(fakes.preferences)}>
         <Provider type={GlobalAudioPlayerCubit} create={() => new GlobalAudioPlayerCubit()}>
           <ThemeScope theme={testTheme}>
             <Navigator

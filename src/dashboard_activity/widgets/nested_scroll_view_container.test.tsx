@@ -16,7 +16,7 @@ import { Navigator } from '../../toolkit/navigator/navigator';
 import { Provider } from '../../toolkit/providers';
 import { DashboardModel } from '../models/dashboard_model';
 import { NestedScrollViewContainer } from './nested_scroll_view_container';
-import { SearchType } from '../../builder_base/activities/base_activity_model';
+import { baseActivityFields } from '../../builder_base/activities/base_activity_model';
 import { fontAwesomeSolid } from '../../builder_base/models/icon_data';
 import { testAppModel } from '../../builder_base/testing/test_models';
 
@@ -30,22 +30,12 @@ afterEach(() => installed.dispose());
 
 describe('NestedScrollViewContainer header', () => {
   const model = new DashboardModel({
-    route: '/dashboard',
-    icon: fontAwesomeSolid(0xf00a),
-    title: 'Dashboard',
-    searchType: SearchType.none,
-    searchKeywords: [],
-    appBarLeadingType: 'none',
-    showTitle: true,
-    appBarActions: [],
-    theme: null,
-    backgroundImage: null,
-    bannerEnabled: false,
-    interstitialEnabled: false,
-    bannerAdTypes: [],
-    interstitialAdTypes: [],
-    nativeAdSettings: null,
-    showAppBar: true,
+    ...baseActivityFields({
+      route: '/dashboard',
+      icon: fontAwesomeSolid(0xf00a),
+      title: 'Dashboard',
+      appBarLeadingType: 'none',
+    }),
     actionButtons: new ActionButtonsWidget([], 'horizontal', 'start'),
     headerHeight: 56,
     cardFactories: [],

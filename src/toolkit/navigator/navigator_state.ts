@@ -1,7 +1,7 @@
 import type { BrowserHistory } from '../../platform/browser_history';
 import { type Disposable, toDisposable } from '../../platform/disposable';
 import { Listeners } from '../../platform/listeners';
-import type { BuildStages } from './build_stages';
+import type { PrerenderStages } from './prerender_stages';
 import { NavigatorHistorySync } from './navigator_history_sync';
 import type { NavigatorObserver } from './navigator_observer';
 import { Route, type RouteBuilder, type RouteOwner } from './route';
@@ -134,25 +134,25 @@ export class NavigatorState implements RouteOwner {
   /**
    * Builds the route for `name` now and draws it hidden and inert (its effects wait), so that a
    * later push of the same name and arguments only has to show it. One route is prerendered at a
-   * time: a new one replaces the last. With `stages`, its `BuildStage` parts wait until they are
+   * time: a new one replaces the last. With `stages`, its `PrerenderStage` parts wait until they are
    * let through (all of them once it is pushed).
    */
   prerenderNamed(
     name: string,
     place: PrerenderPlace,
     args?: unknown,
-    stages: BuildStages | null = null,
+    stages: PrerenderStages | null = null,
   ): Route {
     return this.ahead.hold(this.namedRoute(name, args), place, stages);
   }
 
   /**
-   * Builds the route named `name` hidden ahead of its push, an idle period after it is asked, and
-   * warms it up (see `RouteWarmUp`): its push then only shows it. False, with nothing built,
-   * where it cannot be (another is built ahead, it is open) or is no longer wanted.
+   * Prerenders the route named `name` in stages, from an idle period after it is asked, fonts and
+   * layout included (see `StagedPrerender`): its push then only shows it. False, with nothing built,
+   * where it cannot be (another is prerendered, it is open) or is no longer wanted.
    */
-  buildAhead(name: string, stillWanted: () => boolean): Promise<boolean> {
-    return this.ahead.buildAhead(name, stillWanted);
+  prerenderInStages(name: string, stillWanted: () => boolean): Promise<boolean> {
+    return this.ahead.prerenderInStages(name, stillWanted);
   }
 
   /**
@@ -171,7 +171,7 @@ export class NavigatorState implements RouteOwner {
 
   push<T>(route: Route<T>): Promise<T | undefined> {
     this.ahead.pushing(route);
-    route.buildStages?.releaseAll();
+    route.prerenderStages?.releaseAll();
     route.install(this);
     const previous = this.currentRoute;
     this.setStack([...this.stack, route]);

@@ -1,8 +1,8 @@
 import type { Disposable } from '../../platform/disposable';
-import type { BuildStages } from './build_stages';
+import type { PrerenderStages } from './prerender_stages';
 import type { NavigatorState } from './navigator_state';
 import type { Route } from './route';
-import { RouteWarmUp } from './route_warm_up';
+import { StagedPrerender } from './staged_prerender';
 
 /** Where a prerendered route will stand once it is pushed; what its elements see meanwhile. */
 export interface PrerenderPlace {
@@ -22,13 +22,13 @@ export interface Prerendered {
  */
 export class PrerenderSlot implements Disposable {
   private held: Prerendered | null = null;
-  private readonly warmUp: RouteWarmUp;
+  private readonly staged: StagedPrerender;
 
   constructor(
     navigator: NavigatorState,
     private readonly changed: () => void,
   ) {
-    this.warmUp = new RouteWarmUp(navigator);
+    this.staged = new StagedPrerender(navigator);
   }
 
   get current(): Prerendered | null {
@@ -36,17 +36,17 @@ export class PrerenderSlot implements Disposable {
   }
 
   /** Holds `route` in place of the last one, which is discarded. */
-  hold(route: Route, place: PrerenderPlace, stages: BuildStages | null): Route {
+  hold(route: Route, place: PrerenderPlace, stages: PrerenderStages | null): Route {
     const replaced = this.held?.route;
-    route.buildStages = stages;
+    route.prerenderStages = stages;
     this.held = { route, place };
     this.changed();
     replaced?.discard();
     return route;
   }
 
-  buildAhead(name: string, stillWanted: () => boolean): Promise<boolean> {
-    return this.warmUp.buildAhead(name, stillWanted);
+  prerenderInStages(name: string, stillWanted: () => boolean): Promise<boolean> {
+    return this.staged.prerenderInStages(name, stillWanted);
   }
 
   /** Stops holding `route`, unless it has been pushed meanwhile, and discards it. */
@@ -72,6 +72,6 @@ export class PrerenderSlot implements Disposable {
 
   /** Ends a warm-up under way (the navigator is going). */
   dispose(): void {
-    this.warmUp.dispose();
+    this.staged.dispose();
   }
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { type Disposable, DisposableStore, toDisposable } from '../../platform/disposable';
-import type { BuildStages } from './build_stages';
+import type { PrerenderStages } from './prerender_stages';
 
 /**
  * How a route is drawn: `page` covers the routes below it (a standard full-page route);
@@ -49,8 +49,8 @@ export class Route<T = unknown> {
    * unseen (its elements never ran the effects that would release it).
    */
   readonly providedValues = new DisposableStore();
-  /** For a route built ahead in parts: those parts (set by the navigator before it is drawn). */
-  buildStages: BuildStages | null = null;
+  /** For a route prerendered in stages: those parts (set by the navigator before it is drawn). */
+  prerenderStages: PrerenderStages | null = null;
 
   constructor(
     readonly builder: RouteBuilder,
@@ -125,7 +125,7 @@ export class Route<T = unknown> {
     this.resolvePopped(result);
   }
 
-  /** @internal Called by the navigator when a route built ahead will never be shown. */
+  /** @internal Called by the navigator when a route prerendered will never be shown. */
   discard(): void {
     this.providedValues.dispose();
   }

@@ -5,7 +5,7 @@ import { AdReporter } from '../ad_reporter/ad_reporter';
 import { reportError } from '../crash_reports';
 import { navigationController } from '../navigation_controller';
 import { GoogleMobileAdsConsent } from './admob/consent/google_mobile_ads_consent';
-import type { AdsInit } from './ads_init';
+import type { AdsInit } from './ad_controllers';
 import { BannerManager } from './banner/banner_manager';
 import { InterstitialManager } from './interstitial/interstitial_manager';
 import { NativeAdManager } from './native/native_ad_manager';

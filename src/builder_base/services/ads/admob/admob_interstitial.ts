@@ -1,7 +1,7 @@
 import type { InterstitialAd } from '../../../../platform/mobile_ads';
 import { platform } from '../../../../platform/platform';
 import { logFlurryEvent } from '../../flurry';
-import { InsterstitialController } from '../ads_init';
+import { InsterstitialController } from '../ad_controllers';
 import { AdmobInitializerImpl } from './admob_initializer_impl';
 
 /** No new load for this long after a failed one. */

@@ -1,7 +1,7 @@
 import { platform } from '../../../../platform/platform';
 import type { BaseActivityModel } from '../../../activities/base_activity_model';
 import type { NavigationListener } from '../../navigation_controller';
-import type { InsterstitialController } from '../ads_init';
+import type { InsterstitialController } from '../ad_controllers';
 import type { InterstitialListener } from './interstitial_listener';
 
 export const adMobInterstitialKey = 'adMobInterstitial';
