@@ -1,4 +1,5 @@
 import { expect, test } from '../test_setup';
+import type { WebViewPage } from './pages/app_pages';
 
 test('offline, the site is replaced by the error page and the loading indicator ends', async ({
   page,
@@ -66,7 +67,7 @@ test('in-app links: the about route, a packaged page, a missing page, a missing 
  * browser puts a tap while the frame's page is not yet hit-testable.
  */
 async function clickFrameElementAt(
-  screen: ReturnType<typeof webViewScreen>,
+  screen: ReturnType<WebViewPage['screen']>,
   link: string,
   dx = 0,
 ): Promise<void> {
@@ -80,15 +81,17 @@ async function clickFrameElementAt(
 
 test('a tap the browser leaves on the frame itself (its page not yet hit-testable) still follows the link under it', async ({
   page,
+  webViewPage,
+  aboutPage,
 }) => {
   // A slow phone, a page just shown again: the browser hands the tap to the frame's element in
   // the app instead of the page. Dispatched there, the click takes that road every time.
-  await openApp(page);
-  await openWebViewActivity(page);
-  await openPackagedPage(page);
-  const screen = webViewScreen(page);
+  await webViewPage.openApp();
+  await webViewPage.open();
+  await webViewPage.openPackagedPage();
+  const screen = webViewPage.screen();
   await clickFrameElementAt(screen, '#to-about');
-  await expect(aboutScreen(page)).toBeVisible();
+  await expect(aboutPage.screen()).toBeVisible();
 
   // Beside a link nothing is followed: the next tap, on the guide's link, is the one that opens.
   await page.getByRole('button', { name: 'Back' }).click();
@@ -96,8 +99,8 @@ test('a tap the browser leaves on the frame itself (its page not yet hit-testabl
   await clickFrameElementAt(screen, '#to-about', 200);
   await clickFrameElementAt(screen, '#to-packaged');
   await expect(screen.frame.locator('h1')).toHaveText('Guide');
-  await expect(aboutScreen(page)).toHaveCount(0);
-  expect(await webViewScreenCount(page)).toBe(3);
+  await expect(aboutPage.screen()).toHaveCount(0);
+  expect(await webViewPage.screenCount()).toBe(3);
 });
 
 test('an upper-case scheme is no in-app link: the web view tries it and shows the error page', async ({

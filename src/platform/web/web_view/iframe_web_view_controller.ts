@@ -372,7 +372,8 @@ export class IframeWebViewController implements WebViewController {
    * person tapped dead; the page's bridge taps the same point instead.
    */
   private readonly onFrameClick = (event: MouseEvent): void => {
-    if (this.disposed || event.target !== this.frame || this.expectedOrigin === undefined) return;
+    const origin = this.loads.documentOrigin;
+    if (this.disposed || event.target !== this.frame || origin === undefined) return;
     const win = this.frame.contentWindow;
     if (!win) return;
     const box = this.frame.getBoundingClientRect();
@@ -384,7 +385,6 @@ export class IframeWebViewController implements WebViewController {
     };
     // As a tap inside would: the frame holds the focus while the tap is under way.
     this.frame.focus({ preventScroll: true });
-    const origin = this.expectedOrigin;
     win.postMessage(tap, origin === OPAQUE_ORIGIN ? '*' : origin);
   };
 
