@@ -82,7 +82,7 @@ export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   // How much packaged audio the service worker keeps for playing offline (megabytes).
   const audioBudget = audioCacheBudgetBytes(process.env.AUDIO_CACHE_BUDGET_MB);
-  // Packaged pages on an origin of their own, when the host gives them one (README).
+  // Packaged pages on an origin of their own, when the host gives them one (docs/web_view.md).
   const pagesOrigins = packagedPagesOrigins(env.VITE_PACKAGED_PAGES_ORIGIN, env.VITE_APP_ORIGIN);
   return {
     plugins: [
