@@ -1,6 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
+import { resolve } from 'node:path';
 import { ensureCertificate } from './scripts/services/ad_report_service.mjs';
+import { ensureVapidKeys } from './scripts/services/push_relay.mjs';
 
 /** Debian's Chromium, found on PATH or through CHROMIUM_PATH; never a downloaded browser. */
 function chromiumPath(): string {
@@ -27,6 +29,12 @@ export const CRASH_REPORT_PORT = Number(process.env.E2E_CRASH_REPORT_PORT ?? 418
 export const AD_REPORT_PORT = Number(process.env.E2E_AD_REPORT_PORT ?? 4443);
 /** The signing key of the end-to-end build's impression reports (the tests check signatures). */
 export const AD_REPORT_SIGNING_KEY = '0e2e5a1b';
+// The end-to-end build subscribes with a local push relay of its own (its keys are made once).
+export const PUSH_RELAY_PORT = Number(process.env.E2E_PUSH_RELAY_PORT ?? 4186);
+const PUSH_RELAY_DIR = resolve(
+  process.env.E2E_PUSH_RELAY_DIR ?? `.tmp/e2e-push-relay-${PUSH_RELAY_PORT}`,
+);
+const pushRelayPublicKey = ensureVapidKeys(PUSH_RELAY_DIR).publicKey;
 // The local ad-report service speaks HTTPS with a certificate made on this machine; only the
 // app's browser trusts it, and only that one key.
 export const adReportCertificate = ensureCertificate();
@@ -108,6 +116,8 @@ export default defineConfig({
         VITE_AD_REPORT_SIGNING_KEY: AD_REPORT_SIGNING_KEY,
         // Crash reports of the end-to-end build go to the local endpoint, never out.
         VITE_SENTRY_DSN: `http://0f4e2b7c9a1d4e6f8b3c5a7d9e1f2b4c@127.0.0.1:${CRASH_REPORT_PORT}/1734682`,
+        VITE_PUSH_PUBLIC_KEY: pushRelayPublicKey,
+        VITE_PUSH_SUBSCRIPTIONS_URL: `http://127.0.0.1:${PUSH_RELAY_PORT}/subscriptions`,
       },
       reuseExistingServer: !process.env.CI,
       timeout: 180_000,
@@ -133,6 +143,13 @@ export default defineConfig({
       url: `https://127.0.0.1:${AD_REPORT_PORT}/control/health`,
       ignoreHTTPSErrors: true,
       env: { AD_REPORT_PORT: String(AD_REPORT_PORT) },
+      reuseExistingServer: !process.env.CI,
+      timeout: 30_000,
+    },
+    {
+      command: 'node scripts/services/push_relay.mjs',
+      port: PUSH_RELAY_PORT,
+      env: { PUSH_RELAY_PORT: String(PUSH_RELAY_PORT), PUSH_RELAY_DIR },
       reuseExistingServer: !process.env.CI,
       timeout: 30_000,
     },

@@ -3,12 +3,15 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { type Plugin, defineConfig, loadEnv } from 'vite';
+import { type Plugin, type UserConfig, defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { appShellPlugin } from './src/builder/build_time/app_shell_plugin.ts';
+import { appShellPlugin, loadConfiguration } from './src/builder/build_time/app_shell_plugin.ts';
+import { pushWorkerSettings } from './src/builder/build_time/push_worker_settings.ts';
 import { precompressedFilesPlugin } from './src/builder/build_time/precompressed_files.ts';
 import { webViewBridgePlugin } from './src/builder/build_time/web_view_bridge_plugin.ts';
 import { packagedPagesOrigins } from './src/builder/build_time/packaged_pages_origin.ts';
+import { androidPackageSettings } from './src/builder/build_time/android_package_settings.ts';
+import { assetLinksPlugin } from './src/builder/build_time/asset_links.ts';
 import {
   audioCacheBudgetBytes,
   withinAudioBudget,
@@ -78,12 +81,23 @@ function launchPictureInPage(): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(async ({ mode, command }): Promise<UserConfig> => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
+  // What the service worker needs for notifications; relay settings that cannot work stop here.
+  const pushWorker = pushWorkerSettings(
+    command === 'build' ? await loadConfiguration(configPath) : {},
+    env,
+  );
   // How much packaged audio the service worker keeps for playing offline (megabytes).
   const audioBudget = audioCacheBudgetBytes(process.env.AUDIO_CACHE_BUDGET_MB);
   // Packaged pages on an origin of their own, when the host gives them one (docs/web_view.md).
   const pagesOrigins = packagedPagesOrigins(env.VITE_PACKAGED_PAGES_ORIGIN, env.VITE_APP_ORIGIN);
+  // The store package for Android and the site's asset links that tie it to the app (README).
+  const android = androidPackageSettings({
+    packageId: env.VITE_ANDROID_PACKAGE_ID,
+    fingerprints: env.VITE_ANDROID_CERT_FINGERPRINTS,
+    appOrigin: env.VITE_APP_ORIGIN,
+  });
   return {
     plugins: [
       react(),
@@ -96,6 +110,7 @@ export default defineConfig(({ mode }) => {
           adReportUrl: env.VITE_AD_REPORT_URL,
           sentryDsn: env.VITE_SENTRY_DSN,
           packagedPagesOrigin: pagesOrigins?.pages,
+          pushSubscriptionsUrl: pushWorker.subscriptionsUrl || undefined,
         },
       }),
       webViewBridgePlugin({
@@ -139,6 +154,7 @@ export default defineConfig(({ mode }) => {
           },
         },
       }),
+      assetLinksPlugin(android),
       // Last: the compressed copies are made of the finished files.
       precompressedFilesPlugin(),
     ],
@@ -146,6 +162,7 @@ export default defineConfig(({ mode }) => {
     define: {
       'import.meta.env.VITE_AUDIO_CACHE_BUDGET_BYTES': JSON.stringify(String(audioBudget)),
       'import.meta.env.VITE_PACKAGED_PAGES_ORIGIN': JSON.stringify(pagesOrigins?.pages ?? ''),
+      __PUSH_WORKER_SETTINGS__: JSON.stringify(pushWorker),
     },
     resolve: {
       alias: { '@app-config': configPath, '@app-launch': launchPath },
@@ -160,6 +177,8 @@ export default defineConfig(({ mode }) => {
         '!**/*.test.{ts,tsx}',
         '!**/*.e2e.ts',
         '!src/platform/web/service_worker/**',
+        // The build's own code runs in Node, never in the page.
+        '!src/builder/build_time/**',
       ],
       include: ['music-metadata'],
     },

@@ -1,5 +1,6 @@
 // Runs the development server of the app (and, as they exist, the local services it talks to).
 import { spawn } from 'node:child_process';
+import { defaultRelayDir, ensureVapidKeys } from './services/push_relay.mjs';
 
 const children = [];
 function run(command, args) {
@@ -20,6 +21,15 @@ run('node', ['scripts/services/ad_report_service.mjs']);
 process.env.CRASH_REPORT_PORT ??= '4180';
 process.env.VITE_SENTRY_DSN ??= `http://0f4e2b7c9a1d4e6f8b3c5a7d9e1f2b4c@127.0.0.1:${process.env.CRASH_REPORT_PORT}/1734682`;
 run('node', ['scripts/services/crash_report_endpoint.mjs']);
+// The push relay keeps the app's subscriptions and sends notifications to them
+// (`npm run push:send -- --title … --body … --path korvanev3://about`). The development server has
+// no service worker, so the app only logs that it cannot subscribe; a build served with these
+// settings (`npm run serve`) subscribes where the browser reaches its push service.
+process.env.PUSH_RELAY_PORT ??= '4190';
+process.env.PUSH_RELAY_DIR ??= defaultRelayDir;
+process.env.VITE_PUSH_PUBLIC_KEY ??= ensureVapidKeys(process.env.PUSH_RELAY_DIR).publicKey;
+process.env.VITE_PUSH_SUBSCRIPTIONS_URL ??= `http://127.0.0.1:${process.env.PUSH_RELAY_PORT}/subscriptions`;
+run('node', ['scripts/services/push_relay.mjs']);
 run('npx', ['vite', '--port', process.env.PORT ?? '5173', '--bypass-lock']);
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {

@@ -13,6 +13,7 @@ import { withAdReportSettings } from '../builder_base/services/ad_reporter/ad_re
 import { markAsSingleton } from '../platform/disposable';
 import { installPlatform } from '../platform/platform';
 import { createWebPlatform } from '../platform/web/web_platform';
+import { readPushRelaySettings } from '../platform/push_relay_settings';
 import { AudioHandlerSingleton } from '../audio_utilities/audio_handler/audio_handler_singleton';
 import { WorkboxAppUpdates } from '../platform/web/workbox_app_updates';
 import { FirstScreenGate } from '../platform/web/first_screen_gate';
@@ -37,6 +38,11 @@ const platform = createWebPlatform({
   firebase: config.firebaseConfig,
   ...(Number.isInteger(apiLevel) ? { androidApiLevel: apiLevel } : {}),
   ...(packagedPagesOrigin ? { packagedPagesOrigin } : {}),
+  // The builder's push relay (the build refuses settings that cannot be used).
+  pushRelay: readPushRelaySettings(
+    import.meta.env.VITE_PUSH_PUBLIC_KEY as string | undefined,
+    import.meta.env.VITE_PUSH_SUBSCRIPTIONS_URL as string | undefined,
+  ),
 });
 markAsSingleton(installPlatform(platform));
 

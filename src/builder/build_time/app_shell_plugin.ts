@@ -39,7 +39,7 @@ export interface AppShellOptions {
 }
 
 /** Reads the configuration module as the app would, without its styles (the build has no page). */
-async function loadConfiguration(configPath: string): Promise<ConfigurationValues> {
+export async function loadConfiguration(configPath: string): Promise<ConfigurationValues> {
   const { module } = await runnerImport<ConfigurationValues>(configPath, {
     configFile: false,
     logLevel: 'error',

@@ -13,6 +13,8 @@ export interface BuildOverrides {
   readonly sentryDsn?: string | undefined;
   /** The origin of the packaged pages, when the host gives them one of their own. */
   readonly packagedPagesOrigin?: string | undefined;
+  /** The builder's push relay, which takes the app's subscriptions. */
+  readonly pushSubscriptionsUrl?: string | undefined;
 }
 
 /**
@@ -116,6 +118,7 @@ export function configuredWebOrigins(
   }
   const sentry = read(config, 'sentryConfig');
   collect(connections, overrides.sentryDsn ?? (isRecord(sentry) ? text(sentry, 'dsn') : null));
+  collect(connections, overrides.pushSubscriptionsUrl ?? null);
   const analytics = hasAnalyticsSettings(config);
   for (const origin of analytics ? analyticsOrigins.connections : []) connections.add(origin);
   return {

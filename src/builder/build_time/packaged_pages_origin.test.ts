@@ -16,6 +16,8 @@ describe('the packaged pages’ origin setting', () => {
       'http://127.0.0.1:4202',
       { pages: 'http://localhost:4202', app: 'http://127.0.0.1:4202' },
     ],
+    // The app's origin alone is for the Android package; the pages stay in the app's package.
+    [undefined, 'https://app.example', undefined],
     [
       'http://pages.small.localhost:4202',
       'http://app.small.localhost:4202',
@@ -26,9 +28,11 @@ describe('the packaged pages’ origin setting', () => {
   });
 
   it.each([
-    ['https://pages.example', undefined, /together/],
-    [undefined, 'https://app.example', /together/],
-    ['pages.example', 'https://app.example', /not an address/],
+    ['https://pages.example', undefined, /needs VITE_APP_ORIGIN/],
+    // Checked alone too, so that a mistyped origin is found before the Android package needs it.
+    [undefined, 'app.example', /VITE_APP_ORIGIN is not an address/],
+    [undefined, 'https://app.example/site/', /origin alone/],
+    ['pages.example', 'https://app.example', /VITE_PACKAGED_PAGES_ORIGIN is not an address/],
     ['https://pages.example/site/', 'https://app.example', /origin alone/],
     ['https://pages.example/?a', 'https://app.example', /origin alone/],
     ['http://pages.example', 'https://app.example', /https origin/],

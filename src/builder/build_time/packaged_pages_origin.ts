@@ -38,7 +38,8 @@ function origin(name: string, value: string): URL {
 
 /**
  * The two origins from the build's settings, or undefined when packaged pages stay in the app's
- * package (opaque origins). Refuses a setting that would not keep the pages apart from the app.
+ * package (opaque origins), as they do when only the app's origin is set. Refuses a setting that
+ * would not keep the pages apart from the app.
  */
 export function packagedPagesOrigins(
   pages: string | undefined,
@@ -47,13 +48,13 @@ export function packagedPagesOrigins(
   const pagesValue = pages?.trim() ?? '';
   const appValue = app?.trim() ?? '';
   if (pagesValue === '' && appValue === '') return undefined;
-  if (pagesValue === '' || appValue === '') {
-    throw new Error(
-      'VITE_PACKAGED_PAGES_ORIGIN and VITE_APP_ORIGIN are set together or not at all',
-    );
+  if (appValue === '') {
+    throw new Error('VITE_PACKAGED_PAGES_ORIGIN needs VITE_APP_ORIGIN, the app’s own origin');
   }
-  const pagesUrl = origin('VITE_PACKAGED_PAGES_ORIGIN', pagesValue);
   const appUrl = origin('VITE_APP_ORIGIN', appValue);
+  // The app's origin alone (for the Android package) leaves the pages in the app's package.
+  if (pagesValue === '') return undefined;
+  const pagesUrl = origin('VITE_PACKAGED_PAGES_ORIGIN', pagesValue);
   // Cookies are kept per host, whatever the port: the pages would share the app's.
   if (pagesUrl.hostname === appUrl.hostname) {
     throw new Error(

@@ -1,14 +1,11 @@
+import { isRightToLeftLanguage } from '../../platform/locale_direction';
+
 export interface Locale {
   readonly languageCode: string;
   readonly countryCode?: string | null;
 }
 
 export const enUS: Locale = { languageCode: 'en', countryCode: 'US' };
-
-const rightToLeft = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
-
-/** The usual replacements of deprecated language codes. */
-const deprecated: Record<string, string> = { in: 'id', iw: 'he', ji: 'yi', jw: 'jv', mo: 'ro' };
 
 /**
  * The locales the app supports: the device's first locale when its language is written right
@@ -19,8 +16,6 @@ export class SupportedLocalesHelper {
   static supportedLocales(preferred: readonly Locale[]): readonly Locale[] {
     const first = preferred[0];
     if (!first) return [enUS];
-    const code = first.languageCode.toLowerCase();
-    const language = deprecated[code] ?? code;
-    return rightToLeft.has(language) ? [first] : [enUS];
+    return isRightToLeftLanguage(first.languageCode) ? [first] : [enUS];
   }
 }

@@ -3,11 +3,10 @@ import type { CrashReporting } from '../../platform/crash_reporting';
 import type { DeveloperLog } from '../../platform/developer_log';
 import type { PushNotifications } from '../../platform/push_notifications';
 import type { UrlLauncher } from '../../platform/url_launcher';
+import { isWebLink, routeOfPath } from '../../platform/in_app_path';
 import type { NavigatorKey } from '../../toolkit/navigator/navigator_key';
 import type { BaseActivity } from '../activities/base_activity';
 import { type NavigationController, navigationController } from './navigation_controller';
-
-const inAppSchemes = ['korvaneV3://', 'korvanev3://'] as const;
 
 export interface OpeningHandlerDependencies {
   readonly urlLauncher: UrlLauncher;
@@ -82,23 +81,12 @@ export function handleNotificationOpened(
   }
 }
 
-/** Only web links are opened, and only when the platform says it can. */
-export function isWebLink(url: string): boolean {
-  return url.startsWith('https://') || url.startsWith('http://');
-}
-
 function openLink(url: string, deps: OpeningHandlerDependencies): void {
   if (!isWebLink(url)) return;
   void deps.urlLauncher.canLaunch(url).then(
     (can) => (can ? deps.urlLauncher.launchExternal(url) : false),
     (error: unknown) => deps.log.log('Push notification link not opened', { name: 'push', error }),
   );
-}
-
-/** The route an in-app path names, or null when the path has neither in-app scheme. */
-export function routeOfPath(path: string): string | null {
-  if (!inAppSchemes.some((scheme) => path.startsWith(scheme))) return null;
-  return `/${path.split('://')[1] ?? ''}`;
 }
 
 function openPath(

@@ -12,7 +12,7 @@ export interface NotificationPermissionApi {
   requestPermission(): Promise<string>;
 }
 
-const appIdPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+export const appIdPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 
 /**
  * The push service's web SDK runs a script fetched from the service's servers; the app does not

@@ -7,6 +7,7 @@ import { FirstScreenGate } from './first_screen_gate';
 import { BrowserIdleScheduler } from './browser_idle_scheduler';
 import type { FirebaseSettings } from '../firebase_core';
 import type { Platform } from '../platform';
+import type { Clock } from '../clock';
 import { BrowserClock } from './browser_clock';
 import { ConsoleDebugLog } from './console_debug_log';
 import { ConsoleDeveloperLog } from './console_developer_log';
@@ -30,6 +31,10 @@ import { LocalFlurry } from './local_flurry';
 import { FetchHttpClient } from './fetch_http_client';
 import { WebCryptoHmac } from './web_crypto_hmac';
 import { LocalPushNotifications } from './local_push_notifications';
+import { BrowserPushNotifications } from './browser_push_notifications';
+import type { PushRelaySettings } from '../push_relay_settings';
+import { appTextLanguage } from '../locale_direction';
+import { listenToAppWorkers } from './app_worker_messages';
 import { LocalStoragePreferencesStore } from './local_storage_preferences_store';
 import { MemoryFallbackPreferencesStore } from '../memory_fallback_preferences_store';
 import { NavigatorPreferredLocales } from './navigator_preferred_locales';
@@ -69,6 +74,8 @@ export interface WebPlatformSettings {
   readonly firstScreen?: FirstScreenGate;
   /** The origin of the packaged pages in the web view, when the host gives them their own. */
   readonly packagedPagesOrigin?: string;
+  /** The builder's push relay; without it push is only the permission and the log. */
+  readonly pushRelay?: PushRelaySettings | null;
 }
 
 export const defaultPreferencesPrefix = 'app.';
@@ -94,12 +101,14 @@ export function createWebPlatform(settings: WebPlatformSettings = {}): Platform 
   );
   const assets = new FetchAssetBundle(new URL(settings.baseUrl ?? '/', window.location.href).href);
   // Without the origin-private file system (some private windows) the pictures stay in memory.
+  // The end-to-end build can move wall-clock time forward (the rate prompt's days).
+  const clock = testApiEnabled() ? new OffsetClock(new BrowserClock()) : new BrowserClock();
   const temporaryDirectory = hasOriginPrivateFileSystem()
     ? new OpfsTemporaryDirectory()
     : new MemoryTemporaryDirectory();
   return {
     // The end-to-end build can move wall-clock time forward (the rate prompt's days).
-    clock: testApiEnabled() ? new OffsetClock(new BrowserClock()) : new BrowserClock(),
+    clock,
     random: new CryptoRandomSource(),
     debugLog,
     developerLog,
@@ -134,10 +143,7 @@ export function createWebPlatform(settings: WebPlatformSettings = {}): Platform 
       () => firebaseCore.app,
       (failure) => developerLog.log(failure.message, { error: failure.cause }),
     ),
-    pushNotifications: new LocalPushNotifications(
-      developerLog,
-      typeof Notification === 'undefined' ? null : Notification,
-    ),
+    pushNotifications: browserPush(developerLog, clock, settings.pushRelay ?? null),
     flurry: new LocalFlurry(developerLog),
     storeListing: new WebStoreListing(urlLauncher, settings.storeListingUrl),
     marks: new UserTimingMarks(),
@@ -176,6 +182,48 @@ export function createWebPlatform(settings: WebPlatformSettings = {}): Platform 
     webView: new IframeWebView({ assets, packagedPagesOrigin: settings.packagedPagesOrigin }),
     pageDocument: new HtmlPageDocument(document),
   };
+}
+
+/** Push through the browser's Push API, subscribed with the builder's relay when there is one. */
+function browserPush(
+  log: ConsoleDeveloperLog,
+  clock: Clock,
+  relay: PushRelaySettings | null,
+): BrowserPushNotifications {
+  const workers = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
+  return markAsSingleton(
+    new BrowserPushNotifications({
+      log,
+      clock,
+      local: new LocalPushNotifications(
+        log,
+        typeof Notification === 'undefined' ? null : Notification,
+      ),
+      relay,
+      pushManager: async () => {
+        if (!workers) throw new Error('this browser has no service workers');
+        return (await workers.ready).pushManager;
+      },
+      post: async (url, body) =>
+        (
+          await fetch(url, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body,
+            credentials: 'omit',
+            cache: 'no-store',
+          })
+        ).status,
+      language: () => appTextLanguage(navigator.languages ?? []),
+      workerMessages: (listener) =>
+        listenToAppWorkers(
+          workers,
+          window.location.origin,
+          (sender) => typeof ServiceWorker !== 'undefined' && sender instanceof ServiceWorker,
+          listener,
+        ),
+    }),
+  );
 }
 
 /** localStorage, or, where the browser forbids it, a store that lasts as long as the page. */

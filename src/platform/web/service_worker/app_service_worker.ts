@@ -14,7 +14,18 @@ import {
 import { RangeRequestsPlugin } from 'workbox-range-requests';
 import { registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
+import { appTextLanguage } from '../../locale_direction';
+import { readPushRelaySettings } from '../../push_relay_settings';
 import { isAudioPath } from './packaged_audio';
+import {
+  openNotification,
+  type PushWorkerScope,
+  type PushWorkerSettings,
+  renewSubscription,
+  showPush,
+} from './push_worker';
+import type { PushNotificationOptions } from './push_payload';
+import { crashReportRequest } from './worker_crash_report';
 import {
   appNavigationPath,
   isFrameNavigation,
@@ -23,18 +34,71 @@ import {
   withFrameDocumentPolicy,
 } from './service_worker_protocol';
 
+/** What the build tells the worker of the app, for its notifications (vite.config.ts). */
+declare const __PUSH_WORKER_SETTINGS__: {
+  readonly appId: string;
+  readonly icon: string;
+  readonly badge: string;
+  readonly release: string;
+  readonly crashReportDsn: string;
+  readonly publicKey: string;
+  readonly subscriptionsUrl: string;
+};
+
+interface WorkerWindowClient {
+  readonly url: string;
+  postMessage(message: unknown): void;
+  focus(): Promise<unknown>;
+}
+
 /** The parts of the worker's global scope used here. */
 interface WorkerScope {
   readonly __WB_MANIFEST: (string | PrecacheEntry)[];
   readonly location: { readonly origin: string };
-  readonly registration: { readonly scope: string; readonly active: object | null };
-  readonly clients: { claim(): Promise<void> };
+  readonly navigator: { readonly languages?: readonly string[] };
+  readonly crypto: { randomUUID(): string };
+  readonly registration: {
+    readonly scope: string;
+    readonly active: object | null;
+    showNotification(title: string, options: PushNotificationOptions): Promise<void>;
+    readonly pushManager: { subscribe: PushWorkerScope['subscribe'] };
+  };
+  readonly clients: {
+    claim(): Promise<void>;
+    matchAll(options: {
+      readonly type: 'window';
+      readonly includeUncontrolled: boolean;
+    }): Promise<readonly WorkerWindowClient[]>;
+    openWindow(url: string): Promise<unknown>;
+  };
+  fetch(
+    url: string,
+    init: { method: string; headers: Record<string, string>; body: string },
+  ): Promise<{
+    readonly status: number;
+  }>;
   skipWaiting(): Promise<void>;
   addEventListener(
     type: 'message',
     listener: (event: { readonly data: unknown; readonly origin?: string }) => void,
   ): void;
   addEventListener(type: 'install' | 'activate', listener: (event: LifecycleEvent) => void): void;
+  addEventListener(
+    type: 'push',
+    listener: (event: LifecycleEvent & { readonly data: { text(): string } | null }) => void,
+  ): void;
+  addEventListener(
+    type: 'notificationclick',
+    listener: (
+      event: LifecycleEvent & { readonly notification: { readonly data: unknown; close(): void } },
+    ) => void,
+  ): void;
+  addEventListener(
+    type: 'pushsubscriptionchange',
+    listener: (
+      event: LifecycleEvent & { readonly newSubscription?: { toJSON(): unknown } | null },
+    ) => void,
+  ): void;
 }
 
 interface LifecycleEvent {
@@ -107,4 +171,81 @@ self.addEventListener('activate', (event) => {
 });
 self.addEventListener('message', (event) => {
   if (isSkipWaiting(event.data)) void self.skipWaiting();
+});
+
+// Notifications. A push comes only where the app made a subscription (with the builder's relay);
+// the worker of every build shows it, and hands a tapped one to the app.
+const pushSettings = __PUSH_WORKER_SETTINGS__;
+const pushWorkerSettings: PushWorkerSettings = {
+  scope: scope.href,
+  icon: new URL(pushSettings.icon, scope).href,
+  badge: new URL(pushSettings.badge, scope).href,
+  appId: pushSettings.appId,
+  relay: readPushRelaySettings(pushSettings.publicKey, pushSettings.subscriptionsUrl),
+  language: () => appTextLanguage(self.navigator.languages ?? []),
+};
+const pushScope: PushWorkerScope = {
+  showNotification: (title, options) => self.registration.showNotification(title, options),
+  subscribe: (options) => self.registration.pushManager.subscribe(options),
+  windows: () => self.clients.matchAll({ type: 'window', includeUncontrolled: true }),
+  openWindow: (url) => self.clients.openWindow(url),
+  post: async (url, body) =>
+    (
+      await self.fetch(url, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body,
+      })
+    ).status,
+  report: async (error) => {
+    const request = crashReportRequest(pushSettings.crashReportDsn, error, {
+      eventId: self.crypto.randomUUID().replaceAll('-', ''),
+      now: new Date(),
+      release: pushSettings.release,
+    });
+    if (!request) return;
+    await self.fetch(request.url, {
+      method: 'POST',
+      headers: { 'content-type': 'text/plain;charset=UTF-8' },
+      body: request.body,
+    });
+  },
+};
+
+/**
+ * Keeps the worker alive for `work`, whose failure is written once to the worker's console; an
+ * event that a test dispatches has no such leave.
+ */
+function holdFor(event: LifecycleEvent, work: Promise<unknown>, what: string): void {
+  const settled = work.catch((error: unknown) => console.warn(`push: ${what} failed`, error));
+  try {
+    event.waitUntil(settled);
+  } catch {
+    // the work goes on without holding the worker
+  }
+}
+
+self.addEventListener('push', (event) => {
+  let text: string | null = null;
+  try {
+    text = event.data?.text() ?? null;
+  } catch {
+    text = null;
+  }
+  holdFor(event, showPush(text, pushScope, pushWorkerSettings), 'showing a notification');
+});
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  holdFor(
+    event,
+    openNotification(event.notification.data, pushScope, pushWorkerSettings),
+    'opening a notification',
+  );
+});
+self.addEventListener('pushsubscriptionchange', (event) => {
+  holdFor(
+    event,
+    renewSubscription(event.newSubscription ?? null, pushScope, pushWorkerSettings),
+    'sending the changed subscription to the relay',
+  );
 });

@@ -63,3 +63,25 @@ export function withFrameDocumentPolicy(response: Response): Response {
     headers,
   });
 }
+
+const openedNotificationType = 'PUSH_NOTIFICATION_OPENED';
+
+/** The worker's word to a window of the app that the user opened one of its notifications. */
+export function openedNotificationMessage(notification: unknown): {
+  readonly type: string;
+  readonly notification: unknown;
+} {
+  return { type: openedNotificationType, notification };
+}
+
+/** The opened notification a message of the worker carries, or undefined for any other. */
+export function openedNotificationOf(
+  message: unknown,
+): { readonly notification: unknown } | undefined {
+  if (typeof message !== 'object' || message === null) return undefined;
+  const { type, notification } = message as {
+    readonly type?: unknown;
+    readonly notification?: unknown;
+  };
+  return type === openedNotificationType ? { notification } : undefined;
+}
