@@ -44,6 +44,13 @@ describe('the pages', () => {
     expect(brokenLinks(page, text ?? '', exists, readPage)).toEqual([]);
   });
 
+  it('lead from the README to every page of docs/ and to the benches', () => {
+    const linked = new Set(
+      relativeLinks(readPage('README.md') ?? '').map((target) => target.split('#')[0]),
+    );
+    expect(pages.filter((page) => page !== 'README.md' && !linked.has(page))).toEqual([]);
+  });
+
   it('name in the table of bench/README.md every environment variable a bench reads', () => {
     const read = new Set(
       filesUnder('bench', ['.mjs', '.js', '.ts']).flatMap((file) =>
