@@ -76,8 +76,8 @@ describe('the checks of the pages', () => {
   it('find relative links, images and definitions, not those in code or leaving the repository', () => {
     const page = [
       'See [hosting](docs/hosting.md#headers) and ![icon](public/icon.png "Icon").',
-      'Out: [site](https://example.com/x.md), [mail](mailto:a@b.c), [here](#top).',
-      'Code: `[no](no.md)` and',
+      'Out: [site](https://example.com/x.md), [mail](mailto:a@b.c); in: [here](#top), [at](notes/at:12.md)',
+      'Code: `[no](no.md)` and ``[no](no.md) `tick` `` and',
       '```md',
       '[none](none.md)',
       '```',
@@ -87,6 +87,7 @@ describe('the checks of the pages', () => {
       'docs/hosting.md#headers',
       'public/icon.png',
       '#top',
+      'notes/at:12.md',
       'bench/README.md',
     ]);
   });
@@ -97,6 +98,7 @@ describe('the checks of the pages', () => {
       "## HTTPS and the page's policy",
       '### Tap to sound (`tap_bench.mjs`)',
       '## Offline',
+      'A line with a # sign in it',
       '## Offline',
       '```sh',
       '# not a heading',
@@ -122,10 +124,13 @@ describe('the checks of the pages', () => {
 
   it.each([
     ['a page beside it', 'hosting.md', [], 'docs/offline.md'],
+    ['a page beside it, written with ./', './hosting.md', [], 'docs/offline.md'],
     ['a page above it', '../README.md', [], 'docs/offline.md'],
     ['a heading of another page', 'hosting.md#headers', [], 'docs/offline.md'],
-    ['a heading of its own', '#offline', [], 'docs/offline.md'],
+    ['a heading of its own', '#offline-notes', [], 'docs/offline.md'],
     ['a folder', '../docs', [], 'docs/offline.md'],
+    ['a folder, written with a slash', '../docs/', [], 'docs/offline.md'],
+    ['a heading of a folder', '../docs#offline', ['../docs#offline'], 'docs/offline.md'],
     ['a missing page', 'hosting_guide.md', ['hosting_guide.md'], 'docs/offline.md'],
     [
       'a page resolved from the wrong folder',
@@ -142,21 +147,24 @@ describe('the checks of the pages', () => {
       'docs/offline.md',
     ],
   ])('tell a link to %s', (_, target, broken, from) => {
-    const page = `# Offline\nSee [it](${target}).\n`;
+    // The page as written now, with a heading the stored copy of it has not yet.
+    const page = `# Offline\n## Offline notes\nSee [it](${target}).\n`;
     expect(brokenLinks(from, page, fakeExists, fakeRead)).toEqual(broken);
   });
 
   it('find every way a script reads the environment', () => {
     const source = [
       'const runs = Number(process.env.BENCH_RUNS ?? 7);',
-      "const port = process.env['BENCH_PORT'];",
+      "const port = process.env[ 'BENCH_PORT' ];",
       'const { BENCH_URL, BENCH_DIR: dir = "x", ...rest } = process.env;',
+      'const {BENCH_TIGHT}=process.env;',
       "spawn('x', { env: { ...process.env, VITE_SET_HERE: '19' } });",
     ].join('\n');
     expect(environmentReads(source)).toEqual([
       'BENCH_DIR',
       'BENCH_PORT',
       'BENCH_RUNS',
+      'BENCH_TIGHT',
       'BENCH_URL',
     ]);
   });
@@ -167,9 +175,15 @@ describe('the checks of the pages', () => {
       '|---|---|',
       '| `BENCH_RUNS` | 7 |',
       '| `BENCH_PORT`, `BENCH_URL` | 4273 |',
+      '|`BENCH_TIGHT`|1|',
       '| other | `NOT_A_ROW_NAME` |',
       'Prose names `BENCH_PROSE` too.',
     ].join('\n');
-    expect([...tabledVariables(page)].sort()).toEqual(['BENCH_PORT', 'BENCH_RUNS', 'BENCH_URL']);
+    expect([...tabledVariables(page)].sort()).toEqual([
+      'BENCH_PORT',
+      'BENCH_RUNS',
+      'BENCH_TIGHT',
+      'BENCH_URL',
+    ]);
   });
 });

@@ -13,9 +13,15 @@ function withoutFences(markdown: string): string {
   );
 }
 
-/** The text with code blocks and code spans blanked, so that what they show is no link. */
+/**
+ * The text with code blocks and code spans blanked, so that what they show is no link. A span
+ * opens with a run of backticks and closes with a run as long; shorter or longer runs inside it
+ * are its text.
+ */
 function withoutCode(markdown: string): string {
-  return withoutFences(markdown).replace(/(`+)[^`\n]*?\1/g, (span) => ' '.repeat(span.length));
+  return withoutFences(markdown).replace(/(?<!`)(`+)(?!`)[^\n]*?(?<!`)\1(?!`)/g, (span) =>
+    ' '.repeat(span.length),
+  );
 }
 
 /** A link's target names a scheme (`https:`, `mailto:`) and so leaves the repository. */
@@ -34,13 +40,12 @@ export function relativeLinks(markdown: string): string[] {
   for (const match of text.matchAll(/^ {0,3}\[[^\]\n]+\]:\s*<?(\S+?)>?(?:\s+.*)?$/gm)) {
     targets.push(match[1] ?? '');
   }
-  return targets.filter((target) => target.length > 0 && !hasScheme.test(target));
+  return targets.filter((target) => !hasScheme.test(target));
 }
 
 /** The anchor a heading gets on the pages' host: lower case, spaces to `-`, punctuation gone. */
-export function headingAnchor(heading: string): string {
+function headingAnchor(heading: string): string {
   return heading
-    .trim()
     .toLowerCase()
     .replace(/[^\p{L}\p{N}\s_-]/gu, '')
     .replace(/\s/g, '-');
@@ -89,7 +94,7 @@ export function brokenLinks(
     const hashAt = target.indexOf('#');
     const file = hashAt < 0 ? target : target.slice(0, hashAt);
     const anchor = hashAt < 0 ? null : decodeURIComponent(target.slice(hashAt + 1));
-    const resolved = file === '' ? path : resolveTarget(path, decodeURIComponent(file));
+    const resolved = resolveTarget(path, decodeURIComponent(file));
     if (file !== '' && !exists(resolved)) {
       broken.push(target);
       continue;
@@ -120,7 +125,6 @@ export function environmentReads(source: string): string[] {
       if (/^[A-Za-z_][A-Za-z0-9_]*$/.test(name)) names.add(name);
     }
   }
-  names.delete('');
   return [...names].sort();
 }
 
