@@ -19,6 +19,8 @@ const manifest = webAppManifest({
   ],
 });
 
+const parts = { manifest, base: '/', policy: "default-src 'self'", description: 'An app' };
+
 const page = [
   '<!doctype html><html><head><meta charset="utf-8" /><title>App</title></head><body>',
   '<script type="module" src="/assets/x.js"></script>',
@@ -28,7 +30,7 @@ const page = [
 
 describe('the page head', () => {
   it('puts the policy right after the charset, before anything loads, and the title in the page', () => {
-    const html = pageHead(page, manifest, '/', "default-src 'self'");
+    const html = pageHead(page, { ...parts, description: 'صوتيات <i>&</i> "x"' });
     const policyAt = html.indexOf('http-equiv="Content-Security-Policy"');
     expect(policyAt).toBeGreaterThan(html.indexOf('charset'));
     expect(policyAt).toBeLessThan(html.indexOf('<link'));
@@ -39,12 +41,20 @@ describe('the page head', () => {
       '<link rel="icon" type="image/png" sizes="192x192" href="/icons/icon-192.png" />',
     );
     expect(html).toContain('<meta name="theme-color" content="#2E3541" />');
+    expect(html).toContain(
+      '<meta name="description" content="صوتيات &lt;i&gt;&amp;&lt;/i&gt; &quot;x&quot;" />',
+    );
+  });
+
+  it.each(['', ' \n '])('writes no description when it is blank (%j)', (description) => {
+    expect(pageHead(page, { ...parts, description })).not.toContain('name="description"');
   });
 
   it("shows the build's small tab icon where there is one, and keeps the large one for touch", () => {
-    const html = pageHead(page, manifest, '/app/', "default-src 'self'", {
-      path: 'icons/icon-48.png',
-      size: 48,
+    const html = pageHead(page, {
+      ...parts,
+      base: '/app/',
+      tabIcon: { path: 'icons/icon-48.png', size: 48 },
     });
     expect(html).toContain(
       '<link rel="icon" type="image/png" sizes="48x48" href="/app/icons/icon-48.png" />',

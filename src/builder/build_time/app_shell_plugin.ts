@@ -1,10 +1,11 @@
 // The build step that turns the configuration into what a browser reads before any script: the
-// page's title, favicon and theme colour, the web app manifest with its shortcuts' icons, and
+// page's title, description, favicon and theme colour, the web app manifest with its shortcuts' icons, and
 // the Content-Security-Policy.
 import { readFileSync } from 'node:fs';
 import { isAbsolute, join, relative, resolve } from 'node:path';
 import { type Plugin, runnerImport } from 'vite';
 import { contentSecurityPolicy } from './content_security_policy.ts';
+import { pageDescription } from './page_description.ts';
 import {
   type BuildOverrides,
   type ConfigurationValues,
@@ -140,18 +141,23 @@ export interface TabIcon {
   readonly size: number;
 }
 
+/** What the build writes into the page's head. */
+export interface PageHeadParts {
+  readonly manifest: WebAppManifest;
+  readonly base: string;
+  readonly policy: string;
+  /** What search engines and link previews show under the title. */
+  readonly description: string;
+  readonly tabIcon?: TabIcon | undefined;
+}
+
 /**
  * The page's head, from the manifest and the policy; the policy comes first, before any load.
  * The tab shows `tabIcon` where there is one (it is asked for on the first load, on the way to
  * the first screen), else the manifest's first icon.
  */
-export function pageHead(
-  html: string,
-  manifest: WebAppManifest,
-  base: string,
-  policy: string,
-  tabIcon?: TabIcon,
-): string {
+export function pageHead(html: string, parts: PageHeadParts): string {
+  const { manifest, base, policy, description, tabIcon } = parts;
   const icon = manifest.icons.find((candidate) => candidate.purpose === 'any');
   const tab = tabIcon
     ? { type: 'image/png', sizes: `${tabIcon.size}x${tabIcon.size}`, src: `${base}${tabIcon.path}` }
@@ -159,6 +165,9 @@ export function pageHead(
   const tags = [
     `<meta http-equiv="Content-Security-Policy" content="${escapeHtml(policy)}" />`,
     `<meta name="theme-color" content="${escapeHtml(manifest.theme_color)}" />`,
+    description.trim() === ''
+      ? ''
+      : `<meta name="description" content="${escapeHtml(description)}" />`,
     `<link rel="manifest" href="${base}${MANIFEST_FILE}" />`,
     tab
       ? `<link rel="icon" type="${tab.type}" sizes="${tab.sizes}" href="${escapeHtml(tab.src)}" />`
@@ -246,13 +255,13 @@ export function appShellPlugin(options: AppShellOptions): Plugin {
           },
           options.overrides,
         );
-        return pageHead(
-          html,
+        return pageHead(html, {
           manifest,
           base,
-          contentSecurityPolicy(inlineScripts(html), origins),
-          tab,
-        );
+          policy: contentSecurityPolicy(inlineScripts(html), origins),
+          description: pageDescription(config),
+          tabIcon: tab,
+        });
       },
     },
   };
