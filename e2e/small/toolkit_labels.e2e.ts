@@ -50,7 +50,10 @@ for (const locale of locales) {
       await page.keyboard.press('Escape');
 
       await webView.getByTestId('open-search').click();
-      await expect(webView.getByRole('textbox')).toHaveAttribute('placeholder', labels.search);
+      // The hint is the app's own word, English outside Arabic; the field's name is translated.
+      const field = webView.getByRole('textbox', { name: labels.search, exact: true });
+      await expect(field).toHaveAttribute('placeholder', 'Search');
+      expect(labels.search).toMatch(notLatin);
       for (const name of [labels.closeSearch, labels.submitSearch]) {
         await expect(webView.getByRole('button', { name })).toBeVisible();
         expect(name).toMatch(notLatin);

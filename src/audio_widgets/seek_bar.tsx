@@ -3,7 +3,7 @@ import { type ReactNode, useReducer, useRef } from 'react';
 import { useRenderProbe } from './render_probe';
 import { formatPlayerTime } from './time_text';
 import { LeftToRightScope } from '../toolkit/localizations/left_to_right_scope';
-import { useLabels } from '../toolkit/localizations/localizations_scope';
+import { useLabels, useLocalizations } from '../toolkit/localizations/localizations_scope';
 
 export interface SeekBarProps {
   /** Length of the track, milliseconds. */
@@ -22,6 +22,7 @@ export interface SeekBarProps {
  */
 export function SeekBar(props: SeekBarProps): ReactNode {
   const labels = useLabels();
+  const { languageTag } = useLocalizations();
   useRenderProbe('SeekBar');
   const drag = useRef<{ value: number | null; dragging: boolean }>({
     value: null,
@@ -63,14 +64,14 @@ export function SeekBar(props: SeekBarProps): ReactNode {
         data-testid="elapsed-time"
         sx={{ position: 'absolute', left: 16, bottom: 0 }}
       >
-        {formatPlayerTime(props.position)}
+        {formatPlayerTime(props.position, languageTag)}
       </Typography>
       <Typography
         variant="caption"
         data-testid="remaining-time"
         sx={{ position: 'absolute', right: 16, bottom: 0 }}
       >
-        {formatPlayerTime(props.duration - props.position)}
+        {formatPlayerTime(props.duration - props.position, languageTag)}
       </Typography>
     </LeftToRightScope>
   );

@@ -1,6 +1,6 @@
 import FormatListBulletedIcon from '@mui/icons-material/FormatListBulleted';
 import { Box, IconButton } from '@mui/material';
-import { type ReactNode, useEffect, useReducer } from 'react';
+import { type ReactNode, type Ref, useEffect, useReducer } from 'react';
 import type { AnimationController } from './animation_controller';
 import { useRenderProbe } from './render_probe';
 import { useLabels } from '../toolkit/localizations/localizations_scope';
@@ -12,6 +12,7 @@ const HIGHLIGHT = 'rgba(188, 188, 188, 0.4)';
 export function ShowPlaylistButton(props: {
   readonly controller: AnimationController;
   readonly iconSize: number;
+  readonly buttonRef?: Ref<HTMLButtonElement>;
 }): ReactNode {
   const labels = useLabels();
   useRenderProbe('ShowPlaylistButton');
@@ -36,6 +37,7 @@ export function ShowPlaylistButton(props: {
     >
       <FormatListBulletedIcon sx={{ fontSize: iconSize, position: 'absolute' }} />
       <IconButton
+        ref={props.buttonRef}
         data-testid="playlist-toggle"
         aria-label={labels.playlist}
         aria-expanded={!closed}

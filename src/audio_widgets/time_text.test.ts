@@ -15,6 +15,17 @@ describe('player time texts', () => {
   ])('%d ms reads %s', (ms, text) => {
     expect(formatPlayerTime(ms)).toBe(text);
   });
+
+  it.each([
+    ['ar-EG', 61_000, '٠١:٠١'],
+    ['ar-EG', 3_723_700, '١:٠٢:٠٣'],
+    ['ar-EG', 59_900, '٠٠:٥٩'],
+    ['ar-MA', 3_723_700, '1:02:03'],
+    ['fa-IR', 61_000, '۰۱:۰۱'],
+    ['en-US', 36_005_000, '10:00:05'],
+  ])('under %s, %d ms reads %s: the locale’s digits, hours to seconds', (tag, ms, text) => {
+    expect(formatPlayerTime(ms, tag)).toBe(text);
+  });
 });
 
 describe('sleep timer label', () => {

@@ -1,17 +1,19 @@
 import type { AppTexts } from '../toolkit/localizations/app_texts';
 import { english } from '../toolkit/localizations/languages/english';
+import { localPadded } from '../toolkit/localizations/plural_forms';
 
 /**
- * A length in milliseconds as the player writes it: MM:SS, or H:MM:SS when there are hours;
- * fractions of a second are dropped and the sign is not shown.
+ * A length in milliseconds as the player writes it: MM:SS, or H:MM:SS when there are hours, in
+ * the digits of `languageTag`; fractions of a second are dropped and the sign is not shown. The
+ * parts run from the hours to the seconds in the text's order, as a clock reads in every script.
  */
-export function formatPlayerTime(ms: number): string {
+export function formatPlayerTime(ms: number, languageTag = 'en-US'): string {
   const totalSeconds = Number.isFinite(ms) ? Math.floor(Math.abs(ms) / 1000) : 0;
   const hours = Math.floor(totalSeconds / 3600);
   const minutes = Math.floor((totalSeconds % 3600) / 60);
   const seconds = totalSeconds % 60;
-  const mmss = `${String(minutes).padStart(2, '0')}:${String(seconds).padStart(2, '0')}`;
-  return hours > 0 ? `${hours}:${mmss}` : mmss;
+  const mmss = `${localPadded(languageTag, minutes, 2)}:${localPadded(languageTag, seconds, 2)}`;
+  return hours > 0 ? `${localPadded(languageTag, hours, 1)}:${mmss}` : mmss;
 }
 
 /**

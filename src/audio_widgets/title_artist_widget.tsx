@@ -1,6 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { ActivePlayerState } from '../audio_utilities/player_state/active_player_state';
+import { singleLineStyle } from '../toolkit/theme/single_line';
 import { useRenderProbe } from './render_probe';
 import { useActivePlayer } from './use_active_player';
 
@@ -19,16 +20,16 @@ export function TitleArtistWidget(): ReactNode {
   const hasArtist = artist !== null && artist !== undefined && artist !== '';
   return (
     <Box sx={{ textAlign: 'center', px: 2 }} data-testid="title-artist">
-      <Typography variant="h5" component="p" noWrap>
+      <Typography variant="h5" component="p" sx={singleLineStyle}>
         {item?.title ?? ''}
       </Typography>
       <Box sx={{ height: 5 }} />
       {hasArtist ? (
-        <Typography variant="subtitle1" component="p" noWrap>
+        <Typography variant="subtitle1" component="p" sx={singleLineStyle}>
           {artist}
         </Typography>
       ) : (
-        <Typography variant="body1" component="p" noWrap>
+        <Typography variant="body1" component="p" sx={singleLineStyle}>
           {state.currentMediaItem?.subtitle ?? ''}
         </Typography>
       )}

@@ -1,6 +1,8 @@
 import { Box, Typography, useTheme } from '@mui/material';
 import { FOCUS_RING } from '../toolkit/theme/to_mui_theme';
 import { type CSSProperties, type KeyboardEvent, type ReactNode, useEffect, useRef } from 'react';
+import { useLocalizations } from '../toolkit/localizations/localizations_scope';
+import { localNumber } from '../toolkit/localizations/plural_forms';
 
 const ITEM_HEIGHT = 36;
 const VISIBLE_ITEMS = 5;
@@ -35,6 +37,7 @@ export function WheelPicker(props: WheelPickerProps): ReactNode {
   latest.current = value;
   // The digits in the theme's face, not the page's default one.
   const fontFamily = useTheme().typography.fontFamily;
+  const { languageTag } = useLocalizations();
 
   // Keep the wheel on the value when it changed by keys or from outside.
   useEffect(() => {
@@ -88,6 +91,7 @@ export function WheelPicker(props: WheelPickerProps): ReactNode {
           aria-valuemin={0}
           aria-valuemax={count - 1}
           aria-valuenow={value}
+          aria-valuetext={localNumber(languageTag, value)}
           onKeyDown={onKeyDown}
           onScroll={(event) => choose(Math.round(event.currentTarget.scrollTop / ITEM_HEIGHT))}
           sx={{
@@ -109,7 +113,7 @@ export function WheelPicker(props: WheelPickerProps): ReactNode {
               key={n}
               style={n === value ? selectedRow : row}
             >
-              {n}
+              {localNumber(languageTag, n)}
             </div>
           ))}
         </Box>

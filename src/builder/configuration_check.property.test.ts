@@ -48,10 +48,10 @@ const positive = (v: number) => Number.isFinite(v) && v > 0;
 const rules: Record<Field, { refused: (v: number) => boolean; usual: (v: number) => boolean }> = {
   minDelay: { refused: (v) => !Number.isSafeInteger(v), usual: (v) => whole(v, 0, 2 ** 31 - 1) },
   maxDelay: { refused: (v) => !Number.isSafeInteger(v), usual: (v) => whole(v, 0, 2 ** 31 - 1) },
-  indicatorColor: { refused: (v) => !Number.isFinite(v), usual: (v) => whole(v, 0, 0xffffffff) },
-  indicatorSize: { refused: (v) => !positive(v), usual: (v) => v <= 10_000 },
-  indicatorX: { refused: (v) => !Number.isFinite(v), usual: (v) => v >= 0 && v <= 100_000 },
-  indicatorY: { refused: (v) => !Number.isFinite(v), usual: (v) => v >= 0 && v <= 100_000 },
+  indicatorColor: { refused: () => false, usual: (v) => whole(v, 0, 0xffffffff) },
+  indicatorSize: { refused: (v) => !Number.isFinite(v), usual: (v) => v > 0 && v <= 10_000 },
+  indicatorX: { refused: () => false, usual: (v) => v >= 0 && v <= 100_000 },
+  indicatorY: { refused: () => false, usual: (v) => v >= 0 && v <= 100_000 },
   imageWidth: { refused: (v) => !positive(v), usual: (v) => v <= 100_000 },
   imageHeight: { refused: (v) => !positive(v), usual: (v) => v <= 100_000 },
 };

@@ -73,14 +73,9 @@ describe('configuration check', () => {
       /maxDelay is NaN/,
     ],
     [
-      'an interstitial interval that is no number',
-      { interstitialInterval: Number.NaN },
-      /interstitialInterval is NaN/,
-    ],
-    [
-      'an indicator of no size',
-      { splashScreenActivityModel: splash({ indicatorSize: 0 }) },
-      /indicatorSize is 0: it must be a number of logical pixels above 0/,
+      'an indicator of infinite size',
+      { splashScreenActivityModel: splash({ indicatorSize: Number.POSITIVE_INFINITY }) },
+      /indicatorSize is Infinity: it must be a finite number of logical pixels/,
     ],
     [
       'a picture of infinite width',
@@ -91,16 +86,6 @@ describe('configuration check', () => {
       'a picture of no height',
       { splashScreenActivityModel: splash({ imageHeight: 0 }) },
       /imageHeight is 0: it must be a number of pixels above 0/,
-    ],
-    [
-      'an indicator spot that is no number',
-      { splashScreenActivityModel: splash({ indicatorX: Number.NaN }) },
-      /indicatorX is NaN: it must be a finite number/,
-    ],
-    [
-      'a card colour that is no number',
-      { globalTheme: theme({ cardColor: Number.NaN }) },
-      /globalTheme.cardColor is NaN/,
     ],
     [
       'an app-bar title size that is infinite',
@@ -146,6 +131,46 @@ describe('configuration check', () => {
       'an interstitial interval beyond a timer',
       { interstitialInterval: 2 ** 31 },
       /^interstitialInterval is 2147483648 .*: it is only compared/,
+    ],
+    [
+      'an interstitial interval that is no number',
+      { interstitialInterval: Number.NaN },
+      /^interstitialInterval is NaN: no time .* compares below it/,
+    ],
+    [
+      'an indicator of no size',
+      { splashScreenActivityModel: splash({ indicatorSize: 0 }) },
+      /indicatorSize is 0: 0 or less logical pixels, drawn as the browser takes it/,
+    ],
+    [
+      'an indicator of negative size',
+      { splashScreenActivityModel: splash({ indicatorSize: -8 }) },
+      /indicatorSize is -8: 0 or less logical pixels/,
+    ],
+    [
+      'an indicator spot that is no number, left in the middle',
+      { splashScreenActivityModel: splash({ indicatorX: Number.NaN }) },
+      /^splashScreenActivityModel.indicatorX is NaN: no spot: the indicator stays in the middle/,
+    ],
+    [
+      'an infinite indicator spot, at the far edge',
+      { splashScreenActivityModel: splash({ indicatorY: Number.POSITIVE_INFINITY }) },
+      /indicatorY is Infinity: above 100000 pixels: it lies at the picture’s far edge/,
+    ],
+    [
+      'a spot at minus infinity, raised to 0',
+      { splashScreenActivityModel: splash({ indicatorX: Number.NEGATIVE_INFINITY }) },
+      /indicatorX is -Infinity: a negative spot is raised to 0/,
+    ],
+    [
+      'a card colour that is no number',
+      { globalTheme: theme({ cardColor: Number.NaN }) },
+      /globalTheme.cardColor is NaN: read as its low 32 bits, 0x00000000/,
+    ],
+    [
+      'an infinite indicator colour',
+      { splashScreenActivityModel: splash({ indicatorColor: Number.POSITIVE_INFINITY }) },
+      /indicatorColor is Infinity: read as its low 32 bits, 0x00000000/,
     ],
     [
       'a negative interstitial interval',
@@ -203,13 +228,14 @@ describe('configuration check', () => {
   it('names every impossible value at once, one line each', () => {
     const change = {
       homeRoute: '/nowhere',
-      interstitialInterval: Number.NaN,
       splashScreenActivityModel: splash({
         minDelay: 9000,
+        indicatorSize: Number.NaN,
         imageHeight: 0,
-        indicatorColor: Number.POSITIVE_INFINITY,
       }),
-      globalTheme: theme({ dividerColor: Number.NaN }),
+      globalTheme: theme({
+        appBarTheme: new AppBarTheme({ titleTextStyle: new TextStyle({ fontSize: Number.NaN }) }),
+      }),
     };
     let error: unknown = null;
     try {
@@ -221,11 +247,10 @@ describe('configuration check', () => {
     const problems = (error as ConfigurationError).problems;
     expect(problems).toEqual([
       expect.stringMatching(/home route/),
-      expect.stringMatching(/^interstitialInterval is NaN/),
       expect.stringMatching(/minDelay 9000 lies above/),
-      expect.stringMatching(/indicatorColor is Infinity/),
+      expect.stringMatching(/indicatorSize is NaN/),
       expect.stringMatching(/imageHeight is 0/),
-      expect.stringMatching(/globalTheme.dividerColor is NaN/),
+      expect.stringMatching(/globalTheme.appBarTheme.titleTextStyle.fontSize is NaN/),
     ]);
     expect((error as Error).message.split('\n')).toHaveLength(problems.length + 1);
   });

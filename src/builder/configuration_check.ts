@@ -40,11 +40,11 @@ export function configurationProblems(appModel: AppModel): string[] {
  * Refuses only what would make the app fail or compute nonsense: routes that name no activity,
  * splash delays that are no whole number of milliseconds (the delay is drawn between them) or a
  * minimum above the maximum, picture sides that are not positive (its proportions come from
- * them), an indicator of no size, and numbers that are no numbers at all (NaN, infinite) where
- * a length or a colour is read. Everything else runs as the app reads it, and is named when it
- * lies outside its usual range: a negative spot is raised to 0, a colour is its low 32 bits, a
- * delay longer than one browser timer is waited in steps, the interstitial interval is only
- * compared.
+ * them), an indicator side or a theme size that is no finite number. Everything else runs as
+ * the app reads it, and is named when it lies outside its usual range: a spot off the picture
+ * is kept on screen by the alignment, an indicator side of 0 or less is drawn as the browser
+ * takes it, a colour is its low 32 bits (NaN and infinities are 0), a delay longer than one
+ * browser timer is waited in steps, the interstitial interval is only compared.
  */
 export function reviewConfiguration(appModel: AppModel): ConfigurationReview {
   const review: Review = { refused: [], unusual: [] };
@@ -101,11 +101,13 @@ export const splashDelay: NumberRule = {
 
 /** The least time between two interstitials: only ever compared with the time since the last. */
 export const interstitialInterval: NumberRule = {
-  refuse: (v) => (Number.isNaN(v) ? 'it must be a number of milliseconds' : null),
+  refuse: () => null,
   unusual: (v) =>
-    Number.isInteger(v) && v >= 0 && v <= timerDelayRange.max
-      ? null
-      : 'it is only compared with the time since the last interstitial, as it is',
+    Number.isNaN(v)
+      ? 'no time since the last interstitial compares below it: interstitials are not held apart'
+      : Number.isInteger(v) && v >= 0 && v <= timerDelayRange.max
+        ? null
+        : 'it is only compared with the time since the last interstitial, as it is',
 };
 
 /** A side of the splash picture, in picture pixels: its proportions are taken from the two. */
@@ -116,25 +118,31 @@ export const pictureSide: NumberRule = {
 
 /** The indicator's spot on the splash picture, in picture pixels. */
 export const pictureSpot: NumberRule = {
-  refuse: finite,
+  refuse: () => null,
   unusual: (v) =>
-    v < 0
-      ? 'a negative spot is raised to 0 where it is drawn'
-      : v > 100_000
-        ? 'above 100000 pixels: it lies at the picture’s far edge'
-        : null,
+    Number.isNaN(v)
+      ? 'no spot: the indicator stays in the middle of the screen'
+      : v < 0
+        ? 'a negative spot is raised to 0 where it is drawn'
+        : v > 100_000
+          ? 'above 100000 pixels: it lies at the picture’s far edge'
+          : null,
 };
 
 /** The indicator's side, in logical pixels. */
 export const indicatorSize: NumberRule = {
-  refuse: (v) =>
-    Number.isFinite(v) && v > 0 ? null : 'it must be a number of logical pixels above 0',
-  unusual: (v) => (v > 10_000 ? 'above 10000 logical pixels, drawn as it is' : null),
+  refuse: (v) => (Number.isFinite(v) ? null : 'it must be a finite number of logical pixels'),
+  unusual: (v) =>
+    v <= 0
+      ? '0 or less logical pixels, drawn as the browser takes it'
+      : v > 10_000
+        ? 'above 10000 logical pixels, drawn as it is'
+        : null,
 };
 
 /** A colour: a 32-bit ARGB number; any other number is read as its low 32 bits. */
 export const color: NumberRule = {
-  refuse: (v) => (Number.isFinite(v) ? null : 'a colour is a 32-bit ARGB number'),
+  refuse: () => null,
   unusual: (v) =>
     Number.isInteger(v) && v >= 0 && v <= 0xffffffff
       ? null

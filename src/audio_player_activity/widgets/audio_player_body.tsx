@@ -1,5 +1,5 @@
 import { Box, CircularProgress } from '@mui/material';
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { ActivePlayerCubit } from '../../audio_utilities/player_state/active_player_cubit';
 import type { ActivePlayerState } from '../../audio_utilities/player_state/active_player_state';
 import type { AnimationController } from '../../audio_widgets/animation_controller';
@@ -43,6 +43,8 @@ export function AudioPlayerBody(props: {
   const { state, model } = props;
   const cubit = useCubit(ActivePlayerCubit);
   const failure = state.errorState.textsIn(useMessages());
+  // The playlist's button, which the panel gives the focus back to when Escape closes it.
+  const playlistToggle = useRef<HTMLButtonElement>(null);
 
   switch (state.tracksStatus) {
     case 'initial':
@@ -68,7 +70,7 @@ export function AudioPlayerBody(props: {
         <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
           <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
             <ActiveCoverSlot />
-            <AudioPlaylistWidget controller={props.controller} />
+            <AudioPlaylistWidget controller={props.controller} toggle={playlistToggle} />
           </Box>
           <Box sx={{ height: 16 }} />
           <TitleArtistWidget />
@@ -77,6 +79,7 @@ export function AudioPlayerBody(props: {
           <Box sx={{ height: 20 }} />
           <PlaybackControlButtons
             controller={props.controller}
+            playlistToggle={playlistToggle}
             inactiveQueue={state.inactiveQueue}
             model={model}
           />

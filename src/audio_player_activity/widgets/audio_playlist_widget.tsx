@@ -1,13 +1,15 @@
 import { Box, Divider, List, ListItem, ListItemButton, ListItemText } from '@mui/material';
-import { type ReactNode, useLayoutEffect, useRef } from 'react';
-import type { TrackItem } from '../../audio_utilities/models/track_item';
+import { type ReactNode, type RefObject, useLayoutEffect, useRef } from 'react';
 import type { AnimationController } from '../../audio_widgets/animation_controller';
 import { usePlayerTheme } from '../../audio_widgets/player_theme';
 import { useRenderProbe } from '../../audio_widgets/render_probe';
 import { changedAny, useActivePlayer } from '../../audio_widgets/use_active_player';
 import { useAnimationTarget } from '../../audio_widgets/use_animation';
-import { useLabels } from '../../toolkit/localizations/localizations_scope';
+import { useLocalizations } from '../../toolkit/localizations/localizations_scope';
+import { localNumber } from '../../toolkit/localizations/plural_forms';
 import { colorToCss } from '../../toolkit/theme/color';
+import { singleLineStyle } from '../../toolkit/theme/single_line';
+import { playlistRowTitle } from './playlist_row_title';
 
 const buildWhen = changedAny('currentIndex', 'inactivePlayerIndex', 'queue', 'isPlayerActive');
 
@@ -15,21 +17,21 @@ const ROW_HEIGHT = 56;
 // The toolkit's legacy standard easing.
 const EASING = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
-function rowText(item: TrackItem): string {
-  return item.artist ? `${item.title} - ${item.artist}` : item.title;
-}
-
 /**
  * The queue, sliding open over the cover: the live queue while active (a tap plays the row),
- * otherwise the activity's own list (a tap selects the row).
+ * otherwise the activity's own list (a tap selects the row). Opening it takes the keyboard's
+ * focus to the selected row; Escape closes it and gives the focus back to `toggle`, the button
+ * that opens it.
  */
 export function AudioPlaylistWidget(props: {
   readonly controller: AnimationController;
+  readonly toggle: RefObject<HTMLElement | null>;
 }): ReactNode {
   useRenderProbe('AudioPlaylistWidget');
   const { cubit, state } = useActivePlayer(buildWhen);
   const theme = usePlayerTheme();
-  const labels = useLabels();
+  const { labels, messages, languageTag } = useLocalizations();
+  const numbered = (position: number) => messages.trackNumbered(localNumber(languageTag, position));
   const open = useAnimationTarget(props.controller) === 1;
   const panel = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLUListElement>(null);
@@ -39,9 +41,14 @@ export function AudioPlaylistWidget(props: {
   const selectedAtOpen = useRef(selected);
   selectedAtOpen.current = selected;
   // Each opening shows the selected row: the list starts at its first row (no row stands before
-  // it), and scrolls to the selected one when that would lie outside the open panel.
+  // it), and scrolls to the selected one when that would lie outside the open panel. The row
+  // takes the focus, so that the keyboard goes on from the track that plays.
+  // A first draw that finds the panel open moves no focus: only an opening does.
+  const wasOpen = useRef(open);
   useLayoutEffect(() => {
     if (open) revealRow(list.current, panel.current, selectedAtOpen.current);
+    if (open && !wasOpen.current) focusRow(list.current, selectedAtOpen.current);
+    wasOpen.current = open;
   }, [open]);
   const scheme = theme.colorScheme;
   const transition = `height ${props.controller.durationMs}ms ${EASING}`;
@@ -51,6 +58,12 @@ export function AudioPlaylistWidget(props: {
       data-testid="playlist-panel"
       // Closed, its rows are out of the tab order and of what assistive technology reads.
       inert={!open}
+      onKeyDown={(event) => {
+        if (event.key !== 'Escape' || !open) return;
+        event.stopPropagation();
+        props.controller.reverse();
+        props.toggle.current?.focus();
+      }}
       sx={{
         position: 'absolute',
         top: 0,
@@ -94,7 +107,15 @@ export function AudioPlaylistWidget(props: {
                   },
                 }}
               >
-                <ListItemText primary={rowText(item)} slotProps={{ primary: { noWrap: true } }} />
+                <ListItemText
+                  primary={playlistRowTitle(item, index, numbered)}
+                  slotProps={{
+                    // A name in another script than the page's reads in its own direction and is
+                    // cut at its own end, aligned with the others at the page's start ('left' is
+                    // mirrored in a right-to-left page).
+                    primary: { dir: 'auto', sx: { ...singleLineStyle, textAlign: 'left' } },
+                  }}
+                />
               </ListItemButton>
             </ListItem>
           ))}
@@ -102,6 +123,12 @@ export function AudioPlaylistWidget(props: {
       </Box>
     </Box>
   );
+}
+
+/** Moves the focus to row `index` of `list`, leaving the scrolling to `revealRow`. */
+function focusRow(list: HTMLElement | null, index: number): void {
+  const row = list?.children[index]?.querySelector<HTMLElement>('[role="button"], button');
+  row?.focus({ preventScroll: true });
 }
 
 /** Scrolls `list` so that row `index` lies inside the panel once it is fully open. */

@@ -2,7 +2,7 @@ import { Button, Snackbar } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { SpotOffer } from '../../audio_utilities/player_state/kept_spots';
 import { formatPlayerTime } from '../../audio_widgets/time_text';
-import { useMessages } from '../../toolkit/localizations/localizations_scope';
+import { useLocalizations } from '../../toolkit/localizations/localizations_scope';
 
 /** How long the offer stays on screen. */
 export const continueOfferShownFor = 10_000;
@@ -13,14 +13,14 @@ export function ContinueOfferSnackBar(props: {
   readonly onTake: (offer: SpotOffer) => void;
   readonly onDismiss: () => void;
 }): ReactNode {
-  const texts = useMessages();
+  const { messages: texts, languageTag } = useLocalizations();
   const { offer } = props;
   if (offer === null) return null;
   const title = offer.track.title;
   const message =
     offer.position === null
       ? texts.continueWith(title)
-      : texts.continueFrom(formatPlayerTime(offer.position), title);
+      : texts.continueFrom(formatPlayerTime(offer.position, languageTag), title);
   return (
     <Snackbar
       open

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import type { TrackItem } from '../../audio_utilities/models/track_item';
 import { ActivePlayerCubit } from '../../audio_utilities/player_state/active_player_cubit';
 import type { AnimationController } from '../../audio_widgets/animation_controller';
@@ -38,6 +38,8 @@ export function playAction(
  */
 export function PlaybackControlButtons(props: {
   readonly controller: AnimationController;
+  /** Where the playlist's button is held, for the panel to give the focus back to. */
+  readonly playlistToggle?: Ref<HTMLButtonElement>;
   readonly inactiveQueue: readonly TrackItem[];
   readonly model: AudioPlayerModel;
 }): ReactNode {
@@ -59,7 +61,11 @@ export function PlaybackControlButtons(props: {
         onPlay={() => playAction(cubit, props.model.route, props.inactiveQueue)}
       />
       <NextTrackButton iconSize={26} />
-      <ShowPlaylistButton controller={props.controller} iconSize={22} />
+      <ShowPlaylistButton
+        controller={props.controller}
+        iconSize={22}
+        buttonRef={props.playlistToggle}
+      />
     </LeftToRightScope>
   );
 }

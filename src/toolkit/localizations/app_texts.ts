@@ -30,6 +30,10 @@ export interface ScreenNames {
 export interface AppTexts extends ScreenNames {
   /** The frame that holds a web page. */
   readonly webPage: string;
+  /** The web view's overflow-menu entry that loads the page again (its name is `refresh`). */
+  readonly refreshEntry: string;
+  /** The hint in the empty search field (its name is `search`). */
+  readonly searchHint: string;
 
   readonly couldNotBeOpened: (screen: string) => string;
   readonly screenCodeNotLoaded: string;
@@ -75,6 +79,8 @@ export interface AppTexts extends ScreenNames {
   /** The offer's action. */
   readonly continueAction: string;
 
+  /** A playlist row whose track has no name to show: its place in the list, from 1. */
+  readonly trackNumbered: (position: string) => string;
   readonly sleepTimer: string;
   /** The sleep timer's remaining time; the hours only when at least one is left. */
   readonly sleepCountdown: (hours: number, minutes: number, seconds: number) => string;

@@ -17,6 +17,7 @@ const samples: { readonly [K in keyof TextsWithArguments]: Parameters<TextsWithA
   screenDrawFailed: ['—'],
   continueFrom: ['12:34', '—'],
   continueWith: ['—'],
+  trackNumbered: ['3'],
   sleepCountdown: [1, 5, 30],
   speed: ['1.25'],
   changePlaybackSpeedAt: ['—'],

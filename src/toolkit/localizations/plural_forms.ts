@@ -4,6 +4,7 @@ export type PluralForms = Readonly<Record<Intl.LDMLPluralRule, string>>;
 const pluralRules = new Map<string, Intl.PluralRules>();
 const numberFormats = new Map<string, Intl.NumberFormat>();
 const decimalFormats = new Map<string, Intl.NumberFormat>();
+const paddedFormats = new Map<string, Intl.NumberFormat>();
 
 /** `count` in the locale's own digits. */
 export function localNumber(languageTag: string, count: number): string {
@@ -11,6 +12,20 @@ export function localNumber(languageTag: string, count: number): string {
   if (!format) {
     format = new Intl.NumberFormat(languageTag, { useGrouping: false });
     numberFormats.set(languageTag, format);
+  }
+  return format.format(count);
+}
+
+/** `count` in the locale's own digits, at least `digits` of them (leading zeros). */
+export function localPadded(languageTag: string, count: number, digits: number): string {
+  const key = `${languageTag}/${digits}`;
+  let format = paddedFormats.get(key);
+  if (!format) {
+    format = new Intl.NumberFormat(languageTag, {
+      useGrouping: false,
+      minimumIntegerDigits: digits,
+    });
+    paddedFormats.set(key, format);
   }
   return format.format(count);
 }

@@ -6,7 +6,7 @@ import { useCubitState } from '../../toolkit/cubit_bindings';
 import { useProvided } from '../../toolkit/providers';
 import { WebViewCubit } from '../cubit/web_view_cubit';
 import { WebViewRefreshing } from '../cubit/web_view_state';
-import { useLabels } from '../../toolkit/localizations/localizations_scope';
+import { useLabels, useMessages } from '../../toolkit/localizations/localizations_scope';
 
 /** The web-view screen's refresh action: an indicator while a page loads, else a button. */
 export function refreshAction(): AppBarAction {
@@ -18,9 +18,9 @@ export function refreshAction(): AppBarAction {
   });
 }
 
-/** The overflow menu's entry. */
+/** The overflow menu's entry: the app's own word, which stays English outside Arabic. */
 function RefreshEntry(): ReactNode {
-  return <span>{useLabels().refresh}</span>;
+  return <span>{useMessages().refreshEntry}</span>;
 }
 
 function RefreshActionButton(): ReactNode {

@@ -215,12 +215,12 @@ describe('AdReporter', () => {
       errors: ['"interstitialDelay" has a value of the wrong type: "5000"'],
     },
     {
-      name: 'a negative "interstitialDelay"',
-      answer: { interstitialDelay: -1, splashDelayMin: 2000, splashDelayMax: 3000 },
+      name: 'a text for "splashDelayMax"',
+      answer: { interstitialDelay: -1, splashDelayMin: 2000, splashDelayMax: '3000' },
       adsEnabled: true,
-      intervals: [],
-      splash: [{ min: 2000, max: 3000 }],
-      errors: ['"interstitialDelay" has a value of the wrong type: -1'],
+      intervals: [-1],
+      splash: [],
+      errors: ['"splashDelayMax" has a value of the wrong type: "3000"'],
     },
     {
       name: 'a negative splash delay',
@@ -277,11 +277,6 @@ describe('AdReporter', () => {
       error: 'The answer is not an object: [{"isEnabled":true}]',
     },
     { name: 'answering null', answer: json(null), error: 'The answer is not an object: null' },
-    {
-      name: 'answering an error status',
-      answer: json({ isEnabled: true }, 503),
-      error: 'The service answered status 503',
-    },
   ])(
     'keeps what the earlier ping applied when the service is $name, and pings again later',
     async (c) => {
@@ -308,6 +303,41 @@ describe('AdReporter', () => {
       expect(reporter.adsEnabled).toBe(true);
     },
   );
+
+  it.each([
+    { status: 200, logged: [] },
+    { status: 204, logged: [] },
+    { status: 199, logged: ['Ping status -> 199'] },
+    { status: 300, logged: ['Ping status -> 300'] },
+    { status: 404, logged: ['Ping status -> 404'] },
+    { status: 503, logged: ['Ping status -> 503'] },
+  ])('takes over an answer of status $status and logs a status outside 2xx', async (c) => {
+    answerPings(json({ isEnabled: false, interstitialDelay: 700 }, c.status));
+    const manager = intervals();
+    const reporter = new AdReporter(manager, model);
+    await flushMicrotasks();
+    expect(reporter.adsEnabled).toBe(false);
+    expect(manager.values).toEqual([700]);
+    expect(fakes.debugLog.lines.filter((line) => line.startsWith('Ping status -> '))).toEqual(
+      c.logged,
+    );
+    expect(fakes.debugLog.lines.some((line) => line.startsWith('Ping failed -> '))).toBe(false);
+    expect(fakes.clock.nextDueIn).toBe(pingIntervalMs);
+  });
+
+  it.each([
+    [-1, -1],
+    [-30_000, -30_000],
+    [-Number.MAX_SAFE_INTEGER, -Number.MAX_SAFE_INTEGER],
+    [0, 0],
+  ])('takes a whole "interstitialDelay" of %d as it is', async (sent, taken) => {
+    answerPings(json({ interstitialDelay: sent }));
+    const manager = intervals();
+    new AdReporter(manager, model);
+    await flushMicrotasks();
+    expect(manager.values).toEqual([taken]);
+    expect(fakes.debugLog.lines.some((line) => line.startsWith('Ping failed -> '))).toBe(false);
+  });
 
   it('waits for a slow answer, and gives up on one that takes longer than the time-out', async () => {
     const answers: ((response: HttpResponse) => void)[] = [];

@@ -130,8 +130,9 @@ export class AdReporter {
       p.debugLog.print(`Ping url -> ${url}`);
       const response = await this.withTimeout(p.httpClient.get(url));
       if (this.disposed) return;
+      // The body is read whatever the status: the service may say what it wants with any.
       if (response.status < 200 || response.status > 299) {
-        throw new Error(`The service answered status ${response.status}`);
+        p.debugLog.print(`Ping status -> ${response.status}`);
       }
       const decoded: unknown = JSON.parse(response.body);
       p.debugLog.print(JSON.stringify(decoded));

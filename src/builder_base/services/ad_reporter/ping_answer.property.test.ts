@@ -36,7 +36,8 @@ const answer = fc.oneof(
 );
 
 const given = (v: unknown) => v !== undefined && v !== null;
-const isMs = (v: unknown) => typeof v === 'number' && Number.isSafeInteger(v) && v >= 0;
+const isWhole = (v: unknown) => typeof v === 'number' && Number.isSafeInteger(v);
+const isMs = (v: unknown) => isWhole(v) && (v as number) >= 0;
 
 describe('ping answers of any shape', () => {
   it('take over each field of the right kind on its own, name each wrong one, and nothing else', () => {
@@ -53,7 +54,7 @@ describe('ping answers of any shape', () => {
         // Each field with its rule: [right, given].
         const fields: [ok: boolean, present: boolean][] = [
           [typeof a.isEnabled === 'boolean', given(a.isEnabled)],
-          [isMs(a.interstitialDelay), given(a.interstitialDelay)],
+          [isWhole(a.interstitialDelay), given(a.interstitialDelay)],
           [
             isMs(a.splashDelayMin) &&
               isMs(a.splashDelayMax) &&
@@ -97,7 +98,7 @@ describe('ping answers of any shape', () => {
           );
           for (let i = 0; i < 20; i++) await Promise.resolve();
           expect(typeof reporter.adsEnabled).toBe('boolean');
-          for (const ms of intervals) expect(Number.isSafeInteger(ms) && ms >= 0).toBe(true);
+          for (const ms of intervals) expect(Number.isSafeInteger(ms)).toBe(true);
           for (const { min, max } of fakes.random.requests) {
             expect(
               Number.isSafeInteger(min) && Number.isSafeInteger(max) && 0 <= min && min <= max,

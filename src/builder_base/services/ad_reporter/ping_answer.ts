@@ -18,9 +18,10 @@ export interface PingAnswer {
 }
 
 /**
- * Reads a decoded ping answer: "isEnabled" (a truth value), "interstitialDelay", and
- * "splashDelayMin" with "splashDelayMax" (whole milliseconds, not negative, the maximum not
- * below the minimum). Each field is read on its own: a missing or null one is left alone, and
+ * Reads a decoded ping answer: "isEnabled" (a truth value), "interstitialDelay" (whole
+ * milliseconds, of any sign: it is only compared, so a negative one lets every interstitial
+ * through), and "splashDelayMin" with "splashDelayMax" (whole milliseconds, not negative, the
+ * maximum not below the minimum). Each field is read on its own: a missing or null one is left alone, and
  * so is one of the wrong kind, which is named in `problems` while the others still count.
  */
 export function readPingAnswer(answer: unknown): PingAnswer {
@@ -37,7 +38,7 @@ export function readPingAnswer(answer: unknown): PingAnswer {
   }
   const interstitialDelay = fields.interstitialDelay;
   if (given(interstitialDelay)) {
-    if (isMilliseconds(interstitialDelay)) values.interstitialDelayMs = interstitialDelay;
+    if (isWholeNumber(interstitialDelay)) values.interstitialDelayMs = interstitialDelay;
     else problems.push(wrongValue('interstitialDelay', interstitialDelay));
   }
   const min = fields.splashDelayMin;
@@ -51,6 +52,11 @@ export function readPingAnswer(answer: unknown): PingAnswer {
   return { values, problems };
 }
 
+/** A whole number that stays exact. */
+function isWholeNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value);
+}
+
 function given(value: unknown): boolean {
   return value !== undefined && value !== null;
 }
@@ -61,7 +67,7 @@ function given(value: unknown): boolean {
  * takes).
  */
 function isMilliseconds(value: unknown): value is number {
-  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+  return isWholeNumber(value) && value >= 0;
 }
 
 function wrongValue(name: string, value: unknown): string {

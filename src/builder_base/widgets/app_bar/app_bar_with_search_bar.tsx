@@ -17,6 +17,7 @@ import { BackArrowIcon } from './back_arrow_icon';
 import { TAP_TARGET } from './tap_target';
 import { LanguageOrTitle } from './language_currency_selection_app_bar_widget';
 import { SearchAction, SearchBarWidget } from './search_bar_widget';
+import { singleLineStyle } from '../../../toolkit/theme/single_line';
 
 const TOOLBAR_HEIGHT = 56;
 
@@ -154,9 +155,7 @@ function AppBarWithSearchBarContent(props: {
               m: 0,
               marginInlineStart: '16px',
               minWidth: 0,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
+              ...singleLineStyle,
               fontFamily: fontStack(titleStyle?.fontFamily),
               fontSize: titleStyle?.fontSize,
               fontWeight: titleStyle?.fontWeight,

@@ -1,7 +1,7 @@
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, IconButton, InputBase } from '@mui/material';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useLabels } from '../../../toolkit/localizations/localizations_scope';
+import { useLabels, useMessages } from '../../../toolkit/localizations/localizations_scope';
 import { BuildStage } from '../../../toolkit/navigator/build_stages';
 import { useBackGuard } from '../../../toolkit/navigator/navigator';
 import { useCubitState } from '../../../toolkit/cubit_bindings';
@@ -56,6 +56,7 @@ export function SearchTextField(props: {
   const state = useCubitState(bloc);
   const theme = useTheme();
   const labels = useLabels();
+  const messages = useMessages();
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
   const report = useRef(props.onSearchChanged);
@@ -87,7 +88,7 @@ export function SearchTextField(props: {
     <InputBase
       inputRef={input}
       value={text}
-      placeholder={labels.search}
+      placeholder={messages.searchHint}
       autoComplete="on"
       autoCorrect="on"
       autoCapitalize="none"

@@ -67,6 +67,8 @@ export function arabic(languageTag: string): Messages {
     webViewPage: 'صفحة عرض الويب',
     aboutPage: 'صفحة حول التطبيق',
     webPage: 'صفحة الويب',
+    refreshEntry: 'إعادة التحميل',
+    searchHint: 'بحث',
 
     couldNotBeOpened: (screen) => `تعذّر فتح ${screen}`,
     screenCodeNotLoaded: 'تعذّر تحميل هذا الجزء من التطبيق. تحقّق من الاتصال ثم أعد المحاولة.',
@@ -107,6 +109,7 @@ export function arabic(languageTag: string): Messages {
     continueWith: (title) => `المتابعة مع ${title}`,
     continueAction: 'متابعة',
 
+    trackNumbered: (position) => `المقطع ${position}`,
     sleepTimer: 'مؤقّت النوم',
     sleepCountdown: (hours, minutes, seconds) =>
       [

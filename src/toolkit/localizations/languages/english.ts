@@ -40,6 +40,8 @@ export const english: Messages = {
   webViewPage: 'Web view page',
   aboutPage: 'About page',
   webPage: 'Web page',
+  refreshEntry: 'Refresh',
+  searchHint: 'Search',
 
   couldNotBeOpened: (screen) => `${screen} could not be opened`,
   screenCodeNotLoaded:
@@ -80,6 +82,7 @@ export const english: Messages = {
   continueWith: (title) => `Continue with ${title}`,
   continueAction: 'Continue',
 
+  trackNumbered: (position) => `Track ${position}`,
   sleepTimer: 'Sleep timer',
   sleepCountdown: (hours, minutes, seconds) =>
     `${hours > 0 ? `${hours} hours : ` : ''}${minutes} min : ${seconds} sec`,
