@@ -125,7 +125,12 @@ async function bareTapToSound(browser, url) {
     await page.waitForTimeout(READ_BEFORE_TAP_MS);
     await page.getByRole('button', { name: 'Play' }).click();
     await page.waitForFunction(() => window.benchRoad.soundAt !== null, null, { timeout: 20_000 });
-    times.push(await page.evaluate(() => window.benchRoad.soundAt - window.benchRoad.tapAt));
+    times.push(
+      await page.evaluate(() => {
+        const road = window.benchRoad;
+        return { sound: road.soundAt - road.tapAt, play: road.playAt - road.tapAt };
+      }),
+    );
   }
   await context.close();
   return { first: times[0], second: times[1] };
@@ -201,34 +206,52 @@ export async function tapRound({ browser, url, root, distDir }) {
   return round;
 }
 
-/** The medians of `rounds`, as printed. */
+/** The median of `values` with their spread (least and greatest), as printed. */
+function spread(values) {
+  const finite = values.filter((v) => Number.isFinite(v));
+  if (finite.length === 0) return 'no value';
+  return `${ms(median(finite))} (${ms(Math.min(...finite))} to ${ms(Math.max(...finite))})`;
+}
+
+/** The medians of `rounds`, as printed, with the spread over the rounds. */
 export function tapFigures(rounds) {
-  const bareFirst = median(rounds.map((r) => r.bare.first));
-  const bareSecond = median(rounds.map((r) => r.bare.second));
+  const bare = (visit, step) => median(rounds.map((r) => r.bare[visit][step]));
   const ratio = (value, floor) => (value / floor).toFixed(2);
-  const figures = {
-    'bare <audio preload="auto">: tap → time advancing, first visit': ms(bareFirst),
-    'bare <audio preload="auto">: tap → time advancing, second open': ms(bareSecond),
-  };
+  const figures = {};
+  for (const [visit, label] of [
+    ['first', 'first visit'],
+    ['second', 'second open'],
+  ]) {
+    figures[`bare <audio preload="auto">, ${label}: tap → time advancing`] = spread(
+      rounds.map((r) => r.bare[visit].sound),
+    );
+    figures[`bare <audio preload="auto">, ${label}: tap → \`play()\``] = spread(
+      rounds.map((r) => r.bare[visit].play),
+    );
+  }
   for (const [kind, label] of [
     ['mp3', 'MP3 card'],
     ['amr', 'AMR card'],
   ]) {
     const cards = rounds.map((r) => r[kind]);
-    const first = median(cards.map((c) => c.first.sound));
-    const second = median(cards.map((c) => c.second.sound));
-    figures[`${label}, first visit: tap → time advancing`] =
-      `${ms(first)} (ratio ${ratio(first, bareFirst)}, target ≤ 3)`;
-    figures[`${label}, first visit, the road`] = road(cards, 'first');
-    figures[`${label}, second open: tap → time advancing`] =
-      `${ms(second)} (ratio ${ratio(second, bareSecond)}, target ≤ 1.5)`;
-    figures[`${label}, second open, the road`] = road(cards, 'second');
+    for (const [visit, visitLabel] of [
+      ['first', 'first visit'],
+      ['second', 'second open'],
+    ]) {
+      const sounds = cards.map((c) => c[visit].sound);
+      figures[`${label}, ${visitLabel}: tap → time advancing`] =
+        `${spread(sounds)}, ratio ${ratio(median(sounds), bare(visit, 'sound'))} (target ≤ 1.05)`;
+      figures[`${label}, ${visitLabel}: tap → \`play()\``] = spread(
+        cards.map((c) => c[visit].play),
+      );
+      figures[`${label}, ${visitLabel}, the road`] = road(cards, visit);
+    }
   }
   const frameAt = median(rounds.flatMap((r) => r.frame));
   const bareFrameAt = median(rounds.flatMap((r) => r.bareFrame));
   figures['web-view card: tap → frame in place'] =
-    `${ms(frameAt)} (ratio ${ratio(frameAt, bareFrameAt)}, target ≤ 2)`;
-  figures['bare page: tap → the same frame in place'] = ms(bareFrameAt);
+    `${spread(rounds.flatMap((r) => r.frame))}, ratio ${ratio(frameAt, bareFrameAt)} (target ≤ 2)`;
+  figures['bare page: tap → the same frame in place'] = spread(rounds.flatMap((r) => r.bareFrame));
   return figures;
 }
 

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { BaseActivity } from '../builder_base/activities/base_activity';
+import { startsOnLoad } from '../audio_utilities/player_state/global_audio_player';
+import { BaseActivity, type TapOpening } from '../builder_base/activities/base_activity';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
 import type { AppModel } from '../builder_base/models/app_model';
 import { LazyActivityScreen } from '../builder_base/widgets/screen_error_boundary';
@@ -15,6 +16,9 @@ const audioPlayerScreen = new LazyScreen(() =>
 );
 
 export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
+  /** Starts the first track made ready by the prefetch; absent until that is done. */
+  private startReadyTrack: (() => boolean) | null = null;
+
   get kindName(): string {
     return 'audio_player_activity';
   }
@@ -30,7 +34,16 @@ export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
   override async prefetch(appModel: AppModel): Promise<void> {
     await audioPlayerScreen.preload();
     const { prefetchPlayerContent } = await import('./audio_player_prefetch');
-    await prefetchPlayerContent(this.resolveModel(appModel).contentSource);
+    this.startReadyTrack = await prefetchPlayerContent(this.resolveModel(appModel).contentSource);
+  }
+
+  /**
+   * A tap that opens a screen which will start its list from the first track starts that
+   * track's sound at once, when the prefetch made it ready; the screen's player takes it over.
+   */
+  override openedByTap({ globalAudioPlayer }: TapOpening): void {
+    if (!startsOnLoad(globalAudioPlayer.state.activePlayerRoute, this.model.route)) return;
+    this.startReadyTrack?.();
   }
 
   protected buildScreen(model: AudioPlayerModel): ReactNode {

@@ -10,4 +10,12 @@ export interface AudioEngineFactory {
    * engine to meet. Asking again for a file still held ready does nothing.
    */
   prepareSource(uri: string): Promise<void>;
+  /**
+   * Starts the file made ready for `uri` now, in the task of the user's tap, when it is ready
+   * (its length known, no failure) and no engine of this factory is playing: the next engine to
+   * load `uri` takes it over as it plays, as if it had started it. Answers whether it started.
+   * A file started so that no engine takes over soon, or that an engine passes over for another
+   * file, is paused again at its start and stays ready.
+   */
+  startPrepared(uri: string): boolean;
 }

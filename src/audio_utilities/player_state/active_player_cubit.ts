@@ -17,7 +17,7 @@ import {
 } from './active_player_state';
 import { EndOfListRestart } from './end_of_list_restart';
 import { ErrorState } from './error_state';
-import { type GlobalAudioPlayer, stoppedActivePlayer } from './global_audio_player';
+import { type GlobalAudioPlayer, startsOnLoad } from './global_audio_player';
 import { isPlaceIn } from './kept_spots';
 import { followCovers } from './player_cover_host';
 import { describeError, tracksFailure } from './player_error_texts';
@@ -122,7 +122,7 @@ export class ActivePlayerCubit<Source = unknown> extends Cubit<ActivePlayerState
   private autoStart(): boolean {
     if (this.isClosed || this.state.isPlayerActive) return false;
     const route = this.globalAudioPlayerCubit.state.activePlayerRoute;
-    if (route === this.activityId || route === stoppedActivePlayer) return false;
+    if (!startsOnLoad(route, this.activityId)) return false;
     void this.startPlayer(this.activityId, 0, this.state.inactiveQueue);
     return true;
   }

@@ -12,3 +12,11 @@ export interface GlobalAudioPlayer {
   readonly stream: Observable<{ readonly activePlayerRoute: string | null }>;
   setActivePlayer(route?: string | null): void;
 }
+
+/**
+ * Whether a player of `activityId` starts its list as soon as the list is loaded: when another
+ * activity, or none, has the handler, and playback was not stopped from the notification.
+ */
+export function startsOnLoad(activePlayerRoute: string | null, activityId: string): boolean {
+  return activePlayerRoute !== activityId && activePlayerRoute !== stoppedActivePlayer;
+}

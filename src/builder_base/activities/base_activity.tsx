@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { GlobalAudioPlayer } from '../../audio_utilities/player_state/global_audio_player';
 import { useProvided } from '../../toolkit/providers';
 import { AppModel } from '../models/app_model';
 import type { DashboardWidget } from '../widgets/dashboard_elements/dashboard_widget';
@@ -10,6 +11,13 @@ export interface PreloadText {
   readonly fontFamily: string;
   readonly fontSize: number;
   readonly fontWeight: number;
+}
+
+/** What the app root supplies that a screen opened by a tap may act on in the tap's own task. */
+export interface TapOpening {
+  readonly appModel: AppModel;
+  /** The app-wide note of the audio-player activity that owns the handler. */
+  readonly globalAudioPlayer: GlobalAudioPlayer;
 }
 
 /** A configured screen type with its model and the cards that represent it on dashboards. */
@@ -71,6 +79,14 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
   prefetch(_appModel: AppModel): Promise<void> {
     return Promise.resolve();
   }
+
+  /**
+   * Told as a tap opens the screen, in the tap's own task, once the navigation has been let
+   * through and just before the route is pushed: what the screen would start at once may start
+   * here, before it is drawn (the sound of a track made ready ahead), for the screen to take
+   * over. Does nothing by default.
+   */
+  openedByTap(_opening: TapOpening): void {}
 
   /** @internal used by the route element */
   screenFor(model: M): ReactNode {

@@ -10,6 +10,8 @@ export class FakeAudioEngineFactory implements AudioEngineFactory {
   readonly engines: FakeAudioEngine[] = [];
   /** The addresses made ready ahead, in the order asked. */
   readonly preparedSources: string[] = [];
+  /** The addresses started on a tap, in the order asked. */
+  readonly startedOnTap: string[] = [];
   prepare: (engine: FakeAudioEngine) => void = () => undefined;
 
   constructor(private readonly options: QueuedAudioEngineOptions = {}) {}
@@ -24,6 +26,13 @@ export class FakeAudioEngineFactory implements AudioEngineFactory {
   prepareSource(uri: string): Promise<void> {
     if (!this.preparedSources.includes(uri)) this.preparedSources.push(uri);
     return Promise.resolve();
+  }
+
+  /** Starts a file made ready when the engine made last is not playing. */
+  startPrepared(uri: string): boolean {
+    if (!this.preparedSources.includes(uri) || this.engines.at(-1)?.playing === true) return false;
+    this.startedOnTap.push(uri);
+    return true;
   }
 
   /** The engine made last; fails when none was made. */

@@ -249,6 +249,8 @@ export class HtmlAudioEngine extends QueuedAudioEngine {
     this.element = element;
     this.adopted.value = toDisposable(prepared.release);
     this.hasMedia = true;
+    // Started on the user's tap before this engine took it: its position is followed from now.
+    if (!element.paused) this.startTicker();
     const HAVE_METADATA = 1;
     let duration: Millis | null;
     if (element.error) {

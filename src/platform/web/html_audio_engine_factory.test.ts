@@ -1,8 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { type AssetBundle, AssetNotFoundError } from '../asset_bundle';
 import { AmrDecoder, type CodecWorker } from './audio/amr_decoder';
 import { AMR_HEADER } from './audio/amr_frames';
-import { HtmlAudioEngineFactory } from './html_audio_engine_factory';
+import type { Clock } from '../clock';
+import { FakeClock } from '../fake/fake_clock';
+import { HtmlAudioEngineFactory, unclaimedStartMs } from './html_audio_engine_factory';
+import { recordingAudioElements } from './testing/recording_audio_elements';
 
 /** A codec worker that answers each file at once, and records the marker byte of each. */
 class AnsweringCodecWorker implements CodecWorker {
@@ -28,37 +31,12 @@ const assets: AssetBundle = {
   loadBytes: () => Promise.reject(new AssetNotFoundError('bytes')),
 };
 
-/** Audio elements that know their length as soon as they are loaded, and record their plays. */
-function recordingElements() {
-  const made: HTMLAudioElement[] = [];
-  const played: HTMLAudioElement[] = [];
-  const create = () => {
-    const element = document.createElement('audio');
-    let readyState = 0;
-    Object.defineProperty(element, 'readyState', { get: () => readyState });
-    element.load = () => {
-      readyState = 0;
-      if (element.getAttribute('src') === null) return;
-      queueMicrotask(() => {
-        readyState = 1;
-        element.dispatchEvent(new Event('loadedmetadata'));
-      });
-    };
-    element.play = () => {
-      played.push(element);
-      return Promise.resolve();
-    };
-    made.push(element);
-    return element;
-  };
-  return { made, played, create };
-}
-
-function makeFactory() {
+function makeFactory(clock: Clock = new FakeClock()) {
   const workers: AnsweringCodecWorker[] = [];
   const fetched: string[] = [];
-  const elements = recordingElements();
+  const elements = recordingAudioElements();
   const factory = new HtmlAudioEngineFactory(assets, {
+    clock,
     options: () => ({ createElement: elements.create }),
     createDecoder: () =>
       new AmrDecoder(() => {
@@ -150,5 +128,159 @@ describe('HtmlAudioEngineFactory', () => {
     expect(workers[0]?.terminated).toBe(false);
     expect(workers[0]?.posted).toEqual([1, 2]);
     expect(fetched).toEqual(['http://app/a/1.amr', 'http://app/a/2.amr']);
+  });
+
+  describe('a file started on a tap', () => {
+    const first = 'asset:///x/1.mp3';
+    const second = 'asset:///x/2.mp3';
+
+    /** A factory whose first file, made ready, was started on a tap and has played `seconds`. */
+    async function startedOnTap(clock: FakeClock, seconds: number) {
+      const made = makeFactory(clock);
+      await made.factory.prepareSource(first);
+      const [prepared] = made.elements.made;
+      if (prepared === undefined) throw new Error('nothing was prepared');
+      expect(made.factory.startPrepared(first)).toBe(true);
+      prepared.currentTime = seconds;
+      return { ...made, prepared };
+    }
+
+    it('plays on in the engine that loads it, never loaded or started again from its start', async () => {
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+      onTestFinished(() => {
+        vi.useRealTimers();
+      });
+      // It has sounded a little by the time the screen's engine takes it.
+      const { factory, elements, prepared } = await startedOnTap(new FakeClock(), 0.04);
+      expect(elements.played).toEqual([prepared]);
+      const positions: number[] = [];
+      const engine = factory.create();
+      engine.positionStream.subscribe((p) => positions.push(p));
+      await engine.setQueue([{ uri: first }, { uri: second }]);
+      await engine.play();
+
+      expect(engine.playing).toBe(true);
+      expect(engine.processingState).toBe('ready');
+      expect(engine.currentIndex).toBe(0);
+      expect(prepared.paused).toBe(false);
+      expect(prepared.currentTime).toBeCloseTo(0.04);
+      expect(positions.at(-1)).toBeCloseTo(40);
+      // Its position is followed as it goes on, though its start was before the engine's time.
+      prepared.currentTime = 0.5;
+      vi.advanceTimersByTime(100);
+      expect(positions.at(-1)).toBeCloseTo(500);
+      // Loaded once, ahead; the engine's own element never played.
+      expect(elements.loaded).toEqual([prepared]);
+      expect(elements.played.every((e) => e === prepared)).toBe(true);
+      await engine.dispose();
+      expect(prepared.paused).toBe(true);
+    });
+
+    it.each<[string, { prepare: string | null; ask: string; hold: boolean }]>([
+      ['a file never made ready', { prepare: null, ask: first, hold: false }],
+      ['another file than the one made ready', { prepare: first, ask: second, hold: false }],
+      ['a file whose length is not known yet', { prepare: first, ask: first, hold: true }],
+    ])('does not start %s', async (_, { prepare, ask, hold }) => {
+      const { factory, elements } = makeFactory();
+      elements.control.holdMetadata = hold;
+      if (prepare !== null) {
+        const preparing = factory.prepareSource(prepare);
+        if (!hold) await preparing;
+      }
+      expect(factory.startPrepared(ask)).toBe(false);
+      expect(elements.played).toEqual([]);
+    });
+
+    it('does not start a file that failed to load', async () => {
+      const { factory, elements } = makeFactory();
+      elements.control.failLoads = true;
+      await factory.prepareSource(first);
+      expect(factory.startPrepared(first)).toBe(false);
+      expect(elements.played).toEqual([]);
+    });
+
+    it('never starts a file that an engine took before it was ready', async () => {
+      const { factory, elements } = makeFactory();
+      elements.control.holdMetadata = true;
+      const preparing = factory.prepareSource(first);
+      await flush();
+      const engine = factory.create();
+      const loading = engine.setQueue([{ uri: first }]);
+      await flush();
+      elements.answer(elements.made[0]);
+      await preparing;
+      await loading;
+      expect(factory.startPrepared(first)).toBe(false);
+      expect(elements.played).toEqual([]);
+      await engine.dispose();
+    });
+
+    it('starts nothing while another engine plays, and only once', async () => {
+      const clock = new FakeClock();
+      const { factory, elements } = makeFactory(clock);
+      await factory.prepareSource(first);
+      await factory.prepareSource(second);
+      const playing = factory.create();
+      await playing.setQueue([{ uri: 'asset:///y/other.mp3' }]);
+      await playing.play();
+      expect(factory.startPrepared(second)).toBe(false);
+
+      await playing.pause();
+      expect(factory.startPrepared(second)).toBe(true);
+      expect(factory.startPrepared(second)).toBe(false);
+      expect(factory.startPrepared(first)).toBe(false);
+      expect(elements.played.filter((e) => e.src.endsWith('/x/2.mp3'))).toHaveLength(1);
+      await playing.dispose();
+      clock.advance(unclaimedStartMs);
+    });
+
+    it('is paused back at its start when no engine takes it soon, and stays ready', async () => {
+      const clock = new FakeClock();
+      const { factory, elements, prepared } = await startedOnTap(clock, 1.5);
+
+      clock.advance(unclaimedStartMs - 1);
+      expect(prepared.paused).toBe(false);
+      clock.advance(1);
+      expect(prepared.paused).toBe(true);
+      expect(prepared.currentTime).toBe(0);
+      expect(clock.pendingTimers).toBe(0);
+
+      const engine = factory.create();
+      await engine.setQueue([{ uri: first }]);
+      await engine.play();
+      expect(elements.loaded).toEqual([prepared]);
+      expect(prepared.paused).toBe(false);
+      await engine.dispose();
+    });
+
+    it('is paused back at its start when the engine begins with another file, and taken once asked for', async () => {
+      const clock = new FakeClock();
+      const { factory, elements, prepared } = await startedOnTap(clock, 0.3);
+
+      const engine = factory.create();
+      await engine.setQueue([{ uri: first }, { uri: second }], { initialIndex: 1 });
+      expect(prepared.paused).toBe(true);
+      expect(prepared.currentTime).toBe(0);
+      expect(clock.pendingTimers).toBe(0);
+      await engine.dispose();
+
+      // Still ready for the next engine that starts with it.
+      const next = factory.create();
+      await next.setQueue([{ uri: first }]);
+      expect(elements.loaded.filter((e) => e === prepared)).toHaveLength(1);
+      await next.dispose();
+    });
+
+    it('lets go of its timer once an engine takes it', async () => {
+      const clock = new FakeClock();
+      const { factory, prepared } = await startedOnTap(clock, 0);
+      expect(clock.pendingTimers).toBe(1);
+      const engine = factory.create();
+      await engine.setQueue([{ uri: first }]);
+      expect(clock.pendingTimers).toBe(0);
+      clock.advance(unclaimedStartMs);
+      expect(prepared.paused).toBe(false);
+      await engine.dispose();
+    });
   });
 });

@@ -1,5 +1,8 @@
 import type { AssetBundle } from '../asset_bundle';
 import type { AudioEngineFactory } from '../audio_engine_factory';
+import type { Clock } from '../clock';
+import type { Disposable } from '../disposable';
+import { BrowserClock } from './browser_clock';
 import {
   type PlayableSource,
   PlayableSources,
@@ -13,11 +16,27 @@ import {
 
 export interface HtmlAudioEngineFactorySettings extends PlayableSourcesSettings {
   readonly options?: () => HtmlAudioEngineOptions;
+  /** Times how long an element started on a tap waits for its engine. */
+  readonly clock?: Clock;
+}
+
+/**
+ * How long an element started on a tap plays before an engine takes it over, at most: the
+ * screen that takes it has been loaded ahead, so it is there well before, even on a slow phone.
+ */
+export const unclaimedStartMs = 5_000;
+
+const HAVE_METADATA = 1;
+
+/** An element made ready ahead and started on a tap, waiting for the engine that takes it. */
+interface StartedAhead {
+  readonly uri: string;
+  readonly element: HTMLAudioElement;
+  readonly expiry: Disposable;
 }
 
 /** Settles once `element` knows its file's length or has failed to load it. */
 function metadataOrFailure(element: HTMLAudioElement): Promise<void> {
-  const HAVE_METADATA = 1;
   if (element.readyState >= HAVE_METADATA || element.error) return Promise.resolve();
   return new Promise((resolve) => {
     const done = (): void => {
@@ -37,38 +56,92 @@ function metadataOrFailure(element: HTMLAudioElement): Promise<void> {
 export class HtmlAudioEngineFactory implements AudioEngineFactory {
   private readonly sources: PlayableSources;
   private readonly prepared = new Map<string, Promise<PreparedElement | null>>();
+  /** The elements of `prepared` that are ready now, not yet taken. */
+  private readonly ready = new Map<string, PreparedElement>();
+  private startedAhead: StartedAhead | null = null;
+  /** The engine made last: the one that plays, if any does (each handler's replaces the last). */
+  private lastEngine: HtmlAudioEngine | null = null;
   private readonly options: () => HtmlAudioEngineOptions;
+  private readonly clock: Clock;
 
   constructor(
     private readonly assets: AssetBundle,
     settings: HtmlAudioEngineFactorySettings = {},
   ) {
     this.options = settings.options ?? (() => ({}));
+    this.clock = settings.clock ?? new BrowserClock();
     this.sources = new PlayableSources(assets, settings);
   }
 
   create(): HtmlAudioEngine {
-    return new HtmlAudioEngine(this.assets, {
+    const engine = new HtmlAudioEngine(this.assets, {
       ...this.options(),
       sources: this.sources.forEngine(),
       takePrepared: (uri) => this.takePrepared(uri),
     });
+    this.lastEngine = engine;
+    return engine;
   }
 
   prepareSource(uri: string): Promise<void> {
     let ready = this.prepared.get(uri);
     if (ready === undefined) {
-      ready = this.prepareElement(uri);
+      const preparing: Promise<PreparedElement | null> = this.prepareElement(uri).then(
+        (prepared) => {
+          if (prepared !== null && this.prepared.get(uri) === preparing) {
+            this.ready.set(uri, prepared);
+          }
+          return prepared;
+        },
+      );
+      ready = preparing;
       this.prepared.set(uri, ready);
     }
     return ready.then(() => undefined);
   }
 
+  startPrepared(uri: string): boolean {
+    const prepared = this.ready.get(uri);
+    if (prepared === undefined || this.startedAhead !== null) return false;
+    // Only one element sounds: with another engine playing, the engine that takes it starts it.
+    if (this.lastEngine?.playing === true) return false;
+    const { element } = prepared;
+    // Ready means settled: it knows its length, or it failed.
+    if (element.error) return false;
+    // A refusal is met again, and reported, by the start of the engine that takes it.
+    element.play().catch(() => undefined);
+    this.startedAhead = {
+      uri,
+      element,
+      expiry: this.clock.timeout(unclaimedStartMs, () => this.silenceStartedAhead()),
+    };
+    return true;
+  }
+
   private takePrepared(uri: string): Promise<PreparedElement | null> {
+    const started = this.startedAhead;
+    if (started?.uri === uri) {
+      this.startedAhead = null;
+      started.expiry.dispose();
+    } else {
+      // The engine begins with another file: the one started for it is not wanted.
+      this.silenceStartedAhead();
+    }
     const ready = this.prepared.get(uri);
     if (ready === undefined) return Promise.resolve(null);
     this.prepared.delete(uri);
+    this.ready.delete(uri);
     return ready;
+  }
+
+  /** Pauses the element started on a tap back at its start, still ready for its engine. */
+  private silenceStartedAhead(): void {
+    const started = this.startedAhead;
+    if (started === null) return;
+    this.startedAhead = null;
+    started.expiry.dispose();
+    started.element.pause();
+    started.element.currentTime = 0;
   }
 
   /** An element loading the file, once its sources have it. Null on failure. */

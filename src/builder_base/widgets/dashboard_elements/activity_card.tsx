@@ -1,7 +1,14 @@
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../../toolkit/navigator/navigator';
+import { useMaybeProvided } from '../../../toolkit/providers';
+import type { TapOpening } from '../../activities/base_activity';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
-import { navigationController } from '../../services/navigation_controller';
+import { AppModel } from '../../models/app_model';
+import { GlobalAudioPlayerCubit } from '../../services/global_audio_player_cubit/global_audio_player_cubit';
+import {
+  type NamedRouteNavigator,
+  navigationController,
+} from '../../services/navigation_controller';
 import { DashboardCard, type DashboardCardFields, DashboardCardView } from './dashboard_card';
 
 /** A picture card that opens its activity. */
@@ -20,13 +27,45 @@ export class ActivityCard extends DashboardCard {
 
 function ActivityCardView(props: { readonly card: ActivityCard }): ReactNode {
   const navigator = useNavigator();
+  const appModel = useMaybeProvided(AppModel);
+  const globalAudioPlayer = useMaybeProvided(GlobalAudioPlayerCubit);
   const { card } = props;
   return (
     <DashboardCardView
       card={card}
       onTap={() => {
-        void navigationController().openActivity(card.model, navigator);
+        const opening: TapOpening | null =
+          appModel === null || globalAudioPlayer === null ? null : { appModel, globalAudioPlayer };
+        void navigationController().openActivity(
+          card.model,
+          tellingTheActivity(card.model, opening, navigator),
+        );
       }}
     />
   );
+}
+
+/**
+ * `navigator`, which tells the activity of `target` that a tap opens it just before it pushes
+ * the route (after the navigation listeners let it through); a failure there opens it all the
+ * same.
+ */
+export function tellingTheActivity(
+  target: BaseActivityModel,
+  opening: TapOpening | null,
+  navigator: NamedRouteNavigator,
+): NamedRouteNavigator {
+  return {
+    pushNamed: (name) => {
+      if (opening !== null) {
+        const activity = opening.appModel.activityList.find((a) => a.model.route === target.route);
+        try {
+          activity?.openedByTap(opening);
+        } catch {
+          // The screen starts what it needs itself once it is shown.
+        }
+      }
+      return navigator.pushNamed(name);
+    },
+  };
 }
