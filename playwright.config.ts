@@ -20,11 +20,16 @@ function chromiumPath(): string {
 // Ports and the build folder can be moved, so that several runs can share one machine.
 export const HARNESS_PORT = Number(process.env.E2E_HARNESS_PORT ?? 5174);
 export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4174);
-export const SMALL_PORT = Number(process.env.E2E_SMALL_PORT ?? 4184);
-// The small build's app and its packaged pages: two hosts of one site, both on loopback.
-const SMALL_APP_ORIGIN = `http://app.small.localhost:${SMALL_PORT}`;
-const SMALL_PAGES_ORIGIN = `http://pages.small.localhost:${SMALL_PORT}`;
-const SMALL_OUT_DIR = process.env.E2E_SMALL_OUT_DIR ?? 'dist-e2e-small';
+// The all-features build's settings are also read under their earlier names (E2E_SMALL_PORT,
+// E2E_SMALL_OUT_DIR), which shells and scripts on a shared machine may still export.
+export const ALL_FEATURES_PORT = Number(
+  process.env.E2E_ALL_FEATURES_PORT ?? process.env.E2E_SMALL_PORT ?? 4184,
+);
+// The all-features build's app and its packaged pages: two hosts of one site, both on loopback.
+const ALL_FEATURES_APP_ORIGIN = `http://app.all-features.localhost:${ALL_FEATURES_PORT}`;
+const ALL_FEATURES_PAGES_ORIGIN = `http://pages.all-features.localhost:${ALL_FEATURES_PORT}`;
+const ALL_FEATURES_OUT_DIR =
+  process.env.E2E_ALL_FEATURES_OUT_DIR ?? process.env.E2E_SMALL_OUT_DIR ?? 'dist-e2e-all-features';
 export const CRASH_REPORT_PORT = Number(process.env.E2E_CRASH_REPORT_PORT ?? 4185);
 export const AD_REPORT_PORT = Number(process.env.E2E_AD_REPORT_PORT ?? 4443);
 /** The signing key of the end-to-end build's impression reports (the tests check signatures). */
@@ -46,9 +51,9 @@ const launchOptions = {
     '--no-sandbox',
     '--mute-audio',
     // Nothing a test does reaches the internet: every host but this machine fails to resolve
-    // (the small build's two host names are this machine too). Requests that a test routes
+    // (the all-features build's two host names are this machine too). Requests that a test routes
     // are answered before any lookup.
-    '--host-resolver-rules=MAP *.small.localhost 127.0.0.1, MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
+    '--host-resolver-rules=MAP *.all-features.localhost 127.0.0.1, MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
   ],
 };
 
@@ -95,10 +100,10 @@ export default defineConfig({
       },
     },
     {
-      // The built app on the small test configuration (drawer, actions, search).
-      name: 'small',
-      testDir: 'e2e/small',
-      use: { baseURL: SMALL_APP_ORIGIN },
+      // The built app on the configuration with every feature on (drawer, actions, search).
+      name: 'all-features',
+      testDir: 'e2e/all_features',
+      use: { baseURL: ALL_FEATURES_APP_ORIGIN },
     },
   ],
   webServer: [
@@ -124,15 +129,15 @@ export default defineConfig({
     },
     {
       command: 'node scripts/serve_e2e.mjs',
-      url: `http://127.0.0.1:${SMALL_PORT}/`,
+      url: `http://127.0.0.1:${ALL_FEATURES_PORT}/`,
       env: {
-        E2E_APP_CONFIG: 'small',
-        E2E_APP_PORT: String(SMALL_PORT),
-        E2E_OUT_DIR: SMALL_OUT_DIR,
+        E2E_APP_CONFIG: 'all_features',
+        E2E_APP_PORT: String(ALL_FEATURES_PORT),
+        E2E_OUT_DIR: ALL_FEATURES_OUT_DIR,
         // Packaged pages on an origin of their own: the same server under another host name
         // of the app's site.
-        VITE_PACKAGED_PAGES_ORIGIN: SMALL_PAGES_ORIGIN,
-        VITE_APP_ORIGIN: SMALL_APP_ORIGIN,
+        VITE_PACKAGED_PAGES_ORIGIN: ALL_FEATURES_PAGES_ORIGIN,
+        VITE_APP_ORIGIN: ALL_FEATURES_APP_ORIGIN,
         VITE_SENTRY_DSN: `http://0f4e2b7c9a1d4e6f8b3c5a7d9e1f2b4c@127.0.0.1:${CRASH_REPORT_PORT}/1734682`,
       },
       reuseExistingServer: !process.env.CI,

@@ -5,7 +5,8 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { type Plugin, type UserConfig, defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { appShellPlugin, loadConfiguration } from './src/builder/build_time/app_shell_plugin.ts';
+import { appShellPlugin } from './src/builder/build_time/app_shell_plugin.ts';
+import { loadConfiguration } from './src/builder/build_time/configuration_loader.ts';
 import { pushWorkerSettings } from './src/builder/build_time/push_worker_settings.ts';
 import { precompressedFilesPlugin } from './src/builder/build_time/precompressed_files.ts';
 import { webViewBridgePlugin } from './src/builder/build_time/web_view_bridge_plugin.ts';
@@ -92,7 +93,8 @@ export default defineConfig(async ({ mode, command }): Promise<UserConfig> => {
   const audioBudget = audioCacheBudgetBytes(process.env.AUDIO_CACHE_BUDGET_MB);
   // Packaged pages on an origin of their own, when the host gives them one (docs/web_view.md).
   const pagesOrigins = packagedPagesOrigins(env.VITE_PACKAGED_PAGES_ORIGIN, env.VITE_APP_ORIGIN);
-  // The store package for Android and the site's asset links that tie it to the app (README).
+  // The store package for Android and the site's asset links that tie it to the app
+  // (docs/android.md).
   const android = androidPackageSettings({
     packageId: env.VITE_ANDROID_PACKAGE_ID,
     fingerprints: env.VITE_ANDROID_CERT_FINGERPRINTS,

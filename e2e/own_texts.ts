@@ -1,5 +1,6 @@
 import { expect, type Frame, type Page } from '@playwright/test';
 import { ToolkitLocalizations } from '../src/toolkit/localizations/toolkit_localizations';
+import type { WalkLocale } from './locales';
 
 /** One text a person sees or a screen reader speaks, with where it was found. */
 export interface SeenText {
@@ -85,13 +86,6 @@ export async function collectTexts(page: Page, notOurs: readonly NotOurs[]): Pro
   const seen = (await Promise.all([page, ...frames].map((frame) => collectIn(frame, skip)))).flat();
   return seen.filter((entry) => !texts.includes(entry.text));
 }
-
-/** The locales a walk is made in. */
-export const walkLocales = [
-  { tag: 'ar-EG', languageCode: 'ar', countryCode: 'EG' },
-  { tag: 'en-US', languageCode: 'en', countryCode: 'US' },
-] as const;
-export type WalkLocale = (typeof walkLocales)[number];
 
 /** Latin letters, in any of their forms. */
 const latin = /\p{Script=Latin}/u;

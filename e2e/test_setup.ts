@@ -1,6 +1,11 @@
 // What every browser test shares: Playwright's test, with a check that the page never breaks
-// its Content-Security-Policy (in any frame of any page of the test's browser context).
+// its Content-Security-Policy (in any frame of any page of the test's browser context), and the
+// page objects of every project, each bound to the test's page and made only for a test that
+// asks for it.
 import { test as base, expect } from '@playwright/test';
+import { AllFeaturesApp } from './all_features/pages/all_features_app';
+import { AboutPage, AudioPlayerPage, DashboardPage, WebViewPage } from './app/pages/app_pages';
+import { HarnessPage } from './harness/harness_page';
 
 export * from '@playwright/test';
 
@@ -24,9 +29,19 @@ interface PolicyFixtures {
   readonly policyViolations: PolicyViolation[];
 }
 
+/** The page objects: the built app's screens, the all-features app and the harness page. */
+interface PageObjects {
+  readonly dashboardPage: DashboardPage;
+  readonly playerPage: AudioPlayerPage;
+  readonly webViewPage: WebViewPage;
+  readonly aboutPage: AboutPage;
+  readonly allFeatures: AllFeaturesApp;
+  readonly harness: HarnessPage;
+}
+
 const violationsOf = new WeakMap<object, PolicyViolation[]>();
 
-export const test = base.extend<PolicyFixtures & PolicyOptions>({
+const policyTest = base.extend<PolicyFixtures & PolicyOptions>({
   expectedPolicyViolations: [[], { option: true }],
   // Set up with the context, before any of its pages exists; checked when the test is over.
   context: async ({ context, expectedPolicyViolations }, use) => {
@@ -63,6 +78,27 @@ export const test = base.extend<PolicyFixtures & PolicyOptions>({
   },
   policyViolations: async ({ context }, use) => {
     await use(violationsOf.get(context) ?? []);
+  },
+});
+
+export const test = policyTest.extend<PageObjects>({
+  dashboardPage: async ({ page }, use) => {
+    await use(new DashboardPage(page));
+  },
+  playerPage: async ({ page }, use) => {
+    await use(new AudioPlayerPage(page));
+  },
+  webViewPage: async ({ page }, use) => {
+    await use(new WebViewPage(page));
+  },
+  aboutPage: async ({ page }, use) => {
+    await use(new AboutPage(page));
+  },
+  allFeatures: async ({ page }, use) => {
+    await use(new AllFeaturesApp(page));
+  },
+  harness: async ({ page }, use) => {
+    await use(new HarnessPage(page));
   },
 });
 

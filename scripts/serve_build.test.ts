@@ -65,7 +65,7 @@ describe('the headers of a served build', () => {
 
   it('names one folder per configuration', () => {
     expect(buildFolder(undefined)).toBe('dist');
-    expect(buildFolder('small')).toBe('dist-small');
+    expect(buildFolder('all_features')).toBe('dist-all_features');
   });
 });
 

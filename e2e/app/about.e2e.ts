@@ -1,28 +1,23 @@
-import { expect, type Page, test } from '../test_setup';
-import {
-  openApp,
-  openedExternally,
-  openPackagedPage,
-  openWebViewActivity,
-  webViewScreen,
-} from './pages/web_view_page';
-import { aboutScreen } from './pages/about_page';
+import { expect, test } from '../test_setup';
+import type { AboutPage, WebViewPage } from './pages/app_pages';
 
 /** The about screen, reached through its in-app link in a packaged page. */
-async function openAbout(page: Page) {
-  await openApp(page);
-  await openWebViewActivity(page);
-  await openPackagedPage(page);
-  await webViewScreen(page).frame.locator('#to-about').click();
-  const about = aboutScreen(page);
+async function openAbout(webViewPage: WebViewPage, aboutPage: AboutPage) {
+  await webViewPage.openApp();
+  await webViewPage.open();
+  await webViewPage.openPackagedPage();
+  await webViewPage.screen().frame.locator('#to-about').click();
+  const about = aboutPage.screen();
   await expect(about).toBeVisible();
   return about;
 }
 
 test('the about screen shows version, name, subtitle, the developer page and its links', async ({
   page,
+  webViewPage,
+  aboutPage,
 }) => {
-  const about = await openAbout(page);
+  const about = await openAbout(webViewPage, aboutPage);
   await expect(about.getByText(/^VERSION \S+ \/ \S+$/)).toBeVisible();
   await expect(about.getByRole('heading', { level: 2 })).toHaveText('استمع');
   await expect(about.getByText('صوتيات')).toBeVisible();
@@ -39,15 +34,17 @@ test('the about screen shows version, name, subtitle, the developer page and its
   await expect(about.getByTestId('about-body')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
 
   await about.getByRole('button', { name: 'Contact Developer' }).click();
-  await expect.poll(() => openedExternally(page)).toEqual(['mailto: contact@example.com']);
+  await expect.poll(() => webViewPage.openedExternally()).toEqual(['mailto: contact@example.com']);
   await expect(about).toBeVisible();
 });
 
 test('on a short screen the about content scrolls with a scrollbar that stays visible', async ({
   page,
+  webViewPage,
+  aboutPage,
 }) => {
   await page.setViewportSize({ width: 412, height: 320 });
-  const about = await openAbout(page);
+  const about = await openAbout(webViewPage, aboutPage);
   const scroller = about.getByTestId('about-scroller');
   const metrics = await scroller.evaluate((el) => ({
     overflows: el.scrollHeight > el.clientHeight,
@@ -62,15 +59,17 @@ test('on a short screen the about content scrolls with a scrollbar that stays vi
 
 test('"Terms & Conditions" opens the in-app web view with a back button, and back returns', async ({
   page,
+  aboutPage,
+  webViewPage,
 }) => {
-  const about = await openAbout(page);
+  const about = await openAbout(webViewPage, aboutPage);
   const outside: string[] = [];
   page.on('request', (request) => {
     if (!new URL(request.url()).hostname.startsWith('127.')) outside.push(request.url());
   });
   await about.getByRole('button', { name: 'Terms & Conditions' }).click();
-  await expect(aboutScreen(page)).toHaveCount(1);
-  const inApp = aboutScreen(page);
+  await expect(aboutPage.screen()).toHaveCount(1);
+  const inApp = aboutPage.screen();
   // Offline, the privacy page fails and the packaged error page takes its place.
   const frame = inApp.locator('iframe[data-testid="web-view-frame"]').contentFrame();
   await expect(frame.locator('#error-title')).toBeVisible({ timeout: 15_000 });

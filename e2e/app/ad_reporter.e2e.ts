@@ -8,8 +8,6 @@ import {
 } from '../../playwright.config';
 import type { AdReportRecord, PingSettings } from '../../scripts/services/ad_report_service.mjs';
 import { splashWait } from './fixtures/splash_wait';
-import { dashboardScreen } from './pages/dashboard_page';
-import { playerScreens } from './pages/audio_player_page';
 import { setAdStandIn } from './pages/ad_stand_ins';
 
 // Each test talks to the shared local ad-report service in a scope of its own: its page sends
@@ -75,6 +73,7 @@ test.afterEach(async ({ page }, info) => {
 
 test('a ping answer with splash delays of 2000 and 2000 opens the dashboard 2000 ms after the launch picture painted', async ({
   page,
+  dashboardPage,
 }) => {
   const scope = await openScope(page);
   await scope.answerPings({ answer: { splashDelayMin: 2000, splashDelayMax: 2000 } });
@@ -82,7 +81,7 @@ test('a ping answer with splash delays of 2000 and 2000 opens the dashboard 2000
   await setAdStandIn(page, { interstitial: 'fail' });
 
   await page.goto('/');
-  await expect(dashboardScreen(page)).toBeVisible({
+  await expect(dashboardPage.screen()).toBeVisible({
     timeout: 8000,
   });
 
@@ -105,6 +104,7 @@ test('a ping answer with splash delays of 2000 and 2000 opens the dashboard 2000
 for (const delay of [2_147_483_647, 2_147_483_648]) {
   test(`a splash delay of ${delay} ms from the service still opens the dashboard at the ceiling`, async ({
     page,
+    dashboardPage,
   }) => {
     const scope = await openScope(page);
     await scope.answerPings({ answer: { splashDelayMin: delay, splashDelayMax: delay } });
@@ -112,7 +112,7 @@ for (const delay of [2_147_483_647, 2_147_483_648]) {
     await page.goto('/');
     // The splash waits at most ten seconds from the launch picture's paint (the gate being open
     // from the start), whatever the service asks.
-    await expect(dashboardScreen(page)).toBeVisible({
+    await expect(dashboardPage.screen()).toBeVisible({
       timeout: 20_000,
     });
     const marks = await splashWait(page);
@@ -125,7 +125,11 @@ for (const delay of [2_147_483_647, 2_147_483_648]) {
   });
 }
 
-test('each interstitial impression sends one signed event report', async ({ page }) => {
+test('each interstitial impression sends one signed event report', async ({
+  page,
+  dashboardPage,
+  playerPage,
+}) => {
   const scope = await openScope(page);
   // Every navigation may show an interstitial.
   await scope.answerPings({ answer: { interstitialDelay: 0 } });
@@ -138,14 +142,14 @@ test('each interstitial impression sends one signed event report', async ({ page
   await expect(interstitial).toBeVisible({ timeout: 8000 });
   await expect.poll(async () => (await scope.records('/v3/event/')).length).toBe(1);
   await close.click();
-  const dashboard = dashboardScreen(page);
+  const dashboard = dashboardPage.screen();
   await expect(dashboard).toBeVisible();
 
   await page.getByRole('button', { name: 'الأرقام' }).click();
   await expect(interstitial).toBeVisible();
   await expect.poll(async () => (await scope.records('/v3/event/')).length).toBe(2);
   await close.click();
-  await expect(playerScreens(page)).toBeVisible();
+  await expect(playerPage.screens()).toBeVisible();
 
   const [ping] = await scope.records('/v3/ping/');
   const events = await scope.records('/v3/event/');
@@ -160,7 +164,11 @@ test('each interstitial impression sends one signed event report', async ({ page
   }
 });
 
-test('"isEnabled" false in the ping answer stops interstitials', async ({ page }) => {
+test('"isEnabled" false in the ping answer stops interstitials', async ({
+  page,
+  dashboardPage,
+  playerPage,
+}) => {
   const scope = await openScope(page);
   await scope.answerPings({ answer: { isEnabled: false, interstitialDelay: 0 } });
   // Interstitials load as in the test above, where they show on both navigations.
@@ -168,11 +176,11 @@ test('"isEnabled" false in the ping answer stops interstitials', async ({ page }
 
   await page.goto('/');
   const interstitial = page.getByRole('dialog', { name: 'Test Ad interstitial' });
-  await expect(dashboardScreen(page)).toBeVisible({
+  await expect(dashboardPage.screen()).toBeVisible({
     timeout: 8000,
   });
   await page.getByRole('button', { name: 'الأرقام' }).click();
-  await expect(playerScreens(page)).toBeVisible();
+  await expect(playerPage.screens()).toBeVisible();
   await expect(interstitial).toHaveCount(0);
   expect(await scope.records('/v3/event/')).toEqual([]);
   expect(await scope.records('/v3/ping/')).toHaveLength(1);

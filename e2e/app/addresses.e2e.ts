@@ -4,9 +4,6 @@ import { type BrowserContext, expect, type Locator, type Page, test } from '../t
 import { collectConsole } from './fixtures/console_lines';
 import { screenOf } from '../screens';
 import { callTestApi } from './pages/app_test_api';
-import { aboutScreen } from './pages/about_page';
-import { openApp, openPlayer, playerScreens } from './pages/audio_player_page';
-import { dashboardScreen, reach } from './pages/dashboard_page';
 
 /** The route of the page a screen stands on, as its navigator names it. */
 function routeOf(screen: Locator): Promise<string | null> {
@@ -25,36 +22,40 @@ async function expectSplash(page: Page): Promise<void> {
 
 test('the address bar shows the route of the screen on view, and back shows the one below', async ({
   page,
+  playerPage,
+  dashboardPage,
 }) => {
-  await openApp(page);
-  const dashboardRoute = await routeOf(dashboardScreen(page));
+  await playerPage.openApp();
+  const dashboardRoute = await routeOf(dashboardPage.screen());
   expect(dashboardRoute).toMatch(/^\/dashboard_\d{10}_[0-9a-f]{10}$/);
   await expect.poll(() => pathOf(page)).toBe(dashboardRoute);
 
-  await openPlayer(page, 'numbers');
-  const playerRoute = await routeOf(playerScreens(page));
+  await playerPage.open('numbers');
+  const playerRoute = await routeOf(playerPage.screens());
   expect(playerRoute).toMatch(/^\/audioplayer(online)?_\d{10}_[0-9a-f]{10}$/);
   await expect.poll(() => pathOf(page)).toBe(playerRoute);
 
   await page.goBack();
-  await expect(dashboardScreen(page)).toBeVisible();
+  await expect(dashboardPage.screen()).toBeVisible();
   await expect.poll(() => pathOf(page)).toBe(dashboardRoute);
 });
 
 test('a player, reloaded: the splash, then that player through the navigation, with the dashboard under it', async ({
   page,
+  playerPage,
+  dashboardPage,
 }) => {
-  await openApp(page);
-  const dashboardRoute = await routeOf(dashboardScreen(page));
-  await openPlayer(page, 'calm');
-  const playerRoute = await routeOf(playerScreens(page));
+  await playerPage.openApp();
+  const dashboardRoute = await routeOf(dashboardPage.screen());
+  await playerPage.open('calm');
+  const playerRoute = await routeOf(playerPage.screens());
   await expect.poll(() => pathOf(page)).toBe(playerRoute);
   const lines = collectConsole(page);
 
   await page.reload();
   await expectSplash(page);
-  await reach(page, 'AudioPlayerModel');
-  expect(await routeOf(playerScreens(page))).toBe(playerRoute);
+  await dashboardPage.reach('AudioPlayerModel');
+  expect(await routeOf(playerPage.screens())).toBe(playerRoute);
   expect(pathOf(page)).toBe(playerRoute);
   // Opened as any other navigation: the dashboard first, then the player.
   const navigations = lines.filter((line) => line.includes('v3-navigation'));
@@ -64,22 +65,25 @@ test('a player, reloaded: the splash, then that player through the navigation, w
   ]);
 
   await page.goBack();
-  await expect(dashboardScreen(page)).toBeVisible();
-  await expect(playerScreens(page)).toHaveCount(0);
+  await expect(dashboardPage.screen()).toBeVisible();
+  await expect(playerPage.screens()).toHaveCount(0);
   await expect.poll(() => pathOf(page)).toBe(dashboardRoute);
 });
 
 test('the about screen’s address opens it through the splash, and its back button returns to the dashboard', async ({
   page,
+  playerPage,
+  dashboardPage,
+  aboutPage,
 }) => {
-  await openApp(page);
-  const dashboardRoute = await routeOf(dashboardScreen(page));
+  await playerPage.openApp();
+  const dashboardRoute = await routeOf(dashboardPage.screen());
   await page.goto('/about');
   await expectSplash(page);
-  await reach(page, 'AboutModel');
+  await dashboardPage.reach('AboutModel');
   expect(pathOf(page)).toBe('/about');
-  await aboutScreen(page).getByRole('button', { name: 'Back' }).click();
-  await expect(dashboardScreen(page)).toBeVisible();
+  await aboutPage.screen().getByRole('button', { name: 'Back' }).click();
+  await expect(dashboardPage.screen()).toBeVisible();
   await expect.poll(() => pathOf(page)).toBe(dashboardRoute);
 });
 
@@ -91,50 +95,57 @@ for (const address of [
 ]) {
   test(`an address that names no screen (${address}) opens the dashboard, and shows its address`, async ({
     page,
+    playerPage,
+    dashboardPage,
+    aboutPage,
   }) => {
-    await openApp(page, address);
-    const dashboardRoute = await routeOf(dashboardScreen(page));
+    await playerPage.openApp(address);
+    const dashboardRoute = await routeOf(dashboardPage.screen());
     await expect.poll(() => pathOf(page)).toBe(dashboardRoute);
     await expect(screenOf(page, 'AudioPlayerModel')).toHaveCount(0);
-    await expect(aboutScreen(page)).toHaveCount(0);
+    await expect(aboutPage.screen()).toHaveCount(0);
   });
 }
 
 test('a push link opens its screen at its address, and back returns to the dashboard’s', async ({
   page,
+  playerPage,
+  dashboardPage,
 }) => {
-  await openApp(page);
-  const dashboardRoute = await routeOf(dashboardScreen(page));
+  await playerPage.openApp();
+  const dashboardRoute = await routeOf(dashboardPage.screen());
   await callTestApi(page, 'openPushNotification', {
     additionalData: { path: 'korvanev3://about' },
   });
-  await reach(page, 'AboutModel');
+  await dashboardPage.reach('AboutModel');
   await expect.poll(() => pathOf(page)).toBe('/about');
   await page.goBack();
-  await expect(dashboardScreen(page)).toBeVisible();
+  await expect(dashboardPage.screen()).toBeVisible();
   await expect.poll(() => pathOf(page)).toBe(dashboardRoute);
 });
 
 test('back past a reload, into the entries of the page before it, the address stays the dashboard’s', async ({
   page,
+  playerPage,
+  dashboardPage,
 }) => {
-  await openApp(page);
-  const dashboardRoute = await routeOf(dashboardScreen(page));
-  await openPlayer(page, 'numbers');
+  await playerPage.openApp();
+  const dashboardRoute = await routeOf(dashboardPage.screen());
+  await playerPage.open('numbers');
   await callTestApi(page, 'openPushNotification', {
     additionalData: { path: 'korvanev3://about' },
   });
-  await reach(page, 'AboutModel');
+  await dashboardPage.reach('AboutModel');
   await page.reload();
-  await reach(page, 'AboutModel');
+  await dashboardPage.reach('AboutModel');
   await page.goBack();
-  await expect(dashboardScreen(page)).toBeVisible();
+  await expect(dashboardPage.screen()).toBeVisible();
   // The entry below is the player's of the page before the reload: this page has no player
   // there, so the dashboard stays, under its own address.
   await page.goBack();
   await expect.poll(() => pathOf(page)).toBe(dashboardRoute);
-  await expect(dashboardScreen(page)).toBeVisible();
-  await expect(playerScreens(page)).toHaveCount(0);
+  await expect(dashboardPage.screen()).toBeVisible();
+  await expect(playerPage.screens()).toHaveCount(0);
 });
 
 async function goOffline(context: BrowserContext, page: Page): Promise<void> {
@@ -157,15 +168,17 @@ test.describe('installed', () => {
   test('offline, an activity’s address opens it through the splash, the dashboard under it', async ({
     context,
     page,
+    playerPage,
+    dashboardPage,
   }) => {
-    await openApp(page);
+    await playerPage.openApp();
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
-    await openPlayer(page, 'numbers');
-    const playerRoute = await routeOf(playerScreens(page));
+    await playerPage.open('numbers');
+    const playerRoute = await routeOf(playerPage.screens());
     await page.goBack();
-    await expect(dashboardScreen(page)).toBeVisible();
+    await expect(dashboardPage.screen()).toBeVisible();
     await goOffline(context, page);
 
     for (const [address, kind] of [
@@ -174,10 +187,10 @@ test.describe('installed', () => {
     ] as const) {
       await page.goto(address);
       await expectSplash(page);
-      await reach(page, kind);
+      await dashboardPage.reach(kind);
       expect(pathOf(page)).toBe(address);
       await page.goBack();
-      await expect(dashboardScreen(page)).toBeVisible();
+      await expect(dashboardPage.screen()).toBeVisible();
     }
   });
 });

@@ -1,16 +1,16 @@
 import { expect, type Page, test } from '../test_setup';
-import { dashboardScreen } from './pages/dashboard_page';
-import { playerScreens } from './pages/audio_player_page';
 import { setAdStandIn } from './pages/ad_stand_ins';
 
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test Ad interstitial' });
 
 test('banner strip and native ad: "Test Ad" banner under the dashboard and the player', async ({
   page,
+  dashboardPage,
+  playerPage,
 }) => {
   await page.goto('/');
-  await expect(dashboardScreen(page)).toBeVisible({ timeout: 10_000 });
-  const strip = dashboardScreen(page).getByTestId('bottom-banner');
+  await expect(dashboardPage.screen()).toBeVisible({ timeout: 10_000 });
+  const strip = dashboardPage.screen().getByTestId('bottom-banner');
   const banner = strip.getByTestId('test-banner');
   await expect(banner).toContainText('Test Ad');
   const box = await banner.boundingBox();
@@ -25,12 +25,13 @@ test('banner strip and native ad: "Test Ad" banner under the dashboard and the p
   await expect(native.getByRole('button', { name: 'Install' })).toBeVisible();
 
   await page.getByRole('button', { name: 'الأرقام' }).click();
-  await expect(playerScreens(page)).toBeVisible();
-  await expect(playerScreens(page).getByTestId('test-banner')).toContainText('Test Ad');
+  await expect(playerPage.screens()).toBeVisible();
+  await expect(playerPage.screens().getByTestId('test-banner')).toContainText('Test Ad');
 });
 
 test('a native ad that fails shows "Ad failed to load" and its card leaves the grid', async ({
   page,
+  dashboardPage,
 }) => {
   await setAdStandIn(page, { native: 'fail' });
   await page.addInitScript(() => {
@@ -41,7 +42,7 @@ test('a native ad that fails shows "Ad failed to load" and its card leaves the g
     }).observe(document, { subtree: true, childList: true, characterData: true });
   });
   await page.goto('/');
-  await expect(dashboardScreen(page)).toBeVisible({ timeout: 10_000 });
+  await expect(dashboardPage.screen()).toBeVisible({ timeout: 10_000 });
   const cards = page.getByTestId('dashboard-grid').locator('[data-card-key]');
   await expect(cards).toHaveCount(7);
   await expect(page.getByTestId('native-ad-card')).toHaveCount(0);
@@ -61,6 +62,8 @@ test('a native ad that fails shows "Ad failed to load" and its card leaves the g
 
 test('interstitials hold a navigation until closed, at most one per 30 s, also going back', async ({
   page,
+  dashboardPage,
+  playerPage,
 }) => {
   await setAdStandIn(page, { interstitial: 'load' });
   await page.clock.install();
@@ -68,42 +71,43 @@ test('interstitials hold a navigation until closed, at most one per 30 s, also g
   // The splash's navigation to the dashboard shows the first interstitial.
   await expect(interstitial(page)).toBeVisible({ timeout: 10_000 });
   await expect(interstitial(page)).toContainText('Test Ad');
-  await expect(dashboardScreen(page)).toHaveCount(0);
+  await expect(dashboardPage.screen()).toHaveCount(0);
   await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
-  await expect(dashboardScreen(page)).toHaveCount(1);
+  await expect(dashboardPage.screen()).toHaveCount(1);
   await expect(interstitial(page)).toHaveCount(0);
 
   // Within 30 s of the last showing: no interstitial, there and back.
   await page.getByRole('button', { name: 'الأرقام' }).click();
-  await expect(playerScreens(page)).toBeVisible();
+  await expect(playerPage.screens()).toBeVisible();
   await expect(interstitial(page)).toHaveCount(0);
   await page.goBack();
-  await expect(dashboardScreen(page)).toBeVisible();
+  await expect(dashboardPage.screen()).toBeVisible();
   await expect(interstitial(page)).toHaveCount(0);
 
   // 31 s later the next navigation shows one first, and opens the activity once it is closed.
   await page.clock.fastForward(31_000);
   await page.getByRole('button', { name: 'الأرقام' }).click();
   await expect(interstitial(page)).toBeVisible();
-  await expect(playerScreens(page)).toHaveCount(0);
+  await expect(playerPage.screens()).toHaveCount(0);
   await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
-  await expect(playerScreens(page)).toHaveCount(1);
-  await expect(playerScreens(page)).toBeVisible();
+  await expect(playerPage.screens()).toHaveCount(1);
+  await expect(playerPage.screens()).toBeVisible();
 
   // Going back after another 31 s shows one over the screen below.
   await page.clock.fastForward(31_000);
   await page.goBack();
   await expect(interstitial(page)).toBeVisible();
-  await expect(playerScreens(page)).toHaveCount(0);
+  await expect(playerPage.screens()).toHaveCount(0);
   await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
-  await expect(dashboardScreen(page)).toBeVisible();
-  await expect(playerScreens(page)).toHaveCount(0);
+  await expect(dashboardPage.screen()).toBeVisible();
+  await expect(playerPage.screens()).toHaveCount(0);
 });
 
 test('a consent channel that never answers does not keep the app from starting', async ({
   page,
+  dashboardPage,
 }) => {
   await setAdStandIn(page, { umpOutdate: 'never' });
   await page.goto('/');
-  await expect(dashboardScreen(page)).toBeVisible({ timeout: 15_000 });
+  await expect(dashboardPage.screen()).toBeVisible({ timeout: 15_000 });
 });

@@ -1,34 +1,29 @@
 import { expect, test } from '../test_setup';
 import { AnalyticsRecorder } from './fixtures/analytics_recorder';
-import {
-  openApp,
-  openPackagedPage,
-  openWebViewActivity,
-  webViewScreen,
-} from './pages/web_view_page';
-import { dashboardScreen } from './pages/dashboard_page';
-import { aboutScreen } from './pages/about_page';
-import { playerScreens } from './pages/audio_player_page';
 
 test('analytics sends "app_open" once and a "screen_view" for every screen opened, and nothing leaves the machine', async ({
   context,
   page,
+  webViewPage,
+  dashboardPage,
+  playerPage,
+  aboutPage,
 }) => {
   const recorder = await AnalyticsRecorder.install(context);
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
-  await openApp(page);
-  const dashboard = dashboardScreen(page);
+  await webViewPage.openApp();
+  const dashboard = dashboardPage.screen();
 
   await page.getByRole('button', { name: 'الأرقام' }).click();
-  await expect(playerScreens(page)).toBeVisible();
+  await expect(playerPage.screens()).toBeVisible();
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(dashboard).toBeVisible();
 
-  await openWebViewActivity(page);
-  await openPackagedPage(page);
-  await webViewScreen(page).frame.locator('#to-about').click();
-  await expect(aboutScreen(page)).toBeVisible();
+  await webViewPage.open();
+  await webViewPage.openPackagedPage();
+  await webViewPage.screen().frame.locator('#to-about').click();
+  await expect(aboutPage.screen()).toBeVisible();
 
   const screenViews = () => recorder.events('screen_view').map((hit) => hit.parameters);
   await expect.poll(screenViews).toEqual(

@@ -2,8 +2,6 @@ import { sampleCardLabels, sampleRoutes } from '../../src/builder/sample_content
 import { addressOfRoute } from '../../src/platform/app_address';
 import { type ScreenKind, screenOf } from '../screens';
 import { expect, type Page, test } from '../test_setup';
-import { openApp } from './pages/audio_player_page';
-import { dashboardScreen, reach } from './pages/dashboard_page';
 
 interface Shortcut {
   readonly name: string;
@@ -48,8 +46,9 @@ test.describe("the installed app's shortcuts", () => {
   test("name the dashboard's players and web view at their addresses, with icons of their sizes", async ({
     page,
     context,
+    playerPage,
   }) => {
-    await openApp(page);
+    await playerPage.openApp();
     const cdp = await context.newCDPSession(page);
     const { url, errors, data } = await cdp.send('Page.getAppManifest');
     expect(url).toMatch(/\/manifest\.webmanifest$/);
@@ -86,19 +85,20 @@ test.describe("the installed app's shortcuts", () => {
   for (const [index, activity] of dashboardActivities.entries()) {
     test(`the shortcut of ${activity.title}, opened, shows its screen with the dashboard under it`, async ({
       page,
+      dashboardPage,
     }) => {
       const shortcut = (await manifestShortcuts(page))[index];
       expect(shortcut?.name).toBe(activity.title);
       // As the launcher starts it: the app opened at the shortcut's address.
       await page.goto(shortcut?.url ?? '/');
-      await reach(page, activity.kind);
+      await dashboardPage.reach(activity.kind);
       const screen = screenOf(page, activity.kind).last();
       await expect(screen.locator('xpath=ancestor::div[@data-route][1]')).toHaveAttribute(
         'data-route',
         activity.route,
       );
       await screen.getByRole('button', { name: 'Back' }).first().click();
-      await expect(dashboardScreen(page)).toBeVisible();
+      await expect(dashboardPage.screen()).toBeVisible();
     });
   }
 });

@@ -1,21 +1,6 @@
-import { expect, type Page, test } from '../test_setup';
-import {
-  calmPlaylist,
-  expectHeard,
-  expectSilent,
-  mediaSessionShows,
-  mediaStates,
-  openApp,
-  openPlayer,
-  type PlayerCard,
-  playerScreen,
-  pressMediaSession,
-  turnWheel,
-} from './pages/audio_player_page';
-import { dashboardScreen } from './pages/dashboard_page';
-
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `test-results/audio-player-${name}.png` });
+import { expect, test } from '../test_setup';
+import { calmPlaylist, type PlayerCard, turnWheel } from './pages/audio_player_page';
+import { shot } from '../looks';
 
 test.describe('the audio players', () => {
   for (const [card, title, artist, pictured] of [
@@ -23,61 +8,57 @@ test.describe('the audio players', () => {
     ['calm', 'نسيم الصباح', '', true],
     ['mixed', 'أجراس الريح', '', false],
   ] as const satisfies ReadonlyArray<readonly [PlayerCard, string, string, boolean]>) {
-    test(`the ${card} player opens from its card and is heard without a tap`, async ({ page }) => {
-      await openApp(page);
-      await openPlayer(page, card);
-      const screen = playerScreen(page);
-      await expectHeard(page);
+    test(`the ${card} player opens from its card and is heard without a tap`, async ({
+      page,
+      playerPage,
+    }) => {
+      const screen = await playerPage.openPlaying(card);
       await expect(screen.title).toContainText(title);
       await expect(screen.pause).toBeVisible();
       await expect
-        .poll(() => mediaSessionShows(page))
+        .poll(() => playerPage.mediaSessionShows())
         .toMatchObject({ title, artist, state: 'playing' });
       if (pictured) {
         await expect(screen.cover).toBeVisible({ timeout: 10_000 });
         await expect
-          .poll(async () => (await mediaSessionShows(page)).artwork[0] ?? '', { timeout: 10_000 })
+          .poll(async () => (await playerPage.mediaSessionShows()).artwork[0] ?? '', {
+            timeout: 10_000,
+          })
           .toMatch(/^blob:/);
         // Let the picture fade in before it is photographed.
         await page.waitForTimeout(600);
-        await shot(page, 'playing-with-cover');
+        await shot(page, 'audio-player-playing-with-cover');
       } else {
         await expect(screen.cover).toHaveCount(0);
       }
     });
   }
 
-  test('next and previous walk the list and stop at its ends', async ({ page }) => {
-    await openApp(page);
-    await openPlayer(page, 'calm');
-    const screen = playerScreen(page);
-    await expectHeard(page);
+  test('next and previous walk the list and stop at its ends', async ({ playerPage }) => {
+    const screen = await playerPage.openPlaying('calm');
     await expect(screen.previous).toBeDisabled();
     for (const title of ['موج بعيد', 'ضوء القمر', 'خاتمة']) {
       await screen.next.click();
       await expect(screen.title).toContainText(title);
     }
     await expect(screen.next).toBeDisabled();
-    await expect.poll(async () => (await mediaSessionShows(page)).title).toBe('خاتمة');
-    const last = await expectHeard(page);
+    await expect.poll(async () => (await playerPage.mediaSessionShows()).title).toBe('خاتمة');
+    const last = await playerPage.expectHeard();
     expect(last.src).toContain('file_1734682549356.mp3');
     await screen.previous.click();
     await expect(screen.title).toContainText('ضوء القمر');
     await expect(screen.next).toBeEnabled();
   });
 
-  test('speed, loop and a dragged seek reach the audio element', async ({ page }) => {
-    await openApp(page);
-    await openPlayer(page, 'calm');
-    const screen = playerScreen(page);
-    await expectHeard(page);
+  test('speed, loop and a dragged seek reach the audio element', async ({ page, playerPage }) => {
+    const screen = await playerPage.openPlaying('calm');
     await expect(screen.speed).toHaveText('1.0x');
     await screen.speed.hover();
     await expect(page.getByRole('tooltip', { name: 'Change playback speed' })).toBeVisible();
     await screen.speed.click();
     await page.getByRole('menuitem', { name: '2x', exact: true }).click();
     await expect(screen.speed).toHaveText('2.0x');
-    await expect.poll(async () => (await mediaStates(page))[0]?.playbackRate).toBe(2);
+    await expect.poll(async () => (await playerPage.mediaStates())[0]?.playbackRate).toBe(2);
 
     // Drag the thumb to the middle of the bar: the element lands there once released.
     const bar = await screen.seek
@@ -94,129 +75,129 @@ test.describe('the audio players', () => {
     await page.mouse.up();
     await expect
       .poll(async () => {
-        const media = (await mediaStates(page))[0];
+        const media = (await playerPage.mediaStates())[0];
         return media ? media.currentTime / media.duration : 0;
       })
       .toBeGreaterThan(0.45);
-    const landed = (await mediaStates(page))[0];
+    const landed = (await playerPage.mediaStates())[0];
     expect(landed && landed.currentTime / landed.duration).toBeLessThan(0.6);
 
     // With the loop on, the end of the track leads back to its own start.
     await screen.loop.click();
     await expect(screen.loop).toHaveAttribute('aria-pressed', 'true');
     const duration = landed?.duration ?? 0;
-    await pressMediaSession(page, 'seekto', { seekTime: duration - 0.6 });
+    await playerPage.pressMediaSession('seekto', { seekTime: duration - 0.6 });
     await expect
-      .poll(async () => (await mediaStates(page))[0]?.currentTime ?? 99, { timeout: 5_000 })
+      .poll(async () => (await playerPage.mediaStates())[0]?.currentTime ?? 99, { timeout: 5_000 })
       .toBeLessThan(2);
     await expect(screen.title).toContainText('نسيم الصباح');
-    expect((await mediaStates(page))[0]?.paused).toBe(false);
+    expect((await playerPage.mediaStates())[0]?.paused).toBe(false);
   });
 
-  test('the sleep timer counts down and pauses at zero', async ({ page }) => {
-    await openApp(page);
-    await openPlayer(page, 'calm');
-    const screen = playerScreen(page);
-    await expectHeard(page);
+  test('the sleep timer counts down and pauses at zero', async ({ page, playerPage }) => {
+    const screen = await playerPage.openPlaying('calm');
     await screen.sleep.click();
     const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
     await turnWheel(sheet, 'Seconds', 3);
     await sheet.getByRole('button', { name: 'Ok' }).click();
     await expect(screen.sleep).toHaveText(/0 min : [23] sec/);
     await expect(screen.play).toBeVisible({ timeout: 8_000 });
-    await expectSilent(page);
+    await playerPage.expectSilent();
     await expect(screen.sleep).toHaveText('Sleep timer');
   });
 
   test('the playlist slides over the cover with the live queue, and a row tap plays it', async ({
     page,
+    playerPage,
   }) => {
-    await openApp(page);
-    await openPlayer(page, 'calm');
-    const screen = playerScreen(page);
-    await expectHeard(page);
+    const screen = await playerPage.openPlaying('calm');
     await screen.playlistToggle.click();
     const rows = screen.playlist.getByRole('button');
     await expect(rows).toHaveText(['نسيم الصباح', 'موج بعيد', 'ضوء القمر', 'خاتمة']);
     await expect(rows.nth(0)).toHaveAttribute('aria-current', 'true');
     await page.waitForTimeout(300);
-    await shot(page, 'playlist-open');
+    await shot(page, 'audio-player-playlist-open');
     await rows.nth(2).click();
     await expect(rows.nth(2)).toHaveAttribute('aria-current', 'true');
     await expect(screen.title).toContainText('ضوء القمر');
-    const playing = await expectHeard(page);
+    const playing = await playerPage.expectHeard();
     expect(playing.src).toContain('file_1734682546614.mp3');
     await screen.playlistToggle.click();
     await expect(screen.playlist).toBeHidden();
   });
 
-  test('going back keeps the sound; another player takes over', async ({ page }) => {
-    await openApp(page);
-    await openPlayer(page, 'calm');
-    await expectHeard(page);
+  test('going back keeps the sound; another player takes over', async ({
+    page,
+    playerPage,
+    dashboardPage,
+  }) => {
+    await playerPage.openPlaying('calm');
     await page.goBack();
-    await expect(dashboardScreen(page)).toBeVisible();
-    const still = await expectHeard(page);
+    await expect(dashboardPage.screen()).toBeVisible();
+    const still = await playerPage.expectHeard();
     expect(still.src).toContain('.mp3');
-    await openPlayer(page, 'mixed');
-    await expect(playerScreen(page).title).toContainText('أجراس الريح');
+    await playerPage.open('mixed');
+    await expect(playerPage.screen().title).toContainText('أجراس الريح');
     await expect
-      .poll(async () => (await mediaStates(page)).filter((m) => !m.paused).map((m) => m.src))
+      .poll(async () => (await playerPage.mediaStates()).filter((m) => !m.paused).map((m) => m.src))
       .toEqual([expect.stringContaining('file_1734682552098.mp3')]);
-    await expect.poll(async () => (await mediaSessionShows(page)).title).toBe('أجراس الريح');
+    await expect.poll(async () => (await playerPage.mediaSessionShows()).title).toBe('أجراس الريح');
   });
 
   test('reopening a player that plays at 1.5x with the loop on shows 1.5x and the loop on', async ({
     page,
+    playerPage,
+    dashboardPage,
   }) => {
-    await openApp(page);
-    await openPlayer(page, 'calm');
-    let screen = playerScreen(page);
-    await expectHeard(page);
+    await playerPage.openApp();
+    await playerPage.open('calm');
+    let screen = playerPage.screen();
+    await playerPage.expectHeard();
     await screen.speed.click();
     await page.getByRole('menuitem', { name: '1.5x', exact: true }).click();
     await screen.loop.click();
     await expect(screen.loop).toHaveAttribute('aria-pressed', 'true');
     await page.goBack();
-    await expect(dashboardScreen(page)).toBeVisible();
-    await openPlayer(page, 'calm');
-    screen = playerScreen(page);
+    await expect(dashboardPage.screen()).toBeVisible();
+    await playerPage.open('calm');
+    screen = playerPage.screen();
     await expect(screen.speed).toHaveText('1.5x');
     await expect(screen.loop).toHaveAttribute('aria-pressed', 'true');
-    const heard = await expectHeard(page);
+    const heard = await playerPage.expectHeard();
     expect([heard.playbackRate, heard.loop]).toEqual([1.5, true]);
-    await shot(page, 'reopened-at-1.5x-looping');
+    await shot(page, 'audio-player-reopened-at-1.5x-looping');
     // One press turns off what is on.
     await screen.loop.click();
     await expect(screen.loop).toHaveAttribute('aria-pressed', 'false');
-    await expect.poll(async () => (await mediaStates(page))[0]?.loop).toBe(false);
+    await expect.poll(async () => (await playerPage.mediaStates())[0]?.loop).toBe(false);
   });
 
   test("the media session's stop leaves the screen inactive and silent until going back", async ({
     page,
+    playerPage,
   }) => {
-    await openApp(page);
-    await openPlayer(page, 'calm');
-    const screen = playerScreen(page);
-    await expectHeard(page);
-    await pressMediaSession(page, 'stop');
-    await expectSilent(page);
+    const screen = await playerPage.openPlaying('calm');
+    await playerPage.pressMediaSession('stop');
+    await playerPage.expectSilent();
     // The system's controls no longer show the stopped track.
     await expect
-      .poll(() => mediaSessionShows(page))
+      .poll(() => playerPage.mediaSessionShows())
       .toMatchObject({ title: null, artwork: [], state: 'none' });
     await expect(screen.loop).toBeDisabled();
     await expect(screen.next).toBeDisabled();
     await expect(screen.play).toBeEnabled();
     await page.waitForTimeout(1500);
-    await expectSilent(page);
+    await playerPage.expectSilent();
     // Leaving by going back clears the stop: the next player opened starts by itself.
     await page.goBack();
-    await openPlayer(page, 'calm');
-    await expectHeard(page);
+    await playerPage.open('calm');
+    await playerPage.expectHeard();
   });
 
-  test('a list that cannot be read shows the failure with "Try again"', async ({ page }) => {
+  test('a list that cannot be read shows the failure with "Try again"', async ({
+    page,
+    playerPage,
+  }) => {
     let fail = true;
     await page.route(calmPlaylist, async (route) => {
       // Slow enough to see the spinner, then broken until the retry.
@@ -224,21 +205,21 @@ test.describe('the audio players', () => {
       if (fail) await route.fulfill({ status: 404, body: 'missing' });
       else await route.continue();
     });
-    await openApp(page);
-    await openPlayer(page, 'calm');
-    const screen = playerScreen(page);
+    await playerPage.openApp();
+    await playerPage.open('calm');
+    const screen = playerPage.screen();
     await expect(screen.region.getByRole('progressbar', { name: 'Loading tracks' })).toBeVisible();
-    await shot(page, 'loading');
+    await shot(page, 'audio-player-loading');
     const failure = screen.region.getByRole('alertdialog');
     await expect(failure).toBeVisible({ timeout: 10_000 });
     await expect(failure.getByText('Error', { exact: true })).toBeVisible();
     await expect(
       failure.getByText('There was an error while trying to open audio tracks.'),
     ).toBeVisible();
-    await shot(page, 'failure');
+    await shot(page, 'audio-player-failure');
     fail = false;
     await failure.getByRole('button', { name: 'Try again' }).click();
     await expect(screen.title).toContainText('نسيم الصباح', { timeout: 10_000 });
-    await expectHeard(page);
+    await playerPage.expectHeard();
   });
 });

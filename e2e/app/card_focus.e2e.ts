@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '../test_setup';
-import { openApp, openPlayer, playerCards, playerScreen } from './pages/audio_player_page';
+import { playerCards } from './pages/audio_player_page';
 
 /** Presses Tab until `target` has the focus (at most `limit` presses). */
 async function tabTo(page: Page, target: Locator, limit = 30): Promise<void> {
@@ -69,13 +69,14 @@ async function focusMark(page: Page, target: Locator): Promise<number> {
 
 test('keyboard focus on a dashboard card shows at least as clearly as on the player buttons', async ({
   page,
+  playerPage,
 }) => {
-  await openApp(page);
+  await playerPage.openApp();
   const card = page.getByRole('button', { name: playerCards.numbers });
   const onCard = await focusMark(page, card);
 
-  await openPlayer(page, 'numbers');
-  const region = playerScreen(page).region;
+  await playerPage.open('numbers');
+  const region = playerPage.screen().region;
   await expect(region.getByTestId('sleep-timer')).toBeEnabled();
   const onButton = await focusMark(page, region.getByTestId('playback-speed'));
   expect(onButton).toBeGreaterThan(1);

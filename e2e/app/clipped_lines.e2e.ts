@@ -1,5 +1,4 @@
 import { expect, type Page, test } from '../test_setup';
-import { expectHeard, openApp, openPlayer, playerScreen } from './pages/audio_player_page';
 
 /** A line of text clipped to one line, and where its glyphs' ink lies against the clip. */
 interface ClippedLine {
@@ -63,11 +62,10 @@ for (const viewport of [
 
       test('every line clipped to one line keeps the whole of its letters and marks', async ({
         page,
+        playerPage,
       }) => {
-        await openApp(page);
-        await openPlayer(page, 'calm');
-        await expectHeard(page);
-        const screen = playerScreen(page);
+        await playerPage.openPlaying('calm');
+        const screen = playerPage.screen();
         await expect(screen.title).toContainText('نسيم الصباح');
 
         const underCover = await clippedLines(page);

@@ -1,16 +1,7 @@
 import { expect, type Page, test } from '../test_setup';
+import type { AudioPlayerPage, DashboardPage } from './pages/app_pages';
 import { serveTrack, toneWav } from './fixtures/long_track';
-import {
-  calmPlaylist,
-  expectHeard,
-  mediaSessionShows,
-  mediaStates,
-  openApp,
-  openPlayer,
-  playerScreen,
-  pressMediaSession,
-} from './pages/audio_player_page';
-import { reach } from './pages/dashboard_page';
+import { calmPlaylist } from './pages/audio_player_page';
 
 const fifth = 'file_1734682521936.amr';
 
@@ -25,11 +16,12 @@ function keptSpots(page: Page): Promise<string> {
 }
 
 /** The numbers player, moved on to its fifth track and paused there (a pause keeps the spot). */
-async function leaveNumbersOnFifthTrack(page: Page): Promise<void> {
-  await openApp(page);
-  await openPlayer(page, 'numbers');
-  const screen = playerScreen(page);
-  await expectHeard(page);
+async function leaveNumbersOnFifthTrack(playerPage: AudioPlayerPage): Promise<void> {
+  const { page } = playerPage;
+  await playerPage.openApp();
+  await playerPage.open('numbers');
+  const screen = playerPage.screen();
+  await playerPage.expectHeard();
   for (let i = 0; i < 4; i++) await screen.next.click();
   await expect(screen.title).toContainText('خمسة');
   await screen.pause.click();
@@ -50,56 +42,67 @@ async function withLongTrackFirst(page: Page): Promise<void> {
 }
 
 /** The app loaded again on the numbers player's screen: its address opens it after the splash. */
-async function comeBack(page: Page): Promise<void> {
+async function comeBack(dashboardPage: DashboardPage): Promise<void> {
+  const { page } = dashboardPage;
   await page.reload();
-  await reach(page, 'AudioPlayerModel');
+  await dashboardPage.reach('AudioPlayerModel');
 }
 
 test.describe('going on from an earlier run', () => {
-  test('the offer names the track the list was on and, taken, plays it', async ({ page }) => {
-    await leaveNumbersOnFifthTrack(page);
-    await comeBack(page);
+  test('the offer names the track the list was on and, taken, plays it', async ({
+    page,
+    playerPage,
+    dashboardPage,
+  }) => {
+    await leaveNumbersOnFifthTrack(playerPage);
+    await comeBack(dashboardPage);
     const offer = page.getByTestId('continue-offer');
     await expect(offer).toContainText('خمسة');
     await page.screenshot({ path: 'test-results/continue-offer.png' });
     await offer.getByTestId('continue-offer-take').click();
     await expect(offer).toHaveCount(0);
-    const screen = playerScreen(page);
+    const screen = playerPage.screen();
     await expect(screen.title).toContainText('خمسة');
-    await expect.poll(async () => (await mediaSessionShows(page)).title).toBe('خمسة');
-    await expectHeard(page);
+    await expect.poll(async () => (await playerPage.mediaSessionShows()).title).toBe('خمسة');
+    await playerPage.expectHeard();
     await expect(screen.pause).toBeVisible();
   });
 
-  test('with the offer left alone, the list plays from its first track', async ({ page }) => {
-    await leaveNumbersOnFifthTrack(page);
-    await comeBack(page);
+  test('with the offer left alone, the list plays from its first track', async ({
+    page,
+    playerPage,
+    dashboardPage,
+  }) => {
+    await leaveNumbersOnFifthTrack(playerPage);
+    await comeBack(dashboardPage);
     await expect(page.getByTestId('continue-offer')).toBeVisible();
-    const screen = playerScreen(page);
-    await expectHeard(page);
+    const screen = playerPage.screen();
+    await playerPage.expectHeard();
     await expect(screen.title).toContainText('واحد');
-    await expect.poll(async () => (await mediaSessionShows(page)).title).toBe('واحد');
+    await expect.poll(async () => (await playerPage.mediaSessionShows()).title).toBe('واحد');
   });
 
   test('in a long track, the offer names the position and, taken, plays on from 5 s before it', async ({
     page,
+    playerPage,
+    dashboardPage,
   }) => {
     await withLongTrackFirst(page);
-    await openApp(page);
-    await openPlayer(page, 'calm');
-    const screen = playerScreen(page);
+    await playerPage.openApp();
+    await playerPage.open('calm');
+    const screen = playerPage.screen();
     await expect(screen.title).toContainText(longTrackTitle);
-    await expectHeard(page);
-    await pressMediaSession(page, 'seekto', { seekTime: 70 });
+    await playerPage.expectHeard();
+    await playerPage.pressMediaSession('seekto', { seekTime: 70 });
     await expect
-      .poll(async () => (await mediaStates(page)).find((m) => !m.paused)?.currentTime ?? 0)
+      .poll(async () => (await playerPage.mediaStates()).find((m) => !m.paused)?.currentTime ?? 0)
       .toBeGreaterThanOrEqual(70);
     await screen.pause.click();
     await expect.poll(() => keptSpots(page)).toMatch(/long_tone\.wav",70\d{3}\]/);
 
     // The reload opens the player again by its address.
     await page.reload();
-    await reach(page, 'AudioPlayerModel');
+    await dashboardPage.reach('AudioPlayerModel');
     const offer = page.getByTestId('continue-offer');
     await expect(offer).toContainText('1:10');
     await expect(offer).toContainText(longTrackTitle);
@@ -110,7 +113,7 @@ test.describe('going on from an earlier run', () => {
     let jumpedTo = 0;
     await expect
       .poll(async () => {
-        const playing = (await mediaStates(page)).find((m) => !m.paused);
+        const playing = (await playerPage.mediaStates()).find((m) => !m.paused);
         if (playing?.src.endsWith(longTrackPath) && playing.currentTime >= 60) {
           jumpedTo ||= playing.currentTime;
         }
@@ -119,21 +122,23 @@ test.describe('going on from an earlier run', () => {
       .toBeGreaterThan(0);
     expect(jumpedTo).toBeGreaterThanOrEqual(65);
     expect(jumpedTo).toBeLessThan(70);
-    const heard = await expectHeard(page);
+    const heard = await playerPage.expectHeard();
     expect(heard.src.endsWith(longTrackPath)).toBe(true);
     expect(heard.currentTime).toBeGreaterThanOrEqual(65);
     await expect(screen.title).toContainText(longTrackTitle);
     await expect(screen.elapsed).toContainText(/1:0[5-9]/);
   });
 
-  test('a list never moved on from its start offers nothing', async ({ page }) => {
-    await openApp(page);
-    await openPlayer(page, 'numbers');
-    await expectHeard(page);
-    await playerScreen(page).pause.click();
-    await comeBack(page);
-    await expectHeard(page);
-    await expect(playerScreen(page).title).toContainText('واحد');
+  test('a list never moved on from its start offers nothing', async ({
+    page,
+    playerPage,
+    dashboardPage,
+  }) => {
+    await playerPage.openPlaying('numbers');
+    await playerPage.screen().pause.click();
+    await comeBack(dashboardPage);
+    await playerPage.expectHeard();
+    await expect(playerPage.screen().title).toContainText('واحد');
     await expect(page.getByTestId('continue-offer')).toHaveCount(0);
   });
 
@@ -145,8 +150,10 @@ test.describe('going on from an earlier run', () => {
   ] as const) {
     test(`a kept position of ${stored} ms offers the track with ${shown} and, taken, plays that track`, async ({
       page,
+      playerPage,
+      dashboardPage,
     }) => {
-      await leaveNumbersOnFifthTrack(page);
+      await leaveNumbersOnFifthTrack(playerPage);
       // What the next start finds stored, as a hand or another program left it.
       await page.addInitScript((position) => {
         for (const key of Object.keys(localStorage).filter((k) => k.endsWith('keptSpots'))) {
@@ -158,19 +165,19 @@ test.describe('going on from an earlier run', () => {
           localStorage.setItem(key, type + JSON.stringify(entries));
         }
       }, stored);
-      await comeBack(page);
+      await comeBack(dashboardPage);
       const offer = page.getByTestId('continue-offer');
       await expect(offer).toContainText('خمسة');
       if (shown === 'no position') await expect(offer).not.toContainText(/\d:\d\d/);
       await page.screenshot({ path: `test-results/continue-offer-kept-${stored}.png` });
       await offer.getByTestId('continue-offer-take').click();
-      const screen = playerScreen(page);
+      const screen = playerPage.screen();
       await expect(screen.title).toContainText('خمسة');
-      await expect.poll(async () => (await mediaSessionShows(page)).title).toBe('خمسة');
+      await expect.poll(async () => (await playerPage.mediaSessionShows()).title).toBe('خمسة');
       // Played on for a while, it is still that track: nothing skipped past its end.
-      await expectHeard(page);
+      await playerPage.expectHeard();
       await expect(screen.title).toContainText('خمسة');
-      expect((await mediaSessionShows(page)).title).toBe('خمسة');
+      expect((await playerPage.mediaSessionShows()).title).toBe('خمسة');
     });
   }
 });

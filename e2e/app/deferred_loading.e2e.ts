@@ -1,12 +1,12 @@
 import { expect, test } from '../test_setup';
 import { AnalyticsRecorder } from './fixtures/analytics_recorder';
-import { openApp } from './pages/web_view_page';
-import { dashboardScreen } from './pages/dashboard_page';
-import { playerScreens } from './pages/audio_player_page';
 
 test('the analytics SDK loads only once the dashboard shows, and every event logged before it arrived goes out, in order', async ({
   context,
   page,
+  webViewPage,
+  dashboardPage,
+  playerPage,
 }) => {
   const recorder = await AnalyticsRecorder.install(context);
   const pageErrors: string[] = [];
@@ -39,12 +39,12 @@ test('the analytics SDK loads only once the dashboard shows, and every event log
     await route.fulfill({ response, body });
   });
 
-  await openApp(page);
-  const dashboard = dashboardScreen(page);
+  await webViewPage.openApp();
+  const dashboard = dashboardPage.screen();
   await expect(dashboard).toBeVisible();
   // Screens opened while the SDK is on its way.
   await page.getByRole('button', { name: 'الأرقام' }).click();
-  await expect(playerScreens(page)).toBeVisible();
+  await expect(playerPage.screens()).toBeVisible();
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(dashboard).toBeVisible();
   await expect.poll(() => held.length).toBeGreaterThan(0);

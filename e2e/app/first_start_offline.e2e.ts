@@ -2,7 +2,6 @@
 // launch picture says so with "Try again", and the app starts by itself once the network is back.
 import { type BrowserContext, expect, type Page, test } from '../test_setup';
 import { launchFailureTexts } from '../../src/builder/launch_failure';
-import { dashboardScreen } from './pages/dashboard_page';
 
 /** When the network goes: as the page's first script is asked for, or right after it arrived. */
 type Cut = 'the first script is asked for' | 'the first script has arrived';
@@ -57,6 +56,7 @@ for (const [locale, texts] of [
       test(`the network lost when ${cut}: the launch picture says so with "Try again", and the app starts once it is back`, async ({
         context,
         page,
+        dashboardPage,
       }) => {
         const uncaught: string[] = [];
         page.on('pageerror', (error) => uncaught.push(error.message));
@@ -82,7 +82,7 @@ for (const [locale, texts] of [
         await expect(failure).toBeVisible();
 
         await network.restore();
-        await expect(dashboardScreen(page)).toBeVisible({ timeout: 20_000 });
+        await expect(dashboardPage.screen()).toBeVisible({ timeout: 20_000 });
         await expect(failure).toHaveCount(0);
         await expect(page.locator('#launch-screen')).toHaveCount(0);
         expect(uncaught).toEqual([]);

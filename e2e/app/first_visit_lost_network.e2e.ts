@@ -2,7 +2,6 @@
 // (screens, crash reporting, analytics) has arrived: each load that fails is caught where it is
 // made, so the page reports no uncaught error, and a screen opened meanwhile offers "Try again".
 import { expect, test } from '../test_setup';
-import { dashboardScreen } from './pages/dashboard_page';
 
 /** The code the app asks for only after its start. */
 const laterCode = /\/assets\/(?!main-|index-)[^/]+\.js$/;
@@ -10,6 +9,7 @@ const laterCode = /\/assets\/(?!main-|index-)[^/]+\.js$/;
 test('code that cannot arrive after the start fails without an uncaught error', async ({
   context,
   page,
+  dashboardPage,
 }) => {
   const uncaught: string[] = [];
   page.on('pageerror', (error) => uncaught.push(error.message));
@@ -30,10 +30,10 @@ test('code that cannot arrive after the start fails without an uncaught error', 
     await route.continue();
   });
   await page.goto('/');
-  await expect(dashboardScreen(page)).toBeVisible({ timeout: 20_000 });
+  await expect(dashboardPage.screen()).toBeVisible({ timeout: 20_000 });
   await context.setOffline(true);
 
-  // The screens built ahead, the crash-report SDK and the analytics SDK have each been asked for.
+  // The screens prerendered, the crash-report SDK and the analytics SDK have each been asked for.
   await expect
     .poll(() => [...failed].sort(), { timeout: 20_000 })
     .toEqual(

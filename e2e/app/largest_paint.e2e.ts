@@ -1,5 +1,4 @@
 import { expect, type Page, test } from '../test_setup';
-import { dashboardScreen } from './pages/dashboard_page';
 
 interface LargestPaint {
   readonly url: string;
@@ -51,9 +50,10 @@ for (const screen of screens) {
 
     test('the launch picture is the largest paint the browser reports, and stays it', async ({
       page,
+      dashboardPage,
     }) => {
       await page.goto('/');
-      await expect(dashboardScreen(page)).toBeVisible({ timeout: 15_000 });
+      await expect(dashboardPage.screen()).toBeVisible({ timeout: 15_000 });
       const paints = await largestPaints(page);
       const largest = paints.at(-1);
       expect(largest?.id).toBe('launch-screen');

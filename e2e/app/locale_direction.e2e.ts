@@ -1,23 +1,12 @@
-import { expect, type Locator, type Page, test } from '../test_setup';
+import { expect, type Page, test } from '../test_setup';
+import { walkLocales } from '../locales';
+import { box } from '../looks';
 import { seriousViolations } from '../axe';
 import { ToolkitLocalizations } from '../../src/toolkit/localizations/toolkit_localizations';
-import { openApp, openPlayer, playerCards } from './pages/audio_player_page';
-import { openPackagedPage, openWebViewActivity, webViewScreen } from './pages/web_view_page';
+import { playerCards } from './pages/audio_player_page';
 import { screenOf } from '../screens';
 
-/** The two locales the app is walked in: one written right to left, one left to right. */
-const locales = [
-  { tag: 'ar-EG', dir: 'rtl', languageCode: 'ar', countryCode: 'EG' },
-  { tag: 'en-US', dir: 'ltr', languageCode: 'en', countryCode: 'US' },
-] as const;
-
-async function box(locator: Locator) {
-  const b = await locator.boundingBox();
-  if (!b) throw new Error('not laid out');
-  return b;
-}
-
-for (const locale of locales) {
+for (const locale of walkLocales) {
   test.describe(`under ${locale.tag}`, () => {
     test.use({ locale: locale.tag });
     const { labels, messages } = ToolkitLocalizations.forLocale(locale);
@@ -38,12 +27,13 @@ for (const locale of locales) {
 
     test('the page, the app bar and the player follow the direction of the locale', async ({
       page,
+      playerPage,
     }) => {
-      await openApp(page);
+      await playerPage.openApp();
       const html = page.locator('html');
       await expect(html).toHaveAttribute('dir', locale.dir);
       await expect(html).toHaveAttribute('lang', locale.tag);
-      await openPlayer(page, 'numbers');
+      await playerPage.open('numbers');
       const screen = player(page);
       const width = page.viewportSize()?.width ?? 0;
 
@@ -108,9 +98,10 @@ for (const locale of locales) {
 
     test('a dialog, drawn outside the screen, reads in the direction with its actions from the leading edge', async ({
       page,
+      playerPage,
     }) => {
       // The rate prompt shows at a start once its stored minimum date has passed.
-      await openApp(page);
+      await playerPage.openApp();
       await page.evaluate(() =>
         localStorage.setItem('app.rateApp_minimumDate', `i:${Date.now() - 1000}`),
       );
@@ -131,11 +122,13 @@ for (const locale of locales) {
 
     test('axe finds nothing serious on the dashboard, the player, the web view and about', async ({
       page,
+      playerPage,
+      webViewPage,
     }) => {
-      await openApp(page);
+      await playerPage.openApp();
       expect(await seriousViolations(page)).toEqual([]);
 
-      await openPlayer(page, 'numbers');
+      await playerPage.open('numbers');
       const screen = player(page);
       await expect(screen.sleep).toBeEnabled();
       await screen.sleep.click();
@@ -147,16 +140,19 @@ for (const locale of locales) {
       expect(await seriousViolations(page)).toEqual([]);
 
       await page.goBack();
-      await openWebViewActivity(page);
+      await webViewPage.open();
       expect(await seriousViolations(page)).toEqual([]);
-      await openPackagedPage(page);
-      await webViewScreen(page).frame.locator('#to-about').click();
+      await webViewPage.openPackagedPage();
+      await webViewPage.screen().frame.locator('#to-about').click();
       await expect(screenOf(page, 'AboutModel')).toBeVisible();
       expect(await seriousViolations(page)).toEqual([]);
     });
 
-    test('Tab walks only visible elements, each marked by a focus ring', async ({ page }) => {
-      await openApp(page);
+    test('Tab walks only visible elements, each marked by a focus ring', async ({
+      page,
+      playerPage,
+    }) => {
+      await playerPage.openApp();
       const walk = async (steps: number) => {
         const seen: string[] = [];
         for (let i = 0; i < steps; i++) {
@@ -186,7 +182,7 @@ for (const locale of locales) {
       const onDashboard = await walk(6);
       expect(onDashboard).toContain(playerCards.numbers);
 
-      await openPlayer(page, 'numbers');
+      await playerPage.open('numbers');
       await expect(player(page).sleep).toBeEnabled();
       const onPlayer = await walk(12);
       expect(onPlayer).toContain(labels.back);
@@ -195,8 +191,11 @@ for (const locale of locales) {
       expect(onPlayer.some((name) => name.includes(' - '))).toBe(false);
     });
 
-    test('Arabic text is drawn with the Arabic face the app ships', async ({ page }) => {
-      await openApp(page);
+    test('Arabic text is drawn with the Arabic face the app ships', async ({
+      page,
+      playerPage,
+    }) => {
+      await playerPage.openApp();
       await expect
         .poll(() =>
           page.evaluate(async () => {
@@ -207,7 +206,7 @@ for (const locale of locales) {
           }),
         )
         .toContain('Noto Sans Arabic');
-      await openPlayer(page, 'numbers');
+      await playerPage.open('numbers');
       const title = player(page).title;
       await expect(title).toHaveText(playerCards.numbers);
       expect(await title.evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(

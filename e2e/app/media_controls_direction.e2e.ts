@@ -1,18 +1,8 @@
 import { expect, type Locator, type Page, test } from '../test_setup';
+import { walkLocales } from '../locales';
+import { box } from '../looks';
 import { ToolkitLocalizations } from '../../src/toolkit/localizations/toolkit_localizations';
-import { expectHeard, openApp, openPlayer } from './pages/audio_player_page';
 import { screenOf } from '../screens';
-
-const locales = [
-  { tag: 'ar-EG', dir: 'rtl', languageCode: 'ar', countryCode: 'EG' },
-  { tag: 'en-US', dir: 'ltr', languageCode: 'en', countryCode: 'US' },
-] as const;
-
-async function box(locator: Locator) {
-  const b = await locator.boundingBox();
-  if (!b) throw new Error('not laid out');
-  return b;
-}
 
 const centre = async (locator: Locator) => {
   const b = await box(locator);
@@ -44,7 +34,7 @@ const barSide = (icon: Locator) =>
     return bar.x < triangle.x ? 'left' : 'right';
   });
 
-for (const locale of locales) {
+for (const locale of walkLocales) {
   test.describe(`under ${locale.tag}`, () => {
     test.use({ locale: locale.tag });
     const labels = ToolkitLocalizations.forLocale(locale).labels;
@@ -72,12 +62,13 @@ for (const locale of locales) {
 
     test('the seek bar, the transport row and the speed row read left to right; the rest follows the locale', async ({
       page,
+      playerPage,
     }) => {
-      await openApp(page);
+      await playerPage.openApp();
       await expect(page.locator('html')).toHaveAttribute('dir', locale.dir);
-      await openPlayer(page, 'calm');
+      await playerPage.open('calm');
       const screen = controls(page);
-      await expectHeard(page);
+      await playerPage.expectHeard();
       await expect(screen.next).toBeEnabled();
 
       // Loop, previous, play/pause, next and the playlist toggle, from left to right.

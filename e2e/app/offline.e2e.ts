@@ -6,16 +6,8 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { type BrowserContext, expect, type Frame, type Page, test } from '../test_setup';
-import {
-  expectHeard,
-  openApp,
-  openPlayer,
-  type PlayerCard,
-  playerScreen,
-} from './pages/audio_player_page';
-import { openPackagedPage, openWebViewActivity, webViewScreen } from './pages/web_view_page';
-import { dashboardScreen } from './pages/dashboard_page';
-import { aboutScreen } from './pages/about_page';
+import { AudioPlayerPage, DashboardPage } from './pages/app_pages';
+import type { PlayerCard } from './pages/audio_player_page';
 
 /** Resolves once the service worker has kept everything and is in charge of the next start. */
 async function serviceWorkerReady(page: Page): Promise<void> {
@@ -49,8 +41,12 @@ test.describe('installed', () => {
   test("after one visit, offline: the splash, the dashboard, every screen, MP3 and AMR tracks, the web view's error page", async ({
     context,
     page,
+    playerPage,
+    dashboardPage,
+    webViewPage,
+    aboutPage,
   }) => {
-    await openApp(page);
+    await playerPage.openApp();
     await serviceWorkerReady(page);
     await goOffline(context, page);
     const uncaught: string[] = [];
@@ -58,22 +54,22 @@ test.describe('installed', () => {
 
     await page.reload();
     await expect(page.locator('img[elementtiming="splash"]')).toBeVisible();
-    await expect(dashboardScreen(page)).toBeVisible({ timeout: 15_000 });
+    await expect(dashboardPage.screen()).toBeVisible({ timeout: 15_000 });
 
     for (const card of ['calm', 'numbers', 'mixed'] as const) {
-      await openPlayer(page, card);
-      const heard = await expectHeard(page);
+      await playerPage.open(card);
+      const heard = await playerPage.expectHeard();
       if (card === 'calm') expect(heard.src).toMatch(/\.mp3$/);
       // The AMR tracks are decoded in the page and played from what it made.
       if (card === 'numbers') expect(heard.src).toMatch(/^blob:/);
       await back(page);
-      await expect(dashboardScreen(page)).toBeVisible();
+      await expect(dashboardPage.screen()).toBeVisible();
     }
 
     // The site cannot be reached: the packaged error page stands in for it.
-    await openWebViewActivity(page);
-    await openPackagedPage(page);
-    const screen = webViewScreen(page);
+    await webViewPage.open();
+    await webViewPage.openPackagedPage();
+    const screen = webViewPage.screen();
     await expect(screen.frame.locator('h1')).toHaveText('Welcome');
     // A packaged page that does not exist gets the web view's error page, not the app again.
     await screen.frame.locator('#to-broken').click();
@@ -83,11 +79,11 @@ test.describe('installed', () => {
     await expect(screen.frame.locator('h1')).toHaveText('Welcome');
 
     await screen.frame.locator('#to-about').click();
-    await expect(aboutScreen(page)).toBeVisible();
+    await expect(aboutPage.screen()).toBeVisible();
     await back(page);
     await back(page);
     await back(page);
-    await expect(dashboardScreen(page)).toBeVisible();
+    await expect(dashboardPage.screen()).toBeVisible();
     // Nothing the app or an SDK in it does offline ends in an uncaught error.
     expect(uncaught).toEqual([]);
 
@@ -106,10 +102,13 @@ test.describe('installed', () => {
   test('on the first visit the worker takes charge of the page at once: offline without a reload, every screen works', async ({
     context,
     page,
+    playerPage,
+    dashboardPage,
+    webViewPage,
   }) => {
     const uncaught: string[] = [];
     page.on('pageerror', (error) => uncaught.push(error.message));
-    await openApp(page);
+    await playerPage.openApp();
     await serviceWorkerReady(page);
     await expect
       .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
@@ -121,27 +120,27 @@ test.describe('installed', () => {
       ['numbers', 'اثنان', false],
       ['mixed', 'رسالة صوتية', false],
     ] as const satisfies ReadonlyArray<readonly [PlayerCard, string | null, boolean]>) {
-      await openPlayer(page, card);
-      const screen = playerScreen(page);
-      await expectHeard(page);
+      await playerPage.open(card);
+      const screen = playerPage.screen();
+      await playerPage.expectHeard();
       if (pictured) await expect(screen.cover).toBeVisible({ timeout: 10_000 });
       if (next !== null) {
         await screen.next.click();
         await expect(screen.title).toContainText(next);
-        await expectHeard(page);
+        await playerPage.expectHeard();
       }
       await expect(screen.region.getByRole('alertdialog')).toHaveCount(0);
       await expect(page.getByRole('alert')).toHaveCount(0);
       await back(page);
-      await expect(dashboardScreen(page)).toBeVisible();
+      await expect(dashboardPage.screen()).toBeVisible();
     }
 
     // The site cannot be reached: the web view shows its own error page, kept by the worker.
-    await openWebViewActivity(page);
-    await expect(webViewScreen(page).frame.locator('#error-title')).toBeVisible();
+    await webViewPage.open();
+    await expect(webViewPage.screen().frame.locator('#error-title')).toBeVisible();
     await page.screenshot({ path: 'test-results/offline-first-visit-web-view.png' });
     await back(page);
-    await expect(dashboardScreen(page)).toBeVisible();
+    await expect(dashboardPage.screen()).toBeVisible();
     expect(uncaught).toEqual([]);
   });
 
@@ -161,7 +160,7 @@ test.describe('installed', () => {
       const page = context.pages()[0] ?? (await context.newPage());
       const served = await page.request.get('/');
       expect(await served.text()).toContain('<title>استمع</title>');
-      await openApp(page);
+      await new AudioPlayerPage(page).openApp();
       await serviceWorkerReady(page);
       const cdp = await context.newCDPSession(page);
       const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
@@ -235,14 +234,16 @@ test.describe('the policy', () => {
 
   test('refuses to evaluate a string as script, in the app and in a packaged page', async ({
     page,
+    playerPage,
+    webViewPage,
   }) => {
-    await openApp(page);
+    await playerPage.openApp();
     expect(await evaluatesStrings(page)).toBe('EvalError');
     // Packaged pages come with their own policy from the app's service worker.
     await serviceWorkerReady(page);
-    await openApp(page);
-    await openWebViewActivity(page);
-    await openPackagedPage(page);
+    await playerPage.openApp();
+    await webViewPage.open();
+    await webViewPage.openPackagedPage();
     const frame = page
       .frames()
       .find((candidate) => candidate.url().includes('/downloaded_assets/'));
@@ -253,10 +254,13 @@ test.describe('the policy', () => {
 
 test('a screen whose code cannot be fetched shows what failed and "Try again", which opens it once the code comes', async ({
   page,
+  playerPage,
+  dashboardPage,
+  webViewPage,
 }) => {
   const chunk = /\/assets\/web_view_activity_widget-[^/]*\.js$/;
   await page.route(chunk, (route) => route.abort('internetdisconnected'));
-  await openApp(page);
+  await playerPage.openApp();
   const card = page.getByRole('button', { name: 'موقعنا' });
   await card.click();
   const failure = page.getByRole('alertdialog', { name: /could not be opened/ });
@@ -267,7 +271,7 @@ test('a screen whose code cannot be fetched shows what failed and "Try again", w
 
   // The dashboard stays usable; the screen fails the same way until its code can be fetched.
   await back(page);
-  await expect(dashboardScreen(page)).toBeVisible();
+  await expect(dashboardPage.screen()).toBeVisible();
   await card.click();
   await expect(failure).toBeVisible();
   await failure.getByRole('button', { name: 'Try again' }).click();
@@ -275,7 +279,7 @@ test('a screen whose code cannot be fetched shows what failed and "Try again", w
 
   await page.unroute(chunk);
   await failure.getByRole('button', { name: 'Try again' }).click();
-  await expect(webViewScreen(page).frame.locator('#error-title')).toBeVisible({ timeout: 15_000 });
+  await expect(webViewPage.screen().frame.locator('#error-title')).toBeVisible({ timeout: 15_000 });
   await expect(failure).toHaveCount(0);
 });
 
@@ -407,12 +411,13 @@ test.describe('a new build', () => {
    * The first build installed and playing in `page` (its second start, under the worker), with
    * the second build installed and waiting.
    */
-  async function playWithNewBuildWaiting(page: Page): Promise<void> {
-    await openApp(page, `${host.origin}/`);
+  async function playWithNewBuildWaiting(playerPage: AudioPlayerPage): Promise<void> {
+    const { page } = playerPage;
+    await playerPage.openApp(`${host.origin}/`);
     await serviceWorkerReady(page);
-    await openApp(page, `${host.origin}/`);
-    await openPlayer(page, 'calm');
-    await expectHeard(page);
+    await playerPage.openApp(`${host.origin}/`);
+    await playerPage.open('calm');
+    await playerPage.expectHeard();
     await markStart(page);
     host.serve(second);
     await page.evaluate(async () => {
@@ -421,7 +426,7 @@ test.describe('a new build', () => {
     });
     await expect.poll(() => waitingState(page)).toBe('installed');
     // Playback goes on in the same start of the app.
-    await expectHeard(page);
+    await playerPage.expectHeard();
     expect(await sameStart(page)).toBe(true);
     await expect(page.locator('meta[name="app-build"]')).toHaveCount(0);
   }
@@ -442,7 +447,7 @@ test.describe('a new build', () => {
         sessionStorage.setItem('left', `${sessionStorage.getItem('left') ?? ''}${left}`);
       });
     });
-    await openApp(next, `${host.origin}/`, 'commit');
+    await new AudioPlayerPage(next).openApp(`${host.origin}/`, 'commit');
     return next;
   }
 
@@ -466,29 +471,30 @@ test.describe('a new build', () => {
     await playing.close();
     // A while for the new version to come in under `next`, which goes on regardless.
     await next.waitForTimeout(3_000);
-    await expect(dashboardScreen(next)).toBeVisible();
+    await expect(new DashboardPage(next).screen()).toBeVisible();
     expect(await sameStart(next)).toBe(true);
     expect(await left(next)).toBeNull();
     await next.close();
     const third = await context.newPage();
-    await openApp(third, `${host.origin}/`, 'commit');
+    await new AudioPlayerPage(third).openApp(`${host.origin}/`, 'commit');
     await expect(third.locator('meta[name="app-build"]')).toHaveAttribute('content', 'second', {
       timeout: 60_000,
     });
-    await expect(dashboardScreen(third)).toBeVisible();
+    await expect(new DashboardPage(third).screen()).toBeVisible();
   }
 
   test('is taken at the next start the browser lets in, never under the listener nor while a track plays', async ({
     context,
     page,
+    playerPage,
   }) => {
     // Two starts, a track, an update and two more starts: room for a busy machine.
     test.setTimeout(180_000);
-    await playWithNewBuildWaiting(page);
+    await playWithNewBuildWaiting(playerPage);
 
     // The next start, in a second window while the first one still plays.
     const next = await nextStart(context);
-    await expect(dashboardScreen(next)).toBeVisible({ timeout: 60_000 });
+    await expect(new DashboardPage(next).screen()).toBeVisible({ timeout: 60_000 });
     if ((await next.locator('meta[name="app-build"]').count()) === 0) {
       // The browser may keep the running version while another window still has work for it.
       // That start then goes on, on the old version, as the next test shows.
@@ -504,9 +510,10 @@ test.describe('a new build', () => {
   test('let in only after the splash, because another window held the old one, waits for the next start', async ({
     context,
     page,
+    playerPage,
   }) => {
     test.setTimeout(180_000);
-    await playWithNewBuildWaiting(page);
+    await playWithNewBuildWaiting(playerPage);
     // The playing window has a page in a frame that is still on its way through the old worker.
     await page.evaluate(() => {
       const frame = document.createElement('iframe');
@@ -515,7 +522,7 @@ test.describe('a new build', () => {
       document.body.append(frame);
     });
     const next = await nextStart(context);
-    await expect(dashboardScreen(next)).toBeVisible({ timeout: 60_000 });
+    await expect(new DashboardPage(next).screen()).toBeVisible({ timeout: 60_000 });
     await expect(next.locator('meta[name="app-build"]')).toHaveCount(0);
     await expectNotCutWhenLetInLater(context, page, next);
   });

@@ -1,15 +1,6 @@
 import { expect, type Page, type Route, test } from '../test_setup';
-import {
-  expectHeard,
-  mediaSessionShows,
-  mediaStates,
-  openApp,
-  openPlayer,
-  openPlaying,
-  type PlayerCard,
-  playerScreen,
-  type PlayerTestWindow,
-} from './pages/audio_player_page';
+import type { AudioPlayerPage } from './pages/app_pages';
+import type { PlayerCard, PlayerTestWindow } from './pages/audio_player_page';
 
 /** The first two tracks of two players: their files and their titles. */
 const lists = {
@@ -45,15 +36,16 @@ async function holdFile(page: Page, file: RegExp) {
 }
 
 /** The media elements that sound now. */
-async function sounding(page: Page) {
-  return (await mediaStates(page)).filter((m) => !m.paused);
+async function sounding(playerPage: AudioPlayerPage) {
+  return (await playerPage.mediaStates()).filter((m) => !m.paused);
 }
 
 /** Over a couple of seconds, never more than one element sounds and the title stays `title`. */
-async function expectOneSound(page: Page, title: string) {
+async function expectOneSound(playerPage: AudioPlayerPage, title: string) {
+  const { page } = playerPage;
   for (let i = 0; i < 10; i++) {
-    expect((await sounding(page)).length).toBeLessThanOrEqual(1);
-    await expect(playerScreen(page).title).toContainText(title);
+    expect((await sounding(playerPage)).length).toBeLessThanOrEqual(1);
+    await expect(playerPage.screen().title).toContainText(title);
     await page.waitForTimeout(200);
   }
 }
@@ -67,39 +59,44 @@ test.describe('one sound whatever the network does', () => {
   ] as const) {
     test(`${card}: Next while the first track is held ${waitForPrefetch ? 'after the idle prefetch asked for it' : 'from the tap'} plays the second track only, and the late answer changes nothing`, async ({
       page,
+      playerPage,
     }) => {
       const { first, titles } = lists[card];
       const held = await holdFile(page, first);
-      await openApp(page);
+      await playerPage.openApp();
       if (waitForPrefetch)
         await expect.poll(() => held.asked(), { timeout: 20_000 }).toBeGreaterThan(0);
-      await openPlayer(page, card);
-      const screen = playerScreen(page);
+      await playerPage.open(card);
+      const screen = playerPage.screen();
       await expect(screen.title).toContainText(titles[0]);
       await expect(screen.next).toBeEnabled();
       await screen.next.click();
       // Next works while the first track has not arrived.
       await expect(screen.title).toContainText(titles[1]);
-      await expectHeard(page);
-      await expect.poll(async () => (await mediaSessionShows(page)).title).toBe(titles[1]);
+      await playerPage.expectHeard();
+      await expect.poll(async () => (await playerPage.mediaSessionShows()).title).toBe(titles[1]);
 
       held.release();
-      await expectOneSound(page, titles[1]);
-      await expect.poll(async () => (await sounding(page)).length).toBe(1);
-      expect(await mediaSessionShows(page)).toMatchObject({ title: titles[1], state: 'playing' });
+      await expectOneSound(playerPage, titles[1]);
+      await expect.poll(async () => (await sounding(playerPage)).length).toBe(1);
+      expect(await playerPage.mediaSessionShows()).toMatchObject({
+        title: titles[1],
+        state: 'playing',
+      });
 
       await screen.pause.click();
       await expect(screen.play).toBeVisible();
-      await expect.poll(async () => (await sounding(page)).length).toBe(0);
-      await expect.poll(async () => (await mediaSessionShows(page)).state).toBe('paused');
+      await expect.poll(async () => (await sounding(playerPage)).length).toBe(0);
+      await expect.poll(async () => (await playerPage.mediaSessionShows()).state).toBe('paused');
     });
   }
 });
 
 test('paused and played again from outside the app (the system taking the audio), the button and the media session follow the element', async ({
   page,
+  playerPage,
 }) => {
-  const screen = await openPlaying(page, 'calm');
+  const screen = await playerPage.openPlaying('calm');
   await expect(screen.pause).toBeVisible();
 
   const outside = (action: 'pause' | 'play') =>
@@ -113,16 +110,16 @@ test('paused and played again from outside the app (the system taking the audio)
 
   await outside('pause');
   await expect(screen.play).toBeVisible();
-  await expect.poll(async () => (await mediaSessionShows(page)).state).toBe('paused');
-  expect(await sounding(page)).toEqual([]);
+  await expect.poll(async () => (await playerPage.mediaSessionShows()).state).toBe('paused');
+  expect(await sounding(playerPage)).toEqual([]);
 
   await outside('play');
   await expect(screen.pause).toBeVisible();
-  await expect.poll(async () => (await mediaSessionShows(page)).state).toBe('playing');
-  await expectHeard(page);
+  await expect.poll(async () => (await playerPage.mediaSessionShows()).state).toBe('playing');
+  await playerPage.expectHeard();
   // The app's own button still pauses it.
   await screen.pause.click();
-  await expect.poll(async () => (await sounding(page)).length).toBe(0);
+  await expect.poll(async () => (await sounding(playerPage)).length).toBe(0);
 });
 
 /** The second track of the calm list, reached with Next. */
@@ -164,14 +161,12 @@ test.describe('a passing network fault while the next track loads (no worker in 
   ] as const) {
     test(`${card}: ${name} for 8 s is tried again, and the track plays once it answers`, async ({
       page,
+      playerPage,
     }) => {
       const titles = lists[card].titles;
       // From the start: an AMR track is fetched (and decoded) ahead, while the one before plays.
       const faulty = await faultyFile(page, file, fault);
-      await openApp(page);
-      await openPlayer(page, card);
-      const screen = playerScreen(page);
-      await expectHeard(page);
+      const screen = await playerPage.openPlaying(card);
       const before = faulty.failed();
       await screen.next.click();
       await expect(screen.title).toContainText(titles[1]);
@@ -179,8 +174,10 @@ test.describe('a passing network fault while the next track loads (no worker in 
       await expect.poll(() => faulty.failed(), { timeout: 10_000 }).toBeGreaterThan(before + 1);
       await page.waitForTimeout(8000);
       faulty.end();
-      await expect.poll(async () => (await sounding(page)).length, { timeout: 20_000 }).toBe(1);
-      await expectHeard(page);
+      await expect
+        .poll(async () => (await sounding(playerPage)).length, { timeout: 20_000 })
+        .toBe(1);
+      await playerPage.expectHeard();
       await expect(screen.title).toContainText(titles[1]);
       await expect(errorBar(page)).toHaveCount(0);
       await screen.playlistToggle.click();
@@ -191,20 +188,22 @@ test.describe('a passing network fault while the next track loads (no worker in 
   test('calm: offline for 8 s, the track is tried again as soon as the connection returns', async ({
     page,
     context,
+    playerPage,
   }) => {
-    const screen = await openPlaying(page, 'calm');
+    const screen = await playerPage.openPlaying('calm');
     await context.setOffline(true);
     await screen.next.click();
     await expect(screen.title).toContainText(lists.calm.titles[1]);
     await page.waitForTimeout(8000);
     await context.setOffline(false);
-    await expectHeard(page);
+    await playerPage.expectHeard();
     await expect(screen.title).toContainText(lists.calm.titles[1]);
     await expect(errorBar(page)).toHaveCount(0);
   });
 
   test('mixed: a web track that is missing (404) is asked for its first byte and fails at once, never tried again', async ({
     page,
+    playerPage,
   }) => {
     // The app's policy lets the player ask the track's own origin why it would not load.
     const ranges: string[] = [];
@@ -212,7 +211,7 @@ test.describe('a passing network fault while the next track loads (no worker in 
       ranges.push(route.request().headers().range ?? '');
       return route.fulfill({ status: 404 });
     });
-    const screen = await openPlaying(page, 'mixed');
+    const screen = await playerPage.openPlaying('mixed');
     await screen.playlistToggle.click();
     const rows = screen.playlist.getByRole('button');
     // The list is open once it marks the playing track.
@@ -235,8 +234,9 @@ test.describe('a passing network fault while the next track loads (no worker in 
   ] as const) {
     test(`calm: a next track that is ${name} fails at once and leaves the list`, async ({
       page,
+      playerPage,
     }) => {
-      const screen = await openPlaying(page, 'calm');
+      const screen = await playerPage.openPlaying('calm');
       const faulty = await faultyFile(page, calmSecond, fault);
       await screen.next.click();
       await expect(errorBar(page)).toBeVisible();

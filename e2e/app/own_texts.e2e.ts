@@ -1,23 +1,10 @@
 import { ToolkitLocalizations } from '../../src/toolkit/localizations/toolkit_localizations';
-import {
-  adStandIns,
-  checkStep,
-  collectTexts,
-  type NotOurs,
-  type SeenText,
-  walkLocales,
-} from '../own_texts';
+import { adStandIns, checkStep, collectTexts, type NotOurs, type SeenText } from '../own_texts';
+import { walkLocales } from '../locales';
+import { shot } from '../looks';
 import { screenOf } from '../screens';
 import { expect, type Page, test } from '../test_setup';
-import {
-  calmPlaylist,
-  openApp as openPlayerApp,
-  openPlayer,
-  type PlayerCard,
-  playerCards,
-  playerScreen,
-} from './pages/audio_player_page';
-import { openApp, openPackagedPage, webViewScreen } from './pages/web_view_page';
+import { calmPlaylist, type PlayerCard, playerCards } from './pages/audio_player_page';
 
 /**
  * What the default app shows that is not its own words: the ad stand-ins' and the configured
@@ -32,10 +19,6 @@ const notOurs: readonly NotOurs[] = [
   },
 ];
 
-/** Where the walk's pictures go, to look at each screen in both locales side by side. */
-const shot = (page: Page, tag: string, step: string) =>
-  page.screenshot({ path: `test-results/own-texts/${step}.${tag}.png` });
-
 for (const locale of walkLocales) {
   test.describe(`the app's own words under ${locale.tag}`, () => {
     test.use({ locale: locale.tag });
@@ -43,7 +26,7 @@ for (const locale of walkLocales) {
 
     async function step(page: Page, name: string, english: readonly string[]): Promise<SeenText[]> {
       const seen = await collectTexts(page, notOurs);
-      await shot(page, locale.tag, name);
+      await shot(page, `own-texts/${name}.${locale.tag}`);
       checkStep(locale, name, seen, english);
       return seen;
     }
@@ -75,10 +58,11 @@ for (const locale of walkLocales) {
 
     test('the web view with its error page, about, and the in-app page with its own', async ({
       page,
+      webViewPage,
     }) => {
-      await openApp(page);
+      await webViewPage.openApp();
       await page.getByRole('button', { name: 'موقعنا' }).click();
-      const screen = webViewScreen(page);
+      const screen = webViewPage.screen();
       await expect(screen.frame.locator('#error-title')).toBeVisible({ timeout: 15_000 });
       await step(page, 'web-view-error-page', [
         'Web view page',
@@ -89,7 +73,7 @@ for (const locale of walkLocales) {
         'Check your connection and pull down or tap refresh to try again.',
       ]);
 
-      await openPackagedPage(page);
+      await webViewPage.openPackagedPage();
       await step(page, 'web-view-site', ['Web view page', 'Web page']);
 
       await screen.frame.locator('#to-about').click();
@@ -123,10 +107,11 @@ for (const locale of walkLocales) {
     for (const card of Object.keys(playerCards) as PlayerCard[]) {
       test(`the ${card} player with its speed menu, sleep timer sheet, countdown and playlist`, async ({
         page,
+        playerPage,
       }) => {
-        await openPlayerApp(page);
-        await openPlayer(page, card);
-        const screen = playerScreen(page);
+        await playerPage.openApp();
+        await playerPage.open(card);
+        const screen = playerPage.screen();
         await expect(screen.sleep).toBeEnabled({ timeout: 15_000 });
         await step(page, `player-${card}`, [
           'Audio player page',
@@ -192,11 +177,11 @@ for (const locale of walkLocales) {
       });
     }
 
-    test("a player's failure to read its list", async ({ page }) => {
+    test("a player's failure to read its list", async ({ page, playerPage }) => {
       await page.route(calmPlaylist, (route) => route.fulfill({ status: 404, body: 'missing' }));
-      await openPlayerApp(page);
-      await openPlayer(page, 'calm');
-      const screen = playerScreen(page);
+      await playerPage.openApp();
+      await playerPage.open('calm');
+      const screen = playerPage.screen();
       await expect(screen.region.getByRole('alertdialog')).toBeVisible({ timeout: 15_000 });
       await step(page, 'player-list-failure', [
         'Error',
@@ -205,11 +190,14 @@ for (const locale of walkLocales) {
       ]);
     });
 
-    test('the failure panel of a screen whose code cannot be fetched', async ({ page }) => {
+    test('the failure panel of a screen whose code cannot be fetched', async ({
+      page,
+      webViewPage,
+    }) => {
       await page.route(/\/assets\/web_view_activity_widget-[^/]*\.js$/, (route) =>
         route.abort('internetdisconnected'),
       );
-      await openApp(page);
+      await webViewPage.openApp();
       await page.getByRole('button', { name: 'موقعنا' }).click();
       await expect(page.getByRole('alertdialog')).toBeVisible();
       await step(page, 'screen-failure', [

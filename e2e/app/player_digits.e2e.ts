@@ -1,5 +1,4 @@
 import { expect, type Locator, test } from '../test_setup';
-import { expectHeard, openApp, openPlayer, playerScreen } from './pages/audio_player_page';
 
 /** The ten digits a locale writes numbers in, as the platform's number format gives them. */
 function digitsOf(tag: string): string {
@@ -50,11 +49,12 @@ for (const viewport of [
       test.use({ viewport, locale });
       const digits = digitsOf(locale);
 
-      test("the player screen writes every number in the locale's own digits", async ({ page }) => {
-        await openApp(page);
-        await openPlayer(page, 'numbers');
-        await expectHeard(page);
-        const screen = playerScreen(page);
+      test("the player screen writes every number in the locale's own digits", async ({
+        page,
+        playerPage,
+      }) => {
+        await playerPage.openPlaying('numbers');
+        const screen = playerPage.screen();
         const time = new RegExp(`^[${digits}]{2}:[${digits}]{2}$`);
         const elapsed = screen.region.getByTestId('elapsed-time');
         const remaining = screen.region.getByTestId('remaining-time');

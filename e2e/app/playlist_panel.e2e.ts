@@ -1,17 +1,5 @@
 import { expect, type Locator, test } from '../test_setup';
-import {
-  expectHeard,
-  mediaSessionShows,
-  openApp,
-  openPlayer,
-  playerScreen,
-} from './pages/audio_player_page';
-
-async function box(locator: Locator) {
-  const b = await locator.boundingBox();
-  if (!b) throw new Error('not laid out');
-  return b;
-}
+import { box } from '../looks';
 
 /** Once the panel has stopped growing: whether `row` lies whole inside the list's view. */
 async function expectInView(list: Locator, row: Locator): Promise<void> {
@@ -31,12 +19,9 @@ async function expectInView(list: Locator, row: Locator): Promise<void> {
 }
 
 test('the playlist opens with the playing track in view, the first one included', async ({
-  page,
+  playerPage,
 }) => {
-  await openApp(page);
-  await openPlayer(page, 'numbers');
-  const screen = playerScreen(page);
-  await expectHeard(page);
+  const screen = await playerPage.openPlaying('numbers');
   const rows = screen.playlist.getByRole('button');
 
   // The first track plays: its row, the first of the list, shows.
@@ -72,11 +57,10 @@ for (const viewport of [
 
       test('the keyboard opens the playlist on the playing row, and Escape gives the focus back to its button', async ({
         page,
+        playerPage,
       }) => {
-        await openApp(page);
-        await openPlayer(page, 'numbers');
-        await expectHeard(page);
-        const region = playerScreen(page).region;
+        await playerPage.openPlaying('numbers');
+        const region = playerPage.screen().region;
         const toggle = region.getByTestId('playlist-toggle');
         const panel = region.getByTestId('playlist-panel');
         const rows = panel.getByRole('button');
@@ -109,12 +93,10 @@ for (const viewport of [
       });
 
       test('a row without a title shows its place, and the track keeps its address as its title', async ({
-        page,
+        playerPage,
       }) => {
-        await openApp(page);
-        await openPlayer(page, 'mixed');
-        await expectHeard(page);
-        const region = playerScreen(page).region;
+        await playerPage.openPlaying('mixed');
+        const region = playerPage.screen().region;
         await region.getByTestId('playlist-toggle').click();
         const rows = region.getByTestId('playlist-panel').getByRole('button');
         await expect(rows).toHaveCount(4);
@@ -129,7 +111,7 @@ for (const viewport of [
         await rows.nth(2).click();
         await expect(rows.nth(2)).toHaveAttribute('aria-current', 'true');
         await expect
-          .poll(async () => (await mediaSessionShows(page)).title)
+          .poll(async () => (await playerPage.mediaSessionShows()).title)
           .toBe(
             'asset:///downloaded_assets/audioplayeronline_1734681800_c0b7a9e5d3/file_1734682554840.amr',
           );

@@ -2,10 +2,8 @@
 // as a notification, in the app's language, and a tap on it opens the screen it names.
 import { CRASH_REPORT_PORT } from '../../playwright.config';
 import { type CDPSession, expect, type Page, test, type Worker } from '../test_setup';
-import { aboutScreen } from './pages/about_page';
-import { openApp } from './pages/audio_player_page';
+import type { AudioPlayerPage } from './pages/app_pages';
 import { collectConsole } from './fixtures/console_lines';
-import { dashboardScreen } from './pages/dashboard_page';
 
 interface ShownNotification {
   readonly title: string;
@@ -19,9 +17,10 @@ interface ShownNotification {
 
 /** The app open with its worker in charge, and the DevTools session that reaches the worker. */
 async function installedApp(
-  page: Page,
+  playerPage: AudioPlayerPage,
 ): Promise<{ worker: Worker; deliver(data: string): Promise<void> }> {
-  await openApp(page);
+  const { page } = playerPage;
+  await playerPage.openApp();
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
@@ -76,8 +75,10 @@ test.describe('push', () => {
 
       test(`a push shows as a notification in ${lang}, and a tap with the app open opens the screen of its path`, async ({
         page,
+        aboutPage,
+        playerPage,
       }) => {
-        const { worker, deliver } = await installedApp(page);
+        const { worker, deliver } = await installedApp(playerPage);
         const additionalData = { path: 'korvanev3://about', campaign: 'spring' };
         await deliver(JSON.stringify({ title: 'حلقة جديدة', body: 'استمع الآن', additionalData }));
         await expect.poll(() => shownNotifications(page)).toHaveLength(1);
@@ -93,7 +94,7 @@ test.describe('push', () => {
           data: { launchURL: null, additionalData },
         });
 
-        await expect(aboutScreen(page)).toBeHidden();
+        await expect(aboutPage.screen()).toBeHidden();
         // A tap, as the worker sees it; only a real one would let it bring the window forward.
         await worker.evaluate(async () => {
           interface WorkerGlobal {
@@ -112,7 +113,7 @@ test.describe('push', () => {
           if (!notification) throw new Error('no notification to tap');
           scope.dispatchEvent(new NotificationEventOf('notificationclick', { notification }));
         });
-        await expect(aboutScreen(page)).toBeVisible();
+        await expect(aboutPage.screen()).toBeVisible();
         expect(new URL(page.url()).pathname).toBe('/about');
         await expect.poll(() => shownNotifications(page)).toEqual([]);
       });
@@ -121,10 +122,11 @@ test.describe('push', () => {
 
   test('a push of the wrong form shows nothing, is reported, and the next one shows', async ({
     page,
+    playerPage,
   }) => {
     const uncaught: string[] = [];
     page.on('pageerror', (error) => uncaught.push(error.message));
-    const { deliver } = await installedApp(page);
+    const { deliver } = await installedApp(playerPage);
     const before = await crashReportsMentioning('Push not shown');
     await deliver(JSON.stringify({ body: 'b', title: 42 }));
     await deliver('not json at all');
@@ -145,19 +147,21 @@ test.describe('subscribing', () => {
 
   test("where the browser's push service cannot be reached, the app says so once and goes on", async ({
     page,
+    playerPage,
+    dashboardPage,
   }) => {
     const lines = collectConsole(page);
     const uncaught: string[] = [];
     page.on('pageerror', (error) => uncaught.push(error.message));
-    await openApp(page);
+    await playerPage.openApp();
     await expect
       .poll(() => lines.filter((line) => line.includes('push subscription')), { timeout: 40_000 })
       .toEqual([
         expect.stringContaining('push subscription not made: the browser refused the subscription'),
       ]);
-    await expect(dashboardScreen(page)).toBeVisible();
+    await expect(dashboardPage.screen()).toBeVisible();
     await page.reload();
-    await expect(dashboardScreen(page)).toBeVisible({ timeout: 15_000 });
+    await expect(dashboardPage.screen()).toBeVisible({ timeout: 15_000 });
     expect(uncaught).toEqual([]);
   });
 });

@@ -1,8 +1,8 @@
 import { expect, test } from '../test_setup';
-import { expectHeard, openApp, openPlayer, playerScreen } from './pages/audio_player_page';
 
 test('with storage that refuses every write, the app starts and plays, with nothing uncaught', async ({
   page,
+  playerPage,
 }) => {
   const uncaught: string[] = [];
   page.on('pageerror', (error) => uncaught.push(error.message));
@@ -15,10 +15,8 @@ test('with storage that refuses every write, the app starts and plays, with noth
     };
   });
 
-  await openApp(page);
-  await openPlayer(page, 'calm');
-  await expectHeard(page);
-  await expect(playerScreen(page).pause).toBeVisible();
+  await playerPage.openPlaying('calm');
+  await expect(playerPage.screen().pause).toBeVisible();
 
   expect(uncaught).toEqual([]);
   // The refusal is told once, and the rate prompt kept its values in memory.

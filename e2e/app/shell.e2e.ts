@@ -1,12 +1,10 @@
 import { expect, test } from '../test_setup';
 import { collectConsole } from './fixtures/console_lines';
 import { splashWait } from './fixtures/splash_wait';
-import { dashboardScreen } from './pages/dashboard_page';
-import { playerScreens } from './pages/audio_player_page';
-import { webViewScreens } from './pages/web_view_page';
 
 test('the splash shows its picture and indicator, then the dashboard replaces it', async ({
   page,
+  dashboardPage,
 }) => {
   await page.goto('/');
   const splash = page.locator('img[elementtiming="splash"]');
@@ -23,7 +21,7 @@ test('the splash shows its picture and indicator, then the dashboard replaces it
   expect(Math.abs(box.x + box.width / 2 - spotX)).toBeLessThan(30);
   expect(Math.abs(box.y + box.height / 2 - spotY)).toBeLessThan(30);
 
-  const dashboard = dashboardScreen(page);
+  const dashboard = dashboardPage.screen();
   await expect(dashboard).toBeVisible({ timeout: 15_000 });
   await expect(splash).toHaveCount(0);
   // The gate is open from the start: the wait is counted from the launch picture's first paint.
@@ -63,13 +61,16 @@ test('the dashboard lists its eight cards in order, full width, with their sizes
 
 test('an activity card opens its activity through the navigation controller, and back returns', async ({
   page,
+  dashboardPage,
+  playerPage,
+  webViewPage,
 }) => {
   const lines = collectConsole(page);
   await page.goto('/');
-  const dashboard = dashboardScreen(page);
+  const dashboard = dashboardPage.screen();
   await expect(dashboard).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'الأرقام' }).click();
-  const player = playerScreens(page);
+  const player = playerPage.screens();
   await expect(player).toBeVisible();
   expect(lines.some((l) => l.includes('v3-navigation') && l.includes('AudioPlayerModel'))).toBe(
     true,
@@ -86,7 +87,7 @@ test('an activity card opens its activity through the navigation controller, and
   await expect(dashboard).toBeVisible();
 
   await page.getByRole('button', { name: 'موقعنا' }).click();
-  await expect(webViewScreens(page)).toBeVisible();
+  await expect(webViewPage.screens()).toBeVisible();
   expect(lines.some((l) => l.includes('v3-navigation') && l.includes('WebViewModel'))).toBe(true);
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(dashboard).toBeVisible();

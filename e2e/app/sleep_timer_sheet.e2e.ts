@@ -1,17 +1,7 @@
 import { expect, type Locator, test } from '../test_setup';
+import { walkLocales } from '../locales';
 import { ToolkitLocalizations } from '../../src/toolkit/localizations/toolkit_localizations';
-import {
-  expectHeard,
-  openApp,
-  openPlayer,
-  playerScreen,
-  turnWheel,
-} from './pages/audio_player_page';
-
-const locales = [
-  { tag: 'ar-EG', languageCode: 'ar', countryCode: 'EG' },
-  { tag: 'en-US', languageCode: 'en', countryCode: 'US' },
-] as const;
+import { turnWheel } from './pages/audio_player_page';
 
 /** The on-screen left edges of `words` in a one-line text, taken in its written order. */
 const leftOfWords = (label: Locator, words: readonly string[]) =>
@@ -34,18 +24,17 @@ const leftOfWords = (label: Locator, words: readonly string[]) =>
     });
   }, words);
 
-for (const locale of locales) {
+for (const locale of walkLocales) {
   test.describe(`under ${locale.tag}`, () => {
     test.use({ locale: locale.tag });
     const labels = ToolkitLocalizations.forLocale(locale).labels;
 
     test('the sleep timer sheet shows what "Ok" starts, and the countdown reads in its order', async ({
       page,
+      playerPage,
     }) => {
-      await openApp(page);
-      await openPlayer(page, 'calm');
-      await expectHeard(page);
-      const face = playerScreen(page).region.getByTestId('sleep-timer');
+      await playerPage.openPlaying('calm');
+      const face = playerPage.screen().region.getByTestId('sleep-timer');
       const sheet = page.getByRole('dialog').filter({ has: page.getByTestId('sleep-timer-sheet') });
       const idle = await face.textContent();
       const wheels = () =>

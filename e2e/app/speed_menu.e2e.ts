@@ -1,17 +1,5 @@
-import { expect, type Locator, test } from '../test_setup';
-import {
-  expectHeard,
-  mediaStates,
-  openApp,
-  openPlayer,
-  playerScreen,
-} from './pages/audio_player_page';
-
-async function box(locator: Locator) {
-  const b = await locator.boundingBox();
-  if (!b) throw new Error('not laid out');
-  return b;
-}
+import { expect, test } from '../test_setup';
+import { box } from '../looks';
 
 // The menu rises over its button by 384, half the face's font size and 8.
 const RISE = 384 + 8;
@@ -30,11 +18,12 @@ for (const viewport of [
 
       test('the speed menu rises over its button and lies whole on the screen', async ({
         page,
+        playerPage,
       }) => {
-        await openApp(page);
-        await openPlayer(page, 'calm');
-        const speed = playerScreen(page).region.getByTestId('playback-speed');
-        await expectHeard(page);
+        await playerPage.openApp();
+        await playerPage.open('calm');
+        const speed = playerPage.screen().region.getByTestId('playback-speed');
+        await playerPage.expectHeard();
         const face = await box(speed);
         const fontSize = await speed
           .locator('span')
@@ -60,7 +49,7 @@ for (const viewport of [
 
         // The slowest speed, at the top, can be chosen.
         await entries.first().click();
-        await expect.poll(async () => (await mediaStates(page))[0]?.playbackRate).toBe(0.25);
+        await expect.poll(async () => (await playerPage.mediaStates())[0]?.playbackRate).toBe(0.25);
       });
     });
   }

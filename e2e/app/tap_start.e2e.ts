@@ -1,13 +1,5 @@
 import { expect, type Page, test } from '../test_setup';
-import {
-  expectHeard,
-  mediaSessionShows,
-  mediaStates,
-  openApp,
-  openPlayer,
-  type PlayerCard,
-  playerScreen,
-} from './pages/audio_player_page';
+import type { PlayerCard } from './pages/audio_player_page';
 
 /** One `play()` asked of a media element, as the page saw it at that moment. */
 interface PlayCall {
@@ -69,7 +61,7 @@ async function watchPlays(page: Page): Promise<void> {
 
 /** Waits until the idle prefetch has made every player's first track ready. */
 async function waitForPrefetch(page: Page): Promise<void> {
-  // The web view's screen is built ahead after the players' prefetches.
+  // The web view's screen is prerendered after the players' prefetches.
   await expect(page.locator('[data-prerendered] iframe')).toHaveCount(1, { timeout: 20_000 });
 }
 
@@ -89,53 +81,57 @@ test.describe('a tap on a player card whose first track was made ready ahead', (
   ] as const satisfies ReadonlyArray<readonly [PlayerCard, string]>) {
     test(`${card}: the track starts in the tap, before the screen is drawn, and plays on under the screen's player`, async ({
       page,
+      playerPage,
     }) => {
       await watchPlays(page);
-      await openApp(page);
+      await playerPage.openApp();
       await waitForPrefetch(page);
-      await openPlayer(page, card);
-      await expectHeard(page);
+      await playerPage.open(card);
+      await playerPage.expectHeard();
 
       const [first] = await calls(page);
       expect(first).toMatchObject({ inClickTask: true, screenThere: false, othersSounding: 0 });
       // The element started in the tap is the one heard, taken over without a new start.
       expect(await firstPlayedSounds(page)).toBe(true);
-      expect((await mediaStates(page)).filter((m) => !m.paused)).toHaveLength(1);
-      const screen = playerScreen(page);
+      expect((await playerPage.mediaStates()).filter((m) => !m.paused)).toHaveLength(1);
+      const screen = playerPage.screen();
       await expect(screen.title).toContainText(title);
       await expect(screen.pause).toBeVisible();
-      await expect.poll(async () => (await mediaSessionShows(page)).state).toBe('playing');
-      expect((await mediaSessionShows(page)).title).toBe(title);
+      await expect.poll(async () => (await playerPage.mediaSessionShows()).state).toBe('playing');
+      expect((await playerPage.mediaSessionShows()).title).toBe(title);
 
       // The screen's own controls hold it: paused, then played again.
       await screen.pause.click();
-      await expect.poll(async () => (await mediaStates(page)).every((m) => m.paused)).toBe(true);
-      await expect.poll(async () => (await mediaSessionShows(page)).state).toBe('paused');
+      await expect
+        .poll(async () => (await playerPage.mediaStates()).every((m) => m.paused))
+        .toBe(true);
+      await expect.poll(async () => (await playerPage.mediaSessionShows()).state).toBe('paused');
       await screen.play.click();
       await expect(screen.pause).toBeVisible();
-      await expectHeard(page);
+      await playerPage.expectHeard();
       expect(await firstPlayedSounds(page)).toBe(true);
     });
   }
 
   test('with another player sounding, the tap starts nothing itself: that player is stopped before the new one sounds', async ({
     page,
+    playerPage,
   }) => {
     await watchPlays(page);
-    await openApp(page);
+    await playerPage.openApp();
     await waitForPrefetch(page);
-    await openPlayer(page, 'calm');
-    await expectHeard(page);
+    await playerPage.open('calm');
+    await playerPage.expectHeard();
     await page.goBack();
-    await openPlayer(page, 'numbers');
-    await expect(playerScreen(page).title).toContainText('واحد');
-    await expectHeard(page);
+    await playerPage.open('numbers');
+    await expect(playerPage.screen().title).toContainText('واحد');
+    await playerPage.expectHeard();
 
     const all = await calls(page);
     const secondStart = all.findLast((c) => c.firstAfterClick);
     // Started by the screen's player once the other one was stopped, not ahead of the screen.
     expect(secondStart).toMatchObject({ screenThere: true, othersSounding: 0 });
     expect(all.map((c) => c.othersSounding)).toEqual(all.map(() => 0));
-    expect((await mediaStates(page)).filter((m) => !m.paused)).toHaveLength(1);
+    expect((await playerPage.mediaStates()).filter((m) => !m.paused)).toHaveLength(1);
   });
 });

@@ -2,23 +2,16 @@ import { ToolkitLocalizations } from '../../src/toolkit/localizations/toolkit_lo
 import { seriousViolations } from '../axe';
 import { screenOf } from '../screens';
 import { expect, test } from '../test_setup';
-import { openApp, openPlayer, playerScreen } from './pages/audio_player_page';
+import { toolkitOnlyRtlLocales } from '../locales';
 
-/** The right-to-left languages that have the toolkit's labels only, each with its script. */
-const locales = [
-  { tag: 'fa-IR', languageCode: 'fa', countryCode: 'IR', script: /^[\u0600-\u06ff\u200c\s]+$/ },
-  { tag: 'he-IL', languageCode: 'he', countryCode: 'IL', script: /^[\u0590-\u05ff\s]+$/ },
-  { tag: 'ps-AF', languageCode: 'ps', countryCode: 'AF', script: /^[\u0600-\u06ff\s]+$/ },
-  { tag: 'ur-PK', languageCode: 'ur', countryCode: 'PK', script: /^[\u0600-\u06ff\s]+$/ },
-] as const;
-
-for (const locale of locales) {
+for (const locale of toolkitOnlyRtlLocales) {
   test.describe(`under ${locale.tag}`, () => {
     test.use({ locale: locale.tag });
     const { labels } = ToolkitLocalizations.forLocale(locale);
 
     test("the page reads right to left and the toolkit's labels are in the language", async ({
       page,
+      playerPage,
     }) => {
       await page.goto('/');
       const html = page.locator('html');
@@ -26,12 +19,12 @@ for (const locale of locales) {
       await expect(html).toHaveAttribute('lang', locale.tag);
       await expect(page.getByRole('progressbar', { name: labels.loading })).toBeVisible();
 
-      await openApp(page);
+      await playerPage.openApp();
       await expect(html).toHaveAttribute('dir', 'rtl');
       expect(await seriousViolations(page)).toEqual([]);
 
-      await openPlayer(page, 'numbers');
-      const screen = playerScreen(page);
+      await playerPage.open('numbers');
+      const screen = playerPage.screen();
       await expect(screen.sleep).toBeEnabled({ timeout: 15_000 });
       const names = {
         back: screen.region.getByTestId('back'),

@@ -1,25 +1,16 @@
 import { expect, test } from '../test_setup';
-import {
-  openApp,
-  openedExternally,
-  openPackagedPage,
-  openWebViewActivity,
-  webViewScreen,
-  webViewScreenCount,
-} from './pages/web_view_page';
-import { dashboardScreen } from './pages/dashboard_page';
-import { aboutScreen } from './pages/about_page';
 
 test('offline, the site is replaced by the error page and the loading indicator ends', async ({
   page,
+  webViewPage,
 }) => {
   const site: string[] = [];
   page.on('request', (request) => {
     if (request.url().startsWith('https://www.example.com/')) site.push(request.url());
   });
-  await openApp(page);
-  await openWebViewActivity(page);
-  const screen = webViewScreen(page);
+  await webViewPage.openApp();
+  await webViewPage.open();
+  const screen = webViewPage.screen();
   await expect(screen.refreshing).toHaveCount(0);
   await expect(screen.refresh).toBeVisible();
   await expect(screen.frame.locator('main')).toContainText('pull down or tap refresh');
@@ -34,29 +25,31 @@ test('offline, the site is replaced by the error page and the loading indicator 
 
 test('in-app links: the about route, a packaged page, a missing page, a missing route', async ({
   page,
+  webViewPage,
+  aboutPage,
 }) => {
-  const lines = await openApp(page);
-  await openWebViewActivity(page);
-  await openPackagedPage(page);
-  const screen = webViewScreen(page);
-  expect(await webViewScreenCount(page)).toBe(2);
+  const lines = await webViewPage.openApp();
+  await webViewPage.open();
+  await webViewPage.openPackagedPage();
+  const screen = webViewPage.screen();
+  expect(await webViewPage.screenCount()).toBe(2);
 
   await screen.frame.locator('#to-about').click();
-  await expect(aboutScreen(page)).toBeVisible();
+  await expect(aboutPage.screen()).toBeVisible();
   expect(lines.some((l) => l.includes('v3-navigation') && l.includes('AboutModel'))).toBe(true);
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(screen.frame.locator('h1')).toHaveText('Welcome');
 
   await screen.frame.locator('#to-packaged').click();
   await expect(screen.frame.locator('h1')).toHaveText('Guide');
-  expect(await webViewScreenCount(page)).toBe(3);
+  expect(await webViewPage.screenCount()).toBe(3);
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(screen.frame.locator('h1')).toHaveText('Welcome');
-  expect(await webViewScreenCount(page)).toBe(2);
+  expect(await webViewPage.screenCount()).toBe(2);
 
   await screen.frame.locator('#to-missing-page').click();
   await expect(screen.frame.locator('#error-title')).toBeVisible();
-  expect(await webViewScreenCount(page)).toBe(3);
+  expect(await webViewPage.screenCount()).toBe(3);
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(screen.frame.locator('h1')).toHaveText('Welcome');
 
@@ -64,44 +57,49 @@ test('in-app links: the about route, a packaged page, a missing page, a missing 
   await screen.frame.locator('#to-missing-route').click();
   await page.waitForTimeout(500);
   await expect(screen.frame.locator('h1')).toHaveText('Welcome');
-  expect(await webViewScreenCount(page)).toBe(2);
+  expect(await webViewPage.screenCount()).toBe(2);
   expect(lines.filter((l) => l.includes('v3-navigation')).length).toBe(navigations);
 });
 
 test('an upper-case scheme is no in-app link: the web view tries it and shows the error page', async ({
-  page,
+  webViewPage,
+  aboutPage,
 }) => {
-  await openApp(page);
-  await openWebViewActivity(page);
-  await openPackagedPage(page);
-  const screen = webViewScreen(page);
+  await webViewPage.openApp();
+  await webViewPage.open();
+  await webViewPage.openPackagedPage();
+  const screen = webViewPage.screen();
   await screen.frame.locator('#to-upper').click();
   await expect(screen.frame.locator('#error-title')).toBeVisible();
-  await expect(aboutScreen(page)).toHaveCount(0);
-  expect(await webViewScreenCount(page)).toBe(2);
+  await expect(aboutPage.screen()).toHaveCount(0);
+  expect(await webViewPage.screenCount()).toBe(2);
 });
 
-test('mail and telephone links go to the outside apps and the page stays', async ({ page }) => {
-  await openApp(page);
-  await openWebViewActivity(page);
-  await openPackagedPage(page);
-  const screen = webViewScreen(page);
+test('mail and telephone links go to the outside apps and the page stays', async ({
+  webViewPage,
+}) => {
+  await webViewPage.openApp();
+  await webViewPage.open();
+  await webViewPage.openPackagedPage();
+  const screen = webViewPage.screen();
   await screen.frame.locator('#to-mail').click();
   await screen.frame.locator('#to-tel').click();
   await expect
-    .poll(() => openedExternally(page))
+    .poll(() => webViewPage.openedExternally())
     .toEqual(['mailto:contact@example.com', 'tel:+15550100']);
   await expect(screen.frame.locator('h1')).toHaveText('Welcome');
-  expect(await webViewScreenCount(page)).toBe(2);
+  expect(await webViewPage.screenCount()).toBe(2);
 });
 
 test('back walks the page history, skips the failed page behind the error page, then pops', async ({
   page,
+  webViewPage,
+  dashboardPage,
 }) => {
-  await openApp(page);
-  await openWebViewActivity(page);
-  await openPackagedPage(page);
-  const screen = webViewScreen(page);
+  await webViewPage.openApp();
+  await webViewPage.open();
+  await webViewPage.openPackagedPage();
+  const screen = webViewPage.screen();
   const back = page.getByRole('button', { name: 'Back' });
 
   await screen.frame.locator('#to-second').click();
@@ -114,13 +112,13 @@ test('back walks the page history, skips the failed page behind the error page, 
   // The browser's own back button takes the same road.
   await page.goBack();
   await expect(screen.frame.locator('h1')).toHaveText('Welcome');
-  expect(await webViewScreenCount(page)).toBe(2);
+  expect(await webViewPage.screenCount()).toBe(2);
 
   await back.click();
-  await expect.poll(() => webViewScreenCount(page)).toBe(1);
+  await expect.poll(() => webViewPage.screenCount()).toBe(1);
   // The activity's own screen: its failed start address lies behind the error page.
   await expect(screen.frame.locator('#error-title')).toBeVisible();
   await back.click();
-  await expect(dashboardScreen(page)).toBeVisible();
-  expect(await webViewScreenCount(page)).toBe(0);
+  await expect(dashboardPage.screen()).toBeVisible();
+  expect(await webViewPage.screenCount()).toBe(0);
 });

@@ -4,6 +4,7 @@
 // And a packaged page kept apart like that still draws with its own files, offline too.
 import { screenOf } from '../screens';
 import { expect, type Page, test } from '../test_setup';
+import type { WebViewPage } from './pages/app_pages';
 import {
   appState,
   expectEveryTryFailed,
@@ -11,13 +12,7 @@ import {
   hostilePage,
   hostileTries,
 } from './fixtures/hostile_page';
-import {
-  openApp as openAppOnDashboard,
-  openPackagedPage,
-  openWebViewActivity,
-  webViewRoute,
-  webViewScreen,
-} from './pages/web_view_page';
+import { webViewRoute } from './pages/web_view_page';
 
 const ERROR_PAGE = 'assets/web_view_error_page.html';
 
@@ -48,12 +43,13 @@ async function openApp(page: Page): Promise<{
  * loads and makes its tries.
  */
 async function openWebViewAndExpectEveryTryFailed(
-  page: Page,
+  webViewPage: WebViewPage,
   tries: () => Promise<Record<string, string>>,
   siteFails: () => void,
 ): Promise<void> {
+  const { page } = webViewPage;
   await page.getByRole('button', { name: 'موقعنا' }).click();
-  await expect(webViewScreen(page).region).toBeVisible();
+  await expect(webViewPage.screen().region).toBeVisible();
   const before = await appState(page);
   siteFails();
   await expectEveryTryFailed(page, await tries(), before, { ownStorage: 'refused' });
@@ -67,6 +63,7 @@ test.describe('a hostile page in a packaged page’s place', () => {
   test('without the worker (a first visit), every try fails and the app stays as it was', async ({
     page,
     context,
+    webViewPage,
   }) => {
     const popups: string[] = [];
     context.on('page', (opened) => popups.push(opened.url()));
@@ -80,14 +77,14 @@ test.describe('a hostile page in a packaged page’s place', () => {
       // biome-ignore lint/suspicious/noDocumentCookie: a cookie of the app's for the page to steal
       document.cookie = 'session=app';
     });
-    await openWebViewAndExpectEveryTryFailed(page, tries, siteFails);
+    await openWebViewAndExpectEveryTryFailed(webViewPage, tries, siteFails);
     expect(popups).toEqual([]);
   });
 
   test.describe('with the worker in charge', () => {
     test.use({ serviceWorkers: 'allow' });
 
-    test('every try fails and the app stays as it was', async ({ page, context }) => {
+    test('every try fails and the app stays as it was', async ({ page, context, webViewPage }) => {
       const popups: string[] = [];
       context.on('page', (opened) => popups.push(opened.url()));
       const { tries, siteFails } = await openApp(page);
@@ -117,7 +114,7 @@ test.describe('a hostile page in a packaged page’s place', () => {
         timeout: 10_000,
       });
       expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-      await openWebViewAndExpectEveryTryFailed(page, tries, siteFails);
+      await openWebViewAndExpectEveryTryFailed(webViewPage, tries, siteFails);
       expect(popups).toEqual([]);
     });
   });
@@ -128,11 +125,12 @@ const GUIDE = `downloaded_assets/${webViewRoute}/docs/guide.html`;
 const GUIDE_FILES = /\/(docs\/guide\.(css|js)|file_1734682508226\.webp)(\?.*)?$/;
 
 /** The guide drawn with its style sheet, its script and its picture, in an origin of its own. */
-async function expectGuideDrawnWithItsFiles(page: Page): Promise<void> {
+async function expectGuideDrawnWithItsFiles(webViewPage: WebViewPage): Promise<void> {
+  const { page } = webViewPage;
   // The site cannot be reached: its error page, and over it the guide, as an in-app link opens it.
-  await openWebViewActivity(page);
-  await openPackagedPage(page, GUIDE);
-  const frame = webViewScreen(page).frame;
+  await webViewPage.open();
+  await webViewPage.openPackagedPage(GUIDE);
+  const frame = webViewPage.screen().frame;
   await expect(frame.locator('#guide-title')).toHaveCSS('color', 'rgb(46, 125, 50)');
   await expect(frame.locator('#guide-note')).toHaveAttribute('data-ready', 'true');
   await expect(frame.locator('#guide-note')).toHaveCSS('font-weight', '700');
@@ -149,8 +147,9 @@ async function expectGuideDrawnWithItsFiles(page: Page): Promise<void> {
 test.describe('a packaged page kept apart from the app draws with its own files', () => {
   test('on a first visit, with no worker, even when the host would not give them', async ({
     page,
+    webViewPage,
   }) => {
-    await openAppOnDashboard(page);
+    await webViewPage.openApp();
     // The host refuses the guide's files to the web view (the app's own page keeps the card
     // picture it shares with the guide).
     const asked: string[] = [];
@@ -159,15 +158,15 @@ test.describe('a packaged page kept apart from the app draws with its own files'
       asked.push(route.request().url());
       return route.abort('failed');
     });
-    await expectGuideDrawnWithItsFiles(page);
+    await expectGuideDrawnWithItsFiles(webViewPage);
     expect(asked).toEqual([]);
   });
 
   test.describe('with the worker in charge', () => {
     test.use({ serviceWorkers: 'allow' });
 
-    test('offline after the worker has kept the app', async ({ page, context }) => {
-      await openAppOnDashboard(page);
+    test('offline after the worker has kept the app', async ({ page, context, webViewPage }) => {
+      await webViewPage.openApp();
       await page.evaluate(async () => {
         await navigator.serviceWorker.ready;
       });
@@ -175,7 +174,7 @@ test.describe('a packaged page kept apart from the app draws with its own files'
       await page.reload();
       await expect(screenOf(page, 'DashboardModel')).toBeVisible({ timeout: 15_000 });
       expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-      await expectGuideDrawnWithItsFiles(page);
+      await expectGuideDrawnWithItsFiles(webViewPage);
     });
   });
 });

@@ -3,15 +3,8 @@
 // that never answers ends on the error page.
 import { screenOf } from '../screens';
 import { expect, type Page, test } from '../test_setup';
-import {
-  openApp,
-  openedExternally,
-  openPackagedPage,
-  openWebViewActivity,
-  webViewScreen,
-  webViewRoute,
-  webViewScreenCount,
-} from './pages/web_view_page';
+import type { WebViewPage } from './pages/app_pages';
+import { webViewRoute } from './pages/web_view_page';
 
 const SITE = 'https://www.example.com';
 const playerRoute = 'audioplayeronline_1734681700_8d4e6f0a21';
@@ -65,8 +58,9 @@ const siteTest = test.extend({
 });
 
 siteTest.describe('a site of another origin that includes the bridge', () => {
-  async function openBridgedSite(page: Page, appOrigin: string): Promise<string[]> {
-    const lines = await openApp(page);
+  async function openBridgedSite(webViewPage: WebViewPage, appOrigin: string): Promise<string[]> {
+    const { page } = webViewPage;
+    const lines = await webViewPage.openApp();
     const bridge = `<script src="${appOrigin}/web_view_bridge.js"></script>`;
     await serveSite(page, {
       [`${SITE}/`]: html(
@@ -92,7 +86,7 @@ siteTest.describe('a site of another origin that includes the bridge', () => {
       ),
     });
     await page.getByRole('button', { name: 'موقعنا' }).click();
-    await expect(webViewScreen(page).frame.locator('h1')).toHaveText('Our site', {
+    await expect(webViewPage.screen().frame.locator('h1')).toHaveText('Our site', {
       timeout: 15_000,
     });
     return lines;
@@ -100,9 +94,9 @@ siteTest.describe('a site of another origin that includes the bridge', () => {
 
   siteTest(
     'its in-app links open the about screen and the activities, mail goes to the launcher',
-    async ({ page, baseURL }) => {
-      const lines = await openBridgedSite(page, new URL(baseURL ?? '/').origin);
-      const screen = webViewScreen(page);
+    async ({ page, baseURL, webViewPage }) => {
+      const lines = await openBridgedSite(webViewPage, new URL(baseURL ?? '/').origin);
+      const screen = webViewPage.screen();
 
       await screen.frame.locator('#to-about').click();
       await expect(screenOf(page, 'AboutModel')).toBeVisible();
@@ -111,7 +105,9 @@ siteTest.describe('a site of another origin that includes the bridge', () => {
       await expect(screen.frame.locator('h1')).toHaveText('Our site');
 
       await screen.frame.locator('#to-mail').click();
-      await expect.poll(() => openedExternally(page)).toEqual(['mailto:contact@example.com']);
+      await expect
+        .poll(() => webViewPage.openedExternally())
+        .toEqual(['mailto:contact@example.com']);
       await expect(screen.frame.locator('h1')).toHaveText('Our site');
 
       await screen.frame.locator('#to-player').click();
@@ -121,9 +117,9 @@ siteTest.describe('a site of another origin that includes the bridge', () => {
 
   siteTest(
     'its pages are walked back by the web view, links and script moves alike',
-    async ({ page, baseURL }) => {
-      await openBridgedSite(page, new URL(baseURL ?? '/').origin);
-      const screen = webViewScreen(page);
+    async ({ page, baseURL, webViewPage }) => {
+      await openBridgedSite(webViewPage, new URL(baseURL ?? '/').origin);
+      const screen = webViewPage.screen();
       const back = page.getByRole('button', { name: 'Back', exact: true });
       for (const move of ['#to-next', '#script-next']) {
         await screen.frame.locator(move).click();
@@ -136,19 +132,25 @@ siteTest.describe('a site of another origin that includes the bridge', () => {
     },
   );
 
-  siteTest('a message from any other window or origin is ignored', async ({ page, baseURL }) => {
-    await openBridgedSite(page, new URL(baseURL ?? '/').origin);
-    // The nested frame of another origin has posted its forgery; the app itself posts another.
-    await expect(webViewScreen(page).frame.locator('#nested')).toBeVisible();
-    await page.evaluate((message) => window.postMessage(message, '*'), forged('korvanev3://about'));
-    await page.waitForTimeout(1000);
-    await expect(screenOf(page, 'AboutModel')).toHaveCount(0);
-    expect(await webViewScreenCount(page)).toBe(1);
-    await expect(webViewScreen(page).frame.locator('h1')).toHaveText('Our site');
-    // The very same message from the frame's own window and origin is taken.
-    await webViewScreen(page).frame.locator('#post-about').click();
-    await expect(screenOf(page, 'AboutModel')).toBeVisible();
-  });
+  siteTest(
+    'a message from any other window or origin is ignored',
+    async ({ page, baseURL, webViewPage }) => {
+      await openBridgedSite(webViewPage, new URL(baseURL ?? '/').origin);
+      // The nested frame of another origin has posted its forgery; the app itself posts another.
+      await expect(webViewPage.screen().frame.locator('#nested')).toBeVisible();
+      await page.evaluate(
+        (message) => window.postMessage(message, '*'),
+        forged('korvanev3://about'),
+      );
+      await page.waitForTimeout(1000);
+      await expect(screenOf(page, 'AboutModel')).toHaveCount(0);
+      expect(await webViewPage.screenCount()).toBe(1);
+      await expect(webViewPage.screen().frame.locator('h1')).toHaveText('Our site');
+      // The very same message from the frame's own window and origin is taken.
+      await webViewPage.screen().frame.locator('#post-about').click();
+      await expect(screenOf(page, 'AboutModel')).toBeVisible();
+    },
+  );
 });
 
 siteTest.describe('a hostile site that includes the bridge', () => {
@@ -157,14 +159,15 @@ siteTest.describe('a hostile site that includes the bridge', () => {
 
   /** The web view on `path` of the site, reached by a tap on a link of the site's first page. */
   async function openSitePage(
-    page: Page,
+    webViewPage: WebViewPage,
     appOrigin: string,
     pages: Record<string, string>,
     path: string,
   ): Promise<string[]> {
+    const { page } = webViewPage;
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await openApp(page);
+    await webViewPage.openApp();
     const bridge = `<script src="${appOrigin}/web_view_bridge.js"></script>`;
     const withBridge = Object.fromEntries(
       Object.entries(pages).map(([at, body]) => [`${SITE}${at}`, html(at, body, bridge)]),
@@ -174,7 +177,7 @@ siteTest.describe('a hostile site that includes the bridge', () => {
       [`${SITE}/`]: html('Our site', `<p><a id="go" href="${path}">Go</a></p>`, bridge),
     });
     await page.getByRole('button', { name: 'موقعنا' }).click();
-    const screen = webViewScreen(page);
+    const screen = webViewPage.screen();
     await expect(screen.frame.locator('h1')).toHaveText('Our site', { timeout: 15_000 });
     await screen.frame.locator('#go').click();
     return errors;
@@ -182,36 +185,39 @@ siteTest.describe('a hostile site that includes the bridge', () => {
 
   siteTest(
     '300 in-app links posted at once open one screen, and one back returns to the page',
-    async ({ page, baseURL }) => {
+    async ({ page, baseURL, webViewPage }) => {
       const errors = await openSitePage(
-        page,
+        webViewPage,
         new URL(baseURL ?? '/').origin,
         { '/flood': flood('korvanev3://about', 300) },
         '/flood',
       );
       await expect(screenOf(page, 'AboutModel')).toHaveCount(1);
       await page.getByRole('button', { name: 'Back', exact: true }).click();
-      await expect(webViewScreen(page).frame.locator('h1')).toHaveText('/flood');
+      await expect(webViewPage.screen().frame.locator('h1')).toHaveText('/flood');
       await expect(screenOf(page, 'AboutModel')).toHaveCount(0);
-      expect(await webViewScreenCount(page)).toBe(1);
+      expect(await webViewPage.screenCount()).toBe(1);
       expect(errors).toEqual([]);
     },
   );
 
-  siteTest('the site’s own script still moves to an in-app link', async ({ page, baseURL }) => {
-    await openSitePage(
-      page,
-      new URL(baseURL ?? '/').origin,
-      { '/moves': "<script>location.href = 'korvanev3://about';</script>" },
-      '/moves',
-    );
-    await expect(screenOf(page, 'AboutModel')).toHaveCount(1);
-  });
+  siteTest(
+    'the site’s own script still moves to an in-app link',
+    async ({ page, baseURL, webViewPage }) => {
+      await openSitePage(
+        webViewPage,
+        new URL(baseURL ?? '/').origin,
+        { '/moves': "<script>location.href = 'korvanev3://about';</script>" },
+        '/moves',
+      );
+      await expect(screenOf(page, 'AboutModel')).toHaveCount(1);
+    },
+  );
 
   siteTest(
     'outside addresses asked for without a tap open nothing; the tap on a mail link does',
-    async ({ page, baseURL }) => {
-      await openApp(page);
+    async ({ page, baseURL, webViewPage }) => {
+      await webViewPage.openApp();
       const bridge = `<script src="${new URL(baseURL ?? '/').origin}/web_view_bridge.js"></script>`;
       const pushy = (title: string, next: string) =>
         html(
@@ -231,19 +237,21 @@ siteTest.describe('a hostile site that includes the bridge', () => {
         [`${SITE}/`]: pushy('Our site', '/next'),
         [`${SITE}/next`]: pushy('Next page', '/'),
       });
-      const screen = webViewScreen(page);
+      const screen = webViewPage.screen();
       const back = page.getByRole('button', { name: 'Back', exact: true });
       // The web view's own address: no tap anywhere before the site's messages.
       await page.goto(`/${webViewRoute}`);
       await expect(screenOf(page, 'AboutModel')).toHaveCount(1, { timeout: 15_000 });
-      expect(await openedExternally(page)).toEqual([]);
+      expect(await webViewPage.openedExternally()).toEqual([]);
       await back.click();
       await screen.frame.locator('#to-mail').click();
-      await expect.poll(() => openedExternally(page)).toEqual(['mailto:contact@example.com']);
+      await expect
+        .poll(() => webViewPage.openedExternally())
+        .toEqual(['mailto:contact@example.com']);
       // The tap on a link is not the next page's own.
       await screen.frame.locator('#next').click();
       await expect(screenOf(page, 'AboutModel')).toHaveCount(1);
-      expect(await openedExternally(page)).toEqual(['mailto:contact@example.com']);
+      expect(await webViewPage.openedExternally()).toEqual(['mailto:contact@example.com']);
       await back.click();
       await expect(screen.frame.locator('h1')).toHaveText('Next page');
     },
@@ -251,14 +259,14 @@ siteTest.describe('a hostile site that includes the bridge', () => {
 
   siteTest(
     'an address with a leading blank ends on the error page, with no uncaught error',
-    async ({ page, baseURL }) => {
+    async ({ baseURL, webViewPage }) => {
       const errors = await openSitePage(
-        page,
+        webViewPage,
         new URL(baseURL ?? '/').origin,
         { '/blank': flood(' javascript:alert(1)', 1) },
         '/blank',
       );
-      await expect(webViewScreen(page).frame.locator('#error-title')).toBeVisible();
+      await expect(webViewPage.screen().frame.locator('#error-title')).toBeVisible();
       expect(errors).toEqual([]);
     },
   );
@@ -267,15 +275,16 @@ siteTest.describe('a hostile site that includes the bridge', () => {
 test.describe('the app’s own site, without the bridge', () => {
   test('back, the app bar’s and the system’s, goes back inside the site before it leaves', async ({
     page,
+    webViewPage,
   }) => {
-    await openApp(page);
+    await webViewPage.openApp();
     await serveSite(page, {
       [`${SITE}/`]: html('Site home', '<p><a id="to-next" href="/next">Next</a></p>'),
       [`${SITE}/next`]: html('Site next', '<p><a id="to-last" href="/last">Last</a></p>'),
       [`${SITE}/last`]: html('Site last', ''),
     });
     await page.getByRole('button', { name: 'موقعنا' }).click();
-    const screen = webViewScreen(page);
+    const screen = webViewPage.screen();
     const heading = screen.frame.locator('h1');
     await expect(heading).toHaveText('Site home', { timeout: 15_000 });
     const back = page.getByRole('button', { name: 'Back', exact: true });
@@ -301,16 +310,17 @@ test.describe('the app’s own site, without the bridge', () => {
 
   test('a site that never answers ends, after the probe’s time, on the error page with refresh', async ({
     page,
+    webViewPage,
   }) => {
     await page.clock.install();
-    await openApp(page);
+    await webViewPage.openApp();
     const asked: string[] = [];
     // The site takes every request and never answers.
     await page.route(/^https:\/\/www\.example\.com\//, (route) => {
       asked.push(route.request().url());
     });
     await page.getByRole('button', { name: 'موقعنا' }).click();
-    const screen = webViewScreen(page);
+    const screen = webViewPage.screen();
     await expect.poll(() => asked.length).toBeGreaterThan(0);
     await expect(screen.refreshing).toBeVisible();
     await page.clock.fastForward(11_000);
@@ -322,6 +332,7 @@ test.describe('the app’s own site, without the bridge', () => {
 
 test('opening the web view on a packaged page logs no error, even where missing files are 404s', async ({
   page,
+  webViewPage,
 }) => {
   const errors: string[] = [];
   page.on('console', (message) => {
@@ -338,10 +349,10 @@ test('opening the web view on a packaged page logs no error, even where missing 
       await route.fulfill({ response, body });
     }
   });
-  await openApp(page);
-  await openWebViewActivity(page);
-  await openPackagedPage(page);
-  await expect(webViewScreen(page).frame.locator('h1')).toHaveText('Welcome');
+  await webViewPage.openApp();
+  await webViewPage.open();
+  await webViewPage.openPackagedPage();
+  await expect(webViewPage.screen().frame.locator('h1')).toHaveText('Welcome');
   await page.waitForTimeout(500);
   expect(errors.filter((text) => /\b404\b/.test(text))).toEqual([]);
 });

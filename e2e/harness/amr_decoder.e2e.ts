@@ -2,8 +2,9 @@ import { expect, test } from '../test_setup';
 
 test('the AMR worker turns packaged AMR-NB bytes into WAV and refuses bytes that are not AMR', async ({
   page,
+  harness,
 }) => {
-  await page.goto('/e2e/harness/index.html');
+  await harness.open();
   const result = await page.evaluate(async () => {
     const path = '/src/platform/web/audio/amr_decoder.ts';
     const { AmrDecoder } = (await import(

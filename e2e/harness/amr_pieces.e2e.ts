@@ -8,8 +8,9 @@ const pagePath = '/e2e/harness/amr_pieces_page.ts';
 
 test('a long AMR file plays as its pieces come, with only the pieces near the play head decoded', async ({
   page,
+  harness,
 }) => {
-  await page.goto('/e2e/harness/index.html');
+  await harness.open();
   const report = await page.evaluate(async (path) => {
     const m = (await import(/* @vite-ignore */ path)) as PageModule;
     const { engine, element, store } = m.longFileEngine(await m.longAmr(6000));
@@ -39,8 +40,9 @@ test('a long AMR file plays as its pieces come, with only the pieces near the pl
 
 test('a seek far into a long file plays from the frame sought, and what lies behind is let go', async ({
   page,
+  harness,
 }) => {
-  await page.goto('/e2e/harness/index.html');
+  await harness.open();
   const report = await page.evaluate(async (path) => {
     const m = (await import(/* @vite-ignore */ path)) as PageModule;
     const { engine, element, store } = m.longFileEngine(await m.longAmr(6000));
@@ -71,8 +73,11 @@ test('a seek far into a long file plays from the frame sought, and what lies beh
   expect(report.written.every((piece) => Number(piece.split('-')[0]) >= 4900)).toBe(true);
 });
 
-test('a long file ends its entry, and the queue goes on to the next one', async ({ page }) => {
-  await page.goto('/e2e/harness/index.html');
+test('a long file ends its entry, and the queue goes on to the next one', async ({
+  page,
+  harness,
+}) => {
+  await harness.open();
   const report = await page.evaluate(async (path) => {
     const m = (await import(/* @vite-ignore */ path)) as PageModule;
     const { engine, element } = m.longFileEngine(await m.longAmr(6000));
@@ -92,8 +97,9 @@ test('a long file ends its entry, and the queue goes on to the next one', async 
 
 test('the prefetch decodes only the first pieces of a long file, and a later start reads them back', async ({
   page,
+  harness,
 }) => {
-  await page.goto('/e2e/harness/index.html');
+  await harness.open();
   const report = await page.evaluate(async (path) => {
     const m = (await import(/* @vite-ignore */ path)) as PageModule;
     const bytes = await m.longAmr(6000);
@@ -125,8 +131,9 @@ test('the prefetch decodes only the first pieces of a long file, and a later sta
 
 test('a piece decoded alone holds the samples of the same frames decoded in one go', async ({
   page,
+  harness,
 }) => {
-  await page.goto('/e2e/harness/index.html');
+  await harness.open();
   const report = await page.evaluate(async (path) => {
     const m = (await import(/* @vite-ignore */ path)) as PageModule;
     return m.pieceBesideWhole(await m.longAmr(600), 437, 500);

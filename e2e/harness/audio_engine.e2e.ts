@@ -13,8 +13,8 @@ audioEngineContract(
 
 test.describe('HtmlAudioEngine keeps the engine contract in Chromium', () => {
   for (const name of names) {
-    test(name, async ({ page }) => {
-      await page.goto('/e2e/harness/index.html');
+    test(name, async ({ page, harness }) => {
+      await harness.open();
       const failure = await page.evaluate(async (caseName) => {
         const pagePath = '/e2e/harness/audio_engine_page.ts';
         const contractPath = '/src/platform/testing/audio_engine_contract.ts';
@@ -40,8 +40,8 @@ test.describe('HtmlAudioEngine keeps the engine contract in Chromium', () => {
   }
 });
 
-test('the element is heard: it plays and its clock runs', async ({ page }) => {
-  await page.goto('/e2e/harness/index.html');
+test('the element is heard: it plays and its clock runs', async ({ page, harness }) => {
+  await harness.open();
   const heard = await page.evaluate(async () => {
     const pagePath = '/e2e/harness/audio_engine_page.ts';
     const { browserSubject } = (await import(/* @vite-ignore */ pagePath)) as PageModule;
@@ -71,8 +71,9 @@ test('the element is heard: it plays and its clock runs', async ({ page }) => {
 
 test('decodes only the current and next AMR entries and releases everything on dispose', async ({
   page,
+  harness,
 }) => {
-  await page.goto('/e2e/harness/index.html');
+  await harness.open();
   const report = await page.evaluate(async () => {
     const pagePath = '/e2e/harness/audio_engine_page.ts';
     const decoderPath = '/src/platform/web/audio/amr_decoder.ts';

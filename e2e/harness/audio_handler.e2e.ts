@@ -5,8 +5,9 @@ const PAGE = '/e2e/harness/audio_handler_page.ts';
 
 test('the handler plays a packaged MP3 and an AMR track and shows them in the media session', async ({
   page,
+  harness,
 }) => {
-  await page.goto('/e2e/harness/index.html');
+  await harness.open();
   const result = await page.evaluate(async (path) => {
     const m = (await import(/* @vite-ignore */ path)) as PageModule;
     const resources = m.watchResources();
@@ -17,7 +18,7 @@ test('the handler plays a packaged MP3 and an AMR track and shows them in the me
     const amr = await m.listen(element);
     const state = handler.playbackStateValue;
     const before = { objectUrls: resources.objectUrls, workers: resources.workers };
-    await handler.customAction('dispose');
+    await handler.dispose();
     session.dispose();
     return {
       mp3,
@@ -53,8 +54,9 @@ test('the handler plays a packaged MP3 and an AMR track and shows them in the me
 
 test('a corrupt AMR track is reported and dropped, and the list waits at its first track', async ({
   page,
+  harness,
 }) => {
-  await page.goto('/e2e/harness/index.html');
+  await harness.open();
   const result = await page.evaluate(async (path) => {
     const m = (await import(/* @vite-ignore */ path)) as PageModule;
     const trackPath = '/src/audio_utilities/models/track_item.ts';
@@ -85,7 +87,7 @@ test('a corrupt AMR track is reported and dropped, and the list waits at its fir
     };
     await handler.play();
     const heard = await m.listen(element);
-    await handler.customAction('dispose');
+    await handler.dispose();
     return { after, heard };
   }, PAGE);
   expect(result.after).toEqual({
@@ -99,8 +101,9 @@ test('a corrupt AMR track is reported and dropped, and the list waits at its fir
 
 test('a playlist row whose track cannot be played ends paused at the first track with the error', async ({
   page,
+  harness,
 }) => {
-  await page.goto('/e2e/harness/index.html');
+  await harness.open();
   const result = await page.evaluate(async (path) => {
     const m = (await import(/* @vite-ignore */ path)) as PageModule;
     const trackPath = '/src/audio_utilities/models/track_item.ts';

@@ -116,7 +116,7 @@ export function startPlayer(queue: readonly TrackItem[]) {
     async release() {
       await started;
       await cubit.close();
-      await AudioHandlerSingleton.instance.handler?.customAction('dispose');
+      await AudioHandlerSingleton.instance.handler?.dispose();
       AudioHandlerSingleton.reset();
       session.dispose();
       installed.dispose();

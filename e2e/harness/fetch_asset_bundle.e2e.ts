@@ -4,8 +4,9 @@ type Adapter = typeof import('../../src/platform/web/fetch_asset_bundle');
 
 test('packaged files load from the server, and its fallback page counts as missing', async ({
   page,
+  harness,
 }) => {
-  await page.goto('/e2e/harness/index.html');
+  await harness.open();
   const results = await page.evaluate(async () => {
     const adapterPath = '/src/platform/web/fetch_asset_bundle.ts';
     const { FetchAssetBundle } = (await import(/* @vite-ignore */ adapterPath)) as Adapter;

@@ -6,8 +6,8 @@ type AdapterModule = typeof import('../../src/platform/web/memory_temporary_dire
 
 test.describe('MemoryTemporaryDirectory keeps the temporary directory contract', () => {
   for (const [index, contractCase] of temporaryDirectoryContract.entries()) {
-    test(contractCase.name, async ({ page }) => {
-      await page.goto('/e2e/harness/index.html');
+    test(contractCase.name, async ({ page, harness }) => {
+      await harness.open();
       const failure = await page.evaluate(async (caseIndex) => {
         // Served by the development server; the paths are resolved in the page.
         const contractPath = '/src/platform/testing/temporary_directory_contract.ts';

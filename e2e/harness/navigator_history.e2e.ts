@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '../test_setup';
+import type { HarnessPage } from './harness_page';
 
 type Fixture = typeof import('./navigator_history_fixture');
 type HistoryModule = typeof import('../../src/platform/web/window_browser_history');
@@ -11,8 +12,9 @@ declare global {
   }
 }
 
-async function mount(page: Page): Promise<void> {
-  await page.goto('/e2e/harness/index.html');
+async function mount(harness: HarnessPage): Promise<void> {
+  const { page } = harness;
+  await harness.open();
   await page.evaluate(async () => {
     const path = '/e2e/harness/navigator_history_fixture.tsx';
     const { mountNavigatorHarness } = (await import(/* @vite-ignore */ path)) as Fixture;
@@ -25,8 +27,8 @@ async function mount(page: Page): Promise<void> {
 
 const events = (page: Page) => page.evaluate(() => window.navigatorEvents ?? []);
 
-test("the browser's back button pops the pushed route", async ({ page }) => {
-  await mount(page);
+test("the browser's back button pops the pushed route", async ({ page, harness }) => {
+  await mount(harness);
   await page.getByRole('button', { name: 'open second' }).click();
   await expect(page.getByRole('heading', { name: '/second' })).toBeVisible();
 
@@ -38,8 +40,9 @@ test("the browser's back button pops the pushed route", async ({ page }) => {
 
 test('a route popped in the app takes its history entry away without a second pop', async ({
   page,
+  harness,
 }) => {
-  await mount(page);
+  await mount(harness);
   const length = await page.evaluate(() => history.length);
   await page.getByRole('button', { name: 'open second' }).click();
   await page.getByRole('button', { name: 'open second' }).last().click();
@@ -65,8 +68,9 @@ test('a route popped in the app takes its history entry away without a second po
 
 test('the history adapter tells only of the steps the user takes and undoes forward', async ({
   page,
+  harness,
 }) => {
-  await page.goto('/e2e/harness/index.html');
+  await harness.open();
   await page.evaluate(async () => {
     const path = '/src/platform/web/window_browser_history.ts';
     const { WindowBrowserHistory } = (await import(/* @vite-ignore */ path)) as HistoryModule;
@@ -103,8 +107,9 @@ test('the history adapter tells only of the steps the user takes and undoes forw
 
 test('under a base path, each entry shows its location there, also when set while a step back is on its way', async ({
   page,
+  harness,
 }) => {
-  await page.goto('/e2e/harness/index.html');
+  await harness.open();
   const start = await page.evaluate(async () => {
     const path = '/src/platform/web/window_browser_history.ts';
     const { WindowBrowserHistory } = (await import(/* @vite-ignore */ path)) as HistoryModule;

@@ -6,8 +6,8 @@ type AdapterModule = typeof import('../../src/platform/web/opfs_temporary_direct
 
 test.describe('OpfsTemporaryDirectory keeps the temporary directory contract', () => {
   for (const [index, contractCase] of temporaryDirectoryContract.entries()) {
-    test(contractCase.name, async ({ page }) => {
-      await page.goto('/e2e/harness/index.html');
+    test(contractCase.name, async ({ page, harness }) => {
+      await harness.open();
       const failure = await page.evaluate(async (caseIndex) => {
         // Served by the development server; the paths are resolved in the page.
         const contractPath = '/src/platform/testing/temporary_directory_contract.ts';
@@ -44,8 +44,8 @@ test.describe('OpfsTemporaryDirectory keeps the temporary directory contract', (
     });
   }
 
-  test('keeps files in the "tmp" folder of the origin-private root', async ({ page }) => {
-    await page.goto('/e2e/harness/index.html');
+  test('keeps files in the "tmp" folder of the origin-private root', async ({ page, harness }) => {
+    await harness.open();
     const seen = await page.evaluate(async () => {
       const adapterPath = '/src/platform/web/opfs_temporary_directory.ts';
       const { OpfsTemporaryDirectory } = (await import(

@@ -11,8 +11,8 @@ const names = createPreferencesSuite(unused, unused).map((c) => c.name);
 
 test.describe('LocalStoragePreferencesStore in Chromium', () => {
   for (const name of names) {
-    test(name, async ({ page }) => {
-      await page.goto('/e2e/harness/index.html');
+    test(name, async ({ page, harness }) => {
+      await harness.open();
       const failure = await page.evaluate(async (caseName) => {
         const contractPath = '/src/platform/testing/preferences_store_contract.ts';
         const adapterPath = '/src/platform/web/local_storage_preferences_store.ts';
@@ -40,8 +40,8 @@ test.describe('LocalStoragePreferencesStore in Chromium', () => {
     });
   }
 
-  test('values survive a reload of the page', async ({ page }) => {
-    await page.goto('/e2e/harness/index.html');
+  test('values survive a reload of the page', async ({ page, harness }) => {
+    await harness.open();
     await page.evaluate(async () => {
       const adapterPath = '/src/platform/web/local_storage_preferences_store.ts';
       const { LocalStoragePreferencesStore } = (await import(

@@ -22,8 +22,9 @@ test.afterAll(async () => {
 
 test('a captured error reaches the endpoint with release, user, tags and breadcrumbs', async ({
   page,
+  harness,
 }) => {
-  await page.goto('/e2e/harness/index.html');
+  await harness.open();
   const dsn = `http://0123456789abcdef0123456789abcdef@127.0.0.1:${endpoint.port}/1234567`;
   const order = await page.evaluate(async (dsn) => {
     const adapterPath = '/src/platform/web/sentry_crash_reporting.ts';
@@ -84,9 +85,10 @@ test('a captured error reaches the endpoint with release, user, tags and breadcr
 
 test('what is reported before the SDK has loaded reaches the endpoint once it has, in order, with its scope', async ({
   page,
+  harness,
 }) => {
   await (await fetch(`http://127.0.0.1:${endpoint.port}/received`, { method: 'DELETE' })).json();
-  await page.goto('/e2e/harness/index.html');
+  await harness.open();
   const dsn = `http://0123456789abcdef0123456789abcdef@127.0.0.1:${endpoint.port}/1234567`;
   await page.evaluate(async (dsn) => {
     const adapterPath = '/src/platform/web/sentry_crash_reporting.ts';

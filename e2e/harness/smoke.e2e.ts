@@ -1,7 +1,7 @@
 import { expect, test } from '../test_setup';
 
-test('the development server loads runtime modules into the page', async ({ page }) => {
-  await page.goto('/e2e/harness/index.html');
+test('the development server loads runtime modules into the page', async ({ page, harness }) => {
+  await harness.open();
   const equal = await page.evaluate(async () => {
     // Served by the development server; the path is resolved in the page, not here.
     const path = '/src/toolkit/equatable.ts';

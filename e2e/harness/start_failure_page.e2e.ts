@@ -1,7 +1,7 @@
 import { expect, test } from '../test_setup';
 
-test('a start failure is seen above the launch picture', async ({ page }) => {
-  await page.goto('/e2e/harness/index.html');
+test('a start failure is seen above the launch picture', async ({ page, harness }) => {
+  await harness.open();
   await page.evaluate(async () => {
     const launchPath = '/src/builder/launch_screen.ts';
     const pagePath = '/src/builder/start_failure_page.ts';

@@ -42,9 +42,9 @@ test.afterAll(async () => {
   await new Promise((resolve) => host.close(resolve));
 });
 
-test.beforeEach(async ({ page }) => {
+test.beforeEach(async ({ harness }) => {
   asked.length = 0;
-  await page.goto('/e2e/harness/index.html');
+  await harness.open();
 });
 
 for (const [what, path, passing] of [

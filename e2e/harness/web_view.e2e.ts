@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '../test_setup';
+import type { HarnessPage } from './harness_page';
 import type { MountedWebView, WebViewEvent } from './fixtures/web_view/mount_web_view';
 
 declare global {
@@ -11,10 +12,15 @@ const PAGES = '/e2e/harness/fixtures/web_view';
 /** The harness server's origin (its port can be moved for runs that share a machine). */
 const ORIGIN = `http://127.0.0.1:${process.env.E2E_HARNESS_PORT ?? 5174}`;
 
-async function mount(page: Page, initialUrl: string, cancel: string[] = []): Promise<void> {
+async function mount(
+  harness: HarnessPage,
+  initialUrl: string,
+  cancel: string[] = [],
+): Promise<void> {
+  const { page } = harness;
   // The first import of a new dependency makes the development server reload the page once.
   for (let attempt = 0; ; attempt += 1) {
-    await page.goto('/e2e/harness/index.html');
+    await harness.open();
     try {
       await page.evaluate(
         async ([url, cancelled]) => {
@@ -58,8 +64,9 @@ const heading = (page: Page) => page.frameLocator('iframe').locator('h1');
 
 test('link clicks, script navigations and custom schemes are offered first and can be cancelled', async ({
   page,
+  harness,
 }) => {
-  await mount(page, `${PAGES}/first.html`, ['second', 'third', 'korvanev3', 'mailto']);
+  await mount(harness, `${PAGES}/first.html`, ['second', 'third', 'korvanev3', 'mailto']);
   await loaded(page, 'first.html');
   const frame = page.frameLocator('iframe');
   for (const id of ['#to-second', '#script-nav', '#to-internal', '#to-mail']) {
@@ -78,8 +85,11 @@ test('link clicks, script navigations and custom schemes are offered first and c
   expect(await history(page)).toEqual({ urls: [`${PAGES}/first.html`], currentIndex: 0 });
 });
 
-test('an allowed link loads with progress, load finished and a history entry', async ({ page }) => {
-  await mount(page, `${PAGES}/first.html`);
+test('an allowed link loads with progress, load finished and a history entry', async ({
+  page,
+  harness,
+}) => {
+  await mount(harness, `${PAGES}/first.html`);
   await loaded(page, 'first.html');
   const browserHistory = await page.evaluate(() => window.history.length);
   await page.frameLocator('iframe').locator('#to-second').click();
@@ -108,8 +118,9 @@ test('an allowed link loads with progress, load finished and a history entry', a
 
 test('a missing packaged page is a load error and the frame stays on its page', async ({
   page,
+  harness,
 }) => {
-  await mount(page, `${PAGES}/second.html`);
+  await mount(harness, `${PAGES}/second.html`);
   await loaded(page, 'second.html');
   // The development server answers a missing file with the app's index page and status 200.
   await page.frameLocator('iframe').locator('#to-missing').click();
@@ -123,8 +134,11 @@ test('a missing packaged page is a load error and the frame stays on its page', 
   expect((await history(page)).urls).toEqual([`${PAGES}/second.html`, `${PAGES}/missing.html`]);
 });
 
-test('going back and forward by n steps loads the entry and moves the index', async ({ page }) => {
-  await mount(page, `${PAGES}/first.html`);
+test('going back and forward by n steps loads the entry and moves the index', async ({
+  page,
+  harness,
+}) => {
+  await mount(harness, `${PAGES}/first.html`);
   await loaded(page, 'first.html');
   const frame = page.frameLocator('iframe');
   await frame.locator('#to-second').click();
@@ -156,8 +170,9 @@ test('going back and forward by n steps loads the entry and moves the index', as
 
 test('a pull down from the top of a packaged page reaches the app through the bridge', async ({
   page,
+  harness,
 }) => {
-  await mount(page, `${PAGES}/first.html`);
+  await mount(harness, `${PAGES}/first.html`);
   await loaded(page, 'first.html');
   const frame = page.frames().find((candidate) => candidate.url().endsWith('/first.html'));
   if (!frame) throw new Error('no frame');

@@ -1,6 +1,7 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { expect, type Page, test } from '../test_setup';
+import type { HarnessPage } from './harness_page';
 import type { MountedWebView, WebViewEvent } from './fixtures/web_view/mount_web_view';
 
 declare global {
@@ -41,10 +42,11 @@ async function recorded(): Promise<Recorded> {
   return (await response.json()) as Recorded;
 }
 
-async function mount(page: Page, initialUrl: string): Promise<void> {
+async function mount(harness: HarnessPage, initialUrl: string): Promise<void> {
+  const { page } = harness;
   // The first import of a new dependency makes the development server reload the page once.
   for (let attempt = 0; ; attempt += 1) {
-    await page.goto('/e2e/harness/index.html');
+    await harness.open();
     try {
       await page.evaluate(async (url) => {
         localStorage.setItem('app-secret', 'SECRET-LOCAL');
@@ -72,13 +74,14 @@ function events(page: Page): Promise<WebViewEvent[]> {
 
 test('a hostile page of another site can neither escape its frame nor read the app', async ({
   page,
+  harness,
 }) => {
   const popups: string[] = [];
   page.on('popup', (popup) => popups.push(popup.url()));
   page.context().on('page', (opened) => popups.push(opened.url()));
   // Another host, not only another port: cookies are kept per host.
   const hostile = `http://localhost:${port}/`;
-  await mount(page, hostile);
+  await mount(harness, hostile);
   const appUrl = page.url();
 
   await expect
@@ -113,6 +116,7 @@ test('a hostile page of another site can neither escape its frame nor read the a
 
 test('a network failure of another origin is a load error before the frame is pointed at it', async ({
   page,
+  harness,
 }) => {
   // A port that was free a moment ago: nothing answers there.
   const closedPort = await new Promise<number>((resolve) => {
@@ -123,7 +127,7 @@ test('a network failure of another origin is a load error before the frame is po
     });
   });
   const unreachable = `http://localhost:${closedPort}/page.html`;
-  await mount(page, unreachable);
+  await mount(harness, unreachable);
   await expect
     .poll(async () => (await events(page)).filter((e) => e.type === 'error'))
     .toEqual([{ type: 'error', url: unreachable, code: -6 }]);

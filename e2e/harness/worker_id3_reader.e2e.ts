@@ -16,8 +16,8 @@ const paths = {
   assets: '/src/platform/fake/fake_asset_bundle.ts',
 };
 
-test.beforeEach(async ({ page }) => {
-  await page.goto('/e2e/harness/index.html');
+test.beforeEach(async ({ page, harness }) => {
+  await harness.open();
   // The first use of the tag library on a fresh development server makes it prepare the
   // package and reload the page; do that before the test proper.
   await page
@@ -25,7 +25,7 @@ test.beforeEach(async ({ page }) => {
       await import(/* @vite-ignore */ path);
     }, '/src/platform/web/workers/id3_picture_extractor.ts')
     .catch(() => undefined);
-  await page.goto('/e2e/harness/index.html');
+  await harness.open();
 });
 
 test('reads pictures in a module worker, moving the file there', async ({ page }) => {

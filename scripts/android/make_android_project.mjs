@@ -38,7 +38,7 @@ async function main() {
   const { androidPackageSettings } = await buildModule(
     'src/builder/build_time/android_package_settings.ts',
   );
-  const { loadConfiguration } = await buildModule('src/builder/build_time/app_shell_plugin.ts');
+  const { loadConfiguration } = await buildModule('src/builder/build_time/configuration_loader.ts');
   const { makeTwaProject, packageIdNotice, packageVersion } = await buildModule(
     'src/builder/build_time/twa_project.ts',
   );
@@ -49,7 +49,7 @@ async function main() {
   });
   if (!settings) {
     throw new Error(
-      'The Android package needs VITE_ANDROID_PACKAGE_ID, VITE_ANDROID_CERT_FINGERPRINTS and VITE_APP_ORIGIN (README)',
+      'The Android package needs VITE_ANDROID_PACKAGE_ID, VITE_ANDROID_CERT_FINGERPRINTS and VITE_APP_ORIGIN (docs/android.md)',
     );
   }
   const configName = env.APP_CONFIG;

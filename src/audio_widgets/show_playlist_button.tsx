@@ -18,13 +18,12 @@ export function ShowPlaylistButton(props: {
   useRenderProbe('ShowPlaylistButton');
   const { controller, iconSize } = props;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(
-    () =>
-      controller.addStatusListener((status) => {
-        if (status === 'forward' || status === 'dismissed') redraw();
-      }),
-    [controller],
-  );
+  useEffect(() => {
+    const listening = controller.addStatusListener((status) => {
+      if (status === 'forward' || status === 'dismissed') redraw();
+    });
+    return () => listening.dispose();
+  }, [controller]);
   const closed = controller.isDismissed;
   return (
     <Box

@@ -10,7 +10,7 @@ import type {
   InsterstitialController,
   NativeAdController,
   RewardedController,
-} from '../builder_base/services/ads/ads_init';
+} from '../builder_base/services/ads/ad_controllers';
 import type { AppDrawer } from '../builder_base/widgets/drawer/app_drawer';
 import type { ThemeData } from '../toolkit/theme/theme_data';
 

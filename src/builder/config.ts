@@ -9,6 +9,7 @@ import { AudioModel } from '../audio_utilities/models/audio_model';
 import { AudioSourceType } from '../audio_utilities/models/audio_source_type';
 import type { BaseActivity } from '../builder_base/activities/base_activity';
 import {
+  baseActivityFields,
   NativeAdActivitySettings,
   SearchType,
 } from '../builder_base/activities/base_activity_model';
@@ -23,7 +24,7 @@ import type {
   InsterstitialController,
   NativeAdController,
   RewardedController,
-} from '../builder_base/services/ads/ads_init';
+} from '../builder_base/services/ads/ad_controllers';
 import { AdmobBanner } from '../builder_base/services/ads/admob/admob_banner';
 import { AdmobInterstitial } from '../builder_base/services/ads/admob/admob_interstitial';
 import { AdmobNative } from '../builder_base/services/ads/admob/admob_native';
@@ -347,22 +348,17 @@ export const audioPlayerActivity1734681800345678 = once(
 export const webviewModel1734681900456789 = once(
   () =>
     new WebViewModel({
-      route: content.sampleRoutes.webView,
-      icon: fontAwesomeSolid(0xf0ac),
-      title: content.sampleCardLabels.webView,
-      searchType: SearchType.none,
-      searchKeywords: [],
-      appBarLeadingType: 'backButton',
-      showTitle: true,
-      appBarActions: [],
-      theme: webviewActivity1734681900456789Theme(),
-      backgroundImage: null,
-      bannerEnabled: true,
-      interstitialEnabled: true,
-      bannerAdTypes: ['adMobBanner'],
-      interstitialAdTypes: ['adMobInterstitial'],
-      nativeAdSettings: null,
-      showAppBar: true,
+      ...baseActivityFields({
+        route: content.sampleRoutes.webView,
+        icon: fontAwesomeSolid(0xf0ac),
+        title: content.sampleCardLabels.webView,
+        appBarLeadingType: 'backButton',
+        theme: webviewActivity1734681900456789Theme(),
+        bannerEnabled: true,
+        interstitialEnabled: true,
+        bannerAdTypes: ['adMobBanner'],
+        interstitialAdTypes: ['adMobInterstitial'],
+      }),
       initialUrl: 'https://www.example.com/',
       flags: [false, false, true, false, true],
     }),
@@ -390,22 +386,20 @@ export const webviewActivity1734681900456789 = once(
 export const dashboardModel1734682000567890 = once(
   () =>
     new DashboardModel({
-      route: content.sampleRoutes.dashboard,
-      icon: fontAwesomeSolid(0xf00a),
-      title: 'Dashboard',
-      searchType: SearchType.none,
-      searchKeywords: [],
-      appBarLeadingType: 'none',
-      showTitle: false,
-      appBarActions: [],
-      theme: dashboardActivity1734682000567890Theme(),
-      backgroundImage: null,
-      bannerEnabled: true,
-      interstitialEnabled: true,
-      bannerAdTypes: ['adMobBanner', 'mopubBanner'],
-      interstitialAdTypes: ['adMobInterstitial', 'mopubInterstitial'],
-      nativeAdSettings: new NativeAdActivitySettings(['adMobNative', 'facebookNative']),
-      showAppBar: false,
+      ...baseActivityFields({
+        route: content.sampleRoutes.dashboard,
+        icon: fontAwesomeSolid(0xf00a),
+        title: 'Dashboard',
+        appBarLeadingType: 'none',
+        showTitle: false,
+        theme: dashboardActivity1734682000567890Theme(),
+        bannerEnabled: true,
+        interstitialEnabled: true,
+        bannerAdTypes: ['adMobBanner', 'mopubBanner'],
+        interstitialAdTypes: ['adMobInterstitial', 'mopubInterstitial'],
+        nativeAdSettings: new NativeAdActivitySettings(['adMobNative', 'facebookNative']),
+        showAppBar: false,
+      }),
       actionButtons: new ActionButtonsWidget([], 'horizontal', 'start'),
       headerHeight: 56,
       cardFactories: [
@@ -503,22 +497,7 @@ export const dashboardActivity1734682000567890 = once(
 export const aboutModel1734682100678901 = once(
   () =>
     new AboutModel({
-      route: '/about',
-      icon: fontAwesomeSolid(0xf129),
-      title: 'About',
-      searchType: SearchType.none,
-      searchKeywords: [],
-      appBarLeadingType: 'null',
-      showTitle: true,
-      appBarActions: [],
-      theme: null,
-      backgroundImage: null,
-      bannerEnabled: false,
-      interstitialEnabled: false,
-      bannerAdTypes: [],
-      interstitialAdTypes: [],
-      nativeAdSettings: null,
-      showAppBar: true,
+      ...baseActivityFields({ route: '/about', icon: fontAwesomeSolid(0xf129), title: 'About' }),
       subtitle: 'صوتيات',
       developerPageUrl,
       furtherText: null,

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { KeptSpotStore } from '../audio_utilities/player_state/kept_spot_store';
 import { SplashScreenActivity } from '../builder_base/activities/splash_screen_activity/splash_screen_activity';
 import { AppModel } from '../builder_base/models/app_model';
 import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial/interstitial_pop_navigator_observer';
@@ -24,7 +25,7 @@ import { AppErrorBoundary } from './app_error_boundary';
 import { LocalizationsScope } from '../toolkit/localizations/localizations_scope';
 import { ToolkitLocalizations } from '../toolkit/localizations/toolkit_localizations';
 import { enUS, SupportedLocalesHelper } from './helpers/supported_locales_helper';
-import { activityLocations, startActivity } from './helpers/start_activity';
+import { activityLocations, activityAtLocation } from './helpers/activity_locations';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
 import type { Route } from '../toolkit/navigator/route';
 
@@ -40,6 +41,8 @@ export function MyApp(props: {
   const [state] = useState(() => ({
     navigatorKey: new NavigatorKey(),
     html5GameNavigationObserver: new Html5GameNavigationObserver(),
+    // One set for every player screen of the run: each sees what the others kept.
+    keptSpots: new KeptSpotStore(platform().preferences),
   }));
   // The locale is resolved once, when the root is built: the first supported locale. It holds
   // over the last guard too, so that a failure of the whole app is told in the app's language.
@@ -66,18 +69,20 @@ export function MyApp(props: {
       <AppErrorBoundary theme={props.appModel.globalTheme}>
         <Provider type={AppModel} value={props.appModel}>
           <Provider type={Html5GameNavigationObserver} value={state.html5GameNavigationObserver}>
-            <Provider type={GlobalAudioPlayerCubit} create={() => new GlobalAudioPlayerCubit()}>
-              <Provider type={GlobalAppointmentCubit} create={() => new GlobalAppointmentCubit()}>
-                <Provider
-                  type={GamificationCubit}
-                  create={() => new GamificationCubit()}
-                  lazy={false}
-                >
-                  <ToolkitApp
-                    localizations={localizations}
-                    navigatorKey={state.navigatorKey}
-                    html5GameNavigationObserver={state.html5GameNavigationObserver}
-                  />
+            <Provider type={KeptSpotStore} value={state.keptSpots}>
+              <Provider type={GlobalAudioPlayerCubit} create={() => new GlobalAudioPlayerCubit()}>
+                <Provider type={GlobalAppointmentCubit} create={() => new GlobalAppointmentCubit()}>
+                  <Provider
+                    type={GamificationCubit}
+                    create={() => new GamificationCubit()}
+                    lazy={false}
+                  >
+                    <ToolkitApp
+                      localizations={localizations}
+                      navigatorKey={state.navigatorKey}
+                      html5GameNavigationObserver={state.html5GameNavigationObserver}
+                    />
+                  </Provider>
                 </Provider>
               </Provider>
             </Provider>
@@ -111,7 +116,7 @@ export function buildRoutes(
       openAfterHome={openAfterHome}
       preload={preload}
       preloadTexts={preloadTexts}
-      prerenderHome={home?.prerendersHidden() ?? false}
+      prerenderHome={home?.mayPrerender() ?? false}
       prepare={() => {
         if (home?.model.theme) muiThemeFor(home.model.theme, localizations);
       }}
@@ -131,7 +136,7 @@ function ToolkitApp(props: {
   // The address the page was opened at, read once: the activity it names opens after the splash.
   const [startLocation] = useState(() => platform().browserHistory.startLocation);
   const routes = useMemo(
-    () => buildRoutes(appModel, localizations, startActivity(appModel, startLocation)),
+    () => buildRoutes(appModel, localizations, activityAtLocation(appModel, startLocation)),
     [appModel, localizations, startLocation],
   );
   // Every activity's screen shows its route in the address bar; the splash and what is not an

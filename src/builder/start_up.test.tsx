@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/fake/fake_platform';
 import { SplashScreenActivityModel } from '../builder_base/activities/splash_screen_activity/splash_screen_activity_model';
 import { installPlatform } from '../platform/platform';
-import { AdReporter } from '../builder_base/services/ad_reporter/ad_reporter';
+import type { Disposable } from '../platform/disposable';
 import { resetSingletons } from '../toolkit/singleton';
 import { buildAppModel } from './app_model_builder';
 import * as config from './config';
@@ -12,9 +12,11 @@ import { releaseText, startUp } from './start_up';
 import { flushMicrotasks } from '../platform/testing/waits';
 
 let uninstall: (() => void) | null = null;
+/** What the cases' start-ups made for the run. */
+const made: Disposable[] = [];
 afterEach(() => {
   // The started app's process-wide services go with the case that started them.
-  AdReporter.reset();
+  for (const started of made.splice(0)) started.dispose();
   resetSingletons();
   uninstall?.();
 });
@@ -25,12 +27,13 @@ async function start(setUp?: (fakes: FakePlatform) => void) {
   const installed = installPlatform(fakes);
   uninstall = () => installed.dispose();
   const mounted: ReactNode[] = [];
-  const { mounted: done } = await startUp({
+  const started = await startUp({
     platform: fakes,
     config,
     mount: (r) => mounted.push(r),
   });
-  await done;
+  made.push(started.made);
+  await started.mounted;
   return { fakes, mounted };
 }
 
@@ -129,7 +132,7 @@ describe('start-up', () => {
     expect(report?.error).toBeInstanceOf(ConfigurationError);
     expect(report?.hint).toEqual({ exception: 'The configuration cannot run' });
     expect(report?.sent?.tags).toMatchObject({ activity: expect.stringContaining('cannot run') });
-    expect(AdReporter.instance).toBeNull();
+    expect(fakes.httpClient.requests.filter((url) => url.includes('/v3/ping/'))).toEqual([]);
   });
 
   it('still shows the refusal when crash reporting cannot start', async () => {
@@ -150,7 +153,7 @@ describe('start-up', () => {
     const installed = installPlatform(fakes);
     uninstall = () => installed.dispose();
     const mounted: ReactNode[] = [];
-    const { mounted: done } = await startUp({
+    const started = await startUp({
       platform: fakes,
       config: {
         ...config,
@@ -159,7 +162,8 @@ describe('start-up', () => {
       },
       mount: (r) => mounted.push(r),
     });
-    await done;
+    made.push(started.made);
+    await started.mounted;
     expect(mounted).toHaveLength(1);
     expect(fakes.crashReporting.reports).toEqual([]);
     const lines = fakes.developerLog.messages.filter((m) => m.startsWith('Configuration: '));

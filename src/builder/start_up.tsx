@@ -5,6 +5,7 @@ import { initAds } from '../builder_base/services/ads/init_ads';
 import { analytics } from '../builder_base/services/firebase/analytics';
 import { logFlurryEvent } from '../builder_base/services/flurry';
 import { navigationController } from '../builder_base/services/navigation_controller';
+import { DisposableStore, markAsSingleton } from '../platform/disposable';
 import { addActivityTag } from '../platform/crash_reporting';
 import type { Platform } from '../platform/platform';
 import { buildAppModel, type ConfigurationModule } from './app_model_builder';
@@ -25,10 +26,16 @@ export interface StartUpOptions {
   readonly sentryDsn?: string;
 }
 
+/** What a start-up set in motion. */
+export interface StartedApp {
+  /** Resolves once the root has been mounted. */
+  readonly mounted: Promise<void>;
+  /** What it made that lasts for the run (the ad reporter): disposing it ends that. */
+  readonly made: DisposableStore;
+}
+
 /** The start-up sequence. Resolves when it has been set in motion (the app mounts later). */
-export async function startUp(
-  options: StartUpOptions,
-): Promise<{ readonly mounted: Promise<void> }> {
+export async function startUp(options: StartUpOptions): Promise<StartedApp> {
   const { platform } = options;
   const appointmentRepository = new AppointmentRepository();
   const appModel = buildAppModel(options.config);
@@ -40,6 +47,7 @@ export async function startUp(
   platform.debugLog.silence();
 
   let mounted: Promise<void> = Promise.resolve();
+  const made = new DisposableStore();
   try {
     await platform.crashReporting.init(
       {
@@ -51,11 +59,15 @@ export async function startUp(
       () => {
         if (refusal) return;
         // The app-start callback: the ads start-up first; the app goes on when it has finished.
-        mounted = initAds(appModel).then(() => afterAds(options, appModel, appointmentRepository));
+        mounted = initAds(appModel).then((ads) => {
+          if (ads.adReporter) made.add(ads.adReporter);
+          return afterAds(options, appModel, appointmentRepository);
+        });
       },
     );
   } catch (error) {
     // Crash reporting could not start: the refusal is still what the start shows.
+    made.dispose();
     throw refusal ?? error;
   }
   platform.crashReporting.configureScope((scope) => {
@@ -69,9 +81,10 @@ export async function startUp(
     platform.crashReporting
       .captureException(refusal, { hint: { exception: 'The configuration cannot run' } })
       .catch(() => {});
+    made.dispose();
     throw refusal;
   }
-  return { mounted };
+  return { mounted, made };
 }
 
 async function afterAds(
@@ -82,8 +95,8 @@ async function afterAds(
   const { platform } = options;
   platform.firebaseCore.initializeApp().then(
     () => {
-      // Analytics joins the navigation listeners once Firebase is up.
-      navigationController().addListener(analytics());
+      // Analytics joins the navigation listeners once Firebase is up, for the rest of the process.
+      markAsSingleton(navigationController().addListener(analytics()));
     },
     (error: unknown) => {
       platform.developerLog.log('Firebase init(analytics) failed');

@@ -39,7 +39,7 @@ export class DashboardActivity extends BaseActivity<DashboardModel> {
   }
 
   /** Cards, pictures and its ad slots: all that starts anything does so in effects. */
-  override prerendersHidden(): boolean {
+  override mayPrerender(): boolean {
     return true;
   }
 

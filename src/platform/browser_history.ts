@@ -1,3 +1,5 @@
+import type { Disposable } from './disposable';
+
 /**
  * The browser's session history as the navigator uses it: entries that the app adds above the
  * page it started on, and the user's back button (Android's hardware back arrives the same way).
@@ -20,7 +22,7 @@ export interface BrowserHistory {
   back(count?: number): void;
   /**
    * Calls `onUserBack(steps)` each time the user goes back through the app's entries by
-   * `steps` (one for a press of the back button). Returns the function that stops listening.
+   * `steps` (one for a press of the back button), until what it returns is disposed.
    */
-  listen(onUserBack: (steps: number) => void): () => void;
+  listen(onUserBack: (steps: number) => void): Disposable;
 }

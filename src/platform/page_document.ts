@@ -13,14 +13,14 @@ export interface PageDocument {
   layoutOrigin(): { readonly left: number; readonly top: number };
   /**
    * Loads the web fonts that the texts inside the element matching `selector` are drawn in, even
-   * while it is not displayed: a part of the page built hidden then lays out in the fonts it is
+   * while it is not displayed: a part of the page prerendered then lays out in the fonts it is
    * drawn with, without waiting for them or drawing in a fallback first. Resolves with the number
    * of fonts asked for (none when nothing matches); a font that fails to load is left out.
    */
   loadFontsUsedIn(selector: string): Promise<number>;
   /**
    * Lays out, once, the element matching `selector` while it is not displayed: its display is
-   * set to `display` with the highest priority (a screen built ahead in React's `<Activity>` is
+   * set to `display` with the highest priority (a screen prerendered in React's `<Activity>` is
    * hidden by an inline `display: none !important`, which only that overrides), a size is read,
    * and the display is put back within the call, so nothing of it is drawn. What this saves the
    * element's first real showing is not measured on its own: `npm run bench` measures the tap on

@@ -27,7 +27,7 @@ describe('the relay build settings', () => {
     ['a key and an https address', key, relayUrl, null],
     ['http on loopback', key, 'http://127.0.0.1:4190/subscriptions', null],
     ['http on localhost', key, 'http://localhost:4190/subscriptions', null],
-    ['http on a loopback name', key, 'http://app.small.localhost:4184/s', null],
+    ['http on a loopback name', key, 'http://app.all-features.localhost:4184/s', null],
     ['http on loopback IPv6', key, 'http://[::1]:4190/subscriptions', null],
     ['http on a host that ends like loopback', key, 'http://a127.0.0.1/s', 'not an https address'],
     [

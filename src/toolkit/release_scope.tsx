@@ -3,7 +3,7 @@ import type { DisposableStore } from '../platform/disposable';
 
 /**
  * Where values made below are registered, so that they are released even when their elements
- * never ran an effect (a route built hidden ahead and then discarded). None means that only the
+ * never ran an effect (a route prerendered and then discarded). None means that only the
  * elements themselves release them.
  */
 const ReleaseContext = createContext<DisposableStore | null>(null);

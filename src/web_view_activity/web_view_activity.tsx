@@ -21,7 +21,7 @@ export class WebViewActivity extends BaseActivity<WebViewModel> {
   }
 
   /** Its frame is created empty; the page is asked for once the screen has been shown and drawn. */
-  override prerendersHidden(): boolean {
+  override mayPrerender(): boolean {
     return true;
   }
 

@@ -83,7 +83,7 @@ export function openedExternally(page: Page): Promise<string[]> {
   return page.evaluate(() => window.openedExternally ?? []);
 }
 
-/** How many web-view screens are on the navigator's stack, shown or covered (not built ahead). */
+/** How many web-view screens are on the navigator's stack, shown or covered (not prerendered). */
 export function webViewScreenCount(page: Page): Promise<number> {
   return page
     .locator('[data-route]:not([data-prerendered]) [data-testid="screen-WebViewModel"]')

@@ -7,7 +7,7 @@ import type { ActivePlayerStateFields } from '../../audio_utilities/player_state
 import type { GlobalAudioPlayer } from '../../audio_utilities/player_state/global_audio_player';
 import { PlayerThemeToken } from '../../audio_widgets/player_theme';
 import { RenderCounts, RenderProbeContext } from '../../audio_widgets/render_probe';
-import { SearchType } from '../../builder_base/activities/base_activity_model';
+import { baseActivityFields } from '../../builder_base/activities/base_activity_model';
 import { fontAwesomeSolid } from '../../builder_base/models/icon_data';
 import { testTheme } from '../../builder_base/testing/test_models';
 import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
@@ -39,22 +39,13 @@ export function testModel(
   options: AudioPlayerOptions = configuredOptions,
 ): AudioPlayerModel {
   return new AudioPlayerModel({
-    route: ROUTE,
-    icon: fontAwesomeSolid(0xf001),
-    title: 'Player',
-    searchType: SearchType.none,
-    searchKeywords: [],
-    appBarLeadingType: 'backButton',
-    showTitle: true,
-    appBarActions: [],
-    theme: testTheme,
-    backgroundImage: null,
-    bannerEnabled: false,
-    interstitialEnabled: false,
-    bannerAdTypes: [],
-    interstitialAdTypes: [],
-    nativeAdSettings: null,
-    showAppBar: true,
+    ...baseActivityFields({
+      route: ROUTE,
+      icon: fontAwesomeSolid(0xf001),
+      title: 'Player',
+      appBarLeadingType: 'backButton',
+      theme: testTheme,
+    }),
     contentSource: new M3UAssetContentSource(playlist),
     options,
   });

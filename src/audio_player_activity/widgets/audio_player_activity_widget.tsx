@@ -1,6 +1,10 @@
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { ActivePlayerCubit } from '../../audio_utilities/player_state/active_player_cubit';
-import { KeptSpots, offerFor, type SpotOffer } from '../../audio_utilities/player_state/kept_spots';
+import {
+  KeptSpotStore,
+  offerFor,
+  type ContinuePlace,
+} from '../../audio_utilities/player_state/kept_spot_store';
 import { keepSpots } from '../../audio_utilities/player_state/spot_keeper';
 import { AnimationController } from '../../audio_widgets/animation_controller';
 import { PlayerThemeToken } from '../../audio_widgets/player_theme';
@@ -13,7 +17,6 @@ import { useActivityTheme } from '../../builder_base/activities/base_activity_wi
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 import { AppModel } from '../../builder_base/models/app_model';
 import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
-import type { PreferencesStore } from '../../platform/preferences_store';
 import { platform } from '../../platform/platform';
 import { registerTestApi, testApiEnabled } from '../../platform/test_api';
 import { Provider, useProvided } from '../../toolkit/providers';
@@ -51,7 +54,7 @@ function AudioPlayerScreen(props: {
   const theme = useActivityTheme(model);
   const probe = useEndToEndProbe(props.renderProbe);
   const scaffoldModel = useMemo(() => model.copyWithAppBarActions(model.appBarActions), [model]);
-  const [offer, setOffer] = useState<SpotOffer | null>(null);
+  const [offer, setOffer] = useState<ContinuePlace | null>(null);
   return (
     <RenderProbeContext.Provider value={probe}>
       <Provider type={OnBoardingSoundboardCubit} create={() => new OnBoardingSoundboardCubit()}>
@@ -95,9 +98,10 @@ function AudioPlayerScreen(props: {
 function TrackListLoader(props: {
   readonly model: AudioPlayerModel;
   readonly continueOffer: boolean;
-  readonly onOffer: (offer: SpotOffer) => void;
+  readonly onOffer: (offer: ContinuePlace) => void;
 }): null {
   const cubit = useProvided(ActivePlayerCubit);
+  const spots = useProvided(KeptSpotStore);
   const { model, continueOffer, onOffer } = props;
   const source = model.contentSource;
   const route = model.route;
@@ -109,7 +113,6 @@ function TrackListLoader(props: {
       void cubit.loadTracks(source);
       return;
     }
-    const spots = keptSpotsOf(platform().preferences);
     // Read before the list starts, so that the new run's first write cannot hide the spot.
     const spot = spots.spotOf(route);
     void cubit.loadTracks(source).then(async (started) => {
@@ -122,24 +125,24 @@ function TrackListLoader(props: {
       }
       onOffer(offer);
     });
-  }, [cubit, source, route, continueOffer, onOffer]);
+  }, [cubit, spots, source, route, continueOffer, onOffer]);
   // The spot is kept while this screen is shown; releasing the keeper writes the last one.
   useEffect(() => {
     if (!continueOffer || cubit.isClosed) return;
-    const { preferences, clock, appLifecycle } = platform();
+    const { clock, appLifecycle } = platform();
     const keeper = keepSpots(route, cubit, {
-      spots: keptSpotsOf(preferences),
+      spots,
       clock,
       lifecycle: appLifecycle.changes,
     });
     return () => keeper.dispose();
-  }, [cubit, route, continueOffer]);
+  }, [cubit, spots, route, continueOffer]);
   return null;
 }
 
 /** The offer of this screen's player, which takes it through the player's state holder. */
 function ContinueOffer(props: {
-  readonly offer: SpotOffer | null;
+  readonly offer: ContinuePlace | null;
   readonly onDismiss: () => void;
 }): ReactNode {
   const cubit = useProvided(ActivePlayerCubit);
@@ -152,17 +155,6 @@ function ContinueOffer(props: {
       }}
     />
   );
-}
-
-/** One set of kept spots per store, shared by every player screen of the run. */
-const keptSpotsByStore = new WeakMap<PreferencesStore, KeptSpots>();
-function keptSpotsOf(store: PreferencesStore): KeptSpots {
-  let spots = keptSpotsByStore.get(store);
-  if (spots === undefined) {
-    spots = new KeptSpots(store);
-    keptSpotsByStore.set(store, spots);
-  }
-  return spots;
 }
 
 /** The given probe; in the end-to-end build, a counter the tests and benches read. */

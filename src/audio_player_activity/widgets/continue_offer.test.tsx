@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AudioHandlerSingleton } from '../../audio_utilities/audio_handler/audio_handler_singleton';
-import { keptSpotsKey } from '../../audio_utilities/player_state/kept_spots';
+import { KeptSpotStore, keptSpotsKey } from '../../audio_utilities/player_state/kept_spot_store';
 import { AppModel } from '../../builder_base/models/app_model';
 import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { testAppModel, testTheme } from '../../builder_base/testing/test_models';
@@ -47,14 +47,16 @@ afterEach(() => {
 function mountPlayer(continueOffer: boolean): void {
   render(
     <Provider type={AppModel} value={testAppModel([], { continueOffer })}>
-      <Provider type={GlobalAudioPlayerCubit} create={() => new GlobalAudioPlayerCubit()}>
-        <ThemeScope theme={testTheme}>
-          <Navigator
-            navigatorKey={new NavigatorKey()}
-            routes={{ '/': () => <AudioPlayerActivityWidget model={testModel()} /> }}
-            initialRoute="/"
-          />
-        </ThemeScope>
+      <Provider type={KeptSpotStore} value={new KeptSpotStore(fakes.preferences)}>
+        <Provider type={GlobalAudioPlayerCubit} create={() => new GlobalAudioPlayerCubit()}>
+          <ThemeScope theme={testTheme}>
+            <Navigator
+              navigatorKey={new NavigatorKey()}
+              routes={{ '/': () => <AudioPlayerActivityWidget model={testModel()} /> }}
+              initialRoute="/"
+            />
+          </ThemeScope>
+        </Provider>
       </Provider>
     </Provider>,
   );

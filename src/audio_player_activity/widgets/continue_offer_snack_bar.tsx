@@ -1,6 +1,6 @@
 import { Button, Snackbar } from '@mui/material';
 import type { ReactNode } from 'react';
-import type { SpotOffer } from '../../audio_utilities/player_state/kept_spots';
+import type { ContinuePlace } from '../../audio_utilities/player_state/kept_spot_store';
 import { formatPlayerTime } from '../../audio_widgets/time_text';
 import { useLocalizations } from '../../toolkit/localizations/localizations_scope';
 
@@ -9,8 +9,8 @@ export const continueOfferShownFor = 10_000;
 
 /** The offer to go on from an earlier run's spot; it goes by itself after a while. */
 export function ContinueOfferSnackBar(props: {
-  readonly offer: SpotOffer | null;
-  readonly onTake: (offer: SpotOffer) => void;
+  readonly offer: ContinuePlace | null;
+  readonly onTake: (offer: ContinuePlace) => void;
   readonly onDismiss: () => void;
 }): ReactNode {
   const { messages: texts, languageTag } = useLocalizations();

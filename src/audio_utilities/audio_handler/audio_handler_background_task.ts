@@ -72,6 +72,11 @@ export abstract class AudioHandlerBackgroundTask implements MediaSessionHandler 
   abstract setRepeatMode(mode: RepeatMode): Promise<void>;
   abstract fastForward(): Promise<void>;
   abstract rewind(): Promise<void>;
+  /**
+   * Releases the engine player and everything the handler follows; it then stays idle. The
+   * system's custom action "dispose" comes here too.
+   */
+  abstract dispose(): Promise<void>;
 
   /** Sends the handler one of its custom actions, with the extras that action takes. */
   customAction<K extends CustomActionName>(name: K, ...args: CustomActionArgs<K>): Promise<void> {
@@ -82,6 +87,7 @@ export abstract class AudioHandlerBackgroundTask implements MediaSessionHandler 
 
   /** A custom action of the system: read into a request; anything not ours does nothing. */
   onCustomAction(name: string, extras?: Readonly<Record<string, unknown>>): Promise<void> {
+    if (name === 'dispose') return this.dispose();
     const request = readCustomAction(name, extras);
     return request === null ? Promise.resolve() : this.performCustomAction(request);
   }

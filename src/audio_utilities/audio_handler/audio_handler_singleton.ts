@@ -22,7 +22,7 @@ export interface AudioHandlerRegistry {
 }
 
 /**
- * The first half of a player's start: the handler held is stopped and sent "dispose", then a
+ * The first half of a player's start: the handler held is stopped and disposed, then a
  * regular handler is registered for `initialQueue` at `initialIndex` (rejects when the
  * registration fails). The caller then hands the new one to `setHandler`.
  */
@@ -36,7 +36,7 @@ export async function replaceHandler(
   const previous = registry.handler;
   if (previous !== null) {
     await previous.stop();
-    await previous.customAction('dispose');
+    await previous.dispose();
   }
   return registry.registerRegularHandler(globalAudioPlayer, initialIndex, initialQueue, settings);
 }
@@ -96,6 +96,6 @@ export class AudioHandlerSingleton implements AudioHandlerRegistry {
   private release(): void {
     const handler = this.handler;
     this.handler = null;
-    if (handler !== null) void handler.customAction('dispose').catch(() => undefined);
+    if (handler !== null) void handler.dispose().catch(() => undefined);
   }
 }

@@ -1,13 +1,12 @@
 /**
- * The custom actions a handler answers, each with its extras:
- * - "dispose": release the engine and every subscription (before a new handler replaces it);
+ * The custom actions a handler answers, each with its extras (the system's "dispose" is the
+ * handler's own `dispose`):
  * - "loadBackgroundImage": make the picture at "path" (a "file:///" address) the current
  *   entry's notification art;
  * - "handleError": the recovery for "error", when it is a failure of the engine or the network;
  * - "updateTrackDuration": the current entry's length, "duration" in whole milliseconds.
  */
 export interface CustomActionExtras {
-  readonly dispose: undefined;
   readonly loadBackgroundImage: { readonly path: string };
   readonly handleError: { readonly error: unknown };
   readonly updateTrackDuration: { readonly duration: number };
@@ -43,8 +42,6 @@ export function readCustomAction(
   extras: Readonly<Record<string, unknown>> | undefined,
 ): CustomActionRequest | null {
   switch (name) {
-    case 'dispose':
-      return { name, extras: undefined };
     case 'loadBackgroundImage': {
       const path = extras?.path;
       return typeof path === 'string' ? { name, extras: { path } } : null;

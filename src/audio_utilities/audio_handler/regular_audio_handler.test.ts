@@ -14,7 +14,7 @@ const tracks = (count: number) => Array.from({ length: count }, (_, i) => track(
 let handlers: RegularAudioHandler[] = [];
 
 afterEach(async () => {
-  for (const handler of handlers) await handler.customAction('dispose');
+  for (const handler of handlers) await handler.dispose();
   handlers = [];
 });
 
@@ -332,19 +332,25 @@ describe('RegularAudioHandler custom actions', () => {
     expect(player.calls.slice(before)).toEqual([]);
   });
 
-  it('"dispose" releases the engine, every subscription and the lifecycle observer', async () => {
-    const { handler, player, appLifecycle } = await setUp();
-    expect(appLifecycle.observed).toBe(true);
-    await handler.play();
-    await handler.customAction('dispose');
-    expect(player.calls.at(-1)?.operation).toBe('dispose');
-    expect(handler.released).toBe(true);
-    expect(appLifecycle.observed).toBe(false);
-    expect(handler.playbackStateValue.processingState).toBe('idle');
-    // A disposed engine moves no more.
-    await player.advance(1000);
-    expect(player.isMediaPlaying).toBe(false);
-  });
+  it.each<[string, (handler: RegularAudioHandler) => Promise<void>]>([
+    ['dispose', (handler) => handler.dispose()],
+    ['the system’s custom action "dispose"', (handler) => handler.onCustomAction('dispose')],
+  ])(
+    '%s releases the engine, every subscription and the lifecycle observer',
+    async (_, release) => {
+      const { handler, player, appLifecycle } = await setUp();
+      expect(appLifecycle.observed).toBe(true);
+      await handler.play();
+      await release(handler);
+      expect(player.calls.at(-1)?.operation).toBe('dispose');
+      expect(handler.released).toBe(true);
+      expect(appLifecycle.observed).toBe(false);
+      expect(handler.playbackStateValue.processingState).toBe('idle');
+      // A disposed engine moves no more.
+      await player.advance(1000);
+      expect(player.isMediaPlaying).toBe(false);
+    },
+  );
 });
 
 describe('RegularAudioHandler track errors', () => {

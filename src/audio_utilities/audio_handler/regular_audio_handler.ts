@@ -23,7 +23,7 @@ import {
   sequenceIndexOf,
   tracksOf,
 } from './queue_positions';
-import { DisposableStore, toDisposable } from '../../platform/disposable';
+import { DisposableStore, fromSubscription } from '../../platform/disposable';
 
 /** After a failed load at the start index, loads are tried at the entries 0 up to this one. */
 const LAST_RETRY_INDEX = 5;
@@ -94,7 +94,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   }
 
   private hold(subscription: Subscription): void {
-    this.subscriptions.add(toDisposable(() => subscription.unsubscribe()));
+    this.subscriptions.add(fromSubscription(subscription));
   }
 
   private async startUp(): Promise<void> {
@@ -275,8 +275,6 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
 
   protected async performCustomAction(request: CustomActionRequest): Promise<void> {
     switch (request.name) {
-      case 'dispose':
-        return this.dispose();
       case 'loadBackgroundImage':
         return this.loadBackgroundImage(request.extras.path);
       case 'handleError': {
@@ -293,7 +291,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     }
   }
 
-  private async dispose(): Promise<void> {
+  async dispose(): Promise<void> {
     this.disposed = true;
     await this.player.dispose();
     this.subscriptions.dispose();

@@ -1,7 +1,7 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_COVER_ASSET } from './cover_image_repository';
-import { type CoverHost, type CoverTrack, subscribeToCovers } from './cover_subscription';
+import { type CoverLookupTarget, type CoverTrack, subscribeToCovers } from './cover_subscription';
 import { coverFixture } from '../testing/cover_fixture';
 import { flushMicrotasks } from '../../platform/testing/waits';
 
@@ -12,7 +12,7 @@ const track = (name: string, id = `asset:///downloaded_assets/${name}.mp3`): Cov
 });
 
 /** A player state holder that logs what the lookup did to it, in order. */
-class RecordingHost implements CoverHost {
+class RecordingTarget implements CoverLookupTarget {
   readonly log: string[] = [];
   current: CoverTrack | undefined;
   sendFails = false;
@@ -50,14 +50,14 @@ function setUp() {
     .answer(1, { data: picture(1), mimeType: 'image/jpeg' })
     .answer(2, { data: picture(2), mimeType: 'image/jpeg' })
     .answer(3, { data: picture(3), mimeType: 'image/png' });
-  const host = new RecordingHost();
+  const target = new RecordingTarget();
   const items = new Subject<CoverTrack | undefined>();
-  const subscription = subscribeToCovers(items, fixture.repository, host);
+  const subscription = subscribeToCovers(items, fixture.repository, target);
   const play = (item: CoverTrack) => {
-    host.current = item;
+    target.current = item;
     items.next(item);
   };
-  return { ...fixture, host, items, subscription, play };
+  return { ...fixture, target, items, subscription, play };
 }
 
 const MUSIC = 'art file:///tmp/music.png';
@@ -74,10 +74,10 @@ describe('subscribeToCovers', () => {
     ['a web address', track('web', 'https://example.com/a.mp3'), ['error']],
     ['a plain web address', track('web', 'http://example.com/a.mp3'), ['error']],
   ])('handles %s', async (_, item, expected) => {
-    const { host, play, assets, subscription } = setUp();
+    const { target, play, assets, subscription } = setUp();
     play(item);
     await flushMicrotasks();
-    expect(host.log).toEqual(expected);
+    expect(target.log).toEqual(expected);
     if (item.id.startsWith('http')) expect(assets.loads).toEqual([]);
     subscription.unsubscribe();
   });
@@ -95,18 +95,18 @@ describe('subscribeToCovers', () => {
   });
 
   it('drops an item with the same id as the one before, such as the copy carrying the art', async () => {
-    const { host, play, id3Reader, subscription } = setUp();
+    const { target, play, id3Reader, subscription } = setUp();
     play(track('a'));
     await flushMicrotasks();
     play({ ...track('a'), title: 'a with art' });
     await flushMicrotasks();
     expect(id3Reader.reads).toHaveLength(1);
-    expect(host.log.filter((entry) => entry.startsWith('changed'))).toEqual(['changed 1']);
+    expect(target.log.filter((entry) => entry.startsWith('changed'))).toEqual(['changed 1']);
     subscription.unsubscribe();
   });
 
   it('looks up quick changes one at a time and ends on the last track', async () => {
-    const { host, play, id3Reader, subscription } = setUp();
+    const { target, play, id3Reader, subscription } = setUp();
     id3Reader.hold();
     play(track('a'));
     await flushMicrotasks();
@@ -117,52 +117,52 @@ describe('subscribeToCovers', () => {
     id3Reader.releaseHeld();
     await flushMicrotasks();
     // The picture of "a" arrived after "c" was current: it is not sent to c's entry.
-    expect(host.log).not.toContain('art file:///tmp/imagea.jpg');
-    expect(host.log).not.toContain('changed 1');
-    expect(host.log.at(-2)).toBe('art file:///tmp/imagec.jpg');
-    expect(host.log.at(-1)).toBe('changed 3');
+    expect(target.log).not.toContain('art file:///tmp/imagea.jpg');
+    expect(target.log).not.toContain('changed 1');
+    expect(target.log.at(-2)).toBe('art file:///tmp/imagec.jpg');
+    expect(target.log.at(-1)).toBe('changed 3');
     subscription.unsubscribe();
   });
 
   it('does not leave a web track showing the picture of the track before it', async () => {
-    const { host, play, id3Reader, subscription } = setUp();
+    const { target, play, id3Reader, subscription } = setUp();
     id3Reader.hold();
     play(track('a'));
     await flushMicrotasks();
     play(track('web', 'https://example.com/radio'));
     id3Reader.releaseHeld();
     await flushMicrotasks();
-    expect(host.log).toEqual([MUSIC, 'loading', 'error']);
+    expect(target.log).toEqual([MUSIC, 'loading', 'error']);
     subscription.unsubscribe();
   });
 
   it('goes on without the default picture, and past a failed write or send', async () => {
-    const { host, play, assets, temporaryDirectory, subscription } = setUp();
+    const { target, play, assets, temporaryDirectory, subscription } = setUp();
     assets.files.delete(DEFAULT_COVER_ASSET);
     play(track('a'));
     await flushMicrotasks();
-    expect(host.log).toEqual(['loading', 'art file:///tmp/imagea.jpg', 'changed 1']);
-    host.log.length = 0;
+    expect(target.log).toEqual(['loading', 'art file:///tmp/imagea.jpg', 'changed 1']);
+    target.log.length = 0;
     temporaryDirectory.failWrites = new Error('disk full');
     play(track('b'));
     await flushMicrotasks();
-    expect(host.log).toEqual(['loading', 'error']);
-    host.log.length = 0;
+    expect(target.log).toEqual(['loading', 'error']);
+    target.log.length = 0;
     temporaryDirectory.failWrites = undefined;
-    host.sendFails = true;
+    target.sendFails = true;
     play(track('c'));
     await flushMicrotasks();
-    expect(host.log).toEqual(['loading', 'error']);
-    host.sendFails = false;
-    host.log.length = 0;
+    expect(target.log).toEqual(['loading', 'error']);
+    target.sendFails = false;
+    target.log.length = 0;
     play(track('a'));
     await flushMicrotasks();
-    expect(host.log).toEqual(['loading', 'art file:///tmp/imagea.jpg', 'changed 1']);
+    expect(target.log).toEqual(['loading', 'art file:///tmp/imagea.jpg', 'changed 1']);
     subscription.unsubscribe();
   });
 
   it('sends and publishes nothing once unsubscribed in the middle of a lookup', async () => {
-    const { host, play, id3Reader, subscription, items } = setUp();
+    const { target, play, id3Reader, subscription, items } = setUp();
     id3Reader.hold();
     play(track('a'));
     await flushMicrotasks();
@@ -170,15 +170,15 @@ describe('subscribeToCovers', () => {
     id3Reader.releaseHeld();
     play(track('b'));
     await flushMicrotasks();
-    expect(host.log).toEqual([MUSIC, 'loading']);
+    expect(target.log).toEqual([MUSIC, 'loading']);
     expect(items.observed).toBe(false);
   });
 
   it('skips empty items', async () => {
-    const { host, items, subscription } = setUp();
+    const { target, items, subscription } = setUp();
     items.next(undefined);
     await flushMicrotasks();
-    expect(host.log).toEqual([]);
+    expect(target.log).toEqual([]);
     subscription.unsubscribe();
   });
 });

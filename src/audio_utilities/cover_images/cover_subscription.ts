@@ -8,7 +8,7 @@ export interface CoverTrack {
 }
 
 /** The player state holder, as the cover lookup drives it. */
-export interface CoverHost {
+export interface CoverLookupTarget {
   /** The current media item of the holder's state, if any. */
   currentMediaItem(): CoverTrack | undefined;
   /** Sends the handler "loadBackgroundImage" with this "path"; resolves when it is done. */
@@ -24,9 +24,9 @@ export interface CoverHost {
 /** Puts the default picture in place and makes it the current entry's notification art. */
 export async function loadDefaultCover(
   repository: CoverImageRepository,
-  host: Pick<CoverHost, 'loadBackgroundImage'>,
+  target: Pick<CoverLookupTarget, 'loadBackgroundImage'>,
 ): Promise<void> {
-  await host.loadBackgroundImage(await repository.writeDefaultCover());
+  await target.loadBackgroundImage(await repository.writeDefaultCover());
 }
 
 function isRemote(id: string): boolean {
@@ -41,13 +41,13 @@ function isRemote(id: string): boolean {
 export function subscribeToCovers(
   mediaItems: Observable<CoverTrack | undefined | null>,
   repository: CoverImageRepository,
-  host: CoverHost,
+  target: CoverLookupTarget,
 ): Subscription {
   return mediaItems
     .pipe(
       filter((item): item is CoverTrack => item !== undefined && item !== null),
       distinctUntilChanged((previous, next) => previous.id === next.id),
-      concatMap((item) => lookUp(item, repository, host)),
+      concatMap((item) => lookUp(item, repository, target)),
     )
     .subscribe();
 }
@@ -55,43 +55,46 @@ export function subscribeToCovers(
 function lookUp(
   changed: CoverTrack,
   repository: CoverImageRepository,
-  host: CoverHost,
+  target: CoverLookupTarget,
 ): Observable<never> {
   return new Observable<never>((subscriber) => {
     let stopped = false;
     const run = async () => {
-      const track = host.currentMediaItem() ?? changed;
+      const track = target.currentMediaItem() ?? changed;
       if (isRemote(track.id)) {
-        host.coverFailed();
+        target.coverFailed();
         return;
       }
       try {
-        await loadDefaultCover(repository, host);
+        await loadDefaultCover(repository, target);
       } catch {
         // Without the default picture the embedded one can still be found.
       }
       if (stopped) return;
-      host.coverLoading();
+      target.coverLoading();
       const bytes = await repository.getAlbumCover(track.id);
       if (stopped) return;
       // The art lands on whatever entry is current when it arrives: if the track changed
       // meanwhile, this picture is not its own, and the change waiting behind us takes over.
-      if (host.currentMediaItem()?.id !== undefined && host.currentMediaItem()?.id !== track.id) {
+      if (
+        target.currentMediaItem()?.id !== undefined &&
+        target.currentMediaItem()?.id !== track.id
+      ) {
         return;
       }
       if (!bytes) {
-        host.coverFailed();
+        target.coverFailed();
         return;
       }
       try {
         const path = await repository.writeCover(track.title, bytes);
         if (stopped) return;
-        await host.loadBackgroundImage(path);
+        await target.loadBackgroundImage(path);
       } catch {
-        if (!stopped) host.coverFailed();
+        if (!stopped) target.coverFailed();
         return;
       }
-      if (!stopped) host.coverChanged(bytes);
+      if (!stopped) target.coverChanged(bytes);
     };
     run().then(
       () => subscriber.complete(),

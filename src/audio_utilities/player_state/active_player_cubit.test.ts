@@ -574,7 +574,7 @@ describe('AudioHandlerSingleton', () => {
     const fake = (name: string) =>
       ({
         stop: async () => void stopped.push(name),
-        customAction: async () => undefined,
+        dispose: async () => undefined,
       }) as unknown as AudioHandlerBackgroundTask;
     const one = fake('one');
     await holder.setHandler(one);

@@ -18,8 +18,8 @@ import {
 import { EndOfListRestart } from './end_of_list_restart';
 import { ErrorState } from './error_state';
 import { type GlobalAudioPlayer, startsOnLoad } from './global_audio_player';
-import { isPlaceIn } from './kept_spots';
-import { followCovers } from './player_cover_host';
+import { isPlaceIn } from './kept_spot_store';
+import { followCovers } from './player_cover_target';
 import { describeError, tracksFailure } from './player_error_texts';
 import {
   mirrorDuration,

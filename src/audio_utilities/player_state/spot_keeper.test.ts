@@ -5,7 +5,7 @@ import { FakePreferencesStore } from '../../platform/fake/fake_preferences_store
 import { Cubit } from '../../toolkit/cubit';
 import { TrackItem } from '../models/track_item';
 import { ActivePlayerState, type ActivePlayerStateFields } from './active_player_state';
-import { KeptSpots, keptSpotsKey } from './kept_spots';
+import { KeptSpotStore, keptSpotsKey } from './kept_spot_store';
 import { keepSpots } from './spot_keeper';
 
 class PlayerStandIn extends Cubit<ActivePlayerState> {
@@ -25,7 +25,7 @@ function setUp() {
   const lifecycle = new FakeAppLifecycle();
   const player = new PlayerStandIn();
   const keeper = keepSpots('/player', player, {
-    spots: new KeptSpots(store),
+    spots: new KeptSpotStore(store),
     clock,
     lifecycle: lifecycle.changes,
   });

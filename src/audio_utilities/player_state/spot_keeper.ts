@@ -5,14 +5,14 @@ import type { Clock } from '../../platform/clock';
 import { type Disposable, fromSubscription, toDisposable } from '../../platform/disposable';
 import type { Cubit } from '../../toolkit/cubit';
 import type { ActivePlayerState } from './active_player_state';
-import { type KeptSpots, spotAt } from './kept_spots';
+import { type KeptSpotStore, spotAt } from './kept_spot_store';
 
 /** How often a playing list's spot is written. */
 export const keepEvery: Millis = 5_000;
 
 /** What the keeper watches and where it writes. */
 export interface SpotKeeperPorts {
-  readonly spots: KeptSpots;
+  readonly spots: KeptSpotStore;
   readonly clock: Clock;
   readonly lifecycle: Observable<AppLifecycleState>;
 }

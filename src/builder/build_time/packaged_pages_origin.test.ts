@@ -19,9 +19,12 @@ describe('the packaged pages’ origin setting', () => {
     // The app's origin alone is for the Android package; the pages stay in the app's package.
     [undefined, 'https://app.example', undefined],
     [
-      'http://pages.small.localhost:4202',
-      'http://app.small.localhost:4202',
-      { pages: 'http://pages.small.localhost:4202', app: 'http://app.small.localhost:4202' },
+      'http://pages.all-features.localhost:4202',
+      'http://app.all-features.localhost:4202',
+      {
+        pages: 'http://pages.all-features.localhost:4202',
+        app: 'http://app.all-features.localhost:4202',
+      },
     ],
   ])('%s for the app at %s gives %o', (pages, app, expected) => {
     expect(packagedPagesOrigins(pages, app)).toEqual(expected);

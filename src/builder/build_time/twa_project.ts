@@ -7,7 +7,7 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { asOrientation, fetchUtils, type Log, TwaGenerator, TwaManifest } from '@bubblewrap/core';
 import type { AndroidPackageSettings } from './android_package_settings.ts';
-import { MANIFEST_FILE } from './app_shell_plugin.ts';
+import { MANIFEST_FILE } from './web_app_manifest.ts';
 import { ASSET_LINKS_FILE, assetLinksText } from './asset_links.ts';
 
 export type TwaManifestData = ConstructorParameters<typeof TwaManifest>[0];

@@ -2,6 +2,9 @@
 // the app for installation and to start it like an installed app.
 import { addressOfRoute } from '../../platform/app_address.ts';
 
+/** The manifest's file name under the build's base. */
+export const MANIFEST_FILE = 'manifest.webmanifest';
+
 /** A launcher icon as the configuration names it: a packaged file and its square size. */
 export interface LauncherIcon {
   /** Path under the build's base, e.g. "icons/icon-192.png". */

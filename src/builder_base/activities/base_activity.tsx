@@ -62,12 +62,13 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
   }
 
   /**
-   * Whether the screen may be built hidden ahead (while the splash waits, for the home screen;
-   * while the dashboard is idle, for a card's screen), so that opening it only shows it. Only for
+   * Whether the screen may be prerendered: built hidden and inert ahead of its use (while the
+   * splash waits, for the home screen; while the dashboard is idle, for a card's screen), so that
+   * opening it only shows it. Only for
    * screens whose building starts nothing: their loads, media and frames begin in effects, which
    * wait until the screen is shown.
    */
-  prerendersHidden(): boolean {
+  mayPrerender(): boolean {
     return false;
   }
 

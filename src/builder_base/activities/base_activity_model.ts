@@ -43,6 +43,35 @@ const baseActivityModelFields = {
 
 export type BaseActivityModelFields = FieldValues<typeof baseActivityModelFields>;
 
+/** What names a screen: the fields that have no plain value. */
+export type ActivityNaming = Pick<BaseActivityModelFields, 'route' | 'icon' | 'title'>;
+
+/**
+ * The shared fields of a screen: those `given`, and each one it leaves out at its plainest: no
+ * search, keywords, actions, theme, background picture or ads; the app bar and the title shown,
+ * with the automatic back button.
+ */
+export function baseActivityFields(
+  given: ActivityNaming & Partial<BaseActivityModelFields>,
+): BaseActivityModelFields {
+  return {
+    searchType: SearchType.none,
+    searchKeywords: [],
+    appBarLeadingType: 'null',
+    showTitle: true,
+    appBarActions: [],
+    theme: null,
+    backgroundImage: null,
+    bannerEnabled: false,
+    interstitialEnabled: false,
+    bannerAdTypes: [],
+    interstitialAdTypes: [],
+    nativeAdSettings: null,
+    showAppBar: true,
+    ...given,
+  };
+}
+
 /**
  * The model of a configured activity; immutable, compared by value over all its fields. A kind
  * of activity adds its own fields with `record(fields, BaseActivityModel)`.

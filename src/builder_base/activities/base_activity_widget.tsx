@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
-import { BuildStage } from '../../toolkit/navigator/build_stages';
+import { PrerenderStage } from '../../toolkit/navigator/prerender_stages';
 import { colorToCss } from '../../toolkit/theme/color';
 import { assetUrl } from '../../toolkit/assets';
 import { useMessages } from '../../toolkit/localizations/localizations_scope';
@@ -90,14 +90,14 @@ export function ActivityFrame(props: {
             {props.body}
           </Box>
           <Box sx={{ display: 'flex', flexDirection: 'column', flexShrink: 0 }}>
-            <BuildStage>
+            <PrerenderStage>
               <BottomBanner model={model} />
-            </BuildStage>
+            </PrerenderStage>
           </Box>
           {props.drawer && (
-            <BuildStage>
+            <PrerenderStage>
               <AppDrawerView drawer={props.drawer} open={drawerOpen} />
-            </BuildStage>
+            </PrerenderStage>
           )}
         </ThemeScope>
       </Box>
@@ -107,7 +107,7 @@ export function ActivityFrame(props: {
 
 /**
  * The common frame of every activity screen but the dashboard. Built ahead, its app bar, its
- * content and what lies around them go into the page one part at a time (`BuildStage`).
+ * content and what lies around them go into the page one part at a time (`PrerenderStage`).
  */
 export function BaseActivityWidget(props: {
   readonly model: BaseActivityModel;
@@ -120,7 +120,7 @@ export function BaseActivityWidget(props: {
   const hasDrawer = model.appBarLeadingType === 'drawer';
   const body = model.showAppBar ? (
     <Provider type={SearchQueryCubit} create={() => new SearchQueryCubit()}>
-      <BuildStage>
+      <PrerenderStage>
         <AppBarWithSearchBar
           automaticallyImplyLeading={model.appBarLeadingType !== 'none'}
           hasDrawer={hasDrawer}
@@ -128,11 +128,11 @@ export function BaseActivityWidget(props: {
           title={model.showTitle ? model.title : null}
           theme={theme}
         />
-      </BuildStage>
+      </PrerenderStage>
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <BuildStage>
+        <PrerenderStage>
           <SearchResultsSwitcher content={props.content} />
-        </BuildStage>
+        </PrerenderStage>
       </Box>
     </Provider>
   ) : (
@@ -146,7 +146,7 @@ export function BaseActivityWidget(props: {
         paddingRight: 'env(safe-area-inset-right, 0px)',
       }}
     >
-      <BuildStage>{props.content}</BuildStage>
+      <PrerenderStage>{props.content}</PrerenderStage>
     </Box>
   );
   return (
@@ -157,9 +157,9 @@ export function BaseActivityWidget(props: {
       body={
         <>
           {body}
-          <BuildStage>
+          <PrerenderStage>
             <GamificationBuilder route={model.route} />
-          </BuildStage>
+          </PrerenderStage>
         </>
       }
     />

@@ -8,7 +8,7 @@ import type {
   InsterstitialController,
   NativeAdController,
   RewardedController,
-} from '../services/ads/ads_init';
+} from '../services/ads/ad_controllers';
 import type { AppDrawer } from '../widgets/drawer/app_drawer';
 import type { RateAppConfig } from './rate_app_config';
 import type { SentryConfig } from './sentry_config';

@@ -10,7 +10,7 @@ import { nextTask } from '../../platform/testing/waits';
 
 /**
  * An activity that records each prefetch asked of it; `fail` makes its prefetch reject, `hidden`
- * lets its screen be built ahead.
+ * lets its screen be prerendered.
  */
 class RecordingActivity extends BaseActivity {
   constructor(
@@ -30,7 +30,7 @@ class RecordingActivity extends BaseActivity {
   protected buildScreen() {
     return null;
   }
-  override prerendersHidden(): boolean {
+  override mayPrerender(): boolean {
     return this.hidden;
   }
   override prefetch(): Promise<void> {

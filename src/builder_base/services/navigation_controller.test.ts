@@ -18,6 +18,17 @@ beforeEach(() => {
 });
 afterEach(() => installed.dispose());
 
+/** The controllers a case made, disposed after it. */
+const controllers: NavigationController[] = [];
+afterEach(() => {
+  for (const controller of controllers.splice(0)) controller.dispose();
+});
+function newController(): NavigationController {
+  const controller = new NavigationController();
+  controllers.push(controller);
+  return controller;
+}
+
 /** A listener that records what it is asked and answers as told. */
 function listener(
   name: string,
@@ -38,7 +49,7 @@ const navigationEvents = () =>
 
 describe('NavigationController.navigate', () => {
   it('with no listeners sends "v3-navigation" with the model class name and proceeds at once', async () => {
-    const controller = new NavigationController();
+    const controller = newController();
     const log: string[] = [];
     await controller.navigate(webViewModel(), () => log.push('proceed'));
     expect(log).toEqual(['proceed']);
@@ -47,7 +58,7 @@ describe('NavigationController.navigate', () => {
   });
 
   it('asks every listener in order and tells them before proceeding', async () => {
-    const controller = new NavigationController();
+    const controller = newController();
     const log: string[] = [];
     controller.addListener(listener('ads', log, () => false));
     controller.addListener(listener('analytics', log, () => false));
@@ -56,7 +67,7 @@ describe('NavigationController.navigate', () => {
   });
 
   it('lets a listener that takes the navigation over run it later; the others are still asked', async () => {
-    const controller = new NavigationController();
+    const controller = newController();
     const log: string[] = [];
     let later: (() => void) | null = null;
     controller.addListener(
@@ -74,7 +85,7 @@ describe('NavigationController.navigate', () => {
   });
 
   it('reports a failing listener with its hint and still opens the route', async () => {
-    const controller = new NavigationController();
+    const controller = newController();
     const log: string[] = [];
     controller.addListener(
       listener('broken', log, () => {
@@ -92,7 +103,7 @@ describe('NavigationController.navigate', () => {
   });
 
   it('treats a listener added during a pass as a failure and goes on', async () => {
-    const controller = new NavigationController();
+    const controller = newController();
     const log: string[] = [];
     controller.addListener(
       listener('adder', log, () => {
@@ -103,5 +114,46 @@ describe('NavigationController.navigate', () => {
     await controller.navigate(aboutModel(), () => log.push('proceed'));
     expect(fakes.crashReporting.reports).toHaveLength(1);
     expect(log.at(-1)).toBe('proceed');
+  });
+
+  it('neither asks nor tells a listener taken out, at once or with the controller', async () => {
+    const controller = newController();
+    const log: string[] = [];
+    const ads = controller.addListener(listener('ads', log, () => false));
+    controller.addListener(listener('banner', log, () => false));
+    controller.addListener(listener('analytics', log, () => false));
+    ads.dispose();
+    ads.dispose();
+    await controller.navigate(aboutModel(), () => log.push('proceed'));
+    expect(log).toEqual([
+      'banner.before',
+      'analytics.before',
+      'banner.on',
+      'analytics.on',
+      'proceed',
+    ]);
+    controller.dispose();
+    log.length = 0;
+    await controller.navigate(aboutModel(), () => log.push('proceed'));
+    expect(log).toEqual(['proceed']);
+    expect(controller.listeners).toEqual([]);
+  });
+
+  it('treats a listener taken out during a pass as a failure and goes on', async () => {
+    const controller = newController();
+    const log: string[] = [];
+    const removals: Disposable[] = [];
+    removals.push(
+      controller.addListener(
+        listener('leaving', log, () => {
+          for (const removal of removals) removal.dispose();
+          return false;
+        }),
+      ),
+    );
+    controller.addListener(listener('after', log, () => false));
+    await controller.navigate(aboutModel(), () => log.push('proceed'));
+    expect(fakes.crashReporting.reports).toHaveLength(1);
+    expect(log).toEqual(['leaving.before', 'after.on', 'proceed']);
   });
 });

@@ -1,4 +1,12 @@
 import type { BaseActivityModel } from '../activities/base_activity_model';
+import {
+  type Disposable,
+  DisposableStore,
+  markAsDisposed,
+  markAsSingleton,
+  toDisposable,
+  trackHolder,
+} from '../../platform/disposable';
 import { lazySingleton } from '../../toolkit/singleton';
 import { logFlurryEvent } from './flurry';
 import { reportError } from './crash_reports';
@@ -22,16 +30,43 @@ export class ConcurrentModificationError extends Error {
   }
 }
 
-/** The one path through which activities are opened. */
-export class NavigationController {
+/**
+ * The one path through which activities are opened. Its listeners stay until their removal, or
+ * the controller, is disposed.
+ */
+export class NavigationController implements Disposable {
   private readonly listenerList: NavigationListener[] = [];
+  /** The removals `addListener` handed out and that are not used yet. */
+  private readonly removals = new DisposableStore();
+
+  constructor() {
+    trackHolder(this, [this.removals]);
+  }
 
   get listeners(): readonly NavigationListener[] {
     return this.listenerList;
   }
 
-  addListener(listener: NavigationListener): void {
+  /**
+   * Adds `listener` after those added before; disposing what this returns takes it out again
+   * (during a navigation, that is a change of the listeners like any other).
+   */
+  addListener(listener: NavigationListener): Disposable {
     this.listenerList.push(listener);
+    const removal = this.removals.add(
+      toDisposable(() => {
+        this.removals.deleteAndLeak(removal);
+        const at = this.listenerList.indexOf(listener);
+        if (at >= 0) this.listenerList.splice(at, 1);
+      }),
+    );
+    return removal;
+  }
+
+  /** Takes every listener out. */
+  dispose(): void {
+    markAsDisposed(this);
+    this.removals.dispose();
   }
 
   /**
@@ -69,7 +104,10 @@ export class NavigationController {
   }
 }
 
-const instance = lazySingleton(() => new NavigationController());
+const instance = lazySingleton(
+  () => markAsSingleton(new NavigationController()),
+  (controller) => controller.dispose(),
+);
 
 export function navigationController(): NavigationController {
   return instance.get();

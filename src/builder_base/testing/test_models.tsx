@@ -6,8 +6,8 @@ import { ThemeData } from '../../toolkit/theme/theme_data';
 import { BaseActivity } from '../activities/base_activity';
 import {
   BaseActivityModel,
+  baseActivityFields,
   type BaseActivityModelFields,
-  SearchType,
 } from '../activities/base_activity_model';
 import { SplashScreenActivityModel } from '../activities/splash_screen_activity/splash_screen_activity_model';
 import { AppModel, type AppModelFields } from '../models/app_model';
@@ -54,24 +54,11 @@ export class TestActivityModel extends record(testActivityModelFields, BaseActiv
 
 /** The shared fields of a screen on `route` with every option off: no ads, search or theme. */
 export function testBaseFields(route: string): BaseActivityModelFields {
-  return {
+  return baseActivityFields({
     route,
     icon: fontAwesomeSolid(0xf129),
     title: route.replace(/^\//, '') || 'home',
-    searchType: SearchType.none,
-    searchKeywords: [],
-    appBarLeadingType: 'null',
-    showTitle: true,
-    appBarActions: [],
-    theme: null,
-    backgroundImage: null,
-    bannerEnabled: false,
-    interstitialEnabled: false,
-    bannerAdTypes: [],
-    interstitialAdTypes: [],
-    nativeAdSettings: null,
-    showAppBar: true,
-  };
+  });
 }
 
 /** A model of the test kind on `route`, every option off unless `changes` says otherwise. */

@@ -15,12 +15,8 @@ import type { Disposable } from '../../platform/disposable';
 import { Navigator } from '../../toolkit/navigator/navigator';
 import { Provider } from '../../toolkit/providers';
 import { DashboardModel } from '../models/dashboard_model';
-import {
-  decelerate,
-  ExpandedHeightAnimation,
-  NestedScrollViewContainer,
-} from './nested_scroll_view_container';
-import { SearchType } from '../../builder_base/activities/base_activity_model';
+import { NestedScrollViewContainer } from './nested_scroll_view_container';
+import { baseActivityFields } from '../../builder_base/activities/base_activity_model';
 import { fontAwesomeSolid } from '../../builder_base/models/icon_data';
 import { testAppModel } from '../../builder_base/testing/test_models';
 
@@ -32,68 +28,14 @@ beforeEach(() => {
 });
 afterEach(() => installed.dispose());
 
-describe('ExpandedHeightAnimation', () => {
-  it('runs forward along the decelerating curve, back from where it stands, and then rests', () => {
-    const animation = new ExpandedHeightAnimation(fakes.clock, 0, 100);
-    const heights: number[] = [];
-    animation.addListener(() => heights.push(animation.value));
-    animation.forward();
-    fakes.clock.advance(208);
-    expect(animation.progress).toBeCloseTo(0.52);
-    expect(animation.value).toBeCloseTo(100 * decelerate(0.52));
-    expect(heights.every((h, i) => i === 0 || h > (heights[i - 1] ?? 0))).toBe(true);
-    animation.reverse();
-    fakes.clock.advance(208);
-    expect(animation.progress).toBe(0);
-    expect(animation.value).toBe(0);
-    expect(animation.isAnimating).toBe(false);
-    expect(fakes.clock.pendingTimers).toBe(0);
-    animation.forward();
-    fakes.clock.advance(1000);
-    expect(animation.value).toBe(100);
-    expect(animation.isAnimating).toBe(false);
-  });
-
-  it.each([
-    [0, 0],
-    [0.5, 0.75],
-    [1, 1],
-  ])('decelerate(%s) is %s', (t, value) => {
-    expect(decelerate(t)).toBe(value);
-  });
-
-  it('with equal ends tells no listener on any frame, and dispose stops the run', () => {
-    const animation = new ExpandedHeightAnimation(fakes.clock, 56, 56);
-    let told = 0;
-    animation.addListener(() => told++);
-    animation.forward();
-    fakes.clock.advance(200);
-    expect(told).toBe(0);
-    expect(animation.value).toBe(56);
-    animation.dispose();
-    expect(animation.isAnimating).toBe(false);
-    expect(fakes.clock.pendingTimers).toBe(0);
-  });
-});
-
 describe('NestedScrollViewContainer header', () => {
   const model = new DashboardModel({
-    route: '/dashboard',
-    icon: fontAwesomeSolid(0xf00a),
-    title: 'Dashboard',
-    searchType: SearchType.none,
-    searchKeywords: [],
-    appBarLeadingType: 'none',
-    showTitle: true,
-    appBarActions: [],
-    theme: null,
-    backgroundImage: null,
-    bannerEnabled: false,
-    interstitialEnabled: false,
-    bannerAdTypes: [],
-    interstitialAdTypes: [],
-    nativeAdSettings: null,
-    showAppBar: true,
+    ...baseActivityFields({
+      route: '/dashboard',
+      icon: fontAwesomeSolid(0xf00a),
+      title: 'Dashboard',
+      appBarLeadingType: 'none',
+    }),
     actionButtons: new ActionButtonsWidget([], 'horizontal', 'start'),
     headerHeight: 56,
     cardFactories: [],

@@ -1,10 +1,10 @@
 import { AppBar, Box, Toolbar } from '@mui/material';
-import { type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import type { Clock } from '../../platform/clock';
+import { type ReactNode, useMemo, useState, useSyncExternalStore } from 'react';
 import { platform } from '../../platform/platform';
-import type { Disposable } from '../../platform/disposable';
 import { useCubitListener } from '../../toolkit/cubit_bindings';
 import { useProvided } from '../../toolkit/providers';
+import { disposedOnUnsubscribe } from '../../toolkit/external_store';
+import { useDisposable } from '../../toolkit/use_disposable';
 import { colorToCss } from '../../toolkit/theme/color';
 import { fontStack } from '../../toolkit/theme/font_stack';
 import type { ThemeData } from '../../toolkit/theme/theme_data';
@@ -36,103 +36,7 @@ import {
   identityKey,
 } from '../../builder_base/widgets/dashboard_elements/dashboard_staggered_grid_view';
 import type { DashboardModel } from '../models/dashboard_model';
-
-/** The curve that starts fast and slows to a stop: 1 - (1 - t)². */
-export function decelerate(t: number): number {
-  const rest = 1 - t;
-  return 1 - rest * rest;
-}
-
-/** Time between two frames of a running animation. */
-const FRAME_MS = 16;
-
-/**
- * The header's expanded height as it follows the search bar: a controller of `durationMs` whose
- * progress (0 to 1) runs forward and back on the clock's frames, and the height it drives, from
- * `begin` to `end` along `decelerate`. Listeners hear only of a height that differs from the last.
- */
-export class ExpandedHeightAnimation {
-  private currentProgress = 0;
-  private target: 0 | 1 = 0;
-  private ticker: Disposable | null = null;
-  private lastTick = 0;
-  private height: number;
-  private readonly listeners = new Set<() => void>();
-
-  constructor(
-    private readonly clock: Clock,
-    readonly begin: number,
-    readonly end: number,
-    readonly durationMs = 400,
-  ) {
-    this.height = begin;
-  }
-
-  get progress(): number {
-    return this.currentProgress;
-  }
-
-  /** The current height: the value of the animation. */
-  get value(): number {
-    return this.height;
-  }
-
-  get isAnimating(): boolean {
-    return this.ticker !== null;
-  }
-
-  forward(): void {
-    this.runTo(1);
-  }
-
-  reverse(): void {
-    this.runTo(0);
-  }
-
-  /** Calls `listener` on every change of `value`; returns the function that removes it. */
-  addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  /** Stops a run under way and forgets every listener. */
-  dispose(): void {
-    this.ticker?.dispose();
-    this.ticker = null;
-    this.listeners.clear();
-  }
-
-  private runTo(target: 0 | 1): void {
-    this.target = target;
-    if (this.currentProgress === target) {
-      this.ticker?.dispose();
-      this.ticker = null;
-      return;
-    }
-    if (this.ticker) return;
-    this.lastTick = this.clock.now();
-    this.ticker = this.clock.periodic(FRAME_MS, () => this.tick());
-  }
-
-  private tick(): void {
-    const now = this.clock.now();
-    const step = (now - this.lastTick) / this.durationMs;
-    this.lastTick = now;
-    const next =
-      this.target === 1
-        ? Math.min(1, this.currentProgress + step)
-        : Math.max(0, this.currentProgress - step);
-    this.currentProgress = next;
-    if (next === this.target) {
-      this.ticker?.dispose();
-      this.ticker = null;
-    }
-    const height = this.begin + (this.end - this.begin) * decelerate(next);
-    if (height === this.height) return;
-    this.height = height;
-    for (const listener of [...this.listeners]) listener();
-  }
-}
+import { ExpandedHeightAnimation } from './expanded_height_animation';
 
 /** The dashboard's content: the plain grid, or the grid under a collapsing header. */
 export function NestedScrollViewContainer(props: {
@@ -157,16 +61,15 @@ function DashboardWithHeader(props: {
   const search = useScreenSearch();
   // The expanded height follows the search bar: forward when it opens, back when it closes.
   // With equal ends (56 to 56) the height never changes, so the frames re-render nothing.
-  const [animation] = useState(
+  const animation = useDisposable(
     () => new ExpandedHeightAnimation(platform().clock, model.headerHeight, model.headerHeight),
   );
-  useEffect(() => () => animation.dispose(), [animation]);
   useCubitListener(useProvided(SearchBarBloc), (state) => {
     if (state instanceof SearchBarOpenState) animation.forward();
     else animation.reverse();
   });
   const expandedHeight = useSyncExternalStore(
-    (onChange) => animation.addListener(onChange),
+    disposedOnUnsubscribe((onChange) => animation.addListener(onChange)),
     () => animation.value,
   );
   const bar = theme.appBarTheme;

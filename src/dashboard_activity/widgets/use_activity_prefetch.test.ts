@@ -8,7 +8,7 @@ import type { Disposable } from '../../platform/disposable';
 import { createFakePlatform } from '../../platform/fake/fake_platform';
 import { installPlatform } from '../../platform/platform';
 import { NavigatorState } from '../../toolkit/navigator/navigator_state';
-import { buildAheadOn } from './use_activity_prefetch';
+import { prerenderAfterPrefetch } from './use_activity_prefetch';
 import { nextTask } from '../../platform/testing/waits';
 
 const makeFakes = () => createFakePlatform();
@@ -21,9 +21,9 @@ beforeEach(() => {
 });
 afterEach(() => installed.dispose());
 
-/** An activity whose screen may be built hidden ahead. */
+/** An activity whose screen may be prerendered. */
 class HiddenAhead extends TestActivity {
-  override prerendersHidden(): boolean {
+  override mayPrerender(): boolean {
     return true;
   }
 }
@@ -51,10 +51,10 @@ async function run(step: Promise<void>) {
   await step;
 }
 
-describe('buildAheadOn', () => {
-  it('asks the navigator to build only the first screen that may be built hidden', async () => {
+describe('prerenderAfterPrefetch', () => {
+  it('asks the navigator to build only the first screen that may be prerendered', async () => {
     const nav = navigator();
-    const step = buildAheadOn(nav, [plain, web, later], () => true);
+    const step = prerenderAfterPrefetch(nav, [plain, web, later], () => true);
     await run(step(plain, () => true));
     expect(nav.prerendered).toBeNull();
     await run(step(web, () => true));
@@ -70,7 +70,7 @@ describe('buildAheadOn', () => {
     ['the prefetch was cancelled', true, false],
   ])('builds nothing once %s', async (_, live, wanted) => {
     const nav = navigator();
-    await run(buildAheadOn(nav, [web], () => live)(web, () => wanted));
+    await run(prerenderAfterPrefetch(nav, [web], () => live)(web, () => wanted));
     expect(nav.prerendered).toBeNull();
   });
 });

@@ -24,25 +24,25 @@ export function activitiesOnDashboard(
 }
 
 /**
- * The step after each prefetch: the first of `activities` whose screen may be built hidden is
- * built ahead by `navigator`, where a card's tap (a push of its route) will take it, while
- * `live` says the dashboard is there. One screen at most: every screen built hidden stays in
+ * The step after each prefetch: the first of `activities` whose screen may be prerendered is
+ * prerendered in stages by `navigator`, where a card's tap (a push of its route) will take it, while
+ * `live` says the dashboard is there. One screen at most: every screen prerendered stays in
  * memory until it is opened.
  */
-export function buildAheadOn(
+export function prerenderAfterPrefetch(
   navigator: NavigatorState,
   activities: readonly BaseActivity[],
   live: () => boolean,
 ): AfterPrefetch {
-  const ahead = activities.find((activity) => activity.prerendersHidden());
+  const ahead = activities.find((activity) => activity.mayPrerender());
   return async (activity, stillWanted) => {
     if (activity !== ahead || !live()) return;
-    await navigator.buildAhead(activity.model.route, () => live() && stillWanted());
+    await navigator.prerenderInStages(activity.model.route, () => live() && stillWanted());
   };
 }
 
 /**
- * Once the dashboard is on screen (its effects wait while it is built hidden behind the splash),
+ * Once the dashboard is on screen (its effects wait while it is prerendered behind the splash),
  * asks for the prefetch of its activities at the first idle moment after its first frames.
  */
 export function useActivityPrefetch(model: DashboardModel, appModel: AppModel): void {
@@ -53,7 +53,7 @@ export function useActivityPrefetch(model: DashboardModel, appModel: AppModel): 
     const request = ActivityPrefetch.instance.prefetchWhenIdle(
       activities,
       appModel,
-      buildAheadOn(navigator, activities, () => live),
+      prerenderAfterPrefetch(navigator, activities, () => live),
     );
     return () => {
       live = false;

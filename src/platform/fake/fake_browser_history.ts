@@ -1,11 +1,13 @@
 import type { BrowserHistory } from '../browser_history';
+import type { Disposable } from '../disposable';
+import { Listeners } from '../listeners';
 
 /** An in-memory history driven by the test; `calls` records what the app asked for. */
 export class FakeBrowserHistory implements BrowserHistory {
   readonly calls: string[] = [];
   /** The location each entry shows, from the first up; null where none was ever shown. */
   private locations: (string | null)[];
-  private readonly listeners = new Set<(steps: number) => void>();
+  private readonly listeners = new Listeners<[number]>();
 
   constructor(readonly startLocation: string | null = null) {
     this.locations = [startLocation];
@@ -44,11 +46,8 @@ export class FakeBrowserHistory implements BrowserHistory {
     this.locations = this.locations.slice(0, Math.max(1, this.locations.length - count));
   }
 
-  listen(onUserBack: (steps: number) => void): () => void {
-    this.listeners.add(onUserBack);
-    return () => {
-      this.listeners.delete(onUserBack);
-    };
+  listen(onUserBack: (steps: number) => void): Disposable {
+    return this.listeners.add(onUserBack);
   }
 
   /**
@@ -59,7 +58,7 @@ export class FakeBrowserHistory implements BrowserHistory {
     if (this.depth === 0) return false;
     const taken = Math.min(steps, this.depth);
     this.locations = this.locations.slice(0, this.locations.length - taken);
-    for (const listener of [...this.listeners]) listener(taken);
+    this.listeners.notify(taken);
     return true;
   }
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { toDisposable } from '../disposable';
 import { type AssetBundle, AssetNotFoundError } from '../asset_bundle';
 import { AmrDecoder, type CodecWorker } from './audio/amr_decoder';
 import { AMR_HEADER } from './audio/amr_frames';
@@ -274,9 +275,9 @@ describe('HtmlAudioEngine loading through a passing network fault', () => {
     now: () => 0,
     after: (_, done) => {
       const handle = setTimeout(done, 0);
-      return () => clearTimeout(handle);
+      return toDisposable(() => clearTimeout(handle));
     },
-    online: () => () => undefined,
+    online: () => toDisposable(() => undefined),
   };
 
   it.each([
@@ -318,7 +319,7 @@ describe('HtmlAudioEngine loading through a passing network fault', () => {
         ...soon,
         after: () => {
           pauses++;
-          return () => undefined;
+          return toDisposable(() => undefined);
         },
       },
     });

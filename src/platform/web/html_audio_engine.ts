@@ -167,12 +167,12 @@ export class HtmlAudioEngine extends QueuedAudioEngine {
     now: () => this.retryWaits.now(),
     online: (done) => this.retryWaits.online(done),
     after: (ms, done) => {
-      const cancel = this.retryWaits.after(ms, done);
+      const waiting = this.retryWaits.after(ms, done);
       this.wakeRetry = done;
-      return () => {
-        cancel();
+      return toDisposable(() => {
+        waiting.dispose();
         if (this.wakeRetry === done) this.wakeRetry = null;
-      };
+      });
     },
   };
 

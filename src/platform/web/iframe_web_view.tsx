@@ -19,7 +19,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { AssetBundle } from '../asset_bundle';
-import { type Disposable, MutableDisposable, toDisposable } from '../disposable';
+import { type Disposable, fromSubscription, MutableDisposable, toDisposable } from '../disposable';
 import { afterNextPaint } from './after_next_paint';
 import type {
   EmbeddedWebView,
@@ -114,7 +114,7 @@ function IframeWebViewFrame(
   const { controllerOptions, pullToRefreshController, settings } = props;
   const frameRef = useRef<HTMLIFrameElement>(null);
   // Whether the frame's own empty document has loaded (see the frame below). React listens for
-  // it from the frame's creation, also while the screen is built hidden and runs no effects.
+  // it from the frame's creation, also while the screen is prerendered and runs no effects.
   const emptyDocumentLoaded = useRef(false);
   const latest = useRef(props);
   useLayoutEffect(() => {
@@ -149,7 +149,7 @@ function IframeWebViewFrame(
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>
       {/* An empty srcdoc, not no address: a frame without one commits its empty document inside
-          its insertion (35-65 ms at a slow phone's speed), in the commit of a screen built ahead
+          its insertion (35-65 ms at a slow phone's speed), in the commit of a screen prerendered
           while the listener may tap; the srcdoc one loads later, in a short task of its own. */}
       <iframe
         ref={frameRef}
@@ -201,8 +201,8 @@ function useRefreshing(controller: PullToRefreshController | undefined): boolean
   const [refreshing, setRefreshing] = useState(false);
   useEffect(() => {
     if (!controller) return;
-    const subscription = controller.refreshing$.subscribe(setRefreshing);
-    return () => subscription.unsubscribe();
+    const refreshing = fromSubscription(controller.refreshing$.subscribe(setRefreshing));
+    return () => refreshing.dispose();
   }, [controller]);
   return refreshing;
 }

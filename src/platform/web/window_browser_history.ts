@@ -1,5 +1,7 @@
 import { addressOfRoute, routeOfAddress } from '../app_address';
 import type { BrowserHistory } from '../browser_history';
+import type { Disposable } from '../disposable';
+import { Listeners } from '../listeners';
 
 interface EntryState {
   readonly historySession: string;
@@ -30,7 +32,7 @@ export class WindowBrowserHistory implements BrowserHistory {
   private wanted = 0;
   /** Where the traversal on its way goes, or null. */
   private target: number | null = null;
-  private readonly listeners = new Set<(steps: number) => void>();
+  private readonly listeners = new Listeners<[number]>();
   /** The location each entry is to show, by index; null where the address is left as it is. */
   private readonly locations: (string | null)[] = [null];
   private readonly onPopState = (event: PopStateEvent) => this.arrived(event.state);
@@ -68,17 +70,14 @@ export class WindowBrowserHistory implements BrowserHistory {
     this.sync();
   }
 
-  listen(onUserBack: (steps: number) => void): () => void {
-    this.listeners.add(onUserBack);
-    return () => {
-      this.listeners.delete(onUserBack);
-    };
+  listen(onUserBack: (steps: number) => void): Disposable {
+    return this.listeners.add(onUserBack);
   }
 
   /** Stops listening to the window; the entries stay where they are. */
   dispose(): void {
     this.view.removeEventListener('popstate', this.onPopState);
-    this.listeners.clear();
+    this.listeners.dispose();
   }
 
   private arrived(state: unknown): void {
@@ -92,7 +91,7 @@ export class WindowBrowserHistory implements BrowserHistory {
       const steps = expected - arrivedAt;
       // Pushes asked for during the traversal still stand, above what the user took away.
       this.wanted = Math.max(arrivedAt, this.wanted - steps);
-      for (const listener of [...this.listeners]) listener(steps);
+      this.listeners.notify(steps);
     }
     this.sync();
   }

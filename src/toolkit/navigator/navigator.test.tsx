@@ -19,7 +19,7 @@ import type { NavigatorState } from './navigator_state';
 import { showDialog, showMenu, showModalBottomSheet } from './modal_routes';
 import type { Route } from './route';
 import { Provider, useProvided } from '../providers';
-import { BuildStage, BuildStages } from './build_stages';
+import { PrerenderStage, PrerenderStages } from './prerender_stages';
 
 function Counter(props: { readonly label: string }) {
   const [count, setCount] = useState(0);
@@ -343,27 +343,27 @@ function Parts() {
   const route = useRoute();
   return (
     <>
-      <BuildStage>
+      <PrerenderStage>
         <p>bar {route.isCurrent ? 'current' : 'below'}</p>
-      </BuildStage>
-      <BuildStage>
+      </PrerenderStage>
+      <PrerenderStage>
         <p>body</p>
-        <BuildStage>
+        <PrerenderStage>
           <p>inner</p>
-        </BuildStage>
-      </BuildStage>
+        </PrerenderStage>
+      </PrerenderStage>
     </>
   );
 }
 
-describe('a route built ahead in parts', () => {
+describe('a route prerendered in stages', () => {
   const partsRoutes = { '/': () => <p>start</p>, '/parts': () => <Parts /> };
   const drawn = () =>
     ['bar current', 'body', 'inner'].filter((text) => screen.queryByText(text) !== null);
 
   it('draws one part per release, in order, nested ones after their part', async () => {
     const { nav } = mount({ routes: partsRoutes, initialRoute: '/' });
-    const stages = new BuildStages();
+    const stages = new PrerenderStages();
     act(() => void nav().prerenderNamed('/parts', { first: false }, undefined, stages));
     expect(drawn()).toEqual([]);
     const released: boolean[] = [];
@@ -384,7 +384,7 @@ describe('a route built ahead in parts', () => {
 
   it('is drawn whole by its push, parts already built kept as they are', async () => {
     const { nav } = mount({ routes: partsRoutes, initialRoute: '/' });
-    const stages = new BuildStages();
+    const stages = new PrerenderStages();
     act(() => void nav().prerenderNamed('/parts', { first: false }, undefined, stages));
     await act(async () => void stages.releaseNext());
     const bar = screen.getByText('bar current');

@@ -11,8 +11,10 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { toDisposable } from '../../platform/disposable';
+import { disposedOnUnsubscribe } from '../external_store';
 import { ReleaseScope } from '../release_scope';
-import { BuildStagesContext, type BuildStagesScope } from './build_stages';
+import { PrerenderStagesContext, type PrerenderStagesScope } from './prerender_stages';
 import type { BackGuard, Route } from './route';
 import type { NavigatorKey } from './navigator_key';
 import { shownRouteDisplay } from './route_element';
@@ -45,11 +47,11 @@ export function Navigator(props: NavigatorProps): ReactNode {
   config.current = props;
   const [state] = useState(() => new NavigatorState(() => config.current));
   const routes = useSyncExternalStore(
-    (onChange) => state.subscribe(onChange),
+    disposedOnUnsubscribe((onChange) => state.subscribe(onChange)),
     () => state.routes,
   );
   const prerendered = useSyncExternalStore(
-    (onChange) => state.subscribe(onChange),
+    disposedOnUnsubscribe((onChange) => state.subscribe(onChange)),
     () => state.prerendered,
   );
   const { navigatorKey } = props;
@@ -63,12 +65,12 @@ export function Navigator(props: NavigatorProps): ReactNode {
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
-    const detach = state.attach();
+    const attached = state.attach();
     return () => {
       mounted.current = false;
-      detach();
+      attached.dispose();
       // Once it is clear that the navigator is gone, and not only having its effects run again:
-      // a route still built ahead goes with it, and so does what the stack's routes made and
+      // a route still prerendered goes with it, and so does what the stack's routes made and
       // never got to release.
       queueMicrotask(() => {
         if (mounted.current) return;
@@ -125,10 +127,10 @@ const RouteHost = memo(function RouteHost(props: RouteHostProps): ReactNode {
     () => ({ route, name: route.name, arguments: route.arguments, isCurrent, isFirst, isVisible }),
     [route, isCurrent, isFirst, isVisible],
   );
-  const stages = useBuildStagesScope(route);
+  const stages = usePrerenderStagesScope(route);
   return (
     <RouteContext.Provider value={info}>
-      <BuildStagesContext.Provider value={stages}>
+      <PrerenderStagesContext.Provider value={stages}>
         <Activity mode={hidden ? 'hidden' : 'visible'}>
           <div
             data-route={route.name ?? route.kind}
@@ -141,27 +143,27 @@ const RouteHost = memo(function RouteHost(props: RouteHostProps): ReactNode {
             </ReleaseScope>
           </div>
         </Activity>
-      </BuildStagesContext.Provider>
+      </PrerenderStagesContext.Provider>
     </RouteContext.Provider>
   );
 });
 
 const noStages = {
-  subscribe: () => () => {},
+  subscribe: () => toDisposable(() => {}),
   version: 0,
 };
 
-/** The parts of a route built ahead in parts, followed here: the hidden route runs no effects. */
-function useBuildStagesScope(route: Route): BuildStagesScope | null {
-  const { buildStages } = route;
-  const followed = buildStages ?? noStages;
+/** The parts of a route prerendered in stages, followed here: the hidden route runs no effects. */
+function usePrerenderStagesScope(route: Route): PrerenderStagesScope | null {
+  const { prerenderStages } = route;
+  const followed = prerenderStages ?? noStages;
   const version = useSyncExternalStore(
-    (onChange) => followed.subscribe(onChange),
+    disposedOnUnsubscribe((onChange) => followed.subscribe(onChange)),
     () => followed.version,
   );
   return useMemo(
-    () => (buildStages ? { stages: buildStages, version } : null),
-    [buildStages, version],
+    () => (prerenderStages ? { stages: prerenderStages, version } : null),
+    [prerenderStages, version],
   );
 }
 
@@ -200,7 +202,10 @@ export function useBackGuard(guard: BackGuard): void {
   useEffect(() => {
     latest.current = guard;
   });
-  useEffect(() => route.addBackGuard(() => latest.current(), depth), [route, depth]);
+  useEffect(() => {
+    const guarding = route.addBackGuard(() => latest.current(), depth);
+    return () => guarding.dispose();
+  }, [route, depth]);
 }
 
 /**

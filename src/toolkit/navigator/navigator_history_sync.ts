@@ -1,5 +1,5 @@
 import type { BrowserHistory } from '../../platform/browser_history';
-import { type Disposable, fromCancel, MutableDisposable } from '../../platform/disposable';
+import { type Disposable, MutableDisposable } from '../../platform/disposable';
 
 /** What the history sync needs of its navigator. */
 export interface HistoryNavigator {
@@ -32,7 +32,7 @@ export class NavigatorHistorySync implements Disposable {
   attach(): void {
     this.attached = true;
     const history = this.history();
-    if (history) this.listening.value = fromCancel(history.listen((steps) => this.wentBack(steps)));
+    if (history) this.listening.value = history.listen((steps) => this.wentBack(steps));
     this.sync();
   }
 

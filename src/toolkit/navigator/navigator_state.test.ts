@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Disposable } from '../../platform/disposable';
 import { FakeBrowserHistory } from '../../platform/fake/fake_browser_history';
 import { NavigatorObserver } from './navigator_observer';
 import {
@@ -7,7 +8,7 @@ import {
   UnknownRouteError,
   withName,
 } from './navigator_state';
-import { Route } from './route';
+import { type BackGuard, Route } from './route';
 
 /** Writes every notification as one line: "push b <- a". */
 class RecordingObserver extends NavigatorObserver {
@@ -37,10 +38,10 @@ class RecordingObserver extends NavigatorObserver {
 const page = () => null;
 const routes = { a: page, b: page, c: page, d: page };
 
-/** The navigators `make` attached, detached after each test. */
-const attached: Array<() => void> = [];
+/** The navigators the tests attached and the guards they added, released after each test. */
+const attached: Disposable[] = [];
 afterEach(() => {
-  for (const detach of attached.splice(0)) detach();
+  for (const detach of attached.splice(0)) detach.dispose();
 });
 
 function make(extra: Partial<NavigatorConfig> = {}) {
@@ -58,6 +59,13 @@ function make(extra: Partial<NavigatorConfig> = {}) {
   return { nav, log, detach };
 }
 
+/** Adds `guard` to `route` until the test ends. */
+function addGuard(route: Route | null | undefined, guard: BackGuard): Disposable | undefined {
+  const guarding = route?.addBackGuard(guard);
+  if (guarding) attached.push(guarding);
+  return guarding;
+}
+
 const names = (nav: NavigatorState) => nav.routes.map((r) => r.name);
 
 describe('NavigatorState', () => {
@@ -68,8 +76,8 @@ describe('NavigatorState', () => {
       initialRoute: 'a',
       observers: [new RecordingObserver(log)],
     }));
-    nav.attach()();
-    nav.attach();
+    nav.attach().dispose();
+    attached.push(nav.attach());
     expect(log).toEqual(['push a <- -']);
   });
 
@@ -90,7 +98,7 @@ describe('NavigatorState', () => {
       observers: [new RecordingObserver(log, '1:'), new RecordingObserver(log, '2:')],
     };
     const nav = new NavigatorState(() => config);
-    nav.attach();
+    attached.push(nav.attach());
     void nav.pushNamed('b');
     nav.pop();
     expect(log).toEqual([
@@ -201,11 +209,11 @@ describe('NavigatorState', () => {
       void nav.pushNamed('b');
       const asked: string[] = [];
       const route = nav.currentRoute;
-      route?.addBackGuard(async () => {
+      addGuard(route, async () => {
         asked.push('older');
         return false;
       });
-      const removeNewer = route?.addBackGuard(async () => {
+      const removeNewer = addGuard(route, async () => {
         asked.push('newer');
         return true;
       });
@@ -213,7 +221,7 @@ describe('NavigatorState', () => {
       expect(asked).toEqual(['newer']);
       expect(names(nav)).toEqual(['a', 'b']);
 
-      removeNewer?.();
+      removeNewer?.dispose();
       await expect(nav.maybePop()).resolves.toBe(true);
       expect(asked).toEqual(['newer', 'older']);
       expect(names(nav)).toEqual(['a']);
@@ -223,7 +231,7 @@ describe('NavigatorState', () => {
       const onCloseApp = vi.fn();
       const { nav } = make({ onCloseApp });
       const guard = vi.fn(async () => false);
-      nav.currentRoute?.addBackGuard(guard);
+      addGuard(nav.currentRoute, guard);
       await expect(nav.maybePop()).resolves.toBe(false);
       expect(guard).toHaveBeenCalledOnce();
       expect(onCloseApp).toHaveBeenCalledOnce();
@@ -232,7 +240,7 @@ describe('NavigatorState', () => {
     it('does not pop a different route when a guard navigated meanwhile', async () => {
       const { nav } = make();
       void nav.pushNamed('b');
-      nav.currentRoute?.addBackGuard(async () => {
+      addGuard(nav.currentRoute, async () => {
         void nav.pushNamed('c');
         return false;
       });
@@ -282,7 +290,7 @@ describe('NavigatorState', () => {
       const { nav } = make({ history });
       void nav.pushNamed('b');
       let handled = false;
-      nav.currentRoute?.addBackGuard(async () => {
+      addGuard(nav.currentRoute, async () => {
         handled = true;
         return true;
       });
@@ -298,7 +306,7 @@ describe('NavigatorState', () => {
       const onError = vi.fn();
       const { nav } = make({ history, onError });
       void nav.pushNamed('b');
-      nav.currentRoute?.addBackGuard(() => Promise.reject(new Error('web view gone')));
+      addGuard(nav.currentRoute, () => Promise.reject(new Error('web view gone')));
       history.userBack();
       await vi.waitFor(() => expect(names(nav)).toEqual(['a']));
       expect(onError).toHaveBeenCalledWith(new Error('web view gone'));
@@ -375,7 +383,7 @@ describe('NavigatorState', () => {
         void nav.pushNamedAndRemoveUntil('b', () => false);
         void nav.pushNamed('c');
         void nav.pushNamed('d');
-        nav.currentRoute?.addBackGuard(async () => true);
+        addGuard(nav.currentRoute, async () => true);
         history.userBack();
         await vi.waitFor(() => expect(history.entries).toEqual(['/b', '/c', '/d']));
         nav.pop();
@@ -390,7 +398,7 @@ describe('NavigatorState', () => {
       const { nav, detach } = make({ history });
       void nav.pushNamed('b');
       expect(history.listenerCount).toBe(1);
-      detach();
+      detach.dispose();
       expect(history.listenerCount).toBe(0);
       history.userBack();
       expect(names(nav)).toEqual(['a', 'b']);

@@ -1,9 +1,11 @@
 import type { BrowserHistory } from '../../platform/browser_history';
-import type { BuildStages } from './build_stages';
+import { type Disposable, toDisposable } from '../../platform/disposable';
+import { Listeners } from '../../platform/listeners';
+import type { PrerenderStages } from './prerender_stages';
 import { NavigatorHistorySync } from './navigator_history_sync';
 import type { NavigatorObserver } from './navigator_observer';
 import { Route, type RouteBuilder, type RouteOwner } from './route';
-import { RouteWarmUp } from './route_warm_up';
+import { type Prerendered, type PrerenderPlace, PrerenderSlot } from './prerender_slot';
 
 /** Named routes: a map (a later entry with the same name has replaced an earlier one) or a record. */
 export type RouteTable = ReadonlyMap<string, RouteBuilder> | Readonly<Record<string, RouteBuilder>>;
@@ -35,17 +37,6 @@ export class UnknownRouteError extends Error {
   }
 }
 
-/** Where a prerendered route will stand once it is pushed; what its elements see meanwhile. */
-export interface PrerenderPlace {
-  /** Whether it will be the bottom route (pushed with every route below removed). */
-  readonly first: boolean;
-}
-
-export interface Prerendered {
-  readonly route: Route;
-  readonly place: PrerenderPlace;
-}
-
 /** Routes whose name is `name`; for `pushNamedAndRemoveUntil` and `popUntil`. */
 export function withName(name: string): RoutePredicate {
   return (route) => route.name === name;
@@ -63,9 +54,8 @@ function lookUp(table: RouteTable, name: string): RouteBuilder | undefined {
  */
 export class NavigatorState implements RouteOwner {
   private stack: readonly Route[];
-  private readonly changeListeners = new Set<() => void>();
+  private readonly changeListeners = new Listeners();
   private initialAnnounced = false;
-  private prerender: Prerendered | null = null;
   private readonly historySync = new NavigatorHistorySync(
     {
       depth: () => this.stack.length,
@@ -76,7 +66,7 @@ export class NavigatorState implements RouteOwner {
     () => this.config().history ?? null,
     (error) => this.config().onError?.(error),
   );
-  private readonly warmUp = new RouteWarmUp(this);
+  private readonly ahead = new PrerenderSlot(this, () => this.changed());
 
   constructor(private readonly config: () => NavigatorConfig) {
     const first = this.namedRoute(config().initialRoute);
@@ -105,30 +95,27 @@ export class NavigatorState implements RouteOwner {
     return this.stack.includes(route);
   }
 
-  /** For `useSyncExternalStore`: called after every change of the stack. */
-  subscribe(listener: () => void): () => void {
-    this.changeListeners.add(listener);
-    return () => {
-      this.changeListeners.delete(listener);
-    };
+  /** Calls `listener` after every change of the stack, until what it returns is disposed. */
+  subscribe(listener: () => void): Disposable {
+    return this.changeListeners.add(listener);
   }
 
   /**
    * Starts serving: tells the observers of the initial route (once per navigator) and follows the
-   * browser history. Returns the step that stops following it.
+   * browser history, until what it returns is disposed.
    */
-  attach(): () => void {
+  attach(): Disposable {
     if (!this.initialAnnounced) {
       this.initialAnnounced = true;
       const first = this.stack[0];
       if (first) this.notify((o) => o.didPush(first, null));
     }
     this.historySync.attach();
-    return () => this.detach();
+    return toDisposable(() => this.detach());
   }
 
   private detach(): void {
-    this.warmUp.dispose();
+    this.ahead.dispose();
     this.historySync.dispose();
   }
 
@@ -141,37 +128,31 @@ export class NavigatorState implements RouteOwner {
 
   /** The route drawn hidden ahead of its push (see `prerenderNamed`), with its future place. */
   get prerendered(): Prerendered | null {
-    return this.prerender;
+    return this.ahead.current;
   }
 
   /**
    * Builds the route for `name` now and draws it hidden and inert (its effects wait), so that a
    * later push of the same name and arguments only has to show it. One route is prerendered at a
-   * time: a new one replaces the last. With `stages`, its `BuildStage` parts wait until they are
+   * time: a new one replaces the last. With `stages`, its `PrerenderStage` parts wait until they are
    * let through (all of them once it is pushed).
    */
   prerenderNamed(
     name: string,
     place: PrerenderPlace,
     args?: unknown,
-    stages: BuildStages | null = null,
+    stages: PrerenderStages | null = null,
   ): Route {
-    const replaced = this.prerender?.route;
-    const route = this.namedRoute(name, args);
-    route.buildStages = stages;
-    this.prerender = { route, place };
-    this.changed();
-    replaced?.discard();
-    return route;
+    return this.ahead.hold(this.namedRoute(name, args), place, stages);
   }
 
   /**
-   * Builds the route named `name` hidden ahead of its push, an idle period after it is asked, and
-   * warms it up (see `RouteWarmUp`): its push then only shows it. False, with nothing built,
-   * where it cannot be (another is built ahead, it is open) or is no longer wanted.
+   * Prerenders the route named `name` in stages, from an idle period after it is asked, fonts and
+   * layout included (see `StagedPrerender`): its push then only shows it. False, with nothing built,
+   * where it cannot be (another is prerendered, it is open) or is no longer wanted.
    */
-  buildAhead(name: string, stillWanted: () => boolean): Promise<boolean> {
-    return this.warmUp.buildAhead(name, stillWanted);
+  prerenderInStages(name: string, stillWanted: () => boolean): Promise<boolean> {
+    return this.ahead.prerenderInStages(name, stillWanted);
   }
 
   /**
@@ -179,25 +160,18 @@ export class NavigatorState implements RouteOwner {
    * elements made while built.
    */
   discardPrerendered(route: Route): void {
-    if (this.prerender?.route !== route) return;
-    this.prerender = null;
-    this.changed();
-    route.discard();
+    this.ahead.discard(route);
   }
 
   /** The prerendered route when it matches `name` and `args`; otherwise a new one. */
   private takeNamedRoute<T>(name: string, args: unknown): Route<T> {
-    const ready = this.prerender?.route;
-    if (ready && ready.name === name && ready.arguments === args) {
-      this.prerender = null;
-      return ready as Route<T>;
-    }
-    return this.namedRoute<T>(name, args);
+    const ready = this.ahead.take(name, args);
+    return ready ? (ready as Route<T>) : this.namedRoute<T>(name, args);
   }
 
   push<T>(route: Route<T>): Promise<T | undefined> {
-    if (this.prerender?.route === route) this.prerender = null;
-    route.buildStages?.releaseAll();
+    this.ahead.pushing(route);
+    route.prerenderStages?.releaseAll();
     route.install(this);
     const previous = this.currentRoute;
     this.setStack([...this.stack, route]);
@@ -321,7 +295,7 @@ export class NavigatorState implements RouteOwner {
   }
 
   private changed(): void {
-    for (const listener of [...this.changeListeners]) listener();
+    this.changeListeners.notify();
   }
 
   private notify(tell: (observer: NavigatorObserver) => void): void {

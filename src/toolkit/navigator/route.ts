@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { DisposableStore } from '../../platform/disposable';
-import type { BuildStages } from './build_stages';
+import { type Disposable, DisposableStore, toDisposable } from '../../platform/disposable';
+import type { PrerenderStages } from './prerender_stages';
 
 /**
  * How a route is drawn: `page` covers the routes below it (a standard full-page route);
@@ -49,8 +49,8 @@ export class Route<T = unknown> {
    * unseen (its elements never ran the effects that would release it).
    */
   readonly providedValues = new DisposableStore();
-  /** For a route built ahead in parts: those parts (set by the navigator before it is drawn). */
-  buildStages: BuildStages | null = null;
+  /** For a route prerendered in stages: those parts (set by the navigator before it is drawn). */
+  prerenderStages: PrerenderStages | null = null;
 
   constructor(
     readonly builder: RouteBuilder,
@@ -86,16 +86,16 @@ export class Route<T = unknown> {
 
   /**
    * Registers a back guard at a nesting depth (0 for a guard around the whole screen): deeper
-   * guards are asked first, and of guards at one depth the latest registered. Returns its
-   * removal.
+   * guards are asked first, and of guards at one depth the latest registered. Disposing what it
+   * returns removes it.
    */
-  addBackGuard(guard: BackGuard, depth = 0): () => void {
+  addBackGuard(guard: BackGuard, depth = 0): Disposable {
     const entry = { guard, depth };
     this.guards.push(entry);
-    return () => {
+    return toDisposable(() => {
       const at = this.guards.indexOf(entry);
       if (at >= 0) this.guards.splice(at, 1);
-    };
+    });
   }
 
   /** The guards in the order in which they are asked. */
@@ -125,7 +125,7 @@ export class Route<T = unknown> {
     this.resolvePopped(result);
   }
 
-  /** @internal Called by the navigator when a route built ahead will never be shown. */
+  /** @internal Called by the navigator when a route prerendered will never be shown. */
   discard(): void {
     this.providedValues.dispose();
   }

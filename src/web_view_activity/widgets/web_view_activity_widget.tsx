@@ -7,7 +7,7 @@ import { navigationController } from '../../builder_base/services/navigation_con
 import { platform } from '../../platform/platform';
 import { registerTestApi } from '../../platform/test_api';
 import type { WebViewLoadError } from '../../platform/web_view';
-import { BuildStage } from '../../toolkit/navigator/build_stages';
+import { PrerenderStage } from '../../toolkit/navigator/prerender_stages';
 import { BackGuardScope, useNavigator, useRoute } from '../../toolkit/navigator/navigator';
 import type { NavigatorState } from '../../toolkit/navigator/navigator_state';
 import { Route } from '../../toolkit/navigator/route';
@@ -132,8 +132,8 @@ function WebViewBody(props: {
   return (
     <Box sx={{ position: 'absolute', inset: 0 }} data-testid="web-view-activity-body">
       {/* Inserting a frame is a long step of its own on a slow phone: apart from the screen's
-          other parts when it is built ahead. */}
-      <BuildStage>{view}</BuildStage>
+          other parts when it is prerendered. */}
+      <PrerenderStage>{view}</PrerenderStage>
     </Box>
   );
 }

@@ -2,8 +2,8 @@ import type { Observable } from 'rxjs';
 import {
   type Disposable,
   DisposableStore,
+  fromSubscription,
   MutableDisposable,
-  toDisposable,
 } from '../../../platform/disposable';
 
 /** The time and timers the splash needs. */
@@ -65,8 +65,9 @@ export class SplashScheduler implements Disposable {
     this.referenceTime = this.origin;
     this.schedule(this.randomDelay(), true);
     if (this.serverDelays) {
-      const subscription = this.serverDelays().subscribe((delay) => this.schedule(delay));
-      this.subscription.value = toDisposable(() => subscription.unsubscribe());
+      this.subscription.value = fromSubscription(
+        this.serverDelays().subscribe((delay) => this.schedule(delay)),
+      );
     }
   }
 

@@ -35,7 +35,7 @@ export function SplashScreenActivity(props: {
   readonly preload?: readonly string[];
   /** Texts of the home screen, laid out (invisibly) while the splash waits. */
   readonly preloadTexts?: readonly PreloadText[];
-  /** Whether the home screen is built hidden while the splash waits (see `prerendersHidden`). */
+  /** Whether the home screen is prerendered while the splash waits (see `mayPrerender`). */
   readonly prerenderHome?: boolean;
   /** Work that makes the home screen quick to open, done while the splash waits. */
   readonly prepare?: () => void;
@@ -64,7 +64,7 @@ export function SplashScreenActivity(props: {
     return () => timer.dispose();
   }, [prepare]);
 
-  // The home screen is built hidden while the splash waits, so that the push only shows it.
+  // The home screen is prerendered while the splash waits, so that the push only shows it.
   useEffect(() => {
     if (!prerenderHome) return;
     const route = navigator.prerenderNamed(homeModel.route, { first: true });

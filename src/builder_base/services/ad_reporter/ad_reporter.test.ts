@@ -50,10 +50,17 @@ describe('AdReporter', () => {
     installed = installPlatform(fakes);
   });
 
+  /** The reporters a case made, disposed after it. */
+  const made: AdReporter[] = [];
   afterEach(() => {
-    AdReporter.reset();
+    for (const reporter of made.splice(0)) reporter.dispose();
     installed.dispose();
   });
+  function reporterFor(...args: ConstructorParameters<typeof AdReporter>): AdReporter {
+    const reporter = new AdReporter(...args);
+    made.push(reporter);
+    return reporter;
+  }
 
   /** Answers pings with `answers` in turn (the last one again and again). */
   function answerPings(...answers: (HttpResponse | (() => Promise<HttpResponse>))[]): void {
@@ -71,8 +78,7 @@ describe('AdReporter', () => {
   it('pings at once when made, on the configured host, then every 30 minutes', async () => {
     answerPings(json({ isEnabled: true }));
     const start = fakes.clock.now();
-    const reporter = new AdReporter(intervals(), model);
-    expect(AdReporter.instance).toBe(reporter);
+    const reporter = reporterFor(intervals(), model);
     expect(reporter.enabled).toBe(true);
     await flushMicrotasks();
 
@@ -98,7 +104,7 @@ describe('AdReporter', () => {
 
   it('keeps the port of the configured address', async () => {
     answerPings(json({}));
-    new AdReporter(
+    reporterFor(
       intervals(),
       new AdReporterModel('https://127.0.0.1:4443/', appKey, signingKey, true),
     );
@@ -108,7 +114,7 @@ describe('AdReporter', () => {
 
   it('stops the schedule in the background, and pings with the return flag when resumed', async () => {
     answerPings(json({}));
-    new AdReporter(intervals(), model);
+    reporterFor(intervals(), model);
     await flushMicrotasks();
     fakes.clock.advance(10_000);
 
@@ -133,7 +139,7 @@ describe('AdReporter', () => {
   it('does not restart the schedule when a ping ends in the background', async () => {
     let answer: (response: HttpResponse) => void = () => {};
     answerPings(() => new Promise<HttpResponse>((resolve) => (answer = resolve)));
-    new AdReporter(intervals(), model);
+    reporterFor(intervals(), model);
     fakes.appLifecycle.pause();
     answer(json({}));
     await flushMicrotasks();
@@ -154,7 +160,7 @@ describe('AdReporter', () => {
     );
     fakes.random.enqueue(2000, 1700);
     const manager = intervals();
-    const reporter = new AdReporter(manager, model);
+    const reporter = reporterFor(manager, model);
     await flushMicrotasks();
     expect(reporter.adsEnabled).toBe(false);
     for (let i = 0; i < 3; i++) {
@@ -174,7 +180,7 @@ describe('AdReporter', () => {
 
   it('leaves the ads-enabled value alone when "isEnabled" is missing or null', async () => {
     answerPings(json({ isEnabled: false }), json({}), json({ isEnabled: null }));
-    const reporter = new AdReporter(intervals(), model);
+    const reporter = reporterFor(intervals(), model);
     await flushMicrotasks();
     for (let i = 0; i < 2; i++) {
       fakes.clock.advance(pingIntervalMs);
@@ -244,7 +250,7 @@ describe('AdReporter', () => {
   ])('leaves $name alone, logs it, and takes over the rest of the answer', async (c) => {
     answerPings(json(c.answer));
     const manager = intervals();
-    const reporter = new AdReporter(manager, model);
+    const reporter = reporterFor(manager, model);
     await flushMicrotasks();
     expect(reporter.adsEnabled).toBe(c.adsEnabled);
     expect(manager.values).toEqual(c.intervals);
@@ -286,7 +292,7 @@ describe('AdReporter', () => {
         json({ isEnabled: true }),
       );
       const manager = intervals();
-      const reporter = new AdReporter(manager, model);
+      const reporter = reporterFor(manager, model);
       await flushMicrotasks();
       fakes.clock.advance(pingIntervalMs);
       await flushMicrotasks();
@@ -314,7 +320,7 @@ describe('AdReporter', () => {
   ])('takes over an answer of status $status and logs a status outside 2xx', async (c) => {
     answerPings(json({ isEnabled: false, interstitialDelay: 700 }, c.status));
     const manager = intervals();
-    const reporter = new AdReporter(manager, model);
+    const reporter = reporterFor(manager, model);
     await flushMicrotasks();
     expect(reporter.adsEnabled).toBe(false);
     expect(manager.values).toEqual([700]);
@@ -333,7 +339,7 @@ describe('AdReporter', () => {
   ])('takes a whole "interstitialDelay" of %d as it is', async (sent, taken) => {
     answerPings(json({ interstitialDelay: sent }));
     const manager = intervals();
-    new AdReporter(manager, model);
+    reporterFor(manager, model);
     await flushMicrotasks();
     expect(manager.values).toEqual([taken]);
     expect(fakes.debugLog.lines.some((line) => line.startsWith('Ping failed -> '))).toBe(false);
@@ -343,7 +349,7 @@ describe('AdReporter', () => {
     const answers: ((response: HttpResponse) => void)[] = [];
     answerPings(() => new Promise<HttpResponse>((resolve) => answers.push(resolve)));
     const manager = intervals();
-    const reporter = new AdReporter(manager, model);
+    const reporter = reporterFor(manager, model);
 
     fakes.clock.advance(pingTimeoutMs - 1);
     answers[0]?.(json({ interstitialDelay: 1 }));
@@ -373,7 +379,7 @@ describe('AdReporter', () => {
       hmac: new WebCryptoHmac(() => webcrypto.subtle as SubtleCrypto),
     });
     answerPings(json({}));
-    const reporter = new AdReporter(intervals(), model);
+    const reporter = reporterFor(intervals(), model);
     await flushMicrotasks();
     fakes.clock.advance(1234);
     const t = String(fakes.clock.now());
@@ -396,7 +402,7 @@ describe('AdReporter', () => {
     answerPings(json({}));
     // Four bytes: "AQID_w==" in base64url, with padding and upper case to remove.
     fakes.hmac.digest = Uint8Array.of(1, 2, 3, 255);
-    const reporter = new AdReporter(intervals(), model);
+    const reporter = reporterFor(intervals(), model);
     await reporter.reportImpression();
     expect(fakes.hmac.requests).toEqual([
       { key: signingKey, message: `${appKey}:${fakes.clock.now()}:admob:i` },
@@ -416,7 +422,7 @@ describe('AdReporter', () => {
       error: 'no crypto',
     },
   ])('logs a failed impression report when $name, and resolves', async (c) => {
-    const reporter = new AdReporter(intervals(), model);
+    const reporter = reporterFor(intervals(), model);
     await flushMicrotasks();
     c.arrange(fakes);
     await expect(reporter.reportImpression()).resolves.toBeUndefined();
@@ -425,7 +431,7 @@ describe('AdReporter', () => {
 
   it('does nothing at all when the configuration is disabled', async () => {
     answerPings(json({ isEnabled: false }));
-    const reporter = new AdReporter(
+    const reporter = reporterFor(
       intervals(),
       new AdReporterModel(model.baseUrl, appKey, signingKey, false),
     );
@@ -440,10 +446,10 @@ describe('AdReporter', () => {
     expect(fakes.clock.pendingTimers).toBe(0);
   });
 
-  it('hands its splash delays to the splash screen and releases everything when reset', async () => {
+  it('hands its splash delays to the splash screen and releases everything when disposed', async () => {
     answerPings(json({ splashDelayMin: 2000, splashDelayMax: 2000 }));
     expect(splashDelays()).toBeNull();
-    new AdReporter(intervals(), model);
+    const reporter = reporterFor(intervals(), model);
     await flushMicrotasks();
     const listen = splashDelays();
     expect(listen).not.toBeNull();
@@ -451,22 +457,27 @@ describe('AdReporter', () => {
 
     expect(fakes.appLifecycle.observed).toBe(true);
     expect(fakes.clock.pendingTimers).toBe(1);
-    AdReporter.reset();
-    expect(AdReporter.instance).toBeNull();
+    reporter.dispose();
     expect(splashDelays()).toBeNull();
     expect(fakes.appLifecycle.observed).toBe(false);
     expect(fakes.clock.pendingTimers).toBe(0);
   });
 
-  it('releases the previous reporter when another one is made', async () => {
-    answerPings(json({}));
-    const first = new AdReporter(intervals(), model);
-    const second = new AdReporter(intervals(), model);
+  it('disposed after a newer one was made, leaves the newer one’s splash delays and timer', async () => {
+    answerPings(json({ splashDelayMin: 2500, splashDelayMax: 2500 }));
+    const first = reporterFor(intervals(), model);
+    const second = reporterFor(intervals(), model);
     await flushMicrotasks();
-    expect(AdReporter.instance).toBe(second);
+    expect(fakes.clock.pendingTimers).toBe(2);
+    first.dispose();
     expect(fakes.clock.pendingTimers).toBe(1);
+    const listen = splashDelays();
+    expect(listen).not.toBeNull();
+    expect(await firstValueFrom((listen as () => Observable<number>)())).toBe(2500);
     await first.reportImpression();
     expect(fakes.httpClient.requests.filter((url) => url.includes('/v3/event/'))).toEqual([]);
+    second.dispose();
+    expect(splashDelays()).toBeNull();
   });
 
   it.each([
@@ -481,7 +492,7 @@ describe('AdReporter', () => {
         }),
     );
     const manager = intervals();
-    const reporter = new AdReporter(manager, model);
+    const reporter = reporterFor(manager, model);
     reporter.dispose();
     c.settle(done);
     await flushMicrotasks();
@@ -495,7 +506,7 @@ describe('AdReporter', () => {
   it('keeps one timer when a ping from the lifecycle ends while the next ping is armed', async () => {
     const answers: ((response: HttpResponse) => void)[] = [];
     answerPings(() => new Promise<HttpResponse>((resolve) => answers.push(resolve)));
-    new AdReporter(intervals(), model);
+    reporterFor(intervals(), model);
     fakes.appLifecycle.pause();
     fakes.appLifecycle.resume();
     await flushMicrotasks();
@@ -523,7 +534,7 @@ describe('AdReporter', () => {
   ])('takes an interstitial interval of $sent ms as it is', async ({ sent }) => {
     answerPings(json({ interstitialDelay: sent }));
     const manager = intervals();
-    new AdReporter(manager, model);
+    reporterFor(manager, model);
     await flushMicrotasks();
     expect(manager.values).toEqual([sent]);
     expect(fakes.debugLog.lines.filter((line) => line.startsWith('Ping failed'))).toEqual([]);

@@ -1,6 +1,6 @@
 import type { AppLifecycleState } from '../../../platform/app_lifecycle';
 import { platform } from '../../../platform/platform';
-import { DisposableStore, MutableDisposable, toDisposable } from '../../../platform/disposable';
+import { DisposableStore, fromSubscription, MutableDisposable } from '../../../platform/disposable';
 import type { AdReporterModel } from './ad_reporter_model';
 import { readPingAnswer } from './ping_answer';
 import { provideSplashDelays } from './splash_delays';
@@ -15,13 +15,13 @@ export interface InterstitialIntervalTarget {
 export const pingIntervalMs = 30 * 60 * 1000;
 /** A ping that has not been answered by then counts as failed, so that the schedule goes on. */
 export const pingTimeoutMs = 30 * 1000;
-let current: AdReporter | null = null;
 
 /**
  * Talks to the app builder's ad-report service: pings it at start, every 30 minutes and on
  * every return to the foreground (the answer may switch interstitials off, change their
  * interval and re-time the splash), and reports interstitial impressions as signed events.
- * Every failure of the service ends in the debug log; the schedule goes on.
+ * Every failure of the service ends in the debug log; the schedule goes on. Whoever makes it
+ * (the ads start-up) holds it and disposes it.
  */
 export class AdReporter {
   readonly pingPath = '/v3/ping/';
@@ -36,27 +36,16 @@ export class AdReporter {
   private readonly disposables = new DisposableStore();
   private readonly timer = this.disposables.add(new MutableDisposable());
 
-  /** The process-wide reporter: the last one made, until it is reset. */
-  static get instance(): AdReporter | null {
-    return current;
-  }
-
-  /** Disposes the process-wide reporter and forgets it (between tests). */
-  static reset(): void {
-    current?.dispose();
-    current = null;
-  }
-
   constructor(
     private readonly interstitialManager: InterstitialIntervalTarget,
     private readonly model: AdReporterModel,
   ) {
-    current?.dispose();
-    current = this;
-    provideSplashDelays(this.splashDelays);
-    this.disposables.add(toDisposable(() => provideSplashDelays(null)));
-    const lifecycle = platform().appLifecycle.changes.subscribe((state) => this.onLifecycle(state));
-    this.disposables.add(toDisposable(() => lifecycle.unsubscribe()));
+    this.disposables.add(provideSplashDelays(this.splashDelays));
+    this.disposables.add(
+      fromSubscription(
+        platform().appLifecycle.changes.subscribe((state) => this.onLifecycle(state)),
+      ),
+    );
     if (model.enabled) void this.ping();
   }
 

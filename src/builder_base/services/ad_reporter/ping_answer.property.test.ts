@@ -84,10 +84,11 @@ describe('ping answers of any shape', () => {
       fc.asyncProperty(body, fc.constantFrom(200, 204, 404, 503), async (text, status) => {
         const fakes = createFakePlatform();
         const installed = installPlatform(fakes);
+        let reporter: AdReporter | null = null;
         try {
           fakes.httpClient.respond(() => ({ status, body: text }));
           const intervals: number[] = [];
-          const reporter = new AdReporter(
+          reporter = new AdReporter(
             { setInterval: (ms) => intervals.push(ms) },
             new AdReporterModel(
               'https://reports.test/',
@@ -107,7 +108,7 @@ describe('ping answers of any shape', () => {
           expect(fakes.clock.pendingTimers).toBe(1);
           expect(fakes.clock.nextDueIn).toBe(pingIntervalMs);
         } finally {
-          AdReporter.reset();
+          reporter?.dispose();
           installed.dispose();
         }
       }),

@@ -4,14 +4,14 @@ import { installPlatform } from '../../../platform/platform';
 import type { Disposable } from '../../../platform/disposable';
 import { resetSingletons } from '../../../toolkit/singleton';
 import { AppModel, type AppModelFields } from '../../models/app_model';
-import { AdReporter } from '../ad_reporter/ad_reporter';
+import type { AdReporter } from '../ad_reporter/ad_reporter';
 import { navigationController } from '../navigation_controller';
 import { AdmobBanner } from './admob/admob_banner';
 import { AdmobInterstitial } from './admob/admob_interstitial';
 import { AdmobNative } from './admob/admob_native';
 import { GdprConsent } from './admob/consent/gdpr_consent';
 import { BannerManager } from './banner/banner_manager';
-import { initAds } from './init_ads';
+import { type AdsSetUp, initAds } from './init_ads';
 import { NativeAdManager } from './native/native_ad_manager';
 import { flushMicrotasks } from '../../../platform/testing/waits';
 import { AdReporterModel } from '../ad_reporter/ad_reporter_model';
@@ -23,11 +23,19 @@ beforeEach(() => {
   fakes = createFakePlatform();
   installed = installPlatform(fakes);
 });
+/** The reporters the cases' start-ups made, disposed after each case. */
+const reporters: AdReporter[] = [];
 afterEach(() => {
-  AdReporter.reset();
+  for (const reporter of reporters.splice(0)) reporter.dispose();
   resetSingletons();
   installed.dispose();
 });
+
+async function initAdsHeld(model: AppModel): Promise<AdsSetUp> {
+  const setUp = await initAds(model);
+  if (setUp.adReporter) reporters.push(setUp.adReporter);
+  return setUp;
+}
 
 /** A small app with the ad-report service on and one fresh controller of each ad kind. */
 function appModel(changes: Partial<AppModelFields> = {}): AppModel {
@@ -50,7 +58,7 @@ const admobLines = () =>
 
 describe('initAds', () => {
   it('asks consent, starts the SDK once, and registers interstitial then banner managers', async () => {
-    const { interstitialManager } = await initAds(appModel());
+    const { interstitialManager, adReporter } = await initAdsHeld(appModel());
     expect(fakes.umpOutdateChannel.calls).toEqual(['deleteTCString']);
     expect(fakes.consent.updateRequests).toEqual([{}]);
     expect(fakes.mobileAds.initializeCalls).toBe(1);
@@ -66,14 +74,14 @@ describe('initAds', () => {
     expect(fakes.mobileAds.interstitialRequests.map((r) => r.adUnitId)).toEqual([
       'interstitial-unit',
     ]);
-    expect(AdReporter.instance).not.toBeNull();
+    expect(adReporter).not.toBeNull();
     expect(fakes.crashReporting.reports).toEqual([]);
   });
 
   it('on API level 19 makes the reporter but asks no consent and starts no SDK', async () => {
     fakes.deviceInfo.apiLevel = 19;
-    await initAds(appModel());
-    expect(AdReporter.instance).not.toBeNull();
+    const { adReporter } = await initAdsHeld(appModel());
+    expect(adReporter).not.toBeNull();
     expect(fakes.umpOutdateChannel.calls).toEqual([]);
     expect(fakes.consent.updateRequests).toEqual([]);
     expect(fakes.mobileAds.initializeCalls).toBe(0);
@@ -82,21 +90,21 @@ describe('initAds', () => {
   });
 
   it('with every controller list empty asks no consent, starts no SDK, registers nothing', async () => {
-    await initAds(appModel({ nativeAds: [], bannerAds: [], interstitialAds: [] }));
+    await initAdsHeld(appModel({ nativeAds: [], bannerAds: [], interstitialAds: [] }));
     expect(fakes.umpOutdateChannel.calls).toEqual([]);
     expect(fakes.mobileAds.initializeCalls).toBe(0);
     expect(navigationController().listeners).toEqual([]);
   });
 
   it('without interstitials does not register the interstitial manager', async () => {
-    await initAds(appModel({ interstitialAds: [] }));
+    await initAdsHeld(appModel({ interstitialAds: [] }));
     expect(navigationController().listeners).toEqual([BannerManager.instance]);
   });
 
   it('when the SDK does not answer within 3 s, logs the time-out and goes on', async () => {
     fakes.mobileAds.initializeAnswer = 'never';
     let done = false;
-    const result = initAds(appModel()).then((r) => {
+    const result = initAdsHeld(appModel()).then((r) => {
       done = true;
       return r;
     });
@@ -112,7 +120,7 @@ describe('initAds', () => {
 
   it('when the SDK start fails, logs the time-out line and treats it as started', async () => {
     fakes.mobileAds.initializeAnswer = new Error('broken');
-    await initAds(appModel());
+    await initAdsHeld(appModel());
     expect(admobLines()).toEqual([':::Admob initialize timeout:::']);
     expect(navigationController().listeners).toHaveLength(2);
   });
@@ -140,10 +148,10 @@ describe('initAds', () => {
     'when %s, reports "Exception in ads initialization: " with the error text, logs it and completes',
     async (_n, breakIt, waitMs, failureText) => {
       breakIt(fakes);
-      const result = initAds(appModel());
+      const result = initAdsHeld(appModel());
       await flushMicrotasks();
       fakes.clock.advance(waitMs);
-      await result;
+      const { adReporter } = await result;
       expect(fakes.crashReporting.reports).toHaveLength(1);
       const report = fakes.crashReporting.reports[0];
       // The hint's one entry is keyed by the fixed text, its value the error's own text.
@@ -154,7 +162,7 @@ describe('initAds', () => {
       expect(fakes.debugLog.lines).toContain(text);
       expect(fakes.mobileAds.initializeCalls).toBe(0);
       expect(navigationController().listeners).toEqual([]);
-      expect(AdReporter.instance).not.toBeNull();
+      expect(adReporter).not.toBeNull();
     },
   );
 });
@@ -169,7 +177,7 @@ describe('GoogleMobileAdsConsent, through the start-up', () => {
     'with the status %s after the form loaded shows the form %i times',
     async (status, shown) => {
       fakes.consent.status = status;
-      await initAds(appModel());
+      await initAdsHeld(appModel());
       await flushMicrotasks();
       expect(fakes.consent.formLoadRequests).toBe(1);
       expect(fakes.consent.formsShown).toBe(shown);
@@ -178,7 +186,7 @@ describe('GoogleMobileAdsConsent, through the start-up', () => {
 
   it('without a form available falls back to the plain consent step', async () => {
     fakes.consent.formAvailable = false;
-    await initAds(appModel());
+    await initAdsHeld(appModel());
     await flushMicrotasks();
     expect(fakes.consent.formLoadRequests).toBe(0);
     expect(GdprConsent.instance.requestCount).toBe(1);
@@ -188,7 +196,7 @@ describe('GoogleMobileAdsConsent, through the start-up', () => {
     'with the update answering %s, ads still start',
     async (answer) => {
       fakes.consent.updateAnswer = answer;
-      await initAds(appModel());
+      await initAdsHeld(appModel());
       await flushMicrotasks();
       expect(fakes.consent.formLoadRequests).toBe(0);
       expect(fakes.mobileAds.initializeCalls).toBe(1);
@@ -197,7 +205,7 @@ describe('GoogleMobileAdsConsent, through the start-up', () => {
   );
 
   it('does not wait for the user: start-up completes while the form is on screen', async () => {
-    await initAds(appModel());
+    await initAdsHeld(appModel());
     await flushMicrotasks();
     expect(fakes.consent.formsShown).toBe(1);
     expect(fakes.consent.dismissForm).not.toBeNull();

@@ -1,10 +1,11 @@
+import { markAsSingleton } from '../../../platform/disposable';
 import { platform } from '../../../platform/platform';
 import type { AppModel } from '../../models/app_model';
 import { AdReporter } from '../ad_reporter/ad_reporter';
 import { reportError } from '../crash_reports';
 import { navigationController } from '../navigation_controller';
 import { GoogleMobileAdsConsent } from './admob/consent/google_mobile_ads_consent';
-import type { AdsInit } from './ads_init';
+import type { AdsInit } from './ad_controllers';
 import { BannerManager } from './banner/banner_manager';
 import { InterstitialManager } from './interstitial/interstitial_manager';
 import { NativeAdManager } from './native/native_ad_manager';
@@ -15,10 +16,12 @@ export const minimumAdsApiLevel = 20;
 
 export const adsInitHintKey = 'Exception in ads initialization: ';
 
-/** What one start-up made; the managers live for the rest of the process. */
+/** What one start-up made; the managers and the reporter live for the rest of the process. */
 export interface AdsSetUp {
   readonly interstitialManager: InterstitialManager;
   readonly rewardedManager: RewardedManager;
+  /** Null only when the start-up failed before it was made. */
+  readonly adReporter: AdReporter | null;
 }
 
 /**
@@ -29,9 +32,15 @@ export interface AdsSetUp {
 export async function initAds(appModel: AppModel): Promise<AdsSetUp> {
   const interstitialManager = new InterstitialManager();
   const rewardedManager = new RewardedManager();
-  const setUp = { interstitialManager, rewardedManager };
+  // Told of the reporter once it is made.
+  const setUp: Omit<AdsSetUp, 'adReporter'> & { adReporter: AdReporter | null } = {
+    interstitialManager,
+    rewardedManager,
+    adReporter: null,
+  };
   try {
-    new AdReporter(interstitialManager, appModel.adReporterModel);
+    setUp.adReporter = new AdReporter(interstitialManager, appModel.adReporterModel);
+    interstitialManager.reportTo(setUp.adReporter);
     const apiLevel = await platform().deviceInfo.androidApiLevel();
     if (apiLevel < minimumAdsApiLevel) return setUp;
 
@@ -52,7 +61,8 @@ export async function initAds(appModel: AppModel): Promise<AdsSetUp> {
       for (const controller of appModel.interstitialAds) {
         interstitialManager.addController(controller);
       }
-      navigationController().addListener(interstitialManager);
+      // The managers and their listening last as long as the process.
+      markAsSingleton(navigationController().addListener(interstitialManager));
       interstitialManager.setConfiguredInterval(appModel.interstitialInterval);
       for (const controller of appModel.interstitialAds) {
         controller.listener = interstitialManager;
@@ -65,7 +75,7 @@ export async function initAds(appModel: AppModel): Promise<AdsSetUp> {
     if (appModel.bannerAds.length > 0) {
       const bannerManager = BannerManager.instance;
       for (const controller of appModel.bannerAds) bannerManager.addController(controller);
-      navigationController().addListener(bannerManager);
+      markAsSingleton(navigationController().addListener(bannerManager));
       for (const controller of appModel.bannerAds) controller.listener = bannerManager;
     }
   } catch (error) {

@@ -9,6 +9,7 @@ import {
   trackHolder,
 } from '../../../platform/disposable';
 import { Cubit } from '../../../toolkit/cubit';
+import { disposedOnUnsubscribe } from '../../../toolkit/external_store';
 import { useMaybeProvided } from '../../../toolkit/providers';
 import { lazySingleton } from '../../../toolkit/singleton';
 
@@ -133,10 +134,7 @@ export function useAppLanguageProviders(): AppLanguageProviders {
 /** The value of `cell`; re-renders the caller when it changes. */
 export function useStateCell<T>(cell: StateCell<T>): T {
   return useSyncExternalStore(
-    (onChange) => {
-      const subscription = cell.changes.subscribe(onChange);
-      return () => subscription.unsubscribe();
-    },
+    disposedOnUnsubscribe((onChange) => fromSubscription(cell.changes.subscribe(onChange))),
     () => cell.value,
   );
 }

@@ -90,5 +90,6 @@ describe('Analytics', () => {
       value: { id: 'v3-navigation', params: { to: 'AboutModel' } },
     });
     expect(await analytics.onBeforeNavigation(aboutModel(), () => {})).toBe(false);
+    controller.dispose();
   });
 });

@@ -1,4 +1,4 @@
-import { BuildStage } from '../../../toolkit/navigator/build_stages';
+import { PrerenderStage } from '../../../toolkit/navigator/prerender_stages';
 import MenuIcon from '@mui/icons-material/Menu';
 import { AppBar, Box, IconButton, Toolbar } from '@mui/material';
 import type { ReactNode } from 'react';
@@ -98,7 +98,7 @@ export function LeadingButton(props: {
 
 /**
  * The fixed app bar of the common frame, with the place where its search bar opens. Built ahead,
- * its buttons, its title and its search bar go into the page one at a time (`BuildStage`).
+ * its buttons, its title and its search bar go into the page one at a time (`PrerenderStage`).
  */
 export function AppBarWithSearchBar(props: {
   readonly automaticallyImplyLeading: boolean;
@@ -141,13 +141,13 @@ function AppBarWithSearchBarContent(props: {
         }}
       >
         <Toolbar disableGutters sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important` }}>
-          <BuildStage>
+          <PrerenderStage>
             <LeadingButton
               automaticallyImplyLeading={props.automaticallyImplyLeading}
               hasDrawer={props.hasDrawer}
               iconSize={iconSize}
             />
-          </BuildStage>
+          </PrerenderStage>
           <Box
             component="h1"
             sx={{
@@ -162,26 +162,26 @@ function AppBarWithSearchBarContent(props: {
               color: titleStyle?.color !== undefined ? colorToCss(titleStyle.color) : 'inherit',
             }}
           >
-            <BuildStage>
+            <PrerenderStage>
               <LanguageOrTitle title={props.title} />
-            </BuildStage>
+            </PrerenderStage>
           </Box>
-          <BuildStage>
+          <PrerenderStage>
             {search.searchable && <SearchAction iconSize={iconSize} />}
             <AppBarActions
               actions={props.actions}
               menuBackground={theme.colorScheme.background}
               iconSize={actionsIconSize}
             />
-          </BuildStage>
+          </PrerenderStage>
         </Toolbar>
       </AppBar>
-      <BuildStage>
+      <PrerenderStage>
         <SearchBarWidget
           onSearchChanged={search.onSearchChanged}
           height={`calc(${TOOLBAR_HEIGHT}px + env(safe-area-inset-top, 0px))`}
         />
-      </BuildStage>
+      </PrerenderStage>
     </Box>
   );
 }

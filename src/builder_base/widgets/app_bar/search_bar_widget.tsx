@@ -2,7 +2,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import { Box, IconButton, InputBase } from '@mui/material';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useLabels, useMessages } from '../../../toolkit/localizations/localizations_scope';
-import { BuildStage } from '../../../toolkit/navigator/build_stages';
+import { PrerenderStage } from '../../../toolkit/navigator/prerender_stages';
 import { useBackGuard } from '../../../toolkit/navigator/navigator';
 import { useCubitState } from '../../../toolkit/cubit_bindings';
 import { useProvided } from '../../../toolkit/providers';
@@ -187,9 +187,9 @@ export function SearchBarWidget(props: {
         >
           <Box sx={{ height: 56, width: '100%', display: 'flex', alignItems: 'center' }}>
             {/* An MUI input, whose styles are made when it is first drawn: a part of its own. */}
-            <BuildStage>
+            <PrerenderStage>
               <SearchTextField onSearchChanged={props.onSearchChanged} />
-            </BuildStage>
+            </PrerenderStage>
           </Box>
         </Box>
       </SearchBarSizeTransition>

@@ -95,5 +95,6 @@ describe('A tap on an activity card', () => {
 
     holding.release?.();
     expect(log).toEqual(['told /tapped (2 activities)', 'push /tapped']);
+    controller.dispose();
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { toDisposable } from '../../disposable';
 import {
   HttpStatusError,
   isPassingFetchFault,
@@ -19,11 +20,11 @@ function handWaits() {
     after: (ms, done) => {
       const timer = { at: now + ms, done };
       timers.push(timer);
-      return () => timers.splice(timers.indexOf(timer), 1);
+      return toDisposable(() => timers.splice(timers.indexOf(timer), 1));
     },
     online: (done) => {
       online.add(done);
-      return () => online.delete(done);
+      return toDisposable(() => online.delete(done));
     },
   };
   const flush = async () => {

@@ -3,6 +3,7 @@
  * connection cut, a server error), with a growing pause and at once when the connection
  * returns; a file that is missing or not audio is no passing fault and fails at once.
  */
+import { type Disposable, DisposableStore, toDisposable } from '../../disposable';
 
 /** An answer that is not a success, with its status. */
 export class HttpStatusError extends Error {
@@ -52,22 +53,22 @@ export function retryPause(policy: LoadRetryPolicy, retry: number): number {
 /** What the retries wait on: the clock, and the connection coming back. */
 export interface RetryWaits {
   readonly now: () => number;
-  /** Calls `done` after `ms`; the returned function cancels. */
-  readonly after: (ms: number, done: () => void) => () => void;
-  /** Calls `done` when the connection returns; the returned function cancels. */
-  readonly online: (done: () => void) => () => void;
+  /** Calls `done` after `ms`, unless the wait is disposed first. */
+  readonly after: (ms: number, done: () => void) => Disposable;
+  /** Calls `done` when the connection returns, unless the wait is disposed first. */
+  readonly online: (done: () => void) => Disposable;
 }
 
 export const browserRetryWaits: RetryWaits = {
   now: () => Date.now(),
   after: (ms, done) => {
     const handle = setTimeout(done, ms);
-    return () => clearTimeout(handle);
+    return toDisposable(() => clearTimeout(handle));
   },
   online: (done) => {
-    if (typeof window === 'undefined') return () => undefined;
+    if (typeof window === 'undefined') return toDisposable(() => undefined);
     window.addEventListener('online', done);
-    return () => window.removeEventListener('online', done);
+    return toDisposable(() => window.removeEventListener('online', done));
   },
 };
 
@@ -100,12 +101,13 @@ export async function withLoadRetries<T>(
 
 function pause(ms: number, waits: RetryWaits): Promise<void> {
   return new Promise((resolve) => {
-    const cancels: Array<() => void> = [];
+    const waiting = new DisposableStore();
     const done = () => {
-      for (const cancel of cancels) cancel();
+      waiting.dispose();
       resolve();
     };
-    cancels.push(waits.after(ms, done), waits.online(done));
+    waiting.add(waits.after(ms, done));
+    waiting.add(waits.online(done));
   });
 }
 

@@ -10,11 +10,11 @@ import { DisposableStore, MutableDisposable, toDisposable } from '../../disposab
 import {
   BRIDGE_CHANNEL,
   type NavigateMessage,
-  type PageStateMessage,
   type ProceedMessage,
   readPageMessage,
 } from './bridge/bridge_protocol';
 import { addressAsParsed } from './address_text';
+import { FrameLoadState } from './frame_load_state';
 import type { FrameTaps } from './frame_taps';
 import { type FetchFunction, LoadProbe, type ProbeResult } from './load_probe';
 import { WebViewHistory } from './web_view_history';
@@ -69,36 +69,10 @@ export class IframeWebViewController implements WebViewController {
   private readonly history = new WebViewHistory();
   private readonly probe: LoadProbe;
   private readonly ownOrigin: string;
-  /** Bumped by every load, stop and dispose; a load that sees another value was overtaken. */
-  private generation = 0;
-  /** The load the frame was pointed at and whose load event is awaited. */
-  private pending: { readonly url: string } | undefined;
-  /**
-   * A load that was pointed at but overtaken before its load event: that event, if it still
-   * comes, belongs to the page being left, not to a page of its own.
-   */
-  private overtaken: { readonly url: string } | undefined;
-  /** A navigation the page sent itself with the app's leave (a posted form). */
-  private nativeLoad: { readonly url: string } | undefined;
-  /** The origin that messages of the frame's current document must come from. */
-  private expectedOrigin: string | undefined;
-  /** What the bridge of the document being loaded or shown last reported, not yet used. */
-  private report: PageStateMessage | undefined;
+  /** Which load is current, what the frame was pointed at, and what its page reported. */
+  private readonly loads: FrameLoadState;
   /** Set once a document of the app's origin was found able to reach the app. */
   private workerDistrusted = false;
-  /**
-   * Whether the frame's document was loaded where it could reach the app (the app's origin with
-   * the same-origin flag, left to the worker's sandbox). Only such a document can be exposed; in
-   * any other one a page that says so is not believed.
-   */
-  private mayReachApp = false;
-  /**
-   * Pages that a site without the bridge moved to by itself: they are entries of the window's
-   * session history, above the page the web view loaded, and back goes through them first.
-   */
-  private nativeDepth = 0;
-  private expectedTraversals = 0;
-  private sessionLength: number;
   /** The frame's load listener, the message listener, the probe under way with its timer. */
   private readonly disposables = new DisposableStore();
   private readonly probeAbort = this.disposables.add(new MutableDisposable());
@@ -114,7 +88,7 @@ export class IframeWebViewController implements WebViewController {
       this.ownOrigin,
       ...(options.packagedPagesOrigin ? [options.packagedPagesOrigin] : []),
     ]);
-    this.sessionLength = options.sessionHistory.length;
+    this.loads = new FrameLoadState(options.sessionHistory.length);
     frame.addEventListener('load', this.onFrameLoad);
     window.addEventListener('message', this.onMessage);
     this.disposables.add(
@@ -131,7 +105,7 @@ export class IframeWebViewController implements WebViewController {
 
   /** Loads the start address, unless a page has been asked for (or a load stopped) since. */
   start(): void {
-    if (this.generation > 0 || this.disposed) return;
+    if (this.loads.generation > 0 || this.disposed) return;
     void this.load(this.props().initialUrl, 'push');
   }
 
@@ -150,9 +124,8 @@ export class IframeWebViewController implements WebViewController {
   }
 
   async stopLoading(): Promise<void> {
-    this.generation += 1;
+    this.loads.stop();
     this.probeAbort.clear();
-    this.pending = undefined;
     try {
       this.frame.contentWindow?.stop();
     } catch {
@@ -170,10 +143,8 @@ export class IframeWebViewController implements WebViewController {
 
   async goBackOrForward(steps: number): Promise<void> {
     if (steps === 0) return;
-    if (steps < 0 && this.nativeDepth >= -steps) {
+    if (this.loads.stepBackNatively(steps)) {
       // The entries a site added by itself are the window's: the window goes back through them.
-      this.nativeDepth += steps;
-      this.expectedTraversals += 1;
       this.options.sessionHistory.go(steps);
       return;
     }
@@ -190,7 +161,7 @@ export class IframeWebViewController implements WebViewController {
   }
 
   async canGoBackOrForward(steps: number): Promise<boolean> {
-    if (steps < 0 && Number.isInteger(steps) && this.nativeDepth >= -steps) return true;
+    if (this.loads.canStepBackNatively(steps)) return true;
     return this.history.canGo(steps);
   }
 
@@ -204,19 +175,15 @@ export class IframeWebViewController implements WebViewController {
 
   dispose(): void {
     if (this.disposed) return;
-    this.generation += 1;
+    this.loads.end();
     this.disposables.dispose();
   }
 
   /** Loads `rawUrl`; never rejects: whatever goes wrong is the load's error. */
   private async load(rawUrl: string, kind: LoadKind): Promise<void> {
     if (this.disposed) return;
-    this.generation += 1;
-    const generation = this.generation;
+    const generation = this.loads.beginLoad();
     this.probeAbort.clear();
-    if (this.pending) this.overtaken = this.pending;
-    this.pending = undefined;
-    this.nativeLoad = undefined;
 
     // An address without a scheme is a packaged file's path; one that names no packaged file
     // (a path that leaves the package) stays as it is and is no valid address below.
@@ -225,7 +192,7 @@ export class IframeWebViewController implements WebViewController {
     try {
       await this.loadResolved(url, kind);
     } catch (error) {
-      if (generation === this.generation && !this.disposed) {
+      if (generation === this.loads.generation && !this.disposed) {
         this.fail(url, WebViewErrorCode.unknown, `The page could not be loaded (${String(error)})`);
       }
     }
@@ -287,8 +254,7 @@ export class IframeWebViewController implements WebViewController {
       this.fail(url, result.code, result.description);
       return;
     }
-    this.pending = { url: target };
-    this.point(parsed);
+    this.point(target, parsed);
   }
 
   /** The app's own copy of a packaged page served from the pages' origin. */
@@ -300,7 +266,7 @@ export class IframeWebViewController implements WebViewController {
 
   /** The probe of `url`, given up after its time; 'overtaken' when another load came since. */
   private async probeInTime(url: URL): Promise<ProbeResult | 'timeout' | 'overtaken'> {
-    const generation = this.generation;
+    const generation = this.loads.generation;
     const abort = new AbortController();
     this.probeAbort.value = toDisposable(() => abort.abort());
     // The probe is given up after its time whether or not the request heeds the abort.
@@ -317,7 +283,7 @@ export class IframeWebViewController implements WebViewController {
     const result = await Promise.race([this.probe.check(url, abort.signal), timeout]);
     if (this.probeTimer.value === timerHandle) this.probeTimer.clear();
     else timerHandle.dispose();
-    if (generation !== this.generation || this.disposed) return 'overtaken';
+    if (generation !== this.loads.generation || this.disposed) return 'overtaken';
     return result;
   }
 
@@ -333,15 +299,17 @@ export class IframeWebViewController implements WebViewController {
     return tokens.join(' ');
   }
 
-  private point(url: URL): void {
+  /** Points the frame at `url`, the load of `target` (the address it was asked for). */
+  private point(target: string, url: URL): void {
     // Read when the navigation starts: the document gets the sandbox set here.
     const sandbox = this.sandboxFor(url);
     this.frame.setAttribute('sandbox', sandbox);
-    this.mayReachApp = url.origin === this.ownOrigin && sandbox.includes('allow-same-origin');
-    this.expectedOrigin = url.origin === this.ownOrigin ? OPAQUE_ORIGIN : url.origin;
-    this.report = undefined;
-    this.nativeDepth = 0;
-    this.expectedTraversals = 0;
+    const own = url.origin === this.ownOrigin;
+    this.loads.pointed(target, {
+      // Only such a document can be exposed; in any other one a page that says so is not believed.
+      mayReachApp: own && sandbox.includes('allow-same-origin'),
+      expectedOrigin: own ? OPAQUE_ORIGIN : url.origin,
+    });
     // The tap that asked for this page is not the new page's own.
     this.options.taps.forget(this.frame);
     const win = this.frame.contentWindow;
@@ -361,7 +329,7 @@ export class IframeWebViewController implements WebViewController {
    */
   private isolateAgain(): void {
     this.workerDistrusted = true;
-    this.mayReachApp = false;
+    this.loads.isolating();
     this.frame.setAttribute('sandbox', this.sandboxFor(new URL(this.ownOrigin)));
     const current = this.history.current;
     if (current) void this.load(current.url, 'traverse');
@@ -372,7 +340,7 @@ export class IframeWebViewController implements WebViewController {
     if (this.disposed) return;
     // Only the frame's own window, and only the origin its document is expected to have.
     const win = this.frame.contentWindow;
-    if (win === null || event.source !== win || event.origin !== this.expectedOrigin) return;
+    if (win === null || event.source !== win || !this.loads.accepts(event.origin)) return;
     const message = readPageMessage(event.data);
     if (!message) return;
     switch (message.type) {
@@ -380,7 +348,7 @@ export class IframeWebViewController implements WebViewController {
         this.onPageNavigation(message, event.origin);
         return;
       case 'state':
-        if (message.phase === 'start' || this.report) this.report = message;
+        this.loads.reported(message);
         return;
       case 'pull':
         this.props().pullToRefreshController?.pull();
@@ -388,7 +356,7 @@ export class IframeWebViewController implements WebViewController {
       case 'exposed':
         // Isolating a document that is already apart from the app would only load it again,
         // and a page that says so on every load would never stop loading.
-        if (this.mayReachApp) this.isolateAgain();
+        if (this.loads.mayReachApp) this.isolateAgain();
         return;
     }
   };
@@ -403,63 +371,36 @@ export class IframeWebViewController implements WebViewController {
       this.isolateAgain();
       return;
     }
-    const pending = this.pending;
-    const nativeLoad = this.nativeLoad;
-    const overtaken = this.overtaken;
-    this.overtaken = undefined;
-    const report = this.report?.phase === 'start' ? this.report : undefined;
-    if (!pending && !nativeLoad) {
-      // The load of a page that a newer load overtook, or the frame's first empty document.
-      if (overtaken && (!report || report.url === overtaken.url)) return;
-      if (href === 'about:blank') return;
-    }
-    this.pending = undefined;
-    this.nativeLoad = undefined;
+    const load = this.loads.frameLoaded(
+      href === 'about:blank',
+      this.options.sessionHistory.length,
+      this.history.current?.url,
+    );
     const props = this.props();
-    const sessionLength = this.options.sessionHistory.length;
-    // A traversal never changes the length; a new page adds an entry (and drops those ahead).
-    const newEntry = sessionLength !== this.sessionLength;
-    this.sessionLength = sessionLength;
-    let url: string;
-
-    if (pending) {
-      url = report?.url ?? pending.url;
-      // A redirect, or a page that replaced itself as it loaded.
-      if (url !== pending.url) this.history.replaceCurrent(url);
-    } else if (nativeLoad) {
-      url = report?.url ?? nativeLoad.url;
-      this.history.push(url);
-      props.onHistoryUpdate?.(url, false);
-    } else if (report) {
-      const current = this.history.current?.url;
-      if (report.url !== current) {
-        // A page that moved by script, which the bridge can only tell once it has happened:
-        // the move is offered now, and undone when the app does not allow it.
-        this.report = { ...report, phase: 'finish' };
-        void this.offerAfterwards(report.url);
+    switch (load.kind) {
+      case 'none':
         return;
-      }
-      url = report.url;
-    } else {
-      // A page that cannot be seen moved on by itself: only its load tells it, and a change of
-      // the window's session history's length tells a new page from a step back or forward.
-      const current = this.history.current;
-      if (!current) return;
-      url = current.url;
-      if (newEntry) this.nativeDepth += 1;
-      else if (this.expectedTraversals > 0) this.expectedTraversals -= 1;
-      else if (this.nativeDepth > 0) this.nativeDepth -= 1;
+      case 'moved':
+        // Offered now, and undone when the app does not allow it.
+        void this.offerAfterwards(load.url);
+        return;
+      case 'pointed':
+        if (load.moved) this.history.replaceCurrent(load.url);
+        break;
+      case 'sent':
+        this.history.push(load.url);
+        props.onHistoryUpdate?.(load.url, false);
+        break;
+      case 'current':
+        break;
     }
-    if (report) this.report = { ...report, phase: 'finish' };
-
-    if (report && report.status >= 400) {
-      props.onHttpError?.({ url, statusCode: report.status, reasonPhrase: '' });
+    const { url, status } = load;
+    if (status >= 400) {
+      props.onHttpError?.({ url, statusCode: status, reasonPhrase: '' });
       this.fail(
         url,
-        report.status === 404 || report.status === 410
-          ? WebViewErrorCode.fileNotFound
-          : WebViewErrorCode.file,
-        `The file could not be read (${report.status})`,
+        status === 404 || status === 410 ? WebViewErrorCode.fileNotFound : WebViewErrorCode.file,
+        `The file could not be read (${status})`,
       );
       return;
     }
@@ -468,9 +409,9 @@ export class IframeWebViewController implements WebViewController {
   };
 
   private async offerAfterwards(url: string): Promise<void> {
-    const generation = this.generation;
+    const generation = this.loads.generation;
     const decision = await this.ask({ url, hasGesture: false, isFormSubmission: false });
-    if (generation !== this.generation || this.disposed) return;
+    if (generation !== this.loads.generation || this.disposed) return;
     if (decision === 'cancel') {
       const current = this.history.current;
       if (current) await this.load(current.url, 'traverse');
@@ -502,9 +443,7 @@ export class IframeWebViewController implements WebViewController {
       // A posted form: only the page can send it; the frame's next document is its answer.
       const win = this.frame.contentWindow;
       if (!win) return;
-      this.generation += 1;
-      this.pending = undefined;
-      this.nativeLoad = { url: request.url };
+      this.loads.sendingForm(request.url);
       const props = this.props();
       props.onLoadStart?.(request.url);
       props.onProgress?.(0);

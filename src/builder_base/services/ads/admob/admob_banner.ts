@@ -1,4 +1,4 @@
-import { BannerController } from '../ads_init';
+import { BannerController } from '../ad_controllers';
 import { AdmobInitializerImpl } from './admob_initializer_impl';
 
 /** A configured AdMob banner placement. */

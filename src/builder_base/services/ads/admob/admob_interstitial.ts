@@ -1,8 +1,7 @@
 import type { InterstitialAd } from '../../../../platform/mobile_ads';
 import { platform } from '../../../../platform/platform';
-import { AdReporter } from '../../ad_reporter/ad_reporter';
 import { logFlurryEvent } from '../../flurry';
-import { InsterstitialController } from '../ads_init';
+import { InsterstitialController } from '../ad_controllers';
 import { AdmobInitializerImpl } from './admob_initializer_impl';
 
 /** No new load for this long after a failed one. */
@@ -62,7 +61,7 @@ export class AdmobInterstitial extends InsterstitialController {
     ad.fullScreenContentCallback = {
       onAdImpression: (shown) => {
         void logFlurryEvent('v3-imp-interstitial-ad', { name: 'adMobInterstitial' });
-        void AdReporter.instance?.reportImpression();
+        this.listener?.onInterstitialImpression();
         platform().debugLog.print(
           `Admob interstitial imp ${String(shown)} loaded: ${shown.responseInfo?.mediationAdapterClassName ?? 'null'}`,
         );

@@ -1,5 +1,5 @@
 import { createElement, type ReactNode } from 'react';
-import { NativeAdController } from '../ads_init';
+import { NativeAdController } from '../ad_controllers';
 import { AdmobNativeWrapper } from '../native/admob_native_wrapper';
 import { AdmobInitializerImpl } from './admob_initializer_impl';
 

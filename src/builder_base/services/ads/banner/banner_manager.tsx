@@ -4,7 +4,7 @@ import { lazySingleton } from '../../../../toolkit/singleton';
 import type { BaseActivityModel } from '../../../activities/base_activity_model';
 import { logFlurryEvent } from '../../flurry';
 import type { NavigationListener } from '../../navigation_controller';
-import type { BannerController } from '../ads_init';
+import type { BannerController } from '../ad_controllers';
 import { AdmobBannerWidget } from './admob_banner_widget';
 import type { BannerListener } from './banner_listener';
 

@@ -1,4 +1,5 @@
-/** Told that a shown interstitial has been closed (or could not be shown). */
+/** Told of a shown interstitial: its impression, and that it has been closed (or could not be shown). */
 export interface InterstitialListener {
+  onInterstitialImpression(): void;
   onInterstitialClosed(): void;
 }

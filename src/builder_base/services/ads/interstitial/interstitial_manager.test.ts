@@ -46,6 +46,29 @@ async function navigate(manager: InterstitialManager, model = target()) {
 
 describe('InterstitialManager', () => {
   it.each([
+    { reporter: 'none', enabled: false, adsEnabled: true, shows: 1 },
+    { reporter: 'switched off in the configuration', enabled: false, adsEnabled: false, shows: 1 },
+    { reporter: 'on, with ads on', enabled: true, adsEnabled: true, shows: 1 },
+    { reporter: 'on, with ads off', enabled: true, adsEnabled: false, shows: 0 },
+  ])('with a reporter $reporter shows $shows ad and reports what it shows', async (row) => {
+    const { manager } = managerWith(1);
+    const reported: string[] = [];
+    if (row.reporter !== 'none') {
+      manager.reportTo({
+        enabled: row.enabled,
+        adsEnabled: row.adsEnabled,
+        reportImpression: async () => void reported.push('impression'),
+      });
+    }
+    const ad = fakes.mobileAds.answerInterstitialLoaded();
+    const nav = await navigate(manager);
+    expect(ad.shows).toBe(row.shows);
+    expect(nav.held).toBe(row.shows === 1);
+    if (row.shows === 1) ad.simulateImpression();
+    expect(reported).toEqual(row.reporter === 'none' || row.shows === 0 ? [] : ['impression']);
+  });
+
+  it.each([
     ['interstitials off', { interstitialEnabled: false }],
     ['no adMobInterstitial type', { interstitialAdTypes: ['mopubInterstitial'] }],
     ['no types at all', { interstitialAdTypes: [] }],

@@ -1,11 +1,19 @@
 import { platform } from '../../../../platform/platform';
 import type { BaseActivityModel } from '../../../activities/base_activity_model';
-import { AdReporter } from '../../ad_reporter/ad_reporter';
 import type { NavigationListener } from '../../navigation_controller';
-import type { InsterstitialController } from '../ads_init';
+import type { InsterstitialController } from '../ad_controllers';
 import type { InterstitialListener } from './interstitial_listener';
 
 export const adMobInterstitialKey = 'adMobInterstitial';
+
+/** What the manager needs of the ad reporter (`AdReporter`). */
+export interface InterstitialReporter {
+  /** Whether the configuration lets the reporter work. */
+  readonly enabled: boolean;
+  /** The service's last word on whether ads are on. */
+  readonly adsEnabled: boolean;
+  reportImpression(): Promise<void>;
+}
 export const defaultInterstitialIntervalMs = 30000;
 
 /**
@@ -20,6 +28,8 @@ export class InterstitialManager implements NavigationListener, InterstitialList
   private lastShown = 0;
   private lastController: InsterstitialController | null = null;
   private navigations = 0;
+  /** The ad-report service's reporter, once the ads start-up has made it. */
+  private reporter: InterstitialReporter | null = null;
 
   get interstitialControllers(): readonly InsterstitialController[] {
     return this.controllers;
@@ -33,6 +43,11 @@ export class InterstitialManager implements NavigationListener, InterstitialList
   /** Navigations let through so far; nothing reads it. */
   get navigationCount(): number {
     return this.navigations;
+  }
+
+  /** `reporter`'s answers may switch interstitials off; it is told of their impressions. */
+  reportTo(reporter: InterstitialReporter): void {
+    this.reporter = reporter;
   }
 
   addController(controller: InsterstitialController): void {
@@ -64,7 +79,7 @@ export class InterstitialManager implements NavigationListener, InterstitialList
     this.pending = null;
     const now = platform().clock.now();
     if (this.lastShown !== 0 && now - this.lastShown < this.intervalMs) return false;
-    const reporter = AdReporter.instance;
+    const reporter = this.reporter;
     const adsOff = reporter?.enabled === true && !reporter.adsEnabled;
     let fallback: InsterstitialController | null = null;
     for (const controller of this.controllers) {
@@ -91,6 +106,10 @@ export class InterstitialManager implements NavigationListener, InterstitialList
 
   onNavigation(_target: BaseActivityModel): void {
     this.navigations++;
+  }
+
+  onInterstitialImpression(): void {
+    void this.reporter?.reportImpression();
   }
 
   onInterstitialClosed(): void {

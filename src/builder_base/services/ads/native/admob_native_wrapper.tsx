@@ -5,7 +5,7 @@ import { platform } from '../../../../platform/platform';
 import type { Color } from '../../../../toolkit/theme/color';
 import type { ColorScheme } from '../../../../toolkit/theme/color_scheme';
 import { useTheme } from '../../../widgets/theme_scope';
-import type { NativeAdController } from '../ads_init';
+import type { NativeAdController } from '../ad_controllers';
 
 export const nativeAdFactoryId = 'korvaneNativeAd';
 

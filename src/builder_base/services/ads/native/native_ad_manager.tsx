@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { lazySingleton } from '../../../../toolkit/singleton';
 import type { BaseActivityModel } from '../../../activities/base_activity_model';
-import type { NativeAdController } from '../ads_init';
+import type { NativeAdController } from '../ad_controllers';
 import { pickRandom } from '../banner/banner_manager';
 import { NativeAdWidget } from './native_ad_widget';
 

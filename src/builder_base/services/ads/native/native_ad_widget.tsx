@@ -2,7 +2,7 @@ import { Box, CircularProgress } from '@mui/material';
 import { useLabels } from '../../../../toolkit/localizations/localizations_scope';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { logFlurryEvent } from '../../flurry';
-import type { NativeAdController } from '../ads_init';
+import type { NativeAdController } from '../ad_controllers';
 import { NativeAdError } from './native_ad_error';
 
 /** Makes the network's ad element from its failed and loaded callbacks. */

@@ -1,6 +1,6 @@
 import type { BaseActivityModel } from '../../../activities/base_activity_model';
 import type { NavigationListener } from '../../navigation_controller';
-import type { RewardedController } from '../ads_init';
+import type { RewardedController } from '../ad_controllers';
 
 /**
  * Holds the rewarded controllers. This app configures none and defines no rewarded behaviour:

@@ -16,18 +16,22 @@ describe('installWebViewBridge', () => {
     const heard = new Promise<unknown>((resolve) => {
       window.addEventListener('message', (event) => resolve(event.data), { once: true });
     });
-    installWebViewBridge(win, window.location.href);
+    const bridge = installWebViewBridge(win, window.location.href);
     expect(win.document.documentElement.childNodes).toHaveLength(0);
     expect(await heard).toEqual({ channel: 'korvane-web-view-bridge', type: 'exposed' });
+    bridge.dispose();
     frame.remove();
   });
 
   it('does nothing in a page that is not in a frame, or without the app’s address', () => {
     const { frame, win } = framedWindow();
     win.document.body.innerHTML = '<h1>page</h1>';
-    installWebViewBridge(win, null);
-    installWebViewBridge(window, window.location.href);
+    const bridges = [
+      installWebViewBridge(win, null),
+      installWebViewBridge(window, window.location.href),
+    ];
     expect(win.document.body.innerHTML).toBe('<h1>page</h1>');
+    for (const bridge of bridges) bridge.dispose();
     expect(document.body.contains(frame)).toBe(true);
     frame.remove();
   });

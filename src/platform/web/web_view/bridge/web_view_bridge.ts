@@ -14,6 +14,7 @@
  *
  * It takes messages only from its parent window and the app's origin.
  */
+import { type Disposable, toDisposable } from '../../../disposable';
 import {
   BRIDGE_CHANNEL,
   type NavigateMessage,
@@ -78,18 +79,18 @@ function reachesParent(win: Window): boolean {
 
 /**
  * Installs the bridge in `win`, a page shown in a frame. `scriptAddress` tells the app's origin:
- * the address the bridge was loaded from, or a packaged page's own. Returns a function that
+ * the address the bridge was loaded from, or a packaged page's own. Disposing what it returns
  * removes it.
  */
-export function installWebViewBridge(page: Window, scriptAddress: string | null): () => void {
+export function installWebViewBridge(page: Window, scriptAddress: string | null): Disposable {
   // A window carries its own constructors and, in Chromium, the Navigation API.
   const win = page as BridgeWindow;
-  if (!scriptAddress || win.parent === win) return () => undefined;
+  if (!scriptAddress || win.parent === win) return toDisposable(() => undefined);
   let appOrigin: string;
   try {
     appOrigin = new URL(scriptAddress, win.location.href).origin;
   } catch {
-    return () => undefined;
+    return toDisposable(() => undefined);
   }
   const parent = win.parent;
   const post = (message: Outgoing) =>
@@ -101,7 +102,7 @@ export function installWebViewBridge(page: Window, scriptAddress: string | null)
     win.stop();
     win.document.documentElement.replaceChildren();
     post({ type: 'exposed' });
-    return () => undefined;
+    return toDisposable(() => undefined);
   }
 
   const abort = new AbortController();
@@ -283,5 +284,5 @@ export function installWebViewBridge(page: Window, scriptAddress: string | null)
   if (doc.readyState === 'complete') state('finish');
   else win.addEventListener('load', () => state('finish'), { signal: abort.signal });
 
-  return () => abort.abort();
+  return toDisposable(() => abort.abort());
 }

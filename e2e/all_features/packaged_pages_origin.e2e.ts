@@ -9,17 +9,8 @@ import {
   hostilePage,
   hostileTries,
 } from '../app/fixtures/hostile_page';
-import { aboutScreen } from '../app/pages/about_page';
 import { callTestApi } from '../app/pages/app_test_api';
-import {
-  openApp,
-  openedExternally,
-  openPackagedPage,
-  openWebViewActivity,
-  packagedIndex,
-  webViewRoute,
-  webViewScreen,
-} from '../app/pages/web_view_page';
+import { packagedIndex, webViewRoute } from '../app/pages/web_view_page';
 import { expect, type Frame, type Page, test } from '../test_setup';
 
 /** The packaged pages' origin of this build: the app's server under another name of its site. */
@@ -53,15 +44,17 @@ async function expectFrameOn(page: Page, origin: string, path: string): Promise<
 
 test('packaged pages open on their own origin with their storage, and cannot reach the app', async ({
   page,
+  webViewPage,
+  aboutPage,
 }) => {
-  await openApp(page);
+  await webViewPage.openApp();
   const { app, pages } = origins(page);
   // The site cannot be reached: its error page is the app's own.
-  await openWebViewActivity(page);
+  await webViewPage.open();
   await expectFrameOn(page, app, '/assets/web_view_error_page.html');
 
-  await openPackagedPage(page, packagedIndex);
-  const screen = webViewScreen(page);
+  await webViewPage.openPackagedPage(packagedIndex);
+  const screen = webViewPage.screen();
   await expect(screen.frame.locator('h1')).toHaveText('Welcome');
   const packaged = frameOn(page, pages, `/${packagedIndex}`);
   const inside = await packaged.evaluate(() => {
@@ -94,9 +87,9 @@ test('packaged pages open on their own origin with their storage, and cannot rea
 
   // Its links reach the app through the bridge, which speaks only to the app's origin.
   await screen.frame.locator('#to-mail').click();
-  await expect.poll(() => openedExternally(page)).toEqual(['mailto:contact@example.com']);
+  await expect.poll(() => webViewPage.openedExternally()).toEqual(['mailto:contact@example.com']);
   await screen.frame.locator('#to-about').click();
-  await expect(aboutScreen(page)).toBeVisible();
+  await expect(aboutPage.screen()).toBeVisible();
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await screen.frame.locator('#to-second').click();
   await expect(screen.frame.locator('h1')).toHaveText('Second page');
@@ -109,18 +102,20 @@ test('packaged pages open on their own origin with their storage, and cannot rea
 
 test('when the pages’ origin cannot be reached, the app’s own copy opens, apart from the app', async ({
   page,
+  webViewPage,
+  aboutPage,
 }) => {
-  await openApp(page);
+  await webViewPage.openApp();
   const { app, pages } = origins(page);
   await page.route(`${pages}/**`, (route) => route.abort('internetdisconnected'));
-  await openWebViewActivity(page);
-  await openPackagedPage(page, `downloaded_assets/${webViewRoute}/docs/guide.html`);
-  const screen = webViewScreen(page);
+  await webViewPage.open();
+  await webViewPage.openPackagedPage(`downloaded_assets/${webViewRoute}/docs/guide.html`);
+  const screen = webViewPage.screen();
   await expect(screen.frame.locator('#guide-title')).toHaveCSS('color', 'rgb(46, 125, 50)');
   const copy = frameOn(page, app, '/docs/guide.html');
   expect(await copy.evaluate(() => self.origin)).toBe('null');
   await screen.frame.locator('#to-about').click();
-  await expect(aboutScreen(page)).toBeVisible();
+  await expect(aboutPage.screen()).toBeVisible();
 });
 
 test.describe('a hostile page in a packaged page’s place on the pages’ origin', () => {
@@ -129,11 +124,12 @@ test.describe('a hostile page in a packaged page’s place on the pages’ origi
   test('keeps only its own storage: every try against the app fails and the app stays as it was', async ({
     page,
     context,
+    webViewPage,
   }) => {
     const popups: string[] = [];
     context.on('page', (opened) => popups.push(opened.url()));
     const tries = await hostileTries(page);
-    await openApp(page);
+    await webViewPage.openApp();
     const { app, pages } = origins(page);
     const hostile = await hostilePage(page, app);
     // The host answers the app's probe as docs/web_view.md asks (the app's origin may read it), once
@@ -155,14 +151,14 @@ test.describe('a hostile page in a packaged page’s place on the pages’ origi
       // biome-ignore lint/suspicious/noDocumentCookie: a cookie of the app's for the page to steal
       document.cookie = 'session=app';
     });
-    await openWebViewActivity(page);
+    await webViewPage.open();
     // The page is pushed (an entry of the app's history) and waits for its answer.
     const entries = await page.evaluate(() => history.length);
     await callTestApi(page, 'openWebViewPage', packagedIndex);
     await expect.poll(() => page.evaluate(() => history.length)).toBe(entries + 1);
     const before = await appState(page);
     answer();
-    await expect(webViewScreen(page).frame.locator('#hostile')).toBeVisible();
+    await expect(webViewPage.screen().frame.locator('#hostile')).toBeVisible();
     await expectFrameOn(page, pages, `/${packagedIndex}`);
     await expectEveryTryFailed(page, await tries(), before, { ownStorage: 'kept' });
     expect(popups).toEqual([]);

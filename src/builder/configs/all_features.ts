@@ -1,13 +1,13 @@
-// A second, small configuration for tests (built with APP_CONFIG=small). It keeps the packaged
-// sample content of the default one and switches on what that one leaves off: a screen with the
-// side drawer, app-bar actions (three on one screen, four on another), a screen without theme or
-// background picture, and search over the activities' titles and keywords.
+// The configuration with every feature on, for tests (built with APP_CONFIG=all_features). It
+// keeps the packaged sample content of the default one and switches on what that one leaves off:
+// a screen with the side drawer, app-bar actions (three on one screen, four on another), a screen
+// without theme or background picture, and search over the activities' titles and keywords.
 import { IconButton } from '@mui/material';
 import { createElement } from 'react';
 import { AboutActivity } from '../../about_activity/about_activity';
 import { AboutModel } from '../../about_activity/models/about_model';
 import type { BaseActivity } from '../../builder_base/activities/base_activity';
-import { SearchType } from '../../builder_base/activities/base_activity_model';
+import { baseActivityFields, SearchType } from '../../builder_base/activities/base_activity_model';
 import { AppBarAction } from '../../builder_base/models/app_bar_action';
 import { AppDrawer } from '../../builder_base/widgets/drawer/app_drawer';
 import { DrawerTile } from '../../builder_base/widgets/drawer/drawer_tile';
@@ -33,25 +33,18 @@ function action(label: string): AppBarAction {
 const baseWebView = base.webviewModel1734681900456789;
 
 /** The web view with the drawer, three actions, search, and neither theme nor background. */
-export const webviewModelSmall = once(
+export const webviewModelAllFeatures = once(
   () =>
     new WebViewModel({
-      route: baseWebView().route,
-      icon: baseWebView().icon,
-      title: baseWebView().title,
-      searchType: SearchType.activities,
-      searchKeywords: ['website', 'web'],
-      appBarLeadingType: 'drawer',
-      showTitle: true,
-      appBarActions: [action('Share'), action('Bookmark'), action('Help')],
-      theme: null,
-      backgroundImage: null,
-      bannerEnabled: false,
-      interstitialEnabled: false,
-      bannerAdTypes: [],
-      interstitialAdTypes: [],
-      nativeAdSettings: null,
-      showAppBar: true,
+      ...baseActivityFields({
+        route: baseWebView().route,
+        icon: baseWebView().icon,
+        title: baseWebView().title,
+        searchType: SearchType.activities,
+        searchKeywords: ['website', 'web'],
+        appBarLeadingType: 'drawer',
+        appBarActions: [action('Share'), action('Bookmark'), action('Help')],
+      }),
       initialUrl: baseWebView().initialUrl,
       flags: baseWebView().flags,
     }),
@@ -60,7 +53,7 @@ export const webviewModelSmall = once(
 const baseAbout = base.aboutModel1734682100678901;
 
 /** The about screen with four actions (two buttons and a menu) and keywords to be found by. */
-export const aboutModelSmall = once(
+export const aboutModelAllFeatures = once(
   () =>
     new AboutModel({
       ...baseAbout(),
@@ -75,11 +68,11 @@ export const activityList = once((): readonly BaseActivity[] => [
   base.audioPlayerActivity1734681700234567() as BaseActivity,
   base.audioPlayerActivity1734681800345678() as BaseActivity,
   new WebViewActivity(
-    webviewModelSmall(),
+    webviewModelAllFeatures(),
     base.webviewActivity1734681900456789().dashboardCards,
   ) as BaseActivity,
   base.dashboardActivity1734682000567890() as BaseActivity,
-  new AboutActivity(aboutModelSmall(), new Map()) as BaseActivity,
+  new AboutActivity(aboutModelAllFeatures(), new Map()) as BaseActivity,
 ]);
 
 export const appDrawer = once(
@@ -90,8 +83,8 @@ export const appDrawer = once(
         new DrawerTile(base.audioPlayerModel1734681600123456()),
         new DrawerTile(base.audioPlayerModel1734681700234567()),
         new DrawerTile(base.audioPlayerModel1734681800345678()),
-        new DrawerTile(webviewModelSmall()),
-        new DrawerTile(aboutModelSmall()),
+        new DrawerTile(webviewModelAllFeatures()),
+        new DrawerTile(aboutModelAllFeatures()),
       ],
       base.appName,
       '',
@@ -100,5 +93,5 @@ export const appDrawer = once(
 );
 
 // Checked here against what start-up reads.
-const small = { ...base, activityList, appDrawer } satisfies ConfigurationModule;
-void small;
+const allFeatures = { ...base, activityList, appDrawer } satisfies ConfigurationModule;
+void allFeatures;

@@ -1,15 +1,9 @@
-import {
-  adStandIns,
-  checkStep,
-  collectTexts,
-  type NotOurs,
-  type SeenText,
-  walkLocales,
-} from '../own_texts';
-import { screenOf } from '../screens';
+import { adStandIns, checkStep, collectTexts, type NotOurs, type SeenText } from '../own_texts';
+import { walkLocales } from '../locales';
+import { shot } from '../looks';
 import { expect, type Page, test } from '../test_setup';
 
-/** What the small app shows that is not its own words: configured titles and action labels. */
+/** What the all-features app shows that is not its own words: configured titles and action labels. */
 const notOurs: readonly NotOurs[] = [
   ...adStandIns,
   { text: 'Dashboard', why: "the dashboard's configured title, a drawer tile" },
@@ -20,31 +14,29 @@ const notOurs: readonly NotOurs[] = [
   ]),
 ];
 
-const shot = (page: Page, tag: string, step: string) =>
-  page.screenshot({ path: `test-results/own-texts-small/${step}.${tag}.png` });
-
 for (const locale of walkLocales) {
-  test.describe(`the small app's own words under ${locale.tag}`, () => {
+  test.describe(`the all-features app's own words under ${locale.tag}`, () => {
     test.use({ locale: locale.tag });
 
     async function step(page: Page, name: string, english: readonly string[]): Promise<SeenText[]> {
       const seen = await collectTexts(page, notOurs);
-      await shot(page, locale.tag, name);
+      await shot(page, `own-texts-all-features/${name}.${locale.tag}`);
       checkStep(locale, name, seen, english);
       return seen;
     }
 
-    test('the dashboard, the web view with its menu, the drawer and search', async ({ page }) => {
+    test('the dashboard, the web view with its menu, the drawer and search', async ({
+      page,
+      allFeatures,
+    }) => {
       await page.route(/^https:\/\/www\.example\.com\//, (route) =>
         route.abort('internetdisconnected'),
       );
-      await page.goto('/');
-      await expect(screenOf(page, 'DashboardModel')).toBeVisible({ timeout: 15_000 });
+      await allFeatures.open();
       await step(page, 'dashboard', ['Dashboard page']);
 
-      await page.getByRole('button', { name: 'موقعنا' }).click();
-      const webView = screenOf(page, 'WebViewModel');
-      await expect(webView).toBeVisible();
+      await allFeatures.showWebView();
+      const webView = allFeatures.webView;
       await expect(
         webView.getByTestId('web-view-frame').contentFrame().locator('#error-title'),
       ).toBeVisible({ timeout: 15_000 });

@@ -1,9 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { inlineScripts, packagedFile, pageHead } from './app_shell_plugin';
+import { pageHead } from './page_head';
 import { webAppManifest } from './web_app_manifest';
 
 const manifest = webAppManifest({
@@ -62,27 +59,4 @@ describe('the page head', () => {
     expect(html).not.toContain('rel="icon" type="image/png" sizes="192x192"');
     expect(html).toContain('<link rel="apple-touch-icon" href="/icons/icon-192.png" />');
   });
-
-  it('hashes only scripts written in the page', () => {
-    expect(inlineScripts(page)).toEqual(['(function(){var a=1})()']);
-  });
-});
-
-describe('a packaged picture read by the build', () => {
-  const root = mkdtempSync(join(tmpdir(), 'build-'));
-  const publicDir = join(root, 'public');
-  mkdirSync(join(publicDir, 'cards'), { recursive: true });
-  writeFileSync(join(publicDir, 'cards', 'a.png'), 'inside');
-  writeFileSync(join(root, 'outside.png'), 'outside');
-
-  it('is read from the packaged files', () => {
-    expect(new TextDecoder().decode(packagedFile(publicDir, 'cards/a.png'))).toBe('inside');
-  });
-
-  it.each(['../outside.png', 'cards/../../outside.png', join(root, 'outside.png'), ''])(
-    'is refused when %j lies outside them',
-    (path) => {
-      expect(() => packagedFile(publicDir, path)).toThrow(/outside the packaged files/);
-    },
-  );
 });

@@ -2,7 +2,7 @@ import type { Subscription } from 'rxjs';
 import type { AudioHandlerBackgroundTask } from '../audio_handler/audio_handler_background_task';
 import type { CoverImageRepository } from '../cover_images/cover_image_repository';
 import {
-  type CoverHost,
+  type CoverLookupTarget,
   loadDefaultCover,
   subscribeToCovers,
 } from '../cover_images/cover_subscription';
@@ -17,13 +17,13 @@ export interface CoverStateHolder {
 }
 
 /**
- * The cover host of one handler: pictures go to the handler as notification art
+ * The cover lookup target of one handler: pictures go to the handler as notification art
  * ("loadBackgroundImage") and to the holder's state (`coverImage`, `activePlayerStatus`).
  */
-export function playerCoverHost(
+export function playerCoverTarget(
   handler: AudioHandlerBackgroundTask,
   holder: CoverStateHolder,
-): CoverHost {
+): CoverLookupTarget {
   return {
     currentMediaItem: () => holder.currentMediaItem() ?? undefined,
     loadBackgroundImage: (path) => handler.customAction('loadBackgroundImage', { path }),
@@ -44,12 +44,12 @@ export async function followCovers(
   repository: CoverImageRepository,
   holder: CoverStateHolder,
 ): Promise<Subscription | null> {
-  const host = playerCoverHost(handler, holder);
+  const target = playerCoverTarget(handler, holder);
   try {
-    await loadDefaultCover(repository, host);
+    await loadDefaultCover(repository, target);
   } catch {
     // Without the default picture the notification shows none; the lookups still run.
   }
   if (holder.closed()) return null;
-  return subscribeToCovers(handler.mediaItem, repository, host);
+  return subscribeToCovers(handler.mediaItem, repository, target);
 }

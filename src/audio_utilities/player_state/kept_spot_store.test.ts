@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { FakePreferencesStore } from '../../platform/fake/fake_preferences_store';
 import { TrackItem } from '../models/track_item';
-import { KeptSpots, keptSpotsKey, keptSpotsLimit, offerFor, spotAt } from './kept_spots';
+import { KeptSpotStore, keptSpotsKey, keptSpotsLimit, offerFor, spotAt } from './kept_spot_store';
 
 const minute = 60_000;
 
 /** A store whose spots read as none: '/a' has none, and the next spot written is all it holds. */
 async function expectNoSpotsThenOnlyTheNext(store: FakePreferencesStore): Promise<void> {
-  const spots = new KeptSpots(store);
+  const spots = new KeptSpotStore(store);
   expect(await spots.spotOf('/a')).toBeNull();
   await spots.keep('/b', { trackId: 'y', position: null });
   expect(store.values.get(keptSpotsKey)).toEqual({
@@ -79,16 +79,16 @@ describe('offerFor', () => {
   });
 });
 
-describe('KeptSpots', () => {
+describe('KeptSpotStore', () => {
   it('keeps each activity its own spot across runs', async () => {
     const store = new FakePreferencesStore();
-    const first = new KeptSpots(store);
+    const first = new KeptSpotStore(store);
     await first.keep('/a', { trackId: 'x', position: 70_000 });
     await first.keep('/b', { trackId: 'y', position: 95_000 });
     await first.keep('/a', { trackId: 'z', position: null });
     await first.keep('/c', { trackId: 'w', position: 0 });
 
-    const next = new KeptSpots(new FakePreferencesStore(store.values));
+    const next = new KeptSpotStore(new FakePreferencesStore(store.values));
     expect(await next.spotOf('/a')).toEqual({ trackId: 'z', position: null });
     expect(await next.spotOf('/b')).toEqual({ trackId: 'y', position: 95_000 });
     expect(await next.spotOf('/c')).toEqual({ trackId: 'w', position: 0 });
@@ -97,14 +97,14 @@ describe('KeptSpots', () => {
 
   it('keeps the most recently written activities, dropping the oldest first', async () => {
     const store = new FakePreferencesStore();
-    const spots = new KeptSpots(store);
+    const spots = new KeptSpotStore(store);
     for (let i = 0; i < keptSpotsLimit; i++)
       await spots.keep(`/${i}`, { trackId: 't', position: null });
     // Writing the oldest again makes it the newest: the next one is the oldest now.
     await spots.keep('/0', { trackId: 'again', position: null });
     await spots.keep('/new', { trackId: 't', position: null });
 
-    const next = new KeptSpots(new FakePreferencesStore(store.values));
+    const next = new KeptSpotStore(new FakePreferencesStore(store.values));
     expect(await next.spotOf('/0')).toEqual({ trackId: 'again', position: null });
     expect(await next.spotOf('/1')).toBeNull();
     expect(await next.spotOf('/2')).not.toBeNull();
@@ -117,13 +117,13 @@ describe('KeptSpots', () => {
 
   it("forgets one activity's spot and keeps the others", async () => {
     const store = new FakePreferencesStore();
-    const spots = new KeptSpots(store);
+    const spots = new KeptSpotStore(store);
     await spots.keep('/a', { trackId: 'x', position: null });
     await spots.keep('/b', { trackId: 'y', position: 80_000 });
     await spots.keep('/c', { trackId: 'z', position: null });
     await spots.forget('/b');
     expect(await spots.spotOf('/b')).toBeNull();
-    const next = new KeptSpots(new FakePreferencesStore(store.values));
+    const next = new KeptSpotStore(new FakePreferencesStore(store.values));
     expect(await next.spotOf('/a')).toEqual({ trackId: 'x', position: null });
     expect(await next.spotOf('/b')).toBeNull();
     expect(await next.spotOf('/c')).toEqual({ trackId: 'z', position: null });
@@ -131,7 +131,7 @@ describe('KeptSpots', () => {
 
   it('writes nothing to forget an activity it does not know', async () => {
     const store = new FakePreferencesStore();
-    const spots = new KeptSpots(store);
+    const spots = new KeptSpotStore(store);
     await spots.keep('/a', { trackId: 'x', position: null });
     const writes = store.writes.length;
     await spots.forget('/b');
@@ -151,17 +151,17 @@ describe('KeptSpots', () => {
     const store = new FakePreferencesStore(
       new Map([['keptSpots', { type: 'string', value: text }]]),
     );
-    expect(await new KeptSpots(store).spotOf('/a')).toEqual({ trackId: 'x', position: read });
+    expect(await new KeptSpotStore(store).spotOf('/a')).toEqual({ trackId: 'x', position: read });
   });
 
   it('loses only the spots when the store refuses writes', async () => {
     const store = new FakePreferencesStore();
     store.failWith = new DOMException('full', 'QuotaExceededError');
-    const spots = new KeptSpots(store);
+    const spots = new KeptSpotStore(store);
     await expect(spots.keep('/a', { trackId: 'x', position: 70_000 })).resolves.toBeUndefined();
     // This run still knows it; the next one has nothing to offer.
     expect(await spots.spotOf('/a')).toEqual({ trackId: 'x', position: 70_000 });
-    expect(await new KeptSpots(new FakePreferencesStore(store.values)).spotOf('/a')).toBeNull();
+    expect(await new KeptSpotStore(new FakePreferencesStore(store.values)).spotOf('/a')).toBeNull();
   });
 
   it.each([
@@ -186,7 +186,7 @@ describe('KeptSpots', () => {
     const store = new FakePreferencesStore(
       new Map([[keptSpotsKey, { type: 'string', value: JSON.stringify(entries) }]]),
     );
-    const spots = new KeptSpots(store);
+    const spots = new KeptSpotStore(store);
     expect(await spots.spotOf('/4')).toBeNull();
     expect(await spots.spotOf('/5')).toEqual({ trackId: 't', position: null });
   });

@@ -36,7 +36,7 @@ const steps = () => ({
   laidOut: fakes.pageDocument.laidOutHidden,
 });
 
-describe('NavigatorState.buildAhead', () => {
+describe('NavigatorState.prerenderInStages', () => {
   it('builds at an idle period, loads its fonts at the next, lays it out at the one after they loaded; the push takes that very route', async () => {
     const nav = navigator();
     let fontsLoaded = () => {};
@@ -48,7 +48,7 @@ describe('NavigatorState.buildAhead', () => {
       });
       return count;
     };
-    const built = nav.buildAhead('/web', () => true);
+    const built = nav.prerenderInStages('/web', () => true);
     expect(nav.prerendered).toBeNull();
     await idlePeriods(1);
     expect(nav.prerendered?.route.name).toBe('/web');
@@ -71,9 +71,9 @@ describe('NavigatorState.buildAhead', () => {
 
   it('lets the parts of the screen through one idle period each, in order, and its fonts after the last', async () => {
     const nav = navigator();
-    const built = nav.buildAhead('/web', () => true);
+    const built = nav.prerenderInStages('/web', () => true);
     await idlePeriods(1);
-    const stages = nav.prerendered?.route.buildStages;
+    const stages = nav.prerendered?.route.prerenderStages;
     if (!stages) throw new Error('built without parts');
     // As the screen's first drawing does: two parts take their place in line, neither built.
     expect([stages.mayBuild('bar'), stages.mayBuild('body')]).toEqual([false, false]);
@@ -95,7 +95,7 @@ describe('NavigatorState.buildAhead', () => {
   it.each([
     ['the asker is gone', (nav: NavigatorState) => nav, false, null],
     [
-      'another route is built ahead',
+      'another route is prerendered',
       (nav: NavigatorState) => {
         nav.prerenderNamed('/other', { first: false });
         return nav;
@@ -114,7 +114,7 @@ describe('NavigatorState.buildAhead', () => {
     ],
   ])('builds nothing when %s', async (_, arrange, wanted, ahead) => {
     const nav = arrange(navigator());
-    const built = nav.buildAhead('/web', () => wanted);
+    const built = nav.prerenderInStages('/web', () => wanted);
     await idlePeriods(1);
     expect(await built).toBe(false);
     expect(nav.prerendered?.route.name ?? null).toBe(ahead);
@@ -123,7 +123,7 @@ describe('NavigatorState.buildAhead', () => {
   it('stops between steps once no longer wanted, and a detached navigator ends its wait', async () => {
     const nav = navigator();
     let wanted = true;
-    const built = nav.buildAhead('/web', () => wanted);
+    const built = nav.prerenderInStages('/web', () => wanted);
     await idlePeriods(1);
     wanted = false;
     await idlePeriods(3);
@@ -132,8 +132,8 @@ describe('NavigatorState.buildAhead', () => {
 
     const other = navigator();
     const detach = other.attach();
-    const waiting = other.buildAhead('/web', () => true);
-    detach();
+    const waiting = other.prerenderInStages('/web', () => true);
+    detach.dispose();
     expect(fakes.idleScheduler.pending).toBe(0);
     expect(await waiting).toBe(false);
   });

@@ -1,18 +1,20 @@
 import { createContext, type ReactNode, useContext, useId } from 'react';
+import type { Disposable } from '../../platform/disposable';
+import { Listeners } from '../../platform/listeners';
 
 /**
- * The parts of a screen that is built ahead, hidden: each `BuildStage` in it is built only once
+ * The parts of a screen that is prerendered, hidden: each `PrerenderStage` in it is built only once
  * it is let through, one after another in the order they were first drawn, so that the screen
  * goes into the page in several commits instead of one long task (its elements, its styles).
- * The route's warm-up lets them through, one idle period each; its push lets all of them
+ * The route's staged prerender lets them through, one idle period each; its push lets all of them
  * through. A hidden screen runs no effects, so the navigator's element that draws it follows
  * these changes (`subscribe`, `version`) and hands them down.
  */
-export class BuildStages {
+export class PrerenderStages {
   private readonly order: string[] = [];
   private released = 0;
   private open = false;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   /** Whether the part `id` may be built; asked first, the part takes its place in line. */
   mayBuild(id: string): boolean {
@@ -41,32 +43,30 @@ export class BuildStages {
     return this.open ? -1 : this.released;
   }
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+  /** Calls `listener` on every change of `version`, until what it returns is disposed. */
+  subscribe(listener: () => void): Disposable {
+    return this.listeners.add(listener);
   }
 
   private changed(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }
 
 /** A route built in parts, with the `version` of its parts (a new value draws them again). */
-export interface BuildStagesScope {
-  readonly stages: BuildStages;
+export interface PrerenderStagesScope {
+  readonly stages: PrerenderStages;
   readonly version: number;
 }
 
-export const BuildStagesContext = createContext<BuildStagesScope | null>(null);
+export const PrerenderStagesContext = createContext<PrerenderStagesScope | null>(null);
 
 /**
- * A part of a screen that a screen built ahead builds in a commit of its own (see
- * `BuildStages`); elsewhere it is just its children.
+ * A part of a screen that a screen prerendered builds in a commit of its own (see
+ * `PrerenderStages`); elsewhere it is just its children.
  */
-export function BuildStage(props: { readonly children: ReactNode }): ReactNode {
-  const scope = useContext(BuildStagesContext);
+export function PrerenderStage(props: { readonly children: ReactNode }): ReactNode {
+  const scope = useContext(PrerenderStagesContext);
   const id = useId();
   if (scope !== null && !scope.stages.mayBuild(id)) return null;
   return props.children;

@@ -6,7 +6,7 @@ import type { AppModel } from '../../builder_base/models/app_model';
  * first activity whose route the address names. None for no address, the home screen itself,
  * or a route that names no activity (the splash's among them): the home screen is then all.
  */
-export function startActivity(
+export function activityAtLocation(
   appModel: AppModel,
   location: string | null,
 ): BaseActivityModel | null {

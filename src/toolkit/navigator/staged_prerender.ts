@@ -5,32 +5,32 @@ import {
   toDisposable,
 } from '../../platform/disposable';
 import { platform } from '../../platform/platform';
-import { BuildStages } from './build_stages';
+import { PrerenderStages } from './prerender_stages';
 import type { NavigatorState } from './navigator_state';
 import { routeSelector, shownRouteDisplay } from './route_element';
 
 /**
  * Makes a later push of a route only show it: one idle period after another, builds the route
- * hidden and inert (its `BuildStage` parts one idle period each, so that no part of it is a
+ * hidden and inert (its `PrerenderStage` parts one idle period each, so that no part of it is a
  * long task), loads the fonts its texts are drawn in, and lays it out once unseen. The
  * navigator owns it: only the navigator knows the element its routes are drawn in.
  */
-export class RouteWarmUp implements Disposable {
-  /** The idle period waited for; disposing it ends the warm-up where it stands. */
+export class StagedPrerender implements Disposable {
+  /** The idle period waited for; disposing it ends the prerender where it stands. */
   private readonly waiting = new MutableDisposable();
 
   constructor(private readonly navigator: NavigatorState) {}
 
   /**
-   * Builds the route named `name` ahead and warms it up. False, with nothing built, where that
-   * cannot be done: another route is built ahead (the slot may hold the home screen behind the
+   * Prerenders the route named `name` in stages. False, with nothing built, where that
+   * cannot be done: another route is prerendered (the slot may hold the home screen behind the
    * splash), the route is open already, or `stillWanted` says the asker is gone. `stillWanted` is
    * asked again before each later step. A failure is written to the debug log.
    */
-  async buildAhead(name: string, stillWanted: () => boolean): Promise<boolean> {
+  async prerenderInStages(name: string, stillWanted: () => boolean): Promise<boolean> {
     try {
       if (!(await this.idlePeriod()) || !stillWanted() || !this.canBuild(name)) return false;
-      const stages = new BuildStages();
+      const stages = new PrerenderStages();
       this.navigator.prerenderNamed(name, { first: false }, undefined, stages);
       const selector = routeSelector(name);
       if (!(await this.idlePeriod()) || !stillWanted()) return true;
@@ -43,12 +43,12 @@ export class RouteWarmUp implements Disposable {
       platform().pageDocument.layOutHidden(selector, shownRouteDisplay);
       return true;
     } catch (error) {
-      platform().debugLog.print(`Building ${name} ahead failed: ${String(error)}`);
+      platform().debugLog.print(`Prerendering ${name} failed: ${String(error)}`);
       return false;
     }
   }
 
-  /** Ends a warm-up under way (the navigator is going). */
+  /** Ends a prerender under way (the navigator is going). */
   dispose(): void {
     this.waiting.clear();
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testActivity, testAppModel } from '../../builder_base/testing/test_models';
-import { startActivity } from './start_activity';
+import { activityAtLocation } from './activity_locations';
 
 const dashboard = testActivity('/dashboard_1734681600_0a1b2c3d4e', { title: 'Dashboard' });
 const player = testActivity('/audioplayer_1734681601_1b2c3d4e5f', { title: 'Numbers' });
@@ -9,7 +9,7 @@ const about = testActivity('/about', { title: 'About' });
 const shadow = testActivity('/about', { title: 'Second about' });
 const appModel = testAppModel([dashboard, player, about, shadow]);
 
-describe('startActivity', () => {
+describe('activityAtLocation', () => {
   it.each([
     ['a player', player.model.route, 'Numbers'],
     ['the about screen', '/about', 'About'],
@@ -20,6 +20,6 @@ describe('startActivity', () => {
     ['a route differing only in case', '/About', null],
     ['no location', null, null],
   ])('at %s opens %j after the home screen', (_, location, title) => {
-    expect(startActivity(appModel, location)?.title ?? null).toBe(title);
+    expect(activityAtLocation(appModel, location)?.title ?? null).toBe(title);
   });
 });

@@ -1,34 +1,25 @@
 import { ToolkitLocalizations } from '../../src/toolkit/localizations/toolkit_localizations';
 import { seriousViolations } from '../axe';
-import { screenOf } from '../screens';
 import { expect, test } from '../test_setup';
-
-const locales = [
-  { tag: 'fa-IR', languageCode: 'fa', countryCode: 'IR' },
-  { tag: 'he-IL', languageCode: 'he', countryCode: 'IL' },
-  { tag: 'ps-AF', languageCode: 'ps', countryCode: 'AF' },
-  { tag: 'ur-PK', languageCode: 'ur', countryCode: 'PK' },
-] as const;
+import { toolkitOnlyRtlLocales } from '../locales';
 
 /** No Latin letter: the label is in the language, not the English one. */
 const notLatin = /^[^\p{Script=Latin}]+$/u;
 
-for (const locale of locales) {
+for (const locale of toolkitOnlyRtlLocales) {
   test.describe(`under ${locale.tag}`, () => {
     test.use({ locale: locale.tag });
     const { labels } = ToolkitLocalizations.forLocale(locale);
 
     test("the drawer, the menu and search carry the toolkit's labels in the language", async ({
       page,
+      allFeatures,
     }) => {
       await page.route(/^https:\/\/www\.example\.com\//, (route) =>
         route.abort('internetdisconnected'),
       );
-      await page.goto('/');
-      await expect(screenOf(page, 'DashboardModel')).toBeVisible({ timeout: 15_000 });
-      await page.getByRole('button', { name: 'موقعنا' }).click();
-      const webView = screenOf(page, 'WebViewModel');
-      await expect(webView).toBeVisible();
+      await allFeatures.openWebView();
+      const webView = allFeatures.webView;
       await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
 
       const bar = {

@@ -1,26 +1,8 @@
-import { expect, type Locator, type Page, test } from '../test_setup';
+import { expect, type Page, test } from '../test_setup';
+import { walkLocales } from '../locales';
+import { box } from '../looks';
 import { ToolkitLocalizations } from '../../src/toolkit/localizations/toolkit_localizations';
 import { screenOf } from '../screens';
-
-const locales = [
-  { tag: 'ar-EG', dir: 'rtl', languageCode: 'ar', countryCode: 'EG' },
-  { tag: 'en-US', dir: 'ltr', languageCode: 'en', countryCode: 'US' },
-] as const;
-
-async function box(locator: Locator) {
-  const b = await locator.boundingBox();
-  if (!b) throw new Error('not laid out');
-  return b;
-}
-
-async function openWebView(page: Page) {
-  await page.goto('/');
-  await expect(screenOf(page, 'DashboardModel')).toBeVisible({
-    timeout: 10_000,
-  });
-  await page.getByRole('button', { name: 'موقعنا' }).click();
-  await expect(screenOf(page, 'WebViewModel')).toBeVisible();
-}
 
 /** A finger's swipe across the screen, from `fromX` to `toX` at mid-height. */
 async function swipe(page: Page, fromX: number, toX: number): Promise<void> {
@@ -41,7 +23,7 @@ async function swipe(page: Page, fromX: number, toX: number): Promise<void> {
   await session.detach();
 }
 
-for (const locale of locales) {
+for (const locale of walkLocales) {
   test.describe(`under ${locale.tag}`, () => {
     test.use({ locale: locale.tag, hasTouch: true });
     const labels = ToolkitLocalizations.forLocale(locale).labels;
@@ -49,8 +31,9 @@ for (const locale of locales) {
 
     test('the drawer lies at the leading edge and opens by its button or a swipe from that edge', async ({
       page,
+      allFeatures,
     }) => {
-      await openWebView(page);
+      await allFeatures.openWebView();
       const width = page.viewportSize()?.width ?? 0;
       const drawer = page.getByRole('navigation', { name: labels.navigationMenu });
       await page.getByRole('button', { name: labels.openNavigationMenu }).click();
@@ -73,8 +56,9 @@ for (const locale of locales) {
 
     test('the overflow menu opens from the button towards the inside and reads in the direction', async ({
       page,
+      allFeatures,
     }) => {
-      await openWebView(page);
+      await allFeatures.openWebView();
       const button = screenOf(page, 'WebViewModel').getByRole('button', { name: labels.showMenu });
       const face = await box(button);
       expect(face.width).toBeGreaterThanOrEqual(48);
@@ -93,8 +77,9 @@ for (const locale of locales) {
 
     test('the search bar opens over the app bar in the direction and, closed, takes no focus', async ({
       page,
+      allFeatures,
     }) => {
-      await openWebView(page);
+      await allFeatures.openWebView();
       const region = screenOf(page, 'WebViewModel');
       const search = region.getByRole('search');
       // Closed: neither its field nor its buttons are reachable.
@@ -124,8 +109,9 @@ test.describe('on a wide window', () => {
 
   test('the drawer and the overflow menu lie on the app column, by their button', async ({
     page,
+    allFeatures,
   }) => {
-    await openWebView(page);
+    await allFeatures.openWebView();
     const labels = ToolkitLocalizations.forLocale({ languageCode: 'ar', countryCode: 'EG' }).labels;
     const column = { left: (1280 - 600) / 2, right: (1280 + 600) / 2 };
     const region = screenOf(page, 'WebViewModel');

@@ -1,15 +1,10 @@
-import { screenOf } from '../screens';
 import { expect, test } from '../test_setup';
 
 test('the search overlay draws its texts in the app font stack, never the default serif', async ({
   page,
+  allFeatures,
 }) => {
-  await page.goto('/');
-  await expect(screenOf(page, 'DashboardModel')).toBeVisible({
-    timeout: 10_000,
-  });
-  await page.getByRole('button', { name: 'موقعنا' }).click();
-  await expect(screenOf(page, 'WebViewModel')).toBeVisible();
+  await allFeatures.openWebView();
   await page.getByRole('button', { name: 'Open search' }).click();
   const field = page.getByRole('textbox', { name: 'Search' });
   await field.fill('zzzz nothing has this');

@@ -10,7 +10,7 @@ export interface KeptSpot {
 }
 
 /** A kept spot that lies past the start of its list, as the player offers it. */
-export interface SpotOffer {
+export interface ContinuePlace {
   readonly index: number;
   readonly track: TrackItem;
   readonly position: Millis | null;
@@ -48,7 +48,7 @@ export function isPlaceIn(position: Millis, length: Millis | null): boolean {
  * or when it is the list's start (the first track, no position). A position that cannot be a
  * place in its track is dropped; the track is still offered.
  */
-export function offerFor(spot: KeptSpot, tracks: readonly TrackItem[]): SpotOffer | null {
+export function offerFor(spot: KeptSpot, tracks: readonly TrackItem[]): ContinuePlace | null {
   const index = tracks.findIndex((track) => track.id === spot.trackId);
   const track = tracks[index];
   if (track === undefined) return null;
@@ -65,7 +65,7 @@ type Entry = readonly [activity: string, trackId: string, position: Millis | nul
  * memory, so each write is one store call. A store that fails to read or write loses the spots,
  * never the caller's work: reads answer null, writes are dropped.
  */
-export class KeptSpots {
+export class KeptSpotStore {
   private entries: Promise<Entry[]> | null = null;
 
   constructor(private readonly store: PreferencesStore) {}
