@@ -1,4 +1,5 @@
 import { expect, test } from '../test_setup';
+import type { WebViewPage } from './pages/app_pages';
 
 test('offline, the site is replaced by the error page and the loading indicator ends', async ({
   page,
@@ -59,6 +60,47 @@ test('in-app links: the about route, a packaged page, a missing page, a missing 
   await expect(screen.frame.locator('h1')).toHaveText('Welcome');
   expect(await webViewPage.screenCount()).toBe(2);
   expect(lines.filter((l) => l.includes('v3-navigation')).length).toBe(navigations);
+});
+
+/**
+ * Clicks the frame's own element in the app at `dx`, `dy` from the middle of `link`: where the
+ * browser puts a tap while the frame's page is not yet hit-testable.
+ */
+async function clickFrameElementAt(
+  screen: ReturnType<WebViewPage['screen']>,
+  link: string,
+  dx = 0,
+): Promise<void> {
+  const box = await screen.frame.locator(link).boundingBox();
+  if (!box) throw new Error(`${link} has no box`);
+  await screen.region.locator('iframe[data-testid="web-view-frame"]').dispatchEvent('click', {
+    clientX: box.x + box.width / 2 + dx,
+    clientY: box.y + box.height / 2,
+  });
+}
+
+test('a tap the browser leaves on the frame itself (its page not yet hit-testable) still follows the link under it', async ({
+  page,
+  webViewPage,
+  aboutPage,
+}) => {
+  // A slow phone, a page just shown again: the browser hands the tap to the frame's element in
+  // the app instead of the page. Dispatched there, the click takes that road every time.
+  await webViewPage.openApp();
+  await webViewPage.open();
+  await webViewPage.openPackagedPage();
+  const screen = webViewPage.screen();
+  await clickFrameElementAt(screen, '#to-about');
+  await expect(aboutPage.screen()).toBeVisible();
+
+  // Beside a link nothing is followed: the next tap, on the guide's link, is the one that opens.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(screen.frame.locator('h1')).toHaveText('Welcome');
+  await clickFrameElementAt(screen, '#to-about', 200);
+  await clickFrameElementAt(screen, '#to-packaged');
+  await expect(screen.frame.locator('h1')).toHaveText('Guide');
+  await expect(aboutPage.screen()).toHaveCount(0);
+  expect(await webViewPage.screenCount()).toBe(3);
 });
 
 test('an upper-case scheme is no in-app link: the web view tries it and shows the error page', async ({

@@ -113,6 +113,11 @@ export class FrameLoadState {
     this.reachesApp = false;
   }
 
+  /** The origin of the frame's document, once it has been pointed at one. */
+  get documentOrigin(): string | undefined {
+    return this.expectedOrigin;
+  }
+
   /** Whether a message from `origin` may be the frame's document's. */
   accepts(origin: string): boolean {
     return origin === this.expectedOrigin;

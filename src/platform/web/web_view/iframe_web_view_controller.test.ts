@@ -335,6 +335,40 @@ describe('IframeWebViewController and the bridge', () => {
     view.controller.dispose();
   });
 
+  it.each([
+    ['a packaged page, kept apart', page('first'), '*'],
+    ['a site of another origin', 'https://site.test/start', 'https://site.test'],
+  ])(
+    'passes on to %s a tap the browser left on the frame, at the point of the page',
+    async (_name, url, target) => {
+      const view = mounted(url);
+      document.body.append(view.frame);
+      // A frame at (10, 56) with a border of 1 and 2 pixels: the page starts inside the border.
+      view.frame.getBoundingClientRect = () => new DOMRect(10, 56, 400, 700);
+      Object.defineProperties(view.frame, { clientLeft: { value: 1 }, clientTop: { value: 2 } });
+      const click = (x: number, y: number, on: EventTarget = view.frame) =>
+        on.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: x, clientY: y }));
+      // Before a page was pointed at there is nobody to tell.
+      click(20, 60);
+      expect(view.posted).toEqual([]);
+      await view.controller.loadUrl(url);
+      click(93, 342);
+      expect(view.posted).toEqual([
+        { data: { channel: CHANNEL, type: 'tap', x: 82, y: 284 }, target },
+      ]);
+      // The frame holds the focus, as after a tap inside, so the page's word for it is believed.
+      expect(document.activeElement).toBe(view.frame);
+      // A click that bubbles up from something inside the frame's element is not one of these.
+      const inside = document.createElement('span');
+      view.frame.append(inside);
+      click(30, 70, inside);
+      view.controller.dispose();
+      click(93, 342);
+      expect(view.posted).toHaveLength(1);
+      view.frame.remove();
+    },
+  );
+
   it('a site that never answers is a load error once the probe gives up', async () => {
     vi.useFakeTimers();
     try {

@@ -12,6 +12,7 @@ import {
   type NavigateMessage,
   type ProceedMessage,
   readPageMessage,
+  type TapMessage,
 } from './bridge/bridge_protocol';
 import { addressAsParsed } from './address_text';
 import { FrameLoadState } from './frame_load_state';
@@ -90,10 +91,12 @@ export class IframeWebViewController implements WebViewController {
     ]);
     this.loads = new FrameLoadState(options.sessionHistory.length);
     frame.addEventListener('load', this.onFrameLoad);
+    frame.addEventListener('click', this.onFrameClick);
     window.addEventListener('message', this.onMessage);
     this.disposables.add(
       toDisposable(() => {
         frame.removeEventListener('load', this.onFrameLoad);
+        frame.removeEventListener('click', this.onFrameClick);
         window.removeEventListener('message', this.onMessage);
       }),
     );
@@ -359,6 +362,30 @@ export class IframeWebViewController implements WebViewController {
         if (this.loads.mayReachApp) this.isolateAgain();
         return;
     }
+  };
+
+  /**
+   * A click on the frame's own element: a tap that the browser did not pass into the page, as
+   * it does while a page that was just shown again (the screen above it closed) or just loaded
+   * is not yet hit-testable, above all on a slow phone. A click inside the page never reaches
+   * the app's document, so every click here is one of these. Lost, it would leave the link the
+   * person tapped dead; the page's bridge taps the same point instead.
+   */
+  private readonly onFrameClick = (event: MouseEvent): void => {
+    const origin = this.loads.documentOrigin;
+    if (this.disposed || event.target !== this.frame || origin === undefined) return;
+    const win = this.frame.contentWindow;
+    if (!win) return;
+    const box = this.frame.getBoundingClientRect();
+    const tap: TapMessage = {
+      channel: BRIDGE_CHANNEL,
+      type: 'tap',
+      x: event.clientX - box.left - this.frame.clientLeft,
+      y: event.clientY - box.top - this.frame.clientTop,
+    };
+    // As a tap inside would: the frame holds the focus while the tap is under way.
+    this.frame.focus({ preventScroll: true });
+    win.postMessage(tap, origin === OPAQUE_ORIGIN ? '*' : origin);
   };
 
   private readonly onFrameLoad = (): void => {

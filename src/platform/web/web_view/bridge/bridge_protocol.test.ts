@@ -101,6 +101,19 @@ describe('readAppMessage', () => {
   });
 
   it.each([
+    [0, 0],
+    [12.5, 300.25],
+    [-4, 100_000],
+  ])('reads a tap at %d, %d', (x, y) => {
+    expect(readAppMessage({ channel: CHANNEL, type: 'tap', x, y, extra: 1 })).toStrictEqual({
+      channel: CHANNEL,
+      type: 'tap',
+      x,
+      y,
+    });
+  });
+
+  it.each([
     ['null', null],
     ['a text', 'proceed'],
     ['a list with the fields', Object.assign([], { channel: CHANNEL, type: 'proceed', id: 1 })],
@@ -109,6 +122,13 @@ describe('readAppMessage', () => {
     ['a negative id', { channel: CHANNEL, type: 'proceed', id: -1 }],
     ['an id as text', { channel: CHANNEL, type: 'proceed', id: '1' }],
     ['no id', { channel: CHANNEL, type: 'proceed' }],
+    ['a tap without y', { channel: CHANNEL, type: 'tap', x: 1 }],
+    ['a tap at a text', { channel: CHANNEL, type: 'tap', x: '1', y: 2 }],
+    ['a tap at no number', { channel: CHANNEL, type: 'tap', x: Number.NaN, y: 2 }],
+    ['a tap at infinity', { channel: CHANNEL, type: 'tap', x: 1, y: Number.POSITIVE_INFINITY }],
+    ['a tap beyond any page', { channel: CHANNEL, type: 'tap', x: 100_001, y: 2 }],
+    ['a tap far above any page', { channel: CHANNEL, type: 'tap', x: 1, y: -100_001 }],
+    ['an unknown type', { channel: CHANNEL, type: 'press', x: 1, y: 2 }],
   ])('refuses %s', (_name, data) => {
     expect(readAppMessage(data)).toBeNull();
   });

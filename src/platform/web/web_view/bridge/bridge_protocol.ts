@@ -68,7 +68,22 @@ export interface ProceedMessage {
   readonly id: number;
 }
 
-export type AppMessage = ProceedMessage;
+/**
+ * A person's tap that the browser left on the frame's element in the app instead of passing it
+ * into the page (it does so while a page just shown or loaded is not yet hit-testable): the
+ * bridge taps what stands at that point of the page, in CSS pixels from its top left corner.
+ */
+export interface TapMessage {
+  readonly channel: typeof BRIDGE_CHANNEL;
+  readonly type: 'tap';
+  readonly x: number;
+  readonly y: number;
+}
+
+export type AppMessage = ProceedMessage | TapMessage;
+
+/** Farthest point of a page a tap is taken at, in CSS pixels either way. */
+export const MAX_TAP_OFFSET = 100_000;
 
 type Fields = Readonly<Record<string, unknown>>;
 
@@ -157,9 +172,26 @@ export function readPageMessage(data: unknown): PageMessage | null {
   }
 }
 
+function offset(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= MAX_TAP_OFFSET
+    ? value
+    : null;
+}
+
 /** A message of the app, as the bridge reads it; null for anything else. */
 export function readAppMessage(data: unknown): AppMessage | null {
-  if (!isFields(data) || data.channel !== BRIDGE_CHANNEL || data.type !== 'proceed') return null;
-  const id = count(data.id, 0);
-  return id === null ? null : { channel: BRIDGE_CHANNEL, type: 'proceed', id };
+  if (!isFields(data) || data.channel !== BRIDGE_CHANNEL) return null;
+  switch (data.type) {
+    case 'proceed': {
+      const id = count(data.id, 0);
+      return id === null ? null : { channel: BRIDGE_CHANNEL, type: 'proceed', id };
+    }
+    case 'tap': {
+      const x = offset(data.x);
+      const y = offset(data.y);
+      return x === null || y === null ? null : { channel: BRIDGE_CHANNEL, type: 'tap', x, y };
+    }
+    default:
+      return null;
+  }
 }

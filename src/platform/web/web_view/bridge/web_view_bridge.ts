@@ -12,6 +12,8 @@
  * - where the page stands (address, title, history, status) when it starts and when it loaded;
  * - the pull-down gesture.
  *
+ * The app, in turn, passes on a person's tap that the browser left on the frame (`tap`).
+ *
  * It takes messages only from its parent window and the app's origin.
  */
 import { type Disposable, toDisposable } from '../../../disposable';
@@ -66,6 +68,25 @@ function writtenAddress(element: Element | null | undefined): string | null {
   if (!element || !(element.localName === 'a' || element.localName === 'area')) return null;
   const href = element.getAttribute('href')?.trim();
   return href && /^[a-z][a-z0-9+.-]*:/i.test(href) ? href : null;
+}
+
+/**
+ * Taps what stands at (`x`, `y`) of `doc` (CSS pixels from the top left corner of its view), as
+ * a person's tap there would: a link inside follows its address. False when nothing stands there.
+ */
+export function tapAt(doc: Document, x: number, y: number): boolean {
+  const view = doc.defaultView;
+  const target = doc.elementFromPoint(x, y);
+  if (!view || !target) return false;
+  target.dispatchEvent(
+    new view.MouseEvent('click', {
+      bubbles: true,
+      cancelable: true,
+      clientX: x,
+      clientY: y,
+    }),
+  );
+  return true;
 }
 
 /** Whether this document can reach its parent's: the page is not kept apart from the app. */
@@ -127,8 +148,10 @@ export function installWebViewBridge(page: Window, scriptAddress: string | null)
     return id;
   };
 
+  /** True while a person's tap that the browser left on the frame is passed on (`tapAt`). */
+  let passingTap = false;
   // Whether a person's tap or key press in this page is under way (a script's call is not one).
-  const activated = () => win.navigator.userActivation?.isActive ?? false;
+  const activated = () => passingTap || (win.navigator.userActivation?.isActive ?? false);
 
   const state = (phase: 'start' | 'finish') => {
     let status = 0;
@@ -194,6 +217,15 @@ export function installWebViewBridge(page: Window, scriptAddress: string | null)
     (event) => {
       if (event.source !== parent || event.origin !== appOrigin) return;
       const message = readAppMessage(event.data);
+      if (message?.type === 'tap') {
+        passingTap = true;
+        try {
+          tapAt(doc, message.x, message.y);
+        } finally {
+          passingTap = false;
+        }
+        return;
+      }
       const held = message ? waiting.get(message.id) : undefined;
       if (!message || !held) return;
       waiting.delete(message.id);
@@ -228,7 +260,7 @@ export function installWebViewBridge(page: Window, scriptAddress: string | null)
         event.preventDefault();
         offer(
           writtenAddress(event.sourceElement) ?? event.destination.url,
-          event.userInitiated,
+          event.userInitiated || passingTap,
           false,
           false,
         );
@@ -250,7 +282,7 @@ export function installWebViewBridge(page: Window, scriptAddress: string | null)
         event.preventDefault();
         offer(
           writtenAddress(anchor) ?? new URL(href, doc.baseURI).href,
-          event.isTrusted,
+          event.isTrusted || passingTap,
           false,
           false,
         );
