@@ -10,13 +10,25 @@
 // figures are medians of all timed rounds.
 import { coverBench } from './cover_bench.mjs';
 
+/** @import { Page } from '@playwright/test' */
+/** @typedef {typeof import('../e2e/harness/audio_handler_page.ts')} HandlerPage */
+
 const harnessUrl = process.env.BENCH_HARNESS_URL ?? 'http://127.0.0.1:5174';
 const ROUNDS_PER_PAGE = 3;
 
+/**
+ * @param {Page} page
+ * @param {number} rounds
+ */
 async function timeToSound(page, rounds) {
   await page.goto(`${harnessUrl}/e2e/harness/index.html`);
   return page.evaluate(async (rounds) => {
-    const m = await import('/e2e/harness/audio_handler_page.ts');
+    const pagePath = '/e2e/harness/audio_handler_page.ts';
+    const m = /** @type {HandlerPage} */ (await import(/* @vite-ignore */ pagePath));
+    /**
+     * @param {HTMLMediaElement} element
+     * @returns {Promise<number>}
+     */
     const untilSound = (element) =>
       new Promise((resolve) => {
         const start = element.currentTime;
@@ -26,6 +38,7 @@ async function timeToSound(page, rounds) {
         };
         check();
       });
+    /** @param {HandlerPage['tracks']['mp3']} track */
     const viaStartPlayer = async (track) => {
       const t0 = performance.now();
       const player = m.startPlayer([track]);
@@ -49,13 +62,16 @@ async function timeToSound(page, rounds) {
       amr: () => viaStartPlayer(m.tracks.amr),
       bare,
     };
-    const names = Object.keys(sides);
+    /** @type {(keyof typeof sides)[]} */
+    const names = ['mp3', 'amr', 'bare'];
     // Untimed: caches, code and the audio output warm up on every side.
     for (const name of names) await sides[name]();
+    /** @type {Record<keyof typeof sides, number[]>} */
     const figures = { mp3: [], amr: [], bare: [] };
     for (let round = 0; round < rounds; round++) {
-      for (let i = 0; i < names.length; i++) {
-        const name = names[(round + i) % names.length];
+      // Each round starts one side further on: round 1 plays amr, bare, mp3.
+      const first = round % names.length;
+      for (const name of [...names.slice(first), ...names.slice(0, first)]) {
         figures[name].push(await sides[name]());
       }
     }
@@ -69,9 +85,13 @@ async function timeToSound(page, rounds) {
  */
 export async function measureAudio(context) {
   const { browser, runs, median } = context;
+  /** @type {number[]} */
   const mp3 = [];
+  /** @type {number[]} */
   const amr = [];
+  /** @type {number[]} */
   const bare = [];
+  /** @type {number[]} */
   const longest = [];
   for (let i = 0; i < runs; i++) {
     const page = await browser.newPage();
@@ -85,6 +105,7 @@ export async function measureAudio(context) {
       await page.close();
     }
   }
+  /** @param {number} value */
   const round = (value) => Math.round(value * 10) / 10;
   return {
     'startPlayer to sound, packaged MP3 (ms)': round(median(mp3)),

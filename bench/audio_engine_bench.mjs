@@ -11,7 +11,13 @@ export async function measureAudioEngine(page, baseUrl) {
   await page.goto(`${baseUrl}/e2e/harness/index.html`);
   return page.evaluate(async () => {
     const pagePath = '/e2e/harness/audio_engine_page.ts';
-    const { browserSubject } = await import(/* @vite-ignore */ pagePath);
+    const { browserSubject } = /** @type {typeof import('../e2e/harness/audio_engine_page.ts')} */ (
+      await import(/* @vite-ignore */ pagePath)
+    );
+    /**
+     * @param {HTMLMediaElement} element
+     * @returns {Promise<number>}
+     */
     const untilSound = (element) =>
       new Promise((resolve) => {
         const start = element.currentTime;
@@ -21,7 +27,9 @@ export async function measureAudioEngine(page, baseUrl) {
         };
         check();
       });
+    /** @param {string} uri */
     const viaEngine = async (uri) => {
+      /** @type {HTMLAudioElement | null} */
       let element = null;
       const subject = browserSubject({
         createElement: () => {
@@ -32,7 +40,10 @@ export async function measureAudioEngine(page, baseUrl) {
       const t0 = performance.now();
       await subject.engine.setQueue([{ uri }]);
       await subject.engine.play();
-      const t1 = await untilSound(element);
+      // Made by the engine while it loaded (the compiler cannot see that call).
+      const made = /** @type {HTMLAudioElement | null} */ (element);
+      if (!made) throw new Error('the engine made no audio element');
+      const t1 = await untilSound(made);
       await subject.engine.dispose();
       return t1 - t0;
     };

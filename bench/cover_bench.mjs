@@ -4,6 +4,9 @@
 
 const HARNESS = '/e2e/harness/index.html';
 
+/** @typedef {typeof import('../src/platform/web/worker_id3_reader.ts')} ReaderModule */
+/** @typedef {typeof import('../src/platform/testing/id3_fixture.ts')} FixtureModule */
+
 /**
  * @param {import('@playwright/test').Page} page
  * @param {{ baseUrl?: string, audioBytes?: number, pictureBytes?: number }} [options]
@@ -26,8 +29,14 @@ export async function coverBench(page, options = {}) {
     .catch(() => undefined);
   await page.goto(new URL(HARNESS, baseUrl).href);
   return page.evaluate(async ({ audioBytes, pictureBytes }) => {
-    const { WorkerId3Reader } = await import('/src/platform/web/worker_id3_reader.ts');
-    const { mp3WithTag, jpegLike } = await import('/src/platform/testing/id3_fixture.ts');
+    const readerPath = '/src/platform/web/worker_id3_reader.ts';
+    const fixturePath = '/src/platform/testing/id3_fixture.ts';
+    const { WorkerId3Reader } = /** @type {ReaderModule} */ (
+      await import(/* @vite-ignore */ readerPath)
+    );
+    const { mp3WithTag, jpegLike } = /** @type {FixtureModule} */ (
+      await import(/* @vite-ignore */ fixturePath)
+    );
     const cover = jpegLike(pictureBytes);
     const make = () =>
       mp3WithTag({ pictures: [{ data: cover, mimeType: 'image/jpeg' }], audioBytes });
@@ -37,6 +46,7 @@ export async function coverBench(page, options = {}) {
     // Let the fixture's own work finish before watching.
     await new Promise((resolve) => setTimeout(resolve, 50));
 
+    /** @type {number[]} */
     const tasks = [];
     const observer = new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) tasks.push(entry.duration);

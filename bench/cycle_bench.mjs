@@ -15,49 +15,76 @@
 // no code is compiled on the way: what grows there is what the app keeps.
 import { chromiumPath } from './servers.mjs';
 
+/** @import { Browser, CDPSession, Page } from '@playwright/test' */
+/** @import { BenchWindow, Figures, WatchedElement } from './bench_types.mjs' */
+
+/**
+ * @typedef {object} Reading
+ * @property {number} heap
+ * @property {number} code
+ * @property {number} nodes
+ * @property {number} documents
+ * @property {number} listeners
+ */
+
 const PLAYER_CARDS = ['مقطوعات هادئة', 'أصوات متنوعة'];
 const WEB_VIEW_CARD = 'موقعنا';
 const READ_AFTER = [1, 10, 100];
 
 /** Records the last moment a media element's time moved on while playing. */
 function watchSound() {
-  window.benchHeardAt = 0;
+  const bench = /** @type {BenchWindow} */ (window);
+  bench.benchHeardAt = 0;
   const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function () {
+  HTMLMediaElement.prototype.play = /** @this {WatchedElement} */ function () {
     if (!this.benchWatched) {
       this.benchWatched = true;
       this.addEventListener('timeupdate', () => {
-        if (!this.paused && this.currentTime > 0.2) window.benchHeardAt = performance.now();
+        if (!this.paused && this.currentTime > 0.2) bench.benchHeardAt = performance.now();
       });
     }
     return play.call(this);
   };
 }
 
+/** @param {CDPSession} cdp */
 async function collectGarbage(cdp) {
   // Several rounds: what one collection frees may keep more alive until the next.
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
 }
 
-/** The bytes of code on the heap, from a heap snapshot. */
+/**
+ * The bytes of code on the heap, from a heap snapshot.
+ * @param {CDPSession} cdp
+ */
 async function compiledCodeBytes(cdp) {
+  /** @type {string[]} */
   const chunks = [];
+  /** @param {{ chunk: string }} event */
   const onChunk = (event) => chunks.push(event.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  const snapshot = JSON.parse(chunks.join(''));
+  // V8's snapshot: the nodes as one flat list of numbers, `node_fields` of them per node.
+  const snapshot =
+    /** @type {{ snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] }} */ (
+      JSON.parse(chunks.join(''))
+    );
   const fields = snapshot.snapshot.meta.node_fields;
   const codeType = snapshot.snapshot.meta.node_types[0].indexOf('code');
   const typeAt = fields.indexOf('type');
   const sizeAt = fields.indexOf('self_size');
   let bytes = 0;
   for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
-    if (snapshot.nodes[i + typeAt] === codeType) bytes += snapshot.nodes[i + sizeAt];
+    if (snapshot.nodes[i + typeAt] === codeType) bytes += snapshot.nodes[i + sizeAt] ?? 0;
   }
   return bytes;
 }
 
+/**
+ * @param {CDPSession} cdp
+ * @returns {Promise<Reading>}
+ */
 async function reading(cdp) {
   // The console keeps every logged value alive while a DevTools client listens; a phone has none.
   await cdp.send('Runtime.discardConsoleEntries');
@@ -75,16 +102,30 @@ async function reading(cdp) {
   };
 }
 
+/**
+ * @param {Page} page
+ * @param {number} n
+ */
 async function playerCycle(page, n) {
-  await page.evaluate(() => (window.benchHeardAt = 0));
+  await page.evaluate(() => {
+    /** @type {BenchWindow} */ (window).benchHeardAt = 0;
+  });
   await page.getByRole('button', { name: PLAYER_CARDS[n % PLAYER_CARDS.length] }).click();
   const screen = page.getByRole('region', { name: 'Audio player page' }).last();
   await screen.waitFor({ timeout: 15_000 });
-  await page.waitForFunction(() => window.benchHeardAt > 0, null, { timeout: 15_000 });
+  await page.waitForFunction(
+    () => {
+      const bench = /** @type {BenchWindow} */ (window);
+      return (bench.benchHeardAt ?? 0) > 0;
+    },
+    null,
+    { timeout: 15_000 },
+  );
   await page.goBack();
   await screen.waitFor({ state: 'detached', timeout: 15_000 });
 }
 
+/** @param {Page} page */
 async function webViewCycle(page) {
   await page.getByRole('button', { name: WEB_VIEW_CARD }).click();
   const screen = page.getByRole('region', { name: 'Web view page' });
@@ -97,6 +138,11 @@ async function webViewCycle(page) {
   await screen.waitFor({ state: 'detached', timeout: 15_000 });
 }
 
+/**
+ * @param {Browser} browser
+ * @param {string} url
+ * @param {(page: Page, n: number) => Promise<void>} cycle
+ */
 async function cycles(browser, url, cycle) {
   const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
   try {
@@ -110,8 +156,9 @@ async function cycles(browser, url, cycle) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     await cdp.send('HeapProfiler.enable');
+    /** @type {Map<number, Reading>} */
     const readings = new Map();
-    for (let n = 1; n <= READ_AFTER.at(-1); n++) {
+    for (let n = 1; n <= (READ_AFTER.at(-1) ?? 0); n++) {
       await cycle(page, n);
       await page.mouse.move(0, 0);
       if (READ_AFTER.includes(n)) readings.set(n, await reading(cdp));
@@ -122,14 +169,38 @@ async function cycles(browser, url, cycle) {
   }
 }
 
+/** @param {number} bytes */
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+/**
+ * @param {number} from
+ * @param {number} to
+ */
 const percent = (from, to) =>
   `${to >= from ? '+' : ''}${(((to - from) / from) * 100).toFixed(1)} %`;
 
+/**
+ * The reading after the `n`th cycle.
+ * @param {Map<number, Reading>} readings
+ * @param {number} n
+ */
+function readingAfter(readings, n) {
+  const found = readings.get(n);
+  if (!found) throw new Error(`no reading after cycle ${n}`);
+  return found;
+}
+
+/**
+ * @param {Map<number, Reading>} readings
+ * @returns {Figures}
+ */
 function figures(readings) {
-  const at = (n) => readings.get(n);
+  /** @param {number} n */
+  const at = (n) => readingAfter(readings, n);
   const [first, tenth, last] = READ_AFTER.map(at);
+  if (!first || !tenth || !last) throw new Error('readings after 1, 10 and 100 cycles');
+  /** @param {Reading} r */
   const heap = (r) => `${mb(r.heap)} (${mb(r.code)} of it code)`;
+  /** @param {(r: Reading) => number} pick */
   const counts = (pick) => READ_AFTER.map((n) => pick(at(n))).join(' / ');
   return {
     [`heap after ${READ_AFTER.join(' / ')}`]: READ_AFTER.map((n) => heap(at(n))).join(' / '),
@@ -147,9 +218,10 @@ const BROWSER_ARGS = ['--autoplay-policy=no-user-gesture-required', '--no-sandbo
 /** V8 with its baseline and optimising compilers off: only the interpreter runs. */
 const INTERPRETER_ONLY = '--js-flags=--no-opt --no-sparkplug --no-maglev';
 
+/** @param {Map<number, Reading>} readings */
 function interpreterFigures(readings) {
-  const tenth = readings.get(10);
-  const last = readings.get(100);
+  const tenth = readingAfter(readings, 10);
+  const last = readingAfter(readings, 100);
   return `${mb(tenth.heap)} / ${mb(last.heap)}, ${percent(tenth.heap, last.heap)}`;
 }
 
@@ -157,6 +229,8 @@ function interpreterFigures(readings) {
  * The figures for `npm run bench`; `context` is the one bench/run.mjs passes. The cycles run
  * once in `browser` and once more in a browser of its own whose V8 only interprets, which shows
  * how much of the growth is code compiled as the same functions get hot.
+ * @param {Pick<import('./bench_types.mjs').BenchContext, 'browser' | 'url' | 'executablePath'>} context
+ * @returns {Promise<Figures>}
  */
 export async function measureCycles({ browser, url, executablePath }) {
   const player = figures(await cycles(browser, url, playerCycle));
@@ -190,7 +264,9 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const executablePath = chromiumPath();
   const browser = await chromium.launch({ executablePath, args: BROWSER_ARGS });
   try {
-    const figures = await measureCycles({ browser, url: process.env.BENCH_URL, executablePath });
+    const url = process.env.BENCH_URL;
+    if (!url) throw new Error('BENCH_URL names the served build');
+    const figures = await measureCycles({ browser, url, executablePath });
     console.log('\nOpen, play and close');
     for (const [name, value] of Object.entries(figures)) console.log(`  ${name}: ${value}`);
   } finally {

@@ -16,10 +16,36 @@ import { createBuildServer } from '../scripts/serve_build.mjs';
 import { chromiumPath } from './servers.mjs';
 import { median } from './stats.mjs';
 
+/**
+ * What this reads of Lighthouse's report.
+ * @typedef {object} LighthouseReport
+ * @property {string} lighthouseVersion
+ * @property {Record<string, Category | undefined>} categories
+ * @property {Record<string, Audit | undefined>} audits
+ */
+/** @typedef {{ score: number | null; auditRefs: { id: string; weight: number }[] }} Category */
+/**
+ * @typedef {object} Audit
+ * @property {number | null} [score]
+ * @property {string} [title]
+ * @property {string} [displayValue]
+ * @property {number} [numericValue]
+ * @property {string} [errorMessage]
+ * @property {{ items?: AuditItem[] }} [details]
+ */
+/**
+ * One thing an audit names: a place in the code, an address, or the parts of a time.
+ * @typedef {object} AuditItem
+ * @property {string} [url]
+ * @property {{ url?: string }} [sourceLocation]
+ * @property {{ label: string; duration: number }[]} [items]
+ */
+
 const root = new URL('..', import.meta.url).pathname;
 const runs = Math.max(1, Number(process.env.LIGHTHOUSE_RUNS ?? 3));
 const port = Number(process.env.PORT ?? 4173);
 const categories = ['performance', 'accessibility', 'best-practices', 'seo'];
+/** @type {[string, string][]} */
 const metrics = [
   ['first-contentful-paint', 'FCP'],
   ['largest-contentful-paint', 'LCP'],
@@ -46,6 +72,10 @@ function chromeFlags() {
 /**
  * One audit of `url`: Lighthouse's report, read from the file its command line wrote. It runs
  * beside this process, whose server answers it meanwhile.
+ * @param {string} url
+ * @param {string} folder
+ * @param {number} index
+ * @returns {Promise<LighthouseReport>}
  */
 async function audit(url, folder, index) {
   const output = join(folder, `run-${index}.json`);
@@ -70,17 +100,26 @@ async function audit(url, folder, index) {
   return JSON.parse(readFileSync(output, 'utf8'));
 }
 
-/** A category's score out of 100, or null when Lighthouse could not score it. */
+/**
+ * A category's score out of 100, or null when Lighthouse could not score it.
+ * @param {LighthouseReport} report
+ * @param {string} category
+ */
 function score(report, category) {
   const value = report.categories[category]?.score;
   return typeof value === 'number' ? Math.round(value * 100) : null;
 }
 
+/** @param {number | null} value */
 const shown = (value) => (value === null ? 'not scored' : String(value));
 
-/** Median and spread (lowest to highest) of the values; runs without a value are named. */
+/**
+ * Median and spread (lowest to highest) of the values; runs without a value are named.
+ * @param {(number | null)[]} values
+ * @param {(value: number) => string} [format]
+ */
 function summary(values, format = String) {
-  const known = values.filter((value) => value !== null);
+  const known = values.filter(/** @returns {value is number} */ (value) => value !== null);
   const missing = values.length - known.length;
   if (known.length === 0) return 'not scored in any run';
   const low = Math.min(...known);
@@ -89,15 +128,22 @@ function summary(values, format = String) {
   return `${format(median(known))}${spread}${missing ? `, not scored in ${missing} of ${values.length}` : ''}`;
 }
 
-/** An address without its query (cache breakers make every run's differ). */
+/**
+ * An address without its query (cache breakers make every run's differ).
+ * @param {string} address
+ */
 const withoutQuery = (address) => address.replace(/\?.*$/, '');
 
 /**
  * The audits that cost `category` points in any run, each with what Lighthouse shows for it in
  * every run (its value, or the first thing it names), "passed" where it did not cost any.
+ * @param {LighthouseReport[]} reports
+ * @param {string} category
  */
 function losses(reports, category) {
-  const refs = reports[0].categories[category].auditRefs.filter((ref) => ref.weight > 0);
+  const scored = reports[0]?.categories[category];
+  if (!scored) throw new Error(`Lighthouse reported no ${category}`);
+  const refs = scored.auditRefs.filter((ref) => ref.weight > 0);
   const lines = [];
   for (const ref of refs) {
     const results = reports.map((report) => report.audits[ref.id]);
@@ -113,7 +159,10 @@ function losses(reports, category) {
   return lines;
 }
 
-/** The parts of the largest paint's time in `report` (Lighthouse's breakdown of it). */
+/**
+ * The parts of the largest paint's time in `report` (Lighthouse's breakdown of it).
+ * @param {LighthouseReport} report
+ */
 function largestPaintParts(report) {
   const parts = report.audits['lcp-breakdown-insight']?.details?.items?.[0]?.items ?? [];
   return parts.map((part) => `${part.label} ${Math.round(part.duration)} ms`).join(', ');
@@ -122,12 +171,15 @@ function largestPaintParts(report) {
 async function main() {
   if (!process.env.LIGHTHOUSE_NO_BUILD) build();
   const server = createBuildServer(join(root, 'dist'));
-  await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, '127.0.0.1', resolve);
-  });
+  await /** @type {Promise<void>} */ (
+    new Promise((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, '127.0.0.1', () => resolve());
+    })
+  );
   const url = `http://127.0.0.1:${port}/`;
   const folder = mkdtempSync(join(tmpdir(), 'lighthouse-'));
+  /** @type {LighthouseReport[]} */
   const reports = [];
   try {
     for (let index = 0; index < runs; index++) {
@@ -142,12 +194,13 @@ async function main() {
     server.close();
     rmSync(folder, { recursive: true, force: true });
   }
-  console.log(`\nLighthouse ${reports[0].lighthouseVersion}, mobile, ${url}, ${runs} runs:`);
+  console.log(`\nLighthouse ${reports[0]?.lighthouseVersion}, mobile, ${url}, ${runs} runs:`);
   for (const category of categories) {
     console.log(`  ${category}: ${summary(reports.map((report) => score(report, category)))}`);
   }
   for (const [id, name] of metrics) {
     const values = reports.map((report) => report.audits[id]?.numericValue ?? null);
+    /** @type {(value: number) => string} */
     const format =
       id === 'cumulative-layout-shift' ? (v) => v.toFixed(3) : (v) => `${Math.round(v)} ms`;
     console.log(`  ${name}: ${summary(values, format)}`);

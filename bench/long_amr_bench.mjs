@@ -8,6 +8,19 @@
 import { cpSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { median, ms } from './stats.mjs';
 
+/** @import { BrowserType } from '@playwright/test' */
+/** @import { BenchWindow, Figures, WatchedElement } from './bench_types.mjs' */
+
+/** @typedef {{ peak: number; mean: number }} Memory */
+/**
+ * @typedef {object} LongRun
+ * @property {Memory} idleMemory
+ * @property {Memory} playMemory
+ * @property {number} tapToSound
+ * @property {{ ms: number; at: number; duration: number } | null} seek
+ */
+/** @typedef {{ longDir: string; hours: number; megabytes: number }} LongBuild */
+
 const AMR_CARD = 'الأرقام';
 const LONG_BYTES = 20 * 1024 * 1024;
 const SEEK_TO_S = 6 * 3600;
@@ -18,7 +31,16 @@ const SAMPLE_MS = 250;
 const SPEECH_BYTES = [12, 13, 15, 17, 19, 20, 26, 31, 5, 6, 5, 5, 0, 0, 0, 0];
 const HEADER = Buffer.from('#!AMR\n');
 
-/** The AMR card's first packaged track, as a path under the build. */
+/**
+ * The bytes of the AMR frame whose header byte is `header`, the header included.
+ * @param {number} [header]
+ */
+const frameBytes = (header = 0) => (SPEECH_BYTES[(header >> 3) & 15] ?? 0) + 1;
+
+/**
+ * The AMR card's first packaged track, as a path under the build.
+ * @param {string} root
+ */
 function firstAmrTrack(root) {
   const content = readFileSync(`${root}src/builder/sample_content.ts`, 'utf8');
   const path = content.match(/path: '(downloaded_assets\/[^']+\.amr)'/)?.[1];
@@ -26,43 +48,58 @@ function firstAmrTrack(root) {
   return path;
 }
 
-/** The frames (without header) of every packaged AMR file beside `track`. */
+/**
+ * The frames (without header) of every packaged AMR file beside `track`.
+ * @param {string} root
+ * @param {string} track
+ */
 function packagedFrames(root, track) {
   const folder = `${root}public/${track.slice(0, track.lastIndexOf('/'))}`;
+  /** @type {Buffer[]} */
   const parts = [];
   for (const name of readdirSync(folder)
     .filter((n) => n.endsWith('.amr'))
     .sort()) {
     const bytes = readFileSync(`${folder}/${name}`);
     let end = HEADER.length;
-    while (end < bytes.length && end + SPEECH_BYTES[(bytes[end] >> 3) & 15] + 1 <= bytes.length) {
-      end += SPEECH_BYTES[(bytes[end] >> 3) & 15] + 1;
+    while (end < bytes.length && end + frameBytes(bytes[end]) <= bytes.length) {
+      end += frameBytes(bytes[end]);
     }
     parts.push(bytes.subarray(HEADER.length, end));
   }
   return Buffer.concat(parts);
 }
 
-/** An AMR file of at least `size` bytes: the packaged frames over and over; and its length. */
+/**
+ * An AMR file of at least `size` bytes: the packaged frames over and over; and its length.
+ * @param {string} root
+ * @param {string} track
+ * @param {number} size
+ */
 function longAmr(root, track, size) {
   const frames = packagedFrames(root, track);
   let count = 0;
-  for (let at = 0; at < frames.length; at += SPEECH_BYTES[(frames[at] >> 3) & 15] + 1) count++;
+  for (let at = 0; at < frames.length; at += frameBytes(frames[at])) count++;
   const copies = Math.ceil((size - HEADER.length) / frames.length);
   const bytes = Buffer.concat([HEADER, ...new Array(copies).fill(frames)]);
   return { bytes, hours: (copies * count * 0.02) / 3600 };
 }
 
-/** Sums the proportional set size (MB) of `pid` and every process below it. */
+/**
+ * Sums the proportional set size (MB) of `pid` and every process below it.
+ * @param {number} pid
+ */
 function treeMemoryMb(pid) {
+  /** @type {Map<number, number[]>} */
   const children = new Map();
   for (const entry of readdirSync('/proc')) {
     if (!/^\d+$/.test(entry)) continue;
     try {
       const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
       const parent = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
-      if (!children.has(parent)) children.set(parent, []);
-      children.get(parent).push(Number(entry));
+      const siblings = children.get(parent) ?? [];
+      siblings.push(Number(entry));
+      children.set(parent, siblings);
     } catch {
       // gone
     }
@@ -71,6 +108,7 @@ function treeMemoryMb(pid) {
   const queue = [pid];
   while (queue.length > 0) {
     const next = queue.pop();
+    if (next === undefined) break;
     try {
       const rollup = readFileSync(`/proc/${next}/smaps_rollup`, 'utf8');
       kb += Number(rollup.match(/^Pss:\s+(\d+)/m)?.[1] ?? 0);
@@ -82,7 +120,11 @@ function treeMemoryMb(pid) {
   return kb / 1024;
 }
 
-/** Samples the browser's memory until stopped; `stop()` gives the peak and the mean. */
+/**
+ * Samples the browser's memory until stopped; `stop()` gives the peak and the mean.
+ * @param {number} pid
+ * @returns {() => Memory}
+ */
 function sampleMemory(pid) {
   const samples = [treeMemoryMb(pid)];
   const timer = setInterval(() => samples.push(treeMemoryMb(pid)), SAMPLE_MS);
@@ -98,22 +140,24 @@ function sampleMemory(pid) {
 
 /** Runs in the page: the tap's time, and the first advancing time of any audio element. */
 function watchSound() {
-  window.benchLong = { tapAt: null, soundAt: null, element: null };
+  /** @type {NonNullable<BenchWindow['benchLong']>} */
+  const road = { tapAt: null, soundAt: null, element: null };
+  const bench = /** @type {BenchWindow} */ (window);
+  bench.benchLong = road;
   document.addEventListener(
     'pointerdown',
     (event) => {
-      window.benchLong.tapAt = event.timeStamp;
-      window.benchLong.soundAt = null;
+      road.tapAt = event.timeStamp;
+      road.soundAt = null;
     },
     true,
   );
   const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function () {
-    window.benchLong.element = this;
+  HTMLMediaElement.prototype.play = /** @this {WatchedElement} */ function () {
+    road.element = this;
     if (!this.benchWatched) {
       this.benchWatched = true;
       this.addEventListener('timeupdate', () => {
-        const road = window.benchLong;
         if (road.tapAt !== null && road.soundAt === null && !this.paused && this.currentTime > 0) {
           road.soundAt = performance.now();
         }
@@ -123,6 +167,44 @@ function watchSound() {
   };
 }
 
+/** Runs in the page: whether `watchSound` has heard the sound since the tap. */
+function soundHeard() {
+  const road = /** @type {BenchWindow} */ (window).benchLong;
+  if (!road) throw new Error('the page is not watched');
+  return road.soundAt !== null;
+}
+
+/** Runs in the page: the time from the tap to the sound, as `watchSound` saw them. */
+function tapToSoundMs() {
+  const road = /** @type {BenchWindow} */ (window).benchLong;
+  if (!road) throw new Error('the page is not watched');
+  return Number(road.soundAt) - Number(road.tapAt);
+}
+
+/**
+ * Runs in the page: seeks the last played element to `to` seconds and waits (30 s at most)
+ * until its time advances from there.
+ * @param {number} to
+ */
+async function seekUntilAdvancing(to) {
+  const element = /** @type {BenchWindow} */ (window).benchLong?.element;
+  if (!element) throw new Error('no element has played');
+  const t0 = performance.now();
+  element.currentTime = to;
+  const deadline = t0 + 30_000;
+  while (!(element.currentTime > to + 0.2 && !element.paused) && performance.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  return { ms: performance.now() - t0, at: element.currentTime, duration: element.duration };
+}
+
+/**
+ * @param {BrowserType} chromium
+ * @param {string} executablePath
+ * @param {string} url
+ * @param {boolean} long
+ * @returns {Promise<LongRun>}
+ */
 async function oneRun(chromium, executablePath, url, long) {
   // A browser server of its own, whose process (and those below it) is the one measured.
   const server = await chromium.launchServer({
@@ -130,6 +212,10 @@ async function oneRun(chromium, executablePath, url, long) {
     args: ['--autoplay-policy=no-user-gesture-required', '--no-sandbox', '--mute-audio'],
   });
   const pid = server.process().pid;
+  if (pid === undefined) {
+    await server.close();
+    throw new Error('The browser server runs in no process of its own');
+  }
   const browser = await chromium.connect(server.wsEndpoint());
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
@@ -142,27 +228,14 @@ async function oneRun(chromium, executablePath, url, long) {
     const idleMemory = idle();
     const playing = sampleMemory(pid);
     await page.getByRole('button', { name: AMR_CARD }).click();
-    await page.waitForFunction(() => window.benchLong.soundAt !== null, null, {
-      timeout: 120_000,
-    });
-    const tapToSound = await page.evaluate(() => window.benchLong.soundAt - window.benchLong.tapAt);
+    await page.waitForFunction(soundHeard, null, { timeout: 120_000 });
+    const tapToSound = await page.evaluate(tapToSoundMs);
     await page.waitForTimeout(PLAY_MS);
     const playMemory = playing();
+    /** @type {LongRun['seek']} */
     let seek = null;
     if (long) {
-      seek = await page.evaluate(async (to) => {
-        const element = window.benchLong.element;
-        const t0 = performance.now();
-        element.currentTime = to;
-        const deadline = t0 + 30_000;
-        while (
-          !(element.currentTime > to + 0.2 && !element.paused) &&
-          performance.now() < deadline
-        ) {
-          await new Promise((resolve) => setTimeout(resolve, 10));
-        }
-        return { ms: performance.now() - t0, at: element.currentTime, duration: element.duration };
-      }, SEEK_TO_S);
+      seek = await page.evaluate(seekUntilAdvancing, SEEK_TO_S);
     }
     await context.close();
     return { idleMemory, playMemory, tapToSound, seek };
@@ -172,7 +245,12 @@ async function oneRun(chromium, executablePath, url, long) {
   }
 }
 
-/** A copy of the build in `distDir` whose AMR card's first track is the long file. */
+/**
+ * A copy of the build in `distDir` whose AMR card's first track is the long file.
+ * @param {string} root
+ * @param {string} distDir
+ * @returns {LongBuild}
+ */
 export function makeLongBuild(root, distDir) {
   const track = firstAmrTrack(root);
   const { bytes, hours } = longAmr(root, track, LONG_BYTES);
@@ -186,16 +264,26 @@ export function makeLongBuild(root, distDir) {
 /**
  * Measures the build served at `shortUrl` (as built) beside its copy served at `longUrl`, run
  * by run in turn; `made` is what `makeLongBuild` answered.
+ * @param {{ executablePath: string; shortUrl: string; longUrl: string; made: LongBuild; runs: number }} settings
+ * @returns {Promise<Figures>}
  */
 export async function measureLongAmr({ executablePath, shortUrl, longUrl, made, runs }) {
   const { chromium } = await import('@playwright/test');
+  /** @type {{ short: LongRun[]; long: LongRun[] }} */
   const rounds = { short: [], long: [] };
   for (let i = 0; i < runs; i++) {
     rounds.short.push(await oneRun(chromium, executablePath, shortUrl, false));
     rounds.long.push(await oneRun(chromium, executablePath, longUrl, true));
   }
-  const med = (list, pick) => median(list.map(pick).filter((v) => Number.isFinite(v)));
+  /**
+   * @param {LongRun[]} list
+   * @param {(run: LongRun) => number | undefined} pick
+   */
+  const med = (list, pick) =>
+    median(list.map(pick).filter(/** @returns {v is number} */ (v) => Number.isFinite(v)));
+  /** @param {number} value */
   const mb = (value) => `${Math.round(value)} MB`;
+  /** @param {(run: LongRun) => number} pick */
   const above = (pick) => med(rounds.long, pick) - med(rounds.short, pick);
   const seekMs = med(rounds.long, (r) => r.seek?.ms);
   const seekAt = med(rounds.long, (r) => r.seek?.at);
@@ -227,6 +315,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   if (!process.env.BENCH_NO_BUILD) buildProduction(root, outDir);
   const runs = Number(process.env.BENCH_RUNS ?? 3);
   let port = Number(process.env.BENCH_LONG_PORT ?? 4281);
+  /** @type {[string, string][]} */
   const builds = [['this build', `${root}${outDir}`]];
   if (process.env.BENCH_BEFORE_DIR) builds.unshift(['before', process.env.BENCH_BEFORE_DIR]);
   const executablePath = chromiumPath();

@@ -3,8 +3,12 @@
 // (from a worker's cache); and the time from a tap on a player card to sound while offline.
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { readFileSync } from 'node:fs';
-import { watchSound } from './player_bench.mjs';
+import { soundHeard, tapToSoundMs, watchSound } from './player_bench.mjs';
+import { elementRenderTime } from './shell_bench.mjs';
 import { ms } from './stats.mjs';
+
+/** @import { Browser } from '@playwright/test' */
+/** @import { BenchContext, Figures } from './bench_types.mjs' */
 
 const CARD = 'مقطوعات هادئة';
 const SPLASH = readFileSync(
@@ -12,7 +16,10 @@ const SPLASH = readFileSync(
   'utf8',
 ).match(/splashImagePath = '([^']+)'/)?.[1];
 
-/** The bare page and a worker that keeps it and its picture, first from the cache. */
+/**
+ * The bare page and a worker that keeps it and its picture, first from the cache.
+ * @param {string} distDir
+ */
 function writeBarePage(distDir) {
   const dir = `${distDir}/bare-sw`;
   mkdirSync(dir, { recursive: true });
@@ -26,27 +33,11 @@ function writeBarePage(distDir) {
   );
 }
 
-function splashPainted(page) {
-  return page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const pick = (entries) => entries.find((e) => e.identifier === 'splash');
-        const found = pick(performance.getEntriesByType('element'));
-        if (found) return resolve(found.renderTime || found.loadTime);
-        const observer = new PerformanceObserver((list) => {
-          const entry = pick(list.getEntries());
-          if (entry) {
-            observer.disconnect();
-            resolve(entry.renderTime || entry.loadTime);
-          }
-        });
-        observer.observe({ type: 'element', buffered: true });
-        setTimeout(() => reject(new Error('no paint of the splash')), 15_000);
-      }),
-  );
-}
-
-/** A visit, then a repeat visit once the worker is in charge: the repeat's splash paint. */
+/**
+ * A visit, then a repeat visit once the worker is in charge: the repeat's splash paint.
+ * @param {Browser} browser
+ * @param {string} address
+ */
 async function repeatVisit(browser, address) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 892 },
@@ -60,9 +51,13 @@ async function repeatVisit(browser, address) {
   await page.goto(address);
   const controlled = await page.evaluate(() => navigator.serviceWorker.controller !== null);
   if (!controlled) throw new Error(`${address} is not served by its worker`);
-  return { context, page, splash: await splashPainted(page) };
+  return { context, page, splash: await elementRenderTime(page, 'splash') };
 }
 
+/**
+ * @param {BenchContext} context
+ * @returns {Promise<Figures>}
+ */
 export async function measureOffline({ browser, url, runs, median, distDir }) {
   writeBarePage(distDir);
   const app = [];
@@ -78,8 +73,8 @@ export async function measureOffline({ browser, url, runs, median, distDir }) {
     await page.reload();
     await page.getByRole('region', { name: 'Dashboard page' }).waitFor({ timeout: 20_000 });
     await page.getByRole('button', { name: CARD }).click();
-    await page.waitForFunction(() => window.benchSoundAt !== null, null, { timeout: 20_000 });
-    tapToSound.push(await page.evaluate(() => window.benchSoundAt - window.benchTapAt));
+    await page.waitForFunction(soundHeard, null, { timeout: 20_000 });
+    tapToSound.push(await page.evaluate(tapToSoundMs));
     await context.close();
 
     const bareVisit = await repeatVisit(browser, `${url}bare-sw/`);

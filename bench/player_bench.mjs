@@ -9,9 +9,23 @@ import { gzipSync } from 'node:zlib';
 import { chromiumPath, servePreview, stop } from './servers.mjs';
 import { kb, median, ms } from './stats.mjs';
 
+/** @import { Browser } from '@playwright/test' */
+/** @import { BenchContext, BenchWindow, Figures, WatchedElement } from './bench_types.mjs' */
+
+/**
+ * @typedef {object} PlayerRun
+ * @property {number} tapToSound
+ * @property {number} [bytesOnOpen]
+ * @property {number} [chunksOnOpen]
+ * @property {number} [rendersPerTick]
+ * @property {number} [ticks]
+ * @property {Record<string, number>} [counts]
+ */
+
 const CARD = 'مقطوعات هادئة';
 const OUT_DIR = 'dist-bench-player';
 
+/** @param {string} root */
 function build(root) {
   const result = spawnSync(
     'npx',
@@ -27,16 +41,17 @@ function build(root) {
 
 /** Records the last tap and the first moment a media element's time has moved while playing. */
 export function watchSound() {
-  window.benchTapAt = null;
-  window.benchSoundAt = null;
-  document.addEventListener('click', () => (window.benchTapAt = performance.now()), true);
+  const bench = /** @type {BenchWindow} */ (window);
+  bench.benchTapAt = null;
+  bench.benchSoundAt = null;
+  document.addEventListener('click', () => (bench.benchTapAt = performance.now()), true);
   const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function () {
+  HTMLMediaElement.prototype.play = /** @this {WatchedElement} */ function () {
     if (!this.benchWatched) {
       this.benchWatched = true;
       this.addEventListener('timeupdate', () => {
-        if (window.benchSoundAt === null && !this.paused && this.currentTime > 0) {
-          window.benchSoundAt = performance.now();
+        if (bench.benchSoundAt === null && !this.paused && this.currentTime > 0) {
+          bench.benchSoundAt = performance.now();
         }
       });
     }
@@ -44,10 +59,18 @@ export function watchSound() {
   };
 }
 
+/**
+ * @param {Browser} browser
+ * @param {string} url
+ * @param {string} distDir
+ * @param {boolean} first
+ * @returns {Promise<PlayerRun>}
+ */
 async function oneRun(browser, url, distDir, first) {
   const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
   const page = await context.newPage();
   await page.addInitScript(watchSound);
+  /** @type {{ path: string; at: number }[]} */
   const scripts = [];
   page.on('response', (response) => {
     const path = new URL(response.url()).pathname;
@@ -57,8 +80,9 @@ async function oneRun(browser, url, distDir, first) {
   await page.getByRole('region', { name: 'Dashboard page' }).waitFor({ timeout: 20_000 });
   const loadedBefore = new Set(scripts.map((s) => s.path));
   await page.getByRole('button', { name: CARD }).click();
-  await page.waitForFunction(() => window.benchSoundAt !== null, null, { timeout: 20_000 });
-  const tapToSound = await page.evaluate(() => window.benchSoundAt - window.benchTapAt);
+  await page.waitForFunction(soundHeard, null, { timeout: 20_000 });
+  const tapToSound = await page.evaluate(tapToSoundMs);
+  /** @type {PlayerRun} */
   const figures = { tapToSound };
   if (first) {
     await page.waitForTimeout(1000);
@@ -82,7 +106,23 @@ async function oneRun(browser, url, distDir, first) {
   return figures;
 }
 
-/** The player's figures for `npm run bench`; `context` is the one bench/run.mjs passes. */
+/** Runs in the page: whether `watchSound` has heard the sound since it was planted. */
+export function soundHeard() {
+  const bench = /** @type {BenchWindow} */ (window);
+  return bench.benchSoundAt !== null;
+}
+
+/** Runs in the page: the time from the last tap to the sound, as `watchSound` saw them. */
+export function tapToSoundMs() {
+  const bench = /** @type {BenchWindow} */ (window);
+  return Number(bench.benchSoundAt) - Number(bench.benchTapAt);
+}
+
+/**
+ * The player's figures for `npm run bench`; `context` is the one bench/run.mjs passes.
+ * @param {Pick<BenchContext, 'browser' | 'runs' | 'root'>} context
+ * @returns {Promise<Figures>}
+ */
 export async function measurePlayer({ browser, runs, root }) {
   const port = Number(process.env.BENCH_PLAYER_PORT ?? 4275);
   build(root);
@@ -92,13 +132,14 @@ export async function measurePlayer({ browser, runs, root }) {
     const results = [];
     for (let i = 0; i < runs; i++) results.push(await oneRun(browser, url, distDir, i === 0));
     const first = results[0];
-    const breakdown = Object.entries(first.counts)
+    if (!first) throw new Error('The player was measured no time');
+    const breakdown = Object.entries(first.counts ?? {})
       .map(([name, n]) => `${name} ${n}`)
       .join(', ');
     return {
       'tap on a player card → sound (time advancing)': ms(median(results.map((r) => r.tapToSound))),
-      'element renders per position tick while playing': `${first.rendersPerTick.toFixed(2)} (${first.ticks} ticks: ${breakdown})`,
-      'JavaScript loaded when the player is first opened (gzipped)': `${kb(first.bytesOnOpen)} in ${first.chunksOnOpen} files`,
+      'element renders per position tick while playing': `${Number(first.rendersPerTick).toFixed(2)} (${first.ticks} ticks: ${breakdown})`,
+      'JavaScript loaded when the player is first opened (gzipped)': `${kb(Number(first.bytesOnOpen))} in ${first.chunksOnOpen} files`,
     };
   } finally {
     stop(server);

@@ -9,7 +9,10 @@ import { median } from './stats.mjs';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const GROUPS = ['Rock', 'Pop, Indie', 'Jazz', 'Talk', ''];
 
-/** An extended-M3U text with mixed groups (some missing or empty), attributes and titles. */
+/**
+ * An extended-M3U text with mixed groups (some missing or empty), attributes and titles.
+ * @param {number} entries
+ */
 export function buildPlaylistText(entries) {
   const lines = ['#EXTM3U'];
   for (let i = 0; i < entries; i++) {
@@ -22,8 +25,13 @@ export function buildPlaylistText(entries) {
   return `${lines.join('\n')}\n`;
 }
 
+/** @param {number} value */
 const round = (value) => Math.round(value * 100) / 100;
 
+/**
+ * @template T
+ * @param {() => T} run
+ */
 function time(run) {
   const start = performance.now();
   const result = run();
@@ -34,6 +42,7 @@ function time(run) {
  * Runs each reader `runs` times on the same text, after `warmups` untimed runs, alternating
  * them so that neither profits from the machine's state; reports medians in milliseconds.
  * The bench runner's context may be passed as it is: only `runs` is read from it.
+ * @param {{ entries?: number; runs?: number; warmups?: number }} [options]
  */
 export async function runPlaylistBench({ entries = 100_000, runs = 5, warmups = 1 } = {}) {
   const server = await createServer({
@@ -45,8 +54,12 @@ export async function runPlaylistBench({ entries = 100_000, runs = 5, warmups = 
     optimizeDeps: { noDiscovery: true, include: [] },
   });
   try {
-    const parser = await server.ssrLoadModule('/src/content_source/m3u_playlist_parser.ts');
-    const builder = await server.ssrLoadModule('/src/content_source/track_list_builder.ts');
+    const parser = /** @type {typeof import('../src/content_source/m3u_playlist_parser.ts')} */ (
+      await server.ssrLoadModule('/src/content_source/m3u_playlist_parser.ts')
+    );
+    const builder = /** @type {typeof import('../src/content_source/track_list_builder.ts')} */ (
+      await server.ssrLoadModule('/src/content_source/track_list_builder.ts')
+    );
     const text = buildPlaylistText(entries);
 
     const ours = () => builder.tracksFromPlaylistText(text).data.length;
@@ -58,14 +71,17 @@ export async function runPlaylistBench({ entries = 100_000, runs = 5, warmups = 
       oursParseOnly();
       theirs();
     }
+    /** @type {Record<'ours' | 'oursParseOnly' | 'theirs', number[]>} */
     const samples = { ours: [], oursParseOnly: [], theirs: [] };
     const counts = { ours: 0, oursParseOnly: 0, theirs: 0 };
+    /** @type {[keyof typeof samples, () => number][]} */
+    const readers = [
+      ['ours', ours],
+      ['oursParseOnly', oursParseOnly],
+      ['theirs', theirs],
+    ];
     for (let i = 0; i < runs; i++) {
-      for (const [name, run] of [
-        ['ours', ours],
-        ['oursParseOnly', oursParseOnly],
-        ['theirs', theirs],
-      ]) {
+      for (const [name, run] of readers) {
         const { ms, result } = time(run);
         samples[name].push(ms);
         counts[name] = result;

@@ -14,6 +14,8 @@ import { measureTap } from './tap_bench.mjs';
 import { measureSlowPhone } from './slow_phone_bench.mjs';
 import { makeLongBuild, measureLongAmr } from './long_amr_bench.mjs';
 
+/** @import { BenchContext, Figures } from './bench_types.mjs' */
+
 const root = new URL('..', import.meta.url).pathname;
 const port = Number(process.env.BENCH_PORT ?? 4273);
 const runs = Number(process.env.BENCH_RUNS ?? 7);
@@ -42,6 +44,7 @@ async function main() {
     args: ['--autoplay-policy=no-user-gesture-required', '--no-sandbox', '--mute-audio'],
   });
   try {
+    /** @type {BenchContext} */
     const context = {
       browser,
       executablePath,
@@ -51,6 +54,7 @@ async function main() {
       median,
       distDir: `${root}dist-bench`,
     };
+    /** @type {[string, Figures][]} */
     const sections = [['App shell', await measureShell(context)]];
     sections.push(['Installed app (service worker)', await measureOffline(context)]);
     sections.push(['Web view screen', await measureWeb(context)]);

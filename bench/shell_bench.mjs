@@ -5,41 +5,60 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { kb, ms } from './stats.mjs';
 
+/** @import { Page } from '@playwright/test' */
+/** @import { BenchContext, ElementTiming, Figures } from './bench_types.mjs' */
+
 // The splash picture of the shipped configuration.
 const SPLASH = readFileSync(
   new URL('../src/builder/sample_content.ts', import.meta.url),
   'utf8',
 ).match(/splashImagePath = '([^']+)'/)?.[1];
 
-/** Gzipped size of the scripts and styles written into the page itself. */
+/**
+ * Gzipped size of the scripts and styles written into the page itself.
+ * @param {string} html
+ */
 function inlineBytes(html) {
   const inline = [...html.matchAll(/<(script|style)(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/\1>/g)];
   const text = inline.map((m) => m[2]).join('');
   return text ? gzipSync(text).length : 0;
 }
 
-/** When the element marked `elementtiming=identifier` first painted, on the page's clock. */
+/**
+ * When the element marked `elementtiming=identifier` first painted, on the page's clock.
+ * @param {Page} page
+ * @param {string} identifier
+ * @returns {Promise<number>}
+ */
 export async function elementRenderTime(page, identifier, timeout = 15_000) {
   return page.evaluate(
     ({ identifier, timeout }) =>
-      new Promise((resolve, reject) => {
-        const pick = (entries) => entries.find((e) => e.identifier === identifier);
-        const found = pick(performance.getEntriesByType('element'));
-        if (found) return resolve(found.renderTime || found.loadTime);
-        const observer = new PerformanceObserver((list) => {
-          const entry = pick(list.getEntries());
-          if (entry) {
-            observer.disconnect();
-            resolve(entry.renderTime || entry.loadTime);
-          }
-        });
-        observer.observe({ type: 'element', buffered: true });
-        setTimeout(() => reject(new Error(`no paint of ${identifier}`)), timeout);
-      }),
+      /** @type {Promise<number>} */ (
+        new Promise((resolve, reject) => {
+          /** @param {PerformanceEntryList} entries */
+          const pick = (entries) =>
+            /** @type {ElementTiming[]} */ (entries).find((e) => e.identifier === identifier);
+          const found = pick(performance.getEntriesByType('element'));
+          if (found) return resolve(found.renderTime || found.loadTime);
+          const observer = new PerformanceObserver((list) => {
+            const entry = pick(list.getEntries());
+            if (entry) {
+              observer.disconnect();
+              resolve(entry.renderTime || entry.loadTime);
+            }
+          });
+          observer.observe({ type: 'element', buffered: true });
+          setTimeout(() => reject(new Error(`no paint of ${identifier}`)), timeout);
+        })
+      ),
     { identifier, timeout },
   );
 }
 
+/**
+ * @param {Pick<BenchContext, 'browser' | 'url' | 'runs' | 'median' | 'distDir'>} context
+ * @returns {Promise<Figures>}
+ */
 export async function measureShell({ browser, url, runs, median, distDir }) {
   writeFileSync(
     `${distDir}/bare.html`,
@@ -59,6 +78,7 @@ export async function measureShell({ browser, url, runs, median, distDir }) {
   for (let i = 0; i < runs; i++) {
     const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
     const page = await context.newPage();
+    /** @type {{ path: string; at: number }[]} */
     const loaded = [];
     page.on('response', (response) => {
       const path = new URL(response.url()).pathname;
@@ -89,7 +109,7 @@ export async function measureShell({ browser, url, runs, median, distDir }) {
     timerFloor.push(
       (await elementRenderTime(bare, 'dashboard-card')) -
         (await bare.evaluate(
-          () => performance.getEntriesByName('splash-timer-fired')[0].startTime,
+          () => performance.getEntriesByName('splash-timer-fired')[0]?.startTime ?? Number.NaN,
         )),
     );
     await bareContext.close();

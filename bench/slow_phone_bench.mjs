@@ -13,6 +13,41 @@ import { AMR_CARD, MP3_CARD, road, tapToSound, watchRoad } from './tap_bench.mjs
 import { elementRenderTime } from './shell_bench.mjs';
 import { kb, median, ms } from './stats.mjs';
 
+/** @import { Browser, BrowserContext, Page } from '@playwright/test' */
+/** @import { BenchContext, BenchWindow, Figures, LongFrame, SlowPage } from './bench_types.mjs' */
+/** @import { RoadTimes } from './tap_bench.mjs' */
+
+/** @typedef {{ at: number; bytes: number }} Arrival */
+/**
+ * What a visit reads, up to 5 s after the dashboard painted.
+ * @typedef {object} Visit
+ * @property {{ start: number; duration: number; frame: LongFrame | undefined; since: number }[]} longTasksAfter
+ * @property {boolean} controlled
+ * @property {number} splashOverhead
+ * @property {number} splashAt
+ * @property {number} dashboardAt
+ * @property {number} dashboardBuiltAt
+ * @property {number} bytes
+ * @property {number} longestBefore
+ * @property {number} longestAfter
+ */
+/**
+ * @typedef {object} SlowRound
+ * @property {Visit[]} first
+ * @property {Visit | null} repeat
+ * @property {RoadTimes | null} mp3
+ * @property {RoadTimes | null} amr
+ */
+/** A long animation frame's entry, which the DOM types do not name. @typedef {PerformanceEntry & { scripts: LongFrameScript[] }} LongFrameEntry */
+/**
+ * @typedef {object} LongFrameScript
+ * @property {number} duration
+ * @property {string} invoker
+ * @property {string} sourceURL
+ * @property {number} sourceCharPosition
+ * @property {number} forcedStyleAndLayoutDuration
+ */
+
 export const SLOW_PHONE = {
   cpuSlowdown: 4,
   network: {
@@ -31,6 +66,12 @@ const PHONE = {
   hasTouch: true,
 };
 
+/** The two cards a round taps, each on a first visit of its own. @type {['mp3' | 'amr', string][]} */
+const CARDS = [
+  ['mp3', MP3_CARD],
+  ['amr', AMR_CARD],
+];
+
 /** How long after the dashboard painted the main thread is watched, as the listener may tap. */
 const AFTER_DASHBOARD_MS = 5000;
 const TIMEOUT_MS = 90_000;
@@ -40,11 +81,13 @@ const TIMEOUT_MS = 90_000;
  * first in the page (built, hidden behind the splash or not).
  */
 function watchPage() {
-  window.benchSlow = { longTasks: [], frames: [], dashboardBuiltAt: null };
+  /** @type {SlowPage} */
+  const slow = { longTasks: [], frames: [], dashboardBuiltAt: null };
+  /** @type {BenchWindow} */ (window).benchSlow = slow;
   try {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
-        window.benchSlow.longTasks.push({ start: entry.startTime, duration: entry.duration });
+        slow.longTasks.push({ start: entry.startTime, duration: entry.duration });
       }
     }).observe({ type: 'longtask', buffered: true });
   } catch {
@@ -53,8 +96,8 @@ function watchPage() {
   try {
     // What ran in the long frames, for BENCH_SLOW_DETAIL: the scripts' entry points and where.
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        window.benchSlow.frames.push({
+      for (const entry of /** @type {LongFrameEntry[]} */ (list.getEntries())) {
+        slow.frames.push({
           start: entry.startTime,
           duration: entry.duration,
           scripts: entry.scripts.map((script) => ({
@@ -74,13 +117,13 @@ function watchPage() {
       '[role="region"][aria-label="Dashboard page"] [elementtiming="dashboard-card"]',
     );
   const observer = new MutationObserver(() => {
-    if (window.benchSlow.dashboardBuiltAt === null && built()) {
-      window.benchSlow.dashboardBuiltAt = performance.now();
+    if (slow.dashboardBuiltAt === null && built()) {
+      slow.dashboardBuiltAt = performance.now();
       observer.disconnect();
     }
   });
   document.addEventListener('DOMContentLoaded', () => {
-    if (built()) window.benchSlow.dashboardBuiltAt = performance.now();
+    if (built()) slow.dashboardBuiltAt = performance.now();
   });
   observer.observe(document, { childList: true, subtree: true });
 }
@@ -89,15 +132,24 @@ function watchPage() {
  * Throttles `page` and every worker it starts (the service worker's own fetches included, which
  * the page's emulation does not reach), and counts the bytes received, page and workers, with
  * the wall-clock time they arrived.
+ * @param {BrowserContext} context
+ * @param {Page} page
  */
 async function throttle(context, page) {
   const cdp = await context.newCDPSession(page);
+  /** @type {Arrival[]} */
   const received = [];
+  /**
+   * @param {string} requestId
+   * @param {number} bytes
+   * @param {Map<string, number>} seen
+   */
   const count = (requestId, bytes, seen) => {
     const before = seen.get(requestId) ?? 0;
     seen.set(requestId, before + bytes);
     if (bytes > 0) received.push({ at: Date.now(), bytes });
   };
+  /** @type {Map<string, number>} */
   const pageSeen = new Map();
   cdp.on('Network.dataReceived', (e) => count(e.requestId, e.encodedDataLength, pageSeen));
   cdp.on('Network.loadingFinished', (e) =>
@@ -108,9 +160,15 @@ async function throttle(context, page) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_PHONE.cpuSlowdown });
 
   let id = 0;
+  /** @type {Map<string, number>} */
   const workerSeen = new Map();
   cdp.on('Target.receivedMessageFromTarget', (e) => {
-    const message = JSON.parse(e.message);
+    // A message of the worker's own session: of its network events, only the two counted here.
+    const message =
+      /** @type {{ method?: string; params: { requestId: string; encodedDataLength: number } }} */ (
+        JSON.parse(e.message)
+      );
+    /** @param {string} requestId */
     const key = (requestId) => `${e.sessionId}:${requestId}`;
     if (message.method === 'Network.dataReceived') {
       count(key(message.params.requestId), message.params.encodedDataLength, workerSeen);
@@ -120,6 +178,7 @@ async function throttle(context, page) {
     }
   });
   cdp.on('Target.attachedToTarget', (e) => {
+    /** @param {string} method */
     const send = (method, params = {}) =>
       cdp
         .send('Target.sendMessageToTarget', {
@@ -146,11 +205,20 @@ async function throttle(context, page) {
 /**
  * The delay the splash drew: the last `splash-delay-drawn` mark's detail; a build without that
  * mark counts its delay from the gate's opening to its timer.
+ * @param {Page} page
  */
 function drawnDelay(page) {
   return page.evaluate(() => {
-    const drawn = performance.getEntriesByName('splash-delay-drawn').at(-1);
-    if (drawn && typeof drawn.detail?.delayMs === 'number') return drawn.detail.delayMs;
+    const drawn = /** @type {PerformanceMark | undefined} */ (
+      performance.getEntriesByName('splash-delay-drawn').at(-1)
+    );
+    /** @type {unknown} */
+    const detail = drawn?.detail;
+    const delayMs =
+      typeof detail === 'object' && detail !== null && 'delayMs' in detail
+        ? detail.delayMs
+        : undefined;
+    if (drawn && typeof delayMs === 'number') return delayMs;
     const open = performance.getEntriesByName('splash-gate-open')[0];
     const fired = performance.getEntriesByName('splash-timer-fired')[0];
     return open && fired ? fired.startTime - open.startTime : Number.NaN;
@@ -161,6 +229,10 @@ function drawnDelay(page) {
  * One visit of `url` in `page` (a first one, or again once the worker is in charge): the figures
  * up to 5 s after the dashboard. The visit again goes to `url` itself, not a reload: the address
  * bar shows the last screen opened, and a reload would open that screen over the dashboard.
+ * @param {Page} page
+ * @param {Arrival[]} received
+ * @param {string} url
+ * @returns {Promise<Visit>}
  */
 async function visit(page, received, url) {
   received.length = 0;
@@ -173,11 +245,14 @@ async function visit(page, received, url) {
     timeout: TIMEOUT_MS,
     polling: 100,
   });
-  const { longTasks, frames, dashboardBuiltAt, controlled } = await page.evaluate(() => ({
-    ...window.benchSlow,
-    controlled: navigator.serviceWorker?.controller != null,
-  }));
+  const { longTasks, frames, dashboardBuiltAt, controlled } = await page.evaluate(() => {
+    const slow = /** @type {BenchWindow} */ (window).benchSlow;
+    if (!slow) throw new Error('the page is not watched');
+    return { ...slow, controlled: navigator.serviceWorker?.controller != null };
+  });
+  /** @param {SlowPage['longTasks']} tasks */
   const longest = (tasks) => Math.max(0, ...tasks.map((t) => t.duration));
+  /** @param {SlowPage['longTasks'][number]} t */
   const after = (t) => t.start >= dashboardAt && t.start < dashboardAt + AFTER_DASHBOARD_MS;
   return {
     longTasksAfter: longTasks.filter(after).map((t) => ({
@@ -197,6 +272,7 @@ async function visit(page, received, url) {
   };
 }
 
+/** @param {Browser} browser */
 async function slowPage(browser) {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
   // The site is kept offline so that every run shows the same packaged error page.
@@ -213,13 +289,13 @@ async function slowPage(browser) {
 /**
  * One round on the build at `url`: a first visit that taps the MP3 card, the repeat visit once
  * the worker is installed, and another first visit that taps the AMR card.
+ * @param {Pick<BenchContext, 'browser' | 'url'>} context
+ * @returns {Promise<SlowRound>}
  */
 export async function slowPhoneRound({ browser, url }) {
+  /** @type {SlowRound} */
   const round = { first: [], repeat: null, mp3: null, amr: null };
-  for (const [kind, card] of [
-    ['mp3', MP3_CARD],
-    ['amr', AMR_CARD],
-  ]) {
+  for (const [kind, card] of CARDS) {
     const { context, page, received } = await slowPage(browser);
     try {
       round.first.push(await visit(page, received, url));
@@ -236,13 +312,26 @@ export async function slowPhoneRound({ browser, url }) {
   return round;
 }
 
+/**
+ * @param {string} value
+ * @param {string} limit
+ */
 const target = (value, limit) => `${value} (target ≤ ${limit})`;
 
-/** The medians of `rounds`, each beside its target. */
+/**
+ * The medians of `rounds`, each beside its target.
+ * @param {SlowRound[]} rounds
+ * @returns {Figures}
+ */
 export function slowPhoneFigures(rounds) {
   const first = rounds.flatMap((r) => r.first);
-  const repeat = rounds.map((r) => r.repeat).filter((r) => r !== null);
+  const repeat = rounds.map((r) => r.repeat).filter(/** @returns {r is Visit} */ (r) => r !== null);
+  /**
+   * @param {Visit[]} visits
+   * @param {'splashOverhead' | 'splashAt' | 'dashboardAt' | 'dashboardBuiltAt' | 'bytes' | 'longestBefore' | 'longestAfter'} key
+   */
   const of = (visits, key) => median(visits.map((v) => v[key]).filter(Number.isFinite));
+  /** @type {Figures} */
   const figures = {
     'first visit: splash on screen − drawn delay': target(
       ms(of(first, 'splashOverhead')),
@@ -274,11 +363,16 @@ export function slowPhoneFigures(rounds) {
     ),
     'repeat visit: page served by the worker': `${repeat.filter((r) => r.controlled).length} of ${repeat.length}`,
   };
-  for (const [kind, label] of [
+  /** @type {['mp3' | 'amr', string][]} */
+  const cardLabels = [
     ['mp3', 'MP3 card'],
     ['amr', 'AMR card'],
-  ]) {
-    const taps = rounds.map((r) => ({ first: r[kind] })).filter((t) => t.first !== null);
+  ];
+  for (const [kind, label] of cardLabels) {
+    const taps = rounds.flatMap((r) => {
+      const first = r[kind];
+      return first === null ? [] : [{ first }];
+    });
     figures[`${label}, first visit (5 s after the dashboard): tap → time advancing`] = ms(
       median(taps.map((t) => t.first.sound)),
     );
@@ -287,9 +381,14 @@ export function slowPhoneFigures(rounds) {
   return figures;
 }
 
-/** Each long task of `round`'s visits after the dashboard, with what ran in its frame. */
+/**
+ * Each long task of `round`'s visits after the dashboard, with what ran in its frame.
+ * @param {string} name
+ * @param {SlowRound} round
+ */
 function printLongTasksAfter(name, round) {
-  const visits = [...round.first.map((v, i) => [`first visit ${i + 1}`, v])];
+  /** @type {[string, Visit][]} */
+  const visits = round.first.map((v, i) => [`first visit ${i + 1}`, v]);
   if (round.repeat) visits.push(['repeat visit', round.repeat]);
   for (const [which, visit] of visits) {
     for (const task of visit.longTasksAfter) {
@@ -301,7 +400,11 @@ function printLongTasksAfter(name, round) {
   }
 }
 
-/** The figures for `npm run bench`; `context` is the one bench/run.mjs passes. */
+/**
+ * The figures for `npm run bench`; `context` is the one bench/run.mjs passes.
+ * @param {Pick<BenchContext, 'browser' | 'url' | 'runs'>} context
+ * @returns {Promise<Figures>}
+ */
 export async function measureSlowPhone({ browser, url, runs }) {
   const rounds = [];
   for (let i = 0; i < Math.max(5, runs); i++) rounds.push(await slowPhoneRound({ browser, url }));
@@ -320,6 +423,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const outDir = process.env.BENCH_SLOW_OUT_DIR ?? 'dist-bench-slow';
   if (!process.env.BENCH_NO_BUILD) buildProduction(root, outDir);
   const runs = Number(process.env.BENCH_RUNS ?? 5);
+  /** @type {[string, string, number][]} */
   const builds = [['this build', outDir, Number(process.env.BENCH_SLOW_PORT ?? 4277)]];
   if (process.env.BENCH_BEFORE_DIR) {
     builds.unshift([
@@ -330,7 +434,9 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   }
   const served = [];
   for (const [name, dir, port] of builds) {
-    served.push({ name, ...(await servePreview(root, dir, port)), rounds: [] });
+    /** @type {SlowRound[]} */
+    const rounds = [];
+    served.push({ name, ...(await servePreview(root, dir, port)), rounds });
   }
   const executablePath = chromiumPath();
   const browser = await chromium.launch({

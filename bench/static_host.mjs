@@ -9,6 +9,17 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { byteRange, hostHeaders } from '../scripts/serve_build.mjs';
 
+/** @import { Server } from 'node:http' */
+
+/**
+ * One response of the host, as it crossed the wire.
+ * @typedef {object} HostLogEntry
+ * @property {string} path
+ * @property {string} encoding
+ * @property {number} bytes
+ * @property {number} at
+ */
+
 /** Types that hosts compress; pictures, fonts and audio are compressed already. */
 const COMPRESSIBLE = new Set([
   '.html',
@@ -31,20 +42,28 @@ function accepted(header = '') {
       .split(',')
       .map((part) => part.trim().split(';'))
       .filter(([, q]) => !q || Number(q.trim().replace(/^q=/, '')) > 0)
-      .map(([name]) => name.trim().toLowerCase()),
+      .map(([name = '']) => name.trim().toLowerCase()),
   );
 }
 
 /**
  * Serves `dir` on 127.0.0.1:`port`. Resolves with `{ server, url, log }` once it listens;
  * `log` holds one entry per response: `{ path, encoding, bytes, at }` (`at` in ms since the epoch).
+ * @param {string} dir
+ * @param {number} port
+ * @returns {Promise<{ server: Server; url: string; log: HostLogEntry[] }>}
  */
 export function serveStatic(dir, port) {
   const root = resolve(dir);
+  /** @type {Map<string, { mtime: number; body: Buffer }>} */
   const onTheFly = new Map();
+  /** @type {HostLogEntry[]} */
   const log = [];
 
-  /** The file a path names, or the app's page for an address without a file. */
+  /**
+   * The file a path names, or the app's page for an address without a file.
+   * @param {string} pathname
+   */
   function fileFor(pathname) {
     let path;
     try {
@@ -65,6 +84,10 @@ export function serveStatic(dir, port) {
     return null;
   }
 
+  /**
+   * @param {string} file
+   * @param {ReadonlySet<string>} encodings
+   */
   function compressedBody(file, encodings) {
     if (encodings.has('br') && existsSync(`${file}.br`)) {
       return { encoding: 'br', body: readFileSync(`${file}.br`) };
@@ -94,6 +117,7 @@ export function serveStatic(dir, port) {
     }
     const { file, path } = found;
     const extension = extname(file).toLowerCase();
+    /** @type {Record<string, string>} */
     const headers = { ...hostHeaders(path), 'Accept-Ranges': 'bytes' };
     const head = request.method === 'HEAD';
     const size = statSync(file).size;

@@ -9,6 +9,24 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { ms } from './stats.mjs';
 
+/** @import { Browser, Page } from '@playwright/test' */
+/** @import { BenchContext, BenchWindow, Figures, Road, WatchedElement } from './bench_types.mjs' */
+
+/**
+ * The times of a tap's road, each from the tap's `pointerdown`: one per step of `STEPS`, the
+ * `play()` call and the time advancing.
+ * @typedef {Record<string, number> & { play: number; sound: number }} RoadTimes
+ */
+/** @typedef {{ sound: number; play: number }} BareTap */
+/**
+ * @typedef {object} TapRound
+ * @property {{ first: RoadTimes; second: RoadTimes }} mp3
+ * @property {{ first: RoadTimes; second: RoadTimes }} amr
+ * @property {{ first: BareTap; second: BareTap }} bare
+ * @property {number[]} frame
+ * @property {number[]} bareFrame
+ */
+
 export const MP3_CARD = 'مقطوعات هادئة';
 export const AMR_CARD = 'الأرقام';
 const WEB_VIEW_CARD = 'موقعنا';
@@ -21,6 +39,7 @@ const READ_BEFORE_TAP_MS = 1000;
 const FRAME_TAPS_PER_ROUND = 3;
 
 // The steps the app marks on its User Timing timeline, in road order.
+/** @type {[string, string][]} */
 export const STEPS = [
   ['player-code-loaded', 'screen code loaded'],
   ['player-screen-committed', 'screen committed'],
@@ -28,7 +47,10 @@ export const STEPS = [
   ['player-handler-ready', 'handler ready'],
 ];
 
-/** The first packaged file of the player behind `playlistPath` (an M3U of the sample app). */
+/**
+ * The first packaged file of the player behind `playlistPath` (an M3U of the sample app).
+ * @param {string} root
+ */
 function firstMp3(root) {
   const content = readFileSync(`${root}src/builder/sample_content.ts`, 'utf8');
   const playlist = content.match(/audioPlayer2PlaylistPath =\s*'([^']+)'/)?.[1];
@@ -41,22 +63,25 @@ function firstMp3(root) {
 
 /** Runs in every page: the tap's time, each `play()` call, and the first advancing time. */
 export function watchRoad() {
-  window.benchRoad = { tapAt: null, playAt: null, soundAt: null };
+  const bench = /** @type {BenchWindow} */ (window);
+  /** @type {Road} */
+  let road = { tapAt: null, playAt: null, soundAt: null };
+  bench.benchRoad = road;
   document.addEventListener(
     'pointerdown',
     (event) => {
-      window.benchRoad = { tapAt: event.timeStamp, playAt: null, soundAt: null };
+      road = { tapAt: event.timeStamp, playAt: null, soundAt: null };
+      bench.benchRoad = road;
     },
     true,
   );
   const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function () {
-    const road = window.benchRoad;
+  HTMLMediaElement.prototype.play = /** @this {WatchedElement} */ function () {
     if (road.tapAt !== null && road.playAt === null) road.playAt = performance.now();
     if (!this.benchWatched) {
       this.benchWatched = true;
       this.addEventListener('timeupdate', () => {
-        const now = window.benchRoad;
+        const now = road;
         if (now.tapAt !== null && now.soundAt === null && !this.paused && this.currentTime > 0) {
           now.soundAt = performance.now();
         }
@@ -66,6 +91,10 @@ export function watchRoad() {
   };
 }
 
+/**
+ * @param {string} distDir
+ * @param {string} mp3
+ */
 function writeBarePages(distDir, mp3) {
   writeFileSync(
     `${distDir}/bare-audio.html`,
@@ -77,6 +106,7 @@ function writeBarePages(distDir, mp3) {
   );
 }
 
+/** @param {Browser} browser */
 async function newPage(browser) {
   const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
   // The site is kept offline so that every run shows the same packaged error page.
@@ -91,6 +121,8 @@ async function newPage(browser) {
 /**
  * Opens the app on its dashboard, the first time or again: always at the app's own address, as
  * a reload would open the screen the address bar shows (the last one opened).
+ * @param {Page} page
+ * @param {string} url
  */
 async function openDashboard(page, url) {
   await page.goto(url);
@@ -99,50 +131,81 @@ async function openDashboard(page, url) {
   await page.waitForTimeout(READ_BEFORE_TAP_MS);
 }
 
-/** Taps `card` and reads the road's times, each counted from the tap's `pointerdown`. */
+/** Runs in the page: whether the road of the last tap has reached the sound. */
+export function roadHeard() {
+  const road = /** @type {BenchWindow} */ (window).benchRoad;
+  if (!road) throw new Error('the page is not watched');
+  return road.soundAt !== null;
+}
+
+/**
+ * Taps `card` and reads the road's times, each counted from the tap's `pointerdown`.
+ * @param {Page} page
+ * @param {string} card
+ * @returns {Promise<RoadTimes>}
+ */
 export async function tapToSound(page, card, timeout = 20_000) {
   await page.getByRole('button', { name: card }).click({ timeout });
-  await page.waitForFunction(() => window.benchRoad.soundAt !== null, null, { timeout });
+  await page.waitForFunction(roadHeard, null, { timeout });
   return page.evaluate((steps) => {
-    const road = window.benchRoad;
-    const times = {};
+    const road = /** @type {BenchWindow} */ (window).benchRoad;
+    if (!road) throw new Error('the page is not watched');
+    const tapAt = Number(road.tapAt);
+    /** @type {Record<string, number>} */
+    const marked = {};
     for (const [name] of steps) {
-      const marks = performance.getEntriesByName(name).filter((m) => m.startTime >= road.tapAt);
-      times[name] = marks.length > 0 ? marks[0].startTime - road.tapAt : Number.NaN;
+      const marks = performance.getEntriesByName(name).filter((m) => m.startTime >= tapAt);
+      const first = marks[0];
+      marked[name] = first ? first.startTime - tapAt : Number.NaN;
     }
-    times.play = road.playAt - road.tapAt;
-    times.sound = road.soundAt - road.tapAt;
-    return times;
+    return {
+      ...marked,
+      play: Number(road.playAt) - tapAt,
+      sound: Number(road.soundAt) - tapAt,
+    };
   }, STEPS);
 }
 
+/**
+ * @param {Browser} browser
+ * @param {string} url
+ * @returns {Promise<{ first: BareTap; second: BareTap }>}
+ */
 async function bareTapToSound(browser, url) {
   const { context, page } = await newPage(browser);
+  /** @type {BareTap[]} */
   const times = [];
   for (const reload of [false, true]) {
     if (reload) await page.reload();
     else await page.goto(`${url}bare-audio.html`);
     await page.waitForTimeout(READ_BEFORE_TAP_MS);
     await page.getByRole('button', { name: 'Play' }).click();
-    await page.waitForFunction(() => window.benchRoad.soundAt !== null, null, { timeout: 20_000 });
+    await page.waitForFunction(roadHeard, null, { timeout: 20_000 });
     times.push(
       await page.evaluate(() => {
-        const road = window.benchRoad;
-        return { sound: road.soundAt - road.tapAt, play: road.playAt - road.tapAt };
+        const road = /** @type {BenchWindow} */ (window).benchRoad;
+        if (!road) throw new Error('the page is not watched');
+        const tapAt = Number(road.tapAt);
+        return { sound: Number(road.soundAt) - tapAt, play: Number(road.playAt) - tapAt };
       }),
     );
   }
   await context.close();
-  return { first: times[0], second: times[1] };
+  const [first, second] = times;
+  if (!first || !second) throw new Error('The bare page was tapped fewer than two times');
+  return { first, second };
 }
 
 /**
  * The time from the tap to the frame shown (attached, or drawn ahead hidden and now displayed)
  * and drawn in the next frame.
+ * @param {Page} page
+ * @param {string} button
  */
 async function tapToFrame(page, button) {
   await page.evaluate(() => {
-    window.benchFrameAt = null;
+    const bench = /** @type {BenchWindow} */ (window);
+    bench.benchFrameAt = null;
     const shown = () => {
       const frame = document.querySelector('iframe[title="Web page"]');
       return frame?.checkVisibility() ?? false;
@@ -151,77 +214,133 @@ async function tapToFrame(page, button) {
       if (!shown()) return;
       observer.disconnect();
       requestAnimationFrame(() => {
-        window.benchFrameAt = performance.now();
+        bench.benchFrameAt = performance.now();
       });
     });
     observer.observe(document.body, { childList: true, subtree: true, attributes: true });
   });
   await page.getByRole('button', { name: button }).click();
-  await page.waitForFunction(() => window.benchFrameAt !== null, null, { timeout: 20_000 });
-  return page.evaluate(() => window.benchFrameAt - window.benchRoad.tapAt);
+  await page.waitForFunction(
+    () => {
+      const bench = /** @type {BenchWindow} */ (window);
+      return bench.benchFrameAt !== null;
+    },
+    null,
+    { timeout: 20_000 },
+  );
+  return page.evaluate(() => {
+    const bench = /** @type {BenchWindow} */ (window);
+    if (!bench.benchRoad) throw new Error('the page is not watched');
+    return Number(bench.benchFrameAt) - Number(bench.benchRoad.tapAt);
+  });
 }
 
+/**
+ * The median of the finite values (NaN for none).
+ * @param {readonly (number | undefined)[]} values
+ */
 const median = (values) => {
-  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  const sorted = values
+    .filter(/** @returns {v is number} */ (v) => Number.isFinite(v))
+    .sort((a, b) => a - b);
   if (sorted.length === 0) return Number.NaN;
   const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  const at = (/** @type {number} */ index) => sorted[index] ?? Number.NaN;
+  return sorted.length % 2 ? at(mid) : (at(mid - 1) + at(mid)) / 2;
 };
 
+/**
+ * The road's steps, each the median over `results` of the times under `key`.
+ * @template {string} K
+ * @param {Record<K, RoadTimes>[]} results
+ * @param {K} key
+ */
 export function road(results, key) {
-  const parts = [...STEPS, ['play', '`play()` called'], ['sound', 'time advancing']].map(
+  /** @type {[string, string][]} */
+  const steps = [...STEPS, ['play', '`play()` called'], ['sound', 'time advancing']];
+  const parts = steps.map(
     ([name, label]) => `${label} ${ms(median(results.map((r) => r[key][name])))}`,
   );
   return parts.join(' → ');
 }
 
-/** One round on the build served at `url`: each card twice (first visit, second open), the bare pages. */
+/**
+ * A card's two taps: on a first visit and, in the same profile, on a second open.
+ * @param {Browser} browser
+ * @param {string} url
+ * @param {string} card
+ */
+async function cardTaps(browser, url, card) {
+  const { context, page } = await newPage(browser);
+  await openDashboard(page, url);
+  const first = await tapToSound(page, card);
+  await openDashboard(page, url);
+  const second = await tapToSound(page, card);
+  await context.close();
+  return { first, second };
+}
+
+/**
+ * One round on the build served at `url`: each card twice (first visit, second open), the bare pages.
+ * @param {Pick<BenchContext, 'browser' | 'url' | 'root' | 'distDir'>} context
+ * @returns {Promise<TapRound>}
+ */
 export async function tapRound({ browser, url, root, distDir }) {
   writeBarePages(distDir, firstMp3(root));
-  const round = {};
-  for (const [kind, card] of [
-    ['mp3', MP3_CARD],
-    ['amr', AMR_CARD],
-  ]) {
-    const { context, page } = await newPage(browser);
-    await openDashboard(page, url);
-    const first = await tapToSound(page, card);
-    await openDashboard(page, url);
-    const second = await tapToSound(page, card);
-    round[kind] = { first, second };
-    await context.close();
-  }
-  round.bare = await bareTapToSound(browser, url);
-  round.frame = [];
-  round.bareFrame = [];
+  const mp3 = await cardTaps(browser, url, MP3_CARD);
+  const amr = await cardTaps(browser, url, AMR_CARD);
+  const bare = await bareTapToSound(browser, url);
+  /** @type {number[]} */
+  const frame = [];
+  /** @type {number[]} */
+  const bareFrame = [];
   for (let i = 0; i < FRAME_TAPS_PER_ROUND; i++) {
     const web = await newPage(browser);
     await openDashboard(web.page, url);
-    round.frame.push(await tapToFrame(web.page, WEB_VIEW_CARD));
+    frame.push(await tapToFrame(web.page, WEB_VIEW_CARD));
     await web.page.goto(`${url}bare-frame.html`);
     await web.page.waitForTimeout(READ_BEFORE_TAP_MS);
-    round.bareFrame.push(await tapToFrame(web.page, 'Open'));
+    bareFrame.push(await tapToFrame(web.page, 'Open'));
     await web.context.close();
   }
-  return round;
+  return { mp3, amr, bare, frame, bareFrame };
 }
 
-/** The median of `values` with their spread (least and greatest), as printed. */
+/**
+ * The median of `values` with their spread (least and greatest), as printed.
+ * @param {number[]} values
+ */
 function spread(values) {
   const finite = values.filter((v) => Number.isFinite(v));
   if (finite.length === 0) return 'no value';
   return `${ms(median(finite))} (${ms(Math.min(...finite))} to ${ms(Math.max(...finite))})`;
 }
 
-/** The medians of `rounds`, as printed, with the spread over the rounds. */
+/** @type {['first' | 'second', string][]} */
+const VISITS = [
+  ['first', 'first visit'],
+  ['second', 'second open'],
+];
+
+/**
+ * The medians of `rounds`, as printed, with the spread over the rounds.
+ * @param {TapRound[]} rounds
+ * @returns {Figures}
+ */
 export function tapFigures(rounds) {
+  /**
+   * @param {'first' | 'second'} visit
+   * @param {keyof BareTap} step
+   */
   const bare = (visit, step) => median(rounds.map((r) => r.bare[visit][step]));
+  /**
+   * @param {number} value
+   * @param {number} floor
+   */
   const ratio = (value, floor) => (value / floor).toFixed(2);
+  /** @type {Figures} */
   const figures = {};
-  for (const [visit, label] of [
-    ['first', 'first visit'],
-    ['second', 'second open'],
-  ]) {
+  for (const [visit, label] of VISITS) {
     figures[`bare <audio preload="auto">, ${label}: tap → time advancing`] = spread(
       rounds.map((r) => r.bare[visit].sound),
     );
@@ -229,15 +348,14 @@ export function tapFigures(rounds) {
       rounds.map((r) => r.bare[visit].play),
     );
   }
-  for (const [kind, label] of [
+  /** @type {['mp3' | 'amr', string][]} */
+  const kinds = [
     ['mp3', 'MP3 card'],
     ['amr', 'AMR card'],
-  ]) {
+  ];
+  for (const [kind, label] of kinds) {
     const cards = rounds.map((r) => r[kind]);
-    for (const [visit, visitLabel] of [
-      ['first', 'first visit'],
-      ['second', 'second open'],
-    ]) {
+    for (const [visit, visitLabel] of VISITS) {
       const sounds = cards.map((c) => c[visit].sound);
       figures[`${label}, ${visitLabel}: tap → time advancing`] =
         `${spread(sounds)}, ratio ${ratio(median(sounds), bare(visit, 'sound'))} (target ≤ 1.05)`;
@@ -255,7 +373,11 @@ export function tapFigures(rounds) {
   return figures;
 }
 
-/** The figures for `npm run bench`; `context` is the one bench/run.mjs passes. */
+/**
+ * The figures for `npm run bench`; `context` is the one bench/run.mjs passes.
+ * @param {BenchContext} context
+ * @returns {Promise<Figures>}
+ */
 export async function measureTap(context) {
   const rounds = [];
   for (let i = 0; i < context.runs; i++) rounds.push(await tapRound(context));
@@ -273,6 +395,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const outDir = 'dist-bench-tap';
   if (!process.env.BENCH_NO_BUILD) buildProduction(root, outDir);
   const runs = Number(process.env.BENCH_RUNS ?? 5);
+  /** @type {[string, string, number][]} */
   const builds = [['this build', `${root}${outDir}`, Number(process.env.BENCH_PORT ?? 4273)]];
   if (process.env.BENCH_BEFORE_DIR) {
     builds.unshift([
@@ -283,7 +406,9 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   }
   const served = [];
   for (const [name, dir, port] of builds) {
-    served.push({ name, dir, ...(await servePreview(root, dir, port)), rounds: [] });
+    /** @type {TapRound[]} */
+    const rounds = [];
+    served.push({ name, dir, ...(await servePreview(root, dir, port)), rounds });
   }
   const executablePath = chromiumPath();
   const browser = await chromium.launch({

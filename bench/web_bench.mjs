@@ -4,8 +4,14 @@ import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { kb, ms } from './stats.mjs';
 
+/** @import { BenchContext, Figures } from './bench_types.mjs' */
+
 const WEB_VIEW_CARD = 'موقعنا';
 
+/**
+ * @param {BenchContext} context
+ * @returns {Promise<Figures>}
+ */
 export async function measureWeb({ browser, url, runs, median, distDir }) {
   let bytes = 0;
   let files = 0;
@@ -22,6 +28,7 @@ export async function measureWeb({ browser, url, runs, median, distDir }) {
     );
     await page.goto(url);
     await page.getByRole('region', { name: 'Dashboard page' }).waitFor({ timeout: 15_000 });
+    /** @type {Set<string>} */
     const loaded = new Set();
     page.on('response', (response) => {
       const path = new URL(response.url()).pathname;

@@ -1,8 +1,14 @@
 // Runs the development server of the app (and, as they exist, the local services it talks to).
+/** @import { ChildProcess } from 'node:child_process' */
 import { spawn } from 'node:child_process';
 import { defaultRelayDir, ensureVapidKeys } from './services/push_relay.mjs';
 
+/** @type {ChildProcess[]} */
 const children = [];
+/**
+ * @param {string} command
+ * @param {string[]} args
+ */
 function run(command, args) {
   const child = spawn(command, args, { stdio: 'inherit' });
   children.push(child);

@@ -5,6 +5,9 @@ import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+/** @import { Server } from 'node:http' */
+
+/** @type {Readonly<Record<string, string>>} */
 const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -42,13 +45,22 @@ export const packagedPagePolicy =
 const hashedName = /-[A-Za-z0-9_-]{8}(\.[A-Za-z0-9]+)+$/;
 
 /** The build folder of a configuration: `dist` for the default one, `dist-<name>` for others. */
+/**
+ * @param {string | undefined} configName
+ * @returns {string}
+ */
 export function buildFolder(configName) {
   return configName ? `dist-${configName}` : 'dist';
 }
 
 /** The headers a host sends with the file at `path` (a path of the build, from its root). */
+/**
+ * @param {string} path
+ * @returns {Record<string, string>}
+ */
 export function hostHeaders(path) {
   const type = extname(path).toLowerCase();
+  /** @type {Record<string, string>} */
   const headers = { 'Content-Type': types[type] ?? 'application/octet-stream' };
   if (path === '/index.html' || path === '/app_service_worker.js' || type === '.webmanifest') {
     headers['Cache-Control'] = 'no-cache';
@@ -67,6 +79,11 @@ export function hostHeaders(path) {
 }
 
 /** The one byte range a request asks for, within `size`; null for the whole file, 'bad' if none fits. */
+/**
+ * @param {string | undefined} header
+ * @param {number} size
+ * @returns {{ readonly start: number; readonly end: number } | null | 'bad'}
+ */
 export function byteRange(header, size) {
   if (!header) return null;
   const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
@@ -84,8 +101,13 @@ export function byteRange(header, size) {
 }
 
 /** A server of the folder `root`; paths of the app without a file of their own get the page. */
+/**
+ * @param {string} root
+ * @returns {Server}
+ */
 export function createBuildServer(root) {
   const base = normalize(root) + sep;
+  /** @param {string} path */
   const fileAt = (path) => {
     const file = normalize(join(base, path));
     if (!file.startsWith(base)) return null;

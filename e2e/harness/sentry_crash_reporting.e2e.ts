@@ -1,6 +1,5 @@
 import type { Server } from 'node:http';
 import { expect, test } from '../test_setup';
-// @ts-expect-error: a plain script without type declarations
 import { startCrashReportEndpoint } from '../../scripts/services/crash_report_endpoint.mjs';
 
 type Adapter = typeof import('../../src/platform/web/sentry_crash_reporting');

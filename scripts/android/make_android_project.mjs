@@ -10,7 +10,11 @@ import { buildFolder, createBuildServer } from '../serve_build.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
-/** A module of the app's build code, in TypeScript, loaded as the build loads it. */
+/**
+ * A module of the app's build code, in TypeScript, loaded as the build loads it.
+ * @param {string} path
+ * @returns {Promise<unknown>}
+ */
 async function buildModule(path) {
   const { module } = await runnerImport(resolve(root, path), {
     configFile: false,
@@ -19,15 +23,25 @@ async function buildModule(path) {
   return module;
 }
 
-/** Serves `folder` on a free loopback port until closed. */
+/**
+ * Serves `folder` on a free loopback port until closed.
+ * @param {string} folder
+ * @returns {Promise<{ url: string; close: () => Promise<void> }>}
+ */
 function serveOnLoopback(folder) {
   const server = createBuildServer(folder);
   return new Promise((done, fail) => {
     server.once('error', fail);
     server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      if (address === null || typeof address === 'string') {
+        fail(new Error(`the build server listens on ${address}, not on a port`));
+        return;
+      }
       done({
-        url: `http://127.0.0.1:${server.address().port}`,
-        close: () => new Promise((closed) => server.close(() => closed())),
+        url: `http://127.0.0.1:${address.port}`,
+        close: () =>
+          /** @type {Promise<void>} */ (new Promise((closed) => server.close(() => closed()))),
       });
     });
   });
@@ -35,13 +49,18 @@ function serveOnLoopback(folder) {
 
 async function main() {
   const env = { ...loadEnv('production', root, 'VITE_'), ...process.env };
-  const { androidPackageSettings } = await buildModule(
-    'src/builder/build_time/android_package_settings.ts',
-  );
-  const { loadConfiguration } = await buildModule('src/builder/build_time/configuration_loader.ts');
-  const { makeTwaProject, packageIdNotice, packageVersion } = await buildModule(
-    'src/builder/build_time/twa_project.ts',
-  );
+  const { androidPackageSettings } =
+    /** @type {typeof import('../../src/builder/build_time/android_package_settings.ts')} */ (
+      await buildModule('src/builder/build_time/android_package_settings.ts')
+    );
+  const { loadConfiguration } =
+    /** @type {typeof import('../../src/builder/build_time/configuration_loader.ts')} */ (
+      await buildModule('src/builder/build_time/configuration_loader.ts')
+    );
+  const { makeTwaProject, packageIdNotice, packageVersion } =
+    /** @type {typeof import('../../src/builder/build_time/twa_project.ts')} */ (
+      await buildModule('src/builder/build_time/twa_project.ts')
+    );
   const settings = androidPackageSettings({
     packageId: env.VITE_ANDROID_PACKAGE_ID,
     fingerprints: env.VITE_ANDROID_CERT_FINGERPRINTS,

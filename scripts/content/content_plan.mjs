@@ -2,6 +2,20 @@
 // The pictures, audio, playlists and src/builder/sample_content.ts are all made from this table,
 // so a name changed here changes everywhere at once.
 
+/** @import { Hue, IconName } from './picture_designs.mjs' */
+/** @typedef {{ path: string; label: string; icon: IconName }} CardImage */
+/** @typedef {{ path: string; hue: Hue }} PlayerBackground */
+/** @typedef {{ root: number; scale: 'major' | 'minor'; bars: number; seed: number }} Music */
+/**
+ * @typedef {{
+ *   path: string;
+ *   title: string;
+ *   group: string | null;
+ *   cover: { from: string; to: string } | null;
+ *   music: Music;
+ * }} MusicTrack
+ */
+
 export const routes = {
   audioPlayer1: '/audioplayer_1734681600_3f9a2c1b7e',
   audioPlayer2: '/audioplayeronline_1734681700_8d4e6f0a21',
@@ -33,7 +47,11 @@ function stamp() {
   return String(nextStamp);
 }
 
-/** "downloaded_assets/" + owner (route or card key, without its leading "/") + "/file_" + stamp. */
+/**
+ * "downloaded_assets/" + owner (route or card key, without its leading "/") + "/file_" + stamp.
+ * @param {string} owner
+ * @param {string} extension
+ */
 function ownedAsset(owner, extension) {
   return `downloaded_assets/${owner.replace(/^\//, '')}/file_${stamp()}${extension}`;
 }
@@ -51,7 +69,10 @@ export const splashImage = {
 
 export const dashboardHeaderImage = ownedAsset(cardKeys.dashboardHeader, '.webp');
 
-/** Card pictures (5:1); each carries the label that the card's transparent title does not show. */
+/**
+ * Card pictures (5:1); each carries the label that the card's transparent title does not show.
+ * @satisfies {Record<string, CardImage>}
+ */
 export const cardImages = {
   audioPlayer1: {
     path: ownedAsset(routes.audioPlayer1, '.webp'),
@@ -81,7 +102,10 @@ export const cardImages = {
   },
 };
 
-/** Portrait backgrounds of the three players, light enough for the slate texts of their theme. */
+/**
+ * Portrait backgrounds of the three players, light enough for the slate texts of their theme.
+ * @satisfies {Record<string, PlayerBackground>}
+ */
 export const playerBackgrounds = {
   audioPlayer1: { path: ownedAsset(routes.audioPlayer1, '.jpg'), hue: 'ember' },
   audioPlayer2: { path: ownedAsset(routes.audioPlayer2, '.jpg'), hue: 'sea' },
@@ -125,6 +149,7 @@ export const audioPlayer1Tracks = numberTitles.map((title, index) => ({
 // Player 2: synthesized music in MP3, grouped so that group order differs from file order
 // (groups "هادئة", "تأمل", "هادئة", then an entry without a group, which plays last).
 export const audioPlayer2Playlist = ownedAsset(routes.audioPlayer2, '.m3u');
+/** @type {MusicTrack[]} */
 export const audioPlayer2Tracks = [
   {
     path: ownedAsset(routes.audioPlayer2, '.mp3'),

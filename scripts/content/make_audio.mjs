@@ -14,22 +14,30 @@ import {
   audioPlayer3UntitledAmr,
 } from './content_plan.mjs';
 
-const [publicDir, workDir] = process.argv.slice(2);
-if (!publicDir || !workDir) {
+const [publicArgument, workArgument] = process.argv.slice(2);
+if (!publicArgument || !workArgument) {
   throw new Error('usage: make_audio.mjs <public dir> <work dir>');
 }
+const publicDir = publicArgument;
+const workDir = workArgument;
 mkdirSync(workDir, { recursive: true });
 
+/**
+ * @param {string} command
+ * @param {string[]} args
+ */
 function run(command, args) {
   // sox -R: repeatable mode, so dither and the noise behind "pluck" are the same on every run.
   const fullArgs = command === 'sox' ? ['-R', ...args] : args;
   return execFileSync(command, fullArgs, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
 }
 
+/** @param {string} file */
 function seconds(file) {
   return Number(run('soxi', ['-D', file]).trim());
 }
 
+/** @param {string} path */
 function output(path) {
   const file = join(publicDir, path);
   mkdirSync(dirname(file), { recursive: true });
@@ -40,7 +48,12 @@ function output(path) {
 const hasArabic = run('espeak-ng', ['--voices=ar']).split('\n').length > 2;
 if (!hasArabic) console.warn('espeak-ng has no Arabic voice: speaking in English instead');
 
-/** Speech as 8 kHz mono WAV, normalised. */
+/**
+ * Speech as 8 kHz mono WAV, normalised.
+ * @param {string} text
+ * @param {string} fallback
+ * @param {string} file
+ */
 function speak(text, fallback, file) {
   const raw = `${file}.raw.wav`;
   const [voice, words] = hasArabic ? ['ar', text] : ['en', fallback];
@@ -49,6 +62,11 @@ function speak(text, fallback, file) {
   return seconds(file);
 }
 
+/**
+ * @param {string} file
+ * @param {number} length
+ * @param {number} rate
+ */
 function silence(file, length, rate) {
   run('sox', ['-n', '-r', String(rate), '-c', '1', '-b', '16', file, 'trim', '0', String(length)]);
 }
@@ -56,6 +74,14 @@ function silence(file, length, rate) {
 /**
  * Speech, a pause, a soft pulsing tone of the track's own pitch, a pause, the speech again;
  * the tone fills the track to the wanted length.
+ * @param {{
+ *   text: string;
+ *   fallback: string;
+ *   totalSeconds: number;
+ *   toneHz: number;
+ *   out: string;
+ *   name: string;
+ * }} track
  */
 function spokenAmr({ text, fallback, totalSeconds, toneHz, out, name }) {
   const speech = join(workDir, `${name}_speech.wav`);
@@ -151,7 +177,10 @@ spokenAmr({
 const scales = { major: [0, 2, 4, 5, 7, 9, 11], minor: [0, 2, 3, 5, 7, 8, 10] };
 const musicRate = 44100;
 
-/** A small deterministic random source, so each track's melody is the same on every run. */
+/**
+ * A small deterministic random source, so each track's melody is the same on every run.
+ * @param {number} seed
+ */
 function randomFrom(seed) {
   let state = seed >>> 0;
   return () => {
@@ -160,6 +189,11 @@ function randomFrom(seed) {
   };
 }
 
+/**
+ * @param {number} root
+ * @param {keyof typeof scales} scale
+ * @param {number} degree
+ */
 function degreeHz(root, scale, degree) {
   const steps = scales[scale];
   const octave = Math.floor(degree / steps.length);
@@ -170,6 +204,8 @@ function degreeHz(root, scale, degree) {
 /**
  * Bars of two seconds: a soft three-note pad on a I-vi-IV-V style walk and four plucked notes
  * picked from the chord, with reverb and a fade at both ends.
+ * @param {import('./content_plan.mjs').Music} music
+ * @param {string} name
  */
 function music({ root, scale, bars, seed }, name) {
   const random = randomFrom(seed);
@@ -250,7 +286,12 @@ function music({ root, scale, bars, seed }, name) {
   return song;
 }
 
-/** MP3 at 64 kbit/s mono; a title tag, and a front-cover picture when given. */
+/**
+ * MP3 at 64 kbit/s mono; a title tag, and a front-cover picture when given.
+ * @param {string} wav
+ * @param {string} out
+ * @param {{ title: string | null; cover: string | null }} tags
+ */
 function mp3(wav, out, { title, cover }) {
   const args = ['-y', '-loglevel', 'error', '-i', wav];
   if (cover) args.push('-i', cover, '-map', '0:a', '-map', '1:v', '-c:v', 'copy');

@@ -30,6 +30,8 @@ if (!publicDir || !workDir) {
   throw new Error('usage: make_pictures.mjs <public dir> <work dir>');
 }
 
+/** @typedef {{ out: string; width: number; height: number; html: string; transparent?: boolean }} PictureJob */
+
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser']) {
@@ -42,7 +44,10 @@ function chromiumPath() {
   throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH');
 }
 
-/** Picture jobs: where the result goes, its size, its design and its final format. */
+/**
+ * Picture jobs: where the result goes, its size, its design and its final format.
+ * @type {PictureJob[]}
+ */
 const jobs = [
   {
     out: join(publicDir, splashImage.path),
@@ -90,19 +95,26 @@ const jobs = [
   },
   { out: join(publicDir, defaultCoverPath), width: 512, height: 512, html: musicIconHtml() },
   // Covers are embedded in the MP3s only; they stay in the work folder.
-  ...audioPlayer2Tracks
-    .map((track, index) => ({ track, index }))
-    .filter(({ track }) => track.cover !== null)
-    .map(({ track, index }) => ({
-      out: join(workDir, `cover_${index + 1}.jpg`),
-      width: 300,
-      height: 300,
-      html: coverHtml({ title: track.title, ...track.cover }),
-    })),
+  ...audioPlayer2Tracks.flatMap(({ title, cover }, index) =>
+    cover === null
+      ? []
+      : [
+          {
+            out: join(workDir, `cover_${index + 1}.jpg`),
+            width: 300,
+            height: 300,
+            html: coverHtml({ title, ...cover }),
+          },
+        ],
+  ),
 ];
 
 const webpQuality = 72;
 
+/**
+ * @param {string} rawPng
+ * @param {PictureJob} job
+ */
 function finish(rawPng, job) {
   mkdirSync(dirname(job.out), { recursive: true });
   if (job.out.endsWith('.webp')) {

@@ -10,6 +10,11 @@ const cream = '#F6EFE4';
 const titleFont = "'Noto Kufi Arabic', 'Noto Sans Arabic', sans-serif";
 const textFont = "'Noto Naskh Arabic', 'Noto Sans Arabic', serif";
 
+/**
+ * @param {number} width
+ * @param {number} height
+ * @param {string} body
+ */
 function page(width, height, body, extraCss = '') {
   return `<!doctype html><html lang="ar" dir="rtl"><head><meta charset="utf-8"><style>
 html,body{margin:0;padding:0;width:${width}px;height:${height}px;overflow:hidden}
@@ -49,6 +54,15 @@ const icons = {
 };
 
 /** Concentric rings, the app's "sound spreading out" motif. */
+/**
+ * @param {number} cx
+ * @param {number} cy
+ * @param {number} from
+ * @param {number} step
+ * @param {number} count
+ * @param {string} color
+ * @param {number} width
+ */
 function rings(cx, cy, from, step, count, color, width) {
   let out = '';
   for (let i = 0; i < count; i++) {
@@ -60,6 +74,16 @@ function rings(cx, cy, from, step, count, color, width) {
 }
 
 /** A row of equaliser bars whose heights follow a fixed, gentle curve. */
+/**
+ * @param {number} x
+ * @param {number} baseline
+ * @param {number} count
+ * @param {number} barWidth
+ * @param {number} gap
+ * @param {number} maxHeight
+ * @param {string} color
+ * @param {number} opacity
+ */
 function equaliser(x, baseline, count, barWidth, gap, maxHeight, color, opacity) {
   let out = '';
   for (let i = 0; i < count; i++) {
@@ -70,6 +94,7 @@ function equaliser(x, baseline, count, barWidth, gap, maxHeight, color, opacity)
   return out;
 }
 
+/** @param {{ width: number; height: number }} size */
 export function splashHtml({ width, height }) {
   // The progress indicator is drawn by the app at (540, 1800); the design keeps that band empty
   // (the text ends near y 1560, the bars at the foot start at y 2190).
@@ -119,6 +144,9 @@ export function dashboardHeaderHtml() {
   );
 }
 
+/** @typedef {keyof typeof icons} IconName */
+
+/** @param {{ label: string; icon: IconName }} card */
 export function cardHtml({ label, icon }) {
   const width = 1000;
   const height = 200;
@@ -142,12 +170,16 @@ export function cardHtml({ label, icon }) {
 }
 
 // Light grounds: the players' theme draws its texts and icons in slate on them.
+/** @satisfies {Record<string, { base: [string, string]; glow: [string, string] }>} */
 const backgroundHues = {
   ember: { base: ['#F6EFE4', '#EADBC6'], glow: ['#C98B5E', '#AE855C'] },
   sea: { base: ['#EEF2F4', '#D9E3E8'], glow: ['#7FA7B3', '#5C7FAE'] },
   dusk: { base: ['#F1ECF2', '#DDD3E0'], glow: ['#A58BB5', '#C98B5E'] },
 };
 
+/** @typedef {keyof typeof backgroundHues} Hue */
+
+/** @param {{ hue: Hue }} background */
 export function playerBackgroundHtml({ hue }) {
   const width = 720;
   const height = 1280;
@@ -173,6 +205,7 @@ export function playerBackgroundHtml({ hue }) {
   );
 }
 
+/** @param {{ size: number; maskable: boolean }} icon */
 export function launcherIconHtml({ size, maskable }) {
   // A maskable icon fills its square; its content keeps inside the central 80 % circle.
   const radius = maskable ? 0 : size * 0.22;
@@ -197,6 +230,7 @@ export function musicIconHtml() {
   );
 }
 
+/** @param {{ title: string; from: string; to: string }} cover */
 export function coverHtml({ title, from, to }) {
   return page(
     300,

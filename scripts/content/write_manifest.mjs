@@ -25,13 +25,18 @@ import {
   splashImage,
 } from './content_plan.mjs';
 
-const [publicDir, tsPath] = process.argv.slice(2);
-if (!publicDir || !tsPath) {
+const [publicArgument, tsPath] = process.argv.slice(2);
+if (!publicArgument || !tsPath) {
   throw new Error('usage: write_manifest.mjs <public dir> <sample_content.ts path>');
 }
+const publicDir = publicArgument;
 
+/** @typedef {{ title: string; group: string | null; link: string; seconds: number }} PlaylistEntry */
+
+/** @param {string} path */
 const assetLink = (path) => `asset:///${path}`;
 
+/** @param {string} path */
 function wholeSeconds(path) {
   const text = execFileSync('soxi', ['-D', join(publicDir, path)], { encoding: 'utf8' });
   return Math.round(Number(text.trim()));
@@ -67,6 +72,7 @@ const audioPlayer3Entries = [
   { title: audioPlayer3WebTrack.title, group: null, link: audioPlayer3WebTrack.url, seconds: -1 },
 ];
 
+/** @param {PlaylistEntry[]} entries */
 function m3u(entries) {
   const lines = ['#EXTM3U'];
   for (const entry of entries) {
@@ -76,6 +82,10 @@ function m3u(entries) {
   return `${lines.join('\n')}\n`;
 }
 
+/**
+ * @param {string} file
+ * @param {string} text
+ */
 function writeText(file, text) {
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, text, 'utf8');
@@ -87,7 +97,9 @@ writeText(join(publicDir, audioPlayer3Playlist), m3u(audioPlayer3Entries));
 
 // ---- src/builder/sample_content.ts (formatted by Biome afterwards) ----
 
+/** @param {unknown} value */
 const literal = (value) => JSON.stringify(value, null, 2);
+/** @param {PlaylistEntry[]} entries */
 const entryLiteral = (entries) =>
   literal(entries.map(({ title, group, link }) => ({ title, group, link })));
 

@@ -23,6 +23,44 @@ import { createServer } from 'node:https';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+/** @import { Server } from 'node:https' */
+
+/**
+ * @typedef {object} AdReportCertificate
+ * @property {string} certFile
+ * @property {string} keyFile
+ * @property {string} cert
+ * @property {string} key
+ * @property {string} spkiHash base64 SHA-256 of the certificate's public key (for Chromium's SPKI list).
+ */
+
+/**
+ * How pings are answered: `answer` as JSON, or `body` as it stands.
+ * @typedef {object} PingSettings
+ * @property {unknown} [answer]
+ * @property {string} [body]
+ * @property {number} [status]
+ * @property {number} [delayMs]
+ */
+
+/**
+ * One request the service received.
+ * @typedef {object} AdReportRecord
+ * @property {string} path
+ * @property {Readonly<Record<string, string>>} query
+ * @property {string | undefined} url
+ * @property {number} at
+ */
+
+/**
+ * @typedef {object} AdReportService
+ * @property {Server} server
+ * @property {number} port
+ * @property {() => Promise<void>} stop
+ */
+
+/** @typedef {{ readonly cert: string; readonly key: string }} TlsSettings */
+
 export const scopeHeader = 'x-ad-report-scope';
 export const defaultScope = 'default';
 export const defaultCertificateDir = resolve(
@@ -45,6 +83,7 @@ const cors = {
 /**
  * A self-signed certificate for 127.0.0.1 and localhost in `dir` (made with openssl the first
  * time), with the base64 SHA-256 hash of its public key, which Chromium can be told to trust.
+ * @returns {AdReportCertificate}
  */
 export function ensureCertificate(dir = defaultCertificateDir) {
   const certFile = join(dir, 'cert.pem');
@@ -100,7 +139,11 @@ export function ensureCertificate(dir = defaultCertificateDir) {
   };
 }
 
-/** Checks a control request's ping settings; answers an error text, or null when they are fine. */
+/**
+ * Checks a control request's ping settings; answers an error text, or null when they are fine.
+ * @param {unknown} settings
+ * @returns {string | null}
+ */
 export function pingSettingsError(settings) {
   if (typeof settings !== 'object' || settings === null || Array.isArray(settings)) {
     return 'the settings must be an object';
@@ -112,13 +155,23 @@ export function pingSettingsError(settings) {
   if ('answer' in settings && 'body' in settings) return 'give "answer" or "body", not both';
   if (
     'status' in settings &&
-    !(Number.isInteger(settings.status) && settings.status >= 200 && settings.status <= 599)
+    !(
+      typeof settings.status === 'number' &&
+      Number.isInteger(settings.status) &&
+      settings.status >= 200 &&
+      settings.status <= 599
+    )
   ) {
     return '"status" must be a status code from 200 to 599';
   }
   if (
     'delayMs' in settings &&
-    !(Number.isInteger(settings.delayMs) && settings.delayMs >= 0 && settings.delayMs <= maxDelayMs)
+    !(
+      typeof settings.delayMs === 'number' &&
+      Number.isInteger(settings.delayMs) &&
+      settings.delayMs >= 0 &&
+      settings.delayMs <= maxDelayMs
+    )
   ) {
     return `"delayMs" must be a whole number from 0 to ${maxDelayMs}`;
   }
@@ -128,10 +181,14 @@ export function pingSettingsError(settings) {
 /**
  * Starts the service; resolves with the server, its port and a `stop()` that closes it. `tls`
  * holds the PEM texts `cert` and `key` (by default those of `ensureCertificate()`).
+ * @param {{ port?: number; host?: string; tls?: TlsSettings }} [options]
+ * @returns {Promise<AdReportService>}
  */
 export function startAdReportService({ port = 0, host = '127.0.0.1', tls } = {}) {
   const { cert, key } = tls ?? ensureCertificate();
+  /** @type {Map<string, { records: AdReportRecord[]; ping: PingSettings }>} */
   const scopes = new Map();
+  /** @param {string} name */
   const scopeOf = (name) => {
     let scope = scopes.get(name);
     if (!scope) {
@@ -145,14 +202,19 @@ export function startAdReportService({ port = 0, host = '127.0.0.1', tls } = {})
     }
     return scope;
   };
+  /** @type {Set<ReturnType<typeof setTimeout>>} */
   const pending = new Set();
 
   const server = createServer({ cert, key }, (req, res) => {
     const url = new URL(req.url ?? '/', 'https://localhost');
+    /**
+     * @param {number} status
+     * @param {unknown} body
+     */
     const send = (status, body, type = 'application/json') => {
       if (res.writableEnded || res.destroyed) return;
       res.writeHead(status, { ...cors, 'content-type': type, 'cache-control': 'no-store' });
-      res.end(type === 'application/json' ? JSON.stringify(body) : body);
+      res.end(type === 'application/json' ? JSON.stringify(body) : String(body));
     };
     const header = req.headers[scopeHeader];
     const requestScope = (typeof header === 'string' && header) || defaultScope;
@@ -206,9 +268,10 @@ export function startAdReportService({ port = 0, host = '127.0.0.1', tls } = {})
       return;
     }
     if (url.pathname === '/control/ping' && req.method === 'PUT') {
+      /** @type {Buffer[]} */
       const chunks = [];
       let size = 0;
-      req.on('data', (chunk) => {
+      req.on('data', (/** @type {Buffer} */ chunk) => {
         size += chunk.length;
         if (size <= maxControlBody) chunks.push(chunk);
       });
@@ -217,6 +280,7 @@ export function startAdReportService({ port = 0, host = '127.0.0.1', tls } = {})
           send(413, { error: 'too large' });
           return;
         }
+        /** @type {unknown} */
         let settings;
         try {
           settings = JSON.parse(Buffer.concat(chunks).toString('utf8'));
@@ -229,7 +293,8 @@ export function startAdReportService({ port = 0, host = '127.0.0.1', tls } = {})
           send(400, { error });
           return;
         }
-        scopeOf(controlScope).ping = settings;
+        // Checked just above: an object of the known settings only.
+        scopeOf(controlScope).ping = /** @type {PingSettings} */ (settings);
         send(200, settings);
       });
       return;
@@ -245,12 +310,14 @@ export function startAdReportService({ port = 0, host = '127.0.0.1', tls } = {})
         server,
         port: typeof address === 'object' && address ? address.port : port,
         stop: () =>
-          new Promise((done) => {
-            for (const timer of pending) clearTimeout(timer);
-            pending.clear();
-            server.closeAllConnections();
-            server.close(() => done());
-          }),
+          /** @type {Promise<void>} */ (
+            new Promise((done) => {
+              for (const timer of pending) clearTimeout(timer);
+              pending.clear();
+              server.closeAllConnections();
+              server.close(() => done());
+            })
+          ),
       });
     });
   });

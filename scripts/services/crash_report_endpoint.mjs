@@ -1,12 +1,20 @@
 // A local stand-in for the crash-report service: accepts the envelopes that the browser SDK
 // posts, keeps them, and serves them back as JSON on GET /received (DELETE /received clears
 // them). Listens on loopback only; the port comes from CRASH_REPORT_PORT.
+/** @import { Server } from 'node:http' */
 import { createServer } from 'node:http';
 import { fileURLToPath } from 'node:url';
 
 const maxBody = 1024 * 1024;
 
-/** Splits an envelope into its header and items; payloads that are JSON are parsed. */
+/** @typedef {{ header: unknown; items: { header: unknown; payload: unknown }[] }} Envelope */
+/** @typedef {Envelope & { path: string }} ReceivedEnvelope */
+
+/**
+ * Splits an envelope into its header and items; payloads that are JSON are parsed.
+ * @param {Buffer} body
+ * @returns {Envelope}
+ */
 export function parseEnvelope(body) {
   let pos = 0;
   const line = () => {
@@ -16,6 +24,10 @@ export function parseEnvelope(body) {
     pos = stop + 1;
     return text;
   };
+  /**
+   * @param {string} text
+   * @returns {unknown}
+   */
   const json = (text) => {
     try {
       return JSON.parse(text);
@@ -24,15 +36,20 @@ export function parseEnvelope(body) {
     }
   };
   const header = json(line());
+  /** @type {Envelope['items']} */
   const items = [];
   while (pos < body.length) {
     const headerText = line();
     if (!headerText.trim()) continue;
     const itemHeader = json(headerText);
     let payload;
-    if (typeof itemHeader === 'object' && itemHeader && Number.isInteger(itemHeader.length)) {
-      payload = body.subarray(pos, pos + itemHeader.length).toString('utf8');
-      pos += itemHeader.length + 1;
+    const length =
+      typeof itemHeader === 'object' && itemHeader && 'length' in itemHeader
+        ? itemHeader.length
+        : undefined;
+    if (typeof length === 'number' && Number.isInteger(length)) {
+      payload = body.subarray(pos, pos + length).toString('utf8');
+      pos += length + 1;
     } else {
       payload = line();
     }
@@ -47,11 +64,20 @@ const cors = {
   'access-control-allow-headers': '*',
 };
 
-/** Starts the endpoint; resolves with the server, its port and the list of what it received. */
+/**
+ * Starts the endpoint; resolves with the server, its port and the list of what it received.
+ * @param {{ port?: number; host?: string }} [options]
+ * @returns {Promise<{ server: Server; port: number; received: ReceivedEnvelope[] }>}
+ */
 export function startCrashReportEndpoint({ port = 0, host = '127.0.0.1' } = {}) {
+  /** @type {ReceivedEnvelope[]} */
   const received = [];
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
+    /**
+     * @param {number} status
+     * @param {unknown} body
+     */
     const send = (status, body) => {
       res.writeHead(status, { ...cors, 'content-type': 'application/json' });
       res.end(JSON.stringify(body));
@@ -65,9 +91,10 @@ export function startCrashReportEndpoint({ port = 0, host = '127.0.0.1' } = {}) 
       received.length = 0;
       send(200, received);
     } else if (req.method === 'POST' && /^\/api\/[^/]+\/envelope\/?$/.test(url.pathname)) {
+      /** @type {Buffer[]} */
       const chunks = [];
       let size = 0;
-      req.on('data', (chunk) => {
+      req.on('data', (/** @type {Buffer} */ chunk) => {
         size += chunk.length;
         if (size > maxBody) {
           send(413, { error: 'too large' });
@@ -80,7 +107,10 @@ export function startCrashReportEndpoint({ port = 0, host = '127.0.0.1' } = {}) 
         if (size > maxBody) return;
         const envelope = parseEnvelope(Buffer.concat(chunks));
         received.push({ path: url.pathname, ...envelope });
-        send(200, { id: envelope.header?.event_id ?? null });
+        const { header } = envelope;
+        const id =
+          typeof header === 'object' && header && 'event_id' in header ? header.event_id : null;
+        send(200, { id: id ?? null });
       });
     } else {
       send(404, { error: 'not found' });

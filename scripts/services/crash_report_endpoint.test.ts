@@ -1,6 +1,5 @@
 import type { Server } from 'node:http';
 import { afterEach, describe, expect, it } from 'vitest';
-// @ts-expect-error: a plain script without type declarations
 import { startCrashReportEndpoint } from './crash_report_endpoint.mjs';
 
 interface Endpoint {

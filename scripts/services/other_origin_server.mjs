@@ -64,7 +64,9 @@ function send(report) {
 
 /** Starts the server; resolves with its port and a function that stops it. */
 export function startOtherOriginServer(port = 0) {
+  /** @type {unknown[]} */
   const reports = [];
+  /** @type {string[]} */
   const escapes = [];
   const server = http.createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://localhost');
@@ -75,8 +77,9 @@ export function startOtherOriginServer(port = 0) {
     }
     if (request.method === 'POST' && url.pathname === '/report') {
       let size = 0;
+      /** @type {Buffer[]} */
       const chunks = [];
-      request.on('data', (chunk) => {
+      request.on('data', (/** @type {Buffer} */ chunk) => {
         size += chunk.length;
         if (size > MAX_BODY) {
           response.writeHead(413).end();

@@ -26,6 +26,30 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { generateVAPIDKeys, sendNotification } from 'web-push';
 
+/** @import { Agent } from 'node:https' */
+/** @import { Server } from 'node:http' */
+/** @import { VapidKeys } from 'web-push' */
+
+/**
+ * A kept subscription: what the app sends, as it sends it.
+ * @typedef {import('../../src/platform/push_relay_settings.ts').SubscriptionMessage} SubscriptionRecord
+ */
+
+/**
+ * @typedef {object} RelayNotification
+ * @property {string | undefined} [title]
+ * @property {string | undefined} [body]
+ * @property {string | undefined} [path]
+ */
+
+/**
+ * @typedef {object} PushRelay
+ * @property {Server} server
+ * @property {number} port
+ * @property {SubscriptionStore} store
+ * @property {() => Promise<void>} stop
+ */
+
 export const defaultRelayDir = resolve(
   dirname(fileURLToPath(import.meta.url)),
   '../../.tmp/push-relay',
@@ -38,7 +62,11 @@ const maxEndpointLength = 2048;
 /** A payload of more than this many bytes does not fit one push message. */
 export const maxPayloadBytes = 3000;
 
-/** Writes a file whole or not at all: aside first, then moved in place. */
+/**
+ * Writes a file whole or not at all: aside first, then moved in place.
+ * @param {string} file
+ * @param {string} text
+ */
 function writeWhole(file, text, mode = 0o600) {
   mkdirSync(dirname(file), { recursive: true });
   const aside = `${file}.${process.pid}.${randomUUID()}`;
@@ -47,25 +75,35 @@ function writeWhole(file, text, mode = 0o600) {
   renameSync(aside, file);
 }
 
-/** The relay's VAPID keys in `dir`, made the first time. */
+/**
+ * The relay's VAPID keys in `dir`, made the first time.
+ * @returns {VapidKeys}
+ */
 export function ensureVapidKeys(dir = defaultRelayDir) {
   const file = join(dir, 'vapid.json');
   if (!existsSync(file)) {
     const keys = generateVAPIDKeys();
     writeWhole(file, `${JSON.stringify(keys)}\n`);
   }
-  const keys = JSON.parse(readFileSync(file, 'utf8'));
-  if (typeof keys?.publicKey !== 'string' || typeof keys?.privateKey !== 'string') {
+  /** @type {unknown} */
+  const kept = JSON.parse(readFileSync(file, 'utf8'));
+  const { publicKey, privateKey } =
+    typeof kept === 'object' && kept !== null ? /** @type {Record<string, unknown>} */ (kept) : {};
+  if (typeof publicKey !== 'string' || typeof privateKey !== 'string') {
     throw new Error(`${file} holds no VAPID keys: remove it to make new ones`);
   }
-  return { publicKey: keys.publicKey, privateKey: keys.privateKey };
+  return { publicKey, privateKey };
 }
 
-/** The first characters of a key, enough to tell keys apart in a log. */
+/**
+ * The first characters of a key, enough to tell keys apart in a log.
+ * @param {string} key
+ */
 export function keyHint(key) {
   return `${key.slice(0, 8)}…`;
 }
 
+/** @param {unknown} text */
 function base64urlLength(text) {
   if (typeof text !== 'string' || !/^[A-Za-z0-9_-]+={0,2}$/.test(text)) return -1;
   return Buffer.from(text, 'base64url').length;
@@ -75,14 +113,16 @@ function base64urlLength(text) {
  * The subscription record a request asks to keep, or null when it is not of the form: an app id
  * and a locale of a few plain characters, an https endpoint, a P-256 public key (65 bytes) and
  * an auth secret of 16 bytes.
+ * @param {unknown} value
+ * @returns {SubscriptionRecord | null}
  */
 export function readSubscriptionMessage(value) {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const { appId, locale, subscription } = value;
+  const { appId, locale, subscription } = fieldsOf(value);
   if (typeof appId !== 'string' || !/^[A-Za-z0-9._-]{1,64}$/.test(appId)) return null;
   if (typeof locale !== 'string' || !/^[A-Za-z0-9-]{1,35}$/.test(locale)) return null;
   if (typeof subscription !== 'object' || subscription === null) return null;
-  const { endpoint, expirationTime, keys } = subscription;
+  const { endpoint, expirationTime, keys } = fieldsOf(subscription);
   if (typeof endpoint !== 'string' || endpoint.length > maxEndpointLength) return null;
   let url;
   try {
@@ -93,27 +133,44 @@ export function readSubscriptionMessage(value) {
   if (url.protocol !== 'https:' || url.username || url.password) return null;
   if (expirationTime != null && !Number.isFinite(expirationTime)) return null;
   if (typeof keys !== 'object' || keys === null) return null;
-  if (base64urlLength(keys.p256dh) !== 65 || Buffer.from(keys.p256dh, 'base64url')[0] !== 4) {
+  const { p256dh, auth } = fieldsOf(keys);
+  if (
+    typeof p256dh !== 'string' ||
+    base64urlLength(p256dh) !== 65 ||
+    Buffer.from(p256dh, 'base64url')[0] !== 4
+  ) {
     return null;
   }
-  if (base64urlLength(keys.auth) !== 16) return null;
+  if (typeof auth !== 'string' || base64urlLength(auth) !== 16) return null;
   return {
     appId,
     locale,
     subscription: {
       endpoint: url.href,
-      expirationTime: expirationTime ?? null,
-      keys: { p256dh: keys.p256dh, auth: keys.auth },
+      // Checked above: a finite number, or none.
+      expirationTime: typeof expirationTime === 'number' ? expirationTime : null,
+      keys: { p256dh, auth },
     },
   };
+}
+
+/**
+ * The fields of an object read from JSON, each yet to be checked.
+ * @param {object} value
+ * @returns {Readonly<Record<string, unknown>>}
+ */
+function fieldsOf(value) {
+  return /** @type {Record<string, unknown>} */ (value);
 }
 
 /** The subscriptions kept in `dir`, by endpoint. */
 export class SubscriptionStore {
   constructor(dir = defaultRelayDir) {
     this.file = join(dir, 'subscriptions.json');
+    /** @type {Map<string, SubscriptionRecord>} */
     this.records = new Map();
     if (existsSync(this.file)) {
+      /** @type {unknown} */
       const kept = JSON.parse(readFileSync(this.file, 'utf8'));
       for (const value of Array.isArray(kept) ? kept : []) {
         const record = readSubscriptionMessage(value);
@@ -122,7 +179,10 @@ export class SubscriptionStore {
     }
   }
 
-  /** Keeps a record; false when the store is full (a known endpoint is always replaced). */
+  /**
+   * Keeps a record; false when the store is full (a known endpoint is always replaced).
+   * @param {SubscriptionRecord} record
+   */
   keep(record) {
     const endpoint = record.subscription.endpoint;
     if (!this.records.has(endpoint) && this.records.size >= maxSubscriptions) return false;
@@ -131,6 +191,7 @@ export class SubscriptionStore {
     return true;
   }
 
+  /** @param {string} endpoint */
   forget(endpoint) {
     if (this.records.delete(endpoint)) this.save();
   }
@@ -144,7 +205,11 @@ export class SubscriptionStore {
   }
 }
 
-/** The notification's payload, as the app's service worker reads it. */
+/**
+ * The notification's payload, as the app's service worker reads it.
+ * @param {RelayNotification} notification
+ * @returns {string}
+ */
 export function notificationPayload({ title, body, path }) {
   if (typeof title !== 'string' || title === '') throw new Error('A notification needs a title');
   if (typeof body !== 'string') throw new Error('A notification needs a body');
@@ -165,6 +230,9 @@ export function notificationPayload({ title, body, path }) {
 /**
  * Sends a notification to every kept subscription; a subscription that its push service says is
  * gone (404, 410) is forgotten. `agent` is an https.Agent (a test's own certificate authority).
+ * @param {RelayNotification} notification
+ * @param {{ dir?: string; agent?: Agent; subject?: string }} [options]
+ * @returns {Promise<{ sent: number; failed: number; forgotten: number }>}
  */
 export async function sendToAll(notification, { dir = defaultRelayDir, agent, subject } = {}) {
   const payload = notificationPayload(notification);
@@ -186,7 +254,10 @@ export async function sendToAll(notification, { dir = defaultRelayDir, agent, su
       });
       result.sent += 1;
     } catch (error) {
-      const status = error?.statusCode;
+      const status =
+        typeof error === 'object' && error !== null && 'statusCode' in error
+          ? error.statusCode
+          : undefined;
       if (status === 404 || status === 410) {
         store.forget(record.subscription.endpoint);
         result.forgotten += 1;
@@ -205,10 +276,15 @@ const cors = {
   'access-control-max-age': '600',
 };
 
-/** Serves the subscriptions route; resolves with the server, its port and `stop`. */
+/**
+ * Serves the subscriptions route; resolves with the server, its port and `stop`.
+ * @param {{ port?: number; host?: string; dir?: string }} [options]
+ * @returns {Promise<PushRelay>}
+ */
 export function startPushRelay({ port = 0, host = '127.0.0.1', dir = defaultRelayDir } = {}) {
   const store = new SubscriptionStore(dir);
   const server = createServer((req, res) => {
+    /** @param {number} status */
     const answer = (status) => {
       res.writeHead(status, cors);
       res.end();
@@ -218,9 +294,10 @@ export function startPushRelay({ port = 0, host = '127.0.0.1', dir = defaultRela
     if (req.method === 'OPTIONS') return answer(204);
     if (req.method !== 'POST') return answer(405);
     if (!/^application\/json\b/i.test(req.headers['content-type'] ?? '')) return answer(415);
+    /** @type {Buffer[]} */
     const chunks = [];
     let size = 0;
-    req.on('data', (chunk) => {
+    req.on('data', (/** @type {Buffer} */ chunk) => {
       size += chunk.length;
       if (size > maxBody) {
         answer(413);
@@ -231,6 +308,7 @@ export function startPushRelay({ port = 0, host = '127.0.0.1', dir = defaultRela
     });
     req.on('end', () => {
       if (size > maxBody) return;
+      /** @type {unknown} */
       let value;
       try {
         value = JSON.parse(Buffer.concat(chunks).toString('utf8'));
@@ -251,15 +329,18 @@ export function startPushRelay({ port = 0, host = '127.0.0.1', dir = defaultRela
         port: typeof address === 'object' && address ? address.port : port,
         store,
         stop: () =>
-          new Promise((done) => {
-            server.closeAllConnections();
-            server.close(() => done());
-          }),
+          /** @type {Promise<void>} */ (
+            new Promise((done) => {
+              server.closeAllConnections();
+              server.close(() => done());
+            })
+          ),
       });
     });
   });
 }
 
+/** @param {string[]} argv */
 async function main(argv) {
   const dir = process.env.PUSH_RELAY_DIR || defaultRelayDir;
   const [command, ...rest] = argv;
