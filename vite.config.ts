@@ -91,9 +91,10 @@ export default defineConfig(async ({ mode, command }): Promise<UserConfig> => {
   );
   // How much packaged audio the service worker keeps for playing offline (megabytes).
   const audioBudget = audioCacheBudgetBytes(process.env.AUDIO_CACHE_BUDGET_MB);
-  // Packaged pages on an origin of their own, when the host gives them one (README).
+  // Packaged pages on an origin of their own, when the host gives them one (docs/web_view.md).
   const pagesOrigins = packagedPagesOrigins(env.VITE_PACKAGED_PAGES_ORIGIN, env.VITE_APP_ORIGIN);
-  // The store package for Android and the site's asset links that tie it to the app (README).
+  // The store package for Android and the site's asset links that tie it to the app
+  // (docs/android.md).
   const android = androidPackageSettings({
     packageId: env.VITE_ANDROID_PACKAGE_ID,
     fingerprints: env.VITE_ANDROID_CERT_FINGERPRINTS,

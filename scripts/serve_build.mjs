@@ -1,4 +1,4 @@
-// Serves a build folder on loopback with the headers the README asks a host to send, so that a
+// Serves a build folder on loopback with the headers docs/hosting.md asks a host to send, so that a
 // build can be tried as it will be served: `npm run serve` (APP_CONFIG and PORT as for a build).
 import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';

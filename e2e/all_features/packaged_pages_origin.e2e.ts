@@ -132,7 +132,7 @@ test.describe('a hostile page in a packaged page’s place on the pages’ origi
     await webViewPage.openApp();
     const { app, pages } = origins(page);
     const hostile = await hostilePage(page, app);
-    // The host answers the app's probe as the README asks (the app's origin may read it), once
+    // The host answers the app's probe as docs/web_view.md asks (the app's origin may read it), once
     // the app's state has been read.
     let answer: () => void = () => undefined;
     const answering = new Promise<void>((resolve) => {

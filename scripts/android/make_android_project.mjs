@@ -68,7 +68,7 @@ async function main() {
   });
   if (!settings) {
     throw new Error(
-      'The Android package needs VITE_ANDROID_PACKAGE_ID, VITE_ANDROID_CERT_FINGERPRINTS and VITE_APP_ORIGIN (README)',
+      'The Android package needs VITE_ANDROID_PACKAGE_ID, VITE_ANDROID_CERT_FINGERPRINTS and VITE_APP_ORIGIN (docs/android.md)',
     );
   }
   const configName = env.APP_CONFIG;

@@ -1,6 +1,6 @@
 // The build step that writes a Brotli (`.br`) and a gzip (`.gz`) copy beside each text file of
-// the build, for hosts that serve a file's compressed copy to a browser that accepts it (the
-// README says how). Pictures, fonts and audio are compressed already and are left alone.
+// the build, for hosts that serve a file's compressed copy to a browser that accepts it
+// (docs/hosting.md says how). Pictures, fonts and audio are compressed already and are left alone.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
