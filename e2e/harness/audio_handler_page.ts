@@ -8,7 +8,6 @@ import { RecordingGlobalAudioPlayer } from '../../src/audio_utilities/testing/re
 import { testPlayerPorts } from '../../src/audio_utilities/testing/player_ports';
 import { FakeAppLifecycle } from '../../src/platform/fake/fake_app_lifecycle';
 import { createFakePlatform } from '../../src/platform/fake/fake_platform';
-import { installPlatform } from '../../src/platform/platform';
 import { BrowserMediaSession } from '../../src/platform/web/browser_media_session';
 import { FetchAssetBundle } from '../../src/platform/web/fetch_asset_bundle';
 import { HtmlAudioEngine } from '../../src/platform/web/html_audio_engine';
@@ -100,13 +99,12 @@ export function startPlayer(queue: readonly TrackItem[]) {
       },
     }),
   });
-  const installed = installPlatform(
-    createFakePlatform({ assets, audioEngines: engines, mediaSession: session }),
-  );
+  const ports = createFakePlatform({ assets, audioEngines: engines, mediaSession: session });
+  const handlers = new AudioHandlerSingleton(ports);
   const cubit = new ActivePlayerCubit(
     'player',
     new RecordingGlobalAudioPlayer(),
-    testPlayerPorts(),
+    testPlayerPorts(ports, handlers),
   );
   const started = cubit.startPlayer('/player', 0, queue);
   return {
@@ -116,10 +114,9 @@ export function startPlayer(queue: readonly TrackItem[]) {
     async release() {
       await started;
       await cubit.close();
-      await AudioHandlerSingleton.instance.handler?.dispose();
-      AudioHandlerSingleton.reset();
+      await handlers.handler?.dispose();
+      handlers.dispose();
       session.dispose();
-      installed.dispose();
     },
   };
 }

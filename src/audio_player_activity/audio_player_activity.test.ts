@@ -4,11 +4,9 @@ import { DEFAULT_COVER_ASSET } from '../audio_utilities/cover_images/cover_image
 import { stoppedActivePlayer } from '../audio_utilities/player_state/global_audio_player';
 import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { testAppModel } from '../builder_base/testing/test_models';
-import type { Disposable } from '../platform/disposable';
 import { FakeAssetBundle } from '../platform/fake/fake_asset_bundle';
 import { FakeClock } from '../platform/fake/fake_clock';
 import { createFakePlatform } from '../platform/fake/fake_platform';
-import { installPlatform } from '../platform/platform';
 import { flushMicrotasks } from '../platform/testing/waits';
 import { HtmlAudioEngineFactory } from '../platform/web/html_audio_engine_factory';
 import { recordingAudioElements } from '../platform/web/testing/recording_audio_elements';
@@ -37,22 +35,21 @@ function setUp() {
   return { elements, clock, fakes, activity, appModel, globalAudioPlayer };
 }
 
-let installed: Disposable | null = null;
+let handlers: AudioHandlerSingleton;
 let closing: Array<() => Promise<void>> = [];
 let setup: ReturnType<typeof setUp>;
 
 beforeEach(() => {
   setup = setUp();
-  installed = installPlatform(setup.fakes);
+  handlers = new AudioHandlerSingleton(setup.fakes);
 });
 
 afterEach(async () => {
   for (const close of closing) await close();
   closing = [];
-  AudioHandlerSingleton.reset();
+  handlers.dispose();
   // An element started and never taken over is let go of in its time.
   setup.clock.advance(60_000);
-  installed?.dispose();
 });
 
 /** The screen's player, made and loaded as the screen does once it is shown. */
@@ -61,7 +58,7 @@ async function openScreen() {
   const cubit = new AudioPlayerCubit(
     activity.model.route,
     globalAudioPlayer,
-    audioPlayerCubitPorts(appModel.appId),
+    audioPlayerCubitPorts(setup.fakes, handlers, appModel.appId),
   );
   closing.push(() => cubit.close());
   const started = await cubit.loadTracks(activity.model.contentSource);
@@ -72,7 +69,7 @@ async function openScreen() {
 describe('AudioPlayerActivity opened by a tap', () => {
   it('starts the track made ready in the tap, and the screen takes it over as if it had started it', async () => {
     const { activity, appModel, globalAudioPlayer, elements, fakes } = setup;
-    await activity.prefetch(appModel);
+    await activity.prefetch(appModel, setup.fakes);
     const [prepared] = elements.made;
     if (prepared === undefined) throw new Error('nothing was made ready');
 
@@ -109,7 +106,7 @@ describe('AudioPlayerActivity opened by a tap', () => {
     ['playback was stopped from the notification', stoppedActivePlayer],
   ])('starts nothing when %s, as its screen will not start its list', async (_, route) => {
     const { activity, appModel, globalAudioPlayer, elements } = setup;
-    await activity.prefetch(appModel);
+    await activity.prefetch(appModel, setup.fakes);
     globalAudioPlayer.setActivePlayer(route);
     activity.openedByTap({ appModel, globalAudioPlayer });
     expect(elements.played).toEqual([]);
@@ -117,7 +114,7 @@ describe('AudioPlayerActivity opened by a tap', () => {
 
   it('starts a track when another activity had the handler', async () => {
     const { activity, appModel, globalAudioPlayer, elements } = setup;
-    await activity.prefetch(appModel);
+    await activity.prefetch(appModel, setup.fakes);
     globalAudioPlayer.setActivePlayer(OTHER_ROUTE);
     activity.openedByTap({ appModel, globalAudioPlayer });
     expect(elements.played).toEqual([elements.made[0]]);

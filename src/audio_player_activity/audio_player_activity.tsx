@@ -3,6 +3,7 @@ import { startsOnLoad } from '../audio_utilities/player_state/global_audio_playe
 import { BaseActivity, type TapOpening } from '../builder_base/activities/base_activity';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
 import type { AppModel } from '../builder_base/models/app_model';
+import type { Platform } from '../platform/platform';
 import { LazyActivityScreen } from '../builder_base/widgets/screen_error_boundary';
 import { LazyScreen } from '../toolkit/lazy_screen';
 import { AudioPlayerModel } from './models/audio_player_model';
@@ -31,10 +32,13 @@ export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
    * The screen's code, the track list (kept for the screen, which reads it from there) and the
    * first track made ready to play: what the screen's auto-start would otherwise wait for.
    */
-  override async prefetch(appModel: AppModel): Promise<void> {
+  override async prefetch(appModel: AppModel, ports: Platform): Promise<void> {
     await audioPlayerScreen.preload();
     const { prefetchPlayerContent } = await import('./audio_player_prefetch');
-    this.startReadyTrack = await prefetchPlayerContent(this.resolveModel(appModel).contentSource);
+    this.startReadyTrack = await prefetchPlayerContent(
+      this.resolveModel(appModel).contentSource,
+      ports,
+    );
   }
 
   /**

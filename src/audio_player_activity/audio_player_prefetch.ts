@@ -1,6 +1,12 @@
 import type { ContentSource } from '../content_source/content_source';
-import { type Platform, platform } from '../platform/platform';
-import { audioPlayerRepositoryFor } from './repositories/audio_player_repository_for';
+import type { Platform } from '../platform/platform';
+import {
+  type AudioPlayerRepositoryPorts,
+  audioPlayerRepositoryFor,
+} from './repositories/audio_player_repository_for';
+
+/** What reading ahead uses: the repositories' ports and the engines that make a track ready. */
+export type PlayerPrefetchPorts = AudioPlayerRepositoryPorts & Pick<Platform, 'audioEngines'>;
 
 /** Starts the track made ready, from a tap; answers whether it started (see `startPrepared`). */
 export type ReadyTrackStart = () => boolean;
@@ -12,9 +18,9 @@ export type ReadyTrackStart = () => boolean;
  */
 export async function prefetchPlayerContent(
   contentSource: ContentSource,
-  ports: Pick<Platform, 'assets' | 'audioEngines'> = platform(),
+  ports: PlayerPrefetchPorts,
 ): Promise<ReadyTrackStart | null> {
-  const tracks = await audioPlayerRepositoryFor(contentSource, ports.assets).readAhead();
+  const tracks = await audioPlayerRepositoryFor(contentSource, ports).readAhead();
   const first = tracks.data[0];
   if (first === undefined) return null;
   await ports.audioEngines.prepareSource(first.id);

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect } from 'react';
-import { platform } from '../platform/platform';
+import { usePlatform } from '../toolkit/platform_scope';
 import { AnimatedPlayPauseButton } from './animated_play_pause_button';
 import { AnimationController } from './animation_controller';
 import { useDisposable } from '../toolkit/use_disposable';
@@ -15,7 +15,8 @@ const buildWhen = changedAny('currentMediaItem', 'processingState', 'playing', '
 export function AudioPlayPauseButton(props: { readonly onPlay: () => void }): ReactNode {
   useRenderProbe('AudioPlayPauseButton');
   const { cubit, state } = useActivePlayer(buildWhen);
-  const playPauseController = useDisposable(() => new AnimationController(200, platform().clock));
+  const { clock } = usePlatform();
+  const playPauseController = useDisposable(() => new AnimationController(200, clock));
   const pauses = state.playing && state.isPlayerActive;
   useEffect(() => {
     if (pauses) playPauseController.forward();

@@ -2,7 +2,7 @@ import BedtimeOutlinedIcon from '@mui/icons-material/BedtimeOutlined';
 import CancelIcon from '@mui/icons-material/Cancel';
 import { Box, Button } from '@mui/material';
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
-import { platform } from '../platform/platform';
+import { usePlatform } from '../toolkit/platform_scope';
 import type { Disposable } from '../platform/disposable';
 import { useNavigator } from '../toolkit/navigator/navigator';
 import { showModalBottomSheet } from '../toolkit/navigator/modal_routes';
@@ -26,6 +26,7 @@ export function SleepTimerButton(): ReactNode {
   const { cubit, state } = useActivePlayer(buildWhen);
   const navigator = useNavigator();
   const messages = useMessages();
+  const { clock } = usePlatform();
   const scheme = usePlayerTheme().colorScheme;
   const countdown = useRef<Disposable | null>(null);
   const remaining = useRef(0);
@@ -56,7 +57,7 @@ export function SleepTimerButton(): ReactNode {
   const start = () => {
     cancel();
     redraw();
-    countdown.current = platform().clock.periodic(TICK_MS, () => {
+    countdown.current = clock.periodic(TICK_MS, () => {
       if (remaining.current !== 0) {
         remaining.current = Math.max(0, remaining.current - TICK_MS);
       } else {

@@ -1,25 +1,21 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Disposable } from '../platform/disposable';
 import { createFakePlatform, type FakePlatform } from '../platform/fake/fake_platform';
-import { installPlatform } from '../platform/platform';
 import { LocalizationsScope } from '../toolkit/localizations/localizations_scope';
 import { ToolkitLocalizations } from '../toolkit/localizations/toolkit_localizations';
 import { resetSingletons } from '../toolkit/singleton';
 import { AppErrorBoundary } from './app_error_boundary';
 import { globalTheme } from './config';
+import { renderWithPlatform } from '../toolkit/testing/render_with_platform';
 
 let platform: FakePlatform;
-let installed: Disposable;
 beforeEach(() => {
   platform = createFakePlatform();
-  installed = installPlatform(platform);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
   resetSingletons();
-  installed.dispose();
 });
 
 let broken = true;
@@ -36,7 +32,7 @@ describe('AppErrorBoundary', () => {
     '%s-%s: shows what failed instead of an empty page, reports it, and starts the app again on "%s"',
     async (languageCode, countryCode, title, tryAgain) => {
       broken = true;
-      render(
+      renderWithPlatform(
         <LocalizationsScope
           localizations={ToolkitLocalizations.forLocale({ languageCode, countryCode })}
         >
@@ -44,6 +40,7 @@ describe('AppErrorBoundary', () => {
             <App />
           </AppErrorBoundary>
         </LocalizationsScope>,
+        platform,
       );
       const failure = screen.getByRole('alertdialog', { name: title });
       expect(failure).toHaveTextContent('root failed');

@@ -8,6 +8,7 @@ import { ThemeScope } from '../builder_base/widgets/theme_scope';
 import { useMessages } from '../toolkit/localizations/localizations_scope';
 import { colorToCss } from '../toolkit/theme/color';
 import type { ThemeData } from '../toolkit/theme/theme_data';
+import { usePlatform } from '../toolkit/platform_scope';
 
 /**
  * The last guard of the app: a failure that no screen caught shows what failed and "Try again"
@@ -18,10 +19,11 @@ export function AppErrorBoundary(props: {
   readonly children: ReactNode;
 }): ReactNode {
   const messages = useMessages();
+  const platform = usePlatform();
   return (
     <ErrorBoundary
       onError={(error) => {
-        void reportError(error, { exception: 'Error in the app root' });
+        void reportError(platform, error, { exception: 'Error in the app root' });
       }}
       fallbackRender={({ error, resetErrorBoundary }) => (
         <ThemeScope theme={props.theme}>

@@ -11,10 +11,9 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { withAdReportSettings } from '../builder_base/services/ad_reporter/ad_report_settings';
 import { markAsSingleton } from '../platform/disposable';
-import { installPlatform } from '../platform/platform';
+import { createCompositionRoot } from './composition_root';
 import { createWebPlatform } from '../platform/web/web_platform';
 import { readPushRelaySettings } from '../platform/push_relay_settings';
-import { AudioHandlerSingleton } from '../audio_utilities/audio_handler/audio_handler_singleton';
 import { WorkboxAppUpdates } from '../platform/web/workbox_app_updates';
 import { FirstScreenGate } from '../platform/web/first_screen_gate';
 import { AppUpdatePolicy } from './app_update_policy';
@@ -44,7 +43,8 @@ const platform = createWebPlatform({
     import.meta.env.VITE_PUSH_SUBSCRIPTIONS_URL as string | undefined,
   ),
 });
-markAsSingleton(installPlatform(platform));
+// Every process-wide instance, made once here and handed to what uses it.
+const services = markAsSingleton(createCompositionRoot(platform));
 
 // The built app keeps itself in a service worker, so that it starts and plays offline; the
 // development server has none. On a first visit the worker's download of everything it keeps
@@ -59,7 +59,7 @@ if (import.meta.env.PROD && WorkboxAppUpdates.supported) {
     new AppUpdatePolicy(
       updates,
       platform.appLifecycle,
-      () => AudioHandlerSingleton.instance.handler?.playbackStateValue.playing ?? false,
+      () => services.audioHandlers.handler?.playbackStateValue.playing ?? false,
       () => !firstScreen.firstScreenCame,
     ),
   );
@@ -79,7 +79,7 @@ const adReportSettings = {
   signingKey: import.meta.env.VITE_AD_REPORT_SIGNING_KEY as string | undefined,
 };
 startUp({
-  platform,
+  services,
   config: {
     ...config,
     adReporterModel: () => withAdReportSettings(config.adReporterModel(), adReportSettings),

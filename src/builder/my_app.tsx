@@ -11,11 +11,11 @@ import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_pl
 import { PlayerNavigatorObserver } from '../builder_base/services/global_audio_player_cubit/player_navigator_observer';
 import { Html5GameNavigationObserver } from '../builder_base/services/html5_game_navigation_observer';
 import { OneSignalWrapper } from '../builder_base/services/one_signal_wrapper';
-import { navigationController } from '../builder_base/services/navigation_controller';
-import { rateApp } from '../builder_base/services/rate_app';
+import { NavigationController } from '../builder_base/services/navigation_controller';
 import { AnimatedTheme } from '../builder_base/widgets/animated_theme';
 import { muiThemeFor } from '../builder_base/widgets/theme_scope';
-import { platform } from '../platform/platform';
+import { type AppServices, AppServicesScope } from '../builder_base/services/app_services';
+import { usePlatform } from '../toolkit/platform_scope';
 import { Navigator } from '../toolkit/navigator/navigator';
 import { NavigatorKey } from '../toolkit/navigator/navigator_key';
 import type { NavigatorObserver } from '../toolkit/navigator/navigator_observer';
@@ -35,6 +35,7 @@ export const THEME_ANIMATION_MS = 200;
 
 /** The app root: supplies the app-wide values, registers the routes and starts on the splash. */
 export function MyApp(props: {
+  readonly services: AppServices;
   readonly appModel: AppModel;
   readonly appointmentRepository: AppointmentRepository;
 }): ReactNode {
@@ -42,13 +43,15 @@ export function MyApp(props: {
     navigatorKey: new NavigatorKey(),
     html5GameNavigationObserver: new Html5GameNavigationObserver(),
     // One set for every player screen of the run: each sees what the others kept.
-    keptSpots: new KeptSpotStore(platform().preferences),
+    keptSpots: new KeptSpotStore(props.services.platform.preferences),
   }));
   // The locale is resolved once, when the root is built: the first supported locale. It holds
   // over the last guard too, so that a failure of the whole app is told in the app's language.
   const [localizations] = useState(() =>
     ToolkitLocalizations.forLocale(
-      SupportedLocalesHelper.supportedLocales(platform().preferredLocales.locales())[0] ?? enUS,
+      SupportedLocalesHelper.supportedLocales(
+        props.services.platform.preferredLocales.locales(),
+      )[0] ?? enUS,
     ),
   );
   const started = useRef(false);
@@ -57,39 +60,46 @@ export function MyApp(props: {
     // effects may run again (a development build does so on purpose); the start is not repeated.
     if (started.current) return;
     started.current = true;
-    void rateApp().init(props.appModel, state.navigatorKey);
+    void props.services.rateApp.init(props.appModel, state.navigatorKey);
     OneSignalWrapper.init(
       props.appModel.oneSignalAppId,
       props.appModel.activityList,
       state.navigatorKey,
+      props.services.platform,
+      props.services.navigationController,
     );
-  }, [props.appModel, state.navigatorKey]);
+  }, [props.services, props.appModel, state.navigatorKey]);
   return (
-    <LocalizationsScope localizations={localizations}>
-      <AppErrorBoundary theme={props.appModel.globalTheme}>
-        <Provider type={AppModel} value={props.appModel}>
-          <Provider type={Html5GameNavigationObserver} value={state.html5GameNavigationObserver}>
-            <Provider type={KeptSpotStore} value={state.keptSpots}>
-              <Provider type={GlobalAudioPlayerCubit} create={() => new GlobalAudioPlayerCubit()}>
-                <Provider type={GlobalAppointmentCubit} create={() => new GlobalAppointmentCubit()}>
+    <AppServicesScope services={props.services}>
+      <LocalizationsScope localizations={localizations}>
+        <AppErrorBoundary theme={props.appModel.globalTheme}>
+          <Provider type={AppModel} value={props.appModel}>
+            <Provider type={Html5GameNavigationObserver} value={state.html5GameNavigationObserver}>
+              <Provider type={KeptSpotStore} value={state.keptSpots}>
+                <Provider type={GlobalAudioPlayerCubit} create={() => new GlobalAudioPlayerCubit()}>
                   <Provider
-                    type={GamificationCubit}
-                    create={() => new GamificationCubit()}
-                    lazy={false}
+                    type={GlobalAppointmentCubit}
+                    create={() => new GlobalAppointmentCubit()}
                   >
-                    <ToolkitApp
-                      localizations={localizations}
-                      navigatorKey={state.navigatorKey}
-                      html5GameNavigationObserver={state.html5GameNavigationObserver}
-                    />
+                    <Provider
+                      type={GamificationCubit}
+                      create={() => new GamificationCubit()}
+                      lazy={false}
+                    >
+                      <ToolkitApp
+                        localizations={localizations}
+                        navigatorKey={state.navigatorKey}
+                        html5GameNavigationObserver={state.html5GameNavigationObserver}
+                      />
+                    </Provider>
                   </Provider>
                 </Provider>
               </Provider>
             </Provider>
           </Provider>
-        </Provider>
-      </AppErrorBoundary>
-    </LocalizationsScope>
+        </AppErrorBoundary>
+      </LocalizationsScope>
+    </AppServicesScope>
   );
 }
 
@@ -132,9 +142,11 @@ function ToolkitApp(props: {
 }): ReactNode {
   const appModel = useProvided(AppModel);
   const globalAudioPlayer = useProvided(GlobalAudioPlayerCubit);
+  const navigation = useProvided(NavigationController);
   const { localizations } = props;
+  const platform = usePlatform();
   // The address the page was opened at, read once: the activity it names opens after the splash.
-  const [startLocation] = useState(() => platform().browserHistory.startLocation);
+  const [startLocation] = useState(() => platform.browserHistory.startLocation);
   const routes = useMemo(
     () => buildRoutes(appModel, localizations, activityAtLocation(appModel, startLocation)),
     [appModel, localizations, startLocation],
@@ -149,15 +161,15 @@ function ToolkitApp(props: {
   const observers = useMemo<readonly NavigatorObserver[]>(
     () => [
       new PlayerNavigatorObserver(globalAudioPlayer),
-      platform().crashReporting.navigatorObserver(),
-      new InterstitialPopNavigatorObserver(navigationController(), appModel.activityList),
+      platform.crashReporting.navigatorObserver(),
+      new InterstitialPopNavigatorObserver(navigation, appModel.activityList),
       props.html5GameNavigationObserver,
     ],
-    [globalAudioPlayer, props.html5GameNavigationObserver, appModel],
+    [platform, navigation, globalAudioPlayer, props.html5GameNavigationObserver, appModel],
   );
   useEffect(() => {
-    platform().pageDocument.setTitle(appModel.appName);
-  }, [appModel.appName]);
+    platform.pageDocument.setTitle(appModel.appName);
+  }, [platform, appModel.appName]);
   return (
     <AnimatedTheme theme={appModel.globalTheme} durationMs={THEME_ANIMATION_MS}>
       <AgreementScope navigatorKey={props.navigatorKey}>
@@ -166,9 +178,10 @@ function ToolkitApp(props: {
           routes={routes}
           initialRoute={SPLASH_ROUTE}
           observers={observers}
-          history={platform().browserHistory}
+          history={platform.browserHistory}
           locationOf={locationOf}
-          onCloseApp={() => platform().systemNavigator.pop()}
+          onCloseApp={() => platform.systemNavigator.pop()}
+          prerenderPorts={platform}
         />
       </AgreementScope>
     </AnimatedTheme>

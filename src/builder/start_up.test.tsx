@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/fake/fake_platform';
 import { SplashScreenActivityModel } from '../builder_base/activities/splash_screen_activity/splash_screen_activity_model';
-import { installPlatform } from '../platform/platform';
+import { createCompositionRoot } from './composition_root';
 import type { Disposable } from '../platform/disposable';
 import { resetSingletons } from '../toolkit/singleton';
 import { buildAppModel } from './app_model_builder';
@@ -11,24 +11,24 @@ import { ConfigurationError } from './configuration_check';
 import { releaseText, startUp } from './start_up';
 import { flushMicrotasks } from '../platform/testing/waits';
 
-let uninstall: (() => void) | null = null;
+let release: (() => void) | null = null;
 /** What the cases' start-ups made for the run. */
 const made: Disposable[] = [];
 afterEach(() => {
   // The started app's process-wide services go with the case that started them.
   for (const started of made.splice(0)) started.dispose();
   resetSingletons();
-  uninstall?.();
+  release?.();
 });
 
 async function start(setUp?: (fakes: FakePlatform) => void) {
   const fakes: FakePlatform = createFakePlatform();
   setUp?.(fakes);
-  const installed = installPlatform(fakes);
-  uninstall = () => installed.dispose();
+  const root = createCompositionRoot(fakes);
+  release = () => root.dispose();
   const mounted: ReactNode[] = [];
   const started = await startUp({
-    platform: fakes,
+    services: root,
     config,
     mount: (r) => mounted.push(r),
   });
@@ -103,11 +103,11 @@ describe('start-up', () => {
 
   it('refuses a configuration the app cannot run with, naming each value, and reports it to crash reports without starting the app', async () => {
     const fakes = createFakePlatform();
-    const installed = installPlatform(fakes);
-    uninstall = () => installed.dispose();
+    const root = createCompositionRoot(fakes);
+    release = () => root.dispose();
     const mounted: ReactNode[] = [];
     const started = startUp({
-      platform: fakes,
+      services: root,
       config: {
         ...config,
         homeRoute: '/nowhere',
@@ -138,10 +138,10 @@ describe('start-up', () => {
   it('still shows the refusal when crash reporting cannot start', async () => {
     const fakes = createFakePlatform();
     fakes.crashReporting.failInit = new Error('no DSN');
-    const installed = installPlatform(fakes);
-    uninstall = () => installed.dispose();
+    const root = createCompositionRoot(fakes);
+    release = () => root.dispose();
     const started = startUp({
-      platform: fakes,
+      services: root,
       config: { ...config, homeRoute: '/nowhere' },
       mount: () => {},
     });
@@ -150,11 +150,11 @@ describe('start-up', () => {
 
   it('runs with values outside their usual range, one developer-log line each', async () => {
     const fakes = createFakePlatform();
-    const installed = installPlatform(fakes);
-    uninstall = () => installed.dispose();
+    const root = createCompositionRoot(fakes);
+    release = () => root.dispose();
     const mounted: ReactNode[] = [];
     const started = await startUp({
-      platform: fakes,
+      services: root,
       config: {
         ...config,
         interstitialInterval: 2 ** 31,

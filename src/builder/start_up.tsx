@@ -2,11 +2,10 @@ import type { ReactNode } from 'react';
 import type { AppModel } from '../builder_base/models/app_model';
 import { AppointmentRepository } from '../builder_base/services/appointment/appointment_repository';
 import { initAds } from '../builder_base/services/ads/init_ads';
-import { analytics } from '../builder_base/services/firebase/analytics';
 import { logFlurryEvent } from '../builder_base/services/flurry';
-import { navigationController } from '../builder_base/services/navigation_controller';
 import { DisposableStore, markAsSingleton } from '../platform/disposable';
 import { addActivityTag } from '../platform/crash_reporting';
+import type { AppServices } from '../builder_base/services/app_services';
 import type { Platform } from '../platform/platform';
 import { buildAppModel, type ConfigurationModule } from './app_model_builder';
 import { ConfigurationError, reviewConfiguration } from './configuration_check';
@@ -18,7 +17,8 @@ export function releaseText(appModel: AppModel): string {
 }
 
 export interface StartUpOptions {
-  readonly platform: Platform;
+  /** The ports and process-wide instances, made by the composition root. */
+  readonly services: AppServices;
   readonly config: ConfigurationModule;
   /** Mounts the root element; the web entry point renders it into the page. */
   readonly mount: (root: ReactNode) => void;
@@ -36,8 +36,8 @@ export interface StartedApp {
 
 /** The start-up sequence. Resolves when it has been set in motion (the app mounts later). */
 export async function startUp(options: StartUpOptions): Promise<StartedApp> {
-  const { platform } = options;
-  const appointmentRepository = new AppointmentRepository();
+  const { platform } = options.services;
+  const appointmentRepository = new AppointmentRepository(platform.preferences);
   const appModel = buildAppModel(options.config);
   const review = reviewConfiguration(appModel);
   for (const line of review.unusual) platform.developerLog.log(`Configuration: ${line}`);
@@ -59,7 +59,7 @@ export async function startUp(options: StartUpOptions): Promise<StartedApp> {
       () => {
         if (refusal) return;
         // The app-start callback: the ads start-up first; the app goes on when it has finished.
-        mounted = initAds(appModel).then((ads) => {
+        mounted = initAds(appModel, options.services).then((ads) => {
           if (ads.adReporter) made.add(ads.adReporter);
           return afterAds(options, appModel, appointmentRepository);
         });
@@ -92,18 +92,26 @@ async function afterAds(
   appModel: AppModel,
   appointmentRepository: AppointmentRepository,
 ): Promise<void> {
-  const { platform } = options;
+  const { platform } = options.services;
   platform.firebaseCore.initializeApp().then(
     () => {
       // Analytics joins the navigation listeners once Firebase is up, for the rest of the process.
-      markAsSingleton(navigationController().addListener(analytics()));
+      markAsSingleton(
+        options.services.navigationController.addListener(options.services.analytics()),
+      );
     },
     (error: unknown) => {
       platform.developerLog.log('Firebase init(analytics) failed');
       platform.developerLog.log(String(error));
     },
   );
-  options.mount(<MyApp appModel={appModel} appointmentRepository={appointmentRepository} />);
+  options.mount(
+    <MyApp
+      services={options.services}
+      appModel={appModel}
+      appointmentRepository={appointmentRepository}
+    />,
+  );
   await configureFlurry(platform, appModel);
 }
 
@@ -115,7 +123,7 @@ async function configureFlurry(platform: Platform, appModel: AppModel): Promise<
   await flurry.setDataSaleOptOut(true);
   await flurry.setUserId(appModel.projectId);
   await flurry.setVersionName(appModel.builderVersion);
-  void logFlurryEvent('v3-app-launch', {
+  void logFlurryEvent(flurry, 'v3-app-launch', {
     builderVersion: appModel.builderVersion,
     packageName: appModel.appId,
     projectId: appModel.projectId,

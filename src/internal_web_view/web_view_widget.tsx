@@ -1,6 +1,6 @@
 import { Box, CircularProgress } from '@mui/material';
 import { type ReactNode, useMemo, useState } from 'react';
-import { platform } from '../platform/platform';
+import { usePlatform } from '../toolkit/platform_scope';
 import type { WebViewSettings } from '../platform/web_view';
 import { useLocalizations, useMessages } from '../toolkit/localizations/localizations_scope';
 import { packagedPageIn, showsPackagedPage } from '../toolkit/localizations/packaged_page';
@@ -17,6 +17,7 @@ export function WebViewWidget(props: { readonly url: string }): ReactNode {
   const state = useCubitState(cubit);
   const { language } = useLocalizations();
   const messages = useMessages();
+  const { webView } = usePlatform();
   // Made once, when the element is created. No request handler is installed: each proceeds.
   const [settings] = useState<WebViewSettings>(() => ({
     javaScriptEnabled: true,
@@ -26,7 +27,7 @@ export function WebViewWidget(props: { readonly url: string }): ReactNode {
   const onCreated = usePageLoadController(cubit);
   const view = useMemo(
     () =>
-      platform().webView.renderWebView({
+      webView.renderWebView({
         initialUrl: props.url,
         settings,
         names: { frame: messages.webPage, refreshing: messages.refreshing },
@@ -42,7 +43,7 @@ export function WebViewWidget(props: { readonly url: string }): ReactNode {
           cubit.finishLoading();
         },
       }),
-    [props.url, settings, cubit, onCreated, language, messages],
+    [webView, props.url, settings, cubit, onCreated, language, messages],
   );
   return (
     <Box sx={{ position: 'absolute', inset: 0 }}>

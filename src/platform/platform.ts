@@ -1,4 +1,3 @@
-import { type Disposable, toDisposable } from './disposable';
 import type { AppLifecycle } from './app_lifecycle';
 import type { AssetBundle } from './asset_bundle';
 import type { AudioEngineFactory } from './audio_engine_factory';
@@ -36,7 +35,10 @@ import type { UmpOutdateChannel } from './ump_outdate_channel';
 import type { UrlLauncher } from './url_launcher';
 import type { EmbeddedWebView } from './web_view';
 
-/** Every outside service the runtime uses, one port each. */
+/**
+ * Every outside service the runtime uses, one port each. The composition root makes the web one
+ * at start-up and hands each piece what it uses; a test makes fakes (`createFakePlatform`).
+ */
 export interface Platform {
   readonly clock: Clock;
   readonly random: RandomSource;
@@ -74,28 +76,4 @@ export interface Platform {
   readonly id3Reader: Id3Reader;
   readonly webView: EmbeddedWebView;
   readonly pageDocument: PageDocument;
-}
-
-let installed: Platform | null = null;
-
-/**
- * Makes `p` the platform that `platform()` answers. The entry point installs the web one, a
- * test its fakes; disposing the result uninstalls it again (if it is still the installed one).
- */
-export function installPlatform(p: Platform): Disposable {
-  installed = p;
-  return toDisposable(() => {
-    if (installed === p) installed = null;
-  });
-}
-
-/** The installed platform; fails when there is none. */
-export function platform(): Platform {
-  if (!installed) {
-    throw new Error(
-      'No platform installed: call installPlatform(createWebPlatform(...)) at start-up, ' +
-        'or installPlatform(createFakePlatform()) in the test.',
-    );
-  }
-  return installed;
 }

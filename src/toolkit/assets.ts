@@ -1,6 +1,6 @@
-import { platform } from '../platform/platform';
+import type { AssetBundle } from '../platform/asset_bundle';
 
 /** The address from which an element loads a packaged file, or null for no file. */
-export function assetUrl(path: string | null): string | null {
-  return path ? platform().assets.url(path) : null;
+export function assetUrl(assets: AssetBundle, path: string | null): string | null {
+  return path ? assets.url(path) : null;
 }

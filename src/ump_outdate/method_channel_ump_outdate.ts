@@ -1,6 +1,4 @@
-import { platform } from '../platform/platform';
-import type { UmpOutdateChannel } from '../platform/ump_outdate_channel';
-import { lazySingleton } from '../toolkit/singleton';
+import type { Platform } from '../platform/platform';
 import type { UmpOutdatePlatform } from './ump_outdate_platform';
 
 /**
@@ -13,14 +11,11 @@ export const umpOutdateAnswerLimitMs = 3000;
 export class MethodChannelUmpOutdate implements UmpOutdatePlatform {
   static readonly channelName = 'ump_outdate';
 
-  constructor(private readonly channel: UmpOutdateChannel = platform().umpOutdateChannel) {}
-
-  static get instance(): MethodChannelUmpOutdate {
-    return instance.get();
-  }
+  /** `ports`: the channel, and the clock that bounds the wait for its answer. */
+  constructor(private readonly ports: Pick<Platform, 'umpOutdateChannel' | 'clock'>) {}
 
   deleteTCString(): Promise<boolean | null> {
-    const clock = platform().clock;
+    const { clock, umpOutdateChannel: channel } = this.ports;
     return new Promise<boolean | null>((resolve, reject) => {
       const timer = clock.timeout(umpOutdateAnswerLimitMs, () =>
         reject(
@@ -29,7 +24,7 @@ export class MethodChannelUmpOutdate implements UmpOutdatePlatform {
           ),
         ),
       );
-      this.channel.invokeMethod('deleteTCString').then(
+      channel.invokeMethod('deleteTCString').then(
         (answer) => {
           timer.dispose();
           if (answer === null || answer === undefined) resolve(null);
@@ -47,5 +42,3 @@ export class MethodChannelUmpOutdate implements UmpOutdatePlatform {
     });
   }
 }
-
-const instance = lazySingleton(() => new MethodChannelUmpOutdate());

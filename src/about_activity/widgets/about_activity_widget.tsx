@@ -16,6 +16,7 @@ import { colorToCss, withOpacity } from '../../toolkit/theme/color';
 import type { TextStyle } from '../../toolkit/theme/text_style';
 import { textStyleToCss } from '../../toolkit/theme/to_mui_theme';
 import type { AboutModel } from '../models/about_model';
+import { usePlatform } from '../../toolkit/platform_scope';
 
 /** The tint over a background picture, so that the texts stay readable. */
 export const aboutTint = 'rgba(0, 0, 0, 0.45)';
@@ -84,6 +85,7 @@ function text(style: TextStyle, color?: number) {
 function TopArea(props: { readonly model: AboutModel }): ReactNode {
   const { model } = props;
   const appModel = useProvided(AppModel);
+  const { urlLauncher } = usePlatform();
   const messages = useMessages();
   const theme = useActivityTheme(model);
   const navigator = useNavigator();
@@ -117,7 +119,7 @@ function TopArea(props: { readonly model: AboutModel }): ReactNode {
       <Button
         variant="text"
         data-testid="about-developer-page"
-        onClick={() => void launchExternalUrl(model.developerPageUrl)}
+        onClick={() => void launchExternalUrl(model.developerPageUrl, urlLauncher)}
         sx={{
           borderRadius: '999px',
           border: `1px solid ${colorToCss(secondary)}`,
@@ -154,7 +156,7 @@ function TopArea(props: { readonly model: AboutModel }): ReactNode {
         label={messages.contactDeveloper}
         style={textTheme.titleMedium}
         // A link that no app can open is not handled here; it reaches crash reporting.
-        onTap={() => void launchExternalUrl(model.contactUrl)}
+        onTap={() => void launchExternalUrl(model.contactUrl, urlLauncher)}
       />
     </Box>
   );

@@ -10,8 +10,6 @@ import { ContentSource } from '../../content_source/content_source';
 import { M3UAssetContentSource } from '../../content_source/m3u_asset_content_source';
 import { FakeAssetBundle } from '../../platform/fake/fake_asset_bundle';
 import { createFakePlatform } from '../../platform/fake/fake_platform';
-import { installPlatform } from '../../platform/platform';
-import type { Disposable } from '../../platform/disposable';
 import { AudioPlayerAudiosListRepository } from '../repositories/audio_player_audios_list_repository';
 import { AudioPlayerM3UContentSourceRepository } from '../repositories/audio_player_m3u_content_source_repository';
 import { audioPlayerRepositoryFor } from '../repositories/audio_player_repository_for';
@@ -41,19 +39,18 @@ const makeFakes = () =>
   });
 
 let fakes: ReturnType<typeof makeFakes>;
-let installed: Disposable;
+let handlers: AudioHandlerSingleton;
 
 beforeEach(() => {
   fakes = makeFakes();
-  installed = installPlatform(fakes);
+  handlers = new AudioHandlerSingleton(fakes);
   fakes.audioEngines.prepare = (engine) => {
     engine.defineSource('asset:///x/1.mp3', { duration: 10_000 });
     engine.defineSource('asset:///x/2.mp3', { duration: 10_000 });
   };
 });
 afterEach(() => {
-  AudioHandlerSingleton.reset();
-  installed.dispose();
+  handlers.dispose();
 });
 
 /** The latest engine's loads answered, and the promise chains they started run out. */
@@ -86,19 +83,19 @@ describe('audioPlayerRepositoryFor', () => {
       ['asset:///x/1.mp3', 'asset:///x/2.mp3'],
     ],
   ])('reads %s with its own repository', async (_, source, kind, ids) => {
-    const repository = audioPlayerRepositoryFor(source, fakes.assets);
+    const repository = audioPlayerRepositoryFor(source, fakes);
     expect(repository).toBeInstanceOf(kind);
     expect((await repository.getTracks()).data.map((t) => t.id)).toEqual(ids);
   });
 
   it('refuses any other kind, and the screen reports it as the general error', async () => {
-    expect(() => audioPlayerRepositoryFor(new RadioSource(), fakes.assets)).toThrow(
+    expect(() => audioPlayerRepositoryFor(new RadioSource(), fakes)).toThrow(
       'Content source RadioSource is not supported for AudioPlayer.',
     );
     const cubit = new AudioPlayerCubit(
       ROUTE,
       new RecordingGlobalAudioPlayer(),
-      audioPlayerCubitPorts(),
+      audioPlayerCubitPorts(fakes, handlers),
     );
     await cubit.loadTracks(new RadioSource());
     expect(cubit.state.tracksStatus).toBe('tracksError');
@@ -124,7 +121,7 @@ describe('AudioPlayerCubit', () => {
     const cubit = new AudioPlayerCubit(
       ROUTE,
       new RecordingGlobalAudioPlayer(),
-      audioPlayerCubitPorts(),
+      audioPlayerCubitPorts(fakes, handlers),
     );
     await cubit.loadTracks(new M3UAssetContentSource(path));
     expect(cubit.state.tracksStatus).toBe(status);
@@ -138,7 +135,7 @@ describe('AudioPlayerCubit', () => {
     const cubit = new AudioPlayerCubit(
       ROUTE,
       new RecordingGlobalAudioPlayer(),
-      audioPlayerCubitPorts(),
+      audioPlayerCubitPorts(fakes, handlers),
     );
     await cubit.loadTracks(new M3UAssetContentSource('lists/p.m3u'));
     await flushEngineAndMicrotasks();

@@ -1,22 +1,29 @@
-import { AudioHandlerSingleton } from '../../audio_utilities/audio_handler/audio_handler_singleton';
+import type { AudioHandlerRegistry } from '../../audio_utilities/audio_handler/audio_handler_singleton';
 import { CoverImageRepository } from '../../audio_utilities/cover_images/cover_image_repository';
 import { ActivePlayerCubit } from '../../audio_utilities/player_state/active_player_cubit';
 import type { ActivePlayerCubitPorts } from '../../audio_utilities/player_state/active_player_ports';
 import type { ContentSource } from '../../content_source/content_source';
-import { type Platform, platform } from '../../platform/platform';
+import type { Platform } from '../../platform/platform';
 import { audioPlayerRepositoryFor } from '../repositories/audio_player_repository_for';
+
+/** The outside services a player of an audio-player activity reads and writes through. */
+export type AudioPlayerPorts = Pick<
+  Platform,
+  'assets' | 'marks' | 'id3Reader' | 'temporaryDirectory' | 'debugLog'
+>;
 
 /**
  * What the player of an audio-player activity works with: the activity's repositories over the
  * packaged files, the process's one handler holder, covers and log lines from `ports`.
  */
 export function audioPlayerCubitPorts(
+  ports: AudioPlayerPorts,
+  handlerRegistry: AudioHandlerRegistry,
   applicationId = '',
-  ports: Platform = platform(),
 ): ActivePlayerCubitPorts<ContentSource> {
   return {
-    repositoryFor: (source) => audioPlayerRepositoryFor(source, ports.assets),
-    handlerRegistry: AudioHandlerSingleton.instance,
+    repositoryFor: (source) => audioPlayerRepositoryFor(source, ports),
+    handlerRegistry,
     coverImageRepository: new CoverImageRepository({
       assets: ports.assets,
       id3Reader: ports.id3Reader,

@@ -4,6 +4,7 @@ import {
   type TrackListResponse,
 } from '../../content_source/track_list_builder';
 import type { AssetBundle } from '../../platform/asset_bundle';
+import type { PerformanceMarks } from '../../platform/performance_marks';
 import { AudioPlayerRepository } from './audio_player_repository';
 
 /** Reads a packaged extended-M3U playlist. */
@@ -11,8 +12,9 @@ export class AudioPlayerM3UContentSourceRepository extends AudioPlayerRepository
   constructor(
     readonly contentSource: M3UAssetContentSource,
     private readonly assets: AssetBundle,
+    marks: PerformanceMarks,
   ) {
-    super();
+    super(marks);
   }
 
   protected get readsFrom(): object {

@@ -1,11 +1,14 @@
 import type { ContentSource } from '../../content_source/content_source';
 import type { TrackListResponse } from '../../content_source/track_list_builder';
-import { platform } from '../../platform/platform';
+import type { PerformanceMarks } from '../../platform/performance_marks';
 import { TrackListReadAhead } from './track_list_read_ahead';
 
 /** Reads one content source into the player's track items. */
 export abstract class AudioPlayerRepository {
   abstract readonly contentSource: ContentSource;
+
+  /** `marks` is told when the player has read its tracks. */
+  constructor(private readonly marks: PerformanceMarks) {}
 
   abstract getTracks(): Promise<TrackListResponse>;
 
@@ -18,7 +21,7 @@ export abstract class AudioPlayerRepository {
    */
   async readTracks(): Promise<TrackListResponse> {
     const response = await this.readAhead();
-    platform().marks.mark('player-tracks-read');
+    this.marks.mark('player-tracks-read');
     return response;
   }
 

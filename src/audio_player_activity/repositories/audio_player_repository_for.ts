@@ -1,7 +1,7 @@
 import { AudiosListContentSource } from '../../content_source/audios_list_content_source';
 import type { ContentSource } from '../../content_source/content_source';
 import { M3UAssetContentSource } from '../../content_source/m3u_asset_content_source';
-import type { AssetBundle } from '../../platform/asset_bundle';
+import type { Platform } from '../../platform/platform';
 import { AudioPlayerAudiosListRepository } from './audio_player_audios_list_repository';
 import type { AudioPlayerRepository } from './audio_player_repository';
 import { AudioPlayerM3UContentSourceRepository } from './audio_player_m3u_content_source_repository';
@@ -13,18 +13,23 @@ export class UnsupportedContentSourceError extends Error {
   }
 }
 
+/** What the repositories read with: packaged playlists, and the mark of a list read. */
+export type AudioPlayerRepositoryPorts = Pick<Platform, 'assets' | 'marks'>;
+
 /**
- * The repository that reads `source` (packaged playlists from `assets`): a new one per call.
+ * The repository that reads `source` (packaged playlists from `ports`): a new one per call.
  * Any kind but the two the player knows fails with "Content source <kind> is not supported for
  * AudioPlayer.".
  */
 export function audioPlayerRepositoryFor(
   source: ContentSource,
-  assets: AssetBundle,
+  ports: AudioPlayerRepositoryPorts,
 ): AudioPlayerRepository {
-  if (source instanceof AudiosListContentSource) return new AudioPlayerAudiosListRepository(source);
+  if (source instanceof AudiosListContentSource) {
+    return new AudioPlayerAudiosListRepository(source, ports.marks);
+  }
   if (source instanceof M3UAssetContentSource) {
-    return new AudioPlayerM3UContentSourceRepository(source, assets);
+    return new AudioPlayerM3UContentSourceRepository(source, ports.assets, ports.marks);
   }
   throw new UnsupportedContentSourceError(source);
 }

@@ -2,10 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AudioHandlerSingleton } from '../../audio_utilities/audio_handler/audio_handler_singleton';
 import { RecordingGlobalAudioPlayer } from '../../audio_utilities/testing/recording_global_audio_player';
 import { M3UAssetContentSource } from '../../content_source/m3u_asset_content_source';
-import type { Disposable } from '../../platform/disposable';
 import { FakeAssetBundle } from '../../platform/fake/fake_asset_bundle';
 import { createFakePlatform } from '../../platform/fake/fake_platform';
-import { installPlatform } from '../../platform/platform';
 import { prefetchPlayerContent } from '../audio_player_prefetch';
 import { AudioPlayerCubit, audioPlayerCubitPorts } from '../cubit/audio_player_cubit';
 
@@ -16,15 +14,14 @@ const PLAYLIST_TEXT =
 
 const makeFakes = () => createFakePlatform({ assets: new FakeAssetBundle() });
 let fakes: ReturnType<typeof makeFakes>;
-let installed: Disposable;
+let handlers: AudioHandlerSingleton;
 
 beforeEach(() => {
   fakes = makeFakes();
-  installed = installPlatform(fakes);
+  handlers = new AudioHandlerSingleton(fakes);
 });
 afterEach(() => {
-  AudioHandlerSingleton.reset();
-  installed.dispose();
+  handlers.dispose();
 });
 
 const playlistLoads = () => fakes.assets.loads.filter((path) => path === PLAYLIST).length;
@@ -33,7 +30,7 @@ async function openScreen(source: M3UAssetContentSource) {
   const cubit = new AudioPlayerCubit(
     ROUTE,
     new RecordingGlobalAudioPlayer(),
-    audioPlayerCubitPorts(),
+    audioPlayerCubitPorts(fakes, handlers),
   );
   await cubit.loadTracks(source);
   return cubit;
@@ -42,7 +39,7 @@ async function openScreen(source: M3UAssetContentSource) {
 describe('a track list read ahead', () => {
   it('is the one the screen gets, and its first track is made ready to play', async () => {
     fakes.assets.files.set(PLAYLIST, PLAYLIST_TEXT);
-    await prefetchPlayerContent(new M3UAssetContentSource(PLAYLIST));
+    await prefetchPlayerContent(new M3UAssetContentSource(PLAYLIST), fakes);
     expect(fakes.audioEngines.preparedSources).toEqual(['asset:///x/1.mp3']);
 
     // The screen's source is an equal one, not the same object.
@@ -57,7 +54,7 @@ describe('a track list read ahead', () => {
 
   it('is shared with a screen that opens while it is still being read', async () => {
     fakes.assets.files.set(PLAYLIST, PLAYLIST_TEXT);
-    const ahead = prefetchPlayerContent(new M3UAssetContentSource(PLAYLIST));
+    const ahead = prefetchPlayerContent(new M3UAssetContentSource(PLAYLIST), fakes);
     const cubit = await openScreen(new M3UAssetContentSource(PLAYLIST));
     await ahead;
     expect(cubit.state.inactiveQueue.map((t) => t.id)).toEqual([
@@ -69,7 +66,9 @@ describe('a track list read ahead', () => {
   });
 
   it('that failed is forgotten: the screen reads again, and its retry too', async () => {
-    await expect(prefetchPlayerContent(new M3UAssetContentSource(PLAYLIST))).rejects.toThrow();
+    await expect(
+      prefetchPlayerContent(new M3UAssetContentSource(PLAYLIST), fakes),
+    ).rejects.toThrow();
     expect(fakes.audioEngines.preparedSources).toEqual([]);
     const cubit = await openScreen(new M3UAssetContentSource(PLAYLIST));
     expect(cubit.state.tracksStatus).toBe('tracksError');
@@ -82,10 +81,10 @@ describe('a track list read ahead', () => {
 
   it('is kept per set of packaged files', async () => {
     fakes.assets.files.set(PLAYLIST, PLAYLIST_TEXT);
-    await prefetchPlayerContent(new M3UAssetContentSource(PLAYLIST));
-    installed.dispose();
+    await prefetchPlayerContent(new M3UAssetContentSource(PLAYLIST), fakes);
+    handlers.dispose();
     fakes = makeFakes();
-    installed = installPlatform(fakes);
+    handlers = new AudioHandlerSingleton(fakes);
     fakes.assets.files.set(PLAYLIST, '#EXTM3U\n#EXTINF:-1,Other\nasset:///y/9.mp3\n');
     const cubit = await openScreen(new M3UAssetContentSource(PLAYLIST));
     expect(cubit.state.inactiveQueue.map((t) => t.title)).toEqual(['Other']);

@@ -1,4 +1,3 @@
-import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { TrackItem } from '../../audio_utilities/models/track_item';
 import { ActivePlayerCubit } from '../../audio_utilities/player_state/active_player_cubit';
@@ -13,10 +12,11 @@ import { testTheme } from '../../builder_base/testing/test_models';
 import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import type { ContentSource } from '../../content_source/content_source';
 import { M3UAssetContentSource } from '../../content_source/m3u_asset_content_source';
+import type { Platform } from '../../platform/platform';
 import { Navigator } from '../../toolkit/navigator/navigator';
+import { renderWithPlatform } from '../../toolkit/testing/render_with_platform';
 import { NavigatorKey } from '../../toolkit/navigator/navigator_key';
 import { Provider } from '../../toolkit/providers';
-import { audioPlayerCubitPorts } from '../cubit/audio_player_cubit';
 import { AudioPlayerModel, type AudioPlayerOptions } from '../models/audio_player_model';
 
 export const ROUTE = '/audioplayeronline_1734681700_8d4e6f0a21';
@@ -59,7 +59,7 @@ export class SettablePlayerCubit extends ActivePlayerCubit<ContentSource> {
   constructor(
     activityId: string,
     global: GlobalAudioPlayer,
-    ports: ActivePlayerCubitPorts<ContentSource> = audioPlayerCubitPorts(),
+    ports: ActivePlayerCubitPorts<ContentSource>,
   ) {
     super(activityId, global, ports);
   }
@@ -77,12 +77,17 @@ export async function closeMountedPlayers(): Promise<void> {
 }
 
 /**
- * `children` on one navigator page, with the player's providers and a render counter. The
+ * `children` on one navigator page over `platform`, with the player's providers and a render
+ * counter. The
  * providers only lend the holders: `closeMountedPlayers` closes them.
  */
 export function mountWithPlayer<C extends ActivePlayerCubit>(
   children: ReactNode,
-  options: { readonly cubit: C; readonly global: GlobalAudioPlayerCubit },
+  options: {
+    readonly cubit: C;
+    readonly global: GlobalAudioPlayerCubit;
+    readonly platform: Platform;
+  },
 ) {
   const { cubit, global } = options;
   mountedHolders.push(cubit, global);
@@ -104,6 +109,9 @@ export function mountWithPlayer<C extends ActivePlayerCubit>(
       ),
     ],
   ]);
-  const view = render(<Navigator routes={routes} initialRoute="/" navigatorKey={navigatorKey} />);
+  const view = renderWithPlatform(
+    <Navigator routes={routes} initialRoute="/" navigatorKey={navigatorKey} />,
+    options.platform,
+  );
   return { ...view, cubit, global, counts, navigatorKey };
 }

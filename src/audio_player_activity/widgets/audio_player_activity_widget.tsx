@@ -17,7 +17,8 @@ import { useActivityTheme } from '../../builder_base/activities/base_activity_wi
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 import { AppModel } from '../../builder_base/models/app_model';
 import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
-import { platform } from '../../platform/platform';
+import { AudioHandlerSingleton } from '../../audio_utilities/audio_handler/audio_handler_singleton';
+import { usePlatform } from '../../toolkit/platform_scope';
 import { registerTestApi, testApiEnabled } from '../../platform/test_api';
 import { Provider, useProvided } from '../../toolkit/providers';
 import { useDisposable } from '../../toolkit/use_disposable';
@@ -35,8 +36,9 @@ export function AudioPlayerActivityWidget(props: {
   /** Told of each element's render (tests); the end-to-end build counts them by itself. */
   readonly renderProbe?: RenderProbe;
 }): ReactNode {
+  const { marks } = usePlatform();
+  marks.mark('player-code-loaded');
   // Another activity's screen never reuses this one's state holders.
-  platform().marks.mark('player-code-loaded');
   const key = `${props.model.contentSource.typeName}:${props.model.route}`;
   return <AudioPlayerScreen key={key} model={props.model} renderProbe={props.renderProbe} />;
 }
@@ -46,9 +48,11 @@ function AudioPlayerScreen(props: {
   readonly renderProbe: RenderProbe | undefined;
 }): ReactNode {
   const { model } = props;
+  const platform = usePlatform();
+  const handlers = useProvided(AudioHandlerSingleton);
   usePortraitOnlyOrientation();
-  useLayoutEffect(() => platform().marks.mark('player-screen-committed'), []);
-  const playlistController = useDisposable(() => new AnimationController(200, platform().clock));
+  useLayoutEffect(() => platform.marks.mark('player-screen-committed'), [platform]);
+  const playlistController = useDisposable(() => new AnimationController(200, platform.clock));
   const globalAudioPlayer = useProvided(GlobalAudioPlayerCubit);
   const appModel = useProvided(AppModel);
   const theme = useActivityTheme(model);
@@ -64,7 +68,7 @@ function AudioPlayerScreen(props: {
             new AudioPlayerCubit(
               model.route,
               globalAudioPlayer,
-              audioPlayerCubitPorts(appModel.appId),
+              audioPlayerCubitPorts(platform, handlers, appModel.appId),
             )
           }
         >
@@ -102,6 +106,7 @@ function TrackListLoader(props: {
 }): null {
   const cubit = useProvided(ActivePlayerCubit);
   const spots = useProvided(KeptSpotStore);
+  const { clock, appLifecycle } = usePlatform();
   const { model, continueOffer, onOffer } = props;
   const source = model.contentSource;
   const route = model.route;
@@ -129,14 +134,13 @@ function TrackListLoader(props: {
   // The spot is kept while this screen is shown; releasing the keeper writes the last one.
   useEffect(() => {
     if (!continueOffer || cubit.isClosed) return;
-    const { clock, appLifecycle } = platform();
     const keeper = keepSpots(route, cubit, {
       spots,
       clock,
       lifecycle: appLifecycle.changes,
     });
     return () => keeper.dispose();
-  }, [cubit, spots, route, continueOffer]);
+  }, [clock, appLifecycle, cubit, spots, route, continueOffer]);
   return null;
 }
 

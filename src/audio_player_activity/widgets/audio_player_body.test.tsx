@@ -5,8 +5,6 @@ import { AnimationController } from '../../audio_widgets/animation_controller';
 import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { FakeAssetBundle } from '../../platform/fake/fake_asset_bundle';
 import { createFakePlatform } from '../../platform/fake/fake_platform';
-import { installPlatform } from '../../platform/platform';
-import type { Disposable } from '../../platform/disposable';
 import { AudioPlayerCubit, audioPlayerCubitPorts } from '../cubit/audio_player_cubit';
 import { AudioPlayerBodyBuilder } from './audio_player_body';
 import {
@@ -28,16 +26,15 @@ const makeFakes = () =>
   });
 
 let fakes: ReturnType<typeof makeFakes>;
-let installed: Disposable;
+let handlers: AudioHandlerSingleton;
 
 beforeEach(() => {
   fakes = makeFakes();
-  installed = installPlatform(fakes);
+  handlers = new AudioHandlerSingleton(fakes);
 });
 afterEach(async () => {
   await closeMountedPlayers();
-  AudioHandlerSingleton.reset();
-  installed.dispose();
+  handlers.dispose();
 });
 
 function body(playlist?: string) {
@@ -49,7 +46,11 @@ function body(playlist?: string) {
 function playingScreen() {
   const global = new GlobalAudioPlayerCubit();
   global.setActivePlayer(ROUTE);
-  const cubit = new SettablePlayerCubit(ROUTE, global);
+  const cubit = new SettablePlayerCubit(
+    ROUTE,
+    global,
+    audioPlayerCubitPorts(fakes, new AudioHandlerSingleton(fakes)),
+  );
   const queue = [trackItem(0), trackItem(1), trackItem(2)];
   cubit.set({
     tracksStatus: 'tracksLoaded',
@@ -65,7 +66,7 @@ function playingScreen() {
     activePlayerStatus: 'imageChanged',
     coverImage: new Uint8Array([0x89, 0x50, 0x4e, 0x47]),
   });
-  return { ...mountWithPlayer(body(), { cubit, global }), queue };
+  return { ...mountWithPlayer(body(), { cubit, global, platform: fakes }), queue };
 }
 
 describe('the player body, rebuild rules', () => {
@@ -101,8 +102,8 @@ describe('the player body, rebuild rules', () => {
 describe('the player body, by the state of its list', () => {
   it('shows a spinner while loading, then the failure with "Try again", which loads again', async () => {
     const global = new GlobalAudioPlayerCubit();
-    const cubit = new AudioPlayerCubit(ROUTE, global, audioPlayerCubitPorts());
-    mountWithPlayer(body('lists/bad.m3u'), { cubit, global });
+    const cubit = new AudioPlayerCubit(ROUTE, global, audioPlayerCubitPorts(fakes, handlers));
+    mountWithPlayer(body('lists/bad.m3u'), { cubit, global, platform: fakes });
     expect(screen.getByRole('progressbar', { name: 'Loading tracks' })).toBeVisible();
     await act(() => cubit.loadTracks(testModel('lists/bad.m3u').contentSource));
     const failure = screen.getByRole('alertdialog');
@@ -120,9 +121,9 @@ describe('the player body, by the state of its list', () => {
   async function loadedWith(route: string | null) {
     const global = new GlobalAudioPlayerCubit();
     if (route !== null) global.setActivePlayer(route);
-    const cubit = new AudioPlayerCubit(ROUTE, global, audioPlayerCubitPorts());
+    const cubit = new AudioPlayerCubit(ROUTE, global, audioPlayerCubitPorts(fakes, handlers));
     const start = vi.spyOn(cubit, 'startPlayer').mockResolvedValue();
-    mountWithPlayer(body(), { cubit, global });
+    mountWithPlayer(body(), { cubit, global, platform: fakes });
     await act(() => cubit.loadTracks(testModel().contentSource));
     await waitFor(() => expect(screen.getByTestId('title-artist')).toHaveTextContent('One'));
     return { cubit, start };

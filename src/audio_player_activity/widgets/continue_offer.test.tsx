@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AudioHandlerSingleton } from '../../audio_utilities/audio_handler/audio_handler_singleton';
 import { KeptSpotStore, keptSpotsKey } from '../../audio_utilities/player_state/kept_spot_store';
@@ -6,10 +6,8 @@ import { AppModel } from '../../builder_base/models/app_model';
 import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { testAppModel, testTheme } from '../../builder_base/testing/test_models';
 import { ThemeScope } from '../../builder_base/widgets/theme_scope';
-import type { Disposable } from '../../platform/disposable';
 import { FakeAssetBundle } from '../../platform/fake/fake_asset_bundle';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake/fake_platform';
-import { installPlatform } from '../../platform/platform';
 import { flushMicrotasks } from '../../platform/testing/waits';
 import { Navigator } from '../../toolkit/navigator/navigator';
 import { NavigatorKey } from '../../toolkit/navigator/navigator_key';
@@ -17,6 +15,7 @@ import { Provider } from '../../toolkit/providers';
 import { resetSingletons } from '../../toolkit/singleton';
 import { ROUTE, testModel } from '../testing/player_screen_fixture';
 import { AudioPlayerActivityWidget } from './audio_player_activity_widget';
+import { renderWithPlatform } from '../../toolkit/testing/render_with_platform';
 
 const list = [
   '#EXTM3U',
@@ -32,33 +31,35 @@ const list = [
 const earlierRun = JSON.stringify([[ROUTE, 'asset:///x/3.mp3', null]]);
 
 let fakes: FakePlatform;
-let installed: Disposable;
+let handlers: AudioHandlerSingleton;
 beforeEach(() => {
   fakes = createFakePlatform({ assets: new FakeAssetBundle({ 'lists/p.m3u': list }) });
   fakes.preferences.values.set(keptSpotsKey, { type: 'string', value: earlierRun });
-  installed = installPlatform(fakes);
+  handlers = new AudioHandlerSingleton(fakes);
 });
 afterEach(() => {
-  AudioHandlerSingleton.reset();
+  handlers.dispose();
   resetSingletons();
-  installed.dispose();
 });
 
 function mountPlayer(continueOffer: boolean): void {
-  render(
+  renderWithPlatform(
     <Provider type={AppModel} value={testAppModel([], { continueOffer })}>
-      <Provider type={KeptSpotStore} value={new KeptSpotStore(fakes.preferences)}>
-        <Provider type={GlobalAudioPlayerCubit} create={() => new GlobalAudioPlayerCubit()}>
-          <ThemeScope theme={testTheme}>
-            <Navigator
-              navigatorKey={new NavigatorKey()}
-              routes={{ '/': () => <AudioPlayerActivityWidget model={testModel()} /> }}
-              initialRoute="/"
-            />
-          </ThemeScope>
+      <Provider type={AudioHandlerSingleton} value={handlers}>
+        <Provider type={KeptSpotStore} value={new KeptSpotStore(fakes.preferences)}>
+          <Provider type={GlobalAudioPlayerCubit} create={() => new GlobalAudioPlayerCubit()}>
+            <ThemeScope theme={testTheme}>
+              <Navigator
+                navigatorKey={new NavigatorKey()}
+                routes={{ '/': () => <AudioPlayerActivityWidget model={testModel()} /> }}
+                initialRoute="/"
+              />
+            </ThemeScope>
+          </Provider>
         </Provider>
       </Provider>
     </Provider>,
+    fakes,
   );
 }
 

@@ -3,8 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnimationController } from '../../audio_widgets/animation_controller';
 import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { createFakePlatform } from '../../platform/fake/fake_platform';
-import { installPlatform } from '../../platform/platform';
-import type { Disposable } from '../../platform/disposable';
 import { AudioPlayerBodyBuilder } from './audio_player_body';
 import {
   closeMountedPlayers,
@@ -14,27 +12,30 @@ import {
   testModel,
   trackItem,
 } from '../testing/player_screen_fixture';
+import { audioPlayerCubitPorts } from '../cubit/audio_player_cubit';
+import { AudioHandlerSingleton } from '../../audio_utilities/audio_handler/audio_handler_singleton';
 
 const makeFakes = () => createFakePlatform();
 let fakes: ReturnType<typeof makeFakes>;
-let installed: Disposable;
 
 beforeEach(() => {
   fakes = makeFakes();
-  installed = installPlatform(fakes);
 });
 let controllers: AnimationController[] = [];
 afterEach(async () => {
   await closeMountedPlayers();
   for (const controller of controllers) controller.dispose();
   controllers = [];
-  installed.dispose();
 });
 
 function playing() {
   const global = new GlobalAudioPlayerCubit();
   global.setActivePlayer(ROUTE);
-  const cubit = new SettablePlayerCubit(ROUTE, global);
+  const cubit = new SettablePlayerCubit(
+    ROUTE,
+    global,
+    audioPlayerCubitPorts(fakes, new AudioHandlerSingleton(fakes)),
+  );
   const queue = [trackItem(0), trackItem(1, null), trackItem(2)];
   cubit.set({
     tracksStatus: 'tracksLoaded',
@@ -51,7 +52,7 @@ function playing() {
   controllers.push(controller);
   const mounted = mountWithPlayer(
     <AudioPlayerBodyBuilder model={testModel()} controller={controller} />,
-    { cubit, global },
+    { cubit, global, platform: fakes },
   );
   // Let the play/pause icon finish its run, so that only the countdown's timer is left to count.
   act(() => fakes.clock.advance(250));

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { platform } from '../../platform/platform';
+import { usePlatform } from '../../toolkit/platform_scope';
 import { allOrientations, SystemChrome } from '../../toolkit/system_chrome';
 
 /**
@@ -7,12 +7,12 @@ import { allOrientations, SystemChrome } from '../../toolkit/system_chrome';
  * every orientation is allowed again. A browser that cannot lock simply keeps rotating.
  */
 export function usePortraitOnlyOrientation(): void {
+  const { orientationLock, systemBars } = usePlatform();
   useEffect(() => {
-    const ports = platform();
-    const chrome = new SystemChrome(ports.orientationLock, ports.systemBars);
+    const chrome = new SystemChrome(orientationLock, systemBars);
     void chrome.setPreferredOrientations(['portraitUp', 'portraitDown']).catch(() => undefined);
     return () => {
       void chrome.setPreferredOrientations(allOrientations).catch(() => undefined);
     };
-  }, []);
+  }, [orientationLock, systemBars]);
 }

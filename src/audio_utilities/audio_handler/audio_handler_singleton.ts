@@ -1,6 +1,6 @@
 import type { MediaSessionSettings } from '../../platform/media_session';
-import { platform } from '../../platform/platform';
-import { lazySingleton } from '../../toolkit/singleton';
+import type { Disposable } from '../../platform/disposable';
+import type { Platform } from '../../platform/platform';
 import type { TrackItem } from '../models/track_item';
 import type { GlobalAudioPlayer } from '../player_state/global_audio_player';
 import type { AudioHandlerBackgroundTask } from './audio_handler_background_task';
@@ -41,22 +41,18 @@ export async function replaceHandler(
   return registry.registerRegularHandler(globalAudioPlayer, initialIndex, initialQueue, settings);
 }
 
-/** Holds the one audio handler of the process; the active player reaches it only here. */
-export class AudioHandlerSingleton implements AudioHandlerRegistry {
-  private static readonly _inst = lazySingleton(
-    () => new AudioHandlerSingleton(),
-    (holder) => holder.release(),
-  );
+/** What the handler holder builds handlers with. */
+export type AudioHandlerPorts = Pick<
+  Platform,
+  'mediaSession' | 'audioEngines' | 'appLifecycle' | 'marks'
+>;
 
-  /** The instance, created on first use. */
-  static get instance(): AudioHandlerSingleton {
-    return AudioHandlerSingleton._inst.get();
-  }
-
-  /** Forgets the instance, disposing the handler it holds (between tests). */
-  static reset(): void {
-    AudioHandlerSingleton._inst.reset();
-  }
+/**
+ * Holds the one audio handler of the process; the active player reaches it only here. The
+ * composition root makes the one instance and hands it to whatever plays; a test makes its own.
+ */
+export class AudioHandlerSingleton implements AudioHandlerRegistry, Disposable {
+  constructor(private readonly ports: AudioHandlerPorts) {}
 
   /** The current handler, absent until the first player starts. */
   handler: AudioHandlerBackgroundTask | null = null;
@@ -70,7 +66,7 @@ export class AudioHandlerSingleton implements AudioHandlerRegistry {
 
   /**
    * Builds a regular handler inside the media session's registration, on an engine player and
-   * the lifecycle of the installed platform; resolves with it, rejects when registration fails.
+   * the lifecycle of the given ports; resolves with it, rejects when registration fails.
    */
   registerRegularHandler(
     globalAudioPlayer: GlobalAudioPlayer,
@@ -78,7 +74,7 @@ export class AudioHandlerSingleton implements AudioHandlerRegistry {
     initialQueue: readonly TrackItem[],
     settings: MediaSessionSettings,
   ): Promise<RegularAudioHandler> {
-    const ports = platform();
+    const ports = this.ports;
     const registered = ports.mediaSession.register(
       () =>
         new RegularAudioHandler(globalAudioPlayer, initialIndex, initialQueue, {
@@ -93,7 +89,8 @@ export class AudioHandlerSingleton implements AudioHandlerRegistry {
     });
   }
 
-  private release(): void {
+  /** Lets go of the handler held, disposing it. */
+  dispose(): void {
     const handler = this.handler;
     this.handler = null;
     if (handler !== null) void handler.dispose().catch(() => undefined);

@@ -2,8 +2,7 @@ import { Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeAssetBundle } from '../../platform/fake/fake_asset_bundle';
 import { createFakePlatform } from '../../platform/fake/fake_platform';
-import { installPlatform } from '../../platform/platform';
-import { type Disposable, setDisposableTracker } from '../../platform/disposable';
+import { setDisposableTracker } from '../../platform/disposable';
 import { DisposableLeakTracker } from '../../platform/testing/disposable_leak_tracker';
 import type { AudioHandlerBackgroundTask } from '../audio_handler/audio_handler_background_task';
 import {
@@ -27,7 +26,7 @@ const tracks = (count: number) => Array.from({ length: count }, (_, i) => track(
 const PICTURE = new Uint8Array([0xff, 0xd8, 0xff, 7]);
 
 let fakes: ReturnType<typeof setUpPlatform>;
-let installed: Disposable;
+let handlers: AudioHandlerSingleton;
 let cubits: ActivePlayerCubit[] = [];
 
 function setUpPlatform() {
@@ -40,7 +39,7 @@ function setUpPlatform() {
 
 beforeEach(() => {
   fakes = setUpPlatform();
-  installed = installPlatform(fakes);
+  handlers = new AudioHandlerSingleton(fakes);
   fakes.audioEngines.prepare = (engine) => {
     for (let n = 0; n < 5; n++) engine.defineSource(track(n).id, { duration: 10_000 });
   };
@@ -50,8 +49,7 @@ beforeEach(() => {
 afterEach(async () => {
   for (const cubit of cubits) await cubit.close();
   cubits = [];
-  AudioHandlerSingleton.reset();
-  installed.dispose();
+  handlers.dispose();
 });
 
 /** The latest engine's loads answered, and the promise chains they started run out. */
@@ -63,7 +61,11 @@ const flushEngineAndMicrotasks = async () => {
 };
 
 function makeCubit(activityId = A, global = new RecordingGlobalAudioPlayer()) {
-  const cubit = new ActivePlayerCubit(activityId, global, testPlayerPorts({}, lists));
+  const cubit = new ActivePlayerCubit(
+    activityId,
+    global,
+    testPlayerPorts(fakes, handlers, {}, lists),
+  );
   cubits.push(cubit);
   const states: ActivePlayerState[] = [];
   cubit.stream.subscribe((s) => states.push(s));
@@ -83,7 +85,9 @@ async function started(count = 3, index = 0) {
 const lists = { two: [track(0), track(1)], empty: [] };
 
 const failingWith = (error: Error) =>
-  testPlayerPorts<string>({ repositoryFor: () => ({ readTracks: () => Promise.reject(error) }) });
+  testPlayerPorts<string>(fakes, handlers, {
+    repositoryFor: () => ({ readTracks: () => Promise.reject(error) }),
+  });
 
 describe('ActivePlayerCubit.loadTracks', () => {
   it.each([
@@ -185,6 +189,8 @@ describe('ActivePlayerCubit.startPlayer', () => {
       }),
     ]);
     expect(global.routes).toEqual([A, A]);
+    // The benches time the start up to the handler's being ready.
+    expect(fakes.marks.marks).toContain('player-handler-ready');
     expect(cubit.state).toMatchObject({
       isPlayerActive: true,
       playing: true,
@@ -241,7 +247,7 @@ describe('ActivePlayerCubit.startPlayer', () => {
     await flushEngineAndMicrotasks();
     expect(atRegistration.slice(-4)).toEqual(['pause', 'seek', 'stop', 'dispose']);
     expect(fakes.audioEngines.engines).toHaveLength(2);
-    expect(AudioHandlerSingleton.instance.handler).toBe(b.cubit.handler);
+    expect(handlers.handler).toBe(b.cubit.handler);
     expect(a.cubit.state.isPlayerActive).toBe(false);
     expect(b.cubit.state.isPlayerActive).toBe(true);
     expect(global.state.activePlayerRoute).toBe(B);
@@ -311,7 +317,7 @@ describe('ActivePlayerCubit, a track that cannot be played', () => {
 
 /** A registry that holds each registration until `release`, as a slow media session does. */
 function slowRegistry() {
-  const real = AudioHandlerSingleton.instance;
+  const real = handlers;
   let release: () => void = () => undefined;
   const gate = new Promise<void>((resolve) => {
     release = resolve;
@@ -333,7 +339,7 @@ function slowRegistry() {
 describe('ActivePlayerCubit closed before it could play', () => {
   it('a screen closed before its list loaded never starts playback', async () => {
     let arrive: () => void = () => undefined;
-    const ports = testPlayerPorts<string>({
+    const ports = testPlayerPorts<string>(fakes, handlers, {
       repositoryFor: () => ({
         readTracks: () =>
           new Promise((resolve) => {
@@ -355,7 +361,7 @@ describe('ActivePlayerCubit closed before it could play', () => {
 
   it('a screen closed while its handler was starting never starts playback', async () => {
     const { registry, release } = slowRegistry();
-    const ports = testPlayerPorts<string>({ handlerRegistry: registry }, lists);
+    const ports = testPlayerPorts<string>(fakes, handlers, { handlerRegistry: registry }, lists);
     const cubit = new ActivePlayerCubit(A, new RecordingGlobalAudioPlayer(), ports);
     cubits.push(cubit);
     await cubit.loadTracks('two');
@@ -568,21 +574,23 @@ describe('ActivePlayerCubit attach and close', () => {
 });
 
 describe('AudioHandlerSingleton', () => {
-  it('stops the handler it held before holding a new one', async () => {
-    const holder = AudioHandlerSingleton.instance;
-    const stopped: string[] = [];
+  it('stops the handler it held before holding a new one, and disposing it sends the one held "dispose"', async () => {
+    const holder = new AudioHandlerSingleton(fakes);
+    const told: string[] = [];
     const fake = (name: string) =>
       ({
-        stop: async () => void stopped.push(name),
-        dispose: async () => undefined,
+        stop: async () => void told.push(`${name} stop`),
+        dispose: async () => void told.push(`${name} dispose`),
       }) as unknown as AudioHandlerBackgroundTask;
-    const one = fake('one');
-    await holder.setHandler(one);
-    await holder.setHandler(fake('two'));
-    expect(stopped).toEqual(['one']);
-    expect(AudioHandlerSingleton.instance).toBe(holder);
-    AudioHandlerSingleton.reset();
-    expect(AudioHandlerSingleton.instance).not.toBe(holder);
+    const two = fake('two');
+    await holder.setHandler(fake('one'));
+    await holder.setHandler(two);
+    // Held again, the same handler goes on.
+    await holder.setHandler(two);
+    expect(told).toEqual(['one stop']);
+    holder.dispose();
+    expect(holder.handler).toBeNull();
+    expect(told).toEqual(['one stop', 'two dispose']);
   });
 });
 

@@ -3,7 +3,7 @@
 // a screen with the side drawer, app-bar actions (three on one screen, four on another), a screen
 // without theme or background picture, and search over the activities' titles and keywords.
 import { IconButton } from '@mui/material';
-import { createElement } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { AboutActivity } from '../../about_activity/about_activity';
 import { AboutModel } from '../../about_activity/models/about_model';
 import type { BaseActivity } from '../../builder_base/activities/base_activity';
@@ -11,7 +11,8 @@ import { baseActivityFields, SearchType } from '../../builder_base/activities/ba
 import { AppBarAction } from '../../builder_base/models/app_bar_action';
 import { AppDrawer } from '../../builder_base/widgets/drawer/app_drawer';
 import { DrawerTile } from '../../builder_base/widgets/drawer/drawer_tile';
-import { platform } from '../../platform/platform';
+import { type BuildContext, useBuildContext } from '../../toolkit/build_context';
+import { PlatformToken } from '../../toolkit/platform_scope';
 import { ScrollController } from '../../toolkit/scroll_controller';
 import { WebViewActivity } from '../../web_view_activity/web_view_activity';
 import { WebViewModel } from '../../web_view_activity/models/web_view_model';
@@ -23,10 +24,26 @@ export * from '../config';
 
 /** An action that says in the developer log that it was chosen, as a button or a menu entry. */
 function action(label: string): AppBarAction {
-  const chosen = () => platform().developerLog.log(`app-bar action "${label}" chosen`);
-  return new AppBarAction(
-    createElement(IconButton, { color: 'inherit', 'aria-label': label, onClick: chosen }, label[0]),
-    { key: label, child: label, onSelected: chosen },
+  const chosen = (context: BuildContext) =>
+    context.read(PlatformToken).developerLog.log(`app-bar action "${label}" chosen`);
+  return new AppBarAction(createElement(ActionButton, { label, onClick: chosen }), {
+    key: label,
+    child: label,
+    onSelected: chosen,
+  });
+}
+
+/** The button form of an action: its first letter. */
+function ActionButton(props: {
+  readonly label: string;
+  readonly onClick: (context: BuildContext) => void;
+}): ReactNode {
+  const context = useBuildContext();
+  const { label, onClick } = props;
+  return createElement(
+    IconButton,
+    { color: 'inherit', 'aria-label': label, onClick: () => onClick(context) },
+    label[0],
   );
 }
 

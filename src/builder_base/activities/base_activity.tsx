@@ -4,6 +4,7 @@ import { useProvided } from '../../toolkit/providers';
 import { AppModel } from '../models/app_model';
 import type { DashboardWidget } from '../widgets/dashboard_elements/dashboard_widget';
 import type { BaseActivityModel } from './base_activity_model';
+import type { Platform } from '../../platform/platform';
 
 /** A text to lay out ahead of its screen, in the font it is drawn with. */
 export interface PreloadText {
@@ -75,9 +76,10 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
   /**
    * What opening the screen would do first, done ahead while the dashboard is idle: loading its
    * code, reading its content. Resolves when done; nothing it does is seen before the screen
-   * opens, and a failure is left for the screen to meet (and show) when it opens.
+   * opens, and a failure is left for the screen to meet (and show) when it opens. `ports` are
+   * the app's, for the reads it makes.
    */
-  prefetch(_appModel: AppModel): Promise<void> {
+  prefetch(_appModel: AppModel, _ports: Platform): Promise<void> {
     return Promise.resolve();
   }
 

@@ -3,14 +3,15 @@ import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { PrerenderStage } from '../../toolkit/navigator/prerender_stages';
 import { colorToCss } from '../../toolkit/theme/color';
 import { assetUrl } from '../../toolkit/assets';
+import { usePlatform } from '../../toolkit/platform_scope';
 import { useMessages } from '../../toolkit/localizations/localizations_scope';
 import { useBuildContext } from '../../toolkit/build_context';
-import { Provider, useProvided } from '../../toolkit/providers';
+import { Provider, useProvided, useMaybeProvided } from '../../toolkit/providers';
 import type { ThemeData } from '../../toolkit/theme/theme_data';
 import { AppModel } from '../models/app_model';
 import { BottomBanner } from '../services/ads/banner/bottom_banner';
 import { GamificationBuilder } from '../services/gamification/gamification_builder';
-import { rateApp } from '../services/rate_app';
+import { RateApp } from '../services/rate_app';
 import { SearchQueryCubit } from '../services/search/search_query_cubit';
 import { SearchResultsSwitcher } from '../services/search/search_results_switcher';
 import { AppBarWithSearchBar } from '../widgets/app_bar/app_bar_with_search_bar';
@@ -24,11 +25,15 @@ export const TOOLBAR_HEIGHT = 56;
 /** The status bar's height where the platform reports one (0 in a plain browser tab). */
 export const TOP_INSET = 'env(safe-area-inset-top, 0px)';
 
-/** After every build of a screen's frame, the rate prompt is asked whether to show itself. */
+/**
+ * After every build of a screen's frame, the app's rate prompt is asked whether to show itself
+ * (a screen drawn outside an app, with no prompt above it, asks nothing).
+ */
 export function useRatePromptCheck(): void {
   const context = useBuildContext();
+  const rateApp = useMaybeProvided(RateApp);
   useEffect(() => {
-    rateApp().showRateDialogIfNeeded(context);
+    rateApp?.showRateDialogIfNeeded(context);
   });
 }
 
@@ -52,7 +57,7 @@ export function ActivityFrame(props: {
 }): ReactNode {
   const { model, theme } = props;
   const messages = useMessages();
-  const background = assetUrl(model.backgroundImage);
+  const background = assetUrl(usePlatform().assets, model.backgroundImage);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const control = useMemo<DrawerControl>(
     () => ({ open: () => setDrawerOpen(true), close: () => setDrawerOpen(false) }),

@@ -1,4 +1,3 @@
-import { platform } from '../../platform/platform';
 import type { UrlLauncher } from '../../platform/url_launcher';
 
 /**
@@ -6,10 +5,7 @@ import type { UrlLauncher } from '../../platform/url_launcher';
  * is no absolute URL or nothing on the device can open it. Callers let the failure travel on
  * to crash reporting.
  */
-export async function launchExternalUrl(
-  url: string,
-  launcher: UrlLauncher = platform().urlLauncher,
-): Promise<void> {
+export async function launchExternalUrl(url: string, launcher: UrlLauncher): Promise<void> {
   if (!URL.canParse(url) || !(await launcher.canLaunch(url))) {
     throw new Error(`Could not launch ${url}`);
   }

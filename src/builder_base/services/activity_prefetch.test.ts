@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Disposable } from '../../platform/disposable';
 import { createFakePlatform } from '../../platform/fake/fake_platform';
-import { installPlatform } from '../../platform/platform';
 import { BaseActivity } from '../activities/base_activity';
 import { BaseActivityModel } from '../activities/base_activity_model';
 import type { AppModel } from '../models/app_model';
@@ -50,18 +48,15 @@ function recordingStep(log: string[], done: Promise<void> = Promise.resolve()): 
 }
 const makeFakes = () => createFakePlatform();
 let fakes: ReturnType<typeof makeFakes>;
-let installed: Disposable;
+let prefetch: ActivityPrefetch;
 let log: string[];
 
 beforeEach(() => {
   fakes = makeFakes();
-  installed = installPlatform(fakes);
+  prefetch = new ActivityPrefetch(fakes);
   log = [];
 });
-afterEach(() => {
-  ActivityPrefetch.reset();
-  installed.dispose();
-});
+afterEach(() => prefetch.dispose());
 
 /** Idle moments, each followed by the promises they started. */
 async function idleMoments(count: number) {
@@ -76,7 +71,7 @@ describe('ActivityPrefetch', () => {
     const a = new RecordingActivity('a', log);
     const b = new RecordingActivity('b', log);
     const c = new RecordingActivity('c', log);
-    ActivityPrefetch.instance.prefetchWhenIdle([a, b, c, a], appModel);
+    prefetch.prefetchWhenIdle([a, b, c, a], appModel);
     await nextTask();
     expect(log).toEqual([]);
     await idleMoments(1);
@@ -90,7 +85,6 @@ describe('ActivityPrefetch', () => {
 
   it('never runs twice, however often the dashboard asks', async () => {
     const a = new RecordingActivity('a', log);
-    const prefetch = ActivityPrefetch.instance;
     prefetch.prefetchWhenIdle([a], appModel);
     prefetch.prefetchWhenIdle([a], appModel);
     await idleMoments(1);
@@ -103,7 +97,6 @@ describe('ActivityPrefetch', () => {
 
   it('withdraws a request disposed before its idle moment; a later one takes its place', async () => {
     const a = new RecordingActivity('a', log);
-    const prefetch = ActivityPrefetch.instance;
     prefetch.prefetchWhenIdle([a], appModel).dispose();
     expect(fakes.idleScheduler.pending).toBe(0);
     await idleMoments(1);
@@ -117,18 +110,18 @@ describe('ActivityPrefetch', () => {
   it('goes on past an activity whose prefetch fails, and writes the failure to the debug log', async () => {
     const broken = new RecordingActivity('broken', log, true);
     const next = new RecordingActivity('next', log);
-    ActivityPrefetch.instance.prefetchWhenIdle([broken, next], appModel);
+    prefetch.prefetchWhenIdle([broken, next], appModel);
     await idleMoments(2);
     expect(log).toEqual(['broken', 'next']);
     expect(fakes.debugLog.lines.join('\n')).toContain('/broken');
   });
 
-  it('asks for nothing more once reset', async () => {
+  it('asks for nothing more once disposed', async () => {
     const a = new RecordingActivity('a', log);
     const b = new RecordingActivity('b', log);
-    ActivityPrefetch.instance.prefetchWhenIdle([a, b], appModel);
+    prefetch.prefetchWhenIdle([a, b], appModel);
     await idleMoments(1);
-    ActivityPrefetch.reset();
+    prefetch.dispose();
     expect(fakes.idleScheduler.pending).toBe(0);
     await idleMoments(1);
     expect(log).toEqual(['a']);
@@ -143,11 +136,7 @@ describe('ActivityPrefetch', () => {
       const done = new Promise<void>((resolve) => {
         ended = resolve;
       });
-      ActivityPrefetch.instance.prefetchWhenIdle(
-        [a, broken, c],
-        appModel,
-        recordingStep(log, done),
-      );
+      prefetch.prefetchWhenIdle([a, broken, c], appModel, recordingStep(log, done));
       await idleMoments(3);
       expect(log).toEqual(['a', 'after /a']);
       // Nothing waits on an idle moment while the step runs.
@@ -163,19 +152,15 @@ describe('ActivityPrefetch', () => {
       const b = new RecordingActivity('b', log);
       const wanted: boolean[] = [];
       let asked: () => boolean = () => true;
-      ActivityPrefetch.instance.prefetchWhenIdle(
-        [a, b],
-        appModel,
-        async (activity, stillWanted) => {
-          asked = stillWanted;
-          wanted.push(stillWanted());
-          if (activity === a) throw new Error('step failed');
-        },
-      );
+      prefetch.prefetchWhenIdle([a, b], appModel, async (activity, stillWanted) => {
+        asked = stillWanted;
+        wanted.push(stillWanted());
+        if (activity === a) throw new Error('step failed');
+      });
       await idleMoments(3);
       expect(log).toEqual(['a', 'b']);
       expect(fakes.debugLog.lines.join('\n')).toContain('step failed');
-      ActivityPrefetch.reset();
+      prefetch.dispose();
       expect([...wanted, asked()]).toEqual([true, true, false]);
     });
   });

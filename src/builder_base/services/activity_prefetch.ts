@@ -1,6 +1,5 @@
 import { type Disposable, toDisposable } from '../../platform/disposable';
-import { platform } from '../../platform/platform';
-import { lazySingleton } from '../../toolkit/singleton';
+import type { Platform } from '../../platform/platform';
 import type { BaseActivity } from '../activities/base_activity';
 import type { AppModel } from '../models/app_model';
 
@@ -17,21 +16,11 @@ const nothingToWithdraw: Disposable = { dispose() {} };
 /**
  * Does ahead, while the app is idle, what opening the activities of the home screen would do
  * first (`BaseActivity.prefetch`): once for the whole process, one activity per idle moment, in
- * the order given, each followed by what the asker does with it (`AfterPrefetch`).
+ * the order given, each followed by what the asker does with it (`AfterPrefetch`). The
+ * composition root makes the one instance; the activities read with the ports it is given.
  */
-export class ActivityPrefetch {
-  private static readonly _inst = lazySingleton(
-    () => new ActivityPrefetch(),
-    (prefetch) => prefetch.cancel(),
-  );
-
-  static get instance(): ActivityPrefetch {
-    return ActivityPrefetch._inst.get();
-  }
-
-  static reset(): void {
-    ActivityPrefetch._inst.reset();
-  }
+export class ActivityPrefetch implements Disposable {
+  constructor(private readonly ports: Platform) {}
 
   /** Whether the prefetch has begun (it then runs to its end and is never run again). */
   started = false;
@@ -49,7 +38,7 @@ export class ActivityPrefetch {
     afterPrefetch: AfterPrefetch | null = null,
   ): Disposable {
     if (this.started || this.waiting !== null) return nothingToWithdraw;
-    const request = platform().idleScheduler.whenIdle(() => {
+    const request = this.ports.idleScheduler.whenIdle(() => {
       this.waiting = null;
       this.started = true;
       // Begun: withdrawing is no longer possible, so the withdrawal is done with.
@@ -75,14 +64,14 @@ export class ActivityPrefetch {
       if (i > 0) await this.idle();
       if (this.cancelled) return;
       try {
-        await activity.prefetch(appModel);
+        await activity.prefetch(appModel, this.ports);
       } catch (error) {
         // The screen meets the failure again when it opens, and shows it there.
-        platform().debugLog.print(`Prefetch of ${activity.model.route} failed: ${String(error)}`);
+        this.ports.debugLog.print(`Prefetch of ${activity.model.route} failed: ${String(error)}`);
         continue;
       }
       await afterPrefetch?.(activity, stillWanted).catch((error: unknown) =>
-        platform().debugLog.print(
+        this.ports.debugLog.print(
           `After the prefetch of ${activity.model.route}: ${String(error)}`,
         ),
       );
@@ -92,14 +81,15 @@ export class ActivityPrefetch {
   private idle(): Promise<void> {
     return new Promise((resolve) => {
       // The screen's first frames are behind: the next idle period is enough.
-      this.waiting = platform().idleScheduler.nextIdlePeriod(() => {
+      this.waiting = this.ports.idleScheduler.nextIdlePeriod(() => {
         this.waiting = null;
         resolve();
       });
     });
   }
 
-  private cancel(): void {
+  /** Ends the prefetch: a request is withdrawn, a prefetch under way stops before its next step. */
+  dispose(): void {
     this.cancelled = true;
     this.waiting?.dispose();
     this.waiting = null;

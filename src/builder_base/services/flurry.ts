@@ -1,5 +1,4 @@
 import type { Flurry, FlurryEventStatus } from '../../platform/flurry';
-import { platform } from '../../platform/platform';
 
 /**
  * Records one Flurry event. Callers neither wait for it nor read the status
@@ -7,9 +6,9 @@ import { platform } from '../../platform/platform';
  * unhandled rejection.
  */
 export function logFlurryEvent(
+  flurry: Flurry,
   id: string,
   params: Readonly<Record<string, string>>,
-  flurry: Flurry = platform().flurry,
 ): Promise<FlurryEventStatus> {
   return flurry.logEvent(id, params);
 }

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake/fake_platform';
-import { installPlatform } from '../../platform/platform';
 import type { Disposable } from '../../platform/disposable';
+import { createFakePlatform, type FakePlatform } from '../../platform/fake/fake_platform';
 import type { BaseActivityModel } from '../activities/base_activity_model';
 import { TestActivityModel, testActivityModel } from '../testing/test_models';
 import { NavigationController, type NavigationListener } from './navigation_controller';
@@ -10,13 +9,10 @@ const aboutModel = () => testActivityModel('/about', { typeName: 'AboutModel' })
 const webViewModel = () => testActivityModel('/web', { typeName: 'WebViewModel' });
 
 let fakes: FakePlatform;
-let installed: Disposable;
 
 beforeEach(() => {
   fakes = createFakePlatform();
-  installed = installPlatform(fakes);
 });
-afterEach(() => installed.dispose());
 
 /** The controllers a case made, disposed after it. */
 const controllers: NavigationController[] = [];
@@ -24,7 +20,7 @@ afterEach(() => {
   for (const controller of controllers.splice(0)) controller.dispose();
 });
 function newController(): NavigationController {
-  const controller = new NavigationController();
+  const controller = new NavigationController(fakes);
   controllers.push(controller);
   return controller;
 }

@@ -1,15 +1,17 @@
 import type { BaseActivityModel } from '../activities/base_activity_model';
+import type { Platform } from '../../platform/platform';
 import {
   type Disposable,
   DisposableStore,
   markAsDisposed,
-  markAsSingleton,
   toDisposable,
   trackHolder,
 } from '../../platform/disposable';
-import { lazySingleton } from '../../toolkit/singleton';
 import { logFlurryEvent } from './flurry';
-import { reportError } from './crash_reports';
+import { type CrashReportPorts, reportError } from './crash_reports';
+
+/** What the controller tells of each navigation, and where a failing listener is reported. */
+export type NavigationControllerPorts = CrashReportPorts & Pick<Platform, 'flurry'>;
 
 /** Asked before and told after every navigation that goes through `NavigationController`. */
 export interface NavigationListener {
@@ -31,15 +33,16 @@ export class ConcurrentModificationError extends Error {
 }
 
 /**
- * The one path through which activities are opened. Its listeners stay until their removal, or
- * the controller, is disposed.
+ * The one path through which activities are opened. The composition root makes the one instance
+ * of the process and hands it to whatever opens activities. Its listeners stay until their
+ * removal, or the controller, is disposed.
  */
 export class NavigationController implements Disposable {
   private readonly listenerList: NavigationListener[] = [];
   /** The removals `addListener` handed out and that are not used yet. */
   private readonly removals = new DisposableStore();
 
-  constructor() {
+  constructor(private readonly ports: NavigationControllerPorts) {
     trackHolder(this, [this.removals]);
   }
 
@@ -75,7 +78,7 @@ export class NavigationController implements Disposable {
    */
   async navigate(target: BaseActivityModel, proceed: () => void): Promise<void> {
     const continueStep = () => {
-      void logFlurryEvent('v3-navigation', { to: target.typeName });
+      void logFlurryEvent(this.ports.flurry, 'v3-navigation', { to: target.typeName });
       for (const listener of this.listenerList) listener.onNavigation(target);
       proceed();
     };
@@ -91,7 +94,9 @@ export class NavigationController implements Disposable {
       if (this.listenerList.length !== expected) throw new ConcurrentModificationError();
       if (!takenOver) continueStep();
     } catch (error) {
-      await reportError(error, { exception: `Error when navigating to ${String(target)}` });
+      await reportError(this.ports, error, {
+        exception: `Error when navigating to ${String(target)}`,
+      });
       continueStep();
     }
   }
@@ -102,13 +107,4 @@ export class NavigationController implements Disposable {
       navigator.pushNamed(target.route);
     });
   }
-}
-
-const instance = lazySingleton(
-  () => markAsSingleton(new NavigationController()),
-  (controller) => controller.dispose(),
-);
-
-export function navigationController(): NavigationController {
-  return instance.get();
 }

@@ -1,12 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake/fake_platform';
-import { installPlatform } from '../../platform/platform';
 import type { OpenedNotification } from '../../platform/push_notifications';
-import type { Disposable } from '../../platform/disposable';
 import { NavigatorKey } from '../../toolkit/navigator/navigator_key';
 import type { NavigatorState } from '../../toolkit/navigator/navigator_state';
-import { resetSingletons } from '../../toolkit/singleton';
 import { testActivity } from '../testing/test_models';
+import { NavigationController } from './navigation_controller';
 import { OneSignalWrapper } from './one_signal_wrapper';
 
 const oneSignalAppId = 'push-app.test';
@@ -18,16 +16,21 @@ const activityList = () => [
 import { flushMicrotasks } from '../../platform/testing/waits';
 
 let fakes: FakePlatform;
-let installed: Disposable;
 
 beforeEach(() => {
   fakes = createFakePlatform();
-  installed = installPlatform(fakes);
 });
-afterEach(() => {
-  resetSingletons();
-  installed.dispose();
-});
+
+/** Push started as the app root starts it, over the fakes. */
+function startPush(navigatorKey: NavigatorKey): void {
+  OneSignalWrapper.init(
+    oneSignalAppId,
+    activityList(),
+    navigatorKey,
+    fakes,
+    new NavigationController(fakes),
+  );
+}
 
 /** A key holding a navigator that records the routes pushed on it. */
 function mountedKey(pushed: string[]): NavigatorKey {
@@ -38,7 +41,7 @@ function mountedKey(pushed: string[]): NavigatorKey {
 
 describe('OneSignalWrapper', () => {
   it('starts the SDK, asks for permission with the settings fallback, then listens', () => {
-    OneSignalWrapper.init(oneSignalAppId, activityList(), new NavigatorKey());
+    startPush(new NavigatorKey());
     expect(fakes.pushNotifications.calls).toEqual([
       'initialize',
       'requestPermission(true)',
@@ -91,7 +94,7 @@ describe('OneSignalWrapper', () => {
     ['neither URL nor data does nothing', {}, [], []],
   ])('%s', async (_label, notification, launched, pushed) => {
     const routes: string[] = [];
-    OneSignalWrapper.init(oneSignalAppId, activityList(), mountedKey(routes));
+    startPush(mountedKey(routes));
     fakes.pushNotifications.open(notification);
     await flushMicrotasks();
     expect(fakes.urlLauncher.launched).toEqual(launched);
@@ -100,7 +103,7 @@ describe('OneSignalWrapper', () => {
 
   it('opens the activity through the navigation controller, so "v3-navigation" is sent', async () => {
     const routes: string[] = [];
-    OneSignalWrapper.init(oneSignalAppId, activityList(), mountedKey(routes));
+    startPush(mountedKey(routes));
     fakes.pushNotifications.open({ additionalData: { path: 'korvanev3://about' } });
     await flushMicrotasks();
     expect(fakes.flurry.calls).toContainEqual({
@@ -111,7 +114,7 @@ describe('OneSignalWrapper', () => {
 
   it('a web link that cannot be opened is ignored', async () => {
     fakes.urlLauncher.launchable = () => false;
-    OneSignalWrapper.init(oneSignalAppId, activityList(), new NavigatorKey());
+    startPush(new NavigatorKey());
     fakes.pushNotifications.open({ launchURL: web });
     await flushMicrotasks();
     expect(fakes.urlLauncher.canLaunchCalls).toEqual([web]);
@@ -121,7 +124,7 @@ describe('OneSignalWrapper', () => {
   });
 
   it('without a mounted navigator the in-app path is not acted on', async () => {
-    OneSignalWrapper.init(oneSignalAppId, activityList(), new NavigatorKey());
+    startPush(new NavigatorKey());
     fakes.pushNotifications.open({ additionalData: { path: 'korvanev3://about' } });
     await flushMicrotasks();
     expect(fakes.flurry.calls).toEqual([]);
@@ -146,7 +149,7 @@ describe('OneSignalWrapper', () => {
     'ignores %s with a log line and a crash report, opening nothing',
     async (_label, notification, why) => {
       const routes: string[] = [];
-      OneSignalWrapper.init(oneSignalAppId, activityList(), mountedKey(routes));
+      startPush(mountedKey(routes));
       expect(() => fakes.pushNotifications.open(notification)).not.toThrow();
       await flushMicrotasks();
       expect(routes).toEqual([]);
@@ -163,7 +166,7 @@ describe('OneSignalWrapper', () => {
 
   it('logs a link that the platform fails to check, with nothing uncaught', async () => {
     fakes.urlLauncher.canLaunch = () => Promise.reject(new Error('no browser'));
-    OneSignalWrapper.init(oneSignalAppId, activityList(), new NavigatorKey());
+    startPush(new NavigatorKey());
     fakes.pushNotifications.open({ launchURL: web });
     await flushMicrotasks();
     expect(fakes.urlLauncher.launched).toEqual([]);

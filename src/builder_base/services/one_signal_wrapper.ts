@@ -1,12 +1,17 @@
-import { platform } from '../../platform/platform';
+import type { Platform } from '../../platform/platform';
 import type { CrashReporting } from '../../platform/crash_reporting';
 import type { DeveloperLog } from '../../platform/developer_log';
-import type { PushNotifications } from '../../platform/push_notifications';
 import type { UrlLauncher } from '../../platform/url_launcher';
 import { isWebLink, routeOfPath } from '../../platform/in_app_path';
 import type { NavigatorKey } from '../../toolkit/navigator/navigator_key';
 import type { BaseActivity } from '../activities/base_activity';
-import { type NavigationController, navigationController } from './navigation_controller';
+import type { NavigationController } from './navigation_controller';
+
+/** The outside services push notifications go through. */
+export type PushPorts = Pick<
+  Platform,
+  'pushNotifications' | 'urlLauncher' | 'developerLog' | 'crashReporting'
+>;
 
 export interface OpeningHandlerDependencies {
   readonly urlLauncher: UrlLauncher;
@@ -126,13 +131,15 @@ export const OneSignalWrapper = {
     appId: string,
     activityList: readonly BaseActivity[],
     navigatorKey: NavigatorKey,
-    push: PushNotifications = platform().pushNotifications,
+    ports: PushPorts,
+    navigation: Pick<NavigationController, 'openActivity'>,
   ): void {
+    const push = ports.pushNotifications;
     const deps: OpeningHandlerDependencies = {
-      urlLauncher: platform().urlLauncher,
-      navigation: navigationController(),
-      log: platform().developerLog,
-      crashReporting: platform().crashReporting,
+      urlLauncher: ports.urlLauncher,
+      navigation,
+      log: ports.developerLog,
+      crashReporting: ports.crashReporting,
     };
     // None of the steps is awaited; an SDK failure surfaces as an unhandled rejection.
     void push.initialize(appId);

@@ -1,26 +1,23 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { type ReactNode, useEffect, useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type ReactNode, useState } from 'react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake/fake_platform';
-import { installPlatform } from '../../platform/platform';
-import type { Disposable } from '../../platform/disposable';
 import { Navigator } from '../../toolkit/navigator/navigator';
 import { NavigatorKey } from '../../toolkit/navigator/navigator_key';
 import { type BuildContext, useBuildContext } from '../../toolkit/build_context';
 import { testActivity, testAppModel } from '../testing/test_models';
 import { DO_NOT_OPEN_AGAIN_KEY, LAUNCHES_KEY, MINIMUM_DATE_KEY, RateApp } from './rate_app';
+import { useRatePromptCheck } from '../activities/base_activity_widget';
+import { Provider } from '../../toolkit/providers';
 
 const DAY = 24 * 60 * 60 * 1000;
 let fakes: FakePlatform;
-let installed: Disposable;
 let start: number;
 
 beforeEach(() => {
   fakes = createFakePlatform();
-  installed = installPlatform(fakes);
   start = fakes.clock.now();
 });
-afterEach(() => installed.dispose());
 
 /** An app whose prompt comes after two days and one launch, as the default one's does. */
 const appModel = () => testAppModel([testActivity('/home')]);
@@ -29,14 +26,11 @@ const stored = (key: string) => fakes.preferences.values.get(key)?.value;
 
 let rebuild: () => void = () => {};
 
-/** A screen that asks the prompt after every build, as the common frame does. */
-function Screen(props: { readonly rateApp: RateApp }): ReactNode {
-  const context = useBuildContext();
+/** A screen that asks the prompt above it after every build, through the common frame's hook. */
+function Screen(): ReactNode {
   const [builds, setBuilds] = useState(0);
   rebuild = () => setBuilds((n) => n + 1);
-  useEffect(() => {
-    props.rateApp.showRateDialogIfNeeded(context);
-  });
+  useRatePromptCheck();
   return <p>build {builds}</p>;
 }
 
@@ -47,7 +41,7 @@ function ContextOf(props: { readonly onContext: (context: BuildContext) => void 
 }
 
 async function startApp(): Promise<{ rateApp: RateApp; key: NavigatorKey }> {
-  const rateApp = new RateApp();
+  const rateApp = new RateApp(fakes);
   const key = new NavigatorKey();
   await rateApp.init(appModel(), key);
   return { rateApp, key };
@@ -55,11 +49,9 @@ async function startApp(): Promise<{ rateApp: RateApp; key: NavigatorKey }> {
 
 async function showScreen(rateApp: RateApp, key: NavigatorKey): Promise<void> {
   render(
-    <Navigator
-      navigatorKey={key}
-      routes={{ '/': () => <Screen rateApp={rateApp} /> }}
-      initialRoute="/"
-    />,
+    <Provider type={RateApp} value={rateApp}>
+      <Navigator navigatorKey={key} routes={{ '/': () => <Screen /> }} initialRoute="/" />
+    </Provider>,
   );
   await act(async () => {});
 }
@@ -98,7 +90,7 @@ describe('RateApp', () => {
     fakes.preferences.values.set('rateApp_doNotOpenAgain', { type: 'bool', value: true });
     await startApp();
     expect(stored(LAUNCHES_KEY)).toBe(7);
-    await new RateApp().init(appModel(), new NavigatorKey());
+    await new RateApp(fakes).init(appModel(), new NavigatorKey());
     expect(stored(LAUNCHES_KEY)).toBe(8);
   });
 
@@ -180,7 +172,7 @@ describe('RateApp', () => {
       await held;
       return getInt(k);
     };
-    const rateApp = new RateApp();
+    const rateApp = new RateApp(fakes);
     const key = new NavigatorKey();
     await showScreen(rateApp, key);
     expect(dialog()).toHaveLength(0);

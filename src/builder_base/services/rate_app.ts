@@ -1,8 +1,6 @@
-import { platform } from '../../platform/platform';
-import type { PreferencesStore } from '../../platform/preferences_store';
+import type { Platform } from '../../platform/platform';
 import type { NavigatorKey } from '../../toolkit/navigator/navigator_key';
 import type { BuildContext } from '../../toolkit/build_context';
-import { lazySingleton } from '../../toolkit/singleton';
 import type { AppModel } from '../models/app_model';
 import type { RateAppConfig } from '../models/rate_app_config';
 import { openRateDialog, type RateDialogAnswer } from './rate_app_dialog';
@@ -13,6 +11,12 @@ export const RATE_APP_PREFIX = 'rateApp_';
 export const MINIMUM_DATE_KEY = `${RATE_APP_PREFIX}minimumDate`;
 export const LAUNCHES_KEY = `${RATE_APP_PREFIX}launches`;
 export const DO_NOT_OPEN_AGAIN_KEY = `${RATE_APP_PREFIX}doNotOpenAgain`;
+
+/** Where the rating component keeps its values, and where a failure to keep them is told. */
+export type RatingComponentPorts = Pick<Platform, 'preferences' | 'developerLog'>;
+
+/** What the rate prompt works with: the component's ports, the time and the store's page. */
+export type RateAppPorts = RatingComponentPorts & Pick<Platform, 'clock' | 'storeListing'>;
 
 /**
  * The rating component: three conditions (minimum days, minimum launches, do not open again)
@@ -28,10 +32,14 @@ export class RatingComponent {
     readonly storeIdentifier: string,
     readonly minimumDays: number,
     readonly remindDays: number,
+    private readonly ports: RatingComponentPorts,
     readonly minimumLaunches = 0,
     readonly remindLaunches = 0,
-    private readonly preferences: PreferencesStore = platform().preferences,
   ) {}
+
+  private get preferences() {
+    return this.ports.preferences;
+  }
 
   /**
    * Loads the stored values (absent: now plus the minimum days, 0 launches, not refused). A
@@ -91,7 +99,7 @@ export class RatingComponent {
   private logFailure(what: string, error: unknown): void {
     if (this.failureLogged) return;
     this.failureLogged = true;
-    platform().developerLog.log(
+    this.ports.developerLog.log(
       `The rate prompt's values ${what}; the prompt goes on with the values in memory`,
       {
         name: 'rateApp',
@@ -103,7 +111,8 @@ export class RatingComponent {
 
 /**
  * The rate prompt. The app root initialises it once; every screen then asks it after each build
- * whether to show itself. Until the stored values have been loaded it never does.
+ * whether to show itself. Until the stored values have been loaded it never does. The
+ * composition root makes the one instance of the process.
  */
 export class RateApp {
   private component: RatingComponent | null = null;
@@ -112,6 +121,8 @@ export class RateApp {
   private initialisedValue = false;
   /** A dialog on screen; later checks wait for its answer rather than stack a second one. */
   private dialogOpen = false;
+
+  constructor(private readonly ports: RateAppPorts) {}
 
   get initialised(): boolean {
     return this.initialisedValue;
@@ -140,10 +151,11 @@ export class RateApp {
       config.storeIdentifier,
       config.minimumDays,
       config.remindDays,
+      this.ports,
     );
     this.component = component;
     return (async () => {
-      await component.load(platform().clock.now());
+      await component.load(this.ports.clock.now());
       await component.initialised();
       this.initialisedValue = true;
     })();
@@ -154,7 +166,7 @@ export class RateApp {
     const component = this.component;
     const config = this.configValue;
     if (!this.initialisedValue || !component || !config || this.dialogOpen) return;
-    if (!component.shouldOpen(platform().clock.now())) return;
+    if (!component.shouldOpen(this.ports.clock.now())) return;
     void this.showDialog(context, component, config);
   }
 
@@ -165,7 +177,7 @@ export class RateApp {
   ): Promise<void> {
     const navigator = this.navigatorKey?.currentNavigator ?? null;
     if (!context.mounted || !navigator) {
-      await component.laterPressed(platform().clock.now());
+      await component.laterPressed(this.ports.clock.now());
       return;
     }
     this.dialogOpen = true;
@@ -185,20 +197,14 @@ export class RateApp {
     switch (answer) {
       case 'rate':
         await component.doNotAskAgain();
-        await platform().storeListing.open(component.storeIdentifier);
+        await this.ports.storeListing.open(component.storeIdentifier);
         return;
       case 'no':
         await component.doNotAskAgain();
         return;
       default:
         // "Maybe later", and a dismissal that counts as it.
-        await component.laterPressed(platform().clock.now());
+        await component.laterPressed(this.ports.clock.now());
     }
   }
-}
-
-const instance = lazySingleton(() => new RateApp());
-
-export function rateApp(): RateApp {
-  return instance.get();
 }

@@ -1,18 +1,14 @@
-import { act, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake/fake_platform';
-import type { Disposable } from '../../platform/disposable';
-import { installPlatform } from '../../platform/platform';
 import { AnimatedTheme } from './animated_theme';
 import { testTheme } from '../testing/test_models';
+import { renderWithPlatform } from '../../toolkit/testing/render_with_platform';
 
 let fakes: FakePlatform;
-let installed: Disposable;
 beforeEach(() => {
   fakes = createFakePlatform();
-  installed = installPlatform(fakes);
 });
-afterEach(() => installed.dispose());
 
 /** Whether a rule that makes colours move is in the page. */
 function coloursMove(): boolean {
@@ -26,10 +22,11 @@ describe('AnimatedTheme', () => {
   const dark = light.copyWith({ scaffoldBackgroundColor: 0xff101010 });
 
   it('moves the colours for 200 ms after a change of theme, and only then', () => {
-    const view = render(
+    const view = renderWithPlatform(
       <AnimatedTheme theme={light} durationMs={200}>
         <p>content</p>
       </AnimatedTheme>,
+      fakes,
     );
     expect(coloursMove()).toBe(false);
     // A theme equal by value is no change.
@@ -54,10 +51,11 @@ describe('AnimatedTheme', () => {
   });
 
   it('releases its timer when it goes away mid-animation', () => {
-    const view = render(
+    const view = renderWithPlatform(
       <AnimatedTheme theme={light} durationMs={200}>
         {null}
       </AnimatedTheme>,
+      fakes,
     );
     view.rerender(
       <AnimatedTheme theme={dark} durationMs={200}>

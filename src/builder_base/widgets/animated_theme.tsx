@@ -1,7 +1,7 @@
 import { GlobalStyles, type Theme } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { Disposable } from '../../platform/disposable';
-import { platform } from '../../platform/platform';
+import { usePlatform } from '../../toolkit/platform_scope';
 import type { ThemeData } from '../../toolkit/theme/theme_data';
 import { ThemeScope } from './theme_scope';
 
@@ -21,6 +21,7 @@ export function AnimatedTheme(props: {
   const shown = useRef(theme);
   const timer = useRef<Disposable | null>(null);
   const [animating, setAnimating] = useState(false);
+  const { clock } = usePlatform();
   const changed = !sameTheme(shown.current, theme);
   useEffect(
     () => () => {
@@ -34,11 +35,11 @@ export function AnimatedTheme(props: {
     shown.current = theme;
     timer.current?.dispose();
     setAnimating(true);
-    timer.current = platform().clock.timeout(durationMs, () => {
+    timer.current = clock.timeout(durationMs, () => {
       timer.current = null;
       setAnimating(false);
     });
-  }, [theme, durationMs]);
+  }, [clock, theme, durationMs]);
   // The transition is in force in the same frame as the new colours, so that they move.
   const transition = ANIMATED_PROPERTIES.map((p) => `${p} ${durationMs}ms linear`).join(', ');
   return (

@@ -1,9 +1,7 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Disposable } from '../../platform/disposable';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake/fake_platform';
-import { installPlatform } from '../../platform/platform';
 import { LazyScreen } from '../../toolkit/lazy_screen';
 import { Navigator } from '../../toolkit/navigator/navigator';
 import { NavigatorKey } from '../../toolkit/navigator/navigator_key';
@@ -13,16 +11,14 @@ import { AppModel } from '../models/app_model';
 import { ThemeScope } from './theme_scope';
 import { LazyActivityScreen } from './screen_error_boundary';
 import { testActivityModel, testAppModel, testTheme } from '../testing/test_models';
+import { renderWithPlatform } from '../../toolkit/testing/render_with_platform';
 
 let platform: FakePlatform;
-let installed: Disposable;
 beforeEach(() => {
   platform = createFakePlatform();
-  installed = installPlatform(platform);
 });
 afterEach(() => {
   resetSingletons();
-  installed.dispose();
 });
 
 const model = testActivityModel('/website', { title: 'Our site' });
@@ -46,7 +42,7 @@ function Flaky(props: { readonly text: string }): ReactNode {
 /** A home screen under the failing one, so that back has somewhere to go. */
 function mount(screenElement: LazyScreen<{ text: string }>): NavigatorKey {
   const key = new NavigatorKey();
-  render(
+  renderWithPlatform(
     <Provider type={AppModel} value={testAppModel([])}>
       <ThemeScope theme={testTheme}>
         <Navigator
@@ -61,6 +57,7 @@ function mount(screenElement: LazyScreen<{ text: string }>): NavigatorKey {
         />
       </ThemeScope>
     </Provider>,
+    platform,
   );
   act(() => {
     void key.currentNavigator?.pushNamed(model.route);

@@ -9,6 +9,7 @@ import type { BaseActivityModel } from '../activities/base_activity_model';
 import { reportError } from '../services/crash_reports';
 import { ContentFailureDialog } from './content_failure_dialog';
 import { ScreenLoading } from './screen_loading';
+import { usePlatform } from '../../toolkit/platform_scope';
 
 /** The failure's own words, for the person who may pass them on. */
 export function failureDetail(error: unknown): string {
@@ -75,11 +76,12 @@ export function LazyActivityScreen<P extends object>(props: {
 }): ReactNode {
   const { model, screen } = props;
   const messages = useMessages();
+  const platform = usePlatform();
   return (
     <ErrorBoundary
       fallbackRender={(fallback) => <ScreenFailure {...fallback} model={model} />}
       onError={(error) => {
-        void reportError(error, { exception: `Error when opening ${model.route}` });
+        void reportError(platform, error, { exception: `Error when opening ${model.route}` });
       }}
       onReset={() => screen.retry()}
     >

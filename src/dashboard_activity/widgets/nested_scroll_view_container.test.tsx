@@ -1,5 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AppModel } from '../../builder_base/models/app_model';
 import {
   CloseSearchBarEvent,
@@ -10,8 +10,6 @@ import { SearchQueryCubit } from '../../builder_base/services/search/search_quer
 import { ActionButtonsWidget } from '../../builder_base/widgets/action_buttons_widget';
 import { ThemeScope } from '../../builder_base/widgets/theme_scope';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake/fake_platform';
-import { installPlatform } from '../../platform/platform';
-import type { Disposable } from '../../platform/disposable';
 import { Navigator } from '../../toolkit/navigator/navigator';
 import { Provider } from '../../toolkit/providers';
 import { DashboardModel } from '../models/dashboard_model';
@@ -19,14 +17,12 @@ import { NestedScrollViewContainer } from './nested_scroll_view_container';
 import { baseActivityFields } from '../../builder_base/activities/base_activity_model';
 import { fontAwesomeSolid } from '../../builder_base/models/icon_data';
 import { testAppModel } from '../../builder_base/testing/test_models';
+import { renderWithPlatform } from '../../toolkit/testing/render_with_platform';
 
 let fakes: FakePlatform;
-let installed: Disposable;
 beforeEach(() => {
   fakes = createFakePlatform();
-  installed = installPlatform(fakes);
 });
-afterEach(() => installed.dispose());
 
 describe('NestedScrollViewContainer header', () => {
   const model = new DashboardModel({
@@ -44,7 +40,7 @@ describe('NestedScrollViewContainer header', () => {
 
   function renderHeader(bloc: SearchBarBloc): { unmount: () => void } {
     const appModel = testAppModel([]);
-    return render(
+    return renderWithPlatform(
       <Provider type={AppModel} value={appModel}>
         <ThemeScope theme={appModel.globalTheme}>
           <Navigator
@@ -61,6 +57,7 @@ describe('NestedScrollViewContainer header', () => {
           />
         </ThemeScope>
       </Provider>,
+      fakes,
     );
   }
 

@@ -1,6 +1,6 @@
 import { AppBar, Box, Toolbar } from '@mui/material';
 import { type ReactNode, useMemo, useState, useSyncExternalStore } from 'react';
-import { platform } from '../../platform/platform';
+import { usePlatform } from '../../toolkit/platform_scope';
 import { useCubitListener } from '../../toolkit/cubit_bindings';
 import { useProvided } from '../../toolkit/providers';
 import { disposedOnUnsubscribe } from '../../toolkit/external_store';
@@ -59,10 +59,11 @@ function DashboardWithHeader(props: {
 }): ReactNode {
   const { model, theme, cards } = props;
   const search = useScreenSearch();
+  const { clock } = usePlatform();
   // The expanded height follows the search bar: forward when it opens, back when it closes.
   // With equal ends (56 to 56) the height never changes, so the frames re-render nothing.
   const animation = useDisposable(
-    () => new ExpandedHeightAnimation(platform().clock, model.headerHeight, model.headerHeight),
+    () => new ExpandedHeightAnimation(clock, model.headerHeight, model.headerHeight),
   );
   useCubitListener(useProvided(SearchBarBloc), (state) => {
     if (state instanceof SearchBarOpenState) animation.forward();

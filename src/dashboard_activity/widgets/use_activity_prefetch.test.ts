@@ -1,25 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   TestActivity,
   testActivity,
   testActivityModel,
 } from '../../builder_base/testing/test_models';
-import type { Disposable } from '../../platform/disposable';
 import { createFakePlatform } from '../../platform/fake/fake_platform';
-import { installPlatform } from '../../platform/platform';
 import { NavigatorState } from '../../toolkit/navigator/navigator_state';
 import { prerenderAfterPrefetch } from './use_activity_prefetch';
 import { nextTask } from '../../platform/testing/waits';
 
 const makeFakes = () => createFakePlatform();
 let fakes: ReturnType<typeof makeFakes>;
-let installed: Disposable;
 
 beforeEach(() => {
   fakes = makeFakes();
-  installed = installPlatform(fakes);
 });
-afterEach(() => installed.dispose());
 
 /** An activity whose screen may be prerendered. */
 class HiddenAhead extends TestActivity {
@@ -37,6 +32,7 @@ function navigator(): NavigatorState {
   return new NavigatorState(() => ({
     routes: { '/': page, '/web': page, '/other': page, '/later': page },
     initialRoute: '/',
+    prerenderPorts: fakes,
   }));
 }
 

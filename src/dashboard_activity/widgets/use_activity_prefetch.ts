@@ -7,6 +7,7 @@ import {
 } from '../../builder_base/services/activity_prefetch';
 import { ActivityCard } from '../../builder_base/widgets/dashboard_elements/activity_card';
 import { useNavigator } from '../../toolkit/navigator/navigator';
+import { useProvided } from '../../toolkit/providers';
 import type { NavigatorState } from '../../toolkit/navigator/navigator_state';
 import type { DashboardModel } from '../models/dashboard_model';
 
@@ -47,10 +48,11 @@ export function prerenderAfterPrefetch(
  */
 export function useActivityPrefetch(model: DashboardModel, appModel: AppModel): void {
   const navigator = useNavigator();
+  const prefetch = useProvided(ActivityPrefetch);
   useEffect(() => {
     let live = true;
     const activities = activitiesOnDashboard(model, appModel);
-    const request = ActivityPrefetch.instance.prefetchWhenIdle(
+    const request = prefetch.prefetchWhenIdle(
       activities,
       appModel,
       prerenderAfterPrefetch(navigator, activities, () => live),
@@ -59,5 +61,5 @@ export function useActivityPrefetch(model: DashboardModel, appModel: AppModel): 
       live = false;
       request.dispose();
     };
-  }, [model, appModel, navigator]);
+  }, [prefetch, model, appModel, navigator]);
 }

@@ -1,19 +1,17 @@
 import { Button, useTheme } from '@mui/material';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createFakePlatform } from '../../platform/fake/fake_platform';
-import type { Disposable } from '../../platform/disposable';
-import { installPlatform } from '../../platform/platform';
+import { screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createFakePlatform, type FakePlatform } from '../../platform/fake/fake_platform';
 import { LeftToRightScope } from './left_to_right_scope';
 import { LocalizationsScope } from './localizations_scope';
 import { ToolkitLocalizations } from './toolkit_localizations';
+import { renderWithPlatform } from '../testing/render_with_platform';
 
-let installed: Disposable;
+let fakes: FakePlatform;
 beforeEach(() => {
-  installed = installPlatform(createFakePlatform());
+  fakes = createFakePlatform();
 });
-afterEach(() => installed.dispose());
 
 /** The inserted rule of the element's last class (the one Emotion made for it). */
 function ruleOf(element: Element): string {
@@ -34,7 +32,7 @@ describe('LeftToRightScope', () => {
     'in %o: inside it nothing is mirrored; beside it the page direction holds',
     (locale, outer, outside) => {
       const localizations = ToolkitLocalizations.forLocale(locale);
-      render(
+      renderWithPlatform(
         <LocalizationsScope localizations={localizations}>
           <ThemeProvider theme={createTheme({ direction: localizations.direction })}>
             <Button sx={{ marginLeft: '12px' }}>beside</Button>
@@ -45,6 +43,7 @@ describe('LeftToRightScope', () => {
             </LeftToRightScope>
           </ThemeProvider>
         </LocalizationsScope>,
+        fakes,
       );
       expect(screen.getByTestId('scope')).toHaveAttribute('dir', 'ltr');
       expect(ruleOf(screen.getByRole('button', { name: 'inside' }))).toContain('margin-left:12px');

@@ -1,20 +1,16 @@
 import { Button } from '@mui/material';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake/fake_platform';
-import type { Disposable } from '../../platform/disposable';
-import { installPlatform } from '../../platform/platform';
 import { LocalizationsScope, useLabels } from './localizations_scope';
 import { ToolkitLocalizations } from './toolkit_localizations';
+import { renderWithPlatform } from '../testing/render_with_platform';
 
 let fakes: FakePlatform;
-let installed: Disposable;
 beforeEach(() => {
   fakes = createFakePlatform();
-  installed = installPlatform(fakes);
 });
-afterEach(() => installed.dispose());
 
 function BackLabel() {
   return <span>{useLabels().back}</span>;
@@ -35,13 +31,14 @@ describe('LocalizationsScope', () => {
     '%o: the page in %s, %s; labels and styles follow',
     (locale, tag, dir, back, margin) => {
       const localizations = ToolkitLocalizations.forLocale(locale);
-      render(
+      renderWithPlatform(
         <LocalizationsScope localizations={localizations}>
           <ThemeProvider theme={createTheme({ direction: localizations.direction })}>
             <BackLabel />
             <Button sx={{ marginLeft: '12px' }}>styled</Button>
           </ThemeProvider>
         </LocalizationsScope>,
+        fakes,
       );
       expect(fakes.pageDocument).toMatchObject({ languageTag: tag, direction: dir });
       expect(screen.getByText(back)).toBeInTheDocument();
@@ -51,7 +48,7 @@ describe('LocalizationsScope', () => {
   );
 
   it('outside any scope the labels are American English', () => {
-    render(<BackLabel />);
+    renderWithPlatform(<BackLabel />, fakes);
     expect(screen.getByText('Back')).toBeInTheDocument();
   });
 });

@@ -3,7 +3,7 @@ import { CacheProvider } from '@emotion/react';
 import rtlPlugin from '@mui/stylis-plugin-rtl';
 import { createContext, type ReactNode, useContext, useLayoutEffect } from 'react';
 import { prefixer } from 'stylis';
-import { platform } from '../../platform/platform';
+import { usePlatform } from '../platform_scope';
 import type { Messages } from './messages';
 import { type ToolkitLabels, ToolkitLocalizations } from './toolkit_localizations';
 
@@ -32,9 +32,10 @@ export function LocalizationsScope(props: {
   readonly children: ReactNode;
 }): ReactNode {
   const { localizations } = props;
+  const { pageDocument } = usePlatform();
   useLayoutEffect(() => {
-    platform().pageDocument.setLanguage(localizations.languageTag, localizations.direction);
-  }, [localizations]);
+    pageDocument.setLanguage(localizations.languageTag, localizations.direction);
+  }, [pageDocument, localizations]);
   const content = (
     <LocalizationsContext.Provider value={localizations}>
       {props.children}

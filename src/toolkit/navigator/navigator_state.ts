@@ -5,6 +5,7 @@ import type { PrerenderStages } from './prerender_stages';
 import { NavigatorHistorySync } from './navigator_history_sync';
 import type { NavigatorObserver } from './navigator_observer';
 import { Route, type RouteBuilder, type RouteOwner } from './route';
+import type { StagedPrerenderPorts } from './staged_prerender';
 import { type Prerendered, type PrerenderPlace, PrerenderSlot } from './prerender_slot';
 
 /** Named routes: a map (a later entry with the same name has replaced an earlier one) or a record. */
@@ -28,6 +29,8 @@ export interface NavigatorConfig {
   readonly onCloseApp?: () => void;
   /** A back guard that failed while the user went back; the back then goes on as unhandled. */
   readonly onError?: (error: unknown) => void;
+  /** What prerendering a route in stages uses; without it, nothing is prerendered in stages. */
+  readonly prerenderPorts?: StagedPrerenderPorts;
 }
 
 export class UnknownRouteError extends Error {
@@ -66,7 +69,11 @@ export class NavigatorState implements RouteOwner {
     () => this.config().history ?? null,
     (error) => this.config().onError?.(error),
   );
-  private readonly ahead = new PrerenderSlot(this, () => this.changed());
+  private readonly ahead = new PrerenderSlot(
+    this,
+    () => this.changed(),
+    () => this.config().prerenderPorts ?? null,
+  );
 
   constructor(private readonly config: () => NavigatorConfig) {
     const first = this.namedRoute(config().initialRoute);

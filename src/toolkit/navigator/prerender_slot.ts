@@ -2,7 +2,7 @@ import type { Disposable } from '../../platform/disposable';
 import type { PrerenderStages } from './prerender_stages';
 import type { NavigatorState } from './navigator_state';
 import type { Route } from './route';
-import { StagedPrerender } from './staged_prerender';
+import { StagedPrerender, type StagedPrerenderPorts } from './staged_prerender';
 
 /** Where a prerendered route will stand once it is pushed; what its elements see meanwhile. */
 export interface PrerenderPlace {
@@ -24,11 +24,13 @@ export class PrerenderSlot implements Disposable {
   private held: Prerendered | null = null;
   private readonly staged: StagedPrerender;
 
+  /** `prerenderPorts` answers what prerendering in stages uses, or null where the navigator has none. */
   constructor(
     navigator: NavigatorState,
     private readonly changed: () => void,
+    prerenderPorts: () => StagedPrerenderPorts | null,
   ) {
-    this.staged = new StagedPrerender(navigator);
+    this.staged = new StagedPrerender(navigator, prerenderPorts);
   }
 
   get current(): Prerendered | null {

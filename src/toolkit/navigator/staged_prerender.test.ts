@@ -1,25 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Disposable } from '../../platform/disposable';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../platform/fake/fake_platform';
-import { installPlatform } from '../../platform/platform';
 import { NavigatorState } from './navigator_state';
 import { nextTask } from '../../platform/testing/waits';
 
 const makeFakes = () => createFakePlatform();
 let fakes: ReturnType<typeof makeFakes>;
-let installed: Disposable;
 
 beforeEach(() => {
   fakes = makeFakes();
-  installed = installPlatform(fakes);
 });
-afterEach(() => installed.dispose());
 
-function navigator(): NavigatorState {
+function navigator(withPorts = true): NavigatorState {
   const page = () => null;
   return new NavigatorState(() => ({
     routes: { '/': page, '/web': page, '/other': page },
     initialRoute: '/',
+    ...(withPorts ? { prerenderPorts: fakes } : {}),
   }));
 }
 
@@ -103,6 +99,7 @@ describe('NavigatorState.prerenderInStages', () => {
       true,
       '/other',
     ],
+    ['the navigator was given no ports', () => navigator(false), true, null],
     [
       'the route is open already',
       (nav: NavigatorState) => {

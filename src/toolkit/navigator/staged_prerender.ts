@@ -4,10 +4,13 @@ import {
   markAsDisposed,
   toDisposable,
 } from '../../platform/disposable';
-import { platform } from '../../platform/platform';
+import type { Platform } from '../../platform/platform';
 import { PrerenderStages } from './prerender_stages';
 import type { NavigatorState } from './navigator_state';
 import { routeSelector, shownRouteDisplay } from './route_element';
+
+/** What building a route ahead uses. */
+export type StagedPrerenderPorts = Pick<Platform, 'pageDocument' | 'debugLog' | 'idleScheduler'>;
 
 /**
  * Makes a later push of a route only show it: one idle period after another, builds the route
@@ -19,7 +22,11 @@ export class StagedPrerender implements Disposable {
   /** The idle period waited for; disposing it ends the prerender where it stands. */
   private readonly waiting = new MutableDisposable();
 
-  constructor(private readonly navigator: NavigatorState) {}
+  /** `ports` answers null for a navigator that was given none: it then builds nothing ahead. */
+  constructor(
+    private readonly navigator: NavigatorState,
+    private readonly ports: () => StagedPrerenderPorts | null,
+  ) {}
 
   /**
    * Prerenders the route named `name` in stages. False, with nothing built, where that
@@ -28,22 +35,24 @@ export class StagedPrerender implements Disposable {
    * asked again before each later step. A failure is written to the debug log.
    */
   async prerenderInStages(name: string, stillWanted: () => boolean): Promise<boolean> {
+    const ports = this.ports();
+    if (!ports) return false;
     try {
-      if (!(await this.idlePeriod()) || !stillWanted() || !this.canBuild(name)) return false;
+      if (!(await this.idlePeriod(ports)) || !stillWanted() || !this.canBuild(name)) return false;
       const stages = new PrerenderStages();
       this.navigator.prerenderNamed(name, { first: false }, undefined, stages);
       const selector = routeSelector(name);
-      if (!(await this.idlePeriod()) || !stillWanted()) return true;
+      if (!(await this.idlePeriod(ports)) || !stillWanted()) return true;
       // The parts drawn so far have said they wait; one more may come with each part built.
       while (stages.releaseNext()) {
-        if (!(await this.idlePeriod()) || !stillWanted()) return true;
+        if (!(await this.idlePeriod(ports)) || !stillWanted()) return true;
       }
-      await platform().pageDocument.loadFontsUsedIn(selector);
-      if (!(await this.idlePeriod()) || !stillWanted()) return true;
-      platform().pageDocument.layOutHidden(selector, shownRouteDisplay);
+      await ports.pageDocument.loadFontsUsedIn(selector);
+      if (!(await this.idlePeriod(ports)) || !stillWanted()) return true;
+      ports.pageDocument.layOutHidden(selector, shownRouteDisplay);
       return true;
     } catch (error) {
-      platform().debugLog.print(`Prerendering ${name} failed: ${String(error)}`);
+      ports.debugLog.print(`Prerendering ${name} failed: ${String(error)}`);
       return false;
     }
   }
@@ -61,9 +70,9 @@ export class StagedPrerender implements Disposable {
   }
 
   /** The next idle period: true once it comes, false when the wait was ended first. */
-  private idlePeriod(): Promise<boolean> {
+  private idlePeriod(ports: StagedPrerenderPorts): Promise<boolean> {
     return new Promise((resolve) => {
-      const request = platform().idleScheduler.nextIdlePeriod(() => {
+      const request = ports.idleScheduler.nextIdlePeriod(() => {
         // Come: nothing is left to cancel.
         markAsDisposed(wait);
         this.waiting.forget();

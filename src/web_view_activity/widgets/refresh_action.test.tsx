@@ -1,17 +1,15 @@
-import { render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createFakePlatform } from '../../platform/fake/fake_platform';
-import type { Disposable } from '../../platform/disposable';
-import { installPlatform } from '../../platform/platform';
+import { screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createFakePlatform, type FakePlatform } from '../../platform/fake/fake_platform';
 import { LocalizationsScope } from '../../toolkit/localizations/localizations_scope';
 import { ToolkitLocalizations } from '../../toolkit/localizations/toolkit_localizations';
 import { refreshAction } from './refresh_action';
+import { renderWithPlatform } from '../../toolkit/testing/render_with_platform';
 
-let installed: Disposable;
+let fakes: FakePlatform;
 beforeEach(() => {
-  installed = installPlatform(createFakePlatform());
+  fakes = createFakePlatform();
 });
-afterEach(() => installed.dispose());
 
 describe('the refresh entry of the overflow menu', () => {
   it.each([
@@ -24,10 +22,11 @@ describe('the refresh entry of the overflow menu', () => {
     ['ur', 'PK', 'Refresh'],
   ])('under %s-%s reads "%s"', (languageCode, countryCode, shown) => {
     const localizations = ToolkitLocalizations.forLocale({ languageCode, countryCode });
-    render(
+    renderWithPlatform(
       <LocalizationsScope localizations={localizations}>
         {refreshAction().menuItem.child}
       </LocalizationsScope>,
+      fakes,
     );
     expect(screen.getByText(shown)).toBeInTheDocument();
   });

@@ -3,8 +3,8 @@ import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 import { launchExternalUrl } from '../../builder_base/helpers/launch_external_url';
 import { AppModel } from '../../builder_base/models/app_model';
-import { navigationController } from '../../builder_base/services/navigation_controller';
-import { platform } from '../../platform/platform';
+import { NavigationController } from '../../builder_base/services/navigation_controller';
+import { usePlatform } from '../../toolkit/platform_scope';
 import { registerTestApi } from '../../platform/test_api';
 import type { WebViewLoadError } from '../../platform/web_view';
 import { PrerenderStage } from '../../toolkit/navigator/prerender_stages';
@@ -42,6 +42,7 @@ function WebViewScreen(props: { readonly model: WebViewModel }): ReactNode {
   const { model } = props;
   const cubit = useProvided(WebViewCubit);
   const navigator = useNavigator();
+  const { systemNavigator } = usePlatform();
   const context = useBuildContext();
 
   // Back never pops the screen by itself: it walks the page history first. Guards inside the
@@ -52,7 +53,7 @@ function WebViewScreen(props: { readonly model: WebViewModel }): ReactNode {
       isMounted: () => context.mounted,
       canPop: () => navigator.canPop(),
       pop: () => navigator.pop(),
-      closeApp: () => void platform().systemNavigator.pop(),
+      closeApp: () => void systemNavigator.pop(),
     });
     return true;
   };
@@ -84,6 +85,8 @@ function WebViewBody(props: {
 }): ReactNode {
   const cubit = useProvided(WebViewCubit);
   const navigator = useNavigator();
+  const navigation = useProvided(NavigationController);
+  const platform = usePlatform();
   const { context } = props;
   const { language } = useLocalizations();
   const messages = useMessages();
@@ -96,22 +99,22 @@ function WebViewBody(props: {
   const linkContext = useMemo<WebViewLinkContext>(
     () => ({
       activityList: () => context.read(AppModel).activityList,
-      assets: platform().assets,
-      debugLog: platform().debugLog,
+      assets: platform.assets,
+      debugLog: platform.debugLog,
       isMounted: () => context.mounted,
       pushWebViewPage: (model) => pushWebViewPage(navigator, model),
-      openActivity: (model) => navigationController().openActivity(model, navigator),
+      openActivity: (model) => navigation.openActivity(model, navigator),
       // A link that no app can open is not handled here; it reaches crash reporting.
-      launchExternal: (url) => void launchExternalUrl(url),
+      launchExternal: (url) => void launchExternalUrl(url, platform.urlLauncher),
       errorPageAsset: errorPage,
       gate,
     }),
-    [context, navigator, errorPage, gate],
+    [platform, navigation, context, navigator, errorPage, gate],
   );
   const onCreated = usePageLoadController(cubit);
   const view = useMemo(
     () =>
-      platform().webView.renderWebView({
+      platform.webView.renderWebView({
         initialUrl: props.initialUrl,
         settings: {
           javaScriptEnabled: true,
@@ -127,7 +130,7 @@ function WebViewBody(props: {
         onLoadError: (error) => showErrorPage(cubit, error, errorPage),
         onNavigationRequest: (request) => handleWebViewLink(request, linkContext),
       }),
-    [props.initialUrl, cubit, onCreated, linkContext, messages, errorPage],
+    [platform, props.initialUrl, cubit, onCreated, linkContext, messages, errorPage],
   );
   return (
     <Box sx={{ position: 'absolute', inset: 0 }} data-testid="web-view-activity-body">

@@ -1,12 +1,10 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppModel } from '../../builder_base/models/app_model';
 import { testAppModel, testTheme } from '../../builder_base/testing/test_models';
 import { ThemeScope } from '../../builder_base/widgets/theme_scope';
-import type { Disposable } from '../../platform/disposable';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake/fake_platform';
-import { installPlatform } from '../../platform/platform';
 import { Navigator } from '../../toolkit/navigator/navigator';
 import { NavigatorKey } from '../../toolkit/navigator/navigator_key';
 import { Provider } from '../../toolkit/providers';
@@ -16,29 +14,31 @@ import { webViewErrorPageAsset } from '../web_view_error_page';
 import { WebViewActivityWidget } from './web_view_activity_widget';
 import { internalErrorPageAsset } from '../../internal_web_view/internal_error_page';
 import { InternalWebView } from '../../internal_web_view/internal_web_view';
+import { renderWithPlatform } from '../../toolkit/testing/render_with_platform';
+import { NavigationController } from '../../builder_base/services/navigation_controller';
 
 let platform: FakePlatform;
-let installed: Disposable;
 beforeEach(() => {
   platform = createFakePlatform();
-  installed = installPlatform(platform);
 });
 afterEach(() => {
   resetSingletons();
-  installed.dispose();
 });
 
 function mount(page: ReactNode): void {
-  render(
+  renderWithPlatform(
     <Provider type={AppModel} value={testAppModel([])}>
-      <ThemeScope theme={testTheme}>
-        <Navigator
-          navigatorKey={new NavigatorKey()}
-          routes={{ '/': () => page }}
-          initialRoute="/"
-        />
-      </ThemeScope>
+      <Provider type={NavigationController} value={new NavigationController(platform)}>
+        <ThemeScope theme={testTheme}>
+          <Navigator
+            navigatorKey={new NavigatorKey()}
+            routes={{ '/': () => page }}
+            initialRoute="/"
+          />
+        </ThemeScope>
+      </Provider>
     </Provider>,
+    platform,
   );
 }
 

@@ -1,22 +1,22 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake/fake_platform';
-import { installPlatform } from '../../../platform/platform';
-import type { Disposable } from '../../../platform/disposable';
 import { Navigator } from '../../../toolkit/navigator/navigator';
 import { Provider } from '../../../toolkit/providers';
+import { renderWithPlatform } from '../../../toolkit/testing/render_with_platform';
 import { resetSingletons } from '../../../toolkit/singleton';
 import { AgreementCubit } from '../../services/agreement/agreement_cubit';
 import { AgreementDaoImpl } from '../../services/agreement/agreement_dao';
 import { testActivityModel, testSplashModel } from '../../testing/test_models';
 import { SplashScreenActivity } from './splash_screen_activity';
 import type { BaseActivityModel } from '../base_activity_model';
-import { navigationController } from '../../services/navigation_controller';
+import { NavigationController } from '../../services/navigation_controller';
 import { NavigatorObserver } from '../../../toolkit/navigator/navigator_observer';
 import type { Route } from '../../../toolkit/navigator/route';
 
 let fakes: FakePlatform;
+let navigation: NavigationController;
 let homeMounts: number;
 
 /** Counts the home screen's standing mounts (set-ups less tear-downs of its effects). */
@@ -30,7 +30,6 @@ function Home() {
   return <p>home</p>;
 }
 
-let installed: Disposable;
 beforeEach(() => {
   // jsdom lays nothing out; the splash only needs to be told its size once.
   vi.stubGlobal(
@@ -42,10 +41,10 @@ beforeEach(() => {
   );
   homeMounts = 0;
   fakes = createFakePlatform();
-  installed = installPlatform(fakes);
+  navigation = new NavigationController(fakes);
 });
 afterEach(() => {
-  installed.dispose();
+  navigation.dispose();
   resetSingletons();
   vi.unstubAllGlobals();
 });
@@ -56,29 +55,32 @@ function mount(
   observers: readonly NavigatorObserver[] = [],
 ) {
   const home = testActivityModel('/dashboard');
-  return render(
-    <Provider type={AgreementCubit} create={() => new AgreementCubit(new AgreementDaoImpl())}>
-      <Navigator
-        routes={{
-          '/splash': () => (
-            <SplashScreenActivity
-              model={testSplashModel()}
-              homeModel={home}
-              openAfterHome={openAfterHome}
-              preload={['downloaded_assets/a.png', 'downloaded_assets/b.png']}
-              prerenderHome={prerenderHome}
-              preloadTexts={[
-                { text: 'الأرقام', fontFamily: 'Lato', fontSize: 20, fontWeight: 700 },
-              ]}
-            />
-          ),
-          [home.route]: () => <Home />,
-          '/player': () => <p>player</p>,
-        }}
-        initialRoute="/splash"
-        observers={observers}
-      />
+  return renderWithPlatform(
+    <Provider type={NavigationController} value={navigation}>
+      <Provider type={AgreementCubit} create={() => new AgreementCubit(new AgreementDaoImpl())}>
+        <Navigator
+          routes={{
+            '/splash': () => (
+              <SplashScreenActivity
+                model={testSplashModel()}
+                homeModel={home}
+                openAfterHome={openAfterHome}
+                preload={['downloaded_assets/a.png', 'downloaded_assets/b.png']}
+                prerenderHome={prerenderHome}
+                preloadTexts={[
+                  { text: 'الأرقام', fontFamily: 'Lato', fontSize: 20, fontWeight: 700 },
+                ]}
+              />
+            ),
+            [home.route]: () => <Home />,
+            '/player': () => <p>player</p>,
+          }}
+          initialRoute="/splash"
+          observers={observers}
+        />
+      </Provider>
     </Provider>,
+    fakes,
   );
 }
 
@@ -168,7 +170,7 @@ describe('SplashScreenActivity', () => {
       const player = testActivityModel('/player');
       const seen: string[] = [];
       let heldHome: (() => void) | null = null;
-      navigationController().addListener({
+      navigation.addListener({
         // Like an interstitial: the home screen's navigation waits for the ad to close.
         onBeforeNavigation: async (target, continueStep) => {
           seen.push(`asked ${target.route}`);

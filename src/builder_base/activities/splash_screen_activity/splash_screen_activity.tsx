@@ -1,7 +1,8 @@
 import { Box, CircularProgress } from '@mui/material';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { DisposableStore, toDisposable } from '../../../platform/disposable';
-import { platform } from '../../../platform/platform';
+import { usePlatform } from '../../../toolkit/platform_scope';
+import { useProvided } from '../../../toolkit/providers';
 import { useLabels } from '../../../toolkit/localizations/localizations_scope';
 import { useNavigator } from '../../../toolkit/navigator/navigator';
 import { assetUrl } from '../../../toolkit/assets';
@@ -11,7 +12,7 @@ import { fontStack } from '../../../toolkit/theme/font_stack';
 import { splashDelays } from '../../services/ad_reporter/splash_delays';
 import { AgreementCubit } from '../../services/agreement/agreement_cubit';
 import { AgreementDisabledState } from '../../services/agreement/agreement_state';
-import { navigationController } from '../../services/navigation_controller';
+import { NavigationController } from '../../services/navigation_controller';
 import type { PreloadText } from '../base_activity';
 import type { BaseActivityModel } from '../base_activity_model';
 import { alignedOffset, indicatorAlignment } from './indicator_alignment';
@@ -42,9 +43,11 @@ export function SplashScreenActivity(props: {
 }): ReactNode {
   const { model, homeModel, openAfterHome, preload, preloadTexts, prerenderHome, prepare } = props;
   const navigator = useNavigator();
+  const platform = usePlatform();
+  const navigation = useProvided(NavigationController);
   const labels = useLabels();
   const agreement = useCubit(AgreementCubit);
-  const image = assetUrl(model.splashImage);
+  const image = assetUrl(platform.assets, model.splashImage);
   const box = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
 
@@ -60,9 +63,9 @@ export function SplashScreenActivity(props: {
 
   useEffect(() => {
     if (!prepare) return;
-    const timer = platform().clock.timeout(0, prepare);
+    const timer = platform.clock.timeout(0, prepare);
     return () => timer.dispose();
-  }, [prepare]);
+  }, [platform, prepare]);
 
   // The home screen is prerendered while the splash waits, so that the push only shows it.
   useEffect(() => {
@@ -73,9 +76,11 @@ export function SplashScreenActivity(props: {
 
   useEffect(() => {
     if (!preload?.length) return;
-    const held = platform().imageCache.preload(preload.flatMap((path) => assetUrl(path) ?? []));
+    const held = platform.imageCache.preload(
+      preload.flatMap((path) => assetUrl(platform.assets, path) ?? []),
+    );
     return () => held.dispose();
-  }, [preload]);
+  }, [platform, preload]);
 
   // Drawn once per screen: setting the wait up again (a remount of its effects) keeps its length
   // and does not mark the gate's opening twice.
@@ -83,7 +88,7 @@ export function SplashScreenActivity(props: {
   const gateMarked = useRef(false);
 
   useEffect(() => {
-    const p = platform();
+    const p = platform;
     const held = new DisposableStore();
     void p.systemBars.hide();
     held.add(toDisposable(() => void p.systemBars.show()));
@@ -100,9 +105,9 @@ export function SplashScreenActivity(props: {
         splashDelays(),
         () => {
           p.marks.mark('splash-timer-fired');
-          void navigationController().navigate(homeModel, () => {
+          void navigation.navigate(homeModel, () => {
             void navigator.pushNamedAndRemoveUntil(homeModel.route, () => false);
-            if (openAfterHome) void navigationController().openActivity(openAfterHome, navigator);
+            if (openAfterHome) void navigation.openActivity(openAfterHome, navigator);
           });
           // What the first screen does not need loads once it has been drawn.
           p.deferredLoading.firstScreenShown();
@@ -132,7 +137,7 @@ export function SplashScreenActivity(props: {
       }),
     );
     return () => held.dispose();
-  }, [agreement, homeModel, openAfterHome, model, navigator]);
+  }, [platform, navigation, agreement, homeModel, openAfterHome, model, navigator]);
 
   const offset = size
     ? alignedOffset(

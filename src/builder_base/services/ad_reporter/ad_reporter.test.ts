@@ -3,10 +3,14 @@ import { firstValueFrom, type Observable, take, toArray } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake/fake_platform';
 import type { HttpResponse } from '../../../platform/http_client';
-import { installPlatform } from '../../../platform/platform';
 import { WebCryptoHmac } from '../../../platform/web/web_crypto_hmac';
-import type { Disposable } from '../../../platform/disposable';
-import { AdReporter, pingIntervalMs, pingTimeoutMs } from './ad_reporter';
+import {
+  AdReporter,
+  type AdReporterPorts,
+  type InterstitialIntervalTarget,
+  pingIntervalMs,
+  pingTimeoutMs,
+} from './ad_reporter';
 import { AdReporterModel } from './ad_reporter_model';
 import { splashDelays } from './splash_delays';
 import { flushMicrotasks } from '../../../platform/testing/waits';
@@ -43,21 +47,22 @@ function publishedSplashDelays(reporter: AdReporter, count: number): Promise<num
 
 describe('AdReporter', () => {
   let fakes: Fakes;
-  let installed: Disposable;
 
   beforeEach(() => {
     fakes = createFakePlatform();
-    installed = installPlatform(fakes);
   });
 
   /** The reporters a case made, disposed after it. */
   const made: AdReporter[] = [];
   afterEach(() => {
     for (const reporter of made.splice(0)) reporter.dispose();
-    installed.dispose();
   });
-  function reporterFor(...args: ConstructorParameters<typeof AdReporter>): AdReporter {
-    const reporter = new AdReporter(...args);
+  function reporterFor(
+    target: InterstitialIntervalTarget,
+    reporterModel: AdReporterModel,
+    ports: AdReporterPorts = fakes,
+  ): AdReporter {
+    const reporter = new AdReporter(target, reporterModel, ports);
     made.push(reporter);
     return reporter;
   }
@@ -107,6 +112,7 @@ describe('AdReporter', () => {
     reporterFor(
       intervals(),
       new AdReporterModel('https://127.0.0.1:4443/', appKey, signingKey, true),
+      fakes,
     );
     await flushMicrotasks();
     expect(pings()[0]).toMatch(/^https:\/\/127\.0\.0\.1:4443\/v3\/ping\/\?_v=3&/);
@@ -373,13 +379,11 @@ describe('AdReporter', () => {
   });
 
   it('sends a signed impression report whose "_s" is the HMAC-SHA1 of the message', async () => {
-    installed.dispose();
-    installed = installPlatform({
+    answerPings(json({}));
+    const reporter = reporterFor(intervals(), model, {
       ...fakes,
       hmac: new WebCryptoHmac(() => webcrypto.subtle as SubtleCrypto),
     });
-    answerPings(json({}));
-    const reporter = reporterFor(intervals(), model);
     await flushMicrotasks();
     fakes.clock.advance(1234);
     const t = String(fakes.clock.now());
@@ -434,6 +438,7 @@ describe('AdReporter', () => {
     const reporter = reporterFor(
       intervals(),
       new AdReporterModel(model.baseUrl, appKey, signingKey, false),
+      fakes,
     );
     await flushMicrotasks();
     fakes.appLifecycle.pause();

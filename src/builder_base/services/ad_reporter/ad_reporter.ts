@@ -1,5 +1,5 @@
 import type { AppLifecycleState } from '../../../platform/app_lifecycle';
-import { platform } from '../../../platform/platform';
+import type { Platform } from '../../../platform/platform';
 import { DisposableStore, fromSubscription, MutableDisposable } from '../../../platform/disposable';
 import type { AdReporterModel } from './ad_reporter_model';
 import { readPingAnswer } from './ping_answer';
@@ -15,6 +15,12 @@ export interface InterstitialIntervalTarget {
 export const pingIntervalMs = 30 * 60 * 1000;
 /** A ping that has not been answered by then counts as failed, so that the schedule goes on. */
 export const pingTimeoutMs = 30 * 1000;
+
+/** What the reporter reaches the service, signs, times and logs with. */
+export type AdReporterPorts = Pick<
+  Platform,
+  'appLifecycle' | 'clock' | 'hmac' | 'debugLog' | 'httpClient' | 'random'
+>;
 
 /**
  * Talks to the app builder's ad-report service: pings it at start, every 30 minutes and on
@@ -39,12 +45,11 @@ export class AdReporter {
   constructor(
     private readonly interstitialManager: InterstitialIntervalTarget,
     private readonly model: AdReporterModel,
+    private readonly ports: AdReporterPorts,
   ) {
     this.disposables.add(provideSplashDelays(this.splashDelays));
     this.disposables.add(
-      fromSubscription(
-        platform().appLifecycle.changes.subscribe((state) => this.onLifecycle(state)),
-      ),
+      fromSubscription(ports.appLifecycle.changes.subscribe((state) => this.onLifecycle(state))),
     );
     if (model.enabled) void this.ping();
   }
@@ -62,7 +67,7 @@ export class AdReporter {
   /** Sends one signed interstitial impression; resolves when it was sent or has failed. */
   async reportImpression(): Promise<void> {
     if (!this.model.enabled || this.disposed) return;
-    const p = platform();
+    const p = this.ports;
     try {
       const t = String(p.clock.now());
       const message = `${this.model.appKey}:${t}:admob:i`;
@@ -107,7 +112,7 @@ export class AdReporter {
   }
 
   private async ping(): Promise<void> {
-    const p = platform();
+    const p = this.ports;
     try {
       const url = this.address(this.pingPath, [
         ['_v', '3'],
@@ -135,7 +140,7 @@ export class AdReporter {
   /** Takes over each value of the answer that is right; each wrong one is logged and left alone. */
   private apply(answer: unknown): void {
     const { values, problems } = readPingAnswer(answer);
-    const log = platform().debugLog;
+    const log = this.ports.debugLog;
     for (const problem of problems) log.print(`Ping failed -> ${problem}`);
     if (values.isEnabled !== undefined) this.adsOn = values.isEnabled;
     if (values.interstitialDelayMs !== undefined) {
@@ -143,7 +148,7 @@ export class AdReporter {
     }
     if (values.splashDelay) {
       const { min, max } = values.splashDelay;
-      this.splashDelays.add(platform().random.nextInt(min, max));
+      this.splashDelays.add(this.ports.random.nextInt(min, max));
     }
   }
 
@@ -163,7 +168,7 @@ export class AdReporter {
   private armTimer(): void {
     if (this.disposed) return;
     this.timer.clear();
-    const p = platform();
+    const p = this.ports;
     if (p.appLifecycle.state === 'paused') return;
     this.timer.value = p.clock.timeout(pingIntervalMs, () => {
       this.timer.forget();
@@ -184,7 +189,7 @@ export class AdReporter {
     return new Promise<T>((resolve, reject) => {
       // Held by the reporter, so that disposing it cancels the wait of a ping on its way.
       const timeout = this.disposables.add(
-        platform().clock.timeout(pingTimeoutMs, () => {
+        this.ports.clock.timeout(pingTimeoutMs, () => {
           this.disposables.deleteAndLeak(timeout);
           reject(new Error(`No answer within ${pingTimeoutMs} ms`));
         }),

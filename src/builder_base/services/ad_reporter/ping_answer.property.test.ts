@@ -2,7 +2,6 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { propertyRuns } from '../../../platform/testing/property_runs';
 import { createFakePlatform } from '../../../platform/fake/fake_platform';
-import { installPlatform } from '../../../platform/platform';
 import { AdReporter, pingIntervalMs } from './ad_reporter';
 import { AdReporterModel } from './ad_reporter_model';
 import { readPingAnswer } from './ping_answer';
@@ -83,7 +82,6 @@ describe('ping answers of any shape', () => {
     await fc.assert(
       fc.asyncProperty(body, fc.constantFrom(200, 204, 404, 503), async (text, status) => {
         const fakes = createFakePlatform();
-        const installed = installPlatform(fakes);
         let reporter: AdReporter | null = null;
         try {
           fakes.httpClient.respond(() => ({ status, body: text }));
@@ -96,6 +94,7 @@ describe('ping answers of any shape', () => {
               '9a8b7c6d',
               true,
             ),
+            fakes,
           );
           for (let i = 0; i < 20; i++) await Promise.resolve();
           expect(typeof reporter.adsEnabled).toBe('boolean');
@@ -109,7 +108,6 @@ describe('ping answers of any shape', () => {
           expect(fakes.clock.nextDueIn).toBe(pingIntervalMs);
         } finally {
           reporter?.dispose();
-          installed.dispose();
         }
       }),
       { numRuns: propertyRuns(100) },

@@ -1,38 +1,43 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake/fake_platform';
-import { installPlatform } from '../../../platform/platform';
-import type { Disposable } from '../../../platform/disposable';
 import { resetSingletons } from '../../../toolkit/singleton';
 import { AppModel, type AppModelFields } from '../../models/app_model';
 import type { AdReporter } from '../ad_reporter/ad_reporter';
-import { navigationController } from '../navigation_controller';
+import { NavigationController } from '../navigation_controller';
 import { AdmobBanner } from './admob/admob_banner';
 import { AdmobInterstitial } from './admob/admob_interstitial';
 import { AdmobNative } from './admob/admob_native';
 import { GdprConsent } from './admob/consent/gdpr_consent';
 import { BannerManager } from './banner/banner_manager';
-import { type AdsSetUp, initAds } from './init_ads';
+import { type AdsSetUp, type AdsStart, initAds } from './init_ads';
 import { NativeAdManager } from './native/native_ad_manager';
 import { flushMicrotasks } from '../../../platform/testing/waits';
 import { AdReporterModel } from '../ad_reporter/ad_reporter_model';
 import { testActivity, testAppModel } from '../../testing/test_models';
 
 let fakes: FakePlatform;
-let installed: Disposable;
+let navigation: NavigationController;
+let start: AdsStart;
 beforeEach(() => {
   fakes = createFakePlatform();
-  installed = installPlatform(fakes);
+  navigation = new NavigationController(fakes);
+  start = {
+    platform: fakes,
+    navigationController: navigation,
+    bannerManager: new BannerManager(fakes),
+    nativeAdManager: new NativeAdManager(fakes.random),
+  };
 });
 /** The reporters the cases' start-ups made, disposed after each case. */
 const reporters: AdReporter[] = [];
 afterEach(() => {
   for (const reporter of reporters.splice(0)) reporter.dispose();
+  navigation.dispose();
   resetSingletons();
-  installed.dispose();
 });
 
 async function initAdsHeld(model: AppModel): Promise<AdsSetUp> {
-  const setUp = await initAds(model);
+  const setUp = await initAds(model, start);
   if (setUp.adReporter) reporters.push(setUp.adReporter);
   return setUp;
 }
@@ -66,11 +71,11 @@ describe('initAds', () => {
       ':::Admob adapters:::',
       'com.google.android.gms.ads.MobileAds::Fake ready',
     ]);
-    expect(navigationController().listeners).toEqual([interstitialManager, BannerManager.instance]);
+    expect(navigation.listeners).toEqual([interstitialManager, start.bannerManager]);
     expect(interstitialManager.interval).toBe(30000);
     expect(interstitialManager.interstitialControllers[0]?.listener).toBe(interstitialManager);
-    expect(BannerManager.instance.bannerControllers[0]?.listener).toBe(BannerManager.instance);
-    expect(NativeAdManager.instance.nativeAdControllers).toHaveLength(1);
+    expect(start.bannerManager.bannerControllers[0]?.listener).toBe(start.bannerManager);
+    expect(start.nativeAdManager.nativeAdControllers).toHaveLength(1);
     expect(fakes.mobileAds.interstitialRequests.map((r) => r.adUnitId)).toEqual([
       'interstitial-unit',
     ]);
@@ -85,20 +90,20 @@ describe('initAds', () => {
     expect(fakes.umpOutdateChannel.calls).toEqual([]);
     expect(fakes.consent.updateRequests).toEqual([]);
     expect(fakes.mobileAds.initializeCalls).toBe(0);
-    expect(navigationController().listeners).toEqual([]);
-    expect(NativeAdManager.instance.nativeAdControllers).toEqual([]);
+    expect(navigation.listeners).toEqual([]);
+    expect(start.nativeAdManager.nativeAdControllers).toEqual([]);
   });
 
   it('with every controller list empty asks no consent, starts no SDK, registers nothing', async () => {
     await initAdsHeld(appModel({ nativeAds: [], bannerAds: [], interstitialAds: [] }));
     expect(fakes.umpOutdateChannel.calls).toEqual([]);
     expect(fakes.mobileAds.initializeCalls).toBe(0);
-    expect(navigationController().listeners).toEqual([]);
+    expect(navigation.listeners).toEqual([]);
   });
 
   it('without interstitials does not register the interstitial manager', async () => {
     await initAdsHeld(appModel({ interstitialAds: [] }));
-    expect(navigationController().listeners).toEqual([BannerManager.instance]);
+    expect(navigation.listeners).toEqual([start.bannerManager]);
   });
 
   it('when the SDK does not answer within 3 s, logs the time-out and goes on', async () => {
@@ -115,14 +120,14 @@ describe('initAds', () => {
     fakes.clock.advance(1);
     const { interstitialManager } = await result;
     expect(admobLines()).toEqual([':::Admob initialize timeout:::']);
-    expect(navigationController().listeners[0]).toBe(interstitialManager);
+    expect(navigation.listeners[0]).toBe(interstitialManager);
   });
 
   it('when the SDK start fails, logs the time-out line and treats it as started', async () => {
     fakes.mobileAds.initializeAnswer = new Error('broken');
     await initAdsHeld(appModel());
     expect(admobLines()).toEqual([':::Admob initialize timeout:::']);
-    expect(navigationController().listeners).toHaveLength(2);
+    expect(navigation.listeners).toHaveLength(2);
   });
 
   it.each([
@@ -161,7 +166,7 @@ describe('initAds', () => {
       expect(text).toBe(String(report?.error));
       expect(fakes.debugLog.lines).toContain(text);
       expect(fakes.mobileAds.initializeCalls).toBe(0);
-      expect(navigationController().listeners).toEqual([]);
+      expect(navigation.listeners).toEqual([]);
       expect(adReporter).not.toBeNull();
     },
   );
@@ -209,6 +214,6 @@ describe('GoogleMobileAdsConsent, through the start-up', () => {
     await flushMicrotasks();
     expect(fakes.consent.formsShown).toBe(1);
     expect(fakes.consent.dismissForm).not.toBeNull();
-    expect(navigationController().listeners).toHaveLength(2);
+    expect(navigation.listeners).toHaveLength(2);
   });
 });

@@ -1,20 +1,29 @@
 import { markAsSingleton } from '../../../platform/disposable';
-import { platform } from '../../../platform/platform';
+import type { Platform } from '../../../platform/platform';
+import { MethodChannelUmpOutdate } from '../../../ump_outdate/method_channel_ump_outdate';
 import type { AppModel } from '../../models/app_model';
 import { AdReporter } from '../ad_reporter/ad_reporter';
 import { reportError } from '../crash_reports';
-import { navigationController } from '../navigation_controller';
+import type { NavigationController } from '../navigation_controller';
 import { GoogleMobileAdsConsent } from './admob/consent/google_mobile_ads_consent';
 import type { AdsInit } from './ad_controllers';
-import { BannerManager } from './banner/banner_manager';
+import type { BannerManager } from './banner/banner_manager';
 import { InterstitialManager } from './interstitial/interstitial_manager';
-import { NativeAdManager } from './native/native_ad_manager';
+import type { NativeAdManager } from './native/native_ad_manager';
 import { RewardedManager } from './rewarded/rewarded_manager';
 
 /** Below this Android level the app runs without ads. */
 export const minimumAdsApiLevel = 20;
 
 export const adsInitHintKey = 'Exception in ads initialization: ';
+
+/** What the start-up works with: the ports and the process-wide instances it registers with. */
+export interface AdsStart {
+  readonly platform: Platform;
+  readonly navigationController: NavigationController;
+  readonly bannerManager: BannerManager;
+  readonly nativeAdManager: NativeAdManager;
+}
 
 /** What one start-up made; the managers and the reporter live for the rest of the process. */
 export interface AdsSetUp {
@@ -29,8 +38,9 @@ export interface AdsSetUp {
  * ad managers. It never fails: an error ends it where it happened, is reported and logged, and
  * what was registered before stays.
  */
-export async function initAds(appModel: AppModel): Promise<AdsSetUp> {
-  const interstitialManager = new InterstitialManager();
+export async function initAds(appModel: AppModel, start: AdsStart): Promise<AdsSetUp> {
+  const { platform, navigationController: navigation } = start;
+  const interstitialManager = new InterstitialManager(platform.clock);
   const rewardedManager = new RewardedManager();
   // Told of the reporter once it is made.
   const setUp: Omit<AdsSetUp, 'adReporter'> & { adReporter: AdReporter | null } = {
@@ -39,9 +49,9 @@ export async function initAds(appModel: AppModel): Promise<AdsSetUp> {
     adReporter: null,
   };
   try {
-    setUp.adReporter = new AdReporter(interstitialManager, appModel.adReporterModel);
+    setUp.adReporter = new AdReporter(interstitialManager, appModel.adReporterModel, platform);
     interstitialManager.reportTo(setUp.adReporter);
-    const apiLevel = await platform().deviceInfo.androidApiLevel();
+    const apiLevel = await platform.deviceInfo.androidApiLevel();
     if (apiLevel < minimumAdsApiLevel) return setUp;
 
     const controllers: AdsInit[] = [
@@ -49,12 +59,15 @@ export async function initAds(appModel: AppModel): Promise<AdsSetUp> {
       ...appModel.bannerAds,
       ...appModel.interstitialAds,
     ];
-    if (controllers.length > 0) await GoogleMobileAdsConsent.instance.requestConsent();
+    if (controllers.length > 0) {
+      const umpOutdate = new MethodChannelUmpOutdate(platform);
+      await new GoogleMobileAdsConsent(umpOutdate, platform).requestConsent();
+    }
     for (const controller of controllers) {
-      if (await controller.init()) break;
+      if (await controller.init(platform)) break;
     }
 
-    const nativeAdManager = NativeAdManager.instance;
+    const { nativeAdManager } = start;
     for (const controller of appModel.nativeAds) nativeAdManager.addController(controller);
 
     if (appModel.interstitialAds.length > 0) {
@@ -62,10 +75,11 @@ export async function initAds(appModel: AppModel): Promise<AdsSetUp> {
         interstitialManager.addController(controller);
       }
       // The managers and their listening last as long as the process.
-      markAsSingleton(navigationController().addListener(interstitialManager));
+      markAsSingleton(navigation.addListener(interstitialManager));
       interstitialManager.setConfiguredInterval(appModel.interstitialInterval);
       for (const controller of appModel.interstitialAds) {
         controller.listener = interstitialManager;
+        controller.ports = platform;
         controller.load();
       }
     }
@@ -73,15 +87,15 @@ export async function initAds(appModel: AppModel): Promise<AdsSetUp> {
     if (appModel.rewardAds.length > 0) rewardedManager.addControllers(appModel.rewardAds);
 
     if (appModel.bannerAds.length > 0) {
-      const bannerManager = BannerManager.instance;
+      const { bannerManager } = start;
       for (const controller of appModel.bannerAds) bannerManager.addController(controller);
-      markAsSingleton(navigationController().addListener(bannerManager));
+      markAsSingleton(navigation.addListener(bannerManager));
       for (const controller of appModel.bannerAds) controller.listener = bannerManager;
     }
   } catch (error) {
     const text = String(error);
-    await reportError(error, { [adsInitHintKey]: text });
-    platform().debugLog.print(text);
+    await reportError(platform, error, { [adsInitHintKey]: text });
+    platform.debugLog.print(text);
   }
   return setUp;
 }

@@ -1,7 +1,8 @@
 import { DialogContent, DialogTitle } from '@mui/material';
 import { useMessages } from '../../../toolkit/localizations/localizations_scope';
 import type { ReactNode } from 'react';
-import { platform } from '../../../platform/platform';
+import type { SystemNavigator } from '../../../platform/system_navigator';
+import { usePlatform } from '../../../toolkit/platform_scope';
 import { showDialog } from '../../../toolkit/navigator/modal_routes';
 import type { NavigatorKey } from '../../../toolkit/navigator/navigator_key';
 import { useCubit, useCubitListener } from '../../../toolkit/cubit_bindings';
@@ -32,9 +33,10 @@ function AgreementListener(props: {
 }): ReactNode {
   // Looked up on the first build, so the gate starts as soon as the root is on screen.
   const cubit = useCubit(AgreementCubit);
+  const { systemNavigator } = usePlatform();
   useCubitListener(cubit, (state: AgreementState) => {
     if (state instanceof AgreementDialogState || state instanceof AgreementExitDialogState) {
-      void showAgreement(props.navigatorKey, cubit, state);
+      void showAgreement(props.navigatorKey, cubit, state, systemNavigator);
     }
   });
   return props.children;
@@ -44,6 +46,7 @@ async function showAgreement(
   key: NavigatorKey,
   cubit: AgreementCubit,
   state: AgreementDialogState | AgreementExitDialogState,
+  systemNavigator: SystemNavigator,
 ): Promise<void> {
   const navigator = key.currentNavigator;
   if (!navigator) return;
@@ -52,7 +55,7 @@ async function showAgreement(
   });
   if (result !== undefined) return;
   if (state instanceof AgreementExitDialogState) {
-    await platform().systemNavigator.pop();
+    await systemNavigator.pop();
   } else {
     await cubit.onDialogClosed();
   }

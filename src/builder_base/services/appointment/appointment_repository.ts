@@ -1,4 +1,3 @@
-import { platform } from '../../../platform/platform';
 import type { PreferencesStore } from '../../../platform/preferences_store';
 import { SimplybookApiConfig } from '../../models/simplybook_api_config';
 
@@ -24,15 +23,16 @@ export interface AppointmentRepositoryAbstract {
 
 /**
  * The booking repository, made at start-up before the app is mounted: it starts opening the
- * preferences store (not awaited), makes its cache and keeps the configured booking settings.
+ * preferences store it is given (not awaited), makes its cache and keeps the configured booking
+ * settings.
  */
 export class AppointmentRepository implements AppointmentRepositoryAbstract {
   readonly preferences: Promise<PreferencesStore>;
   readonly cache: AppointmentCache;
   readonly config: SimplybookApiConfig;
 
-  constructor(config: SimplybookApiConfig = SimplybookApiConfig.disabled) {
-    this.preferences = Promise.resolve().then(() => platform().preferences);
+  constructor(store: PreferencesStore, config: SimplybookApiConfig = SimplybookApiConfig.disabled) {
+    this.preferences = Promise.resolve().then(() => store);
     this.preferences.catch(() => {});
     this.cache = new AppointmentCache();
     this.config = config;

@@ -1,7 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake/fake_platform';
-import { installPlatform } from '../../../platform/platform';
-import type { Disposable } from '../../../platform/disposable';
 import { NavigationController } from '../navigation_controller';
 import { testActivityModel } from '../../testing/test_models';
 import { Analytics, FIREBASE_ANALYTICS_ENABLED } from './analytics';
@@ -9,13 +7,10 @@ import { Analytics, FIREBASE_ANALYTICS_ENABLED } from './analytics';
 const aboutModel = () => testActivityModel('/about', { title: 'About', typeName: 'AboutModel' });
 
 let fakes: FakePlatform;
-let installed: Disposable;
 
 beforeEach(() => {
   fakes = createFakePlatform();
-  installed = installPlatform(fakes);
 });
-afterEach(() => installed.dispose());
 
 describe('Analytics', () => {
   it.each([
@@ -76,7 +71,7 @@ describe('Analytics', () => {
   it('a navigation to the about activity logs "screen_view" "About" and "v3-navigation" "AboutModel"', async () => {
     const analytics = new Analytics(fakes.firebaseAnalytics, fakes.preferences);
     await analytics.ready;
-    const controller = new NavigationController();
+    const controller = new NavigationController(fakes);
     controller.addListener(analytics);
     const pushed: string[] = [];
     await controller.navigate(aboutModel(), () => pushed.push('about'));

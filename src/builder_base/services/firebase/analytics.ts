@@ -1,7 +1,5 @@
 import type { FirebaseAnalytics } from '../../../platform/firebase_analytics';
-import { platform } from '../../../platform/platform';
 import type { PreferencesStore } from '../../../platform/preferences_store';
-import { lazySingleton } from '../../../toolkit/singleton';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import type { NavigationListener } from '../navigation_controller';
 
@@ -11,7 +9,8 @@ export const SCREEN_CLASS = 'Korvane';
 
 /**
  * Firebase's side of analytics: "app_open" once the user's preference has been read, and a
- * "screen_view" for every navigation let through `NavigationController` while enabled.
+ * "screen_view" for every navigation let through `NavigationController` while enabled. The
+ * composition root makes the one instance, once Firebase is up.
  */
 export class Analytics implements NavigationListener {
   private enabledValue = true;
@@ -19,8 +18,8 @@ export class Analytics implements NavigationListener {
   readonly ready: Promise<void>;
 
   constructor(
-    private readonly firebase: FirebaseAnalytics = platform().firebaseAnalytics,
-    preferences: PreferencesStore = platform().preferences,
+    private readonly firebase: FirebaseAnalytics,
+    preferences: PreferencesStore,
   ) {
     this.ready = this.load(preferences);
   }
@@ -51,10 +50,4 @@ export class Analytics implements NavigationListener {
       screen_class: SCREEN_CLASS,
     });
   }
-}
-
-const instance = lazySingleton(() => new Analytics());
-
-export function analytics(): Analytics {
-  return instance.get();
 }

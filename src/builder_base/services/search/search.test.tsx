@@ -1,12 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createFakePlatform } from '../../../platform/fake/fake_platform';
-import { installPlatform } from '../../../platform/platform';
-import type { Disposable } from '../../../platform/disposable';
+import { act, fireEvent, screen } from '@testing-library/react';
+import type { ReactElement, ReactNode } from 'react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createFakePlatform, type FakePlatform } from '../../../platform/fake/fake_platform';
 import { Navigator } from '../../../toolkit/navigator/navigator';
 import { NavigatorKey } from '../../../toolkit/navigator/navigator_key';
 import { Provider } from '../../../toolkit/providers';
+import { renderWithPlatform } from '../../../toolkit/testing/render_with_platform';
+import { NavigationController } from '../navigation_controller';
 import { SearchBarWidget } from '../../widgets/app_bar/search_bar_widget';
 import { ThemeScope } from '../../widgets/theme_scope';
 import {
@@ -29,11 +29,22 @@ import { searchResultTitle } from './search_result_item_widget';
 import { SearchResultsOverlay } from './search_results_switcher';
 import { testActivityModel, testTheme } from '../../testing/test_models';
 
-let installed: Disposable;
+let fakes: FakePlatform;
+let navigation: NavigationController;
 beforeEach(() => {
-  installed = installPlatform(createFakePlatform());
+  fakes = createFakePlatform();
+  navigation = new NavigationController(fakes);
 });
-afterEach(() => installed.dispose());
+
+/** `ui` over fakes, with the navigation controller the search results open activities through. */
+function renderInApp(ui: ReactElement) {
+  return renderWithPlatform(
+    <Provider type={NavigationController} value={navigation}>
+      {ui}
+    </Provider>,
+    fakes,
+  );
+}
 
 describe('SearchBarBloc', () => {
   it('hands one focus node from state to state, focuses on open, and disposes it on close', async () => {
@@ -108,7 +119,7 @@ describe('search results', () => {
   const about = new SearchResult(testActivityModel('/about', { title: 'About' }));
   function overlay(state: SearchQueryState): void {
     const key = new NavigatorKey();
-    render(
+    renderInApp(
       <Navigator
         navigatorKey={key}
         routes={{ '/': () => <SearchResultsOverlay state={state} /> }}
@@ -151,7 +162,7 @@ describe('SearchBarWidget', () => {
     bloc = new SearchBarBloc();
     reported.length = 0;
     const key = new NavigatorKey();
-    render(
+    renderInApp(
       <Navigator
         navigatorKey={key}
         routes={{ '/': () => null, '/page': () => <Page /> }}

@@ -2,8 +2,9 @@ import { ListItemButton, ListItemText } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../../toolkit/navigator/navigator';
 import { BaseActivityModel } from '../../activities/base_activity_model';
-import { navigationController } from '../navigation_controller';
+import { NavigationController } from '../navigation_controller';
 import type { SearchResult } from './search_result';
+import { useProvided } from '../../../toolkit/providers';
 
 /** A title longer than 70 characters shows its first 69 and "...". */
 export function searchResultTitle(title: string): string {
@@ -17,6 +18,7 @@ export function SearchResultItemWidget(props: {
   readonly height?: number;
 }): ReactNode {
   const navigator = useNavigator();
+  const navigation = useProvided(NavigationController);
   const { model } = props.result;
   return (
     <ListItemButton
@@ -24,7 +26,7 @@ export function SearchResultItemWidget(props: {
       onClick={() => {
         // A product result is not supported in this runtime.
         if (model instanceof BaseActivityModel) {
-          void navigationController().openActivity(model, navigator);
+          void navigation.openActivity(model, navigator);
         }
       }}
     >

@@ -9,7 +9,7 @@ import {
 } from '../../services/app_language/app_language_providers';
 import { useTheme } from '../theme_scope';
 import { CurrencySelectionWidget, LanguageSelectionWidget } from './language_selection_widget';
-import { platform } from '../../../platform/platform';
+import { usePlatform } from '../../../toolkit/platform_scope';
 
 const CONTROL_WIDTH = 60;
 const CONTROL_HEIGHT = 40;
@@ -70,6 +70,7 @@ function ControlContent(props: { readonly placement: Placement }): ReactNode {
 export function LanguageCurrencySelectionAppBarWidget(): ReactNode {
   const theme = useTheme();
   const messages = useMessages();
+  const { pageDocument } = usePlatform();
   const anchor = useRef<HTMLButtonElement>(null);
   // The control's place in the box that the panel's layer is laid out in (the app's column).
   const [rect, setRect] = useState<{ readonly left: number; readonly top: number } | null>(null);
@@ -83,7 +84,7 @@ export function LanguageCurrencySelectionAppBarWidget(): ReactNode {
         onClick={() => {
           const box = anchor.current?.getBoundingClientRect();
           if (!box) return;
-          const origin = platform().pageDocument.layoutOrigin();
+          const origin = pageDocument.layoutOrigin();
           setRect({ left: box.left - origin.left, top: box.top - origin.top });
         }}
       >

@@ -1,9 +1,7 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform } from '../../../platform/fake/fake_platform';
-import { installPlatform } from '../../../platform/platform';
-import type { Disposable } from '../../../platform/disposable';
+import { createFakePlatform, type FakePlatform } from '../../../platform/fake/fake_platform';
 import { Provider } from '../../../toolkit/providers';
 import { resetSingletons } from '../../../toolkit/singleton';
 import {
@@ -15,22 +13,22 @@ import { ThemeScope } from '../theme_scope';
 import { LanguageOrTitle } from './language_currency_selection_app_bar_widget';
 import { LanguageSelectionWidget } from './language_selection_widget';
 import { testTheme } from '../../testing/test_models';
+import { renderWithPlatform } from '../../../toolkit/testing/render_with_platform';
 
-let installed: Disposable;
+let fakes: FakePlatform;
 let cells: AppLanguageProviders;
 beforeEach(() => {
-  installed = installPlatform(createFakePlatform());
+  fakes = createFakePlatform();
   cells = new AppLanguageProviders();
 });
 afterEach(() => {
   cells.dispose();
   resetSingletons();
-  installed.dispose();
 });
 
 function renderWith(child: ReactNode, supplied: AppLanguageProviders | null = cells): void {
   const themed = <ThemeScope theme={testTheme}>{child}</ThemeScope>;
-  render(
+  renderWithPlatform(
     supplied ? (
       <Provider type={AppLanguageProviders} value={supplied}>
         {themed}
@@ -38,6 +36,7 @@ function renderWith(child: ReactNode, supplied: AppLanguageProviders | null = ce
     ) : (
       themed
     ),
+    fakes,
   );
 }
 

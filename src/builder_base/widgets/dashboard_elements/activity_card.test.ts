@@ -1,7 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Disposable } from '../../../platform/disposable';
-import { createFakePlatform } from '../../../platform/fake/fake_platform';
-import { installPlatform } from '../../../platform/platform';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createFakePlatform, type FakePlatform } from '../../../platform/fake/fake_platform';
 import { flushMicrotasks } from '../../../platform/testing/waits';
 import type { TapOpening } from '../../activities/base_activity';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
@@ -49,11 +47,10 @@ function setUp(options: { fail?: boolean } = {}) {
   return { log, tapped, opening, navigator };
 }
 
-let installed: Disposable;
+let fakes: FakePlatform;
 beforeEach(() => {
-  installed = installPlatform(createFakePlatform());
+  fakes = createFakePlatform();
 });
-afterEach(() => installed.dispose());
 
 describe('A tap on an activity card', () => {
   it.each([
@@ -65,7 +62,7 @@ describe('A tap on an activity card', () => {
     ],
   ])('%s', async (_, options, told) => {
     const { log, tapped, opening, navigator } = setUp(options);
-    await new NavigationController().openActivity(
+    await new NavigationController(fakes).openActivity(
       tapped.model,
       tellingTheActivity(tapped.model, opening, navigator),
     );
@@ -74,7 +71,7 @@ describe('A tap on an activity card', () => {
 
   it('only pushes the route without what the app root supplies', async () => {
     const { log, tapped, navigator } = setUp();
-    await new NavigationController().openActivity(
+    await new NavigationController(fakes).openActivity(
       tapped.model,
       tellingTheActivity(tapped.model, null, navigator),
     );
@@ -83,7 +80,7 @@ describe('A tap on an activity card', () => {
 
   it('tells the activity nothing while a listener holds the navigation (an ad on screen)', async () => {
     const { log, tapped, opening, navigator } = setUp();
-    const controller = new NavigationController();
+    const controller = new NavigationController(fakes);
     const holding = new HoldingListener();
     controller.addListener(holding);
     await controller.openActivity(

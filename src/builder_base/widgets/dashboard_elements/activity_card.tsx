@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../../toolkit/navigator/navigator';
-import { useMaybeProvided } from '../../../toolkit/providers';
+import { useMaybeProvided, useProvided } from '../../../toolkit/providers';
 import type { TapOpening } from '../../activities/base_activity';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { AppModel } from '../../models/app_model';
 import { GlobalAudioPlayerCubit } from '../../services/global_audio_player_cubit/global_audio_player_cubit';
 import {
+  NavigationController,
   type NamedRouteNavigator,
-  navigationController,
 } from '../../services/navigation_controller';
 import { DashboardCard, type DashboardCardFields, DashboardCardView } from './dashboard_card';
 
@@ -27,6 +27,7 @@ export class ActivityCard extends DashboardCard {
 
 function ActivityCardView(props: { readonly card: ActivityCard }): ReactNode {
   const navigator = useNavigator();
+  const navigation = useProvided(NavigationController);
   const appModel = useMaybeProvided(AppModel);
   const globalAudioPlayer = useMaybeProvided(GlobalAudioPlayerCubit);
   const { card } = props;
@@ -36,7 +37,7 @@ function ActivityCardView(props: { readonly card: ActivityCard }): ReactNode {
       onTap={() => {
         const opening: TapOpening | null =
           appModel === null || globalAudioPlayer === null ? null : { appModel, globalAudioPlayer };
-        void navigationController().openActivity(
+        void navigation.openActivity(
           card.model,
           tellingTheActivity(card.model, opening, navigator),
         );

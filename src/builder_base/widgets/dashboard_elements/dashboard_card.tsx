@@ -1,6 +1,7 @@
 import { ButtonBase } from '@mui/material';
 import type { CSSProperties, ReactNode } from 'react';
 import { assetUrl } from '../../../toolkit/assets';
+import { usePlatform } from '../../../toolkit/platform_scope';
 import { colorToCss } from '../../../toolkit/theme/color';
 import { fontStack } from '../../../toolkit/theme/font_stack';
 import { DashboardWidget, type TileSize, uniqueCardKey } from './dashboard_widget';
@@ -97,7 +98,7 @@ export function DashboardCardView(props: {
   readonly onTap: (() => void) | null;
 }): ReactNode {
   const { card, onTap } = props;
-  const imageUrl = assetUrl(card.image);
+  const imageUrl = assetUrl(usePlatform().assets, card.image);
   // Plain elements with inline styles: the whole grid renders in the frame after the splash.
   const content = (
     <>

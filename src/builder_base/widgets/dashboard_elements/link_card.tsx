@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { usePlatform } from '../../../toolkit/platform_scope';
 import { launchExternalUrl } from '../../helpers/launch_external_url';
 import type { TileSize } from './dashboard_widget';
 import { DashboardCard, type DashboardCardFields, DashboardCardView } from './dashboard_card';
@@ -17,14 +18,20 @@ export class LinkCard extends DashboardCard {
   }
 
   override render(): ReactNode {
-    return (
-      <DashboardCardView
-        card={this}
-        onTap={() => {
-          // A failure to open the link is not handled here; it reaches crash reporting.
-          void launchExternalUrl(this.url);
-        }}
-      />
-    );
+    return <LinkCardView card={this} />;
   }
+}
+
+function LinkCardView(props: { readonly card: LinkCard }): ReactNode {
+  const { urlLauncher } = usePlatform();
+  const { card } = props;
+  return (
+    <DashboardCardView
+      card={card}
+      onTap={() => {
+        // A failure to open the link is not handled here; it reaches crash reporting.
+        void launchExternalUrl(card.url, urlLauncher);
+      }}
+    />
+  );
 }

@@ -5,6 +5,8 @@ import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { nativeAdFor } from '../../services/ads/native/native_ad_for';
 import type { EdgeInsets } from './dashboard_card';
 import { DashboardWidget, type TileSize, uniqueCardKey } from './dashboard_widget';
+import { useMaybeProvided } from '../../../toolkit/providers';
+import { NativeAdManager } from '../../services/ads/native/native_ad_manager';
 
 /** Sent up the tree when a native ad card's ad has failed; the grid then removes the card. */
 export class AdCardErrorNotification {
@@ -41,7 +43,8 @@ export class NativeAdCard extends DashboardWidget {
 function NativeAdCardView(props: { readonly card: NativeAdCard }): ReactNode {
   const { card } = props;
   const notify = useContext(AdCardErrorContext);
-  const ad = nativeAdFor(card.model, () => notify?.(new AdCardErrorNotification(card)));
+  const manager = useMaybeProvided(NativeAdManager);
+  const ad = nativeAdFor(manager, card.model, () => notify?.(new AdCardErrorNotification(card)));
   return (
     <Box
       data-card-key={card.key}

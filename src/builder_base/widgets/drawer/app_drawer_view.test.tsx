@@ -1,15 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { type ReactNode, useMemo, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createFakePlatform } from '../../../platform/fake/fake_platform';
-import { installPlatform } from '../../../platform/platform';
-import type { Disposable } from '../../../platform/disposable';
+import { createFakePlatform, type FakePlatform } from '../../../platform/fake/fake_platform';
 import { Navigator } from '../../../toolkit/navigator/navigator';
 import { NavigatorKey } from '../../../toolkit/navigator/navigator_key';
 import { ScrollController } from '../../../toolkit/scroll_controller';
-import { resetSingletons } from '../../../toolkit/singleton';
+import { Provider } from '../../../toolkit/providers';
+import { renderWithPlatform } from '../../../toolkit/testing/render_with_platform';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
-import { navigationController } from '../../services/navigation_controller';
+import { NavigationController } from '../../services/navigation_controller';
 import { ThemeScope } from '../theme_scope';
 import { AppDrawer } from './app_drawer';
 import { AppDrawerView } from './app_drawer_view';
@@ -17,14 +16,13 @@ import { type DrawerControl, DrawerControlContext } from './drawer_control';
 import { DrawerTile } from './drawer_tile';
 import { testActivityModel, testTheme } from '../../testing/test_models';
 
-let installed: Disposable;
+let fakes: FakePlatform;
+let navigation: NavigationController;
 beforeEach(() => {
-  installed = installPlatform(createFakePlatform());
+  fakes = createFakePlatform();
+  navigation = new NavigationController(fakes);
 });
-afterEach(() => {
-  resetSingletons();
-  installed.dispose();
-});
+afterEach(() => navigation.dispose());
 
 const player = testActivityModel('/audioplayer', { title: 'Numbers' });
 const web = testActivityModel('/website', { title: 'Our site' });
@@ -62,7 +60,7 @@ function Screen(props: { readonly route: string }): ReactNode {
 
 function renderScreens(initial: BaseActivityModel): NavigatorKey {
   events = [];
-  navigationController().addListener({
+  navigation.addListener({
     onBeforeNavigation: async (target) => {
       events.push(`before ${target.route}`);
       return false;
@@ -70,15 +68,18 @@ function renderScreens(initial: BaseActivityModel): NavigatorKey {
     onNavigation: (target) => events.push(`told ${target.route}`),
   });
   const key = new NavigatorKey();
-  render(
-    <Navigator
-      navigatorKey={key}
-      routes={{
-        [player.route]: () => <Screen route={player.route} />,
-        [web.route]: () => <Screen route={web.route} />,
-      }}
-      initialRoute={initial.route}
-    />,
+  renderWithPlatform(
+    <Provider type={NavigationController} value={navigation}>
+      <Navigator
+        navigatorKey={key}
+        routes={{
+          [player.route]: () => <Screen route={player.route} />,
+          [web.route]: () => <Screen route={web.route} />,
+        }}
+        initialRoute={initial.route}
+      />
+    </Provider>,
+    fakes,
   );
   return key;
 }
@@ -109,7 +110,7 @@ describe('drawer tile tap', () => {
   it('pushes nothing while a listener holds the navigation back, and the held step opens it', async () => {
     const key = renderScreens(player);
     let held: (() => void) | null = null;
-    navigationController().addListener({
+    navigation.addListener({
       onBeforeNavigation: async (_target, continueStep) => {
         held = continueStep;
         return true;

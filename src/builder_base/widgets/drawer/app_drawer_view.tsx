@@ -13,12 +13,13 @@ import { useNavigator } from '../../../toolkit/navigator/navigator';
 import { colorToCss, withOpacity } from '../../../toolkit/theme/color';
 import { fontStack } from '../../../toolkit/theme/font_stack';
 import type { TextStyle } from '../../../toolkit/theme/text_style';
-import { navigationController } from '../../services/navigation_controller';
+import { NavigationController } from '../../services/navigation_controller';
 import { IconGlyph } from '../icon_glyph';
 import { useTheme } from '../theme_scope';
 import type { AppDrawer } from './app_drawer';
 import type { DrawerTile } from './drawer_tile';
 import { useDrawerControl } from './drawer_control';
+import { useProvided } from '../../../toolkit/providers';
 
 /** A text style of the drawer theme as CSS. */
 function textCss(style: TextStyle) {
@@ -115,6 +116,7 @@ export function AppDrawerView(props: {
 
 function DrawerTileView(props: { readonly tile: DrawerTile }): ReactNode {
   const navigator = useNavigator();
+  const navigation = useProvided(NavigationController);
   const control = useDrawerControl();
   const theme = useTheme();
   const { model } = props.tile;
@@ -125,7 +127,7 @@ function DrawerTileView(props: { readonly tile: DrawerTile }): ReactNode {
         onClick={() => {
           // First the drawer closes, then the navigation runs (its listeners may hold it back).
           control?.close();
-          void navigationController().navigate(model, () => {
+          void navigation.navigate(model, () => {
             void navigator.pushNamed(model.route);
           });
         }}

@@ -1,4 +1,4 @@
-import { BannerController } from '../ad_controllers';
+import { type AdsPorts, BannerController } from '../ad_controllers';
 import { AdmobInitializerImpl } from './admob_initializer_impl';
 
 /** A configured AdMob banner placement. */
@@ -9,7 +9,7 @@ export class AdmobBanner extends BannerController {
     super();
   }
 
-  init(): Promise<boolean> {
-    return this.initializer.init();
+  init(ports: AdsPorts): Promise<boolean> {
+    return this.initializer.init(ports);
   }
 }

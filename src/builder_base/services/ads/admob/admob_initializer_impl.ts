@@ -1,5 +1,5 @@
 import type { InitializationStatus } from '../../../../platform/mobile_ads';
-import { platform } from '../../../../platform/platform';
+import type { AdsPorts } from '../ad_controllers';
 
 /** How long the ads SDK may take to start before it is treated as started. */
 export const admobStartLimitMs = 3000;
@@ -7,8 +7,7 @@ export const admobStartLimitMs = 3000;
 /** The start of the AdMob SDK that every AdMob controller shares. */
 export class AdmobInitializerImpl {
   /** Starts the SDK, waiting at most 3 seconds; answers true in every case. */
-  async init(): Promise<boolean> {
-    const p = platform();
+  async init(p: AdsPorts): Promise<boolean> {
     let timer: { dispose(): void } | null = null;
     try {
       const timeout = new Promise<null>((resolve) => {

@@ -1,7 +1,6 @@
 import type { InterstitialAd } from '../../../../platform/mobile_ads';
-import { platform } from '../../../../platform/platform';
 import { logFlurryEvent } from '../../flurry';
-import { InsterstitialController } from '../ad_controllers';
+import { type AdsPorts, InsterstitialController } from '../ad_controllers';
 import { AdmobInitializerImpl } from './admob_initializer_impl';
 
 /** No new load for this long after a failed one. */
@@ -27,12 +26,13 @@ export class AdmobInterstitial extends InsterstitialController {
     return this.isLoading;
   }
 
-  init(): Promise<boolean> {
-    return this.initializer.init();
+  init(ports: AdsPorts): Promise<boolean> {
+    return this.initializer.init(ports);
   }
 
   load(): void {
-    const p = platform();
+    const p = this.ports;
+    if (p === null) return;
     if (p.clock.now() < this.lastFailedLoad + interstitialLoadBackOffMs) return;
     this.isLoading = true;
     this.isLoaded = false;
@@ -41,10 +41,10 @@ export class AdmobInterstitial extends InsterstitialController {
         this.isLoaded = true;
         this.isLoading = false;
         this.ad = ad;
-        this.attach(ad);
+        this.attach(ad, p);
       },
       onAdFailedToLoad: () => {
-        this.lastFailedLoad = platform().clock.now();
+        this.lastFailedLoad = p.clock.now();
         this.isLoaded = false;
         this.isLoading = false;
       },
@@ -57,12 +57,14 @@ export class AdmobInterstitial extends InsterstitialController {
     this.ad.show();
   }
 
-  private attach(ad: InterstitialAd): void {
+  private attach(ad: InterstitialAd, p: AdsPorts): void {
     ad.fullScreenContentCallback = {
       onAdImpression: (shown) => {
-        void logFlurryEvent('v3-imp-interstitial-ad', { name: 'adMobInterstitial' });
+        void logFlurryEvent(p.flurry, 'v3-imp-interstitial-ad', {
+          name: 'adMobInterstitial',
+        });
         this.listener?.onInterstitialImpression();
-        platform().debugLog.print(
+        p.debugLog.print(
           `Admob interstitial imp ${String(shown)} loaded: ${shown.responseInfo?.mediationAdapterClassName ?? 'null'}`,
         );
       },

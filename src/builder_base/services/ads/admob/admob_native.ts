@@ -1,5 +1,5 @@
 import { createElement, type ReactNode } from 'react';
-import { NativeAdController } from '../ad_controllers';
+import { type AdsPorts, NativeAdController } from '../ad_controllers';
 import { AdmobNativeWrapper } from '../native/admob_native_wrapper';
 import { AdmobInitializerImpl } from './admob_initializer_impl';
 
@@ -11,8 +11,8 @@ export class AdmobNative extends NativeAdController {
     super();
   }
 
-  init(): Promise<boolean> {
-    return this.initializer.init();
+  init(ports: AdsPorts): Promise<boolean> {
+    return this.initializer.init(ports);
   }
 
   getWidget(onFailed: () => void, onLoaded: (controller: NativeAdController) => void): ReactNode {

@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { BannerAd } from '../../../../platform/mobile_ads';
-import { platform } from '../../../../platform/platform';
+import { usePlatform } from '../../../../toolkit/platform_scope';
 
 export const bannerSize = { width: 320, height: 50 } as const;
 
@@ -10,6 +10,7 @@ export function AdmobBannerWidget(props: {
   readonly adUnitId: string;
   readonly onImpression: () => void;
 }): ReactNode {
+  const { mobileAds, debugLog } = usePlatform();
   const [ad, setAd] = useState<BannerAd | null>(null);
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
@@ -18,7 +19,7 @@ export function AdmobBannerWidget(props: {
   const { adUnitId } = props;
 
   useEffect(() => {
-    const banner = platform().mobileAds.createBannerAd(adUnitId, bannerSize, {
+    const banner = mobileAds.createBannerAd(adUnitId, bannerSize, {
       onAdLoaded: () => setLoaded(true),
       onAdFailedToLoad: (failedAd) => {
         setLoaded(false);
@@ -27,7 +28,7 @@ export function AdmobBannerWidget(props: {
       },
       onAdImpression: (shown) => {
         onImpression.current();
-        platform().debugLog.print(
+        debugLog.print(
           `Admob banner imp ${String(shown)} loaded: ${shown.responseInfo?.mediationAdapterClassName ?? 'null'}`,
         );
       },
@@ -36,7 +37,7 @@ export function AdmobBannerWidget(props: {
     banner.load();
     // The banner is released once its element has left the screen.
     return () => banner.dispose();
-  }, [adUnitId]);
+  }, [mobileAds, debugLog, adUnitId]);
 
   if (failed) return null;
   return (
@@ -50,7 +51,7 @@ export function AdmobBannerWidget(props: {
         justifyContent: 'center',
       }}
     >
-      {loaded && ad ? platform().mobileAds.adView(ad) : null}
+      {loaded && ad ? mobileAds.adView(ad) : null}
     </Box>
   );
 }

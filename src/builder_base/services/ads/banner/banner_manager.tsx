@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { platform } from '../../../../platform/platform';
-import { lazySingleton } from '../../../../toolkit/singleton';
+import type { Platform } from '../../../../platform/platform';
+import type { RandomSource } from '../../../../platform/random_source';
 import type { BaseActivityModel } from '../../../activities/base_activity_model';
 import { logFlurryEvent } from '../../flurry';
 import type { NavigationListener } from '../../navigation_controller';
@@ -10,14 +10,15 @@ import type { BannerListener } from './banner_listener';
 
 export const adMobBannerKey = 'adMobBanner';
 
-/** Picks the banner of each strip from the configured banner controllers. */
+/**
+ * Picks the banner of each strip from the configured banner controllers. The composition root
+ * makes the one instance; strips read it from the app root.
+ */
 export class BannerManager implements NavigationListener, BannerListener {
   readonly servesBanners = true;
   private readonly controllers: BannerController[] = [];
 
-  static get instance(): BannerManager {
-    return instance.get();
-  }
+  constructor(private readonly ports: Pick<Platform, 'random' | 'flurry'>) {}
 
   get bannerControllers(): readonly BannerController[] {
     return this.controllers;
@@ -32,12 +33,14 @@ export class BannerManager implements NavigationListener, BannerListener {
     if (this.controllers.length === 0 || !model.bannerEnabled) return null;
     const candidates = model.bannerAdTypes.includes(adMobBannerKey) ? this.controllers : [];
     if (candidates.length === 0) return null;
-    const chosen = pickRandom(candidates);
+    const chosen = pickRandom(this.ports.random, candidates);
     if (!chosen) return null;
     return (
       <AdmobBannerWidget
         adUnitId={chosen.adUnitId}
-        onImpression={() => void logFlurryEvent('v3-imp-banner-ad', { name: adMobBannerKey })}
+        onImpression={() =>
+          void logFlurryEvent(this.ports.flurry, 'v3-imp-banner-ad', { name: adMobBannerKey })
+        }
       />
     );
   }
@@ -53,8 +56,6 @@ export class BannerManager implements NavigationListener, BannerListener {
 }
 
 /** One candidate drawn at random, as a fresh shuffle would put it first. */
-export function pickRandom<T>(candidates: readonly T[]): T | undefined {
-  return candidates[platform().random.nextInt(0, candidates.length - 1)];
+export function pickRandom<T>(random: RandomSource, candidates: readonly T[]): T | undefined {
+  return candidates[random.nextInt(0, candidates.length - 1)];
 }
-
-const instance = lazySingleton(() => new BannerManager());

@@ -1,37 +1,50 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../../../../platform/fake/fake_platform';
-import { installPlatform } from '../../../../platform/platform';
-import type { Disposable } from '../../../../platform/disposable';
 import { resetSingletons } from '../../../../toolkit/singleton';
 import type { BaseActivityModelFields } from '../../../activities/base_activity_model';
 import { testActivityModel } from '../../../testing/test_models';
 import { AdmobBanner } from '../admob/admob_banner';
 import { BannerManager } from './banner_manager';
 import { BottomBanner } from './bottom_banner';
+import { PlatformScope } from '../../../../toolkit/platform_scope';
+import { Provider } from '../../../../toolkit/providers';
+import type { ReactElement, ReactNode } from 'react';
 
 let fakes: FakePlatform;
-let installed: Disposable;
+let banners: BannerManager;
 beforeEach(() => {
   fakes = createFakePlatform();
-  installed = installPlatform(fakes);
+  banners = new BannerManager(fakes);
 });
 afterEach(() => {
   resetSingletons();
-  installed.dispose();
 });
+
+/** The app root of these tests: the fakes, and the banner manager the strips pick from. */
+function BannerApp(props: { readonly children?: ReactNode }): ReactNode {
+  return (
+    <PlatformScope platform={fakes}>
+      <Provider type={BannerManager} value={banners}>
+        {props.children}
+      </Provider>
+    </PlatformScope>
+  );
+}
+
+const renderBanner = (ui: ReactElement) => render(ui, { wrapper: BannerApp });
 
 /** A screen that shows AdMob banners. */
 const model = (changes: Partial<BaseActivityModelFields> = {}) =>
   testActivityModel('/web', { bannerEnabled: true, bannerAdTypes: ['adMobBanner'], ...changes });
-const withController = () => BannerManager.instance.addController(new AdmobBanner('banner-unit'));
+const withController = () => banners.addController(new AdmobBanner('banner-unit'));
 const impressions = () =>
   fakes.flurry.calls.filter((c) => c.method === 'logEvent' && c.value.id === 'v3-imp-banner-ad');
 
 describe('BottomBanner', () => {
   it('with banners off draws nothing at all', () => {
     withController();
-    const { container } = render(<BottomBanner model={model({ bannerEnabled: false })} />);
+    const { container } = renderBanner(<BottomBanner model={model({ bannerEnabled: false })} />);
     expect(container).toBeEmptyDOMElement();
     expect(fakes.mobileAds.banners).toEqual([]);
   });
@@ -41,7 +54,7 @@ describe('BottomBanner', () => {
     ['no adMobBanner type', true, ['mopubBanner']],
   ])('with %s draws the empty strip and requests no banner', (_n, controller, bannerAdTypes) => {
     if (controller) withController();
-    render(<BottomBanner model={model({ bannerAdTypes })} />);
+    renderBanner(<BottomBanner model={model({ bannerAdTypes })} />);
     expect(screen.getByTestId('bottom-banner')).toHaveTextContent('');
     expect(screen.queryByTestId('admob-banner')).toBeNull();
     expect(fakes.mobileAds.banners).toEqual([]);
@@ -49,7 +62,7 @@ describe('BottomBanner', () => {
 
   it('reserves 320 × 50 while loading, shows the ad once loaded, logs each impression', () => {
     withController();
-    render(<BottomBanner model={model()} />);
+    renderBanner(<BottomBanner model={model()} />);
     const [ad] = fakes.mobileAds.banners;
     if (!ad) throw new Error('no banner requested');
     expect(ad).toMatchObject({
@@ -74,7 +87,7 @@ describe('BottomBanner', () => {
 
   it('gives up its space and releases the ad when loading fails; the strip stays', () => {
     withController();
-    render(<BottomBanner model={model()} />);
+    renderBanner(<BottomBanner model={model()} />);
     const ad = fakes.mobileAds.banners[0];
     act(() => ad?.simulateFailed());
     expect(screen.queryByTestId('admob-banner')).toBeNull();
@@ -84,7 +97,7 @@ describe('BottomBanner', () => {
 
   it('makes one request per strip, kept across redraws, released when the strip goes', () => {
     withController();
-    const { rerender, unmount } = render(
+    const { rerender, unmount } = renderBanner(
       <>
         <BottomBanner model={model()} />
         <BottomBanner model={model()} />

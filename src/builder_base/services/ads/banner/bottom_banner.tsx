@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { type ReactNode, useState } from 'react';
 import { useCubit, useCubitState } from '../../../../toolkit/cubit_bindings';
-import { Provider } from '../../../../toolkit/providers';
+import { Provider, useMaybeProvided } from '../../../../toolkit/providers';
 import type { BaseActivityModel } from '../../../activities/base_activity_model';
 import { BannerManager } from './banner_manager';
 import { BannerStateCubit } from './banner_state_cubit';
@@ -27,7 +27,9 @@ export function BottomBanner(props: { readonly model: BaseActivityModel }): Reac
 
 function BannerStrip(props: { readonly model: BaseActivityModel }): ReactNode {
   // One banner per strip: later redraws keep the element made when the strip was first shown.
-  const [banner] = useState(() => BannerManager.instance.bannerFor(props.model));
+  const manager = useMaybeProvided(BannerManager);
+  // Drawn outside an app there is no manager, and no banner.
+  const [banner] = useState(() => manager?.bannerFor(props.model) ?? null);
   useCubitState(useCubit(BannerStateCubit));
   return (
     <Box

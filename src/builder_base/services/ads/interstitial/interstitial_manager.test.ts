@@ -1,19 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../../../../platform/fake/fake_platform';
-import { installPlatform } from '../../../../platform/platform';
-import type { Disposable } from '../../../../platform/disposable';
 import { AdmobInterstitial } from '../admob/admob_interstitial';
 import type { BaseActivityModelFields } from '../../../activities/base_activity_model';
 import { testActivityModel } from '../../../testing/test_models';
 import { InterstitialManager } from './interstitial_manager';
 
 let fakes: FakePlatform;
-let installed: Disposable;
 beforeEach(() => {
   fakes = createFakePlatform();
-  installed = installPlatform(fakes);
 });
-afterEach(() => installed.dispose());
 
 /** A screen that shows AdMob interstitials. */
 const target = () =>
@@ -25,11 +20,12 @@ const variant = (changes: Partial<BaseActivityModelFields>) => target().copyWith
 
 /** A manager with `count` controllers wired as the ads start-up does, each asked to load. */
 function managerWith(count: number) {
-  const manager = new InterstitialManager();
+  const manager = new InterstitialManager(fakes.clock);
   const controllers = Array.from({ length: count }, (_, i) => new AdmobInterstitial(`unit-${i}`));
   for (const c of controllers) {
     manager.addController(c);
     c.listener = manager;
+    c.ports = fakes;
     c.load();
   }
   return { manager, controllers };
@@ -45,6 +41,13 @@ async function navigate(manager: InterstitialManager, model = target()) {
 }
 
 describe('InterstitialManager', () => {
+  it('a controller the start-up has not taken in yet loads nothing', () => {
+    const controller = new AdmobInterstitial('unit-0');
+    controller.load();
+    expect(controller.loading).toBe(false);
+    expect(fakes.mobileAds.pendingInterstitialRequests).toBe(0);
+  });
+
   it.each([
     { reporter: 'none', enabled: false, adsEnabled: true, shows: 1 },
     { reporter: 'switched off in the configuration', enabled: false, adsEnabled: false, shows: 1 },
@@ -80,7 +83,7 @@ describe('InterstitialManager', () => {
   });
 
   it('with no controllers never holds a navigation back', async () => {
-    expect((await navigate(new InterstitialManager())).held).toBe(false);
+    expect((await navigate(new InterstitialManager(fakes.clock))).held).toBe(false);
   });
 
   it('shows a loaded ad, holds the navigation until it closes, runs it once and loads anew', async () => {

@@ -1,4 +1,4 @@
-import { platform } from '../../../../platform/platform';
+import type { Clock } from '../../../../platform/clock';
 import type { BaseActivityModel } from '../../../activities/base_activity_model';
 import type { NavigationListener } from '../../navigation_controller';
 import type { InsterstitialController } from '../ad_controllers';
@@ -30,6 +30,8 @@ export class InterstitialManager implements NavigationListener, InterstitialList
   private navigations = 0;
   /** The ad-report service's reporter, once the ads start-up has made it. */
   private reporter: InterstitialReporter | null = null;
+
+  constructor(private readonly clock: Clock) {}
 
   get interstitialControllers(): readonly InsterstitialController[] {
     return this.controllers;
@@ -77,7 +79,7 @@ export class InterstitialManager implements NavigationListener, InterstitialList
       return false;
     }
     this.pending = null;
-    const now = platform().clock.now();
+    const now = this.clock.now();
     if (this.lastShown !== 0 && now - this.lastShown < this.intervalMs) return false;
     const reporter = this.reporter;
     const adsOff = reporter?.enabled === true && !reporter.adsEnabled;

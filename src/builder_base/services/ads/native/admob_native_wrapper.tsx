@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { NativeAd, NativeAdOptions } from '../../../../platform/mobile_ads';
-import { platform } from '../../../../platform/platform';
+import { usePlatform } from '../../../../toolkit/platform_scope';
 import type { Color } from '../../../../toolkit/theme/color';
 import type { ColorScheme } from '../../../../toolkit/theme/color_scheme';
 import { useTheme } from '../../../widgets/theme_scope';
@@ -47,6 +47,7 @@ export function AdmobNativeWrapper(props: {
   readonly controller: NativeAdController;
 }): ReactNode {
   const scheme = useTheme().colorScheme;
+  const { mobileAds } = usePlatform();
   const [ad, setAd] = useState<NativeAd | null>(null);
   const [loaded, setLoaded] = useState(false);
   const latest = useRef(props);
@@ -56,22 +57,17 @@ export function AdmobNativeWrapper(props: {
 
   useEffect(() => {
     // Made after the first frame, once per element: a loaded ad is never replaced.
-    const native = platform().mobileAds.createNativeAd(
-      adUnitId,
-      nativeAdFactoryId,
-      options.current,
-      {
-        onAdLoaded: () => {
-          latest.current.onLoaded(latest.current.controller);
-          setLoaded(true);
-        },
-        onAdFailedToLoad: () => latest.current.onFailed(),
+    const native = mobileAds.createNativeAd(adUnitId, nativeAdFactoryId, options.current, {
+      onAdLoaded: () => {
+        latest.current.onLoaded(latest.current.controller);
+        setLoaded(true);
       },
-    );
+      onAdFailedToLoad: () => latest.current.onFailed(),
+    });
     setAd(native);
     native.load();
     return () => native.dispose();
-  }, [adUnitId]);
+  }, [mobileAds, adUnitId]);
 
   return (
     <Box
@@ -83,7 +79,7 @@ export function AdmobNativeWrapper(props: {
         justifyContent: 'center',
       }}
     >
-      {loaded && ad ? platform().mobileAds.adView(ad) : null}
+      {loaded && ad ? mobileAds.adView(ad) : null}
     </Box>
   );
 }

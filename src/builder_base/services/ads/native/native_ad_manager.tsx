@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { lazySingleton } from '../../../../toolkit/singleton';
+import type { RandomSource } from '../../../../platform/random_source';
 import type { BaseActivityModel } from '../../../activities/base_activity_model';
 import type { NativeAdController } from '../ad_controllers';
 import { pickRandom } from '../banner/banner_manager';
@@ -7,13 +7,14 @@ import { NativeAdWidget } from './native_ad_widget';
 
 export const adMobNativeKey = 'adMobNative';
 
-/** Gives native ad cards their ad element from the configured native ad controllers. */
+/**
+ * Gives native ad cards their ad element from the configured native ad controllers. The
+ * composition root makes the one instance; cards read it from the app root.
+ */
 export class NativeAdManager {
   private readonly controllers: NativeAdController[] = [];
 
-  static get instance(): NativeAdManager {
-    return instance.get();
-  }
+  constructor(private readonly random: RandomSource) {}
 
   get nativeAdControllers(): readonly NativeAdController[] {
     return this.controllers;
@@ -28,7 +29,7 @@ export class NativeAdManager {
     const settings = model.nativeAdSettings;
     if (!settings || this.controllers.length === 0) return null;
     if (!settings.nativeAdKeys.includes(adMobNativeKey)) return null;
-    const chosen = pickRandom(this.controllers);
+    const chosen = pickRandom(this.random, this.controllers);
     if (!chosen) return null;
     return (
       <NativeAdWidget
@@ -38,5 +39,3 @@ export class NativeAdManager {
     );
   }
 }
-
-const instance = lazySingleton(() => new NativeAdManager());

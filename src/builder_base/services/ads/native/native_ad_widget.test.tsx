@@ -1,9 +1,7 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../../../../platform/fake/fake_platform';
-import { installPlatform } from '../../../../platform/platform';
-import type { Disposable } from '../../../../platform/disposable';
 import { resetSingletons } from '../../../../toolkit/singleton';
 import { Colors } from '../../../../toolkit/theme/color';
 import { NativeAdActivitySettings } from '../../../activities/base_activity_model';
@@ -12,16 +10,16 @@ import { AdmobNative } from '../admob/admob_native';
 import { colorText, nativeAdOptions } from './admob_native_wrapper';
 import { NativeAdManager } from './native_ad_manager';
 import { testActivityModel, testTheme } from '../../../testing/test_models';
+import { renderWithPlatform } from '../../../../toolkit/testing/render_with_platform';
 
 let fakes: FakePlatform;
-let installed: Disposable;
+let natives: NativeAdManager;
 beforeEach(() => {
   fakes = createFakePlatform();
-  installed = installPlatform(fakes);
+  natives = new NativeAdManager(fakes.random);
 });
 afterEach(() => {
   resetSingletons();
-  installed.dispose();
 });
 
 /** A themed dashboard-like screen with native ad cards of the given networks. */
@@ -34,11 +32,11 @@ const nativeEvents = () =>
   fakes.flurry.calls.filter((c) => c.method === 'logEvent' && c.value.id === 'v3-imp-native-ad');
 
 function renderAd(onError = vi.fn()) {
-  NativeAdManager.instance.addController(new AdmobNative('native-unit'));
-  const element: ReactNode = NativeAdManager.instance.nativeAdFor(dashboard(), onError);
+  natives.addController(new AdmobNative('native-unit'));
+  const element: ReactNode = natives.nativeAdFor(dashboard(), onError);
   const theme = dashboard().theme;
   if (!theme) throw new Error('the dashboard has a theme');
-  render(<ThemeScope theme={theme}>{element}</ThemeScope>);
+  renderWithPlatform(<ThemeScope theme={theme}>{element}</ThemeScope>, fakes);
   const ad = fakes.mobileAds.natives[0];
   if (!ad) throw new Error('no native ad requested');
   return { ad, onError };
@@ -50,8 +48,8 @@ describe('NativeAdManager.nativeAdFor', () => {
     ['only other networks', ['facebookNative'], true],
     ['no controller', ['adMobNative'], false],
   ])('with %s gives no element', (_n, keys, controller) => {
-    if (controller) NativeAdManager.instance.addController(new AdmobNative('u'));
-    expect(NativeAdManager.instance.nativeAdFor(dashboard(keys), () => {})).toBeNull();
+    if (controller) natives.addController(new AdmobNative('u'));
+    expect(natives.nativeAdFor(dashboard(keys), () => {})).toBeNull();
   });
 });
 

@@ -4,6 +4,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { logFlurryEvent } from '../../flurry';
 import type { NativeAdController } from '../ad_controllers';
 import { NativeAdError } from './native_ad_error';
+import { usePlatform } from '../../../../toolkit/platform_scope';
 
 /** Makes the network's ad element from its failed and loaded callbacks. */
 export type NativeAdBuilder = (
@@ -20,6 +21,7 @@ export function NativeAdWidget(props: {
   readonly onError: () => void;
 }): ReactNode {
   const labels = useLabels();
+  const { flurry } = usePlatform();
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
   const loadedRef = useRef(false);
@@ -27,7 +29,7 @@ export function NativeAdWidget(props: {
   onError.current = props.onError;
   const [callbacks] = useState(() => ({
     onLoaded: () => {
-      void logFlurryEvent('v3-imp-native-ad', { name: 'adMobNative' });
+      void logFlurryEvent(flurry, 'v3-imp-native-ad', { name: 'adMobNative' });
       loadedRef.current = true;
       setLoaded(true);
     },

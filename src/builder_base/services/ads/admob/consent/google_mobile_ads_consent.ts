@@ -1,20 +1,17 @@
-import type { Consent } from '../../../../../platform/consent';
-import { platform } from '../../../../../platform/platform';
-import { lazySingleton } from '../../../../../toolkit/singleton';
-import { MethodChannelUmpOutdate } from '../../../../../ump_outdate/method_channel_ump_outdate';
+import type { Platform } from '../../../../../platform/platform';
 import type { UmpOutdatePlatform } from '../../../../../ump_outdate/ump_outdate_platform';
 import { GdprConsent } from './gdpr_consent';
 
-/** The consent step through the consent platform, run once before ads start. */
+/** The consent step through the consent platform, run once, by the ads start-up, before ads start. */
 export class GoogleMobileAdsConsent {
-  static get instance(): GoogleMobileAdsConsent {
-    return instance.get();
-  }
-
   constructor(
-    private readonly umpOutdate: UmpOutdatePlatform = MethodChannelUmpOutdate.instance,
-    private readonly consent: Consent = platform().consent,
+    private readonly umpOutdate: UmpOutdatePlatform,
+    private readonly ports: Pick<Platform, 'consent' | 'debugLog'>,
   ) {}
+
+  private get consent() {
+    return this.ports.consent;
+  }
 
   /** Completes once the consent-information update has been asked for, not when answered. */
   async requestConsent(): Promise<void> {
@@ -39,7 +36,7 @@ export class GoogleMobileAdsConsent {
         await GdprConsent.instance.requestConsent();
       }
     } catch (error) {
-      platform().debugLog.print(`Consent update could not be followed: ${String(error)}`);
+      this.ports.debugLog.print(`Consent update could not be followed: ${String(error)}`);
     }
   }
 
@@ -49,9 +46,7 @@ export class GoogleMobileAdsConsent {
       if (status === 'obtained' || status === 'notRequired') return;
       form.show(() => {});
     } catch (error) {
-      platform().debugLog.print(`Consent form could not be shown: ${String(error)}`);
+      this.ports.debugLog.print(`Consent form could not be shown: ${String(error)}`);
     }
   }
 }
-
-const instance = lazySingleton(() => new GoogleMobileAdsConsent());
