@@ -1,4 +1,4 @@
-/** Languages written right to left. */
+/** The languages written right to left that the app follows (the locale rule of the root). */
 const rightToLeft = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
 
 /** The usual replacements of deprecated language codes. */
@@ -10,10 +10,15 @@ const deprecated: Readonly<Record<string, string>> = {
   mo: 'ro',
 };
 
+/** A language code in its current, lower-case form ("iw" → "he"). */
+export function canonicalLanguage(code: string): string {
+  const lower = code.toLowerCase();
+  return deprecated[lower] ?? lower;
+}
+
 /** Whether a language code (any case, deprecated codes too) is written right to left. */
 export function isRightToLeftLanguage(languageCode: string): boolean {
-  const code = languageCode.toLowerCase();
-  return rightToLeft.has(deprecated[code] ?? code);
+  return rightToLeft.has(canonicalLanguage(languageCode));
 }
 
 /** The language and direction of a text, as a notification or a page carries them. */

@@ -1,6 +1,7 @@
 import type { Localization } from '@mui/material/locale';
 import { arEG, arSA, arSD, enUS, faIR, heIL, psAF, urPK } from '@mui/material/locale';
 import type { TextDirection } from '../../platform/page_document';
+import { canonicalLanguage, isRightToLeftLanguage } from '../../platform/locale_direction';
 import { type Messages, messagesFor } from './messages';
 import type { ToolkitLabels } from './toolkit_labels';
 
@@ -12,22 +13,7 @@ export interface ToolkitLocale {
   readonly countryCode?: string | null;
 }
 
-/** The languages written right to left that the app follows (the locale rule of the root). */
-const rightToLeft = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
-/** The usual replacements of deprecated language codes. */
-const deprecated: Readonly<Record<string, string>> = {
-  in: 'id',
-  iw: 'he',
-  ji: 'yi',
-  jw: 'jv',
-  mo: 'ro',
-};
-
-/** A language code in its current, lower-case form ("iw" → "he"). */
-export function canonicalLanguage(code: string): string {
-  const lower = code.toLowerCase();
-  return deprecated[lower] ?? lower;
-}
+export { canonicalLanguage };
 
 /** MUI's own texts for a language and region; American English for what has no pack. */
 function muiLocalePack(language: string, country: string | null): Localization {
@@ -72,7 +58,7 @@ export class ToolkitLocalizations {
     if (!made) {
       made = new ToolkitLocalizations(
         tag,
-        rightToLeft.has(language) ? 'rtl' : 'ltr',
+        isRightToLeftLanguage(language) ? 'rtl' : 'ltr',
         language,
         messagesFor(language, tag),
         muiLocalePack(language, country),
