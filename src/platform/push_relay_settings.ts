@@ -9,6 +9,17 @@ export interface PushRelaySettings {
 }
 
 /** What the relay is sent for each subscription; it keeps nothing else of the app or the user. */
+/** What the build writes into the service worker for the app's notifications. */
+export interface PushWorkerBuildSettings {
+  readonly appId: string;
+  readonly icon: string;
+  readonly badge: string;
+  readonly release: string;
+  readonly crashReportDsn: string;
+  readonly publicKey: string;
+  readonly subscriptionsUrl: string;
+}
+
 export interface SubscriptionMessage {
   readonly appId: string;
   readonly locale: string;

@@ -1,18 +1,11 @@
 // What the build tells the service worker for the app's notifications: the worker cannot read
 // the configuration module (it would carry the whole app), so these few values are written in.
-import { pushRelaySettingsError } from '../../platform/push_relay_settings.ts';
+import {
+  type PushWorkerBuildSettings,
+  pushRelaySettingsError,
+} from '../../platform/push_relay_settings.ts';
 import { type ConfigurationValues, read } from './configured_web_origins.ts';
 import { TAB_ICON_PATH } from './shortcut_icons.ts';
-
-export interface PushWorkerBuildSettings {
-  readonly appId: string;
-  readonly icon: string;
-  readonly badge: string;
-  readonly release: string;
-  readonly crashReportDsn: string;
-  readonly publicKey: string;
-  readonly subscriptionsUrl: string;
-}
 
 export interface PushBuildEnvironment {
   readonly VITE_PUSH_PUBLIC_KEY?: string | undefined;

@@ -25,6 +25,7 @@ import {
   showPush,
 } from './push_worker';
 import type { PushNotificationOptions } from './push_payload';
+import type { PushWorkerBuildSettings } from '../../push_relay_settings';
 import { crashReportRequest } from './worker_crash_report';
 import {
   appNavigationPath,
@@ -35,15 +36,7 @@ import {
 } from './service_worker_protocol';
 
 /** What the build tells the worker of the app, for its notifications (vite.config.ts). */
-declare const __PUSH_WORKER_SETTINGS__: {
-  readonly appId: string;
-  readonly icon: string;
-  readonly badge: string;
-  readonly release: string;
-  readonly crashReportDsn: string;
-  readonly publicKey: string;
-  readonly subscriptionsUrl: string;
-};
+declare const __PUSH_WORKER_SETTINGS__: PushWorkerBuildSettings;
 
 interface WorkerWindowClient {
   readonly url: string;
